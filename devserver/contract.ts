@@ -1,0 +1,83 @@
+// What an area module of the stand-in server is given. Each area lives in devserver/areas/<area>.ts
+// and exports `register(server: AreaServer): void`; devserver/core.ts finds and calls them all.
+
+import type { IncomingMessage } from 'node:http'
+
+export interface SeedUser {
+  userId: number
+  username: string
+  password: string
+  realname: string
+  phone: string
+  deptId: number
+  tenantId: number
+  type: 'staff' | 'patient'
+  roles: string[]
+  permissions: string[]
+  [k: string]: unknown
+}
+
+export interface Ctx {
+  /** the user the bearer token was issued to; null without a valid token */
+  user: SeedUser | null
+  /** the `Authorization` header as received (Basic client credential on public calls) */
+  authorization: string
+  method: string
+  path: string
+  /** path parameters of the registered pattern, decoded ("/repair/task/:id") */
+  params: Record<string, string>
+  /** query values, decoded, as text */
+  query: Record<string, string>
+  /** parsed body: JSON object, form fields as a record, or for multipart the fields */
+  body: any
+  /** multipart files by field name */
+  files: Record<string, { filename: string; type: string; data: Buffer }>
+  headers: IncomingMessage['headers']
+}
+
+/** Thrown by a handler: answered as an ApiReply with code 1 and this message, with the given HTTP status. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    public status = 200,
+  ) {
+    super(message)
+  }
+}
+
+/** A handler returns the reply's `data` (wrapped as { code: 0, msg: '', data }), or a RawReply. */
+export class RawReply {
+  constructor(
+    public body: unknown,
+    public status = 200,
+    public contentType = 'application/json',
+  ) {}
+}
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+
+export interface Routes {
+  get(pattern: string, h: Handler): void
+  post(pattern: string, h: Handler): void
+  put(pattern: string, h: Handler): void
+  delete(pattern: string, h: Handler): void
+}
+
+export interface AreaServer {
+  /** the hospital's server (the tenant host the app stores as account_tenant_host) */
+  api: Routes
+  /** the auth-centre service, on its own port */
+  auth: Routes
+  /** in-memory records; reset() re-seeds every area */
+  db: Record<string, any>
+  /** called on start and on every test reset: (re)create this area's records in db */
+  onReset(fn: (db: Record<string, any>) => void): void
+  /** read a fixture file from devserver/fixtures (parsed JSON, a fresh copy each call) */
+  fixture<T = any>(name: string): T
+  /** token → user; the account area issues tokens with it */
+  issueToken(user: SeedUser): { access_token: string; refresh_token: string }
+  /** the user a handler acts for; answers 401 when there is none */
+  requireUser(ctx: Ctx): SeedUser
+  /** the public origin of each port, for building file addresses */
+  origin: { api: string; auth: string }
+}

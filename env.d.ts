@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_PLATFORM?: string
+  readonly VITE_CLIENT_ID?: string
+  readonly VITE_CLIENT_SECRET?: string
+  readonly VITE_PASSWORD_KEY?: string
+  readonly VITE_AUTH_CENTER_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_COMPLAINT_TEL?: string
+  readonly VITE_PRIVACY_URL?: string
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

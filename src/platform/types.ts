@@ -1,0 +1,91 @@
+// The one interface to everything outside the page: the browser, the phone's web view or the
+// scriptable stand-in used by tests and desktop demos. Each capability lives in its own file
+// under platform/ with its `web` and `sim` implementations; index.ts composes them.
+
+export interface StorageCap {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  duration?: number
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface UiCap {
+  toast(opts: ToastOptions | string): void
+  hideToast(): void
+  modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  brand: string
+  model: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+export interface SystemCap {
+  info(): SystemInfo
+  appVersion(): { version: string; versionCode: number }
+  makePhoneCall(phone: string): void
+  openUrl(url: string): void
+}
+
+export interface AppCap {
+  /** the app went to the background */
+  onHide(fn: () => void): () => void
+  /** the system's resume event */
+  onResume(fn: () => void): () => void
+  /** the app came to the foreground (also fired once at launch by the App) */
+  onShow(fn: () => void): () => void
+  isHidden(): boolean
+}
+
+export interface PushMessage {
+  type: 'receive' | 'click' | string
+  content: unknown
+  title?: string
+  payload?: unknown
+}
+export interface PushCap {
+  onReceive(fn: (msg: PushMessage) => void): () => void
+  onClick(fn: (msg: PushMessage) => void): () => void
+  createLocalNotice(opts: { title?: string; content: string; payload: string }): void
+  setBadge(n: number): void
+  /** native badge calls of the push vendor; may throw where the SDK is missing */
+  vendorBadgeReset(kind: 'huawei' | 'ios'): void
+}
+
+export interface PermissionCap {
+  /** Android: full name, answers 1 when granted */
+  requestAndroid(fullName: string): Promise<number>
+  checkAndroid(fullName: string): Promise<boolean>
+  judgeIos(name: string): boolean
+}
+
+export interface Platform {
+  kind: 'web' | 'sim'
+  storage: StorageCap
+  ui: UiCap
+  system: SystemCap
+  app: AppCap
+  push: PushCap
+  permission: PermissionCap
+}

@@ -1,0 +1,25 @@
+// Root getters: each returns a module field unchanged.
+const pick = (ns: string, field: string) => (state: any) => state[ns]?.[field]
+
+export default {
+  access_token: pick('account', 'access_token'),
+  roles: pick('account', 'roles'),
+  permissions: pick('account', 'permissions'),
+  canteenRole: pick('account', 'canteenRole'),
+  canteenFlag: pick('account', 'canteenFlag'),
+  userInfo: pick('account', 'userInfo'),
+  cartList: pick('canteen', 'cartList'),
+  orderTime: pick('canteen', 'orderTime'),
+  address: pick('canteen', 'address'),
+  payType: pick('dict', 'payType'),
+  rolePayType: pick('canteen', 'rolePayType'),
+  ruleList: pick('canteen', 'ruleList'),
+  foodType: pick('dict', 'foodType'),
+  sendList: pick('canteen', 'sendList'),
+  orderType: pick('dict', 'orderType'),
+  foodCategory: pick('dict', 'foodCategory'),
+  addressAll: pick('dict', 'addressAll'),
+  deptAll: pick('dict', 'deptAll'),
+  repairStatus: pick('dict', 'repairStatus'),
+  deliveryMethod: pick('dict', 'deliveryMethod'),
+}
