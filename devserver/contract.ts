@@ -56,11 +56,20 @@ export class RawReply {
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
 
+export interface RouteOptions {
+  /**
+   * Every call of the app's HTTP client carries `TENANT-ID: 1`, so the server refuses a routed
+   * request without it. `open: true` lifts that check for addresses the page loads by itself
+   * (pictures in <img>, downloads).
+   */
+  open?: boolean
+}
+
 export interface Routes {
-  get(pattern: string, h: Handler): void
-  post(pattern: string, h: Handler): void
-  put(pattern: string, h: Handler): void
-  delete(pattern: string, h: Handler): void
+  get(pattern: string, h: Handler, opts?: RouteOptions): void
+  post(pattern: string, h: Handler, opts?: RouteOptions): void
+  put(pattern: string, h: Handler, opts?: RouteOptions): void
+  delete(pattern: string, h: Handler, opts?: RouteOptions): void
 }
 
 export interface AreaServer {
@@ -68,7 +77,10 @@ export interface AreaServer {
   api: Routes
   /** the auth-centre service, on its own port */
   auth: Routes
-  /** in-memory records; reset() re-seeds every area */
+  /**
+   * in-memory records; reset() re-seeds every area. By convention `db.users` holds the
+   * SeedUser list, which the test control's token minting reads.
+   */
   db: Record<string, any>
   /** called on start and on every test reset: (re)create this area's records in db */
   onReset(fn: (db: Record<string, any>) => void): void

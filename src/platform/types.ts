@@ -27,6 +27,7 @@ export interface UiCap {
   modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   showLoading(opts?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+  /** rejects with Error('cancel') when closed without a choice */
   actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
 }
 
@@ -40,6 +41,8 @@ export interface SystemInfo {
   windowHeight: number
   statusBarHeight: number
   pixelRatio: number
+  /** the browser's user agent, where there is one */
+  userAgent?: string
 }
 export interface SystemCap {
   info(): SystemInfo
@@ -88,4 +91,9 @@ export interface Platform {
   app: AppCap
   push: PushCap
   permission: PermissionCap
+  scanBroadcast: import('./scan-broadcast').ScanBroadcastCap
+  canvas: import('./canvas').CanvasCap
+  picture: import('./picture').PictureCap
+  audio: import('./audio').AudioCap
+  canvasFile: import('./canvas-file').CanvasFileCap
 }

@@ -7,7 +7,7 @@ const order = [
   'home', 'canteen', 'account', 'dict', 'repair', 'warehouse', 'patrol', 'medicalwaste', 'cleaning',
   'survey', 'security', 'vehicle', 'maintenance', 'iotdm', 'medical', 'coal', 'transport',
 ]
-const found = import.meta.glob<{ default: Module<any, any> }>('./modules/*.ts', { eager: true })
+const found = import.meta.glob<{ default: Module<any, any> }>(['./modules/*.ts', '!./modules/*.test.ts'], { eager: true })
 const byName = new Map(
   Object.entries(found)
     .filter(([file]) => !file.endsWith('.test.ts'))

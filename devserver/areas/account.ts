@@ -1,0 +1,272 @@
+// Hospital choice, login and the records every area reads: tenant, system information, users,
+// patients, menus, roles, departments, dictionaries, public values and the canteen's shared lists.
+
+import { createDecipheriv } from 'node:crypto'
+import { ApiError, RawReply } from '../contract'
+import type { AreaServer, Ctx, SeedUser } from '../contract'
+
+/** The build settings the app is made with; the same defaults, the same overrides. */
+export const clientId = process.env.VITE_CLIENT_ID || 'quorvane'
+export const clientSecret = process.env.VITE_CLIENT_SECRET || 'quorvane'
+export const passwordKey = process.env.VITE_PASSWORD_KEY || 'qzqzqzqzqzqzqzqz'
+
+const basicCredential = () => 'Basic ' + Buffer.from(`${clientId}:${clientSecret}`).toString('base64')
+
+/** AES-CFB without padding, the key also the IV, Base64 cipher text: how the app sends the password. */
+export function decryptPassword(cipher: string, key = passwordKey): string | null {
+  try {
+    const k = Buffer.from(key, 'utf8')
+    if (k.length !== 16) return null
+    const d = createDecipheriv('aes-128-cfb', k, k)
+    const text = Buffer.concat([d.update(Buffer.from(cipher, 'base64')), d.final()])
+    const out = text.toString('utf8')
+    // garbage from a wrong key or a clear-text password rarely survives a UTF-8 round trip
+    return Buffer.from(out, 'utf8').equals(text) ? out : null
+  } catch {
+    return null
+  }
+}
+
+function requireClient(ctx: Ctx): void {
+  if (ctx.authorization !== basicCredential()) {
+    throw new ApiError(
+      ctx.authorization ? 'the client credential in Authorization is wrong' : 'this public call needs the Basic client credential in Authorization',
+      401,
+    )
+  }
+}
+
+const fill = (value: unknown, origin: { api: string; auth: string }): any =>
+  JSON.parse(JSON.stringify(value).replaceAll('{api}', origin.api).replaceAll('{auth}', origin.auth))
+
+interface DeptRow {
+  deptId: number
+  name: string
+  parentId: number
+}
+
+function deptTree(rows: DeptRow[], parentId: number): any[] {
+  return rows
+    .filter((r) => r.parentId === parentId)
+    .map((r) => ({ id: r.deptId, name: r.name, parentId: r.parentId, children: deptTree(rows, r.deptId) }))
+}
+
+function descendants(rows: DeptRow[], id: number): DeptRow[] {
+  const out: DeptRow[] = []
+  for (const r of rows.filter((x) => x.parentId === id)) out.push(r, ...descendants(rows, r.deptId))
+  return out
+}
+
+/** The user record as the server shows it: never the password. */
+export function publicUser(u: SeedUser) {
+  const { password: _pw, roles: _r, permissions: _p, menus: _m, patient: _pt, ...rest } = u
+  return rest
+}
+
+function pageOf<T>(rows: T[], query: Record<string, string>) {
+  const current = Number(query.current)
+  const size = Number(query.size)
+  if (!Number.isInteger(current) || current < 1) throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
+  if (!Number.isInteger(size) || size < 1) throw new ApiError(`size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
+  const records = rows.slice((current - 1) * size, current * size)
+  return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
+}
+
+const tenantArt: Record<string, string> = {
+  'logo.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+    '<circle cx="60" cy="60" r="58" fill="#2b6eda"/><path d="M50 24h20v26h26v20H70v26H50V70H24V50h26z" fill="#fff"/></svg>',
+  'banner.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">' +
+    '<rect width="750" height="300" fill="#53ce46"/><text x="375" y="165" font-size="48" text-anchor="middle" fill="#fff">演示医院后勤服务</text></svg>',
+}
+
+const loginFields = ['username', 'password', 'grant_type', 'scope'] as const
+
+export function register(server: AreaServer): void {
+  server.onReset((db) => {
+    const people = server.fixture('users')
+    const tenant = fill(server.fixture('tenant'), server.origin)
+    const menus: Array<{ id: number; name: string }> = server.fixture('menus')
+    const allRoles: string[] = people.roles.map((r: any) => r.roleCode)
+    db.roles = people.roles
+    db.users = people.users.map((u: any) => ({
+      ...u,
+      roles: u.roles === '*' ? [...allRoles] : u.roles,
+      permissions: u.permissions === '*' ? [...people.permissions] : u.permissions,
+      menus: u.menus === '*' ? menus.map((m) => m.id) : u.menus,
+    }))
+    db.hospitals = tenant.hospitals
+    db.tenant = tenant.tenant
+    db.system = tenant.system
+    db.publicValues = tenant.publicValues
+    db.menus = menus
+    db.depts = server.fixture('depts')
+    const dicts = server.fixture('dicts')
+    db.dicts = dicts.dicts
+    db.canteenLists = dicts.canteen
+    db.refreshTokens = new Map<string, number>()
+  })
+  const db = server.db
+  const findUser = (name: unknown) => (db.users as SeedUser[]).find((u) => u.username === name)
+
+  // --- auth centre ---
+  server.auth.get('/admin/tenant/find/:name', (ctx) => {
+    requireClient(ctx)
+    const text = ctx.params.name.trim()
+    return (db.hospitals as any[]).filter((h) => h.name.includes(text))
+  })
+  server.auth.get('/admin/tenant/list', (ctx) => {
+    requireClient(ctx)
+    return [db.tenant]
+  })
+
+  // --- the tenant's own pictures (loaded by <img>, so without the tenant header) ---
+  server.api.get('/static/tenant/:file', (ctx) => {
+    const art = tenantArt[ctx.params.file]
+    if (!art) throw new ApiError(`no tenant picture ${ctx.params.file}`, 404)
+    return new RawReply(art, 200, 'image/svg+xml')
+  }, { open: true })
+
+  // --- public calls of the hospital's server ---
+  server.api.get('/admin/tenant/list', (ctx) => {
+    requireClient(ctx)
+    return [db.tenant]
+  })
+  server.api.get('/admin/system/info', (ctx) => {
+    requireClient(ctx)
+    return db.system
+  })
+  server.api.get('/admin/param/publicValue/:key', (ctx) => {
+    requireClient(ctx)
+    if (!(ctx.params.key in db.publicValues)) throw new ApiError(`no public value ${ctx.params.key}`)
+    return db.publicValues[ctx.params.key]
+  })
+
+  // --- token endpoint, in the body form and the query form of servers up to 3661 ---
+  const tokenPaths = new Set(['/auth/oauth/token', ...(db.system.routes as any[]).map((r) => r.tokenUrl)])
+  for (const tokenPath of tokenPaths) server.api.post(tokenPath, (ctx) => token(ctx))
+
+  function token(ctx: Ctx) {
+    requireClient(ctx)
+    const grant = ctx.query.grant_type
+    if (grant === 'refresh_token') return refresh(ctx)
+    const route = (db.system.routes as any[]).find((r) => r.tokenUrl === ctx.path && r.grantType === grant)
+    if (!route) throw new ApiError(`no login route takes grant_type ${JSON.stringify(grant ?? null)} at ${ctx.path}`, 400)
+    const queryForm = Number(db.tenant.version) <= 3661
+    const type = String(ctx.headers['content-type'] ?? '')
+    let form: Record<string, string>
+    if (queryForm) {
+      if (ctx.body && Object.keys(ctx.body).length) throw new ApiError(`version ${db.tenant.version} reads the login form from the query; the body must be empty`, 400)
+      form = ctx.query
+    } else {
+      if (!type.startsWith('application/x-www-form-urlencoded')) throw new ApiError(`the login form must be form-urlencoded (got ${type || 'no Content-Type'})`, 400)
+      const extra = Object.keys(ctx.query).filter((k) => k !== 'grant_type')
+      if (extra.length) throw new ApiError(`the query carries only grant_type on version ${db.tenant.version} (got ${extra.join(', ')})`, 400)
+      form = ctx.body ?? {}
+    }
+    const missing = loginFields.filter((f) => !form[f])
+    if (missing.length) throw new ApiError(`the login form lacks ${missing.join(', ')}`, 400)
+    if (!queryForm && form.grant_type !== 'password') throw new ApiError(`the form's grant_type must be "password" (got ${form.grant_type})`, 400)
+    if (form.scope !== 'server') throw new ApiError(`scope must be "server" (got ${form.scope})`, 400)
+    const password = decryptPassword(form.password)
+    const user = findUser(form.username)
+    // a real OAuth2 server answers a bad user or password alike, with 426
+    if (!user || password === null || password !== user.password) {
+      return new RawReply({ code: 1, msg: '用户名或密码错误', data: 'invalid_grant' }, 426)
+    }
+    return tokenReply(user)
+  }
+
+  function refresh(ctx: Ctx) {
+    const userId = db.refreshTokens.get(ctx.query.refresh_token)
+    const user = (db.users as SeedUser[]).find((u) => u.userId === userId)
+    if (!user) return new RawReply({ code: 1, msg: 'refresh_token 已失效', data: 'invalid_grant' }, 426)
+    db.refreshTokens.delete(ctx.query.refresh_token)
+    return tokenReply(user)
+  }
+
+  function tokenReply(user: SeedUser) {
+    const tokens = server.issueToken(user)
+    db.refreshTokens.set(tokens.refresh_token, user.userId)
+    return new RawReply({
+      ...tokens,
+      token_type: 'bearer',
+      expires_in: 43199,
+      scope: 'server',
+      user_id: user.userId,
+      username: user.username,
+      tenant_id: user.tenantId,
+      active: true,
+    })
+  }
+
+  // --- the logged-in user ---
+  server.api.get('/admin/user/info', (ctx) => {
+    const user = server.requireUser(ctx)
+    return { sysUser: publicUser(user), roleCodes: user.roles, permissions: user.permissions }
+  })
+  server.api.get('/admin/syspatient/getByUserId', (ctx) => {
+    const user = server.requireUser(ctx)
+    return user.type === 'patient' ? ((user.patient as unknown) ?? null) : null
+  })
+  server.api.get('/admin/menu', (ctx) => {
+    const user = server.requireUser(ctx)
+    const granted = new Set((user.menus as number[]) ?? [])
+    return (db.menus as any[]).filter((m) => granted.has(m.id))
+  })
+  server.api.post('/admin/user/roleCode', (ctx) => {
+    server.requireUser(ctx)
+    const codes = ctx.body?.code
+    if (!Array.isArray(codes) || !codes.length) throw new ApiError('body.code must be a list of role codes')
+    return (db.users as SeedUser[]).filter((u) => u.roles.some((r) => codes.includes(r))).map(publicUser)
+  })
+  server.api.get('/admin/role/list', (ctx) => {
+    server.requireUser(ctx)
+    return db.roles
+  })
+
+  // --- departments ---
+  server.api.get('/admin/dept/tree', (ctx) => {
+    server.requireUser(ctx)
+    return deptTree(db.depts, 0)
+  })
+  server.api.get('/admin/dept/getDescendantList/:id', (ctx) => {
+    server.requireUser(ctx)
+    return descendants(db.depts, Number(ctx.params.id))
+  })
+  server.api.get('/admin/dept/:id', (ctx) => {
+    server.requireUser(ctx)
+    const dept = (db.depts as DeptRow[]).find((d) => String(d.deptId) === ctx.params.id)
+    if (!dept) throw new ApiError(`no department ${ctx.params.id}`)
+    return dept
+  })
+
+  // --- dictionaries ---
+  server.api.get('/admin/dict/type/:type', (ctx) => {
+    server.requireUser(ctx)
+    const list = db.dicts[ctx.params.type]
+    if (!list) throw new ApiError(`no dictionary type ${ctx.params.type}`)
+    return list
+  })
+
+  // --- the canteen's shared lists ---
+  server.api.get('/canteen/foodcategory/list', (ctx) => {
+    server.requireUser(ctx)
+    return db.canteenLists.foodCategory
+  })
+  server.api.get('/canteen/foodtype/list', (ctx) => {
+    server.requireUser(ctx)
+    return db.canteenLists.foodType
+  })
+  server.api.get('/canteen/addressinfo/page', (ctx) => {
+    server.requireUser(ctx)
+    const name = ctx.query.addressName ?? ''
+    return pageOf((db.canteenLists.addresses as any[]).filter((a) => a.addressName.includes(name)), ctx.query)
+  })
+  server.api.get('/canteen/departmentinfo/page', (ctx) => {
+    server.requireUser(ctx)
+    const name = ctx.query.deptName ?? ''
+    return pageOf((db.canteenLists.departments as any[]).filter((d) => d.deptName.includes(name)), ctx.query)
+  })
+}

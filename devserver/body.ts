@@ -1,0 +1,83 @@
+// Request bodies as the app sends them: JSON, form-urlencoded text (the login's token form) and
+// multipart with one file and a few fields (the attachment uploads).
+
+import type { Ctx } from './contract'
+
+export class BodyError extends Error {}
+
+export interface ParsedBody {
+  body: any
+  files: Ctx['files']
+}
+
+export function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase()
+  if (raw.length === 0) return { body: type === 'application/json' ? null : {}, files: {} }
+  if (type === 'application/json') {
+    try {
+      return { body: JSON.parse(raw.toString('utf8')), files: {} }
+    } catch {
+      throw new BodyError('body is not valid JSON')
+    }
+  }
+  if (type === 'application/x-www-form-urlencoded') {
+    return { body: Object.fromEntries(new URLSearchParams(raw.toString('utf8'))), files: {} }
+  }
+  if (type === 'multipart/form-data') {
+    const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '')
+    if (!boundary) throw new BodyError('multipart body without boundary')
+    return parseMultipart(raw, boundary[1] ?? boundary[2].trim())
+  }
+  return { body: raw.toString('utf8'), files: {} }
+}
+
+function headerParam(header: string, name: string): string | undefined {
+  const m =
+    new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header) ??
+    new RegExp(`(?:^|;)\\s*${name}=([^;]*)`, 'i').exec(header)
+  return m ? m[1].trim() : undefined
+}
+
+export function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
+  const delimiter = Buffer.from(`--${boundary}`)
+  const body: Record<string, string> = {}
+  const files: Ctx['files'] = {}
+  let pos = raw.indexOf(delimiter)
+  if (pos < 0) throw new BodyError('multipart body has no part')
+  let closed = false
+  while (pos >= 0) {
+    pos += delimiter.length
+    if (raw.subarray(pos, pos + 2).toString() === '--') {
+      closed = true
+      break
+    }
+    const next = raw.indexOf(delimiter, pos)
+    if (next < 0) break
+    // a part runs from after the delimiter's CRLF to the CRLF before the next delimiter
+    const part = raw.subarray(pos + 2, next - 2)
+    const headEnd = part.indexOf('\r\n\r\n')
+    if (headEnd < 0) throw new BodyError('multipart part without headers')
+    const headers: Record<string, string> = {}
+    for (const line of part.subarray(0, headEnd).toString('utf8').split('\r\n')) {
+      const colon = line.indexOf(':')
+      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
+    }
+    const disposition = headers['content-disposition'] ?? ''
+    const name = headerParam(disposition, 'name')
+    if (!name) throw new BodyError('multipart part without a field name')
+    const data = part.subarray(headEnd + 4)
+    const filename = headerParam(disposition, 'filename')
+    if (filename !== undefined) {
+      files[name] = {
+        filename,
+        type: headers['content-type'] ?? 'application/octet-stream',
+        data: Buffer.from(data),
+      }
+    } else {
+      body[name] = data.toString('utf8')
+    }
+    pos = next
+  }
+  if (!closed) throw new BodyError('multipart body is cut short')
+  return { body, files }
+}

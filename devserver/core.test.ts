@@ -1,0 +1,404 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { ApiError, RawReply } from './contract'
+import type { AreaServer, Ctx, SeedUser } from './contract'
+import { injectConfigScript, maskAuthorization, startServer } from './core'
+import type { RunningServer } from './core'
+
+const nurse: SeedUser = {
+  userId: 7,
+  username: 'nurse',
+  password: 'x',
+  realname: '护士',
+  phone: '13800000000',
+  deptId: 3,
+  tenantId: 1,
+  type: 'staff',
+  roles: ['WASTE_NURSE'],
+  permissions: [],
+}
+
+function sample(server: AreaServer): void {
+  server.onReset((db) => {
+    db.users = [{ ...nurse }]
+    db.hits = 0
+  })
+  server.api.get('/repair/task/:id', (ctx) => ({ params: ctx.params, query: ctx.query }))
+  server.api.get('/repair/task/todo', () => 'literal')
+  server.api.post('/echo', (ctx: Ctx) => ({ body: ctx.body, files: Object.keys(ctx.files) }))
+  server.api.post('/upload', (ctx) => ({
+    mime: ctx.body.mime,
+    file: ctx.files.file && { ...ctx.files.file, data: ctx.files.file.data.toString() },
+  }))
+  server.api.get('/refuse', () => {
+    throw new ApiError('没有数据', 200)
+  })
+  server.api.get('/forbidden', () => {
+    throw new ApiError('不许', 403)
+  })
+  server.api.get('/boom', () => {
+    throw new Error('kaput')
+  })
+  server.api.get('/raw', () => new RawReply('plain', 201, 'text/plain'))
+  server.api.get('/me', (ctx) => server.requireUser(ctx).username)
+  server.api.get('/pic/:name', () => 'picture', { open: true })
+  server.api.get('/count', () => ++server.db.hits)
+  server.auth.get('/admin/tenant/search', (ctx) => `auth:${ctx.query.name}`)
+}
+
+let srv: RunningServer
+let dist: string
+const tenant = { 'TENANT-ID': '1' }
+
+async function call(
+  url: string,
+  init: RequestInit = {},
+): Promise<{ status: number; body: any; headers: Headers }> {
+  const res = await fetch(url, {
+    ...init,
+    headers: { ...tenant, ...(init.headers as Record<string, string>) },
+  })
+  const text = await res.text()
+  let body: any = text
+  try {
+    body = JSON.parse(text)
+  } catch {
+    /* not JSON */
+  }
+  return { status: res.status, body, headers: res.headers }
+}
+const api = (p: string, init?: RequestInit) => call(srv.apiUrl + p, init)
+const control = (p: string, body?: unknown) =>
+  call(srv.apiUrl + p, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(os.tmpdir(), 'qz-dist-'))
+  mkdirSync(path.join(dist, 'assets'))
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    '<html><head><script type="module" crossorigin src="./assets/index.js"></script></head><body></body></html>',
+  )
+  writeFileSync(path.join(dist, 'assets', 'index.js'), 'console.log(1)')
+  writeFileSync(path.join(os.tmpdir(), 'qz-secret.txt'), 'secret')
+  srv = await startServer({
+    port: 0,
+    authPort: 0,
+    distDir: dist,
+    areasDir: path.join(dist, 'none'),
+    areas: [sample],
+  })
+})
+afterAll(() => srv.close())
+beforeEach(async () => {
+  await control('/__test/reset', {})
+})
+
+describe('routing', () => {
+  it.each([
+    ['/repair/task/42?x=1', { params: { id: '42' }, query: { x: '1' } }],
+    ['/repair/task/a%2Fb%20c', { params: { id: 'a/b c' }, query: {} }],
+    ['/repair/task/todo', 'literal'],
+  ])('GET %s', async (p, data) => {
+    expect((await api(p)).body).toEqual({ code: 0, msg: '', data })
+  })
+
+  it('answers an unknown path with 404 naming it', async () => {
+    expect(await api('/nothing/here')).toMatchObject({
+      status: 404,
+      body: { code: 1, msg: 'no such path: GET /nothing/here' },
+    })
+  })
+
+  it('names the wrong method', async () => {
+    const r = await api('/echo')
+    expect(r.status).toBe(405)
+    expect(r.body.msg).toContain('only POST')
+  })
+
+  it('keeps the two ports apart', async () => {
+    expect((await call(srv.authUrl + '/admin/tenant/search?name=东院')).body.data).toBe('auth:东院')
+    expect((await api('/admin/tenant/search')).status).toBe(404)
+  })
+
+  it('refuses a routed call without TENANT-ID 1, except on open routes', async () => {
+    const res = await fetch(srv.apiUrl + '/repair/task/1')
+    expect(await res.json()).toMatchObject({ code: 1, msg: expect.stringContaining('TENANT-ID') })
+    expect(await (await fetch(srv.apiUrl + '/pic/a.png')).json()).toMatchObject({ code: 0, data: 'picture' })
+  })
+})
+
+describe('replies', () => {
+  it.each([
+    ['/refuse', 200, { code: 1, msg: '没有数据' }],
+    ['/forbidden', 403, { code: 1, msg: '不许' }],
+    ['/boom', 500, { code: 1, msg: 'server error: kaput' }],
+  ])('%s → %i', async (p, status, body) => {
+    expect(await api(p)).toMatchObject({ status, body })
+  })
+
+  it('sends a raw reply as given', async () => {
+    const r = await api('/raw')
+    expect([r.status, r.body, r.headers.get('content-type')]).toEqual([201, 'plain', 'text/plain'])
+  })
+})
+
+describe('bodies', () => {
+  it.each([
+    ['application/json', JSON.stringify({ a: [1, 2] }), { a: [1, 2] }],
+    [
+      'application/x-www-form-urlencoded',
+      'username=%E5%BC%A0&password=a%2Bb%3D&scope=server',
+      { username: '张', password: 'a+b=', scope: 'server' },
+    ],
+    ['text/plain', 'hello', 'hello'],
+  ])('parses %s', async (type, body, parsed) => {
+    expect(
+      (await api('/echo', { method: 'POST', body, headers: { 'Content-Type': type } })).body.data.body,
+    ).toEqual(parsed)
+  })
+
+  it('answers a broken JSON body with 400', async () => {
+    const r = await api('/echo', {
+      method: 'POST',
+      body: '{"a":',
+      headers: { 'Content-Type': 'application/json' },
+    })
+    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: 'body is not valid JSON' } })
+  })
+
+  it('parses a multipart upload into fields and files', async () => {
+    const form = new FormData()
+    form.append('mime', 'image/png')
+    form.append('file', new Blob(['\r\n--not-a-boundary\r\nbinary'], { type: 'image/png' }), '照片.png')
+    const r = await api('/upload', { method: 'POST', body: form })
+    expect(r.body.data).toEqual({
+      mime: 'image/png',
+      file: { filename: '照片.png', type: 'image/png', data: '\r\n--not-a-boundary\r\nbinary' },
+    })
+  })
+
+  it('refuses a multipart body that is cut short', async () => {
+    const body = '--XX\r\nContent-Disposition: form-data; name="mime"\r\n\r\nimage/png\r\n'
+    const r = await api('/upload', {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
+    })
+    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: 'multipart body is cut short' } })
+  })
+})
+
+describe('tokens', () => {
+  it('answers 401 without a token and with an unknown one', async () => {
+    expect(await api('/me')).toMatchObject({ status: 401, body: { code: 1, msg: '请先登录' } })
+    const r = await api('/me', { headers: { Authorization: 'Bearer nope' } })
+    expect(r).toMatchObject({ status: 401, body: { code: 1, msg: '登录已过期，请重新登录' } })
+  })
+
+  it('knows the user of an issued token until the next reset', async () => {
+    const { access_token } = srv.server.issueToken(nurse)
+    expect((await api('/me', { headers: { Authorization: `Bearer ${access_token}` } })).body.data).toBe(
+      'nurse',
+    )
+    await control('/__test/reset', {})
+    expect((await api('/me', { headers: { Authorization: `Bearer ${access_token}` } })).status).toBe(401)
+  })
+
+  it('mints a token for a seeded user through the test control', async () => {
+    const minted = await control('/__test/token', { username: 'nurse' })
+    expect(
+      (await api('/me', { headers: { Authorization: `Bearer ${minted.body.data.access_token}` } })).body.data,
+    ).toBe('nurse')
+    expect((await control('/__test/token', { username: 'ghost' })).body).toMatchObject({
+      code: 1,
+      msg: 'no user named ghost',
+    })
+  })
+})
+
+describe('test control', () => {
+  it('answers the next N calls with the fault, then the real route again', async () => {
+    await control('/__test/fault', {
+      path: '/count',
+      status: 401,
+      times: 2,
+      body: { code: 1, msg: 'expired' },
+    })
+    const got = []
+    for (let i = 0; i < 3; i++) got.push(await api('/count'))
+    expect(got.map((r) => [r.status, r.body.msg])).toEqual([
+      [401, 'expired'],
+      [401, 'expired'],
+      [200, ''],
+    ])
+    expect(got[2].body.data).toBe(1)
+  })
+
+  it('queues faults of one path in order and honours the method', async () => {
+    await control('/__test/fault', {
+      path: '/repair/task/:id',
+      method: 'GET',
+      status: 500,
+      body: { code: 1, msg: 'a' },
+    })
+    await control('/__test/fault', { path: '/repair/task/:id', status: 404 })
+    expect(
+      (await api('/echo', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } }))
+        .status,
+    ).toBe(200)
+    const first = await api('/repair/task/1')
+    const second = await api('/repair/task/2')
+    expect([first.status, first.body.msg, second.status, second.body]).toEqual([
+      500,
+      'a',
+      404,
+      { code: 1, msg: '' },
+    ])
+  })
+
+  it.each([
+    [{ status: 401 }, 'fault needs a path starting with "/"'],
+    [{ path: '/x', status: 42 }, 'fault needs a status from 100 to 599'],
+    [{ path: '/x', status: 401, times: 0 }, 'fault times must be a whole number from 1'],
+  ])('refuses the fault %j', async (body, msg) => {
+    expect(await control('/__test/fault', body)).toMatchObject({ status: 400, body: { msg } })
+  })
+
+  it('delays a path until the delay is lifted', async () => {
+    await control('/__test/delay', { path: '/count', ms: 250 })
+    let t = Date.now()
+    await api('/count')
+    expect(Date.now() - t).toBeGreaterThanOrEqual(240)
+    await control('/__test/delay', { path: '/count', ms: 0 })
+    t = Date.now()
+    await api('/count')
+    expect(Date.now() - t).toBeLessThan(200)
+  })
+
+  it('logs what arrived, with the credential masked', async () => {
+    await api('/echo?x=1', {
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer abc' },
+    })
+    await call(srv.authUrl + '/admin/tenant/search?name=a', {
+      headers: { Authorization: 'Basic cXVvcnZhbmU6cXVvcnZhbmU=' },
+    })
+    const log = (await control('/__test/log')).body.data
+    expect(
+      log.map((e: any) => [
+        e.server,
+        e.method,
+        e.path,
+        e.query,
+        e.body,
+        e.headers.authorization,
+        e.headers['tenant-id'],
+        e.status,
+      ]),
+    ).toEqual([
+      ['api', 'POST', '/echo', { x: '1' }, { a: 1 }, 'Bearer …', '1', 200],
+      ['auth', 'GET', '/admin/tenant/search', { name: 'a' }, {}, 'Basic …', '1', 200],
+    ])
+    expect((await control('/__test/log?server=auth')).body.data).toHaveLength(1)
+  })
+
+  it('re-seeds every area on reset', async () => {
+    await api('/count')
+    await api('/count')
+    await control('/__test/reset', {})
+    expect((await api('/count')).body.data).toBe(1)
+  })
+})
+
+describe('CORS', () => {
+  it.each(['api', 'auth'] as const)('answers the preflight on the %s port', async (kind) => {
+    const res = await fetch((kind === 'api' ? srv.apiUrl : srv.authUrl) + '/anything', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://elsewhere',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'authorization,tenant-id',
+      },
+    })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-methods')).toContain('PUT')
+    for (const h of ['Authorization', 'TENANT-ID', 'Accept-Language', 'Content-Type']) {
+      expect(res.headers.get('access-control-allow-headers')).toContain(h)
+    }
+  })
+
+  it('marks error replies too', async () => {
+    const res = await fetch(srv.apiUrl + '/nothing')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+  })
+})
+
+describe('the app', () => {
+  it('serves index.html with the runtime config script before the app script', async () => {
+    const html = (await api('/')).body as string
+    expect(html.indexOf('./qz-config.js')).toBeGreaterThan(0)
+    expect(html.indexOf('./qz-config.js')).toBeLessThan(html.indexOf('./assets/index.js'))
+  })
+
+  it('tells the app where the auth centre is', async () => {
+    const script = (await api('/qz-config.js')).body as string
+    const g: { __QZ_CONFIG__?: { authCenterUrl: string } } = {}
+    new Function('globalThis', script)(g)
+    expect(g.__QZ_CONFIG__?.authCenterUrl).toBe(srv.authUrl)
+  })
+
+  it.each([
+    ['/assets/index.js', 200],
+    ['/assets/..%2F..%2Fqz-secret.txt', 404],
+    ['/../qz-secret.txt', 404],
+  ])('GET %s → %i', async (p, status) => {
+    expect((await fetch(srv.apiUrl + p)).status).toBe(status)
+  })
+})
+
+describe('helpers', () => {
+  it.each([
+    ['Bearer abc', 'Bearer …'],
+    ['Basic cXo=', 'Basic …'],
+    ['abc', '…'],
+  ])('masks %s', (v, masked) => {
+    expect(maskAuthorization(v)).toBe(masked)
+  })
+
+  it('injects the config script before </head> when the page has no module script', () => {
+    expect(injectConfigScript('<head></head>')).toContain('<script src="./qz-config.js"></script>\n  </head>')
+  })
+})
+
+describe('area discovery', () => {
+  it('registers every area module of the folder and reads its fixtures', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'qz-areas-'))
+    mkdirSync(path.join(root, 'areas'))
+    mkdirSync(path.join(root, 'fixtures'))
+    writeFileSync(path.join(root, 'fixtures', 'depts.json'), JSON.stringify([{ id: 1, name: '内科' }]))
+    writeFileSync(
+      path.join(root, 'areas', 'dept.ts'),
+      "export function register(s: any) { s.onReset((db: any) => { db.depts = s.fixture('depts') }); s.api.get('/admin/dept', () => s.db.depts) }",
+    )
+    const other = await startServer({
+      areasDir: path.join(root, 'areas'),
+      fixturesDir: path.join(root, 'fixtures'),
+      static: false,
+    })
+    try {
+      const r = await call(other.apiUrl + '/admin/dept')
+      expect(r.body.data).toEqual([{ id: 1, name: '内科' }])
+      expect((await fetch(other.apiUrl + '/')).status).toBe(404)
+    } finally {
+      await other.close()
+    }
+  })
+})

@@ -1,0 +1,44 @@
+// `tsx devserver/main.ts [--port 9100] [--auth-port 9101] [--host 127.0.0.1] [--no-static]`
+
+import { startServer } from './core'
+
+function parseArgs(argv: string[]): { port: number; authPort: number; host: string; static: boolean } {
+  const out = { port: 9100, authPort: 9101, host: '127.0.0.1', static: true }
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]
+    const value = () => {
+      const v = argv[++i]
+      if (v === undefined) throw new Error(`${arg} needs a value`)
+      return v
+    }
+    const port = (v: string) => {
+      const n = Number(v)
+      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${arg}: not a port: ${v}`)
+      return n
+    }
+    if (arg === '--port') out.port = port(value())
+    else if (arg === '--auth-port') out.authPort = port(value())
+    else if (arg === '--host') out.host = value()
+    else if (arg === '--no-static') out.static = false
+    else throw new Error(`unknown option ${arg}`)
+  }
+  return out
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2))
+  const running = await startServer(args)
+  console.log(`Hospital server and app: ${running.apiUrl}/`)
+  console.log(`Auth-centre service:     ${running.authUrl}/`)
+  if (args.static) console.log(`Open ${running.apiUrl}/ in a browser; choose the hospital found by search.`)
+  const stop = () => {
+    running.close().then(() => process.exit(0))
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((e) => {
+  console.error(`devserver: ${(e as Error).message}`)
+  process.exit(1)
+})

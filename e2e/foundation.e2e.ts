@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  apiUrl,
+  currentRoute,
+  fault,
+  notices,
+  openApp,
+  resetServer,
+  routeLog,
+  serverLog,
+  toastTexts,
+  tokenFor,
+  waitForRoute,
+} from './helpers'
+
+const ENTRY = '/pages/load/app-before'
+const LOGIN = '/pages/account/hospital-login'
+const HOME = '/pages/home/home'
+
+// A real token once the server seeds users; before that nothing checks it.
+async function storedLogin(): Promise<Record<string, string>> {
+  const token = await tokenFor().then(
+    (t) => t.access_token,
+    () => 'e2e-fixed-token',
+  )
+  return { access_token: token, account_tenant_host: apiUrl() }
+}
+
+const sim = <T>(page: Page, fn: (sim: any) => T | Promise<T>): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
+
+const firstAt = async (page: Page, path: string, after = -Infinity) =>
+  (await routeLog(page)).find((r) => r.path === path && r.t > after)
+
+beforeEach(resetServer)
+
+describe('entry page', () => {
+  it('opens the hospital login 300 ms after the entry page when nothing is stored', async () => {
+    const page = await openApp()
+    await waitForRoute(page, LOGIN)
+    const entry = await firstAt(page, ENTRY)
+    const login = await firstAt(page, LOGIN)
+    expect(entry).toBeDefined()
+    expect(login!.t - entry!.t).toBeGreaterThanOrEqual(290)
+    expect(login!.t - entry!.t).toBeLessThan(2000)
+  })
+
+  it('opens the home page when a token and a server address are stored', async () => {
+    const page = await openApp({ storage: await storedLogin() })
+    await waitForRoute(page, HOME)
+    expect((await routeLog(page)).map((r) => r.path)).not.toContain(LOGIN)
+  })
+
+  it('waits through the background and decides anew 300 ms after the entry page reopens', async () => {
+    const page = await openApp()
+    await page.waitForFunction((p) => location.hash.includes(p) && (globalThis as any).__qzSim?.app, ENTRY)
+    const sinceEntry = await page.evaluate((p) => {
+      const g = globalThis as any
+      g.__qzSim.app.hide()
+      return performance.now() - g.__qzRoutes.find((r: { path: string }) => r.path === p).t
+    }, ENTRY)
+    expect(sinceEntry).toBeLessThan(300)
+
+    await page.waitForTimeout(700)
+    expect(await currentRoute(page)).toBe(ENTRY)
+
+    const resumedAt = await sim(page, (s) => {
+      s.app.resume()
+      return performance.now()
+    })
+    await waitForRoute(page, LOGIN)
+    const decided = (await firstAt(page, LOGIN, resumedAt))!
+    const reopened = await firstAt(page, ENTRY, resumedAt)
+    expect(reopened).toBeDefined()
+    expect(reopened!.t - resumedAt).toBeGreaterThanOrEqual(290)
+    expect(decided.t - reopened!.t).toBeGreaterThanOrEqual(290)
+    expect((await routeLog(page)).filter((r) => r.path === LOGIN && r.t < resumedAt)).toEqual([])
+  })
+})
+
+describe('401 replies', () => {
+  it('log out once, 1000 ms after the last of a burst, with its text', async () => {
+    const page = await openApp({ storage: await storedLogin() })
+    await waitForRoute(page, HOME)
+    const hook = await page.evaluate(() => typeof (globalThis as any).__qzSim?.http?.get)
+    expect(hook, 'the sim control publishes the HTTP client as window.__qzSim.http').toBe('function')
+    for (const n of [1, 2, 3]) await fault('/e2e/probe', 401, 1, { code: 1, msg: `令牌失效${n}` })
+
+    const lastReplyAt = await sim(page, async (s) => {
+      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+      let at = 0
+      for (let i = 0; i < 3; i++) {
+        await s.http.get('/e2e/probe').catch(() => (at = performance.now()))
+        if (i < 2) await wait(300)
+      }
+      return at
+    })
+    await page.waitForTimeout(500)
+    expect((await toastTexts(page)).filter((t) => t.startsWith('令牌失效'))).toEqual([])
+    expect(await currentRoute(page)).toBe(HOME)
+
+    await waitForRoute(page, LOGIN, 5000)
+    const loggedOutAt = (await firstAt(page, LOGIN))!.t
+    expect(loggedOutAt - lastReplyAt).toBeGreaterThanOrEqual(950)
+    await page.waitForTimeout(1200)
+    expect((await toastTexts(page)).filter((t) => t.startsWith('令牌失效'))).toEqual(['令牌失效3'])
+    const routes = (await routeLog(page)).map((r) => r.path)
+    expect(routes.filter((p, i) => p === LOGIN && routes[i - 1] !== LOGIN)).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeFalsy()
+
+    const sent = await serverLog({ path: '/e2e/probe' })
+    expect(
+      sent.map((r) => [
+        r.status,
+        r.headers.authorization,
+        r.headers['tenant-id'],
+        r.headers['accept-language'],
+      ]),
+    ).toEqual(Array(3).fill([401, 'Bearer …', '1', 'zh-cn,zh;q=0.5']))
+  })
+})
+
+describe('push messages', () => {
+  it('become local notices only while the app is in the foreground, and clear the badge', async () => {
+    const page = await openApp()
+    await waitForRoute(page, LOGIN)
+    const send = (title: string) =>
+      page.evaluate((t) => {
+        const s = (globalThis as any).__qzSim
+        s.badge = 7
+        s.push.send({ type: 'receive', content: JSON.stringify({ title: t, subtitle: `${t} 内容` }) })
+      }, title)
+
+    await send('前台')
+    await page.waitForTimeout(400)
+    expect(await notices(page)).toMatchObject([{ title: '前台', content: '前台 内容' }])
+    expect(await sim(page, (s) => s.badge)).toBe(0)
+
+    await sim(page, (s) => s.app.hide())
+    await send('后台')
+    await page.waitForTimeout(400)
+    expect(await notices(page)).toHaveLength(1)
+    expect(await sim(page, (s) => s.badge)).toBe(0)
+
+    await sim(page, (s) => s.app.resume())
+    await send('回来')
+    expect((await notices(page)).map((n) => n.title)).toEqual(['前台', '回来'])
+  })
+})

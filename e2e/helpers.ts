@@ -1,0 +1,232 @@
+// What browser tests share: the browser, the app opened on a phone-sized page, the stand-in
+// server's test control and readers of the sim's records.
+
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export const apiUrl = (): string => inject('apiUrl')
+export const authUrl = (): string => inject('authUrl')
+
+/** Debian's chromium: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH
+  if (given) {
+    if (!existsSync(given)) throw new Error(`CHROMIUM_PATH ${given} does not exist`)
+    return given
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('no chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
+
+let browser: Browser | null = null
+const contexts: BrowserContext[] = []
+const pageErrors: string[] = []
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return browser
+}
+
+export async function closeContexts(): Promise<void> {
+  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)))
+}
+
+export async function closeBrowser(): Promise<void> {
+  await closeContexts()
+  await browser?.close()
+  browser = null
+}
+
+/** Page errors collected since the last call (the setup file fails a test on any). */
+export function takePageErrors(): string[] {
+  return pageErrors.splice(0)
+}
+
+export interface OpenAppOptions {
+  /** run the app on the scriptable platform (default true) */
+  sim?: boolean
+  /** local storage values set before the app's first start (not again on reloads) */
+  storage?: Record<string, string>
+  /** values the sim reads at start, as window.__qzSimPreset */
+  preset?: Record<string, unknown>
+  /** route path to open instead of the app's start */
+  path?: string
+}
+
+interface RouteNote {
+  path: string
+  t: number
+}
+
+/** Opens the app in a new phone-sized context. Every route change is recorded in window.__qzRoutes. */
+export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
+  const context = await (
+    await getBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  contexts.push(context)
+  await context.addInitScript(
+    ({ sim, storage, preset }) => {
+      const g = globalThis as any
+      if (sim) g.__QZ_PLATFORM__ = 'sim'
+      if (preset) g.__qzSimPreset = preset
+      if (!sessionStorage.getItem('__qz_seeded')) {
+        sessionStorage.setItem('__qz_seeded', '1')
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+      }
+      // hash history moves with pushState/replaceState, which fire no event: wrap them
+      const routes: RouteNote[] = []
+      g.__qzRoutes = routes
+      const note = () =>
+        routes.push({ path: location.hash.replace(/^#/, '').split('?')[0] || '/', t: performance.now() })
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name]
+        history[name] = function (this: History, ...args: Parameters<History['pushState']>) {
+          original.apply(this, args)
+          note()
+        }
+      }
+      addEventListener('popstate', note)
+      note()
+    },
+    { sim: opts.sim !== false, storage: opts.storage ?? {}, preset: opts.preset ?? null },
+  )
+  const page = await context.newPage()
+  page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e.message}`))
+  await page.goto(`${apiUrl()}/${opts.path ? `#${opts.path}` : ''}`)
+  return page
+}
+
+/** The route path of the page now shown (the hash without its query). */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] || '/')
+}
+
+export async function waitForRoute(page: Page, path: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout })
+}
+
+/** Every route change so far, with performance.now() times of the page. */
+export async function routeLog(page: Page): Promise<RouteNote[]> {
+  return page.evaluate(() => (globalThis as any).__qzRoutes as RouteNote[])
+}
+
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((globalThis as any).__qzSim?.toasts ?? [])])
+}
+
+export async function notices(
+  page: Page,
+): Promise<Array<{ title?: string; content: string; payload: string }>> {
+  return page.evaluate(() => [...((globalThis as any).__qzSim?.notices ?? [])])
+}
+
+async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(apiUrl() + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const reply = (await res.json()) as { code: number; msg: string; data: T }
+  if (reply.code !== 0) throw new Error(`test control ${path}: ${reply.msg}`)
+  return reply.data
+}
+
+/** Re-seeds every area and forgets tokens, faults, delays and the request log. */
+export function resetServer(): Promise<void> {
+  return control<void>('/__test/reset', {})
+}
+
+/** Answers the next `times` calls to `path` (a route pattern) with `status` and `body`. */
+export function fault(
+  path: string,
+  status: number,
+  times = 1,
+  body?: unknown,
+  method?: string,
+): Promise<void> {
+  return control<void>('/__test/fault', { path, status, times, body, method })
+}
+
+/** Holds every call to `path` back by `ms` (0 lifts it). */
+export function delay(path: string, ms: number, method?: string): Promise<void> {
+  return control<void>('/__test/delay', { path, ms, method })
+}
+
+export interface LoggedRequest {
+  seq: number
+  server: 'api' | 'auth'
+  method: string
+  path: string
+  query: Record<string, string>
+  /** lower-case names; authorization shows only its scheme ("Bearer …") */
+  headers: Record<string, string>
+  body: unknown
+  files: Record<string, { filename: string; type: string; size: number }>
+  status: number
+}
+
+/** The requests the stand-in received since the last reset, optionally filtered. */
+export function serverLog(
+  filter: { path?: string; method?: string; server?: 'api' | 'auth' } = {},
+): Promise<LoggedRequest[]> {
+  const q = new URLSearchParams(Object.entries(filter).filter(([, v]) => v) as Array<[string, string]>)
+  return control<LoggedRequest[]>(`/__test/log${q.size ? `?${q}` : ''}`)
+}
+
+/** A real token of a seeded user (the first one when no name is given). */
+export function tokenFor(
+  username?: string,
+): Promise<{ access_token: string; refresh_token: string; username: string }> {
+  return control('/__test/token', { username })
+}
+
+/**
+ * A logged-in start for a seeded user: a real token of the stand-in server and the chosen
+ * hospital go into local storage, then the app starts anew (at `path`, or at its start, from
+ * which the entry page leads home).
+ */
+export async function loginAs(page: Page, username: string, path?: string): Promise<Page> {
+  const { access_token, refresh_token } = await tokenFor(username)
+  if (!page.url().startsWith(apiUrl())) await page.goto(`${apiUrl()}/`)
+  const values = {
+    access_token,
+    refresh_token,
+    account_tenant_host: apiUrl(),
+    account_tenant__name: '演示医院',
+    canteen_flag: 'staff',
+  }
+  await page.evaluate((v) => {
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value)
+  }, values)
+  await page.goto(`${apiUrl()}/${path ? `#${path}` : ''}`)
+  await page.reload()
+  await waitForRoute(page, path ?? '/pages/home/home')
+  return page
+}

@@ -1,0 +1,72 @@
+// A scripted stand-in for the network, the platform and the router, for unit tests of the
+// account area: the real HTTP client runs over it, so tests see requests as they leave the app.
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { vi } from 'vitest'
+
+export interface SentRequest {
+  method: string
+  origin: string
+  /** decoded */
+  path: string
+  /** as sent, still percent-encoded */
+  rawPath: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+type Reply = { status?: number; data: unknown } | ((req: SentRequest) => { status?: number; data: unknown })
+
+const values = new Map<string, string>()
+const replies = new Map<string, Reply>()
+
+export const fake = {
+  sent: [] as SentRequest[],
+  store: null as any,
+  platform: {
+    storage: {
+      get: (k: string) => (values.has(k) ? values.get(k)! : null),
+      set: (k: string, v: string) => void values.set(k, String(v)),
+      remove: (k: string) => void values.delete(k),
+      clear: () => values.clear(),
+    },
+    ui: {
+      toast: vi.fn(),
+      hideToast: vi.fn(),
+      modal: vi.fn(async () => ({ confirm: true, cancel: false })),
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      actionSheet: vi.fn(async () => ({ tapIndex: 0 })),
+    },
+  },
+  router: { clearLock: vi.fn(), replaceAll: vi.fn(), replace: vi.fn(), push: vi.fn(), setGuard: vi.fn() },
+  values,
+  /** answer `METHOD /path` with a reply (or a function of the request) */
+  on(key: string, reply: Reply) {
+    replies.set(key, reply)
+  },
+  reset() {
+    values.clear()
+    replies.clear()
+    fake.sent.length = 0
+    vi.clearAllMocks()
+  },
+  toasts: () => fake.platform.ui.toast.mock.calls.map(([o]: any[]) => (typeof o === 'string' ? o : o.title)),
+  adapter: (async (config: InternalAxiosRequestConfig) => {
+    const url = new URL(config.url!)
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(config.headers ?? {})) if (typeof v !== 'object') headers[k] = String(v)
+    const req: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      origin: url.origin,
+      path: decodeURIComponent(url.pathname),
+      rawPath: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: config.data,
+    }
+    fake.sent.push(req)
+    const r = replies.get(`${req.method} ${req.path}`)
+    const out = typeof r === 'function' ? r(req) : (r ?? { status: 404, data: { code: 1, msg: `no reply for ${req.method} ${req.path}` } })
+    return { data: out.data, status: out.status ?? 200, statusText: '', headers: {}, config }
+  }) as AxiosAdapter,
+}

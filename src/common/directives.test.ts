@@ -1,0 +1,47 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, ref, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
+import { preventReClick } from './directives'
+
+function button(time?: number) {
+  const taps = ref(0)
+  const Comp = defineComponent({
+    setup: () => () =>
+      withDirectives(h('button', { onClick: () => taps.value++ }, [h('span', { class: 'label' }, 'ok')]), [
+        [preventReClick, time],
+      ]),
+  })
+  return { wrapper: mount(Comp, { attachTo: document.body }), taps }
+}
+
+describe('preventReClick', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('handles the first tap and ignores taps for 2000 ms without prolonging the block', async () => {
+    const { wrapper, taps } = button()
+    await wrapper.trigger('click')
+    expect(taps.value).toBe(1)
+    vi.advanceTimersByTime(1500)
+    await wrapper.trigger('click')
+    await wrapper.find('.label').trigger('click')
+    expect(taps.value).toBe(1)
+    // the ignored taps at 1500 ms did not restart the wait
+    vi.advanceTimersByTime(500)
+    await wrapper.trigger('click')
+    expect(taps.value).toBe(2)
+    wrapper.unmount()
+  })
+
+  it('blocks for the bound number of milliseconds', async () => {
+    const { wrapper, taps } = button(500)
+    await wrapper.trigger('click')
+    vi.advanceTimersByTime(499)
+    await wrapper.trigger('click')
+    expect(taps.value).toBe(1)
+    vi.advanceTimersByTime(1)
+    await wrapper.find('.label').trigger('click')
+    expect(taps.value).toBe(2)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,50 @@
+import type { Directive } from 'vue'
+
+interface Block {
+  time: unknown
+  timer: ReturnType<typeof setTimeout> | null
+  onClick: (e: Event) => void
+}
+const blocks = new WeakMap<HTMLElement, Block>()
+
+const blockTime = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 2000)
+
+/**
+ * Ignores repeated taps: the tap that starts the block is handled, taps within the block time
+ * (the bound value in ms, 2000 by default) reach no handler and do not prolong it.
+ * The listener is added in `created`, before the element's own handlers, and captures, so it
+ * runs first whether the tap lands on the element or on its content.
+ */
+export const preventReClick: Directive<HTMLElement, number | undefined> = {
+  created(el, binding) {
+    const block: Block = {
+      time: binding.value,
+      timer: null,
+      onClick(e) {
+        if (block.timer !== null) {
+          e.stopImmediatePropagation()
+          e.preventDefault()
+          return
+        }
+        block.timer = setTimeout(() => {
+          block.timer = null
+        }, blockTime(block.time))
+      },
+    }
+    blocks.set(el, block)
+    el.addEventListener('click', block.onClick, true)
+  },
+  updated(el, binding) {
+    const block = blocks.get(el)
+    if (block) block.time = binding.value
+  },
+  unmounted(el) {
+    const block = blocks.get(el)
+    if (!block) return
+    if (block.timer !== null) clearTimeout(block.timer)
+    el.removeEventListener('click', block.onClick, true)
+    blocks.delete(el)
+  },
+}
+
+export default { preventReClick }

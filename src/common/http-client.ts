@@ -1,0 +1,271 @@
+import axios, { type AxiosAdapter, type AxiosResponse, type AxiosRequestConfig } from 'axios'
+import type { ApiReply, CallOptions, UploadOptions, UploadTask } from './http-contract'
+import type { Platform } from '@/platform/types'
+import type { Location } from '@/router/contract'
+import { networkTimeout } from './config'
+
+export interface StoreLike {
+  state: any
+  getters: any
+  dispatch(type: string, payload?: unknown): Promise<any>
+}
+export interface RouterLike {
+  clearLock(): void
+  replaceAll(loc: Location): unknown
+}
+export interface HttpDeps {
+  store: () => StoreLike
+  platform: () => Pick<Platform, 'storage' | 'ui'>
+  /** loaded only when a logout needs it: the router itself depends on the store and the API */
+  router: () => Promise<RouterLike>
+  /** the transport; tests give a fake one */
+  adapter?: AxiosAdapter
+  /** reads a file given by address (blob: or data: address) for an upload */
+  readFile?: (path: string) => Promise<Blob>
+}
+
+/** Each call resolves with the reply body: an `ApiReply` unless the caller names another shape (R). */
+export interface HttpClient {
+  get<T = any, R = ApiReply<T>>(path: string, opts?: CallOptions): Promise<R>
+  post<T = any, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
+  put<T = any, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
+  delete<T = any, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
+  upload<T = any, R = ApiReply<T>>(path: string, opts: UploadOptions): Promise<R>
+}
+
+export const errorText: Record<string, string> = {
+  '000': '操作太频繁，请勿重复请求',
+  401: '当前操作没有权限',
+  403: '当前操作没有权限',
+  404: '资源不存在',
+  417: '未绑定登录账号',
+  426: '用户未审核或密码错误',
+  428: '验证码错误，请重新输入',
+  429: '请求过频繁',
+  default: '系统未知错误',
+}
+
+const LOGOUT_DELAY = 1000
+const absoluteAddress = /^[a-z][a-z\d+.-]*:\/\//i
+
+/**
+ * Escapes what does not belong in an address and keeps the separators ("/", "?", "&", "=") and
+ * the escapes a caller already made, so an encoded path segment is not encoded twice.
+ */
+export function encodePath(path: string): string {
+  try {
+    return encodeURI(path).replace(/%25([0-9A-Fa-f]{2})/g, '%$1')
+  } catch {
+    return path
+  }
+}
+
+/** Query text: list values repeat their key; empty values are left out. */
+export function encodeParams(params: Record<string, unknown> | undefined): string {
+  const parts: string[] = []
+  const add = (key: string, value: unknown) => {
+    if (value === undefined || value === null) return
+    const text = typeof value === 'object' && !(value instanceof Date) ? JSON.stringify(value) : String(value)
+    parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(text))
+  }
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (Array.isArray(value)) value.forEach((v) => add(key, v))
+    else add(key, value)
+  }
+  return parts.join('&')
+}
+
+const originOf = (address: string): string | null => {
+  try {
+    const origin = new URL(address).origin
+    return origin && origin !== 'null' ? origin : null
+  } catch {
+    return null
+  }
+}
+
+const dropKey = (headers: Record<string, unknown>, name: string) => {
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key]
+}
+
+interface Prepared {
+  url: string
+  headers: Record<string, string>
+  custom: NonNullable<CallOptions['custom']>
+}
+
+export function createHttpClient(deps: HttpDeps): HttpClient {
+  const instance = axios.create({
+    timeout: networkTimeout,
+    // every status comes back here; the reply step sorts them
+    validateStatus: () => true,
+    adapter: deps.adapter,
+  })
+  const readFile =
+    deps.readFile ?? (async (path: string) => (await axios.get<Blob>(path, { responseType: 'blob' })).data)
+  let pendingLogout: ReturnType<typeof setTimeout> | null = null
+
+  function prepare(path: string, opts: CallOptions = {}): Prepared {
+    const custom = opts.custom ?? {}
+    const tenantHost = deps.platform().storage.get('account_tenant_host') ?? ''
+    const absolute = absoluteAddress.test(path)
+    const base = custom.baseUrl || tenantHost
+    const url = absolute ? encodePath(path) : base + encodePath(path)
+
+    const { isToken, ...own } = opts.header ?? {}
+    const headers: Record<string, unknown> = { 'Accept-Language': 'zh-cn,zh;q=0.5' }
+    for (const [key, value] of Object.entries(own)) {
+      dropKey(headers, key)
+      if (value !== undefined && value !== null) headers[key] = value
+    }
+    // The bearer token goes only to the chosen hospital's server, never to another origin.
+    const toTenant =
+      tenantHost !== '' &&
+      ((!absolute && base === tenantHost) ||
+        (originOf(url) !== null && originOf(url) === originOf(tenantHost)))
+    const token = deps.store().getters?.access_token
+    if (token && isToken !== false && toTenant) {
+      dropKey(headers, 'Authorization')
+      headers.Authorization = 'Bearer ' + token
+    }
+    dropKey(headers, 'TENANT-ID')
+    headers['TENANT-ID'] = 1
+    const out: Record<string, string> = {}
+    for (const [key, value] of Object.entries(headers)) out[key] = String(value)
+    return { url, headers: out, custom }
+  }
+
+  function raiseMask(custom: Prepared['custom']) {
+    const store = deps.store()
+    if (!store.state?.home?.mask && !custom.hideLoading)
+      deps.platform().ui.showLoading({ title: '', mask: true })
+    void store.dispatch('home/setMask', true)
+  }
+  function lowerMask() {
+    deps.platform().ui.hideLoading()
+    void deps.store().dispatch('home/setMask', false)
+  }
+
+  function scheduleLogout(text: string) {
+    pendingLogout = setTimeout(async () => {
+      pendingLogout = null
+      deps.platform().ui.toast({ title: text, icon: 'none' })
+      try {
+        const path = await deps.store().dispatch('account/loginOut')
+        if (typeof path !== 'string' || path === '') return
+        const router = await deps.router()
+        router.clearLock()
+        router.replaceAll({ path })
+      } catch {
+        // a failed logout leaves the user where they are; the next 401 tries again
+      }
+    }, LOGOUT_DELAY)
+  }
+
+  function onReply(res: AxiosResponse, body: any, custom: Prepared['custom']): Promise<any> {
+    lowerMask()
+    const status = Number(res.status) || 200
+    const msg = body && typeof body === 'object' ? body.msg : undefined
+    const text = msg ? String(msg) : (errorText[status] ?? errorText.default)
+    if (status === 401) {
+      if (pendingLogout !== null) clearTimeout(pendingLogout)
+      pendingLogout = null
+      if (custom.flag !== 'noAuth') scheduleLogout(text)
+      return Promise.reject(text)
+    }
+    if (status !== 200 || (body && typeof body === 'object' && body.code === 1)) {
+      deps.platform().ui.toast({ title: text, icon: 'none' })
+      return Promise.reject(text)
+    }
+    return Promise.resolve(body)
+  }
+
+  // The rejection carries a plain record only: never the request, its headers or the token.
+  function onFailure(record: { errMsg: string; statusCode?: number }): Promise<never> {
+    lowerMask()
+    return Promise.reject(new Error(JSON.stringify(record)))
+  }
+
+  const inRange = (status: number) => status >= 200 && status <= 500
+  const failureOf = (err: unknown) => {
+    const e = err as { code?: string; message?: string }
+    const reason =
+      e?.code === 'ECONNABORTED' || e?.code === 'ETIMEDOUT' ? 'timeout' : e?.message || 'network error'
+    return { errMsg: 'request:fail ' + reason }
+  }
+
+  async function send(config: AxiosRequestConfig, prepared: Prepared, parse?: (data: unknown) => unknown) {
+    let res: AxiosResponse
+    try {
+      res = await instance.request({ ...config, url: prepared.url, headers: prepared.headers })
+    } catch (err) {
+      return onFailure(failureOf(err))
+    }
+    if (!inRange(res.status))
+      return onFailure({ errMsg: 'request:fail status ' + res.status, statusCode: res.status })
+    let body: unknown = res.data
+    if (parse) {
+      try {
+        body = parse(body)
+      } catch {
+        return onFailure({ errMsg: 'uploadFile:fail reply is not JSON', statusCode: res.status })
+      }
+    }
+    return onReply(res, body, prepared.custom)
+  }
+
+  function call(method: string, path: string, body: unknown, opts: CallOptions = {}) {
+    const prepared = prepare(path, opts)
+    raiseMask(prepared.custom)
+    const query = encodeParams(opts.params)
+    const url = query ? prepared.url + (prepared.url.includes('?') ? '&' : '?') + query : prepared.url
+    return send({ method, data: body }, { ...prepared, url })
+  }
+
+  async function upload(path: string, opts: UploadOptions) {
+    const { filePath, name, formData, getTask, ...rest } = opts
+    const prepared = prepare(path, rest)
+    const query = encodeParams(rest.params)
+    if (query) prepared.url += (prepared.url.includes('?') ? '&' : '?') + query
+    const controller = new AbortController()
+    const listeners: ((e: { progress: number }) => void)[] = []
+    const task: UploadTask = {
+      onProgressUpdate: (fn) => void listeners.push(fn),
+      abort: () => controller.abort(),
+    }
+    getTask?.(task)
+    raiseMask(prepared.custom)
+    let file: Blob
+    try {
+      file = typeof filePath === 'string' ? await readFile(filePath) : filePath
+    } catch (err) {
+      return onFailure({ errMsg: 'uploadFile:fail ' + ((err as Error)?.message || 'file not readable') })
+    }
+    const form = new FormData()
+    for (const [key, value] of Object.entries(formData ?? {})) form.append(key, value)
+    const fileName =
+      (file as File).name || 'upload.' + ((file.type.split('/')[1] || 'bin').split(/[;+]/)[0] || 'bin')
+    form.append(name, file, fileName)
+    return send(
+      {
+        method: 'post',
+        data: form,
+        signal: controller.signal,
+        onUploadProgress: (e) => {
+          const progress = e.total ? Math.round((e.loaded / e.total) * 100) : 0
+          listeners.forEach((fn) => fn({ progress }))
+        },
+      },
+      prepared,
+      (data) => (typeof data === 'string' ? JSON.parse(data) : data),
+    )
+  }
+
+  return {
+    get: (path, opts) => call('get', path, undefined, opts),
+    post: (path, body, opts) => call('post', path, body, opts),
+    put: (path, body, opts) => call('put', path, body, opts),
+    delete: (path, body, opts) => call('delete', path, body, opts),
+    upload,
+  }
+}

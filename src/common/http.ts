@@ -1,0 +1,16 @@
+import { platform } from '@/platform'
+import { stateStore } from '@/store'
+import { createHttpClient, type HttpClient } from './http-client'
+
+export type { ApiReply, CallOptions, UploadOptions, UploadTask, PageResult } from './http-contract'
+export { createHttpClient, encodePath, encodeParams, errorText } from './http-client'
+export type { HttpClient, HttpDeps } from './http-client'
+
+// The store and the router are reached only at call time: both load modules that use this client.
+export const httpClient: HttpClient = createHttpClient({
+  store: () => stateStore,
+  platform: () => platform,
+  router: async () => (await import('@/router')).appRouter,
+})
+
+export default httpClient

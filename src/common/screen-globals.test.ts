@@ -1,0 +1,86 @@
+/* eslint-disable vue/one-component-per-file -- small test components side by side */
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createStore } from 'vuex'
+import { screenGlobals, useScreenGlobals } from './screen-globals'
+import { fontType as fontTable } from './config'
+
+function storeWith(skin: unknown, fontType: string, tenant: Record<string, unknown> = {}) {
+  return createStore<any>({
+    modules: {
+      home: { namespaced: true, state: () => ({ fontType }) },
+      account: { namespaced: true, state: () => ({ tenantInfo: { skin, ...tenant } }) },
+    },
+  })
+}
+
+// Renders what the mixin gives a page, and the same through the composable.
+const ViaMixin = defineComponent({
+  mixins: [screenGlobals],
+  render() {
+    return h(
+      'p',
+      [
+        this.themeColor.color,
+        this.themeColor.darkColor,
+        this.fontType,
+        this.g_version,
+        this.global_serverUrl,
+      ].join('|'),
+    )
+  },
+})
+const ViaComposable = defineComponent({
+  setup() {
+    const g = useScreenGlobals()
+    return () =>
+      h(
+        'p',
+        [
+          g.themeColor.value.color,
+          g.themeColor.value.darkColor,
+          g.fontType.value,
+          g.g_version.value,
+          g.global_serverUrl,
+        ].join('|'),
+      )
+  },
+})
+
+beforeEach(() => localStorage.clear())
+
+describe.each([
+  ['mixin', ViaMixin],
+  ['composable', ViaComposable],
+])('page values through the %s', (_how, Comp) => {
+  it.each([
+    ['blue', 'sm', { version: 3662 }, '#2b6eda|#204f9a|sm|3662'],
+    ['', 'big', {}, '#53ce46|#3a9b30|big|0'],
+    ['purple', '', { version: '3600' }, '#53ce46|#3a9b30|mid|3600'],
+    [undefined, 'mid', { version: 'x' }, '#53ce46|#3a9b30|mid|0'],
+    ['toString', 'sm', {}, '#53ce46|#3a9b30|sm|0'],
+  ])('skin %s, font %s, tenant %o', (skin, font, tenant, want) => {
+    const wrapper = mount(Comp, { global: { plugins: [storeWith(skin, font, tenant)] } })
+    expect(wrapper.text()).toBe(want + '|')
+  })
+
+  it('follows the store for theme and font but keeps the server address it was created with', async () => {
+    const store = storeWith('', 'sm')
+    const before = mount(Comp, { global: { plugins: [store] } })
+    localStorage.setItem('account_tenant_host', 'http://hospital:8080')
+    const after = mount(Comp, { global: { plugins: [store] } })
+    store.state.account.tenantInfo = { skin: 'blue', version: 3700 }
+    store.state.home.fontType = 'big'
+    await nextTick()
+    expect(before.text()).toBe('#2b6eda|#204f9a|big|3700|')
+    expect(after.text()).toBe('#2b6eda|#204f9a|big|3700|http://hospital:8080')
+  })
+})
+
+it('offers the font table to every page', () => {
+  const wrapper = mount(defineComponent({ mixins: [screenGlobals], render: () => h('p') }), {
+    global: { plugins: [storeWith('', 'sm')] },
+  })
+  expect((wrapper.vm as any).g_font_theme).toEqual(fontTable)
+})

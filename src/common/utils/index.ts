@@ -1,0 +1,27 @@
+export { validForm, validField, validIDCard, getPasswordLevel } from './validate'
+export type { Rule, Rules } from './validate'
+export { encryption, encryptText, decryptText } from './crypto'
+export { tree2Array, treeToArray } from './tree'
+export { mapWeeksOfyear } from './weeks'
+export type { WeekEntry } from './weeks'
+export {
+  compressImg,
+  urlTobase64,
+  handleImg,
+  getOrientation,
+  base64ToArrayBuffer,
+  dataURLtoFile,
+} from './image'
+export { isNumber, addUnit, accAdd, randomLenNum } from './number'
+export { isWeixinBrowser, deteleObject, getUrlParams } from './misc'
+export {
+  format,
+  formatTime,
+  getStayTime,
+  showToDay,
+  showSevenLastDay,
+  showWeekFirstDay,
+  showWeekLastDay,
+  compareCalendar,
+  compareTime,
+} from './date'

@@ -1,0 +1,42 @@
+type Node = Record<string, any>
+
+function plainCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(plainCopy) as T
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = plainCopy(v)
+    return out as T
+  }
+  return value
+}
+
+const withoutKey = (node: Node, key: string) => {
+  const { [key]: _drop, ...rest } = node
+  return rest
+}
+
+/** Breadth-first copies of the root and every node below it, each with `pid` and without `children`. */
+export function tree2Array(root: Node, parentId: any = '-1'): Node[] {
+  const out: Node[] = [{ ...withoutKey(root, 'children'), pid: parentId }]
+  const queue: Node[] = [root]
+  while (queue.length) {
+    const node = queue.shift() as Node
+    const kids = Array.isArray(node.children) ? node.children : []
+    for (const child of kids) {
+      out.push({ ...withoutKey(child, 'children'), pid: node.id })
+      queue.push(child)
+    }
+  }
+  return out
+}
+
+/** Depth-first deep copies, each parent before its children, without the child key. */
+export function treeToArray(list: Node[], childKey = 'children'): Node[] {
+  const out: Node[] = []
+  for (const entry of list ?? []) {
+    out.push(plainCopy(withoutKey(entry, childKey)))
+    const kids = entry?.[childKey]
+    if (Array.isArray(kids) && kids.length) out.push(...treeToArray(kids, childKey))
+  }
+  return out
+}

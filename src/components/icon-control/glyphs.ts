@@ -1,0 +1,47 @@
+// The pages name glyphs as the app always has; the kit's icon set names them differently.
+// A name missing here is handed to the kit unchanged, so kit names work too.
+export const glyphs: Record<string, string> = {
+  closeempty: 'cross',
+  close: 'cross',
+  clear: 'clear',
+  arrowright: 'arrow',
+  forward: 'arrow',
+  arrowleft: 'arrow-left',
+  back: 'arrow-left',
+  arrowdown: 'arrow-down',
+  arrowup: 'arrow-up',
+  bottom: 'arrow-down',
+  top: 'arrow-up',
+  plusempty: 'plus',
+  plus: 'add',
+  minus: 'minus',
+  phone: 'phone',
+  'phone-filled': 'phone',
+  search: 'search',
+  scan: 'scan',
+  checkmarkempty: 'success',
+  checkbox: 'passed',
+  'checkbox-filled': 'checked',
+  circle: 'circle',
+  location: 'location-o',
+  'location-filled': 'location',
+  trash: 'delete-o',
+  info: 'info-o',
+  star: 'star-o',
+  'star-filled': 'star',
+  camera: 'photograph',
+  image: 'photo-o',
+  mic: 'volume-o',
+  refresh: 'replay',
+  'spinner-cycle': 'replay',
+  more: 'ellipsis',
+  gear: 'setting-o',
+  person: 'user-o',
+  home: 'wap-home-o',
+  compose: 'edit',
+  calendar: 'calendar-o',
+}
+
+export const spinningGlyphs = new Set(['spinner-cycle'])
+
+export const glyphOf = (type: string): string => glyphs[type] ?? type

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import TabStrip from './tab-strip.vue'
+import { mountControl } from '../test-kit'
+
+const strip = () =>
+  mountControl(TabStrip, {
+    props: { tabs: ['待我处理的', '我已处理的'], current: 0, minWidth: 375, swiperWidth: 750 },
+  })
+
+describe('tabStrip', () => {
+  it('reports a tapped tab by its index, and not the tab already current', async () => {
+    const w = strip()
+    await nextTick()
+    const tabs = w.findAll('.van-tab')
+    expect(tabs.map((t) => t.text())).toEqual(['待我处理的', '我已处理的'])
+    await tabs[0].trigger('click')
+    await tabs[1].trigger('click')
+    expect(w.emitted('change')).toEqual([[1]])
+  })
+
+  it('moves the indicator with the swiper drag and settles it on the new tab', async () => {
+    const w = strip()
+    const api = w.vm as unknown as { setDx(dx: number): void; setFinishCurrent(i: number): void }
+    api.setDx(200)
+    await nextTick()
+    // half a swiper's width per tab: a 200px drag moves the line 100px
+    expect(w.get('.tab-strip').attributes('style')).toContain('--tab-strip-follow: 100px')
+    api.setFinishCurrent(1)
+    await nextTick()
+    expect(w.get('.tab-strip').attributes('style')).toContain('--tab-strip-follow: 0px')
+    expect(w.findAll('.van-tab')[1].classes()).toContain('van-tab--active')
+  })
+})

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.hoisted(() => {
+  ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
+})
+vi.mock('@/api/common', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
+
+import { flushPromises, mount } from '@vue/test-utils'
+import UploadPicture from './upload-picture.vue'
+import { uploadFile } from '@/api/common'
+import { platform } from '@/platform'
+import { simControl } from '@/platform/sim-control'
+import type { SimPicture } from '@/platform/picture'
+import type { UploadTask } from '@/common/http-contract'
+import { testStore } from './test-store'
+
+const SERVER = 'http://hospital.test'
+const upload = vi.mocked(uploadFile)
+const picture = () => simControl.picture as SimPicture
+const toasts = () => simControl.toasts as string[]
+const rec = (name: string) => ({ url: `/admin/sys-file/repair/${name}`, fileName: name, bucketName: 'repair', ext: 'png' })
+
+function mountRow(props: Record<string, unknown> = {}) {
+  return mount(UploadPicture, { props: { url: '/repair/files/upload', ...props }, global: { plugins: [testStore()] } })
+}
+const lastChange = (w: ReturnType<typeof mountRow>) => w.emitted('change')?.at(-1)?.[0]
+
+beforeEach(() => {
+  platform.storage.set('account_tenant_host', SERVER)
+  upload.mockReset()
+  toasts().length = 0
+  picture().asked.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+describe('picture row: the reported list', () => {
+  it('reports prefilled pictures as full addresses 300 ms after creation, then new uploads as records', async () => {
+    vi.useFakeTimers()
+    const w = mountRow({ fileList: [rec('a.png'), rec('b.png')] })
+    expect(w.findAll('img')).toHaveLength(2)
+    expect(w.emitted('change')).toBeUndefined()
+    vi.advanceTimersByTime(300)
+    expect(lastChange(w)).toEqual([SERVER + '/admin/sys-file/repair/a.png', SERVER + '/admin/sys-file/repair/b.png'])
+
+    upload.mockResolvedValueOnce({ code: 0, data: rec('c.png') })
+    picture().next([{ name: 'c.png' }])
+    await (w.vm as unknown as { chooseImage(): Promise<void> }).chooseImage()
+    expect(lastChange(w)).toEqual([SERVER + '/admin/sys-file/repair/a.png', SERVER + '/admin/sys-file/repair/b.png', rec('c.png')])
+    expect(upload.mock.calls[0][0]).toBe('/repair/files/upload')
+    expect(upload.mock.calls[0][1]).toBeInstanceOf(File)
+  })
+
+  it('keeps the order of the choice and removes the matching entry', async () => {
+    const w = mountRow()
+    upload.mockImplementation(async (_u, file) => ({ code: 0, data: rec((file as File).name) }))
+    picture().next([{ name: '1.png' }, { name: '2.png' }, { name: '3.png' }])
+    await (w.vm as any).chooseImage()
+    expect(lastChange(w)).toEqual([rec('1.png'), rec('2.png'), rec('3.png')])
+    await w.findAll('.upload-picture__remove')[1].trigger('click')
+    expect(lastChange(w)).toEqual([rec('1.png'), rec('3.png')])
+    expect(w.findAll('img')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a rejected upload', () => Promise.reject('上传超时')],
+    ['a reply without a file record', () => Promise.resolve({ code: 0, data: null })],
+    ['a reply whose code is not 0', () => Promise.resolve({ code: 2, data: rec('x.png') })],
+  ])('takes the whole batch out of the row after %s', async (_label, failing) => {
+    const w = mountRow()
+    upload.mockResolvedValueOnce({ code: 0, data: rec('1.png') })
+    picture().next([{ name: '1.png' }])
+    await (w.vm as any).chooseImage()
+    const changes = w.emitted('change')!.length
+
+    upload.mockResolvedValueOnce({ code: 0, data: rec('2.png') }).mockImplementationOnce(failing as never)
+    picture().next([{ name: '2.png' }, { name: '3.png' }])
+    await (w.vm as any).chooseImage()
+    await flushPromises()
+    expect(w.emitted('change')!.length).toBe(changes)
+    expect(w.findAll('img')).toHaveLength(1)
+    // removing the one picture left still removes the right entry
+    await w.find('.upload-picture__remove').trigger('click')
+    expect(lastChange(w)).toEqual([])
+  })
+
+  it('says so when the server stored nothing, where the client had nothing to show', async () => {
+    const w = mountRow()
+    upload.mockResolvedValueOnce({ code: 0, data: null })
+    picture().next([{}])
+    await (w.vm as any).chooseImage()
+    expect(toasts()).toContain('上传失败')
+  })
+})
+
+describe('picture row: choosing', () => {
+  it('takes none of a choice that holds a file over 10 MB', async () => {
+    const w = mountRow()
+    picture().next([{ size: 1000 }, { size: 10 * 1024 * 1024 + 1 }])
+    await (w.vm as any).chooseImage()
+    expect(toasts()).toContain('文件不得大于10MB')
+    expect(upload).not.toHaveBeenCalled()
+    expect(w.findAll('img')).toHaveLength(0)
+  })
+
+  it('asks for what is left of the limit, and nothing once the row is full', async () => {
+    const w = mountRow({ upload_count: 3 })
+    upload.mockImplementation(async () => ({ code: 0, data: rec('p.png') }))
+    picture().next([{}, {}])
+    await (w.vm as any).chooseImage()
+    await (w.vm as any).chooseImage()
+    await (w.vm as any).chooseImage()
+    expect(picture().asked).toEqual([3, 1])
+    expect(w.findAll('img')).toHaveLength(3)
+  })
+
+  it('changes nothing when the choice is cancelled', async () => {
+    const w = mountRow()
+    picture().next('cancel')
+    await (w.vm as any).chooseImage()
+    expect(w.emitted('change')).toBeUndefined()
+    expect(upload).not.toHaveBeenCalled()
+  })
+
+  it('shows each upload’s own progress on its own tile', async () => {
+    const w = mountRow()
+    const tasks: Array<{ report: (p: number) => void; done: (v: unknown) => void }> = []
+    upload.mockImplementation(
+      (_u, _f, getTask) =>
+        new Promise((done) => {
+          const fns: Array<(e: { progress: number }) => void> = []
+          getTask?.({ onProgressUpdate: (fn) => fns.push(fn), abort: () => undefined } as UploadTask)
+          tasks.push({ report: (p) => fns.forEach((fn) => fn({ progress: p })), done: done as (v: unknown) => void })
+        }),
+    )
+    picture().next([{}, {}])
+    const choosing = (w.vm as any).chooseImage()
+    await flushPromises()
+    tasks[0].report(40)
+    await w.vm.$nextTick()
+    expect(w.findAll('.upload-picture__progress').map((p) => p.text())).toEqual(['40%', '0%'])
+    tasks.forEach((t) => t.done({ code: 0, data: rec('p.png') }))
+    await choosing
+    await w.vm.$nextTick()
+    expect(w.findAll('.upload-picture__progress')).toHaveLength(0)
+  })
+
+  it('previews every tile starting at the tapped one; a display row has no remove marks', async () => {
+    const w = mountRow({ fileList: [rec('a.png'), rec('b.png')], upimg_move: false })
+    expect(w.findAll('.upload-picture__remove')).toHaveLength(0)
+    await w.findAll('.upload-picture__tile')[1].trigger('click')
+    expect(picture().previews.at(-1)).toEqual({
+      urls: [SERVER + '/admin/sys-file/repair/a.png', SERVER + '/admin/sys-file/repair/b.png'],
+      current: 1,
+    })
+  })
+})

@@ -1,0 +1,37 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { platformPlugin } from '@/platform/plugin'
+import { filterListType, filterOrderStatus } from '@/common/filters'
+import { registerGlobals } from '@/components/globals'
+import { stateStore } from '@/store'
+import { preventReClick } from '@/common/directives'
+import { screenGlobals } from '@/common/screen-globals'
+import '@/router/guard'
+import '@/styles/index.css'
+import { platform } from '@/platform'
+import { simControl } from '@/platform/sim-control'
+import { httpClient } from '@/common/http'
+import { appRouter } from '@/router'
+
+const filters = { filterListType, filterOrderStatus }
+
+const app = createApp(App)
+app.use(platformPlugin)
+app.config.globalProperties.$filters = filters
+Object.assign(app.config.globalProperties, filters)
+registerGlobals(app)
+app.use(stateStore)
+app.directive('preventReClick', preventReClick)
+app.mixin(screenGlobals)
+app.mount('#app')
+
+// Browser tests drive the client, store and router of the running app through the sim panel.
+if (platform.kind === 'sim') Object.assign(simControl, { http: httpClient, store: stateStore, router: appRouter })
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $filters: typeof filters
+    filterListType: typeof filterListType
+    filterOrderStatus: typeof filterOrderStatus
+  }
+}

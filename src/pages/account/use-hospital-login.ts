@@ -1,0 +1,123 @@
+import { computed, reactive, ref } from 'vue'
+import type { Store } from 'vuex'
+import { platform } from '@/platform'
+import { appTitle } from '@/common/config'
+import { getHospitalList } from '@/api/account'
+import type { LoginRoute } from '@/store/modules/account'
+
+export interface HospitalEntry {
+  name?: string
+  apiUrl?: string
+  value: string
+  [k: string]: unknown
+}
+
+const nameKey = 'account_tenant__name'
+const hostKey = 'account_tenant_host'
+export const defaultLogo = '/static/account/logo.png'
+
+/** What the hospital login page does, apart from drawing it. */
+export function useHospitalLogin(store: Store<any>) {
+  const form = reactive({ username: '', password: '' })
+  const remembered = platform.storage.get(nameKey) || ''
+  const list = ref<HospitalEntry[]>([])
+  const initValue = ref(remembered)
+  const selectText = ref(remembered)
+  const serverUrl = ref(platform.storage.get(hostKey) || '')
+  const busy = ref(false)
+
+  const account = computed(() => store.state.account ?? {})
+  const title = computed(() => account.value.website || appTitle)
+  const logo = computed(() => {
+    const banner = account.value.tenantInfo?.banner
+    return banner ? serverUrl.value + banner : defaultLogo
+  })
+  const loginList = computed<LoginRoute[]>(() => account.value.loginList ?? [])
+  const loginInfo = computed<LoginRoute>(() => account.value.loginInfo ?? {})
+  const showLoginType = computed(() => loginList.value.length > 1)
+
+  function load() {
+    const name = platform.storage.get(nameKey)
+    if (name) list.value = [{ value: name, apiUrl: platform.storage.get(hostKey) || '' }]
+    // The scale remembered by the weighing pages is searched for again after a new login.
+    platform.storage.remove('MAC-id')
+  }
+
+  async function search(text: string) {
+    if (!text) return
+    try {
+      const reply: any = await getHospitalList(text)
+      const rows: any[] = Array.isArray(reply?.data) ? reply.data : []
+      list.value = rows.map((row) => ({ ...row, value: row.name }))
+    } catch {
+      // the client has shown its message; the list stays
+    }
+  }
+
+  function choose(entry: HospitalEntry | null | undefined): boolean {
+    if (!entry?.apiUrl) return false
+    selectText.value = entry.value
+    platform.storage.set(nameKey, entry.value)
+    platform.storage.set(hostKey, entry.apiUrl)
+    serverUrl.value = entry.apiUrl
+    store.dispatch('account/getTenantInfo', 1)
+    store.dispatch('account/getPublic')
+    return true
+  }
+
+  /** The text the hospital field shows again after it loses focus. */
+  const restoreText = () => selectText.value
+
+  function chooseLoginType(route: LoginRoute) {
+    store.dispatch('account/setLoginInfo', route)
+  }
+
+  const checks: Array<[() => boolean, string]> = [
+    [() => !serverUrl.value, '请输入并选择医院'],
+    [() => !form.username, '用户名不能为空'],
+    [() => !form.password, '密码不能为空'],
+  ]
+
+  async function login(): Promise<boolean> {
+    const failed = checks.find(([bad]) => bad())
+    if (failed) {
+      platform.ui.toast({ title: failed[1], icon: 'none' })
+      return false
+    }
+    if (busy.value) return false
+    busy.value = true
+    try {
+      await store.dispatch('account/hospitalLogin', {
+        username: form.username,
+        password: form.password,
+        grant_type: 'password',
+        scope: 'server',
+      })
+      return true
+    } catch {
+      // the message is already shown; the form stays for another try
+      return false
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return {
+    form,
+    list,
+    initValue,
+    selectText,
+    serverUrl,
+    title,
+    logo,
+    loginList,
+    loginInfo,
+    showLoginType,
+    load,
+    search,
+    choose,
+    restoreText,
+    chooseLoginType,
+    login,
+  }
+}

@@ -1,0 +1,93 @@
+// The control kit's feedback functions, loaded apart from the entry chunk.
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showNotify,
+  showSuccessToast,
+  showToast,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/action-sheet/style'
+import type { ModalOptions, ToastOptions } from './types'
+
+export function toast(opts: ToastOptions): void {
+  const base = { message: opts.title, duration: opts.duration ?? 1500 }
+  if (opts.icon === 'success') showSuccessToast(base)
+  else if (opts.icon === 'fail') showFailToast(base)
+  else if (opts.icon === 'loading') showLoadingToast(base)
+  else showToast({ ...base, type: 'text' })
+}
+
+export function loading(title: string, mask: boolean): void {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+}
+
+export const close = (): void => closeToast()
+
+export async function modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const options = {
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText || '确定',
+    cancelButtonText: opts.cancelText || '取消',
+  }
+  if (opts.showCancel === false) {
+    await showDialog(options)
+    return { confirm: true, cancel: false }
+  }
+  try {
+    await showConfirmDialog(options)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function notify(text: string): void {
+  showNotify({ type: 'primary', message: text, duration: 3000 })
+}
+
+/** Rejects with Error('cancel') when the sheet is closed without a choice. */
+export function actionSheet(itemList: string[], title?: string): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const settle = (index: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      if (index >= 0) resolve({ tapIndex: index })
+      else reject(new Error('cancel'))
+    }
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          // the kit reports the choice a tick after closing, so a close counts as cancel only later
+          'onUpdate:show': (open: boolean) => {
+            if (!open) setTimeout(() => settle(-1), 0)
+          },
+          onSelect: (_action: unknown, index: number) => settle(index),
+          onCancel: () => settle(-1),
+          onClosed: () => {
+            sheet.unmount()
+            host.remove()
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
+}

@@ -1,0 +1,334 @@
+import { type Component } from 'vue'
+import {
+  createRouter,
+  isNavigationFailure,
+  NavigationFailureType,
+  type LocationQuery,
+  type NavigationGuardReturn,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
+import type { Guard, Location, Query, RouteInfo } from './contract'
+import type { RouteDef } from './routes/types'
+import { windowFor as registryWindow, type PageWindow } from './pages'
+import { PageEntry, PageStack } from './stack'
+
+/** Route names a user without login may reach. */
+export const loginWhitelist: readonly string[] = Object.freeze([
+  'loginBefore',
+  'hospitalLogin',
+  'bindWeixin',
+  'patientLogin',
+  'appBefore',
+  'thirdLogin',
+  'pcAttention',
+])
+
+export type PageLoader = () => Promise<unknown>
+
+export interface AppRouterOptions {
+  history: RouterHistory
+  routes: RouteDef[]
+  /** route path ("/pages/x/y") -> loader of its page component */
+  pageLoaders: Record<string, PageLoader>
+  notInApp: Component
+  windowFor?: (path: string) => PageWindow
+  routeMeta?: (path: string) => Record<string, unknown> | undefined
+  /** what an empty address opens at start */
+  entryPath: string
+  /** how long a back waits for the address to follow before it goes on anyway */
+  popTimeoutMs?: number
+}
+
+export interface AppRouter {
+  /** open a new instance of the page on top */
+  push(loc: Location): Promise<boolean>
+  /** open the page in place of the top one */
+  replace(loc: Location): Promise<boolean>
+  /** close every page and open this one */
+  replaceAll(loc: Location): Promise<boolean>
+  /** close the top n pages */
+  back(n?: number): Promise<boolean>
+  current(): RouteInfo
+  clearLock(): void
+  isLocked(): boolean
+  setGuard(guard: Guard | null): void
+  readonly loginWhitelist: readonly string[]
+  readonly stack: PageStack
+  /** the underlying vue-router (route table, matching, the address) */
+  readonly router: Router
+  /** open the first page from the address (the entry page when it is empty) */
+  start(): Promise<void>
+  setAppVisible(visible: boolean): void
+}
+
+// A guard that keeps redirecting ends the move instead of looping.
+const MAX_GUARD_RUNS = 10
+const NOT_IN_APP = Symbol('notInApp')
+
+type Target = { path: string; query: Query } | { name: string; query: Query }
+
+/** Query values as the page receives them: text. */
+export function textQuery(q: Record<string, unknown> | undefined): Query {
+  const out: Query = {}
+  for (const [k, v] of Object.entries(q ?? {})) {
+    if (v === undefined) continue
+    if (v === null) out[k] = ''
+    else if (typeof v === 'object') out[k] = JSON.stringify(v)
+    else out[k] = String(v)
+  }
+  return out
+}
+
+function addressQuery(q: LocationQuery): Query {
+  const out: Query = {}
+  for (const [k, v] of Object.entries(q)) {
+    const last = Array.isArray(v) ? v[v.length - 1] : v
+    out[k] = last ?? ''
+  }
+  return out
+}
+
+const withSlash = (p: string) => (p.startsWith('/') ? p : `/${p}`)
+
+export function createAppRouter(opts: AppRouterOptions): AppRouter {
+  const windowFor = opts.windowFor ?? registryWindow
+  const Placeholder: Component = { render: () => null }
+  const records: RouteRecordRaw[] = opts.routes.map((r) => ({
+    path: r.path,
+    ...(r.name ? { name: r.name } : {}),
+    ...(r.alias ? { alias: r.alias } : {}),
+    meta: { ...opts.routeMeta?.(r.path) },
+    component: Placeholder,
+  }))
+  records.push({ path: '/:rest(.*)*', name: NOT_IN_APP, component: Placeholder })
+
+  const history = opts.history
+  const router = createRouter({ history, routes: records })
+  // The page stack follows the address itself (below); vue-router only matches, guards and writes it.
+  router.listening = false
+
+  const stack = new PageStack()
+  let guard: Guard | null = null
+  let lock = 0
+  let moveSeq = 0
+  let guardRuns = 0
+  let guardFrom: RouteInfo = { name: '', path: '', query: {} }
+  let started = false
+
+  const loaded = new Map<string, Component>()
+  const failed = new Set<string>()
+
+  const routePath = (to: Pick<RouteLocationNormalized, 'matched' | 'path'>) =>
+    to.matched[0]?.aliasOf?.path ?? to.path
+  const infoOf = (to: RouteLocationNormalized): RouteInfo => ({
+    name: typeof to.name === 'string' ? to.name : '',
+    path: routePath(to),
+    query: addressQuery(to.query),
+  })
+
+  async function loadPage(to: RouteLocationNormalized): Promise<void> {
+    const path = routePath(to)
+    const loader = to.name === NOT_IN_APP ? undefined : opts.pageLoaders[path]
+    if (!loader || loaded.has(path)) return
+    try {
+      const mod = (await loader()) as { default?: Component } | Component
+      loaded.set(path, (mod as { default?: Component }).default ?? (mod as Component))
+      failed.delete(path)
+    } catch (e) {
+      // a chunk that fails to load (network) shows the fallback page instead of blocking the move
+      console.error('page failed to load', path, e)
+      failed.add(path)
+    }
+  }
+
+  function entryFor(to: RouteLocationNormalized, slideIn: boolean): PageEntry {
+    const info = infoOf(to)
+    const comp = loaded.get(info.path)
+    return new PageEntry(info, windowFor(info.path), comp ?? opts.notInApp, {
+      slideIn,
+      loadError: !comp && failed.has(info.path),
+    })
+  }
+
+  router.beforeEach((to) => {
+    const g = guard
+    if (!g) return true
+    if (++guardRuns > MAX_GUARD_RUNS) {
+      console.error('guard keeps redirecting; move dropped', to.fullPath)
+      return false
+    }
+    return new Promise<NavigationGuardReturn>((resolve, reject) => {
+      let answered = false
+      try {
+        g(infoOf(to), { ...guardFrom, query: { ...guardFrom.query } }, (redirect) => {
+          if (answered) return
+          answered = true
+          if (!redirect) return resolve(true)
+          const t = toTarget({ path: redirect.path, query: redirect.query })
+          // a redirect always takes the place of the current page
+          resolve(t ? { ...t, replace: true, force: true } : false)
+        })
+      } catch (e) {
+        reject(e)
+      }
+    })
+  })
+  router.beforeResolve((to) => loadPage(to).then(() => true))
+
+  function toTarget(loc: Location): Target | null {
+    if (typeof loc === 'string') {
+      const r = router.resolve(withSlash(loc))
+      return { path: routePath(r), query: addressQuery(r.query) }
+    }
+    if (!loc || typeof loc !== 'object') return null
+    const query = textQuery(loc.query)
+    if (loc.path) {
+      const [path, search] = withSlash(loc.path).split(/\?(.*)/s)
+      const r = router.resolve(search ? `${path}?${search}` : path)
+      return { path: routePath(r), query: { ...addressQuery(r.query), ...query } }
+    }
+    if (loc.name) {
+      if (!router.hasRoute(loc.name)) {
+        console.warn('no route named', loc.name)
+        return null
+      }
+      return { name: loc.name, query }
+    }
+    return null
+  }
+
+  function begin(): number {
+    lock = ++moveSeq
+    guardRuns = 0
+    guardFrom = current()
+    return lock
+  }
+  function end(id: number): void {
+    if (lock === id) lock = 0
+  }
+
+  async function move(kind: 'push' | 'replace' | 'replaceAll', loc: Location): Promise<boolean> {
+    if (lock) return false
+    let target: Target | null
+    try {
+      target = toTarget(loc)
+    } catch (e) {
+      console.error('bad move target', loc, e)
+      return false
+    }
+    if (!target) return false
+    const id = begin()
+    try {
+      const nav = { ...target, force: true }
+      const failure = kind === 'push' ? await router.push(nav) : await router.replace(nav)
+      if (failure) return false
+      const to = router.currentRoute.value
+      const redirected = !!to.redirectedFrom
+      const asPush = kind === 'push' && !redirected
+      const close = kind === 'replaceAll' ? stack.entries.length : asPush ? 0 : 1
+      stack.commit(close, entryFor(to, asPush && stack.entries.length > 0))
+      return true
+    } catch (e) {
+      console.error('move failed', e)
+      return false
+    } finally {
+      end(id)
+    }
+  }
+
+  // Closing pages: the address goes back first, then the guard is asked about the page revealed.
+  let pendingBack: { k: number; run: () => void } | null = null
+
+  function back(n = 1): Promise<boolean> {
+    if (lock) return Promise.resolve(false)
+    const want = Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1
+    const k = Math.min(want, stack.entries.length - 1)
+    if (k < 1) return Promise.resolve(false)
+    const id = begin()
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => pendingBack?.run(), opts.popTimeoutMs ?? 1500)
+      pendingBack = {
+        k,
+        run: () => {
+          pendingBack = null
+          clearTimeout(timer)
+          void closePages(id, k).then(resolve)
+        },
+      }
+      history.go(-k)
+    })
+  }
+
+  async function closePages(id: number, k: number): Promise<boolean> {
+    try {
+      const below = stack.entries[stack.entries.length - 1 - k]
+      if (!below) return false // the stack changed under a move let through by clearLock
+      const failure = await router.replace({ path: below.route.path, query: below.route.query, force: true })
+      if (failure) {
+        // the page stays; put its address back unless a newer move owns the address now
+        if (!isNavigationFailure(failure, NavigationFailureType.cancelled)) history.go(k, false)
+        return false
+      }
+      const to = router.currentRoute.value
+      if (to.redirectedFrom) stack.commit(k + 1, entryFor(to, false))
+      else stack.commit(k)
+      return true
+    } catch (e) {
+      console.error('back failed', e)
+      history.go(k, false)
+      return false
+    } finally {
+      end(id)
+    }
+  }
+
+  history.listen((to, from, info) => {
+    if (pendingBack) return pendingBack.run()
+    if (to === from || !started) return
+    const delta = info.delta
+    const depth = stack.entries.length
+    if (delta < 0 && !lock && depth > 1) {
+      // the browser's back button
+      const k = Math.min(-delta, depth - 1)
+      if (-delta > k) history.go(-delta - k, false)
+      void closePages(begin(), k)
+      return
+    }
+    // forward moves, moves while locked and backs past the first page are undone
+    if (delta) history.go(-delta, false)
+    else if (stack.top)
+      history.replace(router.resolve({ path: stack.top.route.path, query: stack.top.route.query }).fullPath)
+  })
+
+  function current(): RouteInfo {
+    const top = stack.top
+    if (!top) return { name: '', path: '', query: {} }
+    return { name: top.route.name, path: top.route.path, query: { ...top.route.query } }
+  }
+
+  async function start(): Promise<void> {
+    if (started) return
+    started = true
+    const at = history.location
+    await move('replace', at === '/' || at === '' ? opts.entryPath : at)
+  }
+
+  return {
+    push: (loc) => move('push', loc),
+    replace: (loc) => move('replace', loc),
+    replaceAll: (loc) => move('replaceAll', loc),
+    back,
+    current,
+    clearLock: () => void (lock = 0),
+    isLocked: () => lock !== 0,
+    setGuard: (g) => void (guard = g),
+    loginWhitelist,
+    stack,
+    router,
+    start,
+    setAppVisible: (v) => stack.setAppVisible(v),
+  }
+}

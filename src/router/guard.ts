@@ -1,0 +1,85 @@
+import type { Store } from 'vuex'
+import type { Guard, RouteInfo } from './contract'
+import { appRouter, loginWhitelist } from './index'
+import { stateStore } from '@/store'
+
+type Next = Parameters<Guard>[2]
+
+export interface GuardDeps {
+  store: Pick<Store<any>, 'dispatch' | 'state' | 'getters'>
+  clearLock: () => void
+  whitelist: readonly string[]
+}
+
+const patientNoRolePath = '/pages/account/patient-login'
+
+/** The login guard: decides each move from the account state, loading the user record when none is known. */
+export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
+  const open = (to: RouteInfo) => whitelist.includes(to.name)
+  const account = () => store.state.account ?? {}
+  const setFlag = (flag: string) => store.dispatch('account/setCanteenFlag', flag)
+
+  function toLogin(to: RouteInfo, next: Next) {
+    if (open(to)) return next()
+    Promise.resolve(store.dispatch('account/loginOut')).then((path: string) => {
+      if (!path) return next()
+      clearLock()
+      next({ path })
+    })
+  }
+
+  function checkUserKind(to: RouteInfo, next: Next, kind: unknown, canteenRole: unknown) {
+    if (to.name === 'tabPage' && to.query.type === 'patient' && kind === 'staff') {
+      setFlag('patient')
+      return toLogin(to, next)
+    }
+    if (to.name === 'home' && kind === 'patient') {
+      setFlag('staff')
+      return toLogin(to, next)
+    }
+    if (kind !== 'patient' || (canteenRole !== null && canteenRole !== undefined)) return next()
+    if (to.name === 'patientLogin') return next()
+    clearLock()
+    next({ path: patientNoRolePath })
+  }
+
+  const needsUser = () => !!store.getters.access_token && !(store.getters.roles?.length > 0)
+
+  return (to, from, next) => {
+    store.dispatch('home/setFromName', from?.name || '')
+    store.dispatch('home/setMask', false)
+
+    const entry = to.name === 'appBefore'
+    if (entry) next()
+    if (!account().tenantInfo?.id) store.dispatch('account/getTenantInfo', 1)
+    if (!account().website) store.dispatch('account/getPublic')
+    if (entry) {
+      // The entry page decides by itself; a failed load here must not log out.
+      if (needsUser()) Promise.resolve(store.dispatch('account/getUserInfo')).catch(() => undefined)
+      return
+    }
+
+    if (!open(to)) {
+      if (to.name === 'tabPage') setFlag(to.query.type || 'staff')
+      else if (!to.path.includes('canteen') && !to.path.includes('account')) setFlag('staff')
+    }
+
+    if (!store.getters.access_token) return toLogin(to, next)
+    if (needsUser()) {
+      Promise.resolve(store.dispatch('account/getUserInfo')).then(
+        (data: any) => checkUserKind(to, next, data?.sysUser?.type, store.getters.canteenRole),
+        () => toLogin(to, next),
+      )
+      return
+    }
+    checkUserKind(to, next, store.getters.userInfo?.type, store.getters.canteenRole)
+  }
+}
+
+export const guard: Guard = createGuard({
+  store: stateStore,
+  clearLock: () => appRouter.clearLock(),
+  whitelist: loginWhitelist,
+})
+
+appRouter.setGuard(guard)

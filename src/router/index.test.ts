@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+
+describe('app router', () => {
+  it('maps page files to route paths and follows the app to the background and back', async () => {
+    ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
+    const { appRouter, pageLoaders } = await import('./index')
+    for (const path of Object.keys(pageLoaders)) expect(path).toMatch(/^\/pages\/[^.]+$/)
+    const sim = (window as unknown as { __qzSim: { app: { hide(): void; resume(): void } } }).__qzSim
+    sim.app.hide()
+    expect(appRouter.stack.isAppVisible()).toBe(false)
+    sim.app.resume()
+    expect(appRouter.stack.isAppVisible()).toBe(true)
+    expect(appRouter.loginWhitelist).toEqual([
+      'loginBefore',
+      'hospitalLogin',
+      'bindWeixin',
+      'patientLogin',
+      'appBefore',
+      'thirdLogin',
+      'pcAttention',
+    ])
+  })
+})

@@ -1,0 +1,33 @@
+import type { Component } from 'vue'
+import { createWebHashHistory } from 'vue-router'
+import { platform } from '@/platform'
+import { createAppRouter, loginWhitelist, type PageLoader } from './create'
+import routes from './routes'
+import { entryPage, pageOf } from './pages'
+import NotInApp from './NotInApp.vue'
+
+export type { AppRouter } from './create'
+export type { Guard, Location, Query, RouteInfo } from './contract'
+export { loginWhitelist }
+
+// Route /pages/x/y shows src/pages/x/y.vue, each page its own lazily loaded chunk.
+const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => [file.replace(/^\.\.\//, '/').replace(/\.vue$/, ''), load]),
+)
+
+export const appRouter = createAppRouter({
+  history: createWebHashHistory(),
+  routes,
+  pageLoaders,
+  notInApp: NotInApp,
+  routeMeta: (path) => pageOf(path)?.meta,
+  entryPath: `/${entryPage}`,
+})
+
+// The top page hides when the app goes to the background and shows again when it comes back.
+appRouter.setAppVisible(!platform.app.isHidden())
+platform.app.onShow(() => appRouter.setAppVisible(true))
+platform.app.onHide(() => appRouter.setAppVisible(false))
+
+export default appRouter

@@ -1,0 +1,518 @@
+/* eslint-disable vue/one-component-per-file */
+import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { createTestRouter } from './testing'
+import type { AppRouter } from './create'
+import type { Guard, RouteInfo } from './contract'
+import {
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  stopPullDownRefresh,
+  useCurrentPage,
+} from './lifecycle'
+
+let log: string[] = []
+
+// A page that logs its hooks as "<name> <hook>", and counts taps so a test can tell instances apart.
+function fakePage(name: string) {
+  return defineComponent({
+    setup() {
+      const taps = ref(0)
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      onPullDownRefresh(() => log.push(`${name} pull`))
+      onReachBottom(() => log.push(`${name} bottom`))
+      return () =>
+        h(
+          'button',
+          { class: 'fake', 'data-name': name, onClick: () => taps.value++ },
+          `${name}:${taps.value}`,
+        )
+    },
+  })
+}
+
+const routes = [
+  { path: '/pages/a/a', name: 'a' },
+  { path: '/pages/b/b', name: 'b' },
+  { path: '/pages/c/c', name: 'c' },
+  { path: '/pages/home/home', name: 'home', alias: '/' },
+  { path: '/pages/login/login', name: 'hospitalLogin' },
+  { path: '/pages/titled/titled', name: 'titled' },
+  { path: '/pages/nopage/nopage', name: 'nopage' },
+  { path: '/pages/broken/broken', name: 'broken' },
+]
+const pages = {
+  '/pages/a/a': fakePage('a'),
+  '/pages/b/b': fakePage('b'),
+  '/pages/c/c': fakePage('c'),
+  '/pages/home/home': fakePage('home'),
+  '/pages/login/login': fakePage('login'),
+  '/pages/titled/titled': fakePage('titled'),
+  '/pages/broken/broken': () => Promise.reject(new Error('chunk failed')),
+}
+const windows = {
+  '/pages/home/home': { enablePullDownRefresh: true },
+  '/pages/titled/titled': { titleNView: true, titleText: '报修详情' },
+}
+
+let router: AppRouter
+let wrapper: VueWrapper
+
+async function open(opts: { startAt?: string } = {}) {
+  router = createTestRouter({ routes, pages, windows, ...opts })
+  wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
+  await flushPromises()
+}
+const names = () => router.stack.entries.map((e) => e.route.path.split('/').pop())
+const frames = () => wrapper.findAll('.qz-page')
+const visibleNames = () =>
+  frames()
+    .filter((f) => f.isVisible())
+    .map((f) => f.find('.fake').attributes('data-name'))
+async function settle() {
+  await flushPromises()
+  // end every slide-in so only the top page stays visible
+  for (const f of frames()) await f.trigger('animationend')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  log = []
+  wrapper?.unmount()
+})
+
+describe('page stack', () => {
+  type Step = [op: 'push' | 'replace' | 'replaceAll' | 'back', arg?: string | number]
+  it.each<[string, Step[], string[]]>([
+    [
+      'push opens on top',
+      [
+        ['push', 'b'],
+        ['push', 'c'],
+      ],
+      ['a', 'b', 'c'],
+    ],
+    ['back closes the top', [['push', 'b'], ['push', 'c'], ['back']], ['a', 'b']],
+    [
+      'back(n) closes n',
+      [
+        ['push', 'b'],
+        ['push', 'c'],
+        ['back', 2],
+      ],
+      ['a'],
+    ],
+    [
+      'back past the first page stops at it',
+      [
+        ['push', 'b'],
+        ['push', 'c'],
+        ['back', 9],
+      ],
+      ['a'],
+    ],
+    ['back on the only page does nothing', [['back']], ['a']],
+    [
+      'replace swaps the top',
+      [
+        ['push', 'b'],
+        ['replace', 'c'],
+      ],
+      ['a', 'c'],
+    ],
+    [
+      'replaceAll leaves one page',
+      [
+        ['push', 'b'],
+        ['push', 'c'],
+        ['replaceAll', 'b'],
+      ],
+      ['b'],
+    ],
+  ])('%s', async (_t, steps, expected) => {
+    await open()
+    for (const [op, arg] of steps) {
+      if (op === 'back') await router.back(arg as number | undefined)
+      else await router[op]({ path: `/pages/${arg}/${arg}` })
+      await settle()
+    }
+    expect(names()).toEqual(expected)
+    expect(visibleNames()).toEqual([expected[expected.length - 1]])
+    expect(router.router.currentRoute.value.path).toBe(`/pages/${expected.at(-1)}/${expected.at(-1)}`)
+  })
+
+  it('opens the entry page from an empty address and the addressed page otherwise', async () => {
+    await open()
+    expect(router.current()).toEqual({ name: 'a', path: '/pages/a/a', query: {} })
+    wrapper.unmount()
+    await open({ startAt: '/pages/b/b?id=7' })
+    expect(router.current()).toEqual({ name: 'b', path: '/pages/b/b', query: { id: '7' } })
+  })
+
+  it('keeps two live instances of the same route, each with its own state', async () => {
+    await open()
+    await router.push('/pages/b/b')
+    await settle()
+    await wrapper.find('[data-name="b"]').trigger('click')
+    await router.push('/pages/b/b')
+    await settle()
+    const bs = wrapper.findAll('[data-name="b"]')
+    expect(bs.map((b) => b.text())).toEqual(['b:1', 'b:0'])
+    expect(bs.map((b) => b.isVisible())).toEqual([false, true])
+    await router.back()
+    await settle()
+    expect(wrapper.find('[data-name="b"]').text()).toBe('b:1')
+    expect(log.filter((l) => l.startsWith('b load'))).toHaveLength(2)
+  })
+
+  it('resolves the home alias and names to the route path', async () => {
+    await open()
+    await router.push('/')
+    expect(router.current().path).toBe('/pages/home/home')
+    await router.push('pages/b/b?id=2')
+    expect(router.current()).toEqual({ name: 'b', path: '/pages/b/b', query: { id: '2' } })
+    await router.push({ name: 'c', query: { n: 1 } })
+    expect(router.current()).toEqual({ name: 'c', path: '/pages/c/c', query: { n: '1' } })
+    expect(await router.push({ name: 'nosuchname' })).toBe(false)
+  })
+
+  it('slides a pushed page in over the page below, which hides once the slide ends', async () => {
+    await open()
+    await router.push('/pages/b/b')
+    await flushPromises()
+    const [a, b] = frames()
+    expect(b.classes()).toContain('qz-page--slide')
+    expect(a.isVisible()).toBe(true)
+    await b.trigger('animationend')
+    expect(a.isVisible()).toBe(false)
+    await router.replace('/pages/c/c')
+    await flushPromises()
+    expect(frames()[1].classes()).not.toContain('qz-page--slide')
+  })
+
+  it('gives a hidden page its scroll position back', async () => {
+    await open()
+    const body = () => wrapper.find('.qz-page__body').element as HTMLElement
+    body().scrollTop = 120
+    await router.push('/pages/b/b')
+    await settle()
+    body().scrollTop = 0 // a hidden box may lose its offset
+    await router.back()
+    await settle()
+    expect(body().scrollTop).toBe(120)
+  })
+})
+
+describe('page hooks', () => {
+  it.each<[string, (r: AppRouter) => Promise<unknown>, string[]]>([
+    ['push', (r) => r.push('/pages/b/b'), ['a hide', 'b load {}', 'b show']],
+    ['back', async (r) => (await r.push('/pages/b/b'), (log = []), r.back()), ['b unload', 'a show']],
+    ['replace', (r) => r.replace('/pages/b/b'), ['a unload', 'b load {}', 'b show']],
+    [
+      'replaceAll',
+      async (r) => (await r.push('/pages/b/b'), (log = []), r.replaceAll('/pages/c/c')),
+      ['b unload', 'a unload', 'c load {}', 'c show'],
+    ],
+  ])('fire in order on %s', async (_t, act, expected) => {
+    await open()
+    log = []
+    await act(router)
+    await settle()
+    expect(log).toEqual(expected)
+  })
+
+  it('shows the first page once on start', async () => {
+    await open()
+    expect(log).toEqual(['a load {}', 'a show'])
+  })
+
+  it('loads once with the query as text, safe from "&" and "=" in a value', async () => {
+    await open()
+    await router.push({
+      path: '/pages/b/b',
+      query: { code: 'x&admin=1', n: 5, ok: true, gone: undefined, obj: { k: 1 }, pct: '100%' },
+    })
+    await settle()
+    const query = { code: 'x&admin=1', n: '5', ok: 'true', obj: '{"k":1}', pct: '100%' }
+    expect(log).toContain(`b load ${JSON.stringify(query)}`)
+    expect(router.current().query).toEqual(query)
+    const address = router.router.options.history.location
+    expect(address).toContain('code=x%26admin')
+    expect(address).not.toMatch(/[?&]admin=/)
+
+    // the same address read back (a reload) gives the same single value
+    wrapper.unmount()
+    log = []
+    await open({ startAt: address })
+    expect(router.current().query).toEqual(query)
+
+    await router.push('/pages/c/c')
+    await router.back()
+    await settle()
+    expect(log.filter((l) => l.startsWith('b load'))).toHaveLength(1)
+  })
+
+  it('hides and shows the top page when the app goes to the background and back', async () => {
+    await open()
+    await router.push('/pages/b/b')
+    await settle()
+    log = []
+    router.setAppVisible(false)
+    router.setAppVisible(false)
+    router.setAppVisible(true)
+    expect(log).toEqual(['b hide', 'b show'])
+  })
+
+  it('binds hooks of a child component to its page, also when it appears later', async () => {
+    const shown = ref(false)
+    const Child = defineComponent({
+      setup() {
+        onLoad((q) => log.push(`child load ${q.id}`))
+        onShow(() => log.push('child show'))
+        return () => h('i')
+      },
+    })
+    const Parent = defineComponent({
+      setup: () => () => h('div', { class: 'fake', 'data-name': 'p' }, shown.value ? [h(Child)] : []),
+    })
+    router = createTestRouter({
+      routes: [...routes, { path: '/pages/p/p', name: 'p' }],
+      pages: { ...pages, '/pages/p/p': Parent },
+      startAt: '/pages/p/p?id=9',
+    })
+    wrapper = mount(PageHost, { props: { router } })
+    await settle()
+    shown.value = true
+    await settle()
+    expect(log).toEqual(['child load 9', 'child show'])
+    await router.push('/pages/a/a')
+    await router.back()
+    await settle()
+    expect(log.filter((l) => l === 'child show')).toHaveLength(2)
+    shown.value = false
+    await settle()
+    router.setAppVisible(false)
+    router.setAppVisible(true)
+    expect(log.filter((l) => l === 'child show')).toHaveLength(2)
+  })
+
+  it('gives useCurrentPage the page entry', async () => {
+    let seen: RouteInfo | undefined
+    const P = defineComponent({
+      setup() {
+        seen = useCurrentPage()?.route
+        return () => h('div', { class: 'fake' })
+      },
+    })
+    router = createTestRouter({ routes, pages: { ...pages, '/pages/c/c': P } })
+    wrapper = mount(PageHost, { props: { router } })
+    await flushPromises()
+    await router.push({ path: '/pages/c/c', query: { id: 3 } })
+    expect(seen).toEqual({ name: 'c', path: '/pages/c/c', query: { id: '3' } })
+  })
+
+  it('runs pull-down refresh only where the window enables it, until stopped', async () => {
+    await open({ startAt: '/pages/home/home' })
+    const pullDown = async () => {
+      const body = wrapper.findAll('.qz-page__body').at(-1)!
+      await body.trigger('touchstart', { touches: [{ clientY: 0 }] })
+      await body.trigger('touchmove', { touches: [{ clientY: 200 }] })
+      await body.trigger('touchend')
+    }
+    await pullDown()
+    await pullDown() // still refreshing: ignored
+    expect(log.filter((l) => l.endsWith('pull'))).toEqual(['home pull'])
+    expect(wrapper.find('.qz-pull__spinner--on').exists()).toBe(true)
+    stopPullDownRefresh()
+    await flushPromises()
+    expect(wrapper.find('.qz-pull__spinner').exists()).toBe(false)
+    await router.push('/pages/b/b')
+    await settle()
+    await pullDown()
+    expect(log.filter((l) => l.endsWith('pull'))).toEqual(['home pull'])
+  })
+
+  it('signals the bottom of the page once per arrival', async () => {
+    await open()
+    const body = wrapper.find('.qz-page__body')
+    const el = body.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(el, 'clientHeight', { value: 400 })
+    const scrollTo = async (y: number) => ((el.scrollTop = y), await body.trigger('scroll'))
+    await scrollTo(100)
+    await scrollTo(580)
+    await scrollTo(600)
+    await scrollTo(200)
+    await scrollTo(600)
+    expect(log.filter((l) => l.endsWith('bottom'))).toHaveLength(2)
+  })
+})
+
+describe('guard', () => {
+  it('is asked before every move with the target and the page being left', async () => {
+    await open()
+    const seen: Array<[RouteInfo, RouteInfo]> = []
+    router.setGuard((to, from, next) => (seen.push([to, from]), next()))
+    await router.push({ path: '/pages/b/b', query: { id: 1 } })
+    await router.back()
+    expect(seen).toEqual([
+      [
+        { name: 'b', path: '/pages/b/b', query: { id: '1' } },
+        { name: 'a', path: '/pages/a/a', query: {} },
+      ],
+      [
+        { name: 'a', path: '/pages/a/a', query: {} },
+        { name: 'b', path: '/pages/b/b', query: { id: '1' } },
+      ],
+    ])
+    expect(names()).toEqual(['a'])
+  })
+
+  it('redirects in place of the current page, and asks again about the redirect', async () => {
+    await open()
+    log = []
+    const asked: string[] = []
+    router.setGuard((to, _from, next) => {
+      asked.push(to.name)
+      if (router.loginWhitelist.includes(to.name)) next()
+      else next({ path: '/pages/login/login', query: { from: to.path } })
+    })
+    await router.push('/pages/b/b')
+    await settle()
+    expect(names()).toEqual(['login'])
+    expect(router.current().query).toEqual({ from: '/pages/b/b' })
+    expect(asked).toEqual(['b', 'hospitalLogin'])
+    expect(log).toEqual(['a unload', 'login load {"from":"/pages/b/b"}', 'login show'])
+  })
+
+  it('replaces the page a back would reveal when the guard redirects the back', async () => {
+    await open()
+    await router.push('/pages/b/b')
+    await router.push('/pages/c/c')
+    router.setGuard((to, _f, next) => (to.name === 'b' ? next({ path: '/pages/login/login' }) : next()))
+    await router.back()
+    await settle()
+    expect(names()).toEqual(['a', 'login'])
+  })
+
+  it('waits for a guard that answers later, and ignores moves meanwhile', async () => {
+    vi.useFakeTimers()
+    try {
+      await open()
+      router.setGuard((_to, _from, next) => void setTimeout(() => next(), 100))
+      const moved = router.push('/pages/b/b')
+      await flushPromises()
+      expect(router.isLocked()).toBe(true)
+      expect(await router.push('/pages/c/c')).toBe(false)
+      expect(await router.back()).toBe(false)
+      expect(names()).toEqual(['a'])
+      vi.advanceTimersByTime(100)
+      expect(await moved).toBe(true)
+      expect(names()).toEqual(['a', 'b'])
+      expect(router.isLocked()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('lets a move through after clearLock while another is held', async () => {
+    await open()
+    let release: (() => void) | undefined
+    const guard: Guard = (to, _from, next) => (to.name === 'b' ? (release = () => next()) : next())
+    router.setGuard(guard)
+    void router.push('/pages/b/b')
+    await flushPromises()
+    router.clearLock()
+    expect(await router.replaceAll('/pages/c/c')).toBe(true)
+    release!()
+    await flushPromises()
+    // the held move was overtaken and does not land
+    expect(names()).toEqual(['c'])
+  })
+
+  it('drops a move whose guard keeps redirecting', async () => {
+    await open()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const guard = vi.fn<Guard>((to, _f, next) =>
+      next({ path: to.name === 'b' ? '/pages/c/c' : '/pages/b/b' }),
+    )
+    router.setGuard(guard)
+    expect(await router.push('/pages/b/b')).toBe(false)
+    expect(guard.mock.calls.length).toBeLessThanOrEqual(10)
+    expect(names()).toEqual(['a'])
+    expect(router.isLocked()).toBe(false)
+    errors.mockRestore()
+  })
+})
+
+describe('address bar', () => {
+  const go = (delta: number) => router.router.options.history.go(delta)
+
+  it('treats the browser back as back(1) and undoes forward moves', async () => {
+    await open()
+    await router.push('/pages/b/b')
+    await router.push('/pages/c/c')
+    go(-1)
+    await settle()
+    expect(names()).toEqual(['a', 'b'])
+    go(1)
+    await settle()
+    expect(names()).toEqual(['a', 'b'])
+    expect(router.router.options.history.location).toBe('/pages/b/b')
+  })
+
+  it('undoes a browser back while a move is under way', async () => {
+    await open()
+    await router.push('/pages/b/b')
+    router.setGuard(() => {}) // never answers
+    void router.push('/pages/c/c')
+    go(-1)
+    await settle()
+    expect(names()).toEqual(['a', 'b'])
+    expect(router.router.options.history.location).toBe('/pages/b/b')
+  })
+})
+
+describe('pages outside the app', () => {
+  it.each([
+    ['a route without a page file', '/pages/nopage/nopage', 'nopage', '此功能不在本应用中'],
+    ['an unknown path', '/pages/unknown/page?x=1', '', '此功能不在本应用中'],
+    ['a page that fails to load', '/pages/broken/broken', 'broken', '页面加载失败'],
+  ])('shows the fallback page for %s', async (_t, path, name, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await open()
+    await router.push(path)
+    await settle()
+    const top = frames().at(-1)!
+    expect(top.find('.qz-not-in-app__text').text()).toBe(text)
+    expect(top.find('.qz-not-in-app__path').text()).toBe(path.split('?')[0])
+    expect(router.current().name).toBe(name)
+    await top.find('.qz-not-in-app__back').trigger('click')
+    await settle()
+    expect(names()).toEqual(['a'])
+    vi.mocked(console.error).mockRestore()
+  })
+})
+
+describe('title bar', () => {
+  it('draws the registry title with a back arrow when a page is below', async () => {
+    await open()
+    expect(wrapper.find('.qz-titlebar').exists()).toBe(false)
+    await router.push('/pages/titled/titled')
+    await settle()
+    const bar = wrapper.find('.qz-titlebar')
+    expect(bar.text()).toBe('报修详情')
+    await bar.find('.qz-titlebar__back').trigger('click')
+    await settle()
+    expect(names()).toEqual(['a'])
+  })
+})

@@ -1,0 +1,140 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import type { Query, RouteInfo } from './contract'
+import type { PageWindow } from './pages'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type Hook = (query: Query) => void
+
+let nextKey = 1
+
+/** One open page instance: its route, its window, its component and the hooks bound to it. */
+export class PageEntry {
+  readonly key = nextKey++
+  /** set once the page component has mounted (its onLoad has run) */
+  loaded = false
+  /** the page is the visible top page and has had its onShow */
+  shown = false
+  /** slides in from the right when opened by push */
+  readonly slideIn: boolean
+  /** the page file exists but could not be loaded */
+  readonly loadError: boolean
+  /** pull-down refresh under way */
+  readonly refreshing: Ref<boolean> = ref(false)
+  scrollTop = 0
+  atBottom = false
+  private hooks = new Map<HookName, Set<Hook>>()
+
+  constructor(
+    readonly route: RouteInfo,
+    readonly window: PageWindow,
+    readonly component: Component,
+    opts: { slideIn?: boolean; loadError?: boolean } = {},
+  ) {
+    this.slideIn = !!opts.slideIn
+    this.loadError = !!opts.loadError
+    markRaw(this)
+  }
+
+  on(name: HookName, fn: Hook): () => void {
+    let set = this.hooks.get(name)
+    if (!set) this.hooks.set(name, (set = new Set()))
+    set.add(fn)
+    return () => void set.delete(fn)
+  }
+
+  emit(name: HookName): void {
+    for (const fn of [...(this.hooks.get(name) ?? [])]) {
+      try {
+        fn({ ...this.route.query })
+      } catch (e) {
+        // one failing hook must not stop the others or the move
+        console.error(`page ${name} hook failed`, this.route.path, e)
+      }
+    }
+  }
+
+  dispose(): void {
+    this.hooks.clear()
+  }
+}
+
+const liveStacks = new Set<PageStack>()
+
+/**
+ * The open pages, bottom first. It fires the page hooks: a page covered by a new one hides, a
+ * closed page unloads, the page a close reveals shows again; a new page loads and shows once its
+ * component has mounted.
+ */
+export class PageStack {
+  readonly entries = shallowReactive<PageEntry[]>([])
+  private appVisible = true
+
+  constructor() {
+    liveStacks.add(this)
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  /** Close `close` pages from the top, then open `open` on top (or show what is revealed). */
+  commit(close: number, open?: PageEntry): void {
+    const closing = Math.min(close, this.entries.length)
+    for (let i = 0; i < closing; i++) {
+      const e = this.entries.pop()!
+      e.shown = false
+      e.emit('unload')
+      e.dispose()
+    }
+    if (open) {
+      this.hideTop()
+      this.entries.push(open)
+      this.showIfReady(open)
+    } else if (this.top) this.showIfReady(this.top)
+  }
+
+  /** The host calls this when an entry's page component has mounted. */
+  pageMounted(entry: PageEntry): void {
+    if (entry.loaded || !this.entries.includes(entry)) return
+    entry.loaded = true
+    entry.emit('load')
+    this.showIfReady(entry)
+  }
+
+  setAppVisible(visible: boolean): void {
+    this.appVisible = visible
+    if (!visible) this.hideTop()
+    else if (this.top) this.showIfReady(this.top)
+  }
+
+  isAppVisible(): boolean {
+    return this.appVisible
+  }
+
+  stopPullDownRefresh(): void {
+    for (const e of this.entries) e.refreshing.value = false
+  }
+
+  destroy(): void {
+    liveStacks.delete(this)
+  }
+
+  private hideTop(): void {
+    const top = this.top
+    if (top?.shown) {
+      top.shown = false
+      top.emit('hide')
+    }
+  }
+
+  private showIfReady(entry: PageEntry): void {
+    if (entry !== this.top || !entry.loaded || entry.shown || !this.appVisible) return
+    entry.shown = true
+    entry.emit('show')
+  }
+}
+
+/** Ends the pull-down refresh of the open pages (pages call it once their reload is done). */
+export function stopAllPullDownRefresh(): void {
+  for (const s of liveStacks) s.stopPullDownRefresh()
+}

@@ -1,0 +1,37 @@
+// Test helper: a router over an in-memory address with small fake pages.
+import { createMemoryHistory } from 'vue-router'
+import type { Component } from 'vue'
+import { createAppRouter, type AppRouter, type PageLoader } from './create'
+import NotInApp from './NotInApp.vue'
+import type { RouteDef } from './routes/types'
+import type { PageWindow } from './pages'
+
+export function createTestRouter(opts: {
+  routes: RouteDef[]
+  pages: Record<string, Component | PageLoader>
+  windows?: Record<string, Partial<PageWindow>>
+  entryPath?: string
+  startAt?: string
+}): AppRouter {
+  const history = createMemoryHistory()
+  if (opts.startAt) history.replace(opts.startAt)
+  const pageLoaders: Record<string, PageLoader> = {}
+  for (const [path, page] of Object.entries(opts.pages)) {
+    pageLoaders[path] =
+      typeof page === 'function' ? (page as PageLoader) : () => Promise.resolve({ default: page })
+  }
+  return createAppRouter({
+    history,
+    routes: opts.routes,
+    pageLoaders,
+    notInApp: NotInApp,
+    windowFor: (path) => ({
+      titleNView: false,
+      enablePullDownRefresh: false,
+      disableScroll: false,
+      ...opts.windows?.[path],
+    }),
+    entryPath: opts.entryPath ?? opts.routes[0].path,
+    popTimeoutMs: 50,
+  })
+}
