@@ -170,6 +170,8 @@ export function useRecordPad(props: RecordPadProps, events: RecordPadEvents, sto
     ring.clear()
     if (seconds < MIN_TIME) {
       // too short: stop it all the same and keep nothing
+      awaitingUpload = null
+      recorder?.stopRecord()
       return
     }
     awaitingUpload = take

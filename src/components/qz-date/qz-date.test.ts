@@ -60,9 +60,9 @@ describe('qzDate', () => {
   it.each([
     ['range', Calendar],
     ['datetime', PickerGroup],
-  ] as const)('"%s" reports cancel when closed without a choice', async (type, part) => {
+  ] as const)('"%s" reports cancel when closed without a choice', async (type, control) => {
     const w = mount(QzDate, { props: { show: true, type } })
-    if (part === PickerGroup) w.findComponent(PickerGroup).vm.$emit('cancel')
+    if (control === PickerGroup) w.findComponent(PickerGroup).vm.$emit('cancel')
     else w.findComponent(Calendar).vm.$emit('update:show', false)
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.emitted('confirm')).toBeUndefined()

@@ -1,0 +1,11 @@
+import { httpClient } from '@/common/http'
+
+const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
+type Query = Record<string, unknown>
+
+export const postCleaning = (order: Query) => httpClient.post('/cleaning/task/submit', order, {})
+export const postTask = (action: Query) => httpClient.post('/cleaning/task', action, {})
+export const getTaskDetail = (id: unknown) => httpClient.get(`/cleaning/task/detail/${seg(id)}`, {})
+export const getTaskTodo = (query: Query) => httpClient.get('/cleaning/task/todo', { params: query })
+export const getTaskDone = (query: Query) => httpClient.get('/cleaning/task/done', { params: query })
+export const getTaskOutbox = (query: Query) => httpClient.get('/cleaning/task/outbox', { params: query })

@@ -1,0 +1,348 @@
+// Every task action of the three work-order areas as data: the status it starts from, the status
+// (flag) it leads to, the tag its flow-log comment begins with, the permission that offers it and
+// the fields of its body. Pages build their bodies here; the stand-in server checks against it.
+
+export type Flag = number | string
+
+export interface OrderRef {
+  id: unknown
+  taskId?: unknown
+}
+
+export interface Person {
+  userId?: unknown
+  username?: unknown
+  realname?: unknown
+}
+
+export type TaskBody = Record<string, unknown> & { id: unknown; taskId: unknown; flag: Flag; comment: string }
+
+interface ActionDef<I> {
+  /** statuses the action is offered at */
+  from: number[]
+  /** statuses it may lead to; the first is the one taken without a choice */
+  flags: number[]
+  tag: string
+  /** permission code (repair only) */
+  permission?: string
+  /** the fields besides id and taskId */
+  build: (input: I) => { flag: Flag; comment: string } & Record<string, unknown>
+}
+
+const def = <I>(d: ActionDef<I>) => d
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const attachments = (list: unknown) => (typeof list === 'string' ? list : JSON.stringify(list ?? []))
+
+export interface AuditInput {
+  flag: Flag
+  remark: string
+  attachment?: unknown
+}
+export interface PreAuditInput extends AuditInput {
+  supplierId?: unknown
+  supplierName?: string
+}
+export interface RatingInput {
+  points: number | string
+  remark: string
+  attachment?: unknown
+}
+export interface CompletionInput {
+  remark: string
+  workTime: number
+  workPrice: number
+  itemRefJson: string
+  consumableJson: string
+  attachment?: unknown
+}
+
+const auditComment = (passFlag: number, i: AuditInput) =>
+  `【审核${Number(i.flag) === passFlag ? '通过】' : '驳回】'} ${i.remark}`
+
+export const preAuditLabels: Record<string, string> = { 9: '不维修', 8: '第三方维修', 1: 'Vellmar维修' }
+
+export const repairActions = {
+  dispatch: def<{ man: Person }>({
+    from: [1],
+    flags: [2],
+    tag: '【派单】',
+    permission: 'repair_dispatch',
+    build: ({ man }) => ({
+      flag: 2,
+      comment: `【派单】${text(man.realname)}`,
+      repairManId: text(man.userId),
+      repairManName: man.username,
+      repairManRealname: man.realname,
+    }),
+  }),
+  grab: def<{ user: Person }>({
+    from: [1],
+    flags: [3],
+    tag: '【抢单】',
+    permission: 'repair_grab_order',
+    build: ({ user }) => ({
+      flag: 3,
+      repairManId: user.userId,
+      repairManName: user.username,
+      repairManRealname: user.realname,
+      comment: '【抢单】',
+    }),
+  }),
+  close: def<{ reason: string; user: Person; attachment?: unknown }>({
+    from: [1, 2],
+    flags: [9],
+    tag: '【关单】',
+    permission: 'repair_close',
+    build: ({ reason, user, attachment }) => ({
+      flag: 9,
+      comment: `【关单】${reason}`,
+      closeReason: reason,
+      closePersonId: user.userId,
+      closePersonName: user.username,
+      attachment: attachments(attachment),
+    }),
+  }),
+  receive: def<Record<string, never>>({
+    from: [2],
+    flags: [3],
+    tag: '【接单】',
+    permission: 'repair_receive_order',
+    build: () => ({ flag: 3, comment: '【接单】' }),
+  }),
+  /** taking an order together with its consumables; above the checkout price it goes to the warehouse audit */
+  receiveWithConsumables: def<{ consumableJson: string; checkout: boolean }>({
+    from: [2],
+    flags: [3, 10],
+    tag: '【接单】',
+    permission: 'repair_receive_order',
+    build: ({ consumableJson, checkout }) =>
+      checkout
+        ? { flag: 10, comment: '', consumableJson }
+        : { flag: 3, comment: '【接单】', consumableJson },
+  }),
+  transfer: def<{ remark: string; attachment?: unknown }>({
+    from: [2, 3],
+    flags: [1],
+    tag: '【转单】',
+    permission: 'repair_transfer_order',
+    build: ({ remark, attachment }) => ({ flag: 1, comment: `【转单】${remark}`, attachment: attachments(attachment) }),
+  }),
+  complete: def<CompletionInput>({
+    from: [3],
+    flags: [6],
+    tag: '【维修完成】',
+    permission: 'repair_complete_order',
+    build: (i) => ({
+      repairRemark: i.remark,
+      comment: `【维修完成】${i.remark}`,
+      workTime: i.workTime,
+      workPrice: i.workPrice,
+      itemRefJson: i.itemRefJson,
+      repairMultiple: attachments(i.attachment),
+      consumableJson: i.consumableJson,
+      attachment: attachments(i.attachment),
+      flag: 6,
+    }),
+  }),
+  completeForCheckout: def<CompletionInput>({
+    from: [3],
+    flags: [10],
+    tag: '【提交出库审核】',
+    permission: 'repair_complete_order',
+    build: (i) => ({
+      consumableJson: i.consumableJson,
+      itemRefJson: i.itemRefJson,
+      attachment: attachments(i.attachment),
+      comment: `【提交出库审核】${i.remark}`,
+      flag: 10,
+    }),
+  }),
+  suspend: def<{ reason: string }>({
+    from: [3],
+    flags: [4],
+    tag: '【挂起工单】',
+    permission: 'repair_suspend_order',
+    build: ({ reason }) => ({ flag: 4, suspendRemark: reason, comment: `【挂起工单】${reason}` }),
+  }),
+  activate: def<Record<string, never>>({
+    from: [4],
+    flags: [3],
+    tag: '【激活工单】',
+    permission: 'repair_process_order',
+    build: () => ({ flag: 3, comment: '【激活工单】' }),
+  }),
+  preAudit: def<PreAuditInput>({
+    from: [5],
+    flags: [9, 8, 1],
+    tag: '【预审核】',
+    permission: 'repair_pre_audit',
+    build: (i) => {
+      const thirdParty = Number(i.flag) === 8
+      const supplier = thirdParty ? text(i.supplierName) : ''
+      return {
+        flag: i.flag,
+        comment: `【预审核】${preAuditLabels[String(i.flag)] ?? ''}${supplier} ${i.remark}`,
+        attachment: attachments(i.attachment),
+        ...(thirdParty ? { supplierName: i.supplierName ?? '', supplierId: text(i.supplierId) } : {}),
+      }
+    },
+  }),
+  audit: def<AuditInput>({
+    from: [6],
+    flags: [7, 3],
+    tag: '【审核',
+    permission: 'repair_audit',
+    build: (i) => ({ flag: i.flag, comment: auditComment(7, i), attachment: attachments(i.attachment) }),
+  }),
+  evaluate: def<RatingInput>({
+    from: [7],
+    flags: [8],
+    tag: '【发表评价】',
+    permission: 'repair_evaluate_order',
+    build: (i) => ({
+      flag: 8,
+      evaluatePoint: i.points,
+      evaluateRemark: i.remark,
+      evaluateMultiple: attachments(i.attachment),
+      attachment: attachments(i.attachment),
+      comment: `【发表评价】${i.remark}, ${i.points}分`,
+    }),
+  }),
+  checkoutAudit: def<AuditInput>({
+    from: [10],
+    flags: [6, 3],
+    tag: '【审核',
+    permission: 'repair_checkout_audit',
+    build: (i) => ({ flag: i.flag, comment: auditComment(6, i), attachment: attachments(i.attachment) }),
+  }),
+}
+
+export type RepairActionKey = keyof typeof repairActions
+type InputOf<T> = T extends ActionDef<infer I> ? I : never
+
+/** The body a repair action posts with `postTask`. */
+export function repairTaskBody<K extends RepairActionKey>(
+  key: K,
+  order: OrderRef,
+  input: InputOf<(typeof repairActions)[K]>,
+): TaskBody {
+  const action = repairActions[key] as ActionDef<InputOf<(typeof repairActions)[K]>>
+  return { id: order.id, taskId: order.taskId, ...action.build(input) }
+}
+
+// --- cleaning and security ---
+
+export type SiteArea = 'cleaning' | 'security'
+
+/** The handler fields of each area: cleaner or guard. */
+export const handlerFields: Record<SiteArea, { id: string; name: string; realname: string }> = {
+  cleaning: { id: 'cleanerId', name: 'cleanerName', realname: 'cleanerRealname' },
+  security: { id: 'guardId', name: 'guardName', realname: 'guardRealname' },
+}
+
+export const siteActions = {
+  dispatch: def<{ area: SiteArea; man: Person }>({
+    from: [1],
+    flags: [2],
+    tag: '【派单】',
+    build: ({ area, man }) => {
+      const f = handlerFields[area]
+      return {
+        flag: 2,
+        comment: `【派单】${text(man.realname)}`,
+        [f.id]: text(man.userId),
+        [f.name]: man.username,
+        [f.realname]: man.realname,
+      }
+    },
+  }),
+  close: def<{ reason: string; user: Person; attachment?: unknown }>({
+    from: [1],
+    flags: [9],
+    tag: '【关单】',
+    build: ({ reason, user, attachment }) => ({
+      flag: 9,
+      comment: `【关单】${reason}`,
+      closeReason: reason,
+      closePersonId: user.userId,
+      closePersonName: user.username,
+      attachment: attachments(attachment),
+    }),
+  }),
+  receive: def<Record<string, never>>({
+    from: [2],
+    flags: [3],
+    tag: '【接单】',
+    build: () => ({ flag: 3, comment: '【接单】' }),
+  }),
+  transfer: def<{ remark: string; attachment?: unknown }>({
+    from: [2],
+    flags: [1],
+    tag: '【转单】',
+    build: ({ remark, attachment }) => ({ flag: 1, comment: `【转单】${remark}`, attachment: attachments(attachment) }),
+  }),
+  complete: def<{ remark: string; attachment?: unknown }>({
+    from: [3],
+    flags: [7],
+    tag: '【完成工单】',
+    build: ({ remark, attachment }) => ({
+      flag: 7,
+      comment: `【完成工单】${remark}`,
+      remark,
+      attachment: attachments(attachment),
+    }),
+  }),
+  suspend: def<{ reason: string }>({
+    from: [3],
+    flags: [4],
+    tag: '【挂起工单】',
+    build: ({ reason }) => ({ flag: 4, comment: `【挂起工单】${reason}`, suspendRemark: reason }),
+  }),
+  activate: def<Record<string, never>>({
+    from: [4],
+    flags: [3],
+    tag: '【激活工单】',
+    build: () => ({ flag: 3, comment: '【激活工单】' }),
+  }),
+  evaluate: def<RatingInput>({
+    from: [7],
+    flags: [8],
+    tag: '【发表评价】',
+    build: (i) => ({
+      flag: 8,
+      evaluatePoint: i.points,
+      evaluateRemark: i.remark,
+      evaluateMultiple: attachments(i.attachment),
+      attachment: attachments(i.attachment),
+      comment: `【发表评价】${i.remark}, ${i.points}分`,
+    }),
+  }),
+}
+
+export type SiteActionKey = keyof typeof siteActions
+
+/** The body a cleaning or security action posts with its area's `postTask`. */
+export function siteTaskBody<K extends SiteActionKey>(
+  key: K,
+  order: OrderRef,
+  input: InputOf<(typeof siteActions)[K]>,
+): TaskBody {
+  const action = siteActions[key] as ActionDef<InputOf<(typeof siteActions)[K]>>
+  return { id: order.id, taskId: order.taskId, ...action.build(input) }
+}
+
+export interface ActionRule {
+  key: string
+  from: number[]
+  flags: number[]
+  tag: string
+  permission?: string
+}
+
+/** The actions that may take an order from `status` to `flag` (the server's check). */
+export function actionsFor(area: 'repair' | SiteArea, status: unknown, flag: unknown): ActionRule[] {
+  const table: Record<string, ActionRule> = area === 'repair' ? repairActions : siteActions
+  return Object.entries(table)
+    .map(([key, a]) => ({ key, from: a.from, flags: a.flags, tag: a.tag, permission: a.permission }))
+    .filter((a) => a.from.includes(Number(status)) && a.flags.includes(Number(flag)))
+}
