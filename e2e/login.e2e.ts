@@ -19,7 +19,9 @@ const tapLogin = (page: Page) => page.locator('[data-test=login]').getByText('�
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 5000 })
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+    timeout: 5000,
+  })
 }
 
 async function chooseDemoHospital(page: Page) {
@@ -62,7 +64,9 @@ describe('hospital login', () => {
     expect(await stored(page, 'account_tenant_host')).toBe(apiUrl())
     expect(await stored(page, 'account_tenant__name')).toBe('演示医院')
     await expect.poll(() => page.locator('[data-test=title]').innerText()).toBe('演示医院后勤服务')
-    await expect.poll(() => page.locator('[data-test=logo]').getAttribute('src')).toBe(`${apiUrl()}/static/tenant/logo.svg`)
+    await expect
+      .poll(() => page.locator('[data-test=logo]').getAttribute('src'))
+      .toBe(`${apiUrl()}/static/tenant/logo.svg`)
 
     const searches = await serverLog({ server: 'auth' })
     expect(searches.map((r) => decodeURIComponent(r.path))).toContain('/admin/tenant/find/演示')

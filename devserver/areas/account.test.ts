@@ -28,8 +28,11 @@ const goodForm = (password = 'Demo@2026', username = 'demo') => ({
   grant_type: 'password',
   scope: 'server',
 })
-const login = (fields: Record<string, string>, query = 'grant_type=password', headers: Record<string, string> = formHeaders) =>
-  call(`${srv.apiUrl}/auth/oauth/token?${query}`, { method: 'POST', headers, body: form(fields) })
+const login = (
+  fields: Record<string, string>,
+  query = 'grant_type=password',
+  headers: Record<string, string> = formHeaders,
+) => call(`${srv.apiUrl}/auth/oauth/token?${query}`, { method: 'POST', headers, body: form(fields) })
 
 async function tokenOf(username: string) {
   const r = await login(goodForm('Demo@2026', username))
@@ -46,7 +49,9 @@ beforeEach(() => srv.reset())
 describe('hospital choice', () => {
   it('finds the demo hospital on the auth centre, its address being the API origin', async () => {
     const r = await call(`${srv.authUrl}/admin/tenant/find/${encodeURIComponent('演示')}`, { headers: pub })
-    expect(r.body.data).toEqual(expect.arrayContaining([expect.objectContaining({ name: '演示医院', apiUrl: srv.apiUrl })]))
+    expect(r.body.data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: '演示医院', apiUrl: srv.apiUrl })]),
+    )
   })
 
   it('refuses public calls without the client credential', async () => {
@@ -91,11 +96,12 @@ describe('token endpoint', () => {
   })
 
   it.each([
-    ['the form in the query of a new server', form(goodForm()) , formHeaders, /query carries only grant_type/],
+    ['the form in the query of a new server', form(goodForm()), formHeaders, /query carries only grant_type/],
     ['a JSON body', 'grant_type=password', { ...pub, 'Content-Type': 'application/json' }, /form-urlencoded/],
     ['a grant type no route has', 'grant_type=sms', formHeaders, /no login route takes grant_type "sms"/],
   ])('refuses %s', async (_name, query, headers, msg) => {
-    const body = headers['Content-Type'] === 'application/json' ? JSON.stringify(goodForm()) : form(goodForm())
+    const body =
+      headers['Content-Type'] === 'application/json' ? JSON.stringify(goodForm()) : form(goodForm())
     const r = await call(`${srv.apiUrl}/auth/oauth/token?${query}`, { method: 'POST', headers, body })
     expect(r.status).toBe(400)
     expect(r.body.msg).toMatch(msg)
@@ -140,9 +146,17 @@ describe('user records', () => {
 
   it('lists the users of a role and refuses a body without codes', async () => {
     const headers = { ...(await tokenOf('demo')), 'Content-Type': 'application/json' }
-    const men = await call(`${srv.apiUrl}/admin/user/roleCode`, { method: 'POST', headers, body: JSON.stringify({ code: ['ROLE_REPAIR_MAN'] }) })
+    const men = await call(`${srv.apiUrl}/admin/user/roleCode`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ code: ['ROLE_REPAIR_MAN'] }),
+    })
     expect(men.body.data.map((u: any) => u.username)).toEqual(expect.arrayContaining(['demo', 'repairman']))
-    const bad = await call(`${srv.apiUrl}/admin/user/roleCode`, { method: 'POST', headers, body: JSON.stringify({ code: 'ROLE_REPAIR_MAN' }) })
+    const bad = await call(`${srv.apiUrl}/admin/user/roleCode`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ code: 'ROLE_REPAIR_MAN' }),
+    })
     expect(bad.body).toMatchObject({ code: 1, msg: expect.stringContaining('list of role codes') })
   })
 })
@@ -158,7 +172,9 @@ describe('shared lists', () => {
 
   it('answers a known dictionary and names an unknown one', async () => {
     const headers = await tokenOf('demo')
-    expect((await call(`${srv.apiUrl}/admin/dict/type/repair_status`, { headers })).body.data[0]).toHaveProperty('label')
+    expect(
+      (await call(`${srv.apiUrl}/admin/dict/type/repair_status`, { headers })).body.data[0],
+    ).toHaveProperty('label')
     expect((await call(`${srv.apiUrl}/admin/dict/type/nope`, { headers })).body.msg).toContain('nope')
   })
 })

@@ -30,7 +30,9 @@ export function decryptPassword(cipher: string, key = passwordKey): string | nul
 function requireClient(ctx: Ctx): void {
   if (ctx.authorization !== basicCredential()) {
     throw new ApiError(
-      ctx.authorization ? 'the client credential in Authorization is wrong' : 'this public call needs the Basic client credential in Authorization',
+      ctx.authorization
+        ? 'the client credential in Authorization is wrong'
+        : 'this public call needs the Basic client credential in Authorization',
       401,
     )
   }
@@ -66,8 +68,10 @@ export function publicUser(u: SeedUser) {
 function pageOf<T>(rows: T[], query: Record<string, string>) {
   const current = Number(query.current)
   const size = Number(query.size)
-  if (!Number.isInteger(current) || current < 1) throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
-  if (!Number.isInteger(size) || size < 1) throw new ApiError(`size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
+  if (!Number.isInteger(current) || current < 1)
+    throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
+  if (!Number.isInteger(size) || size < 1)
+    throw new ApiError(`size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
   const records = rows.slice((current - 1) * size, current * size)
   return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
 }
@@ -122,11 +126,15 @@ export function register(server: AreaServer): void {
   })
 
   // --- the tenant's own pictures (loaded by <img>, so without the tenant header) ---
-  server.api.get('/static/tenant/:file', (ctx) => {
-    const art = tenantArt[ctx.params.file]
-    if (!art) throw new ApiError(`no tenant picture ${ctx.params.file}`, 404)
-    return new RawReply(art, 200, 'image/svg+xml')
-  }, { open: true })
+  server.api.get(
+    '/static/tenant/:file',
+    (ctx) => {
+      const art = tenantArt[ctx.params.file]
+      if (!art) throw new ApiError(`no tenant picture ${ctx.params.file}`, 404)
+      return new RawReply(art, 200, 'image/svg+xml')
+    },
+    { open: true },
+  )
 
   // --- public calls of the hospital's server ---
   server.api.get('/admin/tenant/list', (ctx) => {
@@ -152,22 +160,36 @@ export function register(server: AreaServer): void {
     const grant = ctx.query.grant_type
     if (grant === 'refresh_token') return refresh(ctx)
     const route = (db.system.routes as any[]).find((r) => r.tokenUrl === ctx.path && r.grantType === grant)
-    if (!route) throw new ApiError(`no login route takes grant_type ${JSON.stringify(grant ?? null)} at ${ctx.path}`, 400)
+    if (!route)
+      throw new ApiError(
+        `no login route takes grant_type ${JSON.stringify(grant ?? null)} at ${ctx.path}`,
+        400,
+      )
     const queryForm = Number(db.tenant.version) <= 3661
     const type = String(ctx.headers['content-type'] ?? '')
     let form: Record<string, string>
     if (queryForm) {
-      if (ctx.body && Object.keys(ctx.body).length) throw new ApiError(`version ${db.tenant.version} reads the login form from the query; the body must be empty`, 400)
+      if (ctx.body && Object.keys(ctx.body).length)
+        throw new ApiError(
+          `version ${db.tenant.version} reads the login form from the query; the body must be empty`,
+          400,
+        )
       form = ctx.query
     } else {
-      if (!type.startsWith('application/x-www-form-urlencoded')) throw new ApiError(`the login form must be form-urlencoded (got ${type || 'no Content-Type'})`, 400)
+      if (!type.startsWith('application/x-www-form-urlencoded'))
+        throw new ApiError(`the login form must be form-urlencoded (got ${type || 'no Content-Type'})`, 400)
       const extra = Object.keys(ctx.query).filter((k) => k !== 'grant_type')
-      if (extra.length) throw new ApiError(`the query carries only grant_type on version ${db.tenant.version} (got ${extra.join(', ')})`, 400)
+      if (extra.length)
+        throw new ApiError(
+          `the query carries only grant_type on version ${db.tenant.version} (got ${extra.join(', ')})`,
+          400,
+        )
       form = ctx.body ?? {}
     }
     const missing = loginFields.filter((f) => !form[f])
     if (missing.length) throw new ApiError(`the login form lacks ${missing.join(', ')}`, 400)
-    if (!queryForm && form.grant_type !== 'password') throw new ApiError(`the form's grant_type must be "password" (got ${form.grant_type})`, 400)
+    if (!queryForm && form.grant_type !== 'password')
+      throw new ApiError(`the form's grant_type must be "password" (got ${form.grant_type})`, 400)
     if (form.scope !== 'server') throw new ApiError(`scope must be "server" (got ${form.scope})`, 400)
     const password = decryptPassword(form.password)
     const user = findUser(form.username)
@@ -262,11 +284,17 @@ export function register(server: AreaServer): void {
   server.api.get('/canteen/addressinfo/page', (ctx) => {
     server.requireUser(ctx)
     const name = ctx.query.addressName ?? ''
-    return pageOf((db.canteenLists.addresses as any[]).filter((a) => a.addressName.includes(name)), ctx.query)
+    return pageOf(
+      (db.canteenLists.addresses as any[]).filter((a) => a.addressName.includes(name)),
+      ctx.query,
+    )
   })
   server.api.get('/canteen/departmentinfo/page', (ctx) => {
     server.requireUser(ctx)
     const name = ctx.query.deptName ?? ''
-    return pageOf((db.canteenLists.departments as any[]).filter((d) => d.deptName.includes(name)), ctx.query)
+    return pageOf(
+      (db.canteenLists.departments as any[]).filter((d) => d.deptName.includes(name)),
+      ctx.query,
+    )
   })
 }

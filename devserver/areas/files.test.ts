@@ -9,7 +9,11 @@ let bearer: string
 
 // one MPEG-2 layer III frame header (16 kHz) followed by silence
 const mp3 = () => Buffer.concat([Buffer.from([0xff, 0xf3, 0x38, 0xc4]), Buffer.alloc(60)])
-const png = () => Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=', 'base64')
+const png = () =>
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=',
+    'base64',
+  )
 
 function form(file: Buffer | null, name: string, mime?: string) {
   const f = new FormData()
@@ -33,18 +37,20 @@ beforeEach(() => {
 })
 
 describe('attachment uploads', () => {
-  it.each(['/repair/files/upload', '/cleaning/files/upload', '/security/files/upload', '/transport/files/upload'])(
-    '%s stores the file and serves it back by its address',
-    async (path) => {
-      const reply = await post(srv.apiUrl + path, form(png(), 'a.png', ''))
-      expect(reply.code).toBe(0)
-      expect(reply.data).toMatchObject({ ext: 'png', bucketName: path.split('/')[1] })
-      expect(reply.data.url).toMatch(/^\/admin\/sys-file\//)
-      const back = await fetch(srv.apiUrl + reply.data.url)
-      expect(back.headers.get('content-type')).toBe('image/png')
-      expect(Buffer.from(await back.arrayBuffer()).equals(png())).toBe(true)
-    },
-  )
+  it.each([
+    '/repair/files/upload',
+    '/cleaning/files/upload',
+    '/security/files/upload',
+    '/transport/files/upload',
+  ])('%s stores the file and serves it back by its address', async (path) => {
+    const reply = await post(srv.apiUrl + path, form(png(), 'a.png', ''))
+    expect(reply.code).toBe(0)
+    expect(reply.data).toMatchObject({ ext: 'png', bucketName: path.split('/')[1] })
+    expect(reply.data.url).toMatch(/^\/admin\/sys-file\//)
+    const back = await fetch(srv.apiUrl + reply.data.url)
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await back.arrayBuffer()).equals(png())).toBe(true)
+  })
 
   it('takes the voice note type from "mime"', async () => {
     const reply = await post(srv.apiUrl + '/repair/files/upload', form(mp3(), 'record.mp3', 'mp3'))
@@ -64,7 +70,11 @@ describe('attachment uploads', () => {
   })
 
   it('answers 401 without a login', async () => {
-    const res = await fetch(srv.apiUrl + '/repair/files/upload', { method: 'POST', body: form(png(), 'a.png', ''), headers: { 'TENANT-ID': '1' } })
+    const res = await fetch(srv.apiUrl + '/repair/files/upload', {
+      method: 'POST',
+      body: form(png(), 'a.png', ''),
+      headers: { 'TENANT-ID': '1' },
+    })
     expect(res.status).toBe(401)
   })
 
@@ -78,12 +88,21 @@ describe('speech-to-text and voice download', () => {
   const basic = 'Basic ' + Buffer.from(`${clientId}:${clientSecret}`).toString('base64')
 
   it('recognises the fixed text in an mp3 under the client credential', async () => {
-    const reply = await post(srv.authUrl + '/admin/sys-file/convertMediaToText', form(mp3(), 'r.mp3', 'mp3'), basic)
+    const reply = await post(
+      srv.authUrl + '/admin/sys-file/convertMediaToText',
+      form(mp3(), 'r.mp3', 'mp3'),
+      basic,
+    )
     expect(reply).toMatchObject({ code: 0, data: [RECOGNISED_TEXT] })
   })
 
   it.each([
-    ['the bearer token instead of the client credential', () => form(mp3(), 'r.mp3', 'mp3'), () => bearer, 401],
+    [
+      'the bearer token instead of the client credential',
+      () => form(mp3(), 'r.mp3', 'mp3'),
+      () => bearer,
+      401,
+    ],
     ['no mp3 in "mime"', () => form(mp3(), 'r.mp3', ''), () => basic, 200],
     ['a file that is no audio', () => form(png(), 'r.mp3', 'mp3'), () => basic, 200],
   ])('refuses %s', async (_label, body, auth, status) => {

@@ -70,7 +70,8 @@ export function register(server: AreaServer): void {
       const mime = ctx.body.mime as string
       const ext = mime || extOf(file.filename) || 'bin'
       if (!/^[a-z0-9]{1,8}$/.test(ext)) throw new ApiError('the form field "mime" is not a file type')
-      if (mime === 'mp3' && !looksLikeMp3(file.data)) throw new ApiError('the file sent as "mp3" is not mp3 audio')
+      if (mime === 'mp3' && !looksLikeMp3(file.data))
+        throw new ApiError('the file sent as "mp3" is not mp3 audio')
       const fileName = `${createHash('sha1').update(file.data).digest('hex').slice(0, 12)}${randomBytes(3).toString('hex')}.${ext}`
       store(server.db).set(keyOf(bucket, fileName), {
         data: file.data,
@@ -97,7 +98,8 @@ export function register(server: AreaServer): void {
 
   server.auth.post('/admin/sys-file/convertMediaToText', (ctx) => {
     const basic = 'Basic ' + Buffer.from(`${clientId}:${clientSecret}`).toString('base64')
-    if (ctx.authorization !== basic) throw new ApiError('speech-to-text needs the Basic client credential in Authorization', 401)
+    if (ctx.authorization !== basic)
+      throw new ApiError('speech-to-text needs the Basic client credential in Authorization', 401)
     const file = theFile(ctx)
     if (ctx.body.mime !== 'mp3') throw new ApiError('speech-to-text takes "mp3" in the form field "mime"')
     if (!looksLikeMp3(file.data)) throw new ApiError('the file is not mp3 audio')
@@ -109,7 +111,12 @@ export function register(server: AreaServer): void {
     server.requireUser(ctx)
     for (const f of store(server.db).values()) {
       if (f.fileName === ctx.params.mediaId && (f.ext === 'mp3' || f.ext === 'amr')) {
-        return { url: fileUrl(f.bucketName, f.fileName), fileName: f.fileName, bucketName: f.bucketName, ext: f.ext }
+        return {
+          url: fileUrl(f.bucketName, f.fileName),
+          fileName: f.fileName,
+          bucketName: f.bucketName,
+          ext: f.ext,
+        }
       }
     }
     throw new ApiError('no voice note with this media id')

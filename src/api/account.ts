@@ -46,7 +46,8 @@ export const getUserInfo = () => httpClient.get('/admin/user/info', { custom: { 
 
 export const getUsersByRole = (body: { code: string[] }) => httpClient.post('/admin/user/roleCode', body, {})
 
-export const getWeixinOpenId = (query: Record<string, unknown>) => httpClient.get('/mp/wxaccount/openId', { params: query })
+export const getWeixinOpenId = (query: Record<string, unknown>) =>
+  httpClient.get('/mp/wxaccount/openId', { params: query })
 
 export interface UserEdit {
   userId: unknown
@@ -67,15 +68,21 @@ export const loginByCode = (mobile: string, code: string) =>
   httpClient.post(
     '/auth/mobile/token/social',
     {},
-    { params: { mobile: `${mobile}@${code}`, grant_type: 'mobile' }, header: clientHeader(), custom: { hideLoading: true } },
+    {
+      params: { mobile: `${mobile}@${code}`, grant_type: 'mobile' },
+      header: clientHeader(),
+      custom: { hideLoading: true },
+    },
   ) as Promise<TokenReply>
 
 export const bindByCode = (query: Record<string, unknown>) =>
   httpClient.post('/admin/social/bind', {}, { params: query, custom: { hideLoading: true } })
 
-export const getPatientInfo = () => httpClient.get('/admin/syspatient/getByUserId', { custom: { flag: 'noAuth' } })
+export const getPatientInfo = () =>
+  httpClient.get('/admin/syspatient/getByUserId', { custom: { flag: 'noAuth' } })
 
-export const createPatient = (body: Record<string, unknown>) => httpClient.post('/admin/syspatient/getOrCreate', body, {})
+export const createPatient = (body: Record<string, unknown>) =>
+  httpClient.post('/admin/syspatient/getOrCreate', body, {})
 
 // The search text is one path segment, so a "/" or "?" typed into the field cannot reach another address.
 export const getHospitalList = (name: string) =>

@@ -18,7 +18,8 @@ export function getDeptById(id: unknown) {
   return httpClient.get(`/admin/dept/${seg(id)}`, {})
 }
 
-export const getDescendantById = (id: unknown) => httpClient.get(`/admin/dept/getDescendantList/${seg(id)}`, {})
+export const getDescendantById = (id: unknown) =>
+  httpClient.get(`/admin/dept/getDescendantList/${seg(id)}`, {})
 
 export const getDeptTree = () => httpClient.get('/admin/dept/tree', {})
 
@@ -56,15 +57,18 @@ export const getXyPayInfo = (query: Record<string, unknown>) =>
 export const getWebPayInfo = (body: { orderId: unknown; cardId: unknown; cardType: unknown }) =>
   httpClient.post('/canteen/ordermanage/card/webpay', body, {})
 
-export const getWxAppId = (id: unknown) => httpClient.get(`/admin/social/appid/${seg(id)}/1`, { header: clientHeader() })
+export const getWxAppId = (id: unknown) =>
+  httpClient.get(`/admin/social/appid/${seg(id)}/1`, { header: clientHeader() })
 
 // The server answers with its own tenant list; the argument is not sent.
-export const getTenantInfo = (_ignored?: unknown) => httpClient.get('/admin/tenant/list', { header: clientHeader() })
+export const getTenantInfo = (_ignored?: unknown) =>
+  httpClient.get('/admin/tenant/list', { header: clientHeader() })
 
 export const getPublicValue = (key: string) =>
   httpClient.get(`/admin/param/publicValue/${seg(key)}`, { header: clientHeader() })
 
-export const getSysInfo = (_ignored?: unknown) => httpClient.get('/admin/system/info', { header: clientHeader() })
+export const getSysInfo = (_ignored?: unknown) =>
+  httpClient.get('/admin/system/info', { header: clientHeader() })
 
 export const getTodoList = () => httpClient.get('/uds/uds/todo', {})
 
@@ -78,7 +82,8 @@ export const getIospublicinfo = () => httpClient.get(settings().appStoreLookupUr
 export const getAndroidpublicinfo = () =>
   httpClient.get('/admin/apprelease/byName/android', { custom: { baseUrl: settings().authCenterUrl } })
 
-export const driving = (query: Record<string, unknown>) => httpClient.get(settings().mapUrl, { params: query })
+export const driving = (query: Record<string, unknown>) =>
+  httpClient.get(settings().mapUrl, { params: query })
 
 export const translateVoice = (filePath: Blob | string, type: string, getTask?: (task: UploadTask) => void) =>
   httpClient.upload('/admin/sys-file/convertMediaToText', {

@@ -54,7 +54,8 @@ export const fake = {
   adapter: (async (config: InternalAxiosRequestConfig) => {
     const url = new URL(config.url!)
     const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(config.headers ?? {})) if (typeof v !== 'object') headers[k] = String(v)
+    for (const [k, v] of Object.entries(config.headers ?? {}))
+      if (typeof v !== 'object') headers[k] = String(v)
     const req: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       origin: url.origin,
@@ -66,7 +67,10 @@ export const fake = {
     }
     fake.sent.push(req)
     const r = replies.get(`${req.method} ${req.path}`)
-    const out = typeof r === 'function' ? r(req) : (r ?? { status: 404, data: { code: 1, msg: `no reply for ${req.method} ${req.path}` } })
+    const out =
+      typeof r === 'function'
+        ? r(req)
+        : (r ?? { status: 404, data: { code: 1, msg: `no reply for ${req.method} ${req.path}` } })
     return { data: out.data, status: out.status ?? 200, statusText: '', headers: {}, config }
   }) as AxiosAdapter,
 }

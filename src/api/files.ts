@@ -13,7 +13,9 @@ const VOICE_EXTS = new Set(['mp3', 'amr'])
 
 /** A reply's `data` that really describes a stored file. */
 export function isFileRecord(v: unknown): v is FileRecord {
-  return !!v && typeof v === 'object' && typeof (v as FileRecord).url === 'string' && (v as FileRecord).url !== ''
+  return (
+    !!v && typeof v === 'object' && typeof (v as FileRecord).url === 'string' && (v as FileRecord).url !== ''
+  )
 }
 
 export const isVoice = (f: { ext?: unknown } | null | undefined): boolean =>

@@ -151,7 +151,8 @@ export class SignaturePad {
 
   init(): void {
     this.canvas = this.opts.canvas ?? platform.canvasFile.byId(this.canvasName)
-    const box = this.opts.container ?? this.canvas?.closest('.fullqmcondiv') ?? this.canvas?.parentElement ?? null
+    const box =
+      this.opts.container ?? this.canvas?.closest('.fullqmcondiv') ?? this.canvas?.parentElement ?? null
     const rect = box?.getBoundingClientRect()
     if (rect && rect.width > 0 && rect.height > 0) {
       this.canvasWidth = rect.width

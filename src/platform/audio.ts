@@ -82,7 +82,11 @@ interface Session {
   flush?: () => Uint8Array
 }
 
-async function connectCapture(ctx: AudioContext, source: MediaStreamAudioSourceNode, onBlock: (chs: Float32Array[]) => void) {
+async function connectCapture(
+  ctx: AudioContext,
+  source: MediaStreamAudioSourceNode,
+  onBlock: (chs: Float32Array[]) => void,
+) {
   const sink = ctx.createGain()
   sink.gain.value = 0
   sink.connect(ctx.destination)
@@ -185,7 +189,11 @@ class WebRecorder implements AudioRecorder {
     if (s.flush) s.parts.push(s.flush())
     if (this.session === s) this.session = null
     const file = mp3File(s.parts)
-    this.stopFn?.({ tempFilePath: URL.createObjectURL(file), file, duration: s.ready ? Date.now() - s.startedAt : 0 })
+    this.stopFn?.({
+      tempFilePath: URL.createObjectURL(file),
+      file,
+      duration: s.ready ? Date.now() - s.startedAt : 0,
+    })
   }
 }
 
@@ -219,7 +227,9 @@ class WebPlayer implements AudioPlayer {
     return this.el ? this.el.duration : NaN
   }
   play() {
-    this.audio.play().catch((err: unknown) => this.audio.dispatchEvent(new ErrorEvent('error', { error: err })))
+    this.audio
+      .play()
+      .catch((err: unknown) => this.audio.dispatchEvent(new ErrorEvent('error', { error: err })))
   }
   stop() {
     const a = this.el
@@ -351,7 +361,12 @@ class SimPlayer implements AudioPlayer {
   src = ''
   loop = false
   volume = 1
-  private fns: Record<'canplay' | 'play' | 'ended' | 'stop', Array<() => void>> = { canplay: [], play: [], ended: [], stop: [] }
+  private fns: Record<'canplay' | 'play' | 'ended' | 'stop', Array<() => void>> = {
+    canplay: [],
+    play: [],
+    ended: [],
+    stop: [],
+  }
   private errorFns: Array<(err: Error) => void> = []
   private timer: ReturnType<typeof setTimeout> | null = null
   private entry = { src: '' }

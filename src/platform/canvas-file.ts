@@ -15,7 +15,10 @@ export interface CanvasFileCap {
   byId(id: string): HTMLCanvasElement | null
 }
 
-async function exportPng(canvas: HTMLCanvasElement, { width, height }: { width: number; height: number }): Promise<CanvasFile> {
+async function exportPng(
+  canvas: HTMLCanvasElement,
+  { width, height }: { width: number; height: number },
+): Promise<CanvasFile> {
   const out = document.createElement('canvas')
   out.width = width
   out.height = height
@@ -50,7 +53,8 @@ const simCanvasFile: SimCanvasFile = {
 simControl.canvasFile = simCanvasFile
 
 // A test page without a real canvas (happy-dom) still gets a file: one transparent PNG pixel.
-const BLANK_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII='
+const BLANK_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII='
 
 export const sim: CanvasFileCap = {
   async save(canvas, size) {
@@ -66,7 +70,9 @@ export const sim: CanvasFileCap = {
         // fall back to the blank file below
       }
     }
-    const file = new File([Uint8Array.from(atob(BLANK_PNG), (c) => c.charCodeAt(0))], 'sign.png', { type: 'image/png' })
+    const file = new File([Uint8Array.from(atob(BLANK_PNG), (c) => c.charCodeAt(0))], 'sign.png', {
+      type: 'image/png',
+    })
     return { tempFilePath: URL.createObjectURL(file), file }
   },
   byId,

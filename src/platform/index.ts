@@ -10,6 +10,10 @@ import * as canvas from './canvas'
 import * as picture from './picture'
 import * as audio from './audio'
 import * as canvasFile from './canvas-file'
+import * as cameraScan from './camera-scan'
+import * as pushId from './push-id'
+import * as appPackage from './app-package'
+import * as webRequest from './web-request'
 import { installSimControl } from './sim-control'
 
 export type * from './types'
@@ -36,6 +40,10 @@ export const platform: Platform = {
   picture: pick(picture),
   audio: pick(audio),
   canvasFile: pick(canvasFile),
+  cameraScan: pick(cameraScan),
+  pushId: pick(pushId),
+  appPackage: pick(appPackage),
+  webRequest: pick(webRequest),
 }
 
 if (platformKind === 'sim') installSimControl()

@@ -30,7 +30,11 @@ const MAX_SIDE = 1600
 const QUALITY = 0.8
 
 /** The size a picture is drawn at so that its longer side is at most `maxSide`. */
-export function fitWithin(width: number, height: number, maxSide = MAX_SIDE): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxSide = MAX_SIDE,
+): { width: number; height: number } {
   const longer = Math.max(width, height)
   if (!(longer > maxSide)) return { width, height }
   const k = maxSide / longer

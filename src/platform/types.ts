@@ -96,4 +96,8 @@ export interface Platform {
   picture: import('./picture').PictureCap
   audio: import('./audio').AudioCap
   canvasFile: import('./canvas-file').CanvasFileCap
+  cameraScan: import('./camera-scan').CameraScanCap
+  pushId: import('./push-id').PushIdCap
+  appPackage: import('./app-package').AppPackageCap
+  webRequest: import('./web-request').WebRequestCap
 }

@@ -4,7 +4,10 @@ import { fake } from '@/api/fake-http'
 import type { RouteInfo } from './contract'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
-vi.mock('./index', async () => ({ appRouter: (await import('@/api/fake-http')).fake.router, loginWhitelist: [] }))
+vi.mock('./index', async () => ({
+  appRouter: (await import('@/api/fake-http')).fake.router,
+  loginWhitelist: [],
+}))
 vi.mock('@/store', () => ({ stateStore: {} }))
 vi.mock('@/common/http', async () => {
   const { createHttpClient } = await import('@/common/http-client')
@@ -19,11 +22,23 @@ vi.mock('@/common/http', async () => {
   }
 })
 
-const whitelist = ['loginBefore', 'hospitalLogin', 'bindWeixin', 'patientLogin', 'appBefore', 'thirdLogin', 'pcAttention']
+const whitelist = [
+  'loginBefore',
+  'hospitalLogin',
+  'bindWeixin',
+  'patientLogin',
+  'appBefore',
+  'thirdLogin',
+  'pcAttention',
+]
 const staffLogin = { path: '/pages/account/hospital-login' }
 const patientLogin = { path: '/pages/account/login-before' }
 
-const at = (name: string, path: string, query: Record<string, string> = {}): RouteInfo => ({ name, path, query })
+const at = (name: string, path: string, query: Record<string, string> = {}): RouteInfo => ({
+  name,
+  path,
+  query,
+})
 const routes = {
   home: at('home', '/pages/home/home'),
   center: at('center', '/pages/home/center'),
@@ -71,7 +86,9 @@ async function setup() {
 
 /** Runs the guard for one move; resolves with 'proceed' or the redirect. */
 function run(guard: Awaited<ReturnType<typeof setup>>, to: RouteInfo, from: RouteInfo = routes.home) {
-  return new Promise<'proceed' | { path: string }>((resolve) => guard(to, from, (r) => resolve(r ?? 'proceed')))
+  return new Promise<'proceed' | { path: string }>((resolve) =>
+    guard(to, from, (r) => resolve(r ?? 'proceed')),
+  )
 }
 
 function loggedIn(kind: 'staff' | 'patient', canteenRole: number | null, roles = ['ROLE_STAFF']) {
@@ -83,7 +100,9 @@ function loggedIn(kind: 'staff' | 'patient', canteenRole: number | null, roles =
   store.commit('account/SET_WEBSITE', '演示')
 }
 const userReply = (sysUser: object) =>
-  fake.on('GET /admin/user/info', { data: { code: 0, data: { sysUser, roleCodes: ['ROLE_STAFF'], permissions: [] } } })
+  fake.on('GET /admin/user/info', {
+    data: { code: 0, data: { sysUser, roleCodes: ['ROLE_STAFF'], permissions: [] } },
+  })
 
 beforeEach(() => {
   fake.reset()
@@ -152,13 +171,16 @@ describe('user kind and canteen flag', () => {
     ['patient', null, routes.foodList, { path: '/pages/account/patient-login' }, 'patient'],
     ['patient', null, routes.patientLogin, 'proceed', 'patient'],
     ['staff', 3, routes.survey, 'proceed', 'staff'],
-  ])('a %s with canteen role %s moving to %o ends at %o with flag %s', async (kind, role, to, expected, flag) => {
-    const guard = await setup()
-    loggedIn(kind as 'staff' | 'patient', role)
-    store.commit('account/SET_CANTEEN_FLAG', 'patient')
-    expect(await run(guard, to)).toEqual(expected)
-    expect(store.state.account.canteenFlag).toBe(flag)
-  })
+  ])(
+    'a %s with canteen role %s moving to %o ends at %o with flag %s',
+    async (kind, role, to, expected, flag) => {
+      const guard = await setup()
+      loggedIn(kind as 'staff' | 'patient', role)
+      store.commit('account/SET_CANTEEN_FLAG', 'patient')
+      expect(await run(guard, to)).toEqual(expected)
+      expect(store.state.account.canteenFlag).toBe(flag)
+    },
+  )
 
   it('leaves the flag alone on other canteen and account pages', async () => {
     const guard = await setup()

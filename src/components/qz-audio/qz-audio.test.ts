@@ -170,7 +170,7 @@ describe('microphone permission', () => {
     const { w } = await mountPad({ modal1: false }, store)
     await w.setProps({ modal1: true })
     await flushPromises()
-    const asks = ask.mock.calls.filter(([type]) => type === 'home/requestPermission')
+    const asks = ask.mock.calls.filter(([type]) => (type as unknown) === 'home/requestPermission')
     expect(asks).toHaveLength(2)
     expect(asks[0][1]).toEqual({ a: 'android.permission.RECORD_AUDIO', i: 'record' })
     expect(store.state.home.recordAuth).toBe(true)

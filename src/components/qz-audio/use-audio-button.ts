@@ -3,7 +3,8 @@ import type { Store } from 'vuex'
 import { platform } from '@/platform'
 
 /** The length a player reports, as the button shows it; nothing for a length it cannot tell. */
-export const usableLength = (d: number): number | '' => (typeof d === 'number' && Number.isFinite(d) && d > 0 ? d : '')
+export const usableLength = (d: number): number | '' =>
+  typeof d === 'number' && Number.isFinite(d) && d > 0 ? d : ''
 
 // One voice note's player. Every start raises the app-wide counter, and every playing button
 // stops when the counter moves: so at most one note plays, and a second tap stops the note.

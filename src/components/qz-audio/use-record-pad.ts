@@ -38,7 +38,12 @@ export const clockText = (seconds: number): string => {
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`
 }
 
-export function useRecordPad(props: RecordPadProps, events: RecordPadEvents, store: Store<any>, ring: RingDrawer) {
+export function useRecordPad(
+  props: RecordPadProps,
+  events: RecordPadEvents,
+  store: Store<any>,
+  ring: RingDrawer,
+) {
   const state = ref<PadState>('idle')
   const recordTime = ref(0)
   const showRing = ref(false)
@@ -69,7 +74,10 @@ export function useRecordPad(props: RecordPadProps, events: RecordPadEvents, sto
 
   async function askPermission() {
     makeRecorder()
-    const granted = await store.dispatch('home/requestPermission', { a: 'android.permission.RECORD_AUDIO', i: 'record' })
+    const granted = await store.dispatch('home/requestPermission', {
+      a: 'android.permission.RECORD_AUDIO',
+      i: 'record',
+    })
     if (granted === true) {
       await store.dispatch('home/setRecordAuth', true)
       return
@@ -201,5 +209,13 @@ export function useRecordPad(props: RecordPadProps, events: RecordPadEvents, sto
     }
   })
 
-  return { state, recordTime, showRing, touchStart, touchEnd, askPermission, clock: () => clockText(recordTime.value) }
+  return {
+    state,
+    recordTime,
+    showRing,
+    touchStart,
+    touchEnd,
+    askPermission,
+    clock: () => clockText(recordTime.value),
+  }
 }

@@ -18,7 +18,13 @@ interface Xy {
   y: number
 }
 
-export const shared: { ctx: LineContext | null; points: Xy[]; width: number; height: number; measured: boolean } = {
+export const shared: {
+  ctx: LineContext | null
+  points: Xy[]
+  width: number
+  height: number
+  measured: boolean
+} = {
   ctx: null,
   points: [],
   width: 0,

@@ -6,7 +6,7 @@ vi.hoisted(() => {
 
 import { mount } from '@vue/test-utils'
 import QzTimeline from './qz-timeline.vue'
-import { buildEntry, buildEntries } from './timeline-entries'
+import { buildEntry, buildEntries, type FlowRow } from './timeline-entries'
 import { testStore } from '../upload-picture/test-store'
 
 const file = (name: string, ext: string) => ({ url: `/f/${name}`, fileName: name, bucketName: 'repair', ext })
@@ -58,12 +58,28 @@ describe('time line entries', () => {
 
 describe('time line drawing', () => {
   const rows = [
-    { taskId: 't1', taskName: '报修', username: 'li', realname: '李', phone: '138', message: '空调坏了', endTime: '2024-05-17 09:30:12',
-      attachment: JSON.stringify([file('v.mp3', 'mp3'), file('a.png', 'png'), file('b.png', 'png')]) },
-    { taskId: 't2', taskName: '派单', assignee: JSON.stringify([{ realname: '王', phone: '1' }, { realname: '张', phone: '2' }]), attachment: 'broken' },
+    {
+      taskId: 't1',
+      taskName: '报修',
+      username: 'li',
+      realname: '李',
+      phone: '138',
+      message: '空调坏了',
+      endTime: '2024-05-17 09:30:12',
+      attachment: JSON.stringify([file('v.mp3', 'mp3'), file('a.png', 'png'), file('b.png', 'png')]),
+    },
+    {
+      taskId: 't2',
+      taskName: '派单',
+      assignee: JSON.stringify([
+        { realname: '王', phone: '1' },
+        { realname: '张', phone: '2' },
+      ]),
+      attachment: 'broken',
+    },
     { taskName: '结束', taskDefKey: 'end' },
   ]
-  const mountLine = (dataList: unknown[], props: Record<string, unknown> = {}) =>
+  const mountLine = (dataList: FlowRow[], props: Record<string, unknown> = {}) =>
     mount(QzTimeline, { props: { dataList, location: 'left', ...props }, global: { plugins: [testStore()] } })
 
   it('draws each step with its person or assignees, voice note and pictures', () => {

@@ -24,7 +24,10 @@ async function mountBlock() {
   return w
 }
 async function openPanel(w: Awaited<ReturnType<typeof mountBlock>>) {
-  await w.findAll('button').find((b) => b.text() === '添加语音')!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '添加语音')!
+    .trigger('click')
   await w.vm.$nextTick()
 }
 const last = (w: Awaited<ReturnType<typeof mountBlock>>, ev: string) => w.emitted(ev)?.at(-1)?.[0]
@@ -74,8 +77,20 @@ describe('recognised text in a description', () => {
     ['replaces its own earlier text', `门坏了${q('一')}`, q('一'), '二', `门坏了${q('二')}`],
     ['removes its text when the note goes', `门坏了${q('一')}`, q('一'), '', '门坏了'],
     ['keeps the user’s own quotation', `他说"别修了"${q('一')}`, q('一'), '', '他说"别修了"'],
-    ['keeps a quotation the user typed after ours', `${q('一')}又说"快修"`, q('一'), '二', `又说"快修"${q('二')}`],
-    ['leaves our text alone once the user edited it', '"语音转换: 一改"', q('一'), '二', `"语音转换: 一改"${q('二')}`],
+    [
+      'keeps a quotation the user typed after ours',
+      `${q('一')}又说"快修"`,
+      q('一'),
+      '二',
+      `又说"快修"${q('二')}`,
+    ],
+    [
+      'leaves our text alone once the user edited it',
+      '"语音转换: 一改"',
+      q('一'),
+      '二',
+      `"语音转换: 一改"${q('二')}`,
+    ],
   ])('%s', (_label, text, inserted, recognised, expected) => {
     const out = applyVoiceText(text, inserted, recognised)
     expect(out.text).toBe(expected)

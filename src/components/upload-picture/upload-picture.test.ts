@@ -18,10 +18,18 @@ const SERVER = 'http://hospital.test'
 const upload = vi.mocked(uploadFile)
 const picture = () => simControl.picture as SimPicture
 const toasts = () => simControl.toasts as string[]
-const rec = (name: string) => ({ url: `/admin/sys-file/repair/${name}`, fileName: name, bucketName: 'repair', ext: 'png' })
+const rec = (name: string) => ({
+  url: `/admin/sys-file/repair/${name}`,
+  fileName: name,
+  bucketName: 'repair',
+  ext: 'png',
+})
 
 function mountRow(props: Record<string, unknown> = {}) {
-  return mount(UploadPicture, { props: { url: '/repair/files/upload', ...props }, global: { plugins: [testStore()] } })
+  return mount(UploadPicture, {
+    props: { url: '/repair/files/upload', ...props },
+    global: { plugins: [testStore()] },
+  })
 }
 const lastChange = (w: ReturnType<typeof mountRow>) => w.emitted('change')?.at(-1)?.[0]
 
@@ -40,12 +48,19 @@ describe('picture row: the reported list', () => {
     expect(w.findAll('img')).toHaveLength(2)
     expect(w.emitted('change')).toBeUndefined()
     vi.advanceTimersByTime(300)
-    expect(lastChange(w)).toEqual([SERVER + '/admin/sys-file/repair/a.png', SERVER + '/admin/sys-file/repair/b.png'])
+    expect(lastChange(w)).toEqual([
+      SERVER + '/admin/sys-file/repair/a.png',
+      SERVER + '/admin/sys-file/repair/b.png',
+    ])
 
     upload.mockResolvedValueOnce({ code: 0, data: rec('c.png') })
     picture().next([{ name: 'c.png' }])
     await (w.vm as unknown as { chooseImage(): Promise<void> }).chooseImage()
-    expect(lastChange(w)).toEqual([SERVER + '/admin/sys-file/repair/a.png', SERVER + '/admin/sys-file/repair/b.png', rec('c.png')])
+    expect(lastChange(w)).toEqual([
+      SERVER + '/admin/sys-file/repair/a.png',
+      SERVER + '/admin/sys-file/repair/b.png',
+      rec('c.png'),
+    ])
     expect(upload.mock.calls[0][0]).toBe('/repair/files/upload')
     expect(upload.mock.calls[0][1]).toBeInstanceOf(File)
   })
@@ -129,7 +144,10 @@ describe('picture row: choosing', () => {
         new Promise((done) => {
           const fns: Array<(e: { progress: number }) => void> = []
           getTask?.({ onProgressUpdate: (fn) => fns.push(fn), abort: () => undefined } as UploadTask)
-          tasks.push({ report: (p) => fns.forEach((fn) => fn({ progress: p })), done: done as (v: unknown) => void })
+          tasks.push({
+            report: (p) => fns.forEach((fn) => fn({ progress: p })),
+            done: done as (v: unknown) => void,
+          })
         }),
     )
     picture().next([{}, {}])

@@ -43,7 +43,13 @@ export function usePictureRow(
   const prefilledEntries = (list: FileRecord[]): PreviewEntry[] =>
     (Array.isArray(list) ? list : []).map((f) => {
       const path = serverUrl + (f?.url ?? '')
-      return { key: ++nextKey, path, upload_percent: 100, prefilled: true, value: reportedOnce.value ? path : undefined }
+      return {
+        key: ++nextKey,
+        path,
+        upload_percent: 100,
+        prefilled: true,
+        value: reportedOnce.value ? path : undefined,
+      }
     })
 
   previews.value = prefilledEntries(props.fileList)
@@ -113,7 +119,9 @@ export function usePictureRow(
     const keys = new Set(batch.map((b) => b.key))
     previews.value = previews.value.filter((p) => !keys.has(p.key))
     batch.forEach(releasePath)
-    const unexplained = results.some((r) => r.status === 'rejected' && r.reason instanceof Error && r.reason.message === 'no file record')
+    const unexplained = results.some(
+      (r) => r.status === 'rejected' && r.reason instanceof Error && r.reason.message === 'no file record',
+    )
     if (unexplained) platform.ui.toast({ title: '上传失败', icon: 'none', duration: 2000 })
   }
 

@@ -19,7 +19,10 @@ vi.mock('@/common/http', async () => {
 
 function page(account: Record<string, unknown> = {}) {
   const store: any = {
-    state: { account: { website: '', tenantInfo: {}, loginList: [], loginInfo: {}, ...account }, home: { mask: false } },
+    state: {
+      account: { website: '', tenantInfo: {}, loginList: [], loginInfo: {}, ...account },
+      home: { mask: false },
+    },
     getters: {},
     dispatch: vi.fn(async () => undefined),
   }
@@ -48,13 +51,26 @@ describe('opening the page', () => {
   it('starts empty on a new phone with the default logo and title', () => {
     const { p } = page()
     p.load()
-    expect([p.list.value, p.logo.value, p.title.value, p.showLoginType.value]).toEqual([[], '/static/account/logo.png', 'Quorvane', false])
+    expect([p.list.value, p.logo.value, p.title.value, p.showLoginType.value]).toEqual([
+      [],
+      '/static/account/logo.png',
+      'Quorvane',
+      false,
+    ])
   })
 
   it('shows the tenant banner from the chosen server and the login-type field only for several routes', () => {
     fake.values.set('account_tenant_host', 'http://demo.test')
-    const { p } = page({ tenantInfo: { banner: '/b.png' }, website: '演示', loginList: [{ name: 'a' }, { name: 'b' }] })
-    expect([p.logo.value, p.title.value, p.showLoginType.value]).toEqual(['http://demo.test/b.png', '演示', true])
+    const { p } = page({
+      tenantInfo: { banner: '/b.png' },
+      website: '演示',
+      loginList: [{ name: 'a' }, { name: 'b' }],
+    })
+    expect([p.logo.value, p.title.value, p.showLoginType.value]).toEqual([
+      'http://demo.test/b.png',
+      '演示',
+      true,
+    ])
   })
 })
 
@@ -92,11 +108,11 @@ describe('choosing a hospital', () => {
   it('switches the server, remembers the name and reloads tenant and public information', () => {
     const { p, store } = page()
     p.choose({ ...hospitals[0], value: '演示医院' })
-    expect([fake.values.get('account_tenant__name'), fake.values.get('account_tenant_host'), p.serverUrl.value]).toEqual([
-      '演示医院',
-      'http://demo.test',
-      'http://demo.test',
-    ])
+    expect([
+      fake.values.get('account_tenant__name'),
+      fake.values.get('account_tenant_host'),
+      p.serverUrl.value,
+    ]).toEqual(['演示医院', 'http://demo.test', 'http://demo.test'])
     expect(store.dispatch.mock.calls).toEqual([['account/getTenantInfo', 1], ['account/getPublic']])
     expect(p.restoreText()).toBe('演示医院')
   })

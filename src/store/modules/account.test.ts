@@ -36,7 +36,11 @@ async function makeStore() {
   return store
 }
 
-function userReply(sysUser: object | null, roleCodes?: string[], permissions: string[] = ['repair_dispatch']) {
+function userReply(
+  sysUser: object | null,
+  roleCodes?: string[],
+  permissions: string[] = ['repair_dispatch'],
+) {
   fake.on('GET /admin/user/info', { data: { code: 0, data: { sysUser, roleCodes, permissions } } })
 }
 
@@ -94,7 +98,11 @@ describe('password login', () => {
     const typed = { ...form }
     await store.dispatch('account/hospitalLogin', typed)
     expect(typed.password).toBe('abc123')
-    expect(store.state.account).toMatchObject({ access_token: 'A1', refresh_token: 'R1', roles: ['ROLE_REPAIR_MAN'] })
+    expect(store.state.account).toMatchObject({
+      access_token: 'A1',
+      refresh_token: 'R1',
+      roles: ['ROLE_REPAIR_MAN'],
+    })
     expect(fake.values.get('access_token')).toBe('A1')
     expect(fake.sent.find((r) => r.path === '/admin/user/info')!.headers.Authorization).toBe('Bearer A1')
     expect(fake.router.replace).toHaveBeenCalledWith({ name: 'home' })
@@ -124,7 +132,11 @@ describe('password login', () => {
 
   it.each([
     ['the user record has no id', () => userReply({ type: 'staff' }), '未获取到用户信息，请重新登录'],
-    ['the user record cannot be read', () => fake.on('GET /admin/user/info', { status: 401, data: {} }), '用户信息加载失败，请重新登录'],
+    [
+      'the user record cannot be read',
+      () => fake.on('GET /admin/user/info', { status: 401, data: {} }),
+      '用户信息加载失败，请重新登录',
+    ],
     [
       'a patient has no patient record',
       () => {
@@ -137,7 +149,12 @@ describe('password login', () => {
     const store = await loginStore()
     arrange()
     await expect(store.dispatch('account/hospitalLogin', { ...form })).rejects.toBeTruthy()
-    expect(store.state.account).toMatchObject({ access_token: '', refresh_token: '', roles: [], canteenRole: null })
+    expect(store.state.account).toMatchObject({
+      access_token: '',
+      refresh_token: '',
+      roles: [],
+      canteenRole: null,
+    })
     expect(fake.values.get('access_token')).toBe('')
     expect(fake.toasts()).toContain(message)
     expect(fake.router.replace).not.toHaveBeenCalled()
@@ -174,7 +191,11 @@ describe('user record', () => {
     userReply({ ...staff, type: 'patient' }, ['ROLE_PATIENT'])
     fake.on('GET /admin/syspatient/getByUserId', { data: { code: 0, data: { type: 3 } } })
     await expect(store.dispatch('account/getUserInfo')).rejects.toBe('noRole')
-    expect(store.state.account).toMatchObject({ roles: ['ROLE_PATIENT'], canteenRole: null, userInfo: { userId: 7 } })
+    expect(store.state.account).toMatchObject({
+      roles: ['ROLE_PATIENT'],
+      canteenRole: null,
+      userInfo: { userId: 7 },
+    })
   })
 
   it('rejects with the message of a failed patient-record request and stores nothing', async () => {
@@ -216,7 +237,9 @@ describe('tenant and public information', () => {
 
   it('takes the public information with its defaults', async () => {
     const store = await makeStore()
-    fake.on('GET /admin/system/info', { data: { code: 0, data: { name: '演示', routes: [route, { name: 'b' }] } } })
+    fake.on('GET /admin/system/info', {
+      data: { code: 0, data: { name: '演示', routes: [route, { name: 'b' }] } },
+    })
     await store.dispatch('account/getPublic')
     expect(store.state.account).toMatchObject({
       website: '演示',
@@ -276,6 +299,10 @@ describe('logout and stored values', () => {
     fake.values.set('access_token', 'T')
     fake.values.set('canteen_flag', 'patient')
     const store = await makeStore()
-    expect(store.state.account).toMatchObject({ shouldEdit: expected, access_token: 'T', canteenFlag: 'patient' })
+    expect(store.state.account).toMatchObject({
+      shouldEdit: expected,
+      access_token: 'T',
+      canteenFlag: 'patient',
+    })
   })
 })

@@ -73,7 +73,13 @@ describe('lists fetched on every call', () => {
   it.each([
     ['setPayType', 'payType', '/admin/dict/type/canteen_paytype', ok(['x']), ['x']],
     ['setFoodCategory', 'foodCategory', '/canteen/foodcategory/list', ok([{ id: 1 }]), [{ id: 1 }]],
-    ['setFoodType', 'foodType', '/canteen/foodtype/list', ok([{ id: 2, name: '荤菜' }]), [{ id: 2, name: '荤菜' }]],
+    [
+      'setFoodType',
+      'foodType',
+      '/canteen/foodtype/list',
+      ok([{ id: 2, name: '荤菜' }]),
+      [{ id: 2, name: '荤菜' }],
+    ],
     ['setAddressAll', 'addressAll', '/canteen/addressinfo/page', ok({ records: [{ id: 3 }] }), [{ id: 3 }]],
     ['setDeptAll', 'deptAll', '/canteen/departmentinfo/page', ok({ records: [{ id: 4 }] }), [{ id: 4 }]],
   ])('%s replaces %s on each dispatch', async (action, field, path, reply, stored) => {
@@ -89,11 +95,14 @@ describe('lists fetched on every call', () => {
   it.each([
     ['setAddressAll', '/canteen/addressinfo/page', 'addressAll'],
     ['setDeptAll', '/canteen/departmentinfo/page', 'deptAll'],
-  ])('%s reads every row in one page and takes a page without records as empty', async (action, path, field) => {
-    const store = await makeStore()
-    fake.on(`GET ${path}`, ok({ total: 0 }))
-    await store.dispatch(`dict/${action}`)
-    expect(fake.sent[0].query).toEqual({ current: '1', size: '999999' })
-    expect(store.state.dict[field]).toEqual([])
-  })
+  ])(
+    '%s reads every row in one page and takes a page without records as empty',
+    async (action, path, field) => {
+      const store = await makeStore()
+      fake.on(`GET ${path}`, ok({ total: 0 }))
+      await store.dispatch(`dict/${action}`)
+      expect(fake.sent[0].query).toEqual({ current: '1', size: '999999' })
+      expect(store.state.dict[field]).toEqual([])
+    },
+  )
 })
