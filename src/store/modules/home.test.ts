@@ -66,6 +66,8 @@ describe('permissions', () => {
     ['android', 1, true],
     ['android', 0, false],
     ['android', -1, false],
+    ['web', 1, true],
+    ['web', 0, false],
   ])('requestPermission on %s answering %j resolves %j', async (os, answer, out) => {
     sys.platform = os
     permission.requestAndroid.mockResolvedValue(answer)
@@ -73,12 +75,13 @@ describe('permissions', () => {
     expect(permission.requestAndroid).toHaveBeenCalledWith('android.permission.RECORD_AUDIO')
   })
 
-  it('requestPermission judges on iOS, gives false elsewhere and never rejects', async () => {
+  it('requestPermission judges on iOS, gives false on an unknown platform and never rejects', async () => {
     sys.platform = 'ios'
     permission.judgeIos.mockReturnValue(true)
     await expect(make().dispatch('home/requestPermission', ask)).resolves.toBe(true)
     expect(permission.judgeIos).toHaveBeenCalledWith('record')
-    sys.platform = 'web'
+    sys.platform = 'unknown'
+    permission.requestAndroid.mockResolvedValue(1)
     await expect(make().dispatch('home/requestPermission', ask)).resolves.toBe(false)
     sys.platform = 'android'
     permission.requestAndroid.mockRejectedValue(new Error('no bridge'))

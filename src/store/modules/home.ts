@@ -92,7 +92,8 @@ const actions = {
   async requestPermission(_ctx: Ctx, ask: PermissionAsk): Promise<boolean> {
     try {
       const os = osName()
-      if (os === 'android') return (await platform.permission.requestAndroid(ask.a)) === 1
+      // A browser asks through its own permission prompt, the way Android does.
+      if (os === 'android' || os === 'web') return (await platform.permission.requestAndroid(ask.a)) === 1
       if (os === 'ios') return platform.permission.judgeIos(ask.i) === true
       return false
     } catch {
@@ -103,7 +104,7 @@ const actions = {
   async checkPermission(_ctx: Ctx, ask: PermissionAsk): Promise<boolean> {
     try {
       const os = osName()
-      if (os === 'android')
+      if (os === 'android' || os === 'web')
         return (await platform.permission.checkAndroid('android.permission.' + ask.a)) === true
       if (os === 'ios') return platform.permission.judgeIos(ask.i) === true
       return false
