@@ -7,7 +7,7 @@ const globals: Array<[string, Loader | null]> = [
   ['numberBox', () => import('./number-box/number-box.vue')],
   ['pullRefreshList', () => import('./pull-refresh-list/pull-refresh-list.vue')],
   ['pullRefreshEmpty', () => import('./pull-refresh-empty/pull-refresh-empty.vue')],
-  ['repairePannel', null],
+  ['repairePannel', () => import('../pages/repaire/components/repaire-pannel.vue')],
   ['iconControl', () => import('./icon-control/icon-control.vue')],
   ['titleBar', () => import('./title-bar/title-bar.vue')],
   ['starRating', () => import('./star-rating/star-rating.vue')],

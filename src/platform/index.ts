@@ -14,6 +14,7 @@ import * as cameraScan from './camera-scan'
 import * as pushId from './push-id'
 import * as appPackage from './app-package'
 import * as webRequest from './web-request'
+import * as bluetoothSerial from './bluetooth-serial'
 import { installSimControl } from './sim-control'
 
 export type * from './types'
@@ -44,6 +45,7 @@ export const platform: Platform = {
   pushId: pick(pushId),
   appPackage: pick(appPackage),
   webRequest: pick(webRequest),
+  bluetoothSerial: pick(bluetoothSerial),
 }
 
 if (platformKind === 'sim') installSimControl()

@@ -100,4 +100,5 @@ export interface Platform {
   pushId: import('./push-id').PushIdCap
   appPackage: import('./app-package').AppPackageCap
   webRequest: import('./web-request').WebRequestCap
+  bluetoothSerial: import('./bluetooth-serial').BluetoothSerialCap
 }

@@ -341,7 +341,7 @@ export interface ActionRule {
 
 /** The actions that may take an order from `status` to `flag` (the server's check). */
 export function actionsFor(area: 'repair' | SiteArea, status: unknown, flag: unknown): ActionRule[] {
-  const table: Record<string, ActionRule> = area === 'repair' ? repairActions : siteActions
+  const table: Record<string, Omit<ActionRule, 'key'>> = area === 'repair' ? repairActions : siteActions
   return Object.entries(table)
     .map(([key, a]) => ({ key, from: a.from, flags: a.flags, tag: a.tag, permission: a.permission }))
     .filter((a) => a.from.includes(Number(status)) && a.flags.includes(Number(flag)))

@@ -56,3 +56,7 @@ export async function checkRelease(deps: ReleaseDeps, mode: 'forced' | 'manual')
   }
   return null
 }
+
+const env: Record<string, string | undefined> = import.meta.env ?? {}
+/** the app's page in the app store, a setting of the build */
+export const storePageUrl = (): string => env.VITE_APPSTORE_PAGE_URL || 'itms-apps://itunes.apple.com/app/id0000000000'

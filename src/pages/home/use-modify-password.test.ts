@@ -6,7 +6,7 @@ vi.mock('@/platform', () => ({ platform: { ui: { toast }, storage: { get: () => 
 import { useModifyPassword, type PasswordDeps } from './use-modify-password'
 
 function setup(over: Partial<PasswordDeps> = {}) {
-  const deps = {
+  const deps: PasswordDeps & { toast: ReturnType<typeof vi.fn>; send: ReturnType<typeof vi.fn>; changed: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> } = {
     user: () => ({ userId: 7, username: 'demo', phone: '138' }),
     passwordLevel: () => 3,
     showCheckCode: () => 0,
@@ -15,7 +15,7 @@ function setup(over: Partial<PasswordDeps> = {}) {
     changed: vi.fn(),
     back: vi.fn(),
     ...over,
-  }
+  } as any
   return { deps, pwd: useModifyPassword(deps) }
 }
 

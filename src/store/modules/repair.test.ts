@@ -19,7 +19,7 @@ vi.mock('@/common/http', async () => {
 async function makeStore() {
   const loaded = { repair: await import('./repair'), cleaning: await import('./cleaning'), security: await import('./security') }
   const modules: Record<string, any> = {}
-  for (const [name, mod] of Object.entries(loaded)) modules[name] = { namespaced: true, ...mod.default }
+  for (const [name, mod] of Object.entries(loaded)) modules[name] = mod.default
   modules.home = { namespaced: true, state: () => ({ mask: false }), actions: { setMask() {} } }
   const store = createStore<any>({ modules })
   fake.store = store

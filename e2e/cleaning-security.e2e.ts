@@ -1,0 +1,256 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+
+interface Area {
+  name: 'cleaning' | 'security'
+  prefix: string
+  handler: { user: string; realname: string }
+  completeText: string
+  detail: string
+}
+
+const cleaning: Area = {
+  name: 'cleaning',
+  prefix: '/cleaning',
+  handler: { user: 'cleaner', realname: '保洁员赵阿姨' },
+  completeText: '完成保洁',
+  detail: '/pages/cleaning/seek/cleaning-detail',
+}
+const security: Area = {
+  name: 'security',
+  prefix: '/security/security',
+  handler: { user: 'guard', realname: '保安钱师傅' },
+  completeText: '完成安保',
+  detail: '/pages/security/seek/detail',
+}
+
+const listPath = (a: Area) => `/pages/${a.name}/seek/index`
+const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const tab = (page: Page, a: Area, i: number) => onPage(page, listPath(a)).locator(`[data-tab="${i}"]`)
+const card = (page: Page, a: Area, i: number, build: string) => tab(page, a, i).locator('.site-item', { hasText: build })
+
+async function waitForToast(page: Page, text: string) {
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 8000 })
+}
+async function clearToasts(page: Page) {
+  await page.evaluate(() => ((globalThis as any).__qzSim.toasts.length = 0))
+}
+async function lastBody(path: string, method = 'POST') {
+  const log = await serverLog({ path, method })
+  return log.at(-1)?.body as Record<string, unknown>
+}
+/** GETs of one order's detail since the last reset */
+const detailReads = async (a: Area, id: unknown) => (await serverLog({ path: `${a.prefix}/task/detail/${id}`, method: 'GET' })).length
+const dialogConfirm = (page: Page) => page.locator('.van-dialog').locator('.van-dialog__confirm').tap()
+const button = (scope: Locator, text: string) => scope.locator('button', { hasText: text })
+
+async function fileOrder(page: Page, a: Area, where: string[], content: string) {
+  await onPage(page, listPath(a)).locator('[data-test=add]').tap()
+  const add = onPage(page, `/pages/${a.name}/seek/add`)
+  await waitForRoute(page, `/pages/${a.name}/seek/add`)
+  // the checks run in their fixed order before anything is sent
+  await add.locator('[data-test=submit] button').tap()
+  await waitForToast(page, '请选择预约时间')
+  await add.locator('[data-test=level]').getByText('紧急').tap()
+  await add.locator('[data-test=time] .data-picker').tap()
+  await page.locator('.van-picker__confirm').tap()
+  await add.locator('[data-test=area]').tap()
+  for (const name of where) await page.locator('.van-cascader__option', { hasText: name }).first().tap()
+  if (a.name === 'cleaning') await add.locator('[data-test=bed] input').fill('8')
+  const text = add.locator('[data-test=content] textarea')
+  await text.fill(content)
+  await text.blur()
+  await add.locator('[data-test=submit] button').tap()
+  await page.locator('.van-dialog', { hasText: '确认提交？' }).locator('.van-dialog__confirm').tap()
+  await waitForToast(page, '提交成功')
+  await waitForRoute(page, listPath(a))
+  const body = await lastBody(`${a.prefix}/task/submit`)
+  expect(body).toMatchObject({ level: '1', respType: '1', flag: '1', remark: content, fileMultiple: '[]' })
+  expect(String(body.appointmentTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+  expect((await serverLog({ path: `${a.prefix}/task/submit`, method: 'POST' })).length).toBe(1)
+  return body
+}
+
+async function actionPage(page: Page, a: Area, name: string, fill: (p: Locator) => Promise<void>, ok: string) {
+  const path = `/pages/${a.name}/seek/${name}`
+  await waitForRoute(page, path)
+  const p = onPage(page, path)
+  await fill(p)
+  await p.locator('[data-test=submit] button').tap()
+  await waitForToast(page, ok)
+  await waitForRoute(page, listPath(a))
+}
+
+const typeInto = async (scope: Locator, text: string) => {
+  const t = scope.locator('textarea').first()
+  await t.fill(text)
+  await t.blur()
+}
+
+beforeEach(() => resetServer())
+
+describe('cleaning orders', () => {
+  it('files an order and takes it through dispatch, receipt, hang-up, completion, rating and close, refreshing the list each step', async () => {
+    const a = cleaning
+    const page = await loginAs(await openApp(), 'demo', listPath(a))
+    await expect.poll(() => tab(page, a, 0).locator('.site-item').count()).toBeGreaterThan(0)
+
+    await fileOrder(page, a, ['门诊楼', '二层', '内科诊室'], '诊室地面湿滑')
+    const mine = card(page, a, 0, '门诊楼二层内科诊室')
+    // the marker reloads the shown tab: the new order is there with its dispatch buttons
+    await expect.poll(() => mine.count()).toBe(1)
+    const id = await mine.getAttribute('data-order')
+    await expect.poll(() => mine.locator('.site-item__status').innerText()).toBe('待派单')
+
+    // dispatch: no choice first, then the cleaner
+    await button(mine, '立即派单').tap()
+    await page.locator('.popup-panel button', { hasText: '确定' }).tap()
+    await waitForToast(page, '请选择保洁人员')
+    await page.locator('.popup-panel').getByText(a.handler.realname).tap()
+    await page.waitForTimeout(2100) // the footer button's tap block
+    await page.locator('.popup-panel button', { hasText: '确定' }).tap()
+    await waitForToast(page, '派单成功')
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ id: Number(id), flag: 2, cleanerId: '4', cleanerName: 'cleaner', cleanerRealname: a.handler.realname })
+    // the desk can no longer act on it: the re-read row leaves the to-do tab
+    await expect.poll(() => mine.count()).toBe(0)
+    expect(await detailReads(a, id)).toBe(1)
+
+    // the cleaner receives, hangs up, activates and completes
+    await loginAs(page, a.handler.user, listPath(a))
+    const job = card(page, a, 0, '门诊楼二层内科诊室')
+    await button(job, '接单').tap()
+    await page.locator('.van-dialog', { hasText: '是否确定接单' }).locator('.van-dialog__confirm').tap()
+    await waitForToast(page, '接单成功')
+    await expect.poll(() => button(job, '挂起').count()).toBe(1)
+    await button(job, '挂起').tap()
+    const hang = page.locator('.van-dialog', { hasText: '挂起原因' })
+    await typeInto(hang, '等病人离开')
+    await hang.locator('.van-dialog__confirm').tap()
+    await waitForToast(page, '挂起成功')
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 4, comment: '【挂起工单】等病人离开', suspendRemark: '等病人离开' })
+    await expect.poll(() => job.locator('.site-item__status').innerText()).toBe('已挂起')
+    await button(job, '激活').tap()
+    await waitForToast(page, '激活成功')
+    await expect.poll(() => button(job, a.completeText).count()).toBe(1)
+    await button(job, a.completeText).tap()
+    await actionPage(page, a, 'done', (p) => typeInto(p, '已拖干'), '提交成功')
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 7, comment: '【完成工单】已拖干', remark: '已拖干', attachment: '[]' })
+    await expect.poll(() => job.count()).toBe(0)
+
+    // the applicant rates it
+    await loginAs(page, 'demo', listPath(a))
+    const rate = card(page, a, 0, '门诊楼二层内科诊室')
+    await expect.poll(() => rate.locator('.site-item__status').innerText()).toBe('待评价')
+    await button(rate, '评价').tap()
+    await actionPage(page, a, 'reviews', (p) => typeInto(p, '很好'), '提交成功')
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 8, comment: '【发表评价】很好, 5分', evaluatePoint: 5, evaluateMultiple: '[]' })
+    await expect.poll(() => rate.count()).toBe(0)
+
+    // the seeded order waiting for dispatch is closed with a fixed reason
+    const seeded = card(page, a, 0, '住院楼二层内科一病区')
+    await button(seeded, '关闭工单').tap()
+    await actionPage(
+      page,
+      a,
+      'close',
+      async (p) => {
+        await p.locator('[data-test=submit] button').tap()
+        await waitForToast(page, '请填写或选择关单原因')
+        await p.getByText('重复问题').tap()
+        await page.waitForTimeout(2100)
+      },
+      '关单成功',
+    )
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 9, comment: '【关单】重复问题', closeReason: '重复问题', closePersonName: 'demo' })
+    await expect.poll(() => seeded.count()).toBe(0)
+
+    // the submitted tab shows the rated order with its new status
+    await onPage(page, listPath(a)).locator('.van-tab', { hasText: '我提交的' }).tap()
+    await expect.poll(() => card(page, a, 2, '门诊楼二层内科诊室').locator('.site-item__status').innerText()).toBe('已评价')
+  })
+})
+
+describe('security orders', () => {
+  it('files an order and takes it through dispatch, transfer, receipt and completion on the detail, rating and close', async () => {
+    const a = security
+    const page = await loginAs(await openApp(), 'demo', listPath(a))
+    await fileOrder(page, a, ['门诊楼', '一层', '药房'], '药房门口有人滞留')
+    expect(await lastBody(`${a.prefix}/task/submit`)).toMatchObject({ bedNo: '' })
+    const mine = card(page, a, 0, '门诊楼一层药房')
+    await expect.poll(() => mine.count()).toBe(1)
+
+    // the desk dispatches to itself (it holds the guard role too)
+    await button(mine, '立即派单').tap()
+    await page.locator('.popup-panel').getByText('演示管理员').tap()
+    await page.locator('.popup-panel button', { hasText: '确定' }).tap()
+    await waitForToast(page, '派单成功')
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 2, guardId: '1', guardName: 'demo', guardRealname: '演示管理员' })
+    await expect.poll(() => button(mine, '转单').count()).toBe(1)
+
+    // transfer back to the desk, then dispatch again
+    await button(mine, '转单').tap()
+    await actionPage(page, a, 'change', (p) => typeInto(p, '人手不够'), '转单成功')
+    await expect.poll(() => button(mine, '立即派单').count()).toBe(1)
+    await page.waitForTimeout(2100)
+    await button(mine, '立即派单').tap()
+    // the earlier choice is kept
+    await page.locator('.popup-panel button', { hasText: '确定' }).tap()
+    await waitForToast(page, '派单成功')
+
+    // receipt and completion from the detail page
+    await expect.poll(() => button(mine, '接单').count()).toBe(1)
+    const id = await mine.getAttribute('data-order')
+    await mine.locator('.site-item__body').tap()
+    await waitForRoute(page, a.detail)
+    const detail = onPage(page, a.detail)
+    await expect.poll(() => detail.getByText('药房门口有人滞留').count()).toBe(1)
+    await expect.poll(() => detail.locator('.site-detail__row', { hasText: '安保员' }).innerText()).toContain('演示管理员')
+    await clearToasts(page)
+    await button(detail, '接单').tap()
+    await page.locator('.van-dialog', { hasText: '是否确定接单' }).locator('.van-dialog__confirm').tap()
+    await waitForToast(page, '处理成功')
+    await expect.poll(() => button(detail, a.completeText).count()).toBe(1)
+    await button(detail, a.completeText).tap()
+    await waitForRoute(page, `/pages/security/seek/done`)
+    const done = onPage(page, '/pages/security/seek/done')
+    await typeInto(done, '已劝离')
+    await done.locator('[data-test=submit] button').tap()
+    await waitForToast(page, '提交成功')
+    await waitForRoute(page, a.detail)
+    await expect.poll(() => detail.getByText('工单已完成').count()).toBe(1)
+    await expect.poll(() => button(detail, '评价').count()).toBe(1)
+
+    // rating from the detail; back on the list the row is re-read and leaves the to-do tab
+    await button(detail, '评价').tap()
+    await waitForRoute(page, '/pages/security/seek/reviews')
+    const reviews = onPage(page, '/pages/security/seek/reviews')
+    await reviews.locator('.van-rate__item').nth(3).tap()
+    await typeInto(reviews, '及时')
+    await reviews.locator('[data-test=submit] button').tap()
+    await waitForToast(page, '提交成功')
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ id: Number(id), flag: 8, comment: '【发表评价】及时, 4分', evaluatePoint: 4 })
+    await waitForRoute(page, a.detail)
+    await expect.poll(() => detail.locator('.site-buttons__bar').count()).toBe(0)
+    await page.goBack()
+    await waitForRoute(page, listPath(a))
+    await expect.poll(() => mine.count()).toBe(0)
+
+    // close the seeded order waiting for dispatch with a reason of one's own
+    const seeded = card(page, a, 0, '门诊楼二层内科诊室')
+    await button(seeded, '关闭工单').tap()
+    await actionPage(
+      page,
+      a,
+      'close',
+      async (p) => {
+        await p.getByText('其他原因').first().tap()
+        await typeInto(p, '已自行处理')
+      },
+      '关单成功',
+    )
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 9, comment: '【关单】已自行处理', closeReason: '已自行处理' })
+    await expect.poll(() => seeded.count()).toBe(0)
+    expect(await toastTexts(page)).not.toContain('关单失败')
+  })
+})

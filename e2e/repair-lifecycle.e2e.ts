@@ -1,0 +1,263 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { delay, fault, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+
+// A repair order's life through the action pages, each step ending on the repair list.
+
+const LIST = '/pages/repaire/repaire-list'
+const at = (name: string) => `/pages/repaire/${name}`
+
+const sim = <T>(page: Page, fn: (sim: any) => T | Promise<T>): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
+
+async function waitForToast(page: Page, text: string) {
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 5000 })
+}
+
+const slide = (page: Page, tab: number) => page.locator('.repair-list__slide').nth(tab)
+const card = (page: Page, id: number, tab = 0) => slide(page, tab).locator(`[data-order-id="${id}"]`)
+const statusOf = (page: Page, id: number, tab = 0) => card(page, id, tab).locator('.repair-card__status').innerText()
+const tapTab = (page: Page, title: string) => page.locator('.tab-strip .van-tab', { hasText: title }).tap()
+const confirmButton = (page: Page) => page.locator('[data-test=action-confirm] button')
+const dialogConfirm = (page: Page) => page.locator('.van-dialog__confirm').tap()
+const dialogCancel = (page: Page) => page.locator('.van-dialog__cancel').tap()
+
+async function listAs(username: string): Promise<Page> {
+  const page = await loginAs(await openApp(), username, LIST)
+  await expect.poll(() => slide(page, 0).locator('.repair-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
+  return page
+}
+
+async function tapCardButton(page: Page, id: number, text: string) {
+  await card(page, id).locator('.repair-buttons button', { hasText: text }).tap()
+}
+
+async function fillText(page: Page, placeholder: string, text: string) {
+  const box = page.locator(`textarea[placeholder="${placeholder}"]`)
+  await box.fill(text)
+  await box.blur()
+}
+
+/** The task actions posted since the last reset, as the server received them. */
+const posted = async () => (await serverLog({ path: '/repair/task', method: 'POST' })).map((r) => ({ status: r.status, body: r.body as any }))
+
+async function backOnList(page: Page) {
+  await waitForRoute(page, LIST)
+}
+
+beforeEach(resetServer)
+
+describe('repair order life', () => {
+  it('dispatches an order to a repair man, who receives it', async () => {
+    const page = await listAs('dispatcher')
+    expect(await statusOf(page, 101)).toBe('待派单')
+    await tapCardButton(page, 101, '立即派单')
+    await waitForRoute(page, at('repaire-man'))
+
+    await confirmButton(page).tap()
+    await waitForToast(page, '请选择维修人员')
+    expect(await posted()).toEqual([])
+
+    await page.locator('.radio-list__row', { hasText: '维修工王师傅' }).tap()
+    // a refused post shows the page's own failure and leaves the page as it was
+    await fault('/repair/task', 200, 1, { code: 1, msg: '派单服务繁忙' }, 'POST')
+    await page.waitForTimeout(2100)
+    await confirmButton(page).tap()
+    await waitForToast(page, '派单失败')
+    expect(await page.evaluate(() => location.hash)).toContain('repaire-man')
+
+    // a slow post cannot be sent twice, even after the button's own tap block has passed
+    await delay('/repair/task', 2600, 'POST')
+    await page.waitForTimeout(2100)
+    await confirmButton(page).tap()
+    await page.waitForTimeout(2100)
+    await confirmButton(page).tap()
+    await waitForToast(page, '派单成功')
+    await backOnList(page)
+    await delay('/repair/task', 0, 'POST')
+
+    const sent = (await posted()).filter((p) => p.status === 200 && p.body.flag === 2)
+    expect(sent).toHaveLength(2)
+    expect(sent.at(-1)?.body).toMatchObject({
+      id: '101',
+      flag: 2,
+      repairManId: '2',
+      repairManName: 'repairman',
+      repairManRealname: '维修工王师傅',
+      comment: '【派单】维修工王师傅',
+    })
+    await expect.poll(() => statusOf(page, 101)).toBe('待接单')
+
+    const man = await listAs('repairman')
+    await expect.poll(() => statusOf(man, 101)).toBe('待接单')
+    await tapCardButton(man, 101, '接单')
+    await dialogConfirm(man)
+    await waitForToast(man, '接单成功')
+    await expect.poll(() => statusOf(man, 101)).toBe('维修中')
+  })
+
+  it('lets a repair man grab an order waiting for dispatch', async () => {
+    const page = await listAs('repairman')
+    expect(await statusOf(page, 102)).toBe('待派单')
+    await tapCardButton(page, 102, '立即抢单')
+    await dialogConfirm(page)
+    await waitForToast(page, '抢单成功')
+    await expect.poll(() => statusOf(page, 102)).toBe('维修中')
+    expect((await posted()).at(-1)?.body).toMatchObject({ id: 102, flag: 3, repairManId: 2, comment: '【抢单】' })
+  })
+
+  it('completes an order with two work items and consumables within the checkout price', async () => {
+    const page = await listAs('repairman')
+    await tapCardButton(page, 104, '完成维修')
+    await waitForRoute(page, at('repaire-done'))
+
+    await page.locator('[data-test=open-items]').tap()
+    await waitForRoute(page, at('repaire-select'))
+    await page.locator('.qz-tree__node', { hasText: '电气维修' }).tap()
+    await page.locator('.qz-tree__node', { hasText: '更换灯管' }).tap()
+    await page.locator('.qz-tree__node', { hasText: '更换插座' }).tap()
+    await confirmButton(page).tap()
+    await waitForRoute(page, at('repaire-done'))
+    await expect.poll(() => page.locator('.repair-item').count()).toBe(2)
+    await expect.poll(() => page.locator('[data-test=work-time] .van-cell__value').innerText()).toBe('1.5工时')
+
+    await page.locator('[data-test=open-consumables]').tap()
+    await waitForRoute(page, at('consume-list'))
+    await page.locator('.van-cell', { hasText: '灯具' }).tap()
+    await waitForRoute(page, at('consume-search'))
+    const tube = page.locator('[data-test="consumable-1"]')
+    await tube.locator('.van-stepper__plus').tap()
+    await tube.locator('.van-stepper__plus').tap()
+    await expect.poll(() => page.locator('.consume-search-page [data-test=cart-count]').innerText()).toBe('2')
+    await page.locator('.consume-search-page .cart-footer__button').tap()
+    // from the completion page the bar leads straight back to it
+    await waitForRoute(page, at('repaire-done'))
+    await expect.poll(() => page.locator('.done-page .consume-item').count()).toBe(1)
+
+    await confirmButton(page).tap()
+    await waitForToast(page, '请填写维修详情')
+    await fillText(page, '请填写维修详情', '更换灯管和插座')
+    await confirmButton(page).tap()
+    await waitForToast(page, '提交成功')
+    await backOnList(page)
+    expect(await sim(page, (s) => s.modals.length)).toBe(0)
+
+    const body = (await posted()).at(-1)?.body
+    expect(body).toMatchObject({ id: '104', flag: 6, workTime: 1.5, workPrice: 130, comment: '【维修完成】更换灯管和插座', repairRemark: '更换灯管和插座', attachment: '[]' })
+    expect(JSON.parse(body.itemRefJson).map((l: any) => [l.repairitemId, l.count])).toEqual([[101, 1], [102, 1]])
+    expect(JSON.parse(body.consumableJson).map((l: any) => [l.consumableId, l.count, l.total])).toEqual([[1, 2, 70]])
+
+    // the repair man can no longer act on it: it leaves his to-do tab and shows as audited-to-be
+    await expect.poll(() => card(page, 104).count()).toBe(0)
+    await tapTab(page, '我已处理的')
+    await expect.poll(() => statusOf(page, 104, 1)).toBe('待审核')
+  })
+
+  it('sends a completion whose consumables cost more than the checkout price to the warehouse audit', async () => {
+    const page = await listAs('repairman')
+    await tapCardButton(page, 105, '完成维修')
+    await waitForRoute(page, at('repaire-done'))
+    await page.locator('[data-test=open-consumables]').tap()
+    await waitForRoute(page, at('consume-list'))
+    await page.locator('[data-test=open-search]').tap()
+    await waitForRoute(page, at('consume-search'))
+    await page.locator('[data-test=consume-keyword]').fill('水龙头')
+    await page.locator('.search-head__button').tap()
+    const tap3 = page.locator('[data-test="consumable-3"]')
+    for (let i = 0; i < 3; i++) await tap3.locator('.van-stepper__plus').tap()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OldKeys') ?? '[]'))).toEqual(['水龙头'])
+    await page.locator('.consume-search-page .cart-footer__button').tap()
+    await waitForRoute(page, at('repaire-done'))
+    await fillText(page, '请填写维修详情', '更换龙头')
+
+    // 3 × 88 = 264 is above 200: cancelling the question posts nothing
+    await confirmButton(page).tap()
+    await expect.poll(() => sim(page, (s) => s.modals.map((m: any) => m.content))).toEqual(['所选耗材总金额超过200元，需要仓库管理员审核'])
+    await dialogCancel(page)
+    await page.waitForTimeout(300)
+    expect(await posted()).toEqual([])
+
+    await page.waitForTimeout(2000)
+    await confirmButton(page).tap()
+    await dialogConfirm(page)
+    await waitForToast(page, '提交成功')
+    await backOnList(page)
+    const body = (await posted()).at(-1)?.body
+    expect(body).toMatchObject({ id: '105', flag: 10, comment: '【提交出库审核】更换龙头', attachment: '[]' })
+    expect(body).not.toHaveProperty('workPrice')
+    expect(JSON.parse(body.consumableJson)).toEqual([expect.objectContaining({ consumableId: 3, count: 3, total: 264 })])
+
+    await expect.poll(() => card(page, 105).count()).toBe(0)
+    await tapTab(page, '我已处理的')
+    await expect.poll(() => statusOf(page, 105, 1)).toBe('出库审核中')
+  })
+
+  it('passes the checkout audit', async () => {
+    const page = await listAs('dispatcher')
+    expect(await statusOf(page, 112)).toBe('出库审核中')
+    await tapCardButton(page, 112, '出库审核')
+    await waitForRoute(page, at('repaire-retrieval'))
+    await confirmButton(page).tap()
+    await waitForToast(page, '请填写审核备注')
+    await fillText(page, '请填写审核备注', '数量核对无误')
+    await confirmButton(page).tap()
+    await waitForToast(page, '审核完成')
+    await backOnList(page)
+    expect((await posted()).at(-1)?.body).toMatchObject({ id: '112', flag: 6, comment: '【审核通过】 数量核对无误', attachment: '[]' })
+    // the dispatcher audits next, so the row stays, updated
+    await expect.poll(() => statusOf(page, 112)).toBe('待审核')
+  })
+
+  it('closes an order with a listed reason', async () => {
+    const page = await listAs('dispatcher')
+    await tapCardButton(page, 101, '关闭工单')
+    await waitForRoute(page, at('repaire-close'))
+    await page.locator('.radio-list__row', { hasText: '其他原因' }).tap()
+    await confirmButton(page).tap()
+    await waitForToast(page, '请填写或选择关单原因')
+    await page.locator('.radio-list__row', { hasText: '重复报修' }).tap()
+    await confirmButton(page).tap()
+    await waitForToast(page, '关单成功')
+    await backOnList(page)
+    expect((await posted()).at(-1)?.body).toMatchObject({
+      id: '101',
+      flag: 9,
+      comment: '【关单】重复报修',
+      closeReason: '重复报修',
+      closePersonId: 3,
+      closePersonName: 'dispatcher',
+      attachment: '[]',
+    })
+    await expect.poll(() => card(page, 101).count()).toBe(0)
+    await tapTab(page, '我已处理的')
+    await expect.poll(() => statusOf(page, 101, 1)).toBe('已关闭')
+  })
+
+  it('rates a repaired order with stars and a ready-made remark', async () => {
+    const page = await listAs('nurse')
+    await tapCardButton(page, 109, '评价')
+    await waitForRoute(page, at('repaire-comment'))
+    expect(await page.locator('[data-test=points]').innerText()).toBe('5分')
+    await page.locator('.van-rate__item').nth(3).tap()
+    await expect.poll(() => page.locator('[data-test=points]').innerText()).toBe('4分')
+    await page.locator('.rate-options').tap()
+    await page.locator('.option-list__row', { hasText: '问题已解决' }).tap()
+    await expect.poll(() => page.locator('textarea[placeholder^="说说您"]').inputValue()).toBe('问题已解决')
+    await confirmButton(page).tap()
+    await waitForToast(page, '提交成功')
+    await backOnList(page)
+    expect((await posted()).at(-1)?.body).toMatchObject({
+      id: '109',
+      flag: 8,
+      evaluatePoint: 4,
+      evaluateRemark: '问题已解决',
+      evaluateMultiple: '[]',
+      attachment: '[]',
+      comment: '【发表评价】问题已解决, 4分',
+    })
+    await expect.poll(() => card(page, 109).count()).toBe(0)
+    await tapTab(page, '我已处理的')
+    await expect.poll(() => statusOf(page, 109, 1)).toBe('已完成')
+    expect(await toastTexts(page)).not.toContain('提交失败')
+  })
+})

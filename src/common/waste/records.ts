@@ -1,0 +1,153 @@
+import { sameCode } from '@/common/filters'
+
+// The waste records as the pages read them and the small vocabularies the pages share.
+
+export type Id = number | string
+/** 0 / 1 as numbers until the user picks a radio, "0" / "1" as text afterwards */
+export type Flag = number | string
+
+export interface StatusText {
+  status: Id
+  desc: string
+}
+
+export interface WasteType {
+  id: Id
+  name: string
+}
+
+export interface WasteRecord {
+  id: Id
+  qrcode: string
+  createTime?: string
+  status?: Id
+  approvalStatus?: Id
+  deptId?: Id
+  deptName?: string
+  wasteTypeId?: Id
+  weight?: number | string
+  weightVerify?: number | string
+  otherCount?: number | string
+  otherCountVerify?: number | string
+  otherWeight?: number | string
+  otherWeightVerify?: number | string
+  isDamaged?: Flag
+  isSeal?: Flag
+  isComplete?: number
+  [k: string]: unknown
+}
+
+/** A bag the nurse has entered but not submitted yet. */
+export interface UnsentBag {
+  id: string
+  qrcode: string
+  createTime: string
+  weight: string
+  wasteTypeId: Id | ''
+  wasteName: string
+  otherCount: string
+  otherWeight: string
+  isDamaged: Flag
+  isSeal: Flag
+  status: 1
+  isComplete: 0
+  num: number
+  approvalStatus: 0
+}
+
+export interface WasteLogEntry {
+  id: Id
+  curNode: Id
+  status: Id
+  createTime?: string
+  note?: string
+  images?: string
+}
+
+export interface StoredSignature {
+  id: Id
+  fileName: string
+}
+
+/** Where a signature picture lies on the tenant's server. */
+export const SIGNATURE_PATH = '/waste/wastefile/waste/'
+export const signatureUrl = (serverUrl: string, fileName: string) => `${serverUrl}${SIGNATURE_PATH}${fileName}`
+
+// --- counted pieces ---------------------------------------------------------------------------
+
+export interface CountKind {
+  /** the type name that carries a count */
+  typeName: string
+  /** label of the count field */
+  label: string
+  /** heading of the pieces in summaries and on the bag label */
+  inner: string
+}
+
+export const countKinds: CountKind[] = [
+  { typeName: '病理性', label: '胎盘', inner: '其中胎盘' },
+  { typeName: '损伤性', label: '植入物', inner: '其中植入物' },
+]
+
+/** The count that a type of this name carries, or null (compared exactly). */
+export const countKindOfName = (name: unknown): CountKind | null =>
+  countKinds.find((k) => k.typeName === name) ?? null
+
+export function typeOf(types: WasteType[] | undefined, id: unknown): WasteType | undefined {
+  return (types ?? []).find((t) => sameCode(t.id, id))
+}
+
+/** The count kind of a record's type; null for other types and while the types have not arrived. */
+export const countKindOf = (types: WasteType[] | undefined, wasteTypeId: unknown) =>
+  countKindOfName(typeOf(types, wasteTypeId)?.name)
+
+// --- flags and colours --------------------------------------------------------------------------
+
+const isDigit = (v: unknown, d: 0 | 1) => v === d || String(v) === String(d)
+
+export const damagedText = (v: unknown) => (isDigit(v, 0) ? '否' : '是')
+export const damagedAlert = (v: unknown) => isDigit(v, 1)
+export const sealText = (v: unknown) => (isDigit(v, 0) ? '否' : '是')
+export const sealAlert = (v: unknown) => isDigit(v, 0)
+/** the confirmation popups read a flag as a number */
+export const flagYes = (v: unknown) => (Number(v) > 0 ? '是' : '否')
+
+const BLUE = '#1989fa'
+const RED = '#ee0a24'
+
+/** Colour of a record status text: stored in the theme colour, 3 in blue, every other value red. */
+export function statusColor(status: unknown, themeColor: string): string {
+  const table: Array<[Id, string]> = [
+    [2, themeColor],
+    [3, BLUE],
+  ]
+  return table.find(([s]) => sameCode(s, status))?.[1] ?? RED
+}
+
+/** Colour of an approval state: agreed in the theme colour, refused red, others plain. */
+export function approvalColor(state: unknown, themeColor: string): string {
+  const table: Array<[Id, string]> = [
+    [1, themeColor],
+    [2, RED],
+  ]
+  return table.find(([s]) => sameCode(s, state))?.[1] ?? ''
+}
+
+/** Stored bags show the registered and the re-check weight. */
+export const isStored = (status: unknown) => sameCode(status, 2)
+
+export const alertColor = RED
+
+// --- process nodes ------------------------------------------------------------------------------
+
+export const NODE_OF_ROLE = {
+  WASTE_NURSE: 3,
+  WASTE_TRANSPORTER: 4,
+  WASTE_AUDITOR: 5,
+} as const
+export type WasteRole = keyof typeof NODE_OF_ROLE
+
+/** {currNode} when the user holds the page's role, else nothing: the field is left out. */
+export function nodeField(roles: unknown, role: WasteRole): { currNode?: number } {
+  return Array.isArray(roles) && roles.includes(role) ? { currNode: NODE_OF_ROLE[role] } : {}
+}

@@ -1,0 +1,72 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { signatureUrl, type Id, type StoredSignature } from './records'
+
+// The signature of a waste step: the user's stored signature is shown and its id sent; a new
+// drawing is uploaded first and the upload's id sent instead.
+
+export interface SignatureDeps {
+  fetchStored: (query: { userId: unknown }) => Promise<{ data?: StoredSignature | null } | undefined>
+  upload: (path: string) => Promise<{ data?: { fileId?: Id } } | undefined>
+  serverUrl: () => string
+  /** after an upload the drawing becomes the stored signature for the rest of the visit */
+  keepUploaded?: boolean
+}
+
+export const NO_SIGNATURE = '请进行签名'
+
+export function useWasteSignature(deps: SignatureDeps) {
+  /** what the box shows: the stored picture's address, a drawn picture, or nothing */
+  const shown = ref('')
+  const storedId = ref<Id | ''>('')
+  /** a stroke was drawn since the canvas was last cleared */
+  const drawn = ref(false)
+  // the address the stored id belongs to, so a box still showing it never uploads it
+  let storedShown = ''
+
+  async function fetchStored(userId: unknown): Promise<void> {
+    try {
+      const sig = (await deps.fetchStored({ userId }))?.data
+      if (sig && sig.fileName) {
+        shown.value = signatureUrl(deps.serverUrl(), sig.fileName)
+        storedShown = shown.value
+        storedId.value = sig.id
+      }
+    } catch {
+      // no stored signature to show: the user draws instead
+    }
+  }
+
+  /** the box's eraser */
+  function clear(): void {
+    shown.value = ''
+    drawn.value = false
+  }
+
+  /** the canvas was saved: only a drawing replaces what the box shows */
+  function saved(path: string, wasDrawn = drawn.value): void {
+    if (wasDrawn && path) shown.value = path
+  }
+
+  /** The file id to send, or null when there is no signature (after the hint). Rejects when the upload fails. */
+  async function resolveFileId(): Promise<Id | null> {
+    if (!shown.value) {
+      platform.ui.toast({ title: NO_SIGNATURE, icon: 'none' })
+      return null
+    }
+    if (storedId.value !== '' && (!drawn.value || shown.value === storedShown)) return storedId.value
+    const reply = await deps.upload(shown.value)
+    const fileId = reply?.data?.fileId
+    if (fileId === undefined || fileId === null || fileId === '') throw new Error('upload gave no file id')
+    if (deps.keepUploaded) {
+      storedId.value = fileId
+      storedShown = shown.value
+      drawn.value = false
+    }
+    return fileId
+  }
+
+  return { shown, storedId, drawn, fetchStored, clear, saved, resolveFileId }
+}
+
+export type WasteSignature = ReturnType<typeof useWasteSignature>

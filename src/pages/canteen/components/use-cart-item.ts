@@ -1,0 +1,24 @@
+import { computed } from 'vue'
+import { useStore } from 'vuex'
+import { countInCart, type CartGroup, type OrderTime } from '@/common/canteen/cart'
+
+type Food = Record<string, any>
+
+/** A food's count in the cart and its change by the stepper, shared by the food row and the detail page. */
+export function useCartItem(item: () => Food | null | undefined) {
+  const store = useStore()
+  const cartList = computed<CartGroup[]>(() => store.state.canteen.cartList)
+  const orderTime = computed<OrderTime>(() => store.state.canteen.orderTime)
+  const canteenRole = computed(() => store.getters.canteenRole)
+  const num = computed(() => {
+    const food = item()
+    return food ? countInCart(cartList.value, food.foodId, orderTime.value) : 0
+  })
+  function handleCart(value: number) {
+    const food = item()
+    if (!food) return
+    if (value > num.value) void store.dispatch('canteen/addCartItem', food)
+    else if (value < num.value) void store.dispatch('canteen/deleteCartItem', food)
+  }
+  return { cartList, orderTime, canteenRole, num, handleCart }
+}

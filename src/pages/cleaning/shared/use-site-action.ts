@@ -1,0 +1,92 @@
+// The four action pages of an order (completion, rating, closing, transfer): one required text,
+// one post at a time, and on success the list signal naming the order and the way back.
+import { ref } from 'vue'
+import { siteTaskBody, type Person } from '@/common/work-order/transitions'
+import type { AreaConfig } from './areas'
+import type { Toast } from './use-site-buttons'
+
+export type SiteActionPage = 'done' | 'reviews' | 'close' | 'change'
+
+export interface SiteActionInput {
+  text: string
+  attachment: unknown[]
+  /** rating only */
+  points?: number
+}
+
+interface PageRule {
+  empty: (cfg: AreaConfig) => string
+  ok: string
+  failed: string
+  body: (order: { id: unknown; taskId: unknown }, input: SiteActionInput, user: Person) => Record<string, unknown>
+}
+
+export const actionPages: Record<SiteActionPage, PageRule> = {
+  done: {
+    empty: (cfg) => cfg.doneEmpty,
+    ok: '提交成功',
+    failed: '提交失败',
+    body: (o, i) => siteTaskBody('complete', o, { remark: i.text, attachment: i.attachment }),
+  },
+  reviews: {
+    empty: (cfg) => cfg.reviewEmpty,
+    ok: '提交成功',
+    failed: '提交失败',
+    body: (o, i) => siteTaskBody('evaluate', o, { points: i.points ?? 5, remark: i.text, attachment: i.attachment }),
+  },
+  close: {
+    empty: () => '请填写或选择关单原因',
+    ok: '关单成功',
+    failed: '关单失败',
+    body: (o, i, user) => siteTaskBody('close', o, { reason: i.text, user, attachment: i.attachment }),
+  },
+  change: {
+    empty: () => '请填写备注',
+    ok: '转单成功',
+    failed: '转单失败',
+    body: (o, i) => siteTaskBody('transfer', o, { remark: i.text, attachment: i.attachment }),
+  },
+}
+
+export interface SiteActionDeps {
+  cfg: AreaConfig
+  page: SiteActionPage
+  query: () => Record<string, string | undefined>
+  user: () => Person
+  postTask: (body: Record<string, unknown>) => Promise<unknown>
+  toast: Toast
+  setSignal: (v: string) => void
+  back: () => unknown
+  later?: (fn: () => void, ms: number) => unknown
+}
+
+export function useSiteAction(d: SiteActionDeps) {
+  const later = d.later ?? ((fn, ms) => setTimeout(fn, ms))
+  const rule = actionPages[d.page]
+  const disabled = ref(false)
+
+  async function submit(input: SiteActionInput): Promise<boolean> {
+    if (disabled.value) return false
+    if (input.text === '') {
+      d.toast(rule.empty(d.cfg))
+      return false
+    }
+    disabled.value = true
+    const q = d.query()
+    const body = rule.body({ id: q.id, taskId: q.taskId }, input, d.user())
+    try {
+      await d.postTask(body)
+    } catch {
+      disabled.value = false
+      d.toast(rule.failed)
+      return false
+    }
+    d.toast(rule.ok, 'success')
+    // every action page names its order, so the list re-reads that row and drops stale buttons
+    d.setSignal(q.id ?? '')
+    later(() => d.back(), 600)
+    return true
+  }
+
+  return { disabled, submit }
+}

@@ -1,0 +1,120 @@
+// One list tab of the cleaning or security list: its own search and filter, paging by the reply's
+// `total`, and the row refresh by the area's signal.
+import { reactive, shallowRef } from 'vue'
+import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
+
+export const RELOAD_MARKER = 'refresh'
+
+export type ListCall = (query: Record<string, unknown>) => Promise<{ data?: { records?: Row[]; total?: unknown } }>
+
+export interface SiteListDeps {
+  /** this tab's index: 0 to-do, 1 done, 2 submitted */
+  i: number
+  calls: [ListCall, ListCall, ListCall]
+  getDetail: (id: string) => Promise<{ data?: Row }>
+  signal: () => unknown
+  setSignal: (v: string) => void
+}
+
+export type ShowType = 'default' | 'search' | 'filter'
+
+export function useSiteListTab(d: SiteListDeps) {
+  const form = reactive({
+    remark: '',
+    date: [] as string[],
+    status: '',
+    showDate: false,
+    showType: 'default' as ShowType,
+  })
+  const rows = shallowRef<Row[]>([])
+  let handle: PagingHandle | null = null
+  // a reload while a page is on its way makes that page's reply stale
+  let seq = 0
+
+  function init(h: PagingHandle) {
+    handle = h
+  }
+
+  function query(h: PagingHandle): Record<string, unknown> {
+    return {
+      current: h.num,
+      size: h.size,
+      keyword: form.remark,
+      startDate: form.date[0] ?? '',
+      endDate: form.date[1] ?? '',
+      status: form.status,
+    }
+  }
+
+  async function up(h: PagingHandle) {
+    const first = h.num === 1
+    const mine = ++seq
+    let reply: Awaited<ReturnType<ListCall>>
+    try {
+      reply = await d.calls[d.i](query(h))
+    } catch {
+      if (mine === seq) h.endErr()
+      return
+    }
+    if (mine !== seq) return
+    const records = reply?.data?.records ?? []
+    rows.value = first ? [...records] : [...rows.value, ...records]
+    // a short page ends the list, and so does reaching `total` as the page bound
+    h.endSuccess(records.length, records.length >= h.size && h.num < Number(reply?.data?.total ?? 0))
+  }
+
+  /** Page 1 again, the list back at its top. */
+  function reload() {
+    if (!handle) return
+    handle.resetUpScroll()
+    handle.scrollTo(0, 0)
+  }
+
+  function rowRefresh(): Promise<void> {
+    return runRowRefresh({
+      signal: d.signal,
+      clearSignal: () => d.setSignal(''),
+      marker: RELOAD_MARKER,
+      rows: () => rows.value,
+      setRows: (r) => (rows.value = r),
+      todoTab: () => d.i === 0,
+      reload,
+      fetch: d.getDetail,
+    })
+  }
+
+  /** A card of this tab acted on its order. */
+  function onCardRefresh(id: unknown) {
+    d.setSignal(id === undefined || id === null ? '' : String(id))
+    return rowRefresh()
+  }
+
+  function search(keyword: string) {
+    form.remark = keyword
+    reload()
+  }
+  function cancelSearch() {
+    form.showType = 'default'
+  }
+  function confirmDate(value: string | string[]) {
+    const list = Array.isArray(value) ? value : [value]
+    form.date = list.map((t) => String(t).replaceAll('/', '-'))
+    form.showDate = false
+  }
+  function clearDate() {
+    form.date = []
+  }
+  function confirmFilter() {
+    form.showType = 'default'
+    reload()
+  }
+
+  return { form, rows, init, up, reload, rowRefresh, onCardRefresh, search, cancelSearch, confirmDate, clearDate, confirmFilter }
+}
+
+/** "全部" and then every dictionary entry that has a label. */
+export function statusChoices(dict: unknown): Array<{ label: string; value: string }> {
+  const list = Array.isArray(dict) ? dict : []
+  return [{ label: '全部', value: '' }, ...list.filter((e) => e && e.label).map((e) => ({ label: String(e.label), value: String(e.value ?? '') }))]
+}

@@ -1,0 +1,172 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { PatrolCheckItem } from '@/api/patrol'
+import { chooseSingle } from '@/common/patrol/answers'
+import type { PatrolState } from '@/store/modules/patrol'
+import { BACK_AFTER_SUBMIT_MS, repairHandOver, useChecklist, type ChecklistDeps } from './use-checklist'
+
+const context = (over: Partial<PatrolState> = {}): PatrolState => ({
+  planId: 'p1',
+  planName: '日常巡检',
+  starTime: '2025-03-10',
+  endTime: '2025-03-10',
+  taskDate: '2025-03-01',
+  taskTime: '08:00:00',
+  itineId: 'r1',
+  deviceId: 'd1',
+  deviceName: '水泵',
+  disabled: false,
+  time: '',
+  ...over,
+})
+const item = (id: number, extra: Partial<PatrolCheckItem> = {}): PatrolCheckItem => ({
+  parameter: { id, type: '0', optionData: '正常;异常', defaultValue: '' },
+  parameter_name: `项${id}`,
+  ...extra,
+})
+
+function setup(over: Partial<PatrolState> = {}, replies: Partial<ChecklistDeps> = {}) {
+  const ctx = context(over)
+  let pending: (() => void) | null = null
+  const deps: ChecklistDeps = {
+    context: () => ctx,
+    load: vi.fn(async () => ({ code: 0, data: { records: [item(1), item(2)], patrol_person_name: '张三' } })),
+    submit: vi.fn(async () => ({ code: 0 })),
+    register: vi.fn(async () => ({ code: 0, data: { id: 'v9' } })),
+    toast: vi.fn(),
+    back: vi.fn(),
+    later: (fn) => void (pending = fn),
+    now: () => new Date(2025, 2, 10, 9, 0, 0),
+    ...replies,
+  }
+  const c = useChecklist(deps)
+  return { c, deps, ctx, fire: () => pending?.() }
+}
+
+describe('checklist load', () => {
+  it('asks with the patrol context and shows what the device run recorded', async () => {
+    const { c, deps } = setup()
+    await c.show()
+    expect(deps.load).toHaveBeenCalledWith({ planId: 'p1', regionId: 'r1', date: '2025-03-10', deviceId: 'd1' })
+    expect(c.items.value).toHaveLength(2)
+    expect(c.person.value).toBe('张三')
+    expect(c.buttons.value).toEqual({ repair: 'handOver', submit: true })
+  })
+
+  it.each(['planId', 'itineId', 'starTime', 'deviceId'] as const)('loads nothing without %s', async (key) => {
+    const { c, deps } = setup({ [key]: '' })
+    await c.show()
+    expect(deps.load).not.toHaveBeenCalled()
+  })
+
+  it('keeps what it shows when a reload fails', async () => {
+    const load = vi.fn().mockResolvedValueOnce({ data: { records: [item(1)] } }).mockRejectedValueOnce(new Error('x'))
+    const { c } = setup({}, { load })
+    await c.show()
+    await c.show()
+    expect(c.items.value).toHaveLength(1)
+  })
+
+  it('offers the buttons only once the plan has started, judged at each show', async () => {
+    let now = new Date(2025, 2, 10, 7, 59, 0)
+    const { c } = setup({ taskDate: '2025-03-10' }, { now: () => now })
+    await c.show()
+    expect(c.buttons.value).toBeNull()
+    now = new Date(2025, 2, 10, 8, 0, 1)
+    await c.show()
+    expect(c.buttons.value).toEqual({ repair: 'handOver', submit: true })
+  })
+})
+
+describe('checklist submission', () => {
+  it('posts the prepared answers with the attachment ids, then closes 1000 ms later', async () => {
+    const { c, deps, fire } = setup()
+    await c.show()
+    chooseSingle(c.logs, c.items.value[0], '正常')
+    chooseSingle(c.logs, c.items.value[1], '异常')
+    await c.attachmentsChanged([{ fileId: 5, fileName: 'a.jpg' }, { fileName: 'v.mp3', bucketName: 'patrol', ext: 'mp3' }])
+    c.requestSubmit()
+    expect(c.dialogOpen.value).toBe(true)
+    await c.confirmSubmit()
+    expect(deps.submit).toHaveBeenCalledWith({
+      deviceId: 'd1',
+      fileIds: [5, 'v9'],
+      // newest answer first
+      submitRecordDtoList: [
+        { parameterId: 2, value: '异常', defaultValue: '', remark: '' },
+        { parameterId: 1, value: '正常', defaultValue: '', remark: '' },
+      ],
+      planId: 'p1',
+      regionId: 'r1',
+    })
+    expect(c.dialogOpen.value).toBe(false)
+    expect(deps.toast).toHaveBeenCalledWith('提交成功')
+    expect(deps.back).not.toHaveBeenCalled()
+    fire()
+    expect(deps.back).toHaveBeenCalledTimes(1)
+    expect(BACK_AFTER_SUBMIT_MS).toBe(1000)
+    await c.confirmSubmit()
+    expect(deps.submit).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a code of "0" as text succeeds', { code: '0' }, true],
+    ['another code changes nothing', { code: 2 }, false],
+    ['no reply changes nothing', undefined, false],
+  ])('%s', async (_n, reply, ok) => {
+    const { c, deps } = setup({}, { submit: vi.fn(async () => reply) })
+    await c.show()
+    c.requestSubmit()
+    await c.confirmSubmit()
+    expect(c.dialogOpen.value).toBe(!ok)
+    expect(vi.mocked(deps.toast).mock.calls.length).toBe(ok ? 1 : 0)
+  })
+
+  it('leaves the dialog open after a rejected post, and confirming again posts again', async () => {
+    const submit = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ code: 0 })
+    const { c } = setup({}, { submit })
+    await c.show()
+    c.requestSubmit()
+    await c.confirmSubmit()
+    expect(c.dialogOpen.value).toBe(true)
+    await c.confirmSubmit()
+    expect(submit).toHaveBeenCalledTimes(2)
+    expect(c.dialogOpen.value).toBe(false)
+  })
+
+  it('ignores a second confirmation while the first post runs', async () => {
+    let release!: (v: unknown) => void
+    const submit = vi.fn(() => new Promise((r) => (release = r)))
+    const { c } = setup({}, { submit })
+    await c.show()
+    c.requestSubmit()
+    const first = c.confirmSubmit()
+    await c.confirmSubmit()
+    release({ code: 0 })
+    await first
+    expect(submit).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the validation message and opens no dialog', async () => {
+    const { c, deps } = setup({}, { load: vi.fn(async () => ({ data: { records: [item(1, { required: true })] } })) })
+    await c.show()
+    c.requestSubmit()
+    expect(deps.toast).toHaveBeenCalledWith('请检查必填项')
+    expect(c.dialogOpen.value).toBe(false)
+  })
+})
+
+describe('repair hand-over', () => {
+  it('opens the repair form with the patrol record as its query', () => {
+    expect(repairHandOver(context())).toEqual({
+      path: '/pages/repaire/repaire-add',
+      query: { planId: 'p1', regionId: 'r1', recordDate: '2025-03-10', pdeviceId: 'd1' },
+    })
+  })
+
+  it('turns into the repair progress once the first item carries the bound order', async () => {
+    const { c } = setup({ disabled: true }, { load: vi.fn(async () => ({ data: { records: [item(1, { repair_id: 42 })] } })) })
+    await c.show()
+    expect(c.buttons.value).toEqual({ repair: 'progress', submit: false })
+    expect(c.repairId.value).toBe(42)
+  })
+})

@@ -1,0 +1,132 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { PatrolAnswer, PatrolCheckItem, PatrolChecklist, PatrolFile, PatrolSubmission } from '@/api/patrol'
+import { sameCode } from '@/common/filters'
+import { emptyLogs, validateAnswers, type AnswerLogs } from '@/common/patrol/answers'
+import { boundRepairId, checklistButtons } from '@/common/patrol/buttons'
+import { useFileIds } from '@/common/patrol/files'
+import { isBlank } from '@/common/patrol/options'
+import { planHasStarted } from '@/common/patrol/plan-start'
+import type { PatrolState } from '@/store/modules/patrol'
+
+export interface ChecklistDeps {
+  context: () => PatrolState
+  load(params: { planId: unknown; regionId: unknown; date: unknown; deviceId: unknown }): Promise<unknown>
+  submit(body: PatrolSubmission): Promise<unknown>
+  register(file: PatrolFile): Promise<unknown>
+  toast(title: string): void
+  back(): void
+  later(fn: () => void, ms: number): void
+  now?: () => Date
+}
+
+/** After a successful submission the page closes itself this much later. */
+export const BACK_AFTER_SUBMIT_MS = 1000
+
+/** The repair form, told which patrol record to bind the new order to. */
+export function repairHandOver(c: PatrolState) {
+  return {
+    path: '/pages/repaire/repaire-add',
+    query: { planId: c.planId, regionId: c.itineId, recordDate: c.starTime, pdeviceId: c.deviceId },
+  }
+}
+
+export const repairProgress = (id: unknown) => ({ path: '/pages/repaire/repaire-detail', query: { id } })
+
+/** One device's checklist: its load, the answers of this visit, attachments and the submission. */
+export function useChecklist(deps: ChecklistDeps) {
+  const items = shallowRef<PatrolCheckItem[]>([])
+  const person = ref('')
+  const time = ref('')
+  const files = shallowRef<PatrolFile[]>([])
+  const logs = reactive<AnswerLogs>(emptyLogs())
+  const prepared = shallowRef<PatrolAnswer[]>([])
+  const showTaskBtn = ref(false)
+  const dialogOpen = ref(false)
+  const submitting = ref(false)
+  const done = ref(false)
+  const { fileIds, rebuild } = useFileIds(async (f) => {
+    const reply = (await deps.register(f)) as { data?: { id?: unknown } } | undefined
+    return reply?.data?.id
+  })
+
+  const readOnly = computed(() => !!deps.context().disabled)
+  const buttons = computed(() => checklistButtons(deps.context().disabled, showTaskBtn.value, items.value))
+  const repairId = computed(() => boundRepairId(items.value))
+
+  /** On every show: the recorded state of the device run and whether the plan has started. */
+  async function show(): Promise<void> {
+    const c = deps.context()
+    showTaskBtn.value = planHasStarted(c.taskDate, c.taskTime, deps.now?.() ?? new Date())
+    if ([c.planId, c.itineId, c.starTime, c.deviceId].some(isBlank)) return
+    try {
+      const reply = (await deps.load({ planId: c.planId, regionId: c.itineId, date: c.starTime, deviceId: c.deviceId })) as
+        | { data?: PatrolChecklist }
+        | undefined
+      const data = reply?.data
+      if (!data) return
+      items.value = Array.isArray(data.records) ? data.records : []
+      person.value = data.patrol_person_name ?? ''
+      time.value = data.patrol_time ?? ''
+      files.value = Array.isArray(data.uploadFileList) ? data.uploadFileList : []
+    } catch {
+      // the HTTP client has shown why; the page keeps what it shows
+    }
+  }
+
+  /** "提交": validates and, when the answers hold, asks for confirmation. */
+  function requestSubmit(): void {
+    const v = validateAnswers(logs, items.value)
+    if (!v.ok) {
+      deps.toast(v.message)
+      return
+    }
+    prepared.value = v.list
+    dialogOpen.value = true
+  }
+
+  /** The dialog's confirmation; a run is posted once at a time and never again after it went through. */
+  async function confirmSubmit(): Promise<void> {
+    if (submitting.value || done.value) return
+    const c = deps.context()
+    submitting.value = true
+    try {
+      const reply = (await deps.submit({
+        deviceId: c.deviceId,
+        fileIds: [...fileIds.value],
+        submitRecordDtoList: prepared.value,
+        planId: c.planId,
+        regionId: c.itineId,
+      })) as { code?: unknown } | undefined
+      if (!sameCode(reply?.code, 0)) return
+      done.value = true
+      dialogOpen.value = false
+      deps.toast('提交成功')
+      deps.later(() => deps.back(), BACK_AFTER_SUBMIT_MS)
+    } catch {
+      // the dialog stays open with every answer in place; confirming again posts again
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    items,
+    person,
+    time,
+    files,
+    logs,
+    prepared,
+    fileIds,
+    showTaskBtn,
+    dialogOpen,
+    submitting,
+    readOnly,
+    buttons,
+    repairId,
+    show,
+    attachmentsChanged: (list: Array<PatrolFile | string>) => rebuild(list),
+    requestSubmit,
+    confirmSubmit,
+    closeDialog: () => void (dialogOpen.value = false),
+  }
+}

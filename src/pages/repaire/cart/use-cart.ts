@@ -1,0 +1,35 @@
+import { computed } from 'vue'
+import { useStore } from 'vuex'
+import { sameCode } from '@/common/filters'
+import { cartSummary, cartTotals } from '@/common/repair-cart'
+import { useCurrentPage } from '@/router/lifecycle'
+
+type Line = Record<string, any>
+
+/** The two carts of the repair store, their totals and the current page's order ids. */
+export function useCart() {
+  const store = useStore()
+  const page = useCurrentPage()
+  const workItems = computed<Line[]>(() => store.state.repair?.repairItemList ?? [])
+  const consumables = computed<Line[]>(() => store.state.repair?.consummableList ?? [])
+  const totals = computed(() => cartTotals(workItems.value, consumables.value))
+  const summary = computed(() => cartSummary(consumables.value))
+  const query = () => page?.route.query ?? {}
+
+  return {
+    workItems,
+    consumables,
+    totals,
+    summary,
+    query,
+    /** count of the work-item line of this catalogue item (0 when absent) */
+    workItemCount: (repairitemId: unknown) =>
+      Number(workItems.value.find((l) => sameCode(l.repairitemId, repairitemId))?.count ?? 0),
+    consumableCount: (consumableId: unknown) =>
+      Number(consumables.value.find((l) => sameCode(l.consumableId, consumableId))?.count ?? 0),
+    setWorkItem: (item: Line, count: number) =>
+      store.dispatch('repair/setRepairItem', { ...item, count, repairId: query().id }),
+    setConsumable: (item: Line, count: number) =>
+      store.dispatch('repair/setConsumableList', { ...item, count, repairId: query().id }),
+  }
+}

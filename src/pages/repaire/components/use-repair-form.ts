@@ -1,0 +1,371 @@
+// The repair request form: where the order's kind, place and description come from, how the new
+// order enters the workflow (pre-audit, auto-dispatch or the dispatch desk), and the one post.
+import { reactive, ref, shallowRef, watch } from 'vue'
+import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import type { Rules } from '@/common/utils'
+
+export interface RepairForm {
+  buildId: string
+  deviceType: string
+  deviceTypeId: string
+  deviceTypeName: string
+  faultId: string
+  faultName: string
+  repairDeptId: string
+  repairDeptName: string
+  repairLocation: string
+  remark: string
+  repairPersonId: string
+  repairPersonName: string
+  repairPersonRealname: string
+  repairPhone: string
+  flag: number | string
+  fileMultiple: string
+  repairManGroupId: string
+  repairManGroupName: string
+  repairManId: string
+  repairManName: string
+  repairManRealname: string
+}
+
+export const formRules: Rules = {
+  deviceType: [{ required: true, message: '请选择设备类型' }],
+  repairLocation: [{ required: true, message: '请填写维修地点' }],
+  remark: [{ required: true, message: '请输入问题描述' }],
+}
+
+type Reply<T = any> = { data?: T } | undefined
+type Rec = Record<string, any>
+
+export interface FormDeps {
+  user: () => Rec
+  getDeptById: (id: unknown) => Promise<Reply<Rec>>
+  getDictByType: (type: string) => Promise<Reply<Rec[]>>
+  getDeviceList: (q: Rec) => Promise<Reply<{ records?: Rec[] }>>
+  getBuildTree: () => Promise<Reply<Rec[]>>
+  getBuildPath: (id: string) => Promise<Reply<string>>
+  getDeviceDetail: (no: string) => Promise<Reply<Rec | null>>
+  getFaultList: (q: Rec) => Promise<Reply<{ records?: Rec[]; pages?: number }>>
+  getGroupList: (q: Rec) => Promise<Reply<{ records?: Rec[]; pages?: number }>>
+  checkAuto: (q: { buildId: string; groupId: string }) => Promise<Reply<Rec>>
+  postRepair: (form: RepairForm) => Promise<Reply<{ id?: unknown }>>
+  bindRepair: (q: Rec) => Promise<unknown>
+  validate: (form: RepairForm, rules: Rules) => boolean
+  toast: (title: string) => void
+  notice: (content: string) => void
+  signal: (v: string) => void
+  back: () => void
+  later: (fn: () => void, ms: number) => void
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const isKindTwo = (v: unknown) => v === 2 || v === '2'
+
+export function emptyForm(): RepairForm {
+  return {
+    buildId: '', deviceType: '', deviceTypeId: '', deviceTypeName: '', faultId: '', faultName: '',
+    repairDeptId: '', repairDeptName: '', repairLocation: '', remark: '', repairPersonId: '',
+    repairPersonName: '', repairPersonRealname: '', repairPhone: '', flag: '1', fileMultiple: '',
+    repairManGroupId: '', repairManGroupName: '', repairManId: '', repairManName: '', repairManRealname: '',
+  }
+}
+
+/** Device kinds from the dictionary, each with its devices (compared as numbers); kinds without devices are dropped. */
+export function deviceTree(dict: unknown, devices: unknown): Rec[] {
+  if (!Array.isArray(dict) || !Array.isArray(devices)) return []
+  return dict
+    .map((kind: Rec) => ({
+      ...kind,
+      children: devices.filter((d: Rec) => Number(d.type) === Number(kind.value)).map((d: Rec) => ({ ...d, label: d.name })),
+    }))
+    .filter((kind) => kind.children.length > 0)
+}
+
+/** At most one recognised text in quotes stands in the description; an empty text removes it. */
+export function withVoiceText(remark: string, recognised: string): string {
+  const cleaned = remark
+    .split('\n')
+    .map((line) => line.replace(/".+"/, ''))
+    .join('\n')
+  return recognised ? `${cleaned}"语音转换: ${recognised}"` : cleaned
+}
+
+export function useRepairForm(d: FormDeps) {
+  const form = reactive<RepairForm>(emptyForm())
+  const tree = shallowRef<Rec[]>([])
+  const treeReady = ref(false)
+  const buildTree = shallowRef<Rec[]>([])
+  const groupsAllowed = ref(true)
+  const autoFound = ref(false)
+  const submitting = ref(false)
+  /** the order filed, while its patrol binding is still owed */
+  const filedId = ref<unknown>(null)
+  const popups = reactive({ device: false, fault: false, group: false })
+  const faults = reactive({ rows: [] as Rec[], keyword: '' })
+  const groups = reactive({ rows: [] as Rec[], keyword: '' })
+  let query: Record<string, string> = {}
+  let locationFromBuilding = false
+  let autoSeq = 0
+
+  function setDevice(node: Rec) {
+    form.deviceType = text(node.type)
+    form.deviceTypeId = text(node.id)
+    form.deviceTypeName = text(node.name)
+  }
+
+  function dropMan() {
+    form.repairManId = ''
+    form.repairManName = ''
+    form.repairManRealname = ''
+    autoFound.value = false
+  }
+
+  async function loadDept() {
+    const deptId = d.user()?.deptId
+    if (deptId === undefined || deptId === null || deptId === '') return
+    try {
+      const reply = await d.getDeptById(deptId)
+      const name = text(reply?.data?.name)
+      form.repairDeptName = name
+      // a scanned building's place stands over the department's name
+      if (!locationFromBuilding) form.repairLocation = name
+    } catch {
+      /* the form keeps its values */
+    }
+  }
+
+  async function loadDeviceTree() {
+    try {
+      const dict = await d.getDictByType('device_type')
+      const devices = await d.getDeviceList({ current: 1, size: -1, name: '' })
+      tree.value = deviceTree(dict?.data, devices?.data?.records)
+      const only = tree.value.length === 1 && tree.value[0].children.length === 1 ? tree.value[0].children[0] : null
+      if (only) setDevice(only)
+    } catch {
+      tree.value = []
+    } finally {
+      treeReady.value = true
+    }
+  }
+
+  async function loadBuildTree() {
+    try {
+      const reply = await d.getBuildTree()
+      buildTree.value = Array.isArray(reply?.data) ? reply.data : []
+    } catch {
+      buildTree.value = []
+    }
+  }
+
+  async function loadEntry() {
+    if (query.buildId) {
+      const buildId = query.buildId
+      try {
+        const reply = await d.getBuildPath(buildId)
+        locationFromBuilding = true
+        form.repairLocation = text(reply?.data)
+        form.buildId = buildId
+      } catch {
+        /* the form keeps its values */
+      }
+    } else if (query.deviceId) {
+      try {
+        const reply = await d.getDeviceDetail(query.deviceId)
+        const dev = reply?.data
+        if (dev && dev.no) {
+          form.deviceType = text(dev.type)
+          form.deviceTypeId = text(dev.typeId)
+          form.deviceTypeName = text(dev.typeName)
+          form.remark = `设备名称：${text(dev.name)}`
+        } else d.notice('设备不存在，请手动输入')
+      } catch {
+        /* the form keeps its values */
+      }
+    }
+  }
+
+  function open(q: Record<string, string>) {
+    query = { ...q }
+    void loadDept()
+    void loadDeviceTree()
+    void loadBuildTree()
+    void loadEntry()
+    void loadFaults(1)
+    void loadGroups(1)
+  }
+
+  watch(
+    () => form.deviceType,
+    (kind) => {
+      if (isKindTwo(kind)) {
+        groupsAllowed.value = false
+        form.repairManGroupId = ''
+        form.repairManGroupName = ''
+        dropMan()
+      } else groupsAllowed.value = true
+    },
+  )
+
+  watch(
+    () => [form.buildId, form.repairManGroupId] as const,
+    ([buildId, groupId], old) => {
+      const changed = !old || buildId !== old[0] || groupId !== old[1]
+      if (!changed || !buildId || !groupId) return
+      const mine = ++autoSeq
+      d.checkAuto({ buildId, groupId }).then(
+        (reply) => {
+          // a later choice of place or group makes this answer stale
+          if (mine !== autoSeq || form.buildId !== buildId || form.repairManGroupId !== groupId) return
+          if (!groupsAllowed.value) return
+          const data = reply?.data
+          if (data?.canAuto === true) {
+            autoFound.value = true
+            form.repairManId = text(data.repairManId)
+            form.repairManName = text(data.repairManUsername)
+            form.repairManRealname = text(data.repairManRealname)
+          } else dropMan()
+        },
+        () => undefined,
+      )
+    },
+  )
+
+  /** Only a device is chosen, never a kind. */
+  function chooseNode(node: { isLeaf: boolean; data: Rec }) {
+    if (!node.isLeaf) return
+    setDevice(node.data)
+    popups.device = false
+  }
+
+  function openGroups() {
+    if (!groupsAllowed.value) {
+      d.toast('当前设备类型不能选择维修群组')
+      return
+    }
+    popups.group = true
+  }
+
+  function chooseGroup(g: Rec) {
+    form.repairManGroupId = text(g.id)
+    form.repairManGroupName = text(g.name)
+    popups.group = false
+  }
+
+  function chooseFault(f: Rec) {
+    form.faultId = text(f.id)
+    form.remark = text(f.name)
+    popups.fault = false
+  }
+
+  async function loadPage(
+    list: { rows: Rec[]; keyword: string },
+    call: FormDeps['getFaultList'],
+    size: number,
+    page: number,
+    h?: PagingHandle,
+  ): Promise<boolean> {
+    const q: Rec = { current: page, size }
+    if (list.keyword) q.name = list.keyword
+    try {
+      const reply = await call(q)
+      const records = reply?.data?.records ?? []
+      list.rows = page === 1 ? [...records] : [...list.rows, ...records]
+      h?.endByPage(records.length, Number(reply?.data?.pages ?? 0))
+      return true
+    } catch {
+      h?.endErr()
+      return false
+    }
+  }
+
+  const loadFaults = (page: number, h?: PagingHandle) => loadPage(faults, d.getFaultList, 15, page, h)
+  async function loadGroups(page: number, h?: PagingHandle) {
+    const ok = await loadPage(groups, d.getGroupList, 500, page, h)
+    if (ok && groups.rows.length === 1 && groupsAllowed.value) chooseGroup(groups.rows[0])
+  }
+
+  function chooseBuilding(path: string, leaf: Rec) {
+    form.buildId = text(leaf.id)
+    form.repairLocation = path
+  }
+
+  function typeLocation(value: string) {
+    form.repairLocation = value
+    form.buildId = ''
+    dropMan()
+  }
+
+  function onVoiceText(recognised: string) {
+    form.remark = withVoiceText(form.remark, recognised)
+  }
+
+  function onAttachments(list: unknown[]) {
+    form.fileMultiple = JSON.stringify(list)
+  }
+
+  /** The flag the order is filed with: kind 2 goes to pre-audit, a finding to its man, else to the desk. */
+  function entryFlag(): number {
+    if (isKindTwo(form.deviceType)) return 5
+    return autoFound.value ? 2 : 1
+  }
+
+  async function bindAndLeave(): Promise<boolean> {
+    if (query.pdeviceId) {
+      try {
+        await d.bindRepair({
+          device_id: query.pdeviceId,
+          plan_id: query.planId,
+          record_date: query.recordDate,
+          region_id: query.regionId,
+          repair_id: filedId.value,
+        })
+      } catch {
+        // the order exists: the button now retries only the binding
+        submitting.value = false
+        return false
+      }
+    }
+    d.signal('repairRefresh')
+    d.toast('提交成功')
+    d.later(() => d.back(), 600)
+    return true
+  }
+
+  /** One tap of "提交". A second tap while a post runs, or after the order was filed, files nothing more. */
+  async function submit(): Promise<boolean> {
+    if (submitting.value) return false
+    if (filedId.value !== null) {
+      submitting.value = true
+      return bindAndLeave()
+    }
+    const u = d.user() ?? {}
+    form.repairPhone = text(u.phone)
+    form.repairPersonId = text(u.userId)
+    form.repairPersonName = text(u.username)
+    form.repairPersonRealname = text(u.realname)
+    form.repairDeptId = text(u.deptId)
+    form.flag = entryFlag()
+    if (!d.validate(form, formRules)) return false
+    submitting.value = true
+    let reply: Reply<{ id?: unknown }>
+    try {
+      reply = await d.postRepair({ ...form })
+    } catch {
+      submitting.value = false
+      return false
+    }
+    const id = reply?.data?.id
+    if (id === undefined || id === null || id === '') {
+      submitting.value = false
+      return false
+    }
+    filedId.value = id
+    return bindAndLeave()
+  }
+
+  return {
+    form, tree, treeReady, buildTree, groupsAllowed, autoFound, submitting, filedId, popups, faults, groups,
+    open, loadDept, chooseNode, openGroups, chooseGroup, chooseFault, loadFaults, loadGroups,
+    chooseBuilding, typeLocation, onVoiceText, onAttachments, submit,
+  }
+}
