@@ -4,6 +4,7 @@ import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } fr
 
 interface Area {
   name: 'cleaning' | 'security'
+  menu: number
   prefix: string
   handler: { user: string; realname: string }
   completeText: string
@@ -12,6 +13,7 @@ interface Area {
 
 const cleaning: Area = {
   name: 'cleaning',
+  menu: 23001,
   prefix: '/cleaning',
   handler: { user: 'cleaner', realname: '保洁员赵阿姨' },
   completeText: '完成保洁',
@@ -19,6 +21,7 @@ const cleaning: Area = {
 }
 const security: Area = {
   name: 'security',
+  menu: 24001,
   prefix: '/security/security',
   handler: { user: 'guard', realname: '保安钱师傅' },
   completeText: '完成安保',
@@ -88,12 +91,20 @@ const typeInto = async (scope: Locator, text: string) => {
   await t.blur()
 }
 
+/** The app starts at home; the area's list opens from its menu tile. */
+async function openList(page: Page, a: Area, user: string) {
+  await loginAs(page, user)
+  await page.locator(`[data-page="/pages/home/home"] [data-menu="${a.menu}"]`).first().tap()
+  await waitForRoute(page, listPath(a))
+  return page
+}
+
 beforeEach(() => resetServer())
 
 describe('cleaning orders', () => {
   it('files an order and takes it through dispatch, receipt, hang-up, completion, rating and close, refreshing the list each step', async () => {
     const a = cleaning
-    const page = await loginAs(await openApp(), 'demo', listPath(a))
+    const page = await openList(await openApp(), a, 'demo')
     await expect.poll(() => tab(page, a, 0).locator('.site-item').count()).toBeGreaterThan(0)
 
     await fileOrder(page, a, ['门诊楼', '二层', '内科诊室'], '诊室地面湿滑')
@@ -117,7 +128,7 @@ describe('cleaning orders', () => {
     expect(await detailReads(a, id)).toBe(1)
 
     // the cleaner receives, hangs up, activates and completes
-    await loginAs(page, a.handler.user, listPath(a))
+    await openList(page, a, a.handler.user)
     const job = card(page, a, 0, '门诊楼二层内科诊室')
     await button(job, '接单').tap()
     await page.locator('.van-dialog', { hasText: '是否确定接单' }).locator('.van-dialog__confirm').tap()
@@ -139,7 +150,7 @@ describe('cleaning orders', () => {
     await expect.poll(() => job.count()).toBe(0)
 
     // the applicant rates it
-    await loginAs(page, 'demo', listPath(a))
+    await openList(page, a, 'demo')
     const rate = card(page, a, 0, '门诊楼二层内科诊室')
     await expect.poll(() => rate.locator('.site-item__status').innerText()).toBe('待评价')
     await button(rate, '评价').tap()
@@ -174,7 +185,7 @@ describe('cleaning orders', () => {
 describe('security orders', () => {
   it('files an order and takes it through dispatch, transfer, receipt and completion on the detail, rating and close', async () => {
     const a = security
-    const page = await loginAs(await openApp(), 'demo', listPath(a))
+    const page = await openList(await openApp(), a, 'demo')
     await fileOrder(page, a, ['门诊楼', '一层', '药房'], '药房门口有人滞留')
     expect(await lastBody(`${a.prefix}/task/submit`)).toMatchObject({ bedNo: '' })
     const mine = card(page, a, 0, '门诊楼一层药房')

@@ -159,7 +159,6 @@ describe('home to-do list', () => {
     await page.waitForTimeout(1500)
     // a late bill list would have replaced the drills, drawn with the drill card
     expect(await cards(page, '应急预案').filter({ hasText: /^#\S+演练#/ }).count()).toBe(10)
-    await page.screenshot({ path: process.env.TODO_SHOT ?? '/dev/null' }).catch(() => undefined)
     expect(await toastTexts(page)).not.toContain('抢单成功')
   })
 })

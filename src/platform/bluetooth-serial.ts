@@ -306,7 +306,8 @@ const simDefaults = () => ({
   enabled: true,
   bonded: [{ name: 'QZ-SCALE', address: SIM_SCALE_ADDRESS }] as BondedDevice[],
 })
-let openLinks = 0
+// the links open right now; a reset of the sim drops them as a switched-off scale would
+const liveLinks = new Set<SerialSocket>()
 
 const { output: firstOutput, ...firstDefaults } = simDefaults()
 let simOutput = firstOutput
@@ -321,7 +322,7 @@ const simScale: SimScale = {
   setOutput(text) {
     simOutput = text ?? scaleFrame(12.5)
   },
-  open: () => openLinks,
+  open: () => liveLinks.size,
   reset() {
     const d = simDefaults()
     simOutput = d.output
@@ -330,6 +331,7 @@ const simScale: SimScale = {
     simScale.failSocket = 0
     simScale.connects = []
     simPrinter.jobs = []
+    for (const link of [...liveLinks]) link.close()
   },
 }
 const simPrinter: SimPrinter = {
@@ -341,6 +343,7 @@ simControl.printer = simPrinter
 
 function simSocket(address: string): SerialSocket {
   let connected = false
+  let self: SerialSocket
   let sent = 0
   const output = () => simOutput
   const input: SerialInputStream = {
@@ -373,15 +376,16 @@ function simSocket(address: string): SerialSocket {
     },
     async flush() {},
   }
-  return {
+  self = {
     async connect() {
       if (simScale.failConnect > 0) {
         simScale.failConnect -= 1
         throw new Error('connect failed')
       }
-      if (!simScale.bonded.some((d) => d.address === address)) throw new Error('device not reachable')
-      if (!connected) openLinks += 1
+      // only the scale answers; any other paired device is not a serial scale
+      if (address !== SIM_SCALE_ADDRESS) throw new Error('device not reachable')
       connected = true
+      liveLinks.add(self)
       simScale.connects.push(address)
     },
     isConnected: () => connected,
@@ -394,10 +398,11 @@ function simSocket(address: string): SerialSocket {
       return out
     },
     close() {
-      if (connected) openLinks -= 1
       connected = false
+      liveLinks.delete(self)
     },
   }
+  return self
 }
 
 const simAdapter: BluetoothAdapter = {

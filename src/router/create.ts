@@ -291,7 +291,8 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     const delta = info.delta
     const depth = stack.entries.length
     if (delta < 0 && !lock && depth > 1) {
-      // the browser's back button
+      // the browser's back button, which the top page may keep for itself
+      if (stack.top?.backPressed()) return void history.go(-delta, false)
       const k = Math.min(-delta, depth - 1)
       if (-delta > k) history.go(-delta - k, false)
       void closePages(begin(), k)

@@ -60,6 +60,14 @@ export function onReachBottom(fn: () => void): void {
   bind('reachBottom', () => fn())
 }
 
+/** The system back key was pressed on this page; return true to stay on the page. */
+export function onBackPress(fn: () => boolean | void): void {
+  const entry = pageEntry('onBackPress')
+  if (!entry) return
+  const off = entry.onBackPress(fn)
+  if (getCurrentInstance()) onUnmounted(off)
+}
+
 export function stopPullDownRefresh(): void {
   stopAllPullDownRefresh()
 }

@@ -470,6 +470,22 @@ describe('address bar', () => {
     expect(router.router.options.history.location).toBe('/pages/b/b')
   })
 
+  it('keeps the page when its back-press hook asks to, and lets later backs through', async () => {
+    await open()
+    await router.push('/pages/b/b')
+    let keep = true
+    let presses = 0
+    router.stack.top!.onBackPress(() => (presses++, keep))
+    go(-1)
+    await settle()
+    expect([names(), presses]).toEqual([['a', 'b'], 1])
+    expect(router.router.options.history.location).toBe('/pages/b/b')
+    keep = false
+    go(-1)
+    await settle()
+    expect(names()).toEqual(['a'])
+  })
+
   it('undoes a browser back while a move is under way', async () => {
     await open()
     await router.push('/pages/b/b')

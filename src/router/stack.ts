@@ -23,6 +23,7 @@ export class PageEntry {
   scrollTop = 0
   atBottom = false
   private hooks = new Map<HookName, Set<Hook>>()
+  private backPressHooks = new Set<() => boolean | void>()
 
   constructor(
     readonly route: RouteInfo,
@@ -42,6 +43,24 @@ export class PageEntry {
     return () => void set.delete(fn)
   }
 
+  onBackPress(fn: () => boolean | void): () => void {
+    this.backPressHooks.add(fn)
+    return () => void this.backPressHooks.delete(fn)
+  }
+
+  /** The system back key: true when a hook of the page keeps the page open. */
+  backPressed(): boolean {
+    let keep = false
+    for (const fn of [...this.backPressHooks]) {
+      try {
+        if (fn() === true) keep = true
+      } catch (e) {
+        console.error('page backPress hook failed', this.route.path, e)
+      }
+    }
+    return keep
+  }
+
   emit(name: HookName): void {
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
@@ -55,6 +74,7 @@ export class PageEntry {
 
   dispose(): void {
     this.hooks.clear()
+    this.backPressHooks.clear()
   }
 }
 

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toast = vi.fn()
+vi.mock('@/platform', () => ({ platform: { ui: { toast } } }))
+
+const { useWasteSignature, NO_SIGNATURE } = await import('./signature')
+
+const upload = vi.fn(async () => ({ data: { fileId: 'up-1' } }))
+function make(stored: { id: number; fileName: string } | null, keepUploaded = false) {
+  return useWasteSignature({
+    fetchStored: async () => ({ data: stored }),
+    upload,
+    serverUrl: () => 'http://h',
+    keepUploaded,
+  })
+}
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('waste step signature', () => {
+  it('sends the stored id without an upload when nothing was drawn', async () => {
+    const s = make({ id: 7, fileName: 'a.png' })
+    await s.fetchStored(1)
+    expect(s.shown.value).toBe('http://h/waste/wastefile/waste/a.png')
+    expect(await s.resolveFileId()).toBe(7)
+    expect(upload).not.toHaveBeenCalled()
+  })
+
+  it('asks for a signature when the box is empty', async () => {
+    const s = make(null)
+    await s.fetchStored(1)
+    expect(await s.resolveFileId()).toBeNull()
+    expect(toast).toHaveBeenCalledWith({ title: NO_SIGNATURE, icon: 'none' })
+  })
+
+  it('uploads a new drawing after the eraser', async () => {
+    const s = make({ id: 7, fileName: 'a.png' })
+    await s.fetchStored(1)
+    s.clear()
+    s.drawn.value = true
+    s.saved('blob:new')
+    expect(await s.resolveFileId()).toBe('up-1')
+    expect(upload).toHaveBeenCalledWith('blob:new')
+  })
+
+  it('keeps the earlier signature when the canvas was cleared before saving', async () => {
+    const s = make({ id: 7, fileName: 'a.png' })
+    await s.fetchStored(1)
+    s.saved('', false)
+    expect(await s.resolveFileId()).toBe(7)
+  })
+
+  it('never uploads the stored picture: strokes left unsaved reuse the stored id', async () => {
+    const s = make({ id: 7, fileName: 'a.png' })
+    await s.fetchStored(1)
+    s.drawn.value = true
+    expect(await s.resolveFileId()).toBe(7)
+    expect(upload).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('keepUploaded %s: uploads for two steps %s time(s)', async (keep, uploads) => {
+    const s = make(null, keep)
+    s.drawn.value = true
+    s.saved('blob:new')
+    await s.resolveFileId()
+    await s.resolveFileId()
+    expect(upload).toHaveBeenCalledTimes(uploads)
+  })
+
+  it('rejects when the upload fails, so the page can let the user retry', async () => {
+    const s = make(null)
+    s.drawn.value = true
+    s.saved('blob:new')
+    upload.mockRejectedValueOnce('server says no')
+    await expect(s.resolveFileId()).rejects.toBe('server says no')
+  })
+})
