@@ -31,10 +31,13 @@ const security: Area = {
 const listPath = (a: Area) => `/pages/${a.name}/seek/index`
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const tab = (page: Page, a: Area, i: number) => onPage(page, listPath(a)).locator(`[data-tab="${i}"]`)
-const card = (page: Page, a: Area, i: number, build: string) => tab(page, a, i).locator('.site-item', { hasText: build })
+const card = (page: Page, a: Area, i: number, build: string) =>
+  tab(page, a, i).locator('.site-item', { hasText: build })
 
 async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 8000 })
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+    timeout: 8000,
+  })
 }
 async function clearToasts(page: Page) {
   await page.evaluate(() => ((globalThis as any).__qzSim.toasts.length = 0))
@@ -44,8 +47,8 @@ async function lastBody(path: string, method = 'POST') {
   return log.at(-1)?.body as Record<string, unknown>
 }
 /** GETs of one order's detail since the last reset */
-const detailReads = async (a: Area, id: unknown) => (await serverLog({ path: `${a.prefix}/task/detail/${id}`, method: 'GET' })).length
-const dialogConfirm = (page: Page) => page.locator('.van-dialog').locator('.van-dialog__confirm').tap()
+const detailReads = async (a: Area, id: unknown) =>
+  (await serverLog({ path: `${a.prefix}/task/detail/${id}`, method: 'GET' })).length
 const button = (scope: Locator, text: string) => scope.locator('button', { hasText: text })
 
 async function fileOrder(page: Page, a: Area, where: string[], content: string) {
@@ -75,11 +78,18 @@ async function fileOrder(page: Page, a: Area, where: string[], content: string) 
   return body
 }
 
-async function actionPage(page: Page, a: Area, name: string, fill: (p: Locator) => Promise<void>, ok: string) {
+async function actionPage(
+  page: Page,
+  a: Area,
+  name: string,
+  fill: (p: Locator) => Promise<void>,
+  ok: string,
+) {
   const path = `/pages/${a.name}/seek/${name}`
   await waitForRoute(page, path)
   const p = onPage(page, path)
   await fill(p)
+  await clearToasts(page)
   await p.locator('[data-test=submit] button').tap()
   await waitForToast(page, ok)
   await waitForRoute(page, listPath(a))
@@ -122,7 +132,13 @@ describe('cleaning orders', () => {
     await page.waitForTimeout(2100) // the footer button's tap block
     await page.locator('.popup-panel button', { hasText: '确定' }).tap()
     await waitForToast(page, '派单成功')
-    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ id: Number(id), flag: 2, cleanerId: '4', cleanerName: 'cleaner', cleanerRealname: a.handler.realname })
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+      id: Number(id),
+      flag: 2,
+      cleanerId: '4',
+      cleanerName: 'cleaner',
+      cleanerRealname: a.handler.realname,
+    })
     // the desk can no longer act on it: the re-read row leaves the to-do tab
     await expect.poll(() => mine.count()).toBe(0)
     expect(await detailReads(a, id)).toBe(1)
@@ -139,14 +155,23 @@ describe('cleaning orders', () => {
     await typeInto(hang, '等病人离开')
     await hang.locator('.van-dialog__confirm').tap()
     await waitForToast(page, '挂起成功')
-    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 4, comment: '【挂起工单】等病人离开', suspendRemark: '等病人离开' })
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+      flag: 4,
+      comment: '【挂起工单】等病人离开',
+      suspendRemark: '等病人离开',
+    })
     await expect.poll(() => job.locator('.site-item__status').innerText()).toBe('已挂起')
     await button(job, '激活').tap()
     await waitForToast(page, '激活成功')
     await expect.poll(() => button(job, a.completeText).count()).toBe(1)
     await button(job, a.completeText).tap()
     await actionPage(page, a, 'done', (p) => typeInto(p, '已拖干'), '提交成功')
-    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 7, comment: '【完成工单】已拖干', remark: '已拖干', attachment: '[]' })
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+      flag: 7,
+      comment: '【完成工单】已拖干',
+      remark: '已拖干',
+      attachment: '[]',
+    })
     await expect.poll(() => job.count()).toBe(0)
 
     // the applicant rates it
@@ -155,7 +180,12 @@ describe('cleaning orders', () => {
     await expect.poll(() => rate.locator('.site-item__status').innerText()).toBe('待评价')
     await button(rate, '评价').tap()
     await actionPage(page, a, 'reviews', (p) => typeInto(p, '很好'), '提交成功')
-    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 8, comment: '【发表评价】很好, 5分', evaluatePoint: 5, evaluateMultiple: '[]' })
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+      flag: 8,
+      comment: '【发表评价】很好, 5分',
+      evaluatePoint: 5,
+      evaluateMultiple: '[]',
+    })
     await expect.poll(() => rate.count()).toBe(0)
 
     // the seeded order waiting for dispatch is closed with a fixed reason
@@ -173,12 +203,19 @@ describe('cleaning orders', () => {
       },
       '关单成功',
     )
-    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 9, comment: '【关单】重复问题', closeReason: '重复问题', closePersonName: 'demo' })
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+      flag: 9,
+      comment: '【关单】重复问题',
+      closeReason: '重复问题',
+      closePersonName: 'demo',
+    })
     await expect.poll(() => seeded.count()).toBe(0)
 
     // the submitted tab shows the rated order with its new status
     await onPage(page, listPath(a)).locator('.van-tab', { hasText: '我提交的' }).tap()
-    await expect.poll(() => card(page, a, 2, '门诊楼二层内科诊室').locator('.site-item__status').innerText()).toBe('已评价')
+    await expect
+      .poll(() => card(page, a, 2, '门诊楼二层内科诊室').locator('.site-item__status').innerText())
+      .toBe('已评价')
   })
 })
 
@@ -196,7 +233,12 @@ describe('security orders', () => {
     await page.locator('.popup-panel').getByText('演示管理员').tap()
     await page.locator('.popup-panel button', { hasText: '确定' }).tap()
     await waitForToast(page, '派单成功')
-    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 2, guardId: '1', guardName: 'demo', guardRealname: '演示管理员' })
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+      flag: 2,
+      guardId: '1',
+      guardName: 'demo',
+      guardRealname: '演示管理员',
+    })
     await expect.poll(() => button(mine, '转单').count()).toBe(1)
 
     // transfer back to the desk, then dispatch again
@@ -215,8 +257,10 @@ describe('security orders', () => {
     await mine.locator('.site-item__body').tap()
     await waitForRoute(page, a.detail)
     const detail = onPage(page, a.detail)
-    await expect.poll(() => detail.getByText('药房门口有人滞留').count()).toBe(1)
-    await expect.poll(() => detail.locator('.site-detail__row', { hasText: '安保员' }).innerText()).toContain('演示管理员')
+    await expect.poll(() => detail.locator('.site-detail__remark').innerText()).toBe('药房门口有人滞留')
+    await expect
+      .poll(() => detail.locator('.site-detail__row', { hasText: '安保员' }).innerText())
+      .toContain('演示管理员')
     await clearToasts(page)
     await button(detail, '接单').tap()
     await page.locator('.van-dialog', { hasText: '是否确定接单' }).locator('.van-dialog__confirm').tap()
@@ -226,6 +270,7 @@ describe('security orders', () => {
     await waitForRoute(page, `/pages/security/seek/done`)
     const done = onPage(page, '/pages/security/seek/done')
     await typeInto(done, '已劝离')
+    await clearToasts(page)
     await done.locator('[data-test=submit] button').tap()
     await waitForToast(page, '提交成功')
     await waitForRoute(page, a.detail)
@@ -238,9 +283,15 @@ describe('security orders', () => {
     const reviews = onPage(page, '/pages/security/seek/reviews')
     await reviews.locator('.van-rate__item').nth(3).tap()
     await typeInto(reviews, '及时')
+    await clearToasts(page)
     await reviews.locator('[data-test=submit] button').tap()
     await waitForToast(page, '提交成功')
-    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ id: Number(id), flag: 8, comment: '【发表评价】及时, 4分', evaluatePoint: 4 })
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+      id: String(id),
+      flag: 8,
+      comment: '【发表评价】及时, 4分',
+      evaluatePoint: 4,
+    })
     await waitForRoute(page, a.detail)
     await expect.poll(() => detail.locator('.site-buttons__bar').count()).toBe(0)
     await page.goBack()
@@ -260,8 +311,52 @@ describe('security orders', () => {
       },
       '关单成功',
     )
-    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({ flag: 9, comment: '【关单】已自行处理', closeReason: '已自行处理' })
+    expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+      flag: 9,
+      comment: '【关单】已自行处理',
+      closeReason: '已自行处理',
+    })
     await expect.poll(() => seeded.count()).toBe(0)
     expect(await toastTexts(page)).not.toContain('关单失败')
+  })
+})
+
+describe('list tabs', () => {
+  it('keeps a search and filter per tab across tab switches', async () => {
+    const a = cleaning
+    const page = await openList(await openApp(), a, 'demo')
+    const todo = tab(page, a, 0)
+    const lastQuery = async (list: string) =>
+      (await serverLog({ path: `${a.prefix}/task/${list}`, method: 'GET' })).at(-1)?.query
+    await expect.poll(() => todo.locator('.site-item').count()).toBe(1)
+
+    await todo.getByText('搜索').tap()
+    const box = todo.locator('.qz-search input')
+    await box.fill('护士')
+    await box.press('Enter')
+    await expect.poll(async () => (await lastQuery('todo'))?.keyword).toBe('护士')
+    await todo.getByText('取消').tap()
+    await todo.getByText('筛选').tap()
+    await todo.locator('.site-tab__status', { hasText: '待派单' }).tap()
+    await todo.locator('button', { hasText: '确定' }).tap()
+    await expect.poll(async () => (await lastQuery('todo'))?.status).toBe('1')
+    expect(await lastQuery('todo')).toMatchObject({
+      current: '1',
+      size: '10',
+      keyword: '护士',
+      startDate: '',
+      endDate: '',
+    })
+
+    const strip = onPage(page, listPath(a)).locator('.van-tab')
+    await strip.filter({ hasText: '我提交的' }).tap()
+    await expect.poll(async () => (await lastQuery('outbox'))?.keyword).toBe('')
+    expect((await lastQuery('outbox'))?.status).toBe('')
+    await strip.filter({ hasText: '待我处理的' }).tap()
+    await expect
+      .poll(async () => (await serverLog({ path: `${a.prefix}/task/todo`, method: 'GET' })).length)
+      .toBe(4)
+    expect(await lastQuery('todo')).toMatchObject({ keyword: '护士', status: '1' })
+    await expect.poll(() => todo.locator('.site-item').count()).toBe(1)
   })
 })

@@ -39,12 +39,21 @@ async function showTab(page: Page, name: string) {
   await expect.poll(() => cards(page, name).count()).toBeGreaterThan(0)
 }
 
-async function scrollToBottom(page: Page) {
-  await body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+/** Scrolls the home page and waits until the page has seen the scroll, so the next one counts anew. */
+async function scrollTo(page: Page, where: 'top' | 'bottom') {
+  await body(page).evaluate(
+    (el, w) =>
+      new Promise<void>((done) => {
+        const top = w === 'top' ? 0 : el.scrollHeight
+        if (Math.abs(el.scrollTop - Math.min(top, el.scrollHeight - el.clientHeight)) < 1) return done()
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+        el.scrollTo({ top })
+      }),
+    where,
+  )
 }
-async function scrollToTop(page: Page) {
-  await body(page).evaluate((el) => el.scrollTo({ top: 0 }))
-}
+const scrollToBottom = (page: Page) => scrollTo(page, 'bottom')
+const scrollToTop = (page: Page) => scrollTo(page, 'top')
 
 /** A finger dragging the page down from the top and letting go. */
 async function pullDown(page: Page) {

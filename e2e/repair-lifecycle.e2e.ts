@@ -18,12 +18,14 @@ const slide = (page: Page, tab: number) => page.locator('.repair-list__slide').n
 const card = (page: Page, id: number, tab = 0) => slide(page, tab).locator(`[data-order-id="${id}"]`)
 const statusOf = (page: Page, id: number, tab = 0) => card(page, id, tab).locator('.repair-card__status').innerText()
 const tapTab = (page: Page, title: string) => page.locator('.tab-strip .van-tab', { hasText: title }).tap()
-const confirmButton = (page: Page) => page.locator('[data-test=action-confirm] button')
+const confirmButton = (page: Page) => page.locator('[data-test=action-confirm] button:visible')
 const dialogConfirm = (page: Page) => page.locator('.van-dialog__confirm').tap()
 const dialogCancel = (page: Page) => page.locator('.van-dialog__cancel').tap()
 
 async function listAs(username: string): Promise<Page> {
-  const page = await loginAs(await openApp(), username, LIST)
+  const page = await loginAs(await openApp(), username)
+  await page.locator('.home__grid .home__tile', { hasText: '报修' }).first().tap()
+  await waitForRoute(page, LIST)
   await expect.poll(() => slide(page, 0).locator('.repair-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
   return page
 }
@@ -45,6 +47,12 @@ async function backOnList(page: Page) {
   await waitForRoute(page, LIST)
 }
 
+/** The page has opened and finished sliding in. */
+async function opened(page: Page, name: string) {
+  await waitForRoute(page, at(name))
+  await page.waitForTimeout(500)
+}
+
 beforeEach(resetServer)
 
 describe('repair order life', () => {
@@ -52,7 +60,7 @@ describe('repair order life', () => {
     const page = await listAs('dispatcher')
     expect(await statusOf(page, 101)).toBe('待派单')
     await tapCardButton(page, 101, '立即派单')
-    await waitForRoute(page, at('repaire-man'))
+    await opened(page, 'repaire-man')
 
     await confirmButton(page).tap()
     await waitForToast(page, '请选择维修人员')
@@ -109,29 +117,29 @@ describe('repair order life', () => {
   it('completes an order with two work items and consumables within the checkout price', async () => {
     const page = await listAs('repairman')
     await tapCardButton(page, 104, '完成维修')
-    await waitForRoute(page, at('repaire-done'))
+    await opened(page, 'repaire-done')
 
     await page.locator('[data-test=open-items]').tap()
-    await waitForRoute(page, at('repaire-select'))
+    await opened(page, 'repaire-select')
     await page.locator('.qz-tree__node', { hasText: '电气维修' }).tap()
     await page.locator('.qz-tree__node', { hasText: '更换灯管' }).tap()
     await page.locator('.qz-tree__node', { hasText: '更换插座' }).tap()
     await confirmButton(page).tap()
-    await waitForRoute(page, at('repaire-done'))
+    await opened(page, 'repaire-done')
     await expect.poll(() => page.locator('.repair-item').count()).toBe(2)
     await expect.poll(() => page.locator('[data-test=work-time] .van-cell__value').innerText()).toBe('1.5工时')
 
     await page.locator('[data-test=open-consumables]').tap()
-    await waitForRoute(page, at('consume-list'))
+    await opened(page, 'consume-list')
     await page.locator('.van-cell', { hasText: '灯具' }).tap()
-    await waitForRoute(page, at('consume-search'))
-    const tube = page.locator('[data-test="consumable-1"]')
+    await opened(page, 'consume-search')
+    const tube = page.locator('.consume-search-page [data-test="consumable-1"]')
     await tube.locator('.van-stepper__plus').tap()
     await tube.locator('.van-stepper__plus').tap()
     await expect.poll(() => page.locator('.consume-search-page [data-test=cart-count]').innerText()).toBe('2')
     await page.locator('.consume-search-page .cart-footer__button').tap()
     // from the completion page the bar leads straight back to it
-    await waitForRoute(page, at('repaire-done'))
+    await opened(page, 'repaire-done')
     await expect.poll(() => page.locator('.done-page .consume-item').count()).toBe(1)
 
     await confirmButton(page).tap()
@@ -156,18 +164,18 @@ describe('repair order life', () => {
   it('sends a completion whose consumables cost more than the checkout price to the warehouse audit', async () => {
     const page = await listAs('repairman')
     await tapCardButton(page, 105, '完成维修')
-    await waitForRoute(page, at('repaire-done'))
+    await opened(page, 'repaire-done')
     await page.locator('[data-test=open-consumables]').tap()
-    await waitForRoute(page, at('consume-list'))
+    await opened(page, 'consume-list')
     await page.locator('[data-test=open-search]').tap()
-    await waitForRoute(page, at('consume-search'))
+    await opened(page, 'consume-search')
     await page.locator('[data-test=consume-keyword]').fill('水龙头')
     await page.locator('.search-head__button').tap()
-    const tap3 = page.locator('[data-test="consumable-3"]')
+    const tap3 = page.locator('.consume-search-page [data-test="consumable-3"]')
     for (let i = 0; i < 3; i++) await tap3.locator('.van-stepper__plus').tap()
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OldKeys') ?? '[]'))).toEqual(['水龙头'])
     await page.locator('.consume-search-page .cart-footer__button').tap()
-    await waitForRoute(page, at('repaire-done'))
+    await opened(page, 'repaire-done')
     await fillText(page, '请填写维修详情', '更换龙头')
 
     // 3 × 88 = 264 is above 200: cancelling the question posts nothing
@@ -196,7 +204,7 @@ describe('repair order life', () => {
     const page = await listAs('dispatcher')
     expect(await statusOf(page, 112)).toBe('出库审核中')
     await tapCardButton(page, 112, '出库审核')
-    await waitForRoute(page, at('repaire-retrieval'))
+    await opened(page, 'repaire-retrieval')
     await confirmButton(page).tap()
     await waitForToast(page, '请填写审核备注')
     await fillText(page, '请填写审核备注', '数量核对无误')
@@ -211,7 +219,7 @@ describe('repair order life', () => {
   it('closes an order with a listed reason', async () => {
     const page = await listAs('dispatcher')
     await tapCardButton(page, 101, '关闭工单')
-    await waitForRoute(page, at('repaire-close'))
+    await opened(page, 'repaire-close')
     await page.locator('.radio-list__row', { hasText: '其他原因' }).tap()
     await confirmButton(page).tap()
     await waitForToast(page, '请填写或选择关单原因')
@@ -236,7 +244,7 @@ describe('repair order life', () => {
   it('rates a repaired order with stars and a ready-made remark', async () => {
     const page = await listAs('nurse')
     await tapCardButton(page, 109, '评价')
-    await waitForRoute(page, at('repaire-comment'))
+    await opened(page, 'repaire-comment')
     expect(await page.locator('[data-test=points]').innerText()).toBe('5分')
     await page.locator('.van-rate__item').nth(3).tap()
     await expect.poll(() => page.locator('[data-test=points]').innerText()).toBe('4分')

@@ -7,14 +7,32 @@ let srv: RunningServer
 
 async function api(username: string, method: string, path: string, body?: unknown) {
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
-  const headers = { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(u).access_token}` }
-  const res = await fetch(srv.apiUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const headers = {
+    'TENANT-ID': '1',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
+  }
+  const res = await fetch(srv.apiUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return (await res.json()) as { code: number; msg: string; data: any }
 }
 
 const areas = [
-  { kind: 'cleaning', prefix: '/cleaning', handler: 'cleaner', f: { id: 'cleanerId', name: 'cleanerName', realname: 'cleanerRealname' } },
-  { kind: 'security', prefix: '/security/security', handler: 'guard', f: { id: 'guardId', name: 'guardName', realname: 'guardRealname' } },
+  {
+    kind: 'cleaning',
+    prefix: '/cleaning',
+    handler: 'cleaner',
+    f: { id: 'cleanerId', name: 'cleanerName', realname: 'cleanerRealname' },
+  },
+  {
+    kind: 'security',
+    prefix: '/security/security',
+    handler: 'guard',
+    f: { id: 'guardId', name: 'guardName', realname: 'guardRealname' },
+  },
 ] as const
 
 const request = (over: Record<string, unknown> = {}) => ({
@@ -38,7 +56,8 @@ afterAll(() => srv.close())
 beforeEach(() => srv.reset())
 
 describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
-  const detail = async (who: string, id: number) => (await api(who, 'GET', `${prefix}/task/detail/${id}`)).data
+  const detail = async (who: string, id: number) =>
+    (await api(who, 'GET', `${prefix}/task/detail/${id}`)).data
   const act = async (who: string, id: number, fields: Record<string, unknown>) => {
     const o = await detail(who, id)
     return api(who, 'POST', `${prefix}/task`, { id, taskId: o.taskId, ...fields })
@@ -51,12 +70,33 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
     const id = filed.data.id
     const man = (srv.server.db.users as SeedUser[]).find((u) => u.username === handler)!
     const steps: Array<[string, Record<string, unknown>, number]> = [
-      ['demo', { flag: 2, comment: `【派单】${man.realname}`, [f.id]: String(man.userId), [f.name]: man.username, [f.realname]: man.realname }, 2],
+      [
+        'demo',
+        {
+          flag: 2,
+          comment: `【派单】${man.realname}`,
+          [f.id]: String(man.userId),
+          [f.name]: man.username,
+          [f.realname]: man.realname,
+        },
+        2,
+      ],
       [handler, { flag: 3, comment: '【接单】' }, 3],
       [handler, { flag: 4, comment: '【挂起工单】等钥匙', suspendRemark: '等钥匙' }, 4],
       [handler, { flag: 3, comment: '【激活工单】' }, 3],
       [handler, { flag: 7, comment: '【完成工单】已拖干', remark: '已拖干', attachment: '[]' }, 7],
-      ['staff', { flag: 8, comment: '【发表评价】很好, 5分', evaluatePoint: 5, evaluateRemark: '很好', evaluateMultiple: '[]', attachment: '[]' }, 8],
+      [
+        'staff',
+        {
+          flag: 8,
+          comment: '【发表评价】很好, 5分',
+          evaluatePoint: 5,
+          evaluateRemark: '很好',
+          evaluateMultiple: '[]',
+          attachment: '[]',
+        },
+        8,
+      ],
     ]
     for (const [who, body, status] of steps) {
       expect((await detail(who, id)).canTodo, `${who} may act before ${body.comment}`).toBe(true)
@@ -69,12 +109,27 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
   })
 
   it('lists by tab with the total, and filters by keyword and status', async () => {
-    ok(await api('staff', 'POST', `${prefix}/task/submit`, request({ build: '门诊楼一层药房', buildName: '药房' })))
-    const outbox = await api('staff', 'GET', `${prefix}/task/outbox?current=1&size=10&keyword=药房&startDate=&endDate=&status=1`)
+    ok(
+      await api(
+        'staff',
+        'POST',
+        `${prefix}/task/submit`,
+        request({ build: '门诊楼一层药房', buildName: '药房' }),
+      ),
+    )
+    const outbox = await api(
+      'staff',
+      'GET',
+      `${prefix}/task/outbox?current=1&size=10&keyword=药房&startDate=&endDate=&status=1`,
+    )
     ok(outbox)
     expect(outbox.data.records.map((o: any) => o.buildName)).toEqual(['药房'])
     expect(outbox.data.total).toBe(1)
-    const todo = await api(handler, 'GET', `${prefix}/task/todo?current=1&size=10&keyword=&startDate=&endDate=&status=`)
+    const todo = await api(
+      handler,
+      'GET',
+      `${prefix}/task/todo?current=1&size=10&keyword=&startDate=&endDate=&status=`,
+    )
     expect(todo.data.records.length).toBeGreaterThan(0)
     expect(todo.data.records.every((o: any) => o.canTodo)).toBe(true)
   })
@@ -82,14 +137,26 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
   it.each([
     ['flag sent as text', () => ({ flag: '2' }), 'flag must be a number'],
     ['a stale taskId', () => ({ taskId: 'old' }), '工单已被处理，请刷新后重试'],
-    ['a flag not offered at the status', () => ({ flag: 7, comment: '【完成工单】x', remark: 'x', attachment: '[]' }), '当前工单状态不能执行该操作'],
+    [
+      'a flag not offered at the status',
+      () => ({ flag: 7, comment: '【完成工单】x', remark: 'x', attachment: '[]' }),
+      '当前工单状态不能执行该操作',
+    ],
     ['a handler without the role', () => ({ [f.id]: '6', [f.name]: 'nurse' }), 'does not hold'],
     ['a comment that does not name the handler', () => ({ comment: '【派单】' }), 'comment must be'],
   ])('refuses %s', async (_n, over, msg) => {
     const man = (srv.server.db.users as SeedUser[]).find((u) => u.username === handler)!
     const filed = await api('staff', 'POST', `${prefix}/task/submit`, request())
     const o = await detail('demo', filed.data.id)
-    const body = { id: o.id, taskId: o.taskId, flag: 2, comment: `【派单】${man.realname}`, [f.id]: String(man.userId), [f.name]: man.username, [f.realname]: man.realname }
+    const body = {
+      id: o.id,
+      taskId: o.taskId,
+      flag: 2,
+      comment: `【派单】${man.realname}`,
+      [f.id]: String(man.userId),
+      [f.name]: man.username,
+      [f.realname]: man.realname,
+    }
     const r = await api('demo', 'POST', `${prefix}/task`, { ...body, ...over() })
     expect(r.code).toBe(1)
     expect(r.msg).toContain(msg)
@@ -97,7 +164,14 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
 
   it('lets only the desk dispatch and only the handler receive', async () => {
     const filed = await api('staff', 'POST', `${prefix}/task/submit`, request())
-    const r = await act('staff', filed.data.id, { flag: 9, comment: '【关单】重复问题', closeReason: '重复问题', closePersonId: 11, closePersonName: 'staff', attachment: '[]' })
+    const r = await act('staff', filed.data.id, {
+      flag: 9,
+      comment: '【关单】重复问题',
+      closeReason: '重复问题',
+      closePersonId: 11,
+      closePersonName: 'staff',
+      attachment: '[]',
+    })
     expect(r.msg).toBe('该工单不由您处理')
     expect((await detail('staff', filed.data.id)).canTodo).toBe(false)
   })

@@ -95,8 +95,10 @@ interface SiteCtx {
   db: SiteDb
 }
 
-const attachmentProblem = (b: any) => (isListText(b.attachment) ? null : 'attachment must be the JSON text of a file list')
-const textProblem = (b: any, field: string) => (isText(b[field]) && b[field] !== '' ? null : `${field} must be a non-empty text`)
+const attachmentProblem = (b: any) =>
+  isListText(b.attachment) ? null : 'attachment must be the JSON text of a file list'
+const textProblem = (b: any, field: string) =>
+  isText(b[field]) && b[field] !== '' ? null : `${field} must be a non-empty text`
 
 const rules: Rule[] = [
   {
@@ -109,9 +111,11 @@ const rules: Rule[] = [
       const f = s.spec.handler
       if (!isText(b[f.id]) || b[f.id] === '') return `${f.id} must be the handler's userId as text`
       const man = (s.server.db.users as SeedUser[]).find((x) => String(x.userId) === b[f.id])
-      if (!man || !man.roles.includes(s.db.handlerRole)) return `${f.id} ${b[f.id]} does not hold ${s.db.handlerRole}`
+      if (!man || !man.roles.includes(s.db.handlerRole))
+        return `${f.id} ${b[f.id]} does not hold ${s.db.handlerRole}`
       if (b[f.name] !== man.username) return `${f.name} must be the handler's username (${man.username})`
-      if (b[f.realname] !== man.realname) return `${f.realname} must be the handler's realname (${man.realname})`
+      if (b[f.realname] !== man.realname)
+        return `${f.realname} must be the handler's realname (${man.realname})`
       b.__handler = man
       return null
     },
@@ -172,10 +176,16 @@ const rules: Rule[] = [
     actor: 'applicant',
     comment: (b) => `【发表评价】${b.evaluateRemark ?? ''}, ${b.evaluatePoint}分`,
     check: (b) => {
-      if (typeof b.evaluatePoint !== 'number' || !Number.isInteger(b.evaluatePoint) || b.evaluatePoint < 0 || b.evaluatePoint > 5)
+      if (
+        typeof b.evaluatePoint !== 'number' ||
+        !Number.isInteger(b.evaluatePoint) ||
+        b.evaluatePoint < 0 ||
+        b.evaluatePoint > 5
+      )
         return 'evaluatePoint must be a number of points from 0 to 5'
       if (!isText(b.evaluateRemark)) return 'evaluateRemark must be text'
-      if (b.evaluateMultiple !== b.attachment) return 'evaluateMultiple and attachment must be the same JSON text'
+      if (b.evaluateMultiple !== b.attachment)
+        return 'evaluateMultiple and attachment must be the same JSON text'
       return attachmentProblem(b)
     },
     apply: (o, b) => {
@@ -206,12 +216,14 @@ export function canTodo(u: SeedUser, o: SiteOrder, db: SiteDb): boolean {
 
 /** Applies one task action or throws its refusal; status, taskId and the actor are checked against the order now. */
 export function transition(s: SiteCtx, u: SeedUser, body: any, now = new Date()): SiteOrder {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ApiError('the task action must be a JSON object')
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new ApiError('the task action must be a JSON object')
   const o = s.db.orders.find((x) => String(x.id) === String(body.id))
   if (!o) throw new ApiError('工单不存在')
   if (blank(body.taskId)) throw new ApiError('taskId is missing')
   if (String(body.taskId) !== o.taskId) throw new ApiError('工单已被处理，请刷新后重试')
-  if (typeof body.flag !== 'number') throw new ApiError(`flag must be a number (got ${JSON.stringify(body.flag ?? null)})`)
+  if (typeof body.flag !== 'number')
+    throw new ApiError(`flag must be a number (got ${JSON.stringify(body.flag ?? null)})`)
   if (!isText(body.comment)) throw new ApiError('comment must be text')
   const rule = rules.find((r) => r.from === o.status && r.to === body.flag)
   if (!rule) throw new ApiError('当前工单状态不能执行该操作')
@@ -225,23 +237,38 @@ export function transition(s: SiteCtx, u: SeedUser, body: any, now = new Date())
   o.updateTime = timeText(now)
   o.taskSeq += 1
   o.taskId = `${s.spec.kind}-task-${o.id}-${o.taskSeq}`
-  o.history.push(entryOf(rule.name, body.comment, u, now, isText(body.attachment) ? body.attachment : undefined))
+  o.history.push(
+    entryOf(rule.name, body.comment, u, now, isText(body.attachment) ? body.attachment : undefined),
+  )
   return o
 }
 
 function entryOf(taskName: string, message: string, u: SeedUser, at: Date, attachment?: string): FlowEntry {
-  return { taskName, message, endTime: timeText(at), userId: u.userId, username: u.username, realname: u.realname, phone: u.phone, attachment }
+  return {
+    taskName,
+    message,
+    endTime: timeText(at),
+    userId: u.userId,
+    username: u.username,
+    realname: u.realname,
+    phone: u.phone,
+    attachment,
+  }
 }
 
 function commitList(s: SiteCtx, o: SiteOrder) {
-  const rows: Record<string, unknown>[] = o.history.map(({ userId: _u, ...row }) => ({ ...row, taskId: null }))
+  const rows: Record<string, unknown>[] = o.history.map(({ userId: _u, ...row }) => ({
+    ...row,
+    taskId: null,
+  }))
   if (o.status === 8 || o.status === 9) {
     rows.push({ taskName: '结束', taskDefKey: 'end', endTime: o.updateTime, message: '' })
   } else {
     const who = (s.server.db.users as SeedUser[])
       .filter((u) => canTodo(u, o, s.db))
       .map((u) => ({ userId: u.userId, realname: u.realname, phone: u.phone }))
-    const label = (s.server.db.dicts?.[s.spec.dictType] ?? []).find((d: any) => d.value === String(o.status))?.label ?? ''
+    const label =
+      (s.server.db.dicts?.[s.spec.dictType] ?? []).find((d: any) => d.value === String(o.status))?.label ?? ''
     rows.push({ taskName: label, taskId: o.taskId, endTime: null, assignee: JSON.stringify(who) })
   }
   return rows
@@ -255,8 +282,10 @@ function listRecord(s: SiteCtx, u: SeedUser, o: SiteOrder) {
 export function pageOf<T>(rows: T[], query: Record<string, string>) {
   const current = Number(query.current)
   const size = Number(query.size)
-  if (!Number.isInteger(current) || current < 1) throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
-  if (!Number.isInteger(size) || size < 1) throw new ApiError(`size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
+  if (!Number.isInteger(current) || current < 1)
+    throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
+  if (!Number.isInteger(size) || size < 1)
+    throw new ApiError(`size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
   const records = rows.slice((current - 1) * size, current * size)
   return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
 }
@@ -267,7 +296,8 @@ const dateRe = /^\d{4}-\d{2}-\d{2}$/
 function filtered(orders: SiteOrder[], q: Record<string, string>) {
   const unknown = Object.keys(q).filter((k) => !listKeys.includes(k))
   if (unknown.length) throw new ApiError(`the list takes no ${unknown.join(', ')}`)
-  for (const k of ['startDate', 'endDate']) if (!blank(q[k]) && !dateRe.test(q[k])) throw new ApiError(`${k} must be YYYY-MM-DD (got ${q[k]})`)
+  for (const k of ['startDate', 'endDate'])
+    if (!blank(q[k]) && !dateRe.test(q[k])) throw new ApiError(`${k} must be YYYY-MM-DD (got ${q[k]})`)
   const kw = (q.keyword ?? '').trim()
   return orders
     .filter((o) => !kw || o.applyRealname.includes(kw) || o.build.includes(kw))
@@ -277,19 +307,34 @@ function filtered(orders: SiteOrder[], q: Record<string, string>) {
     .sort((a, b) => (a.updateTime === b.updateTime ? b.id - a.id : a.updateTime < b.updateTime ? 1 : -1))
 }
 
-const requestFields = ['fileMultiple', 'appointmentTime', 'buildId', 'buildName', 'build', 'remark', 'bedNo', 'level', 'respType', 'flag']
+const requestFields = [
+  'fileMultiple',
+  'appointmentTime',
+  'buildId',
+  'buildName',
+  'build',
+  'remark',
+  'bedNo',
+  'level',
+  'respType',
+  'flag',
+]
 
 /** What is wrong with a new order's body, or null. */
 export function requestProblem(b: any, kind: SiteKind): string | null {
   if (!b || typeof b !== 'object' || Array.isArray(b)) return 'the new order must be a JSON object'
-  for (const f of requestFields) if (!isText(b[f])) return `${f} must be text (got ${JSON.stringify(b[f] ?? null)})`
+  for (const f of requestFields)
+    if (!isText(b[f])) return `${f} must be text (got ${JSON.stringify(b[f] ?? null)})`
   if (b.respType !== '1' || b.flag !== '1') return 'respType and flag of a new order must be the texts "1"'
-  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(b.appointmentTime)) return 'appointmentTime must read YYYY-MM-DD HH:mm:00'
-  if (b.buildName === '' || b.build === '' || b.buildId === '') return 'build, buildId and buildName are required'
+  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(b.appointmentTime))
+    return 'appointmentTime must read YYYY-MM-DD HH:mm:00'
+  if (b.buildName === '' || b.build === '' || b.buildId === '')
+    return 'build, buildId and buildName are required'
   if (b.remark === '') return 'remark is required'
   if (b.level !== '0' && b.level !== '1') return 'level must be "0" or "1"'
   if (kind === 'security' && b.bedNo !== '') return 'a security order carries bedNo ""'
-  if (b.fileMultiple !== '' && !isListText(b.fileMultiple)) return 'fileMultiple must be the JSON text of a file list'
+  if (b.fileMultiple !== '' && !isListText(b.fileMultiple))
+    return 'fileMultiple must be the JSON text of a file list'
   return null
 }
 
@@ -357,7 +402,12 @@ export function registerSite(server: AreaServer, spec: SiteSpec): void {
   server.onReset((db) => {
     const fx = server.fixture(spec.fixture)
     const workflow = server.fixture('cleaning-workflow')
-    db[key] = { orders: [], nextId: 1000, deskRoles: workflow.deskRoles, handlerRole: workflow.handlerRoles[spec.kind] } satisfies SiteDb
+    db[key] = {
+      orders: [],
+      nextId: 1000,
+      deskRoles: workflow.deskRoles,
+      handlerRole: workflow.handlerRoles[spec.kind],
+    } satisfies SiteDb
     // the status texts of this workflow are this area's
     if (db.dicts) db.dicts[spec.dictType] = fx.statusDict
     db[key].orders = seed(ctxOf(), new Date())
@@ -392,11 +442,23 @@ export function registerSite(server: AreaServer, spec: SiteSpec): void {
     const u = server.requireUser(ctx)
     const s = ctxOf()
     const rows = filtered(s.db.orders, ctx.query).filter((o) => keep(u, o))
-    return pageOf(rows.map((o) => listRecord(s, u, o)), ctx.query)
+    return pageOf(
+      rows.map((o) => listRecord(s, u, o)),
+      ctx.query,
+    )
   }
-  server.api.get(`${spec.prefix}/task/todo`, list((u, o) => canTodo(u, o, ctxOf().db)))
-  server.api.get(`${spec.prefix}/task/done`, list((u, o) => o.history.slice(1).some((e) => e.userId === u.userId)))
-  server.api.get(`${spec.prefix}/task/outbox`, list((u, o) => o.applyUserId === u.userId))
+  server.api.get(
+    `${spec.prefix}/task/todo`,
+    list((u, o) => canTodo(u, o, ctxOf().db)),
+  )
+  server.api.get(
+    `${spec.prefix}/task/done`,
+    list((u, o) => o.history.slice(1).some((e) => e.userId === u.userId)),
+  )
+  server.api.get(
+    `${spec.prefix}/task/outbox`,
+    list((u, o) => o.applyUserId === u.userId),
+  )
 }
 
 export const cleaningSpec: SiteSpec = {

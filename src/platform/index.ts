@@ -15,6 +15,7 @@ import * as pushId from './push-id'
 import * as appPackage from './app-package'
 import * as webRequest from './web-request'
 import * as bluetoothSerial from './bluetooth-serial'
+import * as location from './location'
 import { installSimControl } from './sim-control'
 
 export type * from './types'
@@ -46,6 +47,7 @@ export const platform: Platform = {
   appPackage: pick(appPackage),
   webRequest: pick(webRequest),
   bluetoothSerial: pick(bluetoothSerial),
+  location: pick(location),
 }
 
 if (platformKind === 'sim') installSimControl()

@@ -101,4 +101,5 @@ export interface Platform {
   appPackage: import('./app-package').AppPackageCap
   webRequest: import('./web-request').WebRequestCap
   bluetoothSerial: import('./bluetooth-serial').BluetoothSerialCap
+  location: import('./location').LocationCap
 }

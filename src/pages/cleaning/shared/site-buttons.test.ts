@@ -28,7 +28,9 @@ describe('cleaning and security buttons per status', () => {
       ['#008afe', '', false],
       ['#53ce46', '#46cec0', false],
     ])
-    expect(siteButtonsFor('cleaning', 4).map((b) => [b.color, b.background, b.wide])).toEqual([['#53ce46', '#46cec0', true]])
+    expect(siteButtonsFor('cleaning', 4).map((b) => [b.color, b.background, b.wide])).toEqual([
+      ['#53ce46', '#46cec0', true],
+    ])
     expect(siteButtonsFor('security', 7)[0]).toMatchObject({ color: '#008afe', background: '', wide: true })
   })
 })

@@ -24,7 +24,12 @@ const rows: SiteButtonRow[] = [
   { status: 1, text: '关闭工单', secondary: true, tap: { kind: 'page', page: 'close' } },
   { status: 2, text: '接单', secondary: false, tap: { kind: 'receive' } },
   { status: 2, text: '转单', secondary: true, tap: { kind: 'page', page: 'change' } },
-  { status: 3, text: { cleaning: '完成保洁', security: '完成安保' }, secondary: false, tap: { kind: 'page', page: 'done' } },
+  {
+    status: 3,
+    text: { cleaning: '完成保洁', security: '完成安保' },
+    secondary: false,
+    tap: { kind: 'page', page: 'done' },
+  },
   { status: 3, text: '挂起', secondary: true, tap: { kind: 'hangup' } },
   { status: 4, text: '激活', secondary: true, tap: { kind: 'activate' } },
   { status: 5, text: '工单审核', secondary: false, tap: { kind: 'none' } },

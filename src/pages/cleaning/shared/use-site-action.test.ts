@@ -25,30 +25,57 @@ const pics = [{ url: '/x.png', fileName: 'x.png', bucketName: 'cleaning', ext: '
 
 describe('action pages', () => {
   it.each([
-    ['done', { text: '已拖干', attachment: pics }, { flag: 7, comment: '【完成工单】已拖干', remark: '已拖干', attachment: JSON.stringify(pics) }, '提交成功'],
+    [
+      'done',
+      { text: '已拖干', attachment: pics },
+      { flag: 7, comment: '【完成工单】已拖干', remark: '已拖干', attachment: JSON.stringify(pics) },
+      '提交成功',
+    ],
     [
       'reviews',
       { text: '很好', attachment: [], points: 5 },
-      { flag: 8, comment: '【发表评价】很好, 5分', evaluatePoint: 5, evaluateRemark: '很好', evaluateMultiple: '[]', attachment: '[]' },
+      {
+        flag: 8,
+        comment: '【发表评价】很好, 5分',
+        evaluatePoint: 5,
+        evaluateRemark: '很好',
+        evaluateMultiple: '[]',
+        attachment: '[]',
+      },
       '提交成功',
     ],
     [
       'close',
       { text: '重复问题', attachment: [] },
-      { flag: 9, comment: '【关单】重复问题', closeReason: '重复问题', closePersonId: 1, closePersonName: 'demo', attachment: '[]' },
+      {
+        flag: 9,
+        comment: '【关单】重复问题',
+        closeReason: '重复问题',
+        closePersonId: 1,
+        closePersonName: 'demo',
+        attachment: '[]',
+      },
       '关单成功',
     ],
-    ['change', { text: '不在班', attachment: [] }, { flag: 1, comment: '【转单】不在班', attachment: '[]' }, '转单成功'],
-  ] as const)('%s posts its body, signals the order at once and goes back 600 ms later', async (page, input, body, ok) => {
-    const { a, deps, events, timers } = setup(page)
-    expect(await a.submit({ ...input, attachment: [...input.attachment] })).toBe(true)
-    expect(deps.postTask).toHaveBeenCalledWith({ id: '21', taskId: 'task-21', ...body })
-    expect(events).toEqual([`toast ${ok} success`, 'signal 21'])
-    expect(timers.map(([, ms]) => ms)).toEqual([600])
-    timers[0][0]()
-    expect(events.at(-1)).toBe('back')
-    expect(a.disabled.value).toBe(true)
-  })
+    [
+      'change',
+      { text: '不在班', attachment: [] },
+      { flag: 1, comment: '【转单】不在班', attachment: '[]' },
+      '转单成功',
+    ],
+  ] as const)(
+    '%s posts its body, signals the order at once and goes back 600 ms later',
+    async (page, input, body, ok) => {
+      const { a, deps, events, timers } = setup(page)
+      expect(await a.submit({ ...input, attachment: [...input.attachment] })).toBe(true)
+      expect(deps.postTask).toHaveBeenCalledWith({ id: '21', taskId: 'task-21', ...body })
+      expect(events).toEqual([`toast ${ok} success`, 'signal 21'])
+      expect(timers.map(([, ms]) => ms)).toEqual([600])
+      timers[0][0]()
+      expect(events.at(-1)).toBe('back')
+      expect(a.disabled.value).toBe(true)
+    },
+  )
 
   it.each([
     ['cleaning', 'done', '请填写保洁详情'],

@@ -18,7 +18,11 @@ interface PageRule {
   empty: (cfg: AreaConfig) => string
   ok: string
   failed: string
-  body: (order: { id: unknown; taskId: unknown }, input: SiteActionInput, user: Person) => Record<string, unknown>
+  body: (
+    order: { id: unknown; taskId: unknown },
+    input: SiteActionInput,
+    user: Person,
+  ) => Record<string, unknown>
 }
 
 export const actionPages: Record<SiteActionPage, PageRule> = {
@@ -32,7 +36,8 @@ export const actionPages: Record<SiteActionPage, PageRule> = {
     empty: (cfg) => cfg.reviewEmpty,
     ok: '提交成功',
     failed: '提交失败',
-    body: (o, i) => siteTaskBody('evaluate', o, { points: i.points ?? 5, remark: i.text, attachment: i.attachment }),
+    body: (o, i) =>
+      siteTaskBody('evaluate', o, { points: i.points ?? 5, remark: i.text, attachment: i.attachment }),
   },
   close: {
     empty: () => '请填写或选择关单原因',

@@ -7,7 +7,15 @@ const men = [
   { userId: '5', username: 'guard', realname: '钱师傅' },
 ]
 
-function setup(opts: { area?: SiteArea; order?: SiteOrder; query?: Record<string, string>; fail?: boolean; list?: typeof men } = {}) {
+function setup(
+  opts: {
+    area?: SiteArea
+    order?: SiteOrder
+    query?: Record<string, string>
+    fail?: boolean
+    list?: typeof men
+  } = {},
+) {
   const calls: string[] = []
   const toasts: Array<[string, string | undefined]> = []
   const list = { value: opts.list ?? men }
@@ -32,17 +40,26 @@ describe('dispatch', () => {
   it.each([
     ['cleaning', 4, { cleanerId: '4', cleanerName: 'cleaner', cleanerRealname: '赵阿姨' }, '赵阿姨'],
     ['security', '5', { guardId: '5', guardName: 'guard', guardRealname: '钱师傅' }, '钱师傅'],
-  ] as const)('%s posts the chosen handler as text, closes the popup and signals at once', async (area, id, fields, name) => {
-    const { g, deps, calls, toasts } = setup({ area })
-    g.tap(g.buttons.value[0])
-    expect(g.modal1.value).toBe(true)
-    g.repairManId.value = String(id)
-    await g.handleConfirm()
-    expect(deps.postTask).toHaveBeenCalledWith({ id: 15, taskId: 't-15', flag: 2, comment: `【派单】${name}`, ...fields })
-    expect(g.modal1.value).toBe(false)
-    expect(toasts).toEqual([['派单成功', 'success']])
-    expect(calls).toEqual(['reload', 'post', 'refresh'])
-  })
+  ] as const)(
+    '%s posts the chosen handler as text, closes the popup and signals at once',
+    async (area, id, fields, name) => {
+      const { g, deps, calls, toasts } = setup({ area })
+      g.tap(g.buttons.value[0])
+      expect(g.modal1.value).toBe(true)
+      g.repairManId.value = String(id)
+      await g.handleConfirm()
+      expect(deps.postTask).toHaveBeenCalledWith({
+        id: 15,
+        taskId: 't-15',
+        flag: 2,
+        comment: `【派单】${name}`,
+        ...fields,
+      })
+      expect(g.modal1.value).toBe(false)
+      expect(toasts).toEqual([['派单成功', 'success']])
+      expect(calls).toEqual(['reload', 'post', 'refresh'])
+    },
+  )
 
   it.each([
     ['no choice', '', men],
@@ -119,7 +136,12 @@ describe('actions in place', () => {
 describe('taskId and pages', () => {
   it.each([
     ['the record’s own', { id: 3, taskId: 'own', status: 7 }, { taskId: 'q' }, { id: '3', taskId: 'own' }],
-    ['the route query’s when the record lacks it', { id: 3, taskId: '', status: 7 }, { taskId: 'q' }, { id: '3', taskId: 'q' }],
+    [
+      'the route query’s when the record lacks it',
+      { id: 3, taskId: '', status: 7 },
+      { taskId: 'q' },
+      { id: '3', taskId: 'q' },
+    ],
     ['none at all on a page without one', { id: 3, status: 7 }, {}, { id: '3' }],
   ])('opens the rating page with %s taskId', (_n, order, query, expected) => {
     const { g, deps } = setup({ area: 'security', order, query })
@@ -130,7 +152,11 @@ describe('taskId and pages', () => {
   it('posts no taskId when neither the record nor the query has one', async () => {
     const { g, deps } = setup({ order: { id: 3, status: 2 } })
     await g.reveiveTask()
-    expect(JSON.parse(JSON.stringify(deps.postTask.mock.calls[0][0]))).toEqual({ id: 3, flag: 3, comment: '【接单】' })
+    expect(JSON.parse(JSON.stringify(deps.postTask.mock.calls[0][0]))).toEqual({
+      id: 3,
+      flag: 3,
+      comment: '【接单】',
+    })
   })
 
   it.each([

@@ -67,7 +67,8 @@ export function useSiteButtons(d: SiteButtonDeps) {
 
   async function handleConfirm() {
     // a handler who has left the reloaded list cannot be named in the order
-    const man = repairManId.value === '' ? undefined : d.manList().find((m) => sameCode(m.userId, repairManId.value))
+    const man =
+      repairManId.value === '' ? undefined : d.manList().find((m) => sameCode(m.userId, repairManId.value))
     if (!man) {
       d.toast(d.cfg.noChoice)
       return
@@ -119,5 +120,18 @@ export function useSiteButtons(d: SiteButtonDeps) {
     }
   }
 
-  return { modal, modal1, modal2, repairManId, hangReason, content, buttons, tap, handleConfirm, reveiveTask, hangup, activeTask }
+  return {
+    modal,
+    modal1,
+    modal2,
+    repairManId,
+    hangReason,
+    content,
+    buttons,
+    tap,
+    handleConfirm,
+    reveiveTask,
+    hangup,
+    activeTask,
+  }
 }

@@ -15,9 +15,14 @@ function handle(num = 1, size = 10) {
 }
 const rowsOf = (n: number, from = 1) => Array.from({ length: n }, (_, k) => ({ id: from + k }))
 
-function setup(i: number, opts: { total?: number; records?: Array<{ id: unknown; canTodo?: boolean }>; signal?: string } = {}) {
+function setup(
+  i: number,
+  opts: { total?: number; records?: Array<{ id: unknown; canTodo?: boolean }>; signal?: string } = {},
+) {
   const store = { signal: opts.signal ?? '' }
-  const list: ListCall = vi.fn(async () => ({ data: { records: opts.records ?? rowsOf(10), total: opts.total ?? 10 } }))
+  const list: ListCall = vi.fn(async () => ({
+    data: { records: opts.records ?? rowsOf(10), total: opts.total ?? 10 },
+  }))
   const getDetail = vi.fn(async (id: string) => ({ data: { id: Number(id), canTodo: false, fresh: true } }))
   const tab = useSiteListTab({
     i,
@@ -49,7 +54,14 @@ describe('paging by total', () => {
     tab.form.status = '3'
     await tab.up(handle(1))
     await tab.up(handle(2))
-    expect(list).toHaveBeenLastCalledWith({ current: 2, size: 10, keyword: '赵', startDate: '2026-01-02', endDate: '2026-01-09', status: '3' })
+    expect(list).toHaveBeenLastCalledWith({
+      current: 2,
+      size: 10,
+      keyword: '赵',
+      startDate: '2026-01-02',
+      endDate: '2026-01-09',
+      status: '3',
+    })
     expect(tab.rows.value).toHaveLength(20)
   })
 
@@ -129,7 +141,13 @@ describe('search and filter', () => {
   })
 
   it('offers 全部 and every labelled dictionary entry', () => {
-    expect(statusChoices([{ value: '1', label: '待派单' }, { value: '2', label: '' }, { value: 3, label: '处理中' }])).toEqual([
+    expect(
+      statusChoices([
+        { value: '1', label: '待派单' },
+        { value: '2', label: '' },
+        { value: 3, label: '处理中' },
+      ]),
+    ).toEqual([
       { label: '全部', value: '' },
       { label: '待派单', value: '1' },
       { label: '处理中', value: '3' },

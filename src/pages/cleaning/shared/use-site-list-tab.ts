@@ -6,7 +6,9 @@ import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
 
 export const RELOAD_MARKER = 'refresh'
 
-export type ListCall = (query: Record<string, unknown>) => Promise<{ data?: { records?: Row[]; total?: unknown } }>
+export type ListCall = (
+  query: Record<string, unknown>,
+) => Promise<{ data?: { records?: Row[]; total?: unknown } }>
 
 export interface SiteListDeps {
   /** this tab's index: 0 to-do, 1 done, 2 submitted */
@@ -110,11 +112,29 @@ export function useSiteListTab(d: SiteListDeps) {
     reload()
   }
 
-  return { form, rows, init, up, reload, rowRefresh, onCardRefresh, search, cancelSearch, confirmDate, clearDate, confirmFilter }
+  return {
+    form,
+    rows,
+    init,
+    up,
+    reload,
+    rowRefresh,
+    onCardRefresh,
+    search,
+    cancelSearch,
+    confirmDate,
+    clearDate,
+    confirmFilter,
+  }
 }
 
 /** "全部" and then every dictionary entry that has a label. */
 export function statusChoices(dict: unknown): Array<{ label: string; value: string }> {
   const list = Array.isArray(dict) ? dict : []
-  return [{ label: '全部', value: '' }, ...list.filter((e) => e && e.label).map((e) => ({ label: String(e.label), value: String(e.value ?? '') }))]
+  return [
+    { label: '全部', value: '' },
+    ...list
+      .filter((e) => e && e.label)
+      .map((e) => ({ label: String(e.label), value: String(e.value ?? '') })),
+  ]
 }

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { areas, type SiteArea } from './areas'
 import { useSiteRequest } from './use-site-request'
 
-function setup(area: SiteArea = 'cleaning', post: () => Promise<unknown> = async () => ({ code: 0, data: { id: 1 } })) {
+function setup(
+  area: SiteArea = 'cleaning',
+  post: () => Promise<unknown> = async () => ({ code: 0, data: { id: 1 } }),
+) {
   const events: string[] = []
   const timers: Array<[() => void, number]> = []
   const deps = {
@@ -25,7 +28,11 @@ function fill(r: ReturnType<typeof setup>['r']) {
 describe('request form checks', () => {
   it.each([
     ['everything empty', () => undefined, '请选择预约时间'],
-    ['no area', (r: any) => r.pickTime({ year: 2026, month2: '01', day2: '02', hour2: '03', minute2: '04' }), '请选择保洁区域'],
+    [
+      'no area',
+      (r: any) => r.pickTime({ year: 2026, month2: '01', day2: '02', hour2: '03', minute2: '04' }),
+      '请选择保洁区域',
+    ],
     [
       'no content',
       (r: any) => {

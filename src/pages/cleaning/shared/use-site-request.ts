@@ -44,7 +44,13 @@ export function useSiteRequest(d: SiteRequestDeps) {
   /** The tap on "提交": the first failing check shows its toast, else the confirmation opens. */
   function check(): boolean {
     const failed =
-      form.appointmentTime === '' ? '请选择预约时间' : form.buildName === '' ? d.cfg.noArea : form.remarkValue === '' ? d.cfg.noContent : ''
+      form.appointmentTime === ''
+        ? '请选择预约时间'
+        : form.buildName === ''
+          ? d.cfg.noArea
+          : form.remarkValue === ''
+            ? d.cfg.noContent
+            : ''
     if (failed) {
       d.toast(failed)
       return false

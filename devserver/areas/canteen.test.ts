@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../core'
+import type { SeedUser } from '../contract'
+import { dayText } from './canteen'
+
+let srv: RunningServer
+
+async function api(username: string, method: string, path: string, body?: unknown) {
+  const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
+  const headers = { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(u).access_token}` }
+  const res = await fetch(srv.apiUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+beforeAll(async () => {
+  srv = await startServer({ static: false })
+})
+afterAll(() => srv.close())
+beforeEach(() => srv.reset())
+
+const line = (foodId: number, foodNumber: number) => ({ foodId, foodNumber })
+const entry = (foodList: unknown[], extra: Record<string, unknown> = {}) => ({
+  orderDate: dayText(0),
+  orderType: '2',
+  foodList,
+  combleRule: false,
+  canteenId: 1,
+  orderMealTime: '',
+  payType: 'CARD_PAY',
+  deliverMethod: '3',
+  comboSelf: 0,
+  ...extra,
+})
+
+describe('the menu', () => {
+  it('offers today\'s foods and adds the canteen food types and the aggregated pay value', async () => {
+    const foods = await api('staff', 'GET', `/canteen/dailyfoodmanage/ordertime?canteenId=1&saleDate=${dayText(0)}&orderType=2`)
+    expect(foods.data.map((f: any) => f.name)).toContain('红烧肉')
+    const types = await api('staff', 'GET', '/canteen/foodtype/list')
+    expect(types.data.map((t: any) => t.id)).toContain(16001)
+    const pay = await api('staff', 'GET', '/admin/dict/type/canteen_paytype')
+    expect(pay.data.map((p: any) => p.value)).toContain('XINGYE_MP')
+  })
+
+  it('refuses a foods request without canteen', async () => {
+    expect((await api('staff', 'GET', '/canteen/dailyfoodmanage/ordertime')).msg).toBe('canteenId is required')
+  })
+})
+
+describe('creating orders', () => {
+  it.each([
+    ['a staff cart of priced foods', 'staff', [line(105, 2), line(104, 1)], 15.7],
+    ['a patient pays the list price', 'patient', [line(105, 1)], 8.8],
+    ['a combo cart costs its dearest rule', 'staff', [line(101, 1), line(102, 1), line(103, 1)], 15],
+  ])('takes %s at its price', async (_, who, foods, total) => {
+    const reply = await api(who, 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry(foods, { totalPrice: total })] })
+    expect(reply.code).toBe(0)
+    expect(reply.data[0]).toMatchObject({ totalPrice: total, status: 1 })
+  })
+
+  it.each([
+    ['a wrong total', [line(105, 1)], { totalPrice: 8.8 }, 'totalPrice 8.8 does not match'],
+    ['combo foods matching no rule', [line(101, 2), line(103, 1)], { totalPrice: 0 }, 'match no combo rule'],
+    ['more portions than are left', [line(105, 4)], { totalPrice: 26.4 }, 'only 3 portions'],
+    ['a delivery without address', [line(105, 1)], { totalPrice: 6.6, deliverMethod: '1' }, 'needs deptName'],
+  ])('refuses %s', async (_, foods, extra, msg) => {
+    const reply = await api('staff', 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry(foods, extra)] })
+    expect(reply.code).toBe(1)
+    expect(reply.msg).toContain(msg)
+  })
+
+  it('pays an order by meal card once', async () => {
+    const [o] = (await api('staff', 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry([line(105, 1)], { totalPrice: 6.6 })] })).data
+    const pay = { orderId: o.orderId, cardId: 'C0000011', cardType: 1 }
+    expect((await api('staff', 'POST', '/canteen/ordermanage/card/webpay', pay)).data).toBe(true)
+    expect((await api('staff', 'POST', '/canteen/ordermanage/card/webpay', pay)).data).toBe(false)
+    expect((await api('demo', 'POST', '/canteen/ordermanage/card/webpay', pay)).msg).toContain('is not yours')
+  })
+})

@@ -1,0 +1,304 @@
+// Canteen ordering: canteens, daily foods by sale date and meal, combo rules, ordering windows,
+// orders with their pay preparation, delivery addresses and meal cards. Sale dates are seeded
+// relative to today so the menu always has something on offer.
+
+import { ApiError } from '../contract'
+import type { AreaServer, Ctx, SeedUser } from '../contract'
+
+type Row = Record<string, any>
+
+const comboTypes = ['15001', '15002', '15003', '15004', '15005', '15006', '15007', '15008', '15009']
+const pad = (n: number) => String(n).padStart(2, '0')
+export const dayText = (offset: number, now = new Date()): string => {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const stamp = (d = new Date()) => `${dayText(0, d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const cents = (v: unknown) => Math.round(Number(v) * 100)
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+function need(cond: unknown, message: string): asserts cond {
+  if (!cond) throw new ApiError(message)
+}
+
+function pageOf<T>(rows: T[], query: Record<string, string>) {
+  const current = Number(query.current)
+  const size = Number(query.size)
+  need(Number.isInteger(current) && current >= 1, `current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
+  need(Number.isInteger(size) && size >= 1, `size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
+  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
+}
+
+/** Staff pay the sale price; deliverers, patients and families the list price. */
+export const paysSalePrice = (u: SeedUser) => u.type === 'staff' && !u.roles.includes('ROLE_DELIVER')
+
+/**
+ * What a cart group costs as the server prices it: the combo price of the dearest matching
+ * rule for a group of combo foods, else the sum of its priced lines.
+ */
+export function priceOfGroup(lines: Array<{ food: Row; count: number }>, rules: Row[], salePrice: boolean): { cents: number; combo: boolean } {
+  const combo = lines.length > 0 && comboTypes.includes(String(lines[lines.length - 1].food.foodType))
+  if (!combo) {
+    const sum = lines.reduce((s, l) => s + (comboTypes.includes(String(l.food.foodType)) ? 0 : cents(salePrice ? l.food.salePrice : l.food.price) * l.count), 0)
+    return { cents: sum, combo: false }
+  }
+  const counts = new Map<string, number>()
+  for (const l of lines) counts.set(String(l.food.foodType), (counts.get(String(l.food.foodType)) ?? 0) + l.count)
+  const sorted = [...rules].sort((a, b) => Number(a.comboPrice) - Number(b.comboPrice))
+  let best: Row | null = null
+  for (const r of sorted) {
+    const config = JSON.parse(r.ruleConfig || '{}') as Record<string, unknown>
+    if (Object.entries(config).every(([t, n]) => (counts.get(t) ?? 0) === Number(n))) best = r
+  }
+  return { cents: best ? cents(best.comboPrice) : -1, combo: true }
+}
+
+export function register(server: AreaServer): void {
+  const db = server.db
+  server.onReset((db) => {
+    const seed = server.fixture('canteen-canteens')
+    const menu = server.fixture('canteen-foods')
+    const people = server.fixture('canteen-orders')
+    db.canteens = seed.canteens
+    db.canteenMode = seed.mode
+    db.servedMeals = seed.servedMeals
+    db.defaultOrderType = seed.defaultOrderType
+    db.orderWindows = seed.windows
+    db.foods = menu.foods
+    db.dailyFoods = menu.daily.map(({ day, ...d }: Row) => {
+      const food = menu.foods.find((f: Row) => f.id === d.foodId)
+      return { ...d, canteenId: food.canteenId, saleDate: dayText(day) }
+    })
+    db.comboRules = server.fixture('canteen-rules').rules
+    db.deliverAddresses = people.addresses
+    db.wardAddresses = people.wards
+    db.mealCards = people.cards
+    db.canteenOrders = people.orders
+    db.canteenOrderSeq = 1
+    // the shared lists come from the account area, which resets first: add the canteen's own food
+    // types, and the aggregated-pay value the pay pages know
+    if (db.canteenLists?.foodType) {
+      for (const t of seed.extraFoodTypes)
+        if (!db.canteenLists.foodType.some((x: Row) => x.id === t.id)) db.canteenLists.foodType.push(t)
+    }
+    const payTypes: Row[] | undefined = db.dicts?.canteen_paytype
+    if (payTypes) for (const p of payTypes) if (p.value === 'XY_PAY') p.value = 'XINGYE_MP'
+  })
+
+  const canteenOf = (id: unknown) => (db.canteens as Row[]).find((c) => String(c.id) === String(id))
+  const requireCanteen = (id: unknown, field = 'canteenId') => {
+    need(given(id), `${field} is required`)
+    const c = canteenOf(id)
+    need(c, `no canteen ${id}`)
+    return c
+  }
+  const foodOf = (id: unknown) => (db.foods as Row[]).find((f) => String(f.id) === String(id))
+  const dailyView = (d: Row) => {
+    const f = foodOf(d.foodId)!
+    return {
+      id: d.id,
+      canteenId: d.canteenId,
+      foodId: d.foodId,
+      name: f.name,
+      foodDescription: f.description,
+      foodImage: f.image,
+      foodType: f.foodType,
+      price: f.price,
+      salePrice: f.salePrice,
+      inventoryNumber: d.inventoryNumber,
+      surplusNumber: d.surplusNumber,
+      saleDate: d.saleDate,
+      orderType: d.orderType,
+    }
+  }
+  const me = (ctx: Ctx) => server.requireUser(ctx)
+
+  // --- canteens, foods and configuration ---
+  server.api.get('/canteen/canteenmanage/page/app', (ctx) => {
+    me(ctx)
+    return pageOf(db.canteens, ctx.query)
+  })
+  server.api.get('/canteen/canteenmanage/mode/canteen', (ctx) => {
+    me(ctx)
+    return db.canteenMode
+  })
+  server.api.get('/canteen/dailyfoodmanage/ordertime', (ctx) => {
+    me(ctx)
+    const q = ctx.query
+    requireCanteen(q.canteenId)
+    let rows = (db.dailyFoods as Row[]).filter((d) => String(d.canteenId) === q.canteenId)
+    if (given(q.saleDate)) rows = rows.filter((d) => d.saleDate === q.saleDate)
+    if (given(q.orderType)) rows = rows.filter((d) => String(d.orderType) === q.orderType)
+    let list = rows.map(dailyView)
+    if (given(q.name)) list = list.filter((d) => d.name.includes(q.name))
+    if (given(q.current) || given(q.size)) list = pageOf(list, q).records
+    return list
+  })
+  server.api.get('/canteen/dailyfoodmanage/:id', (ctx) => {
+    me(ctx)
+    const d = (db.dailyFoods as Row[]).find((x) => String(x.id) === ctx.params.id)
+    if (!d) throw new ApiError(`no daily food ${ctx.params.id}`)
+    return dailyView(d)
+  })
+  server.api.get('/canteen/foodmanage/:id', (ctx) => {
+    me(ctx)
+    const f = foodOf(ctx.params.id)
+    if (!f) throw new ApiError(`no food ${ctx.params.id}`)
+    return f
+  })
+  server.api.get('/canteen/comboruleconfig/list', (ctx) => {
+    me(ctx)
+    requireCanteen(ctx.query.canteenId)
+    return (db.comboRules as Row[]).filter((r) => String(r.canteenId) === ctx.query.canteenId)
+  })
+  server.api.get('/canteen/combomodetype/list', (ctx) => {
+    me(ctx)
+    requireCanteen(ctx.query.canteenId)
+    return (db.servedMeals[ctx.query.canteenId] ?? []).map((orderType: string, i: number) => ({ id: i + 1, canteenId: Number(ctx.query.canteenId), orderType }))
+  })
+  server.api.get('/canteen/ordertime/default/orderType/:id', (ctx) => {
+    me(ctx)
+    requireCanteen(ctx.params.id, 'the canteen id in the path')
+    return db.defaultOrderType[ctx.params.id] ?? ''
+  })
+  server.api.post('/canteen/ordertime/support', (ctx) => {
+    me(ctx)
+    const b = ctx.body ?? {}
+    requireCanteen(b.canteenId)
+    need(given(b.orderType), 'orderType is required')
+    need(/^\d{4}-\d{2}-\d{2}$/.test(String(b.orderDate ?? '')), `orderDate must be YYYY-MM-DD (got ${JSON.stringify(b.orderDate ?? null)})`)
+    const w = db.orderWindows
+    return (w.closedMeals as string[]).includes(String(b.orderType)) ? w.closed : w.open
+  })
+
+  // --- orders ---
+  const nextOrder = () => {
+    const seq = db.canteenOrderSeq++
+    return `${dayText(0).replaceAll('-', '')}${String(seq).padStart(4, '0')}`
+  }
+  server.api.post('/canteen/ordermanage/order', (ctx) => {
+    const user = me(ctx)
+    const list = ctx.body?.orderInfoList
+    need(Array.isArray(list) && list.length > 0, 'orderInfoList must be a non-empty list of cart groups')
+    const salePrice = paysSalePrice(user)
+    let expected = 0
+    const priced = list.map((entry: Row, i: number) => {
+      const at = `orderInfoList[${i}]`
+      const canteen = requireCanteen(entry.canteenId, `${at}.canteenId`)
+      need(/^\d{4}-\d{2}-\d{2}$/.test(String(entry.orderDate ?? '')), `${at}.orderDate must be YYYY-MM-DD`)
+      need(given(entry.orderType), `${at}.orderType is required`)
+      need(['1', '2', '3', '4'].includes(String(entry.deliverMethod)), `${at}.deliverMethod must be 1 to 4 (got ${JSON.stringify(entry.deliverMethod ?? null)})`)
+      need([0, 1].includes(entry.comboSelf), `${at}.comboSelf must be 0 or 1`)
+      need(typeof entry.payType === 'string', `${at}.payType must be text`)
+      need(Array.isArray(entry.foodList) && entry.foodList.length > 0, `${at}.foodList must list the foods`)
+      const withAddress = String(entry.deliverMethod) === '1' || db.canteenMode.canteenMode === 'Tarnquill'
+      if (withAddress) need(given(entry.deptName) && given(entry.addressName), `${at} is delivered and needs deptName and addressName`)
+      const lines = entry.foodList.map((l: Row, j: number) => {
+        const count = l.foodNumber
+        need(Number.isInteger(count) && count >= 1, `${at}.foodList[${j}].foodNumber must be a whole number from 1`)
+        const daily = (db.dailyFoods as Row[]).find(
+          (d) => String(d.foodId) === String(l.foodId) && d.saleDate === entry.orderDate && String(d.orderType) === String(entry.orderType),
+        )
+        need(daily, `${at}.foodList[${j}]: food ${l.foodId} is not on sale for ${entry.orderDate} meal ${entry.orderType}`)
+        need(daily.surplusNumber >= count, `${at}.foodList[${j}]: only ${daily.surplusNumber} portions of food ${l.foodId} left`)
+        return { daily, food: foodOf(l.foodId)!, count }
+      })
+      const rules = (db.comboRules as Row[]).filter((r) => r.canteenId === canteen.id)
+      const price = priceOfGroup(lines, rules, salePrice)
+      need(price.cents >= 0, `${at}: the combo foods match no combo rule of canteen ${canteen.id}`)
+      expected += price.cents
+      return { entry, lines, cents: price.cents, canteen }
+    })
+    for (const { entry } of priced)
+      need(cents(entry.totalPrice) === expected, `totalPrice ${entry.totalPrice} does not match the cart's ${expected / 100}`)
+    return priced.map(({ entry, lines, cents: c, canteen }: Row) => {
+      for (const l of lines) l.daily.surplusNumber -= l.count
+      const orderId = nextOrder()
+      const discharge = entry.payType === 'DISCHARGE_BILL'
+      const free = c === 0
+      const order = {
+        id: orderId,
+        orderId,
+        userId: user.userId,
+        usertype: user.type === 'patient' ? 'ROLE_PATIENT' : 'ROLE_STAFF',
+        status: discharge ? 5 : free ? 2 : 1,
+        deliverStatus: discharge || free ? 1 : '',
+        deliverMethod: Number(entry.deliverMethod),
+        evaluateStatus: 0,
+        backEnable: 0,
+        canteenId: canteen.id,
+        canteenName: canteen.name,
+        orderDate: entry.orderDate,
+        orderType: String(entry.orderType),
+        orderMealTime: entry.orderMealTime ?? '',
+        payType: entry.payType,
+        comboSelf: entry.comboSelf,
+        totalPrice: c / 100,
+        foodList: lines.map((l: Row) => ({
+          foodId: l.food.id,
+          name: l.food.name,
+          foodNumber: l.count,
+          salePrice: l.food.salePrice,
+          foodPrice: l.food.price,
+        })),
+        receiverName: entry.receiverName ?? user.realname,
+        receiverMobile: entry.receiverMobile ?? user.phone,
+        deptName: entry.deptName ?? '',
+        addressName: entry.addressName ?? '',
+        tag: String(db.canteenOrders.length + 1),
+        createTime: stamp(),
+      }
+      db.canteenOrders.push(order)
+      return order
+    })
+  })
+  const ownOrder = (ctx: Ctx, orderId: unknown) => {
+    const user = me(ctx)
+    need(given(orderId), 'orderId is required')
+    const o = (db.canteenOrders as Row[]).find((x) => x.orderId === String(orderId))
+    need(o, `no order ${orderId}`)
+    need(o.userId === user.userId, `order ${orderId} is not yours`)
+    return o
+  }
+  server.api.post('/canteen/ordermanage/wx/webpay', (ctx) => {
+    const o = ownOrder(ctx, ctx.query.orderId)
+    need(o.status === 1, `order ${o.orderId} is not waiting for payment`)
+    return { params: { appId: 'demo', timeStamp: String(Date.now()), nonceStr: o.orderId, package: `prepay_id=${o.orderId}`, signType: 'RSA' } }
+  })
+  server.api.post('/canteen/ordermanage/xy/webpay', (ctx) => {
+    const o = ownOrder(ctx, ctx.query.orderId)
+    need(o.status === 1, `order ${o.orderId} is not waiting for payment`)
+    return { params: { pay_info: JSON.stringify({ orderNo: o.orderId, amount: o.totalPrice }) } }
+  })
+  server.api.post('/canteen/ordermanage/card/webpay', (ctx) => {
+    const b = ctx.body ?? {}
+    const o = ownOrder(ctx, b.orderId)
+    need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
+    const card = (db.mealCards as Row[]).find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
+    need(card && card.userId === o.userId, `card ${b.cardId} is not yours`)
+    if (o.status !== 1 || cents(card.cardBalance) < cents(o.totalPrice)) return false
+    card.cardBalance = (cents(card.cardBalance) - cents(o.totalPrice)) / 100
+    o.status = 2
+    o.deliverStatus = 1
+    return true
+  })
+
+  // --- delivery addresses and meal cards ---
+  server.api.get('/canteen/deliveraddress/default', (ctx) => {
+    const user = me(ctx)
+    return (db.deliverAddresses as Row[]).find((a) => a.userId === user.userId && a.isDefault === 1) ?? {}
+  })
+  server.api.get('/canteen/deliveraddress/user', (ctx) => {
+    const user = me(ctx)
+    const rows = (db.deliverAddresses as Row[]).filter((a) => a.userId === user.userId && (!ctx.query.name || a.receiverName.includes(ctx.query.name)))
+    return pageOf(rows, ctx.query).records
+  })
+  server.api.get('/canteen/deliveraddress/getPatient', (ctx) => {
+    const user = me(ctx)
+    return db.wardAddresses[String(user.userId)] ?? null
+  })
+  server.api.post('/card/carduser/info', (ctx) => {
+    const user = me(ctx)
+    return (db.mealCards as Row[]).filter((c) => c.userId === user.userId)
+  })
+}

@@ -1,0 +1,335 @@
+// Medical waste: the bags registered by the department nurses, their weighing by the transporter,
+// the process log of each bag, the text lists, and the stored signatures with their uploads.
+// Who acts is always the token's user; bodies the app would not send are refused by name.
+
+import { randomBytes } from 'node:crypto'
+import { ApiError, RawReply } from '../contract'
+import type { AreaServer, Ctx, SeedUser } from '../contract'
+
+export interface WasteRow {
+  id: number
+  qrcode: string
+  createTime: string
+  inStoreTime?: string
+  status: number
+  approvalStatus: number
+  deptId: number
+  deptName: string
+  wasteTypeId: number
+  weight: number
+  weightVerify: number
+  otherCount: number
+  otherCountVerify: number
+  otherWeight: number
+  otherWeightVerify: number
+  isDamaged: number | string
+  isSeal: number | string
+  isComplete: number
+}
+
+export interface WasteLogRow {
+  id: number
+  wasteId: number
+  curNode: number
+  status: number
+  createTime: string
+  note: string
+  images: string
+  userId: number
+}
+
+interface WasteFile {
+  id: number
+  fileName: string
+  data: Buffer
+  type: string
+  userId: number
+  /** waste steps or hand-overs */
+  store: 'waste' | 'trace'
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const now = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+const NODE_OF_ROLE: Record<string, number> = { WASTE_NURSE: 3, WASTE_TRANSPORTER: 4, WASTE_AUDITOR: 5 }
+const COUNTED_TYPES = ['病理性', '损伤性']
+
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+const isFlag = (v: unknown) => v === 0 || v === 1 || v === '0' || v === '1'
+
+function numberOf(v: unknown, field: string, { min = 0 } = {}): number {
+  if (blank(v)) throw new ApiError(`${field} is missing`)
+  const n = Number(v)
+  if (!Number.isFinite(n)) throw new ApiError(`${field} is not a number: ${String(v)}`)
+  if (n < min) throw new ApiError(`${field} is below ${min}`)
+  return n
+}
+
+function pageOf<T>(rows: T[], query: Record<string, string>, defaultSize = 10) {
+  const size = Number(query.size) || defaultSize
+  const current = Math.max(1, Number(query.current) || 1)
+  const all = size < 0
+  const records = all ? rows : rows.slice((current - 1) * size, current * size)
+  return {
+    records,
+    total: rows.length,
+    size: all ? rows.length : size,
+    current,
+    pages: all ? 1 : Math.max(1, Math.ceil(rows.length / size)),
+  }
+}
+
+export function register(server: AreaServer): void {
+  const db = server.db
+  const rows = () => db.waste as WasteRow[]
+  const logs = () => db.wasteLog as WasteLogRow[]
+  const files = () => db.wasteFiles as WasteFile[]
+  const types = () => db.wasteTypes as Array<{ id: number; name: string }>
+
+  server.onReset((d) => {
+    const look = server.fixture('waste-lookups')
+    d.wasteTypes = look.types
+    d.wasteTexts = {
+      status: look.status,
+      operation: look.operation,
+      nodes: look.nodes,
+      approval: look.approval,
+      traceNodes: look.traceNodes,
+    }
+    d.dicts = { ...(d.dicts ?? {}), ...look.dicts }
+    d.waste = server.fixture<WasteRow[]>('waste-records')
+    d.wasteFiles = (look.signatures as Array<{ userId: number; fileName: string; png: string }>).map((s, i) => ({
+      id: 9001 + i,
+      fileName: s.fileName,
+      data: Buffer.from(s.png, 'base64'),
+      type: 'image/png',
+      userId: s.userId,
+      store: 'waste',
+    }))
+    d.wasteSeq = { record: 1000, log: 1, file: 9100 }
+    d.wasteLog = []
+    for (const r of d.waste as WasteRow[]) {
+      addLog(d, r.id, 3, 6, '')
+      if (r.status === 2) addLog(d, r.id, 4, 8, '')
+    }
+  })
+
+  function addLog(d: Record<string, any>, wasteId: number, curNode: number, userId: number, images: string, note = '') {
+    ;(d.wasteLog as WasteLogRow[]).push({
+      id: d.wasteSeq.log++,
+      wasteId,
+      curNode,
+      status: 1,
+      createTime: now(),
+      note,
+      images,
+      userId,
+    })
+  }
+
+  const typeById = (id: unknown) => types().find((t) => String(t.id) === String(id))
+
+  /** The node a step may carry: its role's node when the user holds the role, else none at all. */
+  function checkNode(user: SeedUser, body: any, role: string) {
+    const holds = user.roles.includes(role)
+    if (holds && Number(body.currNode) !== NODE_OF_ROLE[role])
+      throw new ApiError(`currNode must be ${NODE_OF_ROLE[role]} for a user holding ${role}`)
+    if (!holds && body.currNode !== undefined)
+      throw new ApiError(`currNode must be left out for a user without ${role}`)
+  }
+
+  /** The signature of a step: a file this user uploaded, or their stored one. */
+  function signatureOf(user: SeedUser, fileId: unknown, store: WasteFile['store']): WasteFile {
+    if (blank(fileId)) throw new ApiError('fileId (the signature) is missing')
+    const f = files().find((x) => String(x.id) === String(fileId) && x.store === store)
+    if (!f) throw new ApiError(`fileId ${String(fileId)} is no uploaded signature`)
+    if (f.userId !== user.userId) throw new ApiError(`fileId ${String(fileId)} is another user's signature`)
+    return f
+  }
+
+  // --- text lists and types ---
+  const textList = (key: string) => (ctx: Ctx) => {
+    server.requireUser(ctx)
+    return db.wasteTexts[key]
+  }
+  server.api.get('/waste/wastecontant/getWasteStatusList', textList('status'))
+  server.api.get('/waste/wastecontant/getOperationStatusList', textList('operation'))
+  server.api.get('/waste/wastecontant/getNodeList', textList('nodes'))
+  server.api.get('/waste/wastecontant/getApprovalStatusList', textList('approval'))
+  server.api.get('/waste/wastetracecontant/getNodeList', textList('traceNodes'))
+
+  server.api.get('/waste/wastetype/page', (ctx) => {
+    server.requireUser(ctx)
+    return pageOf(types(), ctx.query)
+  })
+
+  // --- records ---
+  server.api.get('/waste/waste/page', (ctx) => {
+    const user = server.requireUser(ctx)
+    const q = ctx.query
+    let list = [...rows()].sort((a, b) => b.id - a.id)
+    if (!blank(q.qrcode)) list = list.filter((r) => r.qrcode === q.qrcode)
+    for (const key of ['status', 'approvalStatus', 'wasteTypeId', 'deptId'] as const)
+      if (!blank(q[key])) list = list.filter((r) => String(r[key]) === q[key])
+    if (!blank(q.startDate)) list = list.filter((r) => r.createTime.slice(0, 10) >= q.startDate)
+    if (!blank(q.endDate)) list = list.filter((r) => r.createTime.slice(0, 10) <= q.endDate)
+    // a nurse sees her department's bags only, except when checking whether a code is taken
+    if (user.roles.includes('WASTE_NURSE') && blank(q.qrcode) && !user.roles.includes('WASTE_AUDITOR'))
+      list = list.filter((r) => r.deptId === user.deptId)
+    return pageOf(list, q)
+  })
+
+  server.api.get('/waste/waste/:id', (ctx) => {
+    server.requireUser(ctx)
+    const r = rows().find((x) => String(x.id) === ctx.params.id)
+    if (!r) throw new ApiError(`no waste record ${ctx.params.id}`)
+    return r
+  })
+
+  server.api.get('/waste/wasteoperation/pageByWasteId', (ctx) => {
+    server.requireUser(ctx)
+    if (blank(ctx.query.wasteId)) throw new ApiError('wasteId is missing')
+    const list = logs().filter((l) => String(l.wasteId) === ctx.query.wasteId)
+    return pageOf(list, ctx.query)
+  })
+
+  server.api.post('/waste/waste/submitWasteBatch', (ctx) => {
+    const user = server.requireUser(ctx)
+    const b = ctx.body ?? {}
+    if (String(b.deptId) !== String(user.deptId)) throw new ApiError('deptId must be the user’s own department')
+    if (blank(b.deptName)) throw new ApiError('deptName is missing')
+    checkNode(user, b, 'WASTE_NURSE')
+    const sig = signatureOf(user, b.fileId, 'waste')
+    const list = b.wasteSubmitDtoList
+    if (!Array.isArray(list) || list.length === 0) throw new ApiError('wasteSubmitDtoList is empty')
+    const seen = new Set<string>()
+    const made: WasteRow[] = []
+    for (const [i, dto] of list.entries()) {
+      const at = `wasteSubmitDtoList[${i}]`
+      const code = String(dto.qrcode ?? '').trim()
+      if (code.length < 12 || code.length > 32) throw new ApiError(`${at}.qrcode must have 12 to 32 characters`)
+      if (seen.has(code) || rows().some((r) => r.qrcode === code)) throw new ApiError(`${at}.qrcode ${code} exists`)
+      seen.add(code)
+      const type = typeById(dto.wasteTypeId)
+      if (!type) throw new ApiError(`${at}.wasteTypeId ${String(dto.wasteTypeId)} is no waste type`)
+      if (!/^\d+(\.\d{0,2})?$/.test(String(dto.weight ?? '').trim()))
+        throw new ApiError(`${at}.weight must be a number with at most two decimals`)
+      const weight = numberOf(dto.weight, `${at}.weight`)
+      const count = numberOf(dto.otherCount, `${at}.otherCount`)
+      const otherWeight = numberOf(dto.otherWeight, `${at}.otherWeight`)
+      const counted = COUNTED_TYPES.includes(type.name) && count > 0
+      if (!counted && (count !== 0 || otherWeight !== 0))
+        throw new ApiError(`${at}: otherCount and otherWeight must be 0 for a bag without counted pieces`)
+      if (counted && otherWeight !== weight) throw new ApiError(`${at}.otherWeight must be the bag's weight`)
+      if (!isFlag(dto.isDamaged) || !isFlag(dto.isSeal)) throw new ApiError(`${at}: isDamaged and isSeal are 0 or 1`)
+      made.push({
+        id: ++db.wasteSeq.record,
+        qrcode: code,
+        createTime: now(),
+        status: 1,
+        approvalStatus: 0,
+        deptId: user.deptId,
+        deptName: String(b.deptName),
+        wasteTypeId: type.id,
+        weight,
+        weightVerify: 0,
+        otherCount: count,
+        otherCountVerify: count,
+        otherWeight,
+        otherWeightVerify: 0,
+        isDamaged: dto.isDamaged,
+        isSeal: dto.isSeal,
+        isComplete: 0,
+      })
+    }
+    for (const r of made) {
+      rows().push(r)
+      addLog(db, r.id, 3, user.userId, sig.fileName)
+    }
+    return made.map((r) => r.id)
+  })
+
+  server.api.post('/waste/waste/updateWeight', (ctx) => {
+    const user = server.requireUser(ctx)
+    const b = ctx.body ?? {}
+    const r = rows().find((x) => String(x.id) === String(b.wasteId))
+    if (!r) throw new ApiError(`wasteId ${String(b.wasteId)} is no waste record`)
+    const role = user.roles.includes('WASTE_TRANSPORTER') || !user.roles.includes('WASTE_AUDITOR') ? 'WASTE_TRANSPORTER' : 'WASTE_AUDITOR'
+    checkNode(user, b, role)
+    const sig = signatureOf(user, b.fileId, 'waste')
+    if (Number(b.isComplete) !== 0) throw new ApiError('isComplete must be 0')
+    if (typeof b.weightVerify !== 'number') throw new ApiError('weightVerify must be a number')
+    const weightVerify = numberOf(b.weightVerify, 'weightVerify')
+    const weight = numberOf(b.weight, 'weight')
+    const count = numberOf(b.otherCount, 'otherCount')
+    if (Number(b.otherCountVerify) !== count) throw new ApiError('otherCountVerify must equal otherCount')
+    const counted = count > 0
+    const ow = numberOf(b.otherWeight, 'otherWeight')
+    const owv = numberOf(b.otherWeightVerify, 'otherWeightVerify')
+    if (counted && (ow !== weight || owv !== weightVerify))
+      throw new ApiError('otherWeight / otherWeightVerify must be weight / weightVerify when pieces are counted')
+    if (!counted && (ow !== 0 || owv !== 0)) throw new ApiError('otherWeight and otherWeightVerify must be 0 without pieces')
+    if (!typeById(b.wasteTypeId)) throw new ApiError(`wasteTypeId ${String(b.wasteTypeId)} is no waste type`)
+    if (!isFlag(b.isDamaged) || !isFlag(b.isSeal)) throw new ApiError('isDamaged and isSeal are 0 or 1')
+    Object.assign(r, {
+      status: 2,
+      inStoreTime: now(),
+      weight,
+      weightVerify,
+      otherCount: count,
+      otherCountVerify: count,
+      otherWeight: ow,
+      otherWeightVerify: owv,
+      wasteTypeId: Number(b.wasteTypeId),
+      isDamaged: b.isDamaged,
+      isSeal: b.isSeal,
+    })
+    addLog(db, r.id, NODE_OF_ROLE[role], user.userId, sig.fileName)
+    return true
+  })
+
+  // --- signatures ---
+  function uploadTo(store: WasteFile['store']) {
+    return (ctx: Ctx) => {
+      const user = server.requireUser(ctx)
+      const file = ctx.files.file
+      if (!file) throw new ApiError('the signature needs its picture in the multipart field "file"')
+      if (file.data.length === 0) throw new ApiError('the signature picture is empty')
+      const extra = Object.keys(ctx.body ?? {})
+      if (extra.length) throw new ApiError(`the signature upload takes no form fields (got ${extra.join(', ')})`)
+      if (!/^image\//.test(file.type) && !/\.(png|jpe?g)$/i.test(file.filename))
+        throw new ApiError('the signature must be a picture')
+      const id = ++db.wasteSeq.file
+      const fileName = `${randomBytes(6).toString('hex')}.png`
+      // the newest upload becomes the user's stored signature
+      files().push({ id, fileName, data: file.data, type: file.type || 'image/png', userId: user.userId, store })
+      return { fileId: id, fileName }
+    }
+  }
+  function storedOf(store: WasteFile['store']) {
+    return (ctx: Ctx) => {
+      const user = server.requireUser(ctx)
+      if (String(ctx.query.userId) !== String(user.userId))
+        throw new ApiError('userId must be the logged-in user')
+      const mine = files().filter((f) => f.userId === user.userId && f.store === store)
+      const last = mine[mine.length - 1]
+      return last ? { id: last.id, fileName: last.fileName } : null
+    }
+  }
+  server.api.post('/waste/wastefile/upload', uploadTo('waste'))
+  server.api.get('/waste/wastefile/getByUserId', storedOf('waste'))
+  server.api.post('/waste/wastetracefile/upload', uploadTo('trace'))
+  server.api.get('/waste/wastetracefile/getByUserId', storedOf('trace'))
+
+  // <img> loads the pictures by itself
+  server.api.get(
+    '/waste/wastefile/waste/:name',
+    (ctx) => {
+      const f = files().find((x) => x.fileName === ctx.params.name)
+      if (!f) return new RawReply('not found', 404, 'text/plain')
+      return new RawReply(f.data, 200, f.type)
+    },
+    { open: true },
+  )
+}

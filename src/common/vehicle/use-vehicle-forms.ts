@@ -1,0 +1,199 @@
+// The three vehicle forms that post a whole record: the request, the approval and the return
+// registration. Each checks its required fields in a fixed order and posts once at a time.
+import { reactive, ref, shallowRef } from 'vue'
+import { validForm, type Rules } from '@/common/utils'
+import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from './rules'
+
+export interface User {
+  userId?: unknown
+  realname?: unknown
+  phone?: unknown
+  deptId?: unknown
+}
+type Row = Record<string, any>
+
+export interface FormDeps {
+  user: () => User
+  post: (body: Record<string, unknown>) => Promise<unknown>
+  toast: (title: string, icon?: 'none' | 'success') => void
+  setSignal: (v: string) => void
+  back: () => void
+  later?: (fn: () => void, ms: number) => unknown
+}
+
+const required = (message: string) => [{ required: true, message }]
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Post once; on success leave the reload marker, toast and go back 600 ms later. */
+function submitter(d: FormDeps) {
+  const later = d.later ?? ((fn, ms) => setTimeout(fn, ms))
+  const isdisable = ref(false)
+  async function send(body: Record<string, unknown>): Promise<boolean> {
+    isdisable.value = true
+    try {
+      await d.post(body)
+    } catch {
+      // the client has shown the server's message
+      isdisable.value = false
+      return false
+    }
+    d.setSignal(RELOAD_MARKER)
+    d.toast('提交成功', 'success')
+    later(d.back, 600)
+    return true
+  }
+  return { isdisable, send }
+}
+
+function integerInput(d: FormDeps, set: (v: string) => void) {
+  return (input: unknown) => {
+    const { value, warn } = wholeNumber(input)
+    if (warn) d.toast('只能输入整数!')
+    set(value)
+  }
+}
+
+export const applyRules: Rules = {
+  entourage: required('请输入随行人数'),
+  startTime: required('请选择出发时间'),
+  expectedTime: required('请选择预计返回时间'),
+  destination: required('请输入目的地'),
+  usingReason: required('请输入用车事由'),
+}
+
+export function useApplyForm(d: FormDeps) {
+  const form = reactive({
+    phone: '',
+    proposerName: '',
+    proposerDeptId: '',
+    proposerDeptName: '',
+    proposerId: '',
+    entourage: '',
+    startTime: '',
+    expectedTime: '',
+    destination: '',
+    usingReason: '',
+    remark: '',
+  })
+  const date = ref('')
+  const date2 = ref('')
+  const { isdisable, send } = submitter(d)
+
+  const typeEntourage = integerInput(d, (v) => (form.entourage = v))
+  function confirmStart(value: unknown) {
+    form.startTime = date.value = dashed(value)
+  }
+  function confirmExpected(value: unknown) {
+    form.expectedTime = date2.value = dashed(value)
+  }
+
+  async function submit(): Promise<boolean> {
+    if (isdisable.value) return false
+    const u = d.user()
+    form.phone = text(u.phone)
+    form.proposerName = text(u.realname)
+    form.proposerId = text(u.userId)
+    form.proposerDeptId = text(u.deptId)
+    if (!validForm(form, applyRules)) return false
+    return send({ ...form, ...actionStamp('apply', u.realname) })
+  }
+
+  return { form, date, date2, isdisable, typeEntourage, confirmStart, confirmExpected, submit }
+}
+
+export const approveRules: Rules = {
+  carNumber: required('请选择指定车辆'),
+  driverName: required('请选择司机'),
+  phone: required('请输入联系电话'),
+  ridingTime: required('请选择乘车时间'),
+  ridingLocation: required('请输入乘车地点'),
+}
+
+export function useApproveForm(d: FormDeps) {
+  const detailData = shallowRef<Row>({})
+  const form = reactive({ carNumber: '', driverName: '', driverId: '', phone: '', ridingTime: '', ridingLocation: '' })
+  const date = ref('')
+  const { isdisable, send } = submitter(d)
+
+  function pickCar(car: { number?: unknown }) {
+    form.carNumber = text(car?.number)
+  }
+  function pickDriver(driver: { name?: unknown; phone?: unknown; userId?: unknown }) {
+    form.phone = text(driver?.phone)
+    form.driverName = text(driver?.name)
+    form.driverId = text(driver?.userId)
+  }
+  function confirmRiding(value: unknown) {
+    form.ridingTime = date.value = dashed(value)
+  }
+
+  async function submit(): Promise<boolean> {
+    if (isdisable.value) return false
+    if (!validForm(form, approveRules)) return false
+    // the driver's phone replaces the applicant's
+    return send({ ...detailData.value, ...form, ...actionStamp('approve', d.user().realname) })
+  }
+
+  return { detailData, form, date, isdisable, pickCar, pickDriver, confirmRiding, submit }
+}
+
+export const returnRules: Rules = {
+  distance: required('请输入行驶里程'),
+  realStartTime: required('请选择实际出车时间'),
+  realBackTime: required('请选择实际回车时间'),
+}
+
+export function useReturnForm(d: FormDeps) {
+  const form = reactive<Record<string, string>>({
+    useManName: '',
+    useManId: '',
+    useDeptId: '',
+    useDeptName: '',
+    carNumber: '',
+    driverName: '',
+    driverId: '',
+    realStartTime: '',
+    realBackTime: '',
+    remark: '',
+    distance: '',
+    destination: '',
+  })
+  const date = ref('')
+  const date2 = ref('')
+  const { isdisable, send } = submitter(d)
+
+  const typeDistance = integerInput(d, (v) => (form.distance = v))
+  function confirmStart(value: unknown) {
+    form.realStartTime = date.value = dashed(value)
+  }
+  function confirmBack(value: unknown) {
+    form.realBackTime = date2.value = dashed(value)
+  }
+  /** the driver's own department; left out of the body while unknown */
+  function setDriverDept(name: unknown) {
+    if (name !== undefined && name !== null && name !== '') form.proposerDeptName = String(name)
+  }
+  function copyRequest(r: Row | undefined) {
+    if (!r) return
+    form.useManId = text(r.proposerId)
+    form.useManName = text(r.proposerName)
+    form.useDeptId = text(r.proposerDeptId)
+    form.useDeptName = text(r.proposerDeptName)
+    form.destination = text(r.destination)
+    form.carNumber = text(r.carNumber)
+  }
+
+  async function submit(): Promise<boolean> {
+    if (isdisable.value) return false
+    const u = d.user()
+    form.driverName = text(u.realname)
+    form.driverId = text(u.userId)
+    if (!validForm(form, returnRules)) return false
+    return send({ ...form, ...actionStamp('return', u.realname) })
+  }
+
+  return { form, date, date2, isdisable, typeDistance, confirmStart, confirmBack, setDriverDept, copyRequest, submit }
+}
+
+/** A user's department id worth looking up (0 is a real id). */
+export const hasDept = (id: unknown) => id !== undefined && id !== null && id !== ''

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore } from 'vuex'
+import { fake } from '@/api/fake-http'
+
+vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
+vi.mock('@/common/http', async () => {
+  const { createHttpClient } = await import('@/common/http-client')
+  const { fake } = await import('@/api/fake-http')
+  return {
+    httpClient: createHttpClient({
+      store: () => fake.store,
+      platform: () => fake.platform,
+      router: async () => fake.router,
+      adapter: fake.adapter,
+    }),
+  }
+})
+
+async function makeStore() {
+  const medicalwaste = (await import('./medicalwaste')).default
+  const store = createStore<any>({
+    modules: {
+      medicalwaste: { namespaced: true, ...medicalwaste },
+      home: { namespaced: true, state: () => ({ mask: false }), mutations: { SET_MASK() {} } },
+    },
+  })
+  fake.store = store
+  return store
+}
+const sent = (path: string) => fake.sent.filter((r) => r.path === path)
+const ok = (data: unknown) => ({ data: { code: 0, data } })
+
+beforeEach(() => {
+  fake.reset()
+  fake.values.set('account_tenant_host', 'http://hospital.test')
+})
+
+describe('waste store loaders', () => {
+  it.each([
+    ['setmcdataStatus', 'mcdataStatus', '/waste/wastecontant/getWasteStatusList', [{ status: 1, desc: '未入库' }]],
+    ['setoperationStatus', 'operationStatus', '/waste/wastecontant/getOperationStatusList', [{ status: 1, desc: '成功' }]],
+    ['setnodeList', 'getNodeList', '/waste/wastecontant/getNodeList', [{ status: 3, desc: '科室' }]],
+    ['setaprovalList', 'getApprovalStatusList', '/waste/wastecontant/getApprovalStatusList', [{ status: 0, desc: '待审' }]],
+    ['setnewnodeList', 'newgetNodeList', '/waste/wastetracecontant/getNodeList', [{ status: 1, desc: '交接' }]],
+    ['setnewwasteType', 'newwastType', '/admin/dict/type/wastetrace_type', [{ label: 'a', value: '1' }]],
+    ['setwasteType', 'wasteType', '/waste/wastetype/page', { records: [{ id: 1, name: '感染性' }] }],
+  ])('%s fills %s once and asks no more', async (action, field, path, data) => {
+    const store = await makeStore()
+    fake.on(`GET ${path}`, ok(data))
+    await store.dispatch(`medicalwaste/${action}`)
+    await store.dispatch(`medicalwaste/${action}`)
+    expect(store.state.medicalwaste[field]).toEqual(Array.isArray(data) ? data : data.records)
+    expect(sent(path)).toHaveLength(1)
+  })
+
+  it('asks the type list with its paging and without the busy mask', async () => {
+    const store = await makeStore()
+    fake.on('GET /waste/wastetype/page', ok({ records: [] }))
+    await store.dispatch('medicalwaste/setwasteType')
+    expect(sent('/waste/wastetype/page')[0].query).toEqual({ current: '1', size: '999' })
+  })
+
+  it('fetches again after an empty reply', async () => {
+    const store = await makeStore()
+    fake.on('GET /waste/wastecontant/getWasteStatusList', ok([]))
+    await store.dispatch('medicalwaste/setmcdataStatus')
+    await store.dispatch('medicalwaste/setmcdataStatus')
+    expect(sent('/waste/wastecontant/getWasteStatusList')).toHaveLength(2)
+  })
+
+  it('passes a failed request on and leaves the list empty', async () => {
+    const store = await makeStore()
+    fake.on('GET /waste/wastecontant/getNodeList', { data: { code: 1, msg: '服务异常' } })
+    await expect(store.dispatch('medicalwaste/setnodeList')).rejects.toBeDefined()
+    expect(store.state.medicalwaste.getNodeList).toEqual([])
+  })
+})
+
+describe('waste store signals', () => {
+  it('sets and clears the row-refresh signal', async () => {
+    const store = await makeStore()
+    await store.dispatch('medicalwaste/setwasteId', { data: 42 })
+    expect(store.state.medicalwaste.wasteId).toBe(42)
+    await store.dispatch('medicalwaste/setwasteId', { data: '' })
+    expect(store.state.medicalwaste.wasteId).toBe('')
+  })
+
+  it('keeps the scan path in local storage and reads it back at start', async () => {
+    let store = await makeStore()
+    await store.dispatch('medicalwaste/setscanPath', { a: 1 })
+    expect(fake.values.get('scanPath')).toBe('{"a":1}')
+    store = await makeStore()
+    expect(store.state.medicalwaste.scanPath).toEqual({ a: 1 })
+  })
+})
