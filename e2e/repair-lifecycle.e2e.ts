@@ -19,6 +19,11 @@ const card = (page: Page, id: number, tab = 0) => slide(page, tab).locator(`[dat
 const statusOf = (page: Page, id: number, tab = 0) => card(page, id, tab).locator('.repair-card__status').innerText()
 const tapTab = (page: Page, title: string) => page.locator('.tab-strip .van-tab', { hasText: title }).tap()
 const confirmButton = (page: Page) => page.locator('[data-test=action-confirm] button:visible')
+/** The button ignores taps for 2000 ms after one; a second try waits that long. */
+async function tapConfirmAgain(page: Page) {
+  await page.waitForTimeout(2000)
+  await confirmButton(page).tap()
+}
 const dialogConfirm = (page: Page) => page.locator('.van-dialog__confirm').tap()
 const dialogCancel = (page: Page) => page.locator('.van-dialog__cancel').tap()
 
@@ -145,7 +150,7 @@ describe('repair order life', () => {
     await confirmButton(page).tap()
     await waitForToast(page, '请填写维修详情')
     await fillText(page, '请填写维修详情', '更换灯管和插座')
-    await confirmButton(page).tap()
+    await tapConfirmAgain(page)
     await waitForToast(page, '提交成功')
     await backOnList(page)
     expect(await sim(page, (s) => s.modals.length)).toBe(0)
@@ -208,7 +213,7 @@ describe('repair order life', () => {
     await confirmButton(page).tap()
     await waitForToast(page, '请填写审核备注')
     await fillText(page, '请填写审核备注', '数量核对无误')
-    await confirmButton(page).tap()
+    await tapConfirmAgain(page)
     await waitForToast(page, '审核完成')
     await backOnList(page)
     expect((await posted()).at(-1)?.body).toMatchObject({ id: '112', flag: 6, comment: '【审核通过】 数量核对无误', attachment: '[]' })
@@ -224,7 +229,7 @@ describe('repair order life', () => {
     await confirmButton(page).tap()
     await waitForToast(page, '请填写或选择关单原因')
     await page.locator('.radio-list__row', { hasText: '重复报修' }).tap()
-    await confirmButton(page).tap()
+    await tapConfirmAgain(page)
     await waitForToast(page, '关单成功')
     await backOnList(page)
     expect((await posted()).at(-1)?.body).toMatchObject({

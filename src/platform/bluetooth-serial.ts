@@ -343,7 +343,6 @@ simControl.printer = simPrinter
 
 function simSocket(address: string): SerialSocket {
   let connected = false
-  let self: SerialSocket
   let sent = 0
   const output = () => simOutput
   const input: SerialInputStream = {
@@ -376,7 +375,7 @@ function simSocket(address: string): SerialSocket {
     },
     async flush() {},
   }
-  self = {
+  const self: SerialSocket = {
     async connect() {
       if (simScale.failConnect > 0) {
         simScale.failConnect -= 1

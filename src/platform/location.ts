@@ -20,7 +20,7 @@ export interface LocationCap {
 
 // wgs84 (what browsers report) to gcj02; outside China the two are the same.
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 function outOfChina(lng: number, lat: number) {
   return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
 }

@@ -20,7 +20,7 @@ async function makeStore() {
   const medicalwaste = (await import('./medicalwaste')).default
   const store = createStore<any>({
     modules: {
-      medicalwaste: { namespaced: true, ...medicalwaste },
+      medicalwaste,
       home: { namespaced: true, state: () => ({ mask: false }), mutations: { SET_MASK() {} } },
     },
   })

@@ -187,7 +187,7 @@ describe('the flag the order is filed with', () => {
 describe('submitting', () => {
   it('files once however often it is tapped while the post runs', async () => {
     let answer!: (v: any) => void
-    const d = deps({ postRepair: vi.fn(() => new Promise((r) => (answer = r))) })
+    const d = deps({ postRepair: vi.fn(() => new Promise<any>((r) => (answer = r))) })
     const f = useRepairForm(d)
     f.open({})
     await flush()

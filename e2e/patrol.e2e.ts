@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+
+const PLANS = '/pages/patrol/patrol'
+const REGIONS = '/pages/patrol/itinerary/itinerary'
+const DEVICES = '/pages/patrol/device/device'
+const ITEMS = '/pages/patrol/items/items'
+const REPAIR_ADD = '/pages/repaire/repaire-add'
+
+const sim = <T>(page: Page, fn: (sim: any) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
+const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+const row = (page: Page, path: string, text: string) => shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
+const item = (page: Page, id: number) => shown(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
+
+async function waitForToast(page: Page, text: string) {
+  await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(text)
+}
+
+/** From home through today's plan and its first region to one device's checklist. */
+async function openChecklist(page: Page, device: string) {
+  await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().click()
+  await waitForRoute(page, PLANS)
+  const plan = row(page, PLANS, '后勤设备日常巡检')
+  await expect.poll(() => plan.textContent()).toContain('未完成')
+  await plan.click()
+  await waitForRoute(page, REGIONS)
+  await shown(page, REGIONS).getByText('后勤设备日常巡检').waitFor()
+  await row(page, REGIONS, '地下一层水泵房').click()
+  await waitForRoute(page, DEVICES)
+  await row(page, DEVICES, device).click()
+  await waitForRoute(page, ITEMS)
+  await shown(page, ITEMS).locator('[data-test=check-item]').first().waitFor()
+}
+
+const today = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+beforeEach(resetServer)
+
+describe('patrol of a device', () => {
+  it('answers the check items, attaches a picture and submits; the device list shows it submitted', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await openChecklist(page, '1号生活水泵')
+    const items = shown(page, ITEMS)
+    await expect.poll(() => items.locator('[data-test=check-item]').count()).toBe(4)
+    await expect.poll(() => item(page, 502).textContent()).toContain('MPa')
+
+    await items.locator('[data-test=submit]').click()
+    await waitForToast(page, '请检查必填项')
+
+    await item(page, 501).getByText('异常', { exact: true }).click()
+    const pressure = item(page, 502).locator('input')
+    await pressure.fill('0.42')
+    await pressure.blur()
+    await item(page, 503).getByText('泵体', { exact: true }).click()
+    await page.waitForTimeout(2100) // the button's tap block
+    await items.locator('[data-test=submit]').click()
+    await waitForToast(page, '请填写备注')
+
+    const remark = item(page, 501).locator('[data-test=remark] textarea')
+    await remark.fill('轴承异响')
+    await remark.blur()
+
+    await sim(page, (s) => s.picture.next([{ name: 'pump.png' }]))
+    await items.getByText('添加图片').click()
+    await expect.poll(async () => (await serverLog({ path: '/patrol/uploadfile/upload' })).length).toBe(1)
+    await page.waitForTimeout(2100)
+
+    await items.locator('[data-test=submit]').click()
+    await page.locator('.van-dialog').getByText('确认提交？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await waitForToast(page, '提交成功')
+    await waitForRoute(page, DEVICES)
+
+    const [posted] = await serverLog({ path: '/patrol/patrolrecord/submit_record' })
+    const body = posted.body as Record<string, any>
+    expect(body).toMatchObject({ deviceId: 301, planId: 101, regionId: 201 })
+    expect(body.fileIds).toHaveLength(1)
+    const answers = Object.fromEntries(body.submitRecordDtoList.map((a: any) => [a.parameterId, a]))
+    expect(answers[501]).toMatchObject({ value: '异常', remark: '轴承异响' })
+    expect(answers[502]).toMatchObject({ value: '0.42' })
+    expect(answers[503]).toMatchObject({ value: '["泵体"]' })
+    expect(answers[504]).toMatchObject({ value: '' })
+
+    // back on the device list, reloaded at its show
+    await expect.poll(() => row(page, DEVICES, '1号生活水泵').textContent()).toContain('已提交')
+
+    // opened again it is read only and shows who submitted
+    await page.waitForTimeout(2100)
+    await row(page, DEVICES, '1号生活水泵').click()
+    await waitForRoute(page, ITEMS)
+    await shown(page, ITEMS).getByText('巡检人员：演示管理员').waitFor()
+    expect(await shown(page, ITEMS).locator('[data-test=submit]').count()).toBe(0)
+    await shown(page, ITEMS).locator('[data-test=recorded-picture]').first().waitFor()
+  })
+
+  it('hands a finding over to the repair form, which binds the new order back to the patrol record', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await openChecklist(page, '2号生活水泵')
+    await shown(page, ITEMS).locator('[data-test=hand-over]').click()
+    await waitForRoute(page, REPAIR_ADD)
+    const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
+    expect(query).toEqual({ planId: '101', regionId: '201', recordDate: today(), pdeviceId: '302' })
+
+    const form = shown(page, REPAIR_ADD)
+    await form.locator('.repair-add__device').click()
+    await page.locator('.popup-panel').getByText('空调', { exact: true }).click()
+    await page.locator('.popup-panel').getByText('分体空调', { exact: true }).click()
+    await form.locator('.repair-add__place').click()
+    const cascader = page.locator('.address-picker')
+    await cascader.getByText('门诊楼', { exact: true }).click()
+    await cascader.getByText('一层', { exact: true }).click()
+    await cascader.getByText('药房', { exact: true }).click()
+    const remark = form.locator('.repair-add__remark textarea')
+    await remark.fill('2号水泵压力不足')
+    await remark.blur()
+    await form.locator('.repair-add__submit').click()
+
+    await waitForRoute(page, ITEMS)
+    const [bound] = await serverLog({ path: '/patrol/patrolrecord/bindRepairToRecord' })
+    expect(bound.query).toMatchObject({ device_id: '302', plan_id: '101', record_date: today(), region_id: '201' })
+    // the reload at show brings the bound order: the hand-over turns into its progress
+    await shown(page, ITEMS).locator('[data-test=progress]').waitFor()
+    expect(await shown(page, ITEMS).locator('[data-test=hand-over]').count()).toBe(0)
+    await page.waitForTimeout(2100)
+    await shown(page, ITEMS).locator('[data-test=progress]').click()
+    await waitForRoute(page, '/pages/repaire/repaire-detail')
+    const detail = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1] ?? '').get('id'))
+    expect(detail).toBe(bound.query.repair_id)
+  })
+})

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+
+const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
+
+async function waitForToast(page: Page, text: string) {
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+    timeout: 8000,
+  })
+}
+
+async function openWasteMenu(page: Page) {
+  await page.getByText(/^\s*医废\s*$/).first().tap()
+}
+
+/** one stroke across the visible handwriting canvas */
+async function drawStroke(page: Page, selector: string) {
+  await page.evaluate((sel) => {
+    const canvas = [...document.querySelectorAll<HTMLCanvasElement>(sel)].find((c) => c.getBoundingClientRect().width > 0)!
+    const r = canvas.getBoundingClientRect()
+    const touchAt = (x: number, y: number) =>
+      new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
+    const fire = (type: string, t: Touch) =>
+      canvas.dispatchEvent(
+        new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], cancelable: true, bubbles: true }),
+      )
+    fire('touchstart', touchAt(40, 60))
+    for (let i = 1; i <= 10; i++) fire('touchmove', touchAt(40 + i * 15, 60 + i * 8))
+    fire('touchend', touchAt(190, 140))
+  }, selector)
+}
+
+beforeEach(() => resetServer())
+
+describe('medical waste', () => {
+  it('a nurse registers her department batch with a drawn signature', async () => {
+    const page = await loginAs(await openApp(), 'nurse')
+    await openWasteMenu(page)
+    await waitForRoute(page, '/pages/waste/medicalcleanerrk')
+
+    // another department's code keeps her on the entry page
+    await sim(page, "s.cameraScan.next('11')")
+    await page.getByText('去扫码').tap()
+    await waitForToast(page, '护士只能添加自己科室的医废信息')
+    await page.waitForTimeout(2100) // the button's tap block
+    await sim(page, "s.cameraScan.next('10')")
+    await page.getByText('去扫码').tap()
+    await waitForRoute(page, '/pages/waste/mwastelist')
+    await expect.poll(() => page.locator('.waste-batch__dept').textContent()).toBe('内科一病区')
+
+    // a code the server already holds is refused; a new one opens the bag form
+    await page.locator('.waste-batch__keyboard').tap()
+    await page.locator('.popup-panel input').fill('YF202605010001')
+    await page.locator('.popup-panel').getByText('确认').tap()
+    await waitForToast(page, '该医废已存在!')
+    await page.locator('.popup-panel input').fill('YF202605019999')
+    await page.locator('.popup-panel').getByText('确认').tap()
+    await waitForRoute(page, '/pages/waste/mcweitype')
+
+    const weight = page.locator('.waste-form__field input').first()
+    await weight.fill('1.234')
+    await waitForToast(page, '最多只能输入两位小数!')
+    await expect.poll(() => weight.inputValue()).toBe('1.23')
+    await page.locator('.waste-form__type', { hasText: '损伤性' }).tap()
+    await page.locator('.waste-form__field input').nth(1).fill('2')
+    await page.locator('.waste-form__button').getByText('确认').tap()
+    await page.locator('.popup-panel').getByText('确认').tap()
+    await waitForRoute(page, '/pages/waste/mwastelist')
+    await expect.poll(() => page.locator('.bag-card').count()).toBe(1)
+
+    await page.getByText('确认完成').tap()
+    await page.locator('.popup-panel').getByText('1袋').first().waitFor()
+    expect(await page.locator('.popup-panel').innerText()).toContain('其中植入物')
+    // no stored signature yet: confirming asks for one
+    await page.locator('.popup-panel .qz-button', { hasText: '确认' }).tap()
+    await waitForToast(page, '请进行签名')
+    await page.locator('.sign-box').tap()
+    await drawStroke(page, '#handWriting')
+    await page.locator('.hand-writing').getByText('完成').tap()
+    await page.locator('.sign-box img').waitFor()
+    await page.waitForTimeout(2100) // the button's tap block
+    await page.locator('.popup-panel .qz-button', { hasText: '确认' }).tap()
+    await waitForToast(page, '提交成功')
+    await waitForRoute(page, '/pages/waste/medicalwastelist')
+
+    const [upload] = await serverLog({ path: '/waste/wastefile/upload' })
+    expect(Object.keys(upload.files)).toEqual(['file'])
+    const [submit] = await serverLog({ path: '/waste/waste/submitWasteBatch' })
+    expect(submit.status).toBe(200)
+    expect(submit.body).toMatchObject({
+      deptId: 10,
+      deptName: '内科一病区',
+      currNode: 3,
+      wasteSubmitDtoList: [{ qrcode: 'YF202605019999', weight: '1.23', otherCount: '2', otherWeight: '1.23', wasteTypeId: 2 }],
+    })
+  })
+
+  it('a transporter weighs a scanned bag on the scale, stores it and gets its label printed', async () => {
+    const page = await loginAs(await openApp(), 'wastecarrier')
+    await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
+    await openWasteMenu(page)
+    await waitForRoute(page, '/pages/waste/medicalwastehsrk')
+
+    console.log('at weigh page')
+    await sim(page, "s.scan.fire('YF202605010002')")
+    await waitForToast(page, '该医废条码已入库,不能重复操作!')
+    console.log('stored refused')
+    await sim(page, "s.scan.fire('标签编号:YF202605010001')")
+    await expect.poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 }).toBe('+0001.25')
+    expect(await page.evaluate(() => localStorage.getItem('MAC-id'))).toBe('00:11:22:33:44:55')
+    // the stored signature is shown and sent without an upload
+    await page.locator('.sign-box img').waitFor()
+    await page.locator('.waste-weigh__confirm').getByText('确认').tap()
+    await waitForToast(page, '入库成功')
+    await page.getByText('是否已经成功打印？').waitFor()
+
+    await expect.poll(() => sim(page, 'return s.printer.jobs.length')).toBe(1)
+    const lines = (await sim(page, 'return s.printer.last()')) as string[]
+    expect(lines.slice(0, 3)).toEqual(['v7:', 'v1:YF202605010001', 'v2:内科一病区'])
+    expect(lines.slice(4)).toEqual(['v4:1.25kg', 'v5:损伤性', 'v6:其中植入物 2件', 'print'])
+    await page.getByText('重新打印').tap()
+    await expect.poll(() => sim(page, 'return s.printer.jobs.length')).toBe(2)
+    await page.getByText('已打印').tap()
+    await page.getByText('请用PDA扫描包装袋二维码').waitFor()
+
+    expect(await serverLog({ path: '/waste/wastefile/upload' })).toHaveLength(0)
+    const [weigh] = await serverLog({ path: '/waste/waste/updateWeight' })
+    expect(weigh.status).toBe(200)
+    expect(weigh.body).toMatchObject({ wasteId: 101, currNode: 4, weightVerify: 1.25, otherWeight: 1.2, otherWeightVerify: 1.25, fileId: 9001 })
+  })
+})

@@ -1,0 +1,25 @@
+// Fits points given in degrees into a drawing box, north up, keeping the aspect of the ground.
+export interface LngLat {
+  longitude: number
+  latitude: number
+}
+
+export function projector(points: LngLat[], width: number, height: number, pad = 60) {
+  const good = points.filter((p) => Number.isFinite(p.longitude) && Number.isFinite(p.latitude))
+  if (!good.length) return () => [width / 2, height / 2] as [number, number]
+  const lngs = good.map((p) => p.longitude)
+  const lats = good.map((p) => p.latitude)
+  const minLng = Math.min(...lngs)
+  const maxLat = Math.max(...lats)
+  // a degree of longitude shrinks with the cosine of the latitude
+  const k = Math.cos((((Math.min(...lats) + maxLat) / 2) * Math.PI) / 180)
+  const spanX = (Math.max(...lngs) - minLng) * k || 1e-6
+  const spanY = maxLat - Math.min(...lats) || 1e-6
+  const s = Math.min((width - 2 * pad) / spanX, (height - 2 * pad) / spanY)
+  const offX = (width - spanX * s) / 2
+  const offY = (height - spanY * s) / 2
+  return (p: LngLat): [number, number] => [
+    Math.round((offX + (p.longitude - minLng) * k * s) * 10) / 10,
+    Math.round((offY + (maxLat - p.latitude) * s) * 10) / 10,
+  ]
+}
