@@ -20,6 +20,7 @@ async function waitForToast(page: Page, text: string) {
 
 /** From home through today's plan and its first region to one device's checklist. */
 async function openChecklist(page: Page, device: string) {
+  page.setDefaultTimeout(10000)
   await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().click()
   await waitForRoute(page, PLANS)
   const plan = row(page, PLANS, '后勤设备日常巡检')
