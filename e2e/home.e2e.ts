@@ -157,6 +157,18 @@ describe('user centre', () => {
     expect(await page.evaluate(() => localStorage.getItem('font_type'))).toBe('big')
   })
 
+  it('goes back one page from the title bar arrow of a page that leaves the back to the bar', async () => {
+    const page = await home('demo')
+    await page.locator('.home__avatar').tap()
+    await waitForRoute(page, CENTER)
+    await page.locator('.van-cell', { hasText: '隐私' }).tap()
+    await waitForRoute(page, '/pages/home/provicy')
+    await page.locator('.provicy .van-nav-bar__left').tap()
+    await waitForRoute(page, CENTER)
+    await page.locator('.center .van-nav-bar__left').tap()
+    await waitForRoute(page, HOME)
+  })
+
   it('logs out to the login page and leaves no page of the user open', async () => {
     const page = await home('repairman')
     await page.locator('.home__avatar').tap()

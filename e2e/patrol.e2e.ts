@@ -19,12 +19,22 @@ async function waitForToast(page: Page, text: string) {
 }
 
 /** From home through today's plan and its first region to one device's checklist. */
-async function openChecklist(page: Page, device: string) {
+async function openChecklist(page: Page, device: string, week = false) {
   page.setDefaultTimeout(10000)
   await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().click()
   await waitForRoute(page, PLANS)
-  const plan = row(page, PLANS, '后勤设备日常巡检')
+  const plan = row(page, PLANS, '后勤设备日常巡检').first()
   await expect.poll(() => plan.textContent()).toContain('未完成')
+  if (week) {
+    // the second plan starts in two days: five of the seven dates hold two runs
+    await shown(page, PLANS).locator('[data-test=range]').click()
+    await page.locator('.van-action-sheet').getByText('未来7天').click()
+    await expect.poll(() => shown(page, PLANS).locator('[data-test=day-heading]').count()).toBe(7)
+    expect(await shown(page, PLANS).locator('[data-test=patrol-row]').count()).toBe(12)
+    const [, weekLoad] = await serverLog({ path: '/patrol/plan/getPlanListByDateRange' })
+    expect(weekLoad.query).toMatchObject({ current: '1', size: '100', startDate: today() })
+    expect(weekLoad.query.endDate > today()).toBe(true)
+  }
   await plan.click()
   await waitForRoute(page, REGIONS)
   await shown(page, REGIONS).getByText('后勤设备日常巡检').waitFor()
@@ -46,7 +56,7 @@ beforeEach(resetServer)
 describe('patrol of a device', () => {
   it('answers the check items, attaches a picture and submits; the device list shows it submitted', async () => {
     const page = await loginAs(await openApp(), 'demo')
-    await openChecklist(page, '1号生活水泵')
+    await openChecklist(page, '1号生活水泵', true)
     const items = shown(page, ITEMS)
     await expect.poll(() => items.locator('[data-test=check-item]').count()).toBe(4)
     await expect.poll(() => item(page, 502).textContent()).toContain('MPa')

@@ -273,4 +273,81 @@ describe('repair order life', () => {
     await expect.poll(() => statusOf(page, 109, 1)).toBe('已完成')
     expect(await toastTexts(page)).not.toContain('提交失败')
   })
+
+  it('suspends an order with its reason and the list keeps it for activation', async () => {
+    const page = await listAs('repairman')
+    await tapCardButton(page, 105, '挂起')
+    await opened(page, 'repaire-hand')
+    await confirmButton(page).tap()
+    await waitForToast(page, '请填写挂起原因')
+    await fillText(page, '请填写挂起原因', '等待配件到货')
+    await tapConfirmAgain(page)
+    await waitForToast(page, '挂起成功')
+    await backOnList(page)
+    expect((await posted()).at(-1)?.body).toEqual({
+      id: '105',
+      taskId: expect.any(String),
+      flag: 4,
+      suspendRemark: '等待配件到货',
+      comment: '【挂起工单】等待配件到货',
+    })
+    await expect.poll(() => statusOf(page, 105)).toBe('已挂起')
+  })
+
+  it('pre-audits an order to an outside supplier chosen in the popup', async () => {
+    const page = await listAs('dispatcher')
+    await tapCardButton(page, 107, '工单审核')
+    await opened(page, 'repaire-audit')
+    await page.locator('.radio-list__row', { hasText: '第三方维修' }).tap()
+    const popup = page.locator('.popup-panel')
+    await popup.locator('.popup-panel__footer button').tap()
+    await waitForToast(page, '请选择供应商')
+    await popup.locator('.radio-list__row', { hasText: '华东电梯维保有限公司' }).tap()
+    await page.waitForTimeout(2000)
+    await popup.locator('.popup-panel__footer button').tap()
+    await expect.poll(() => popup.count()).toBe(0)
+    await fillText(page, '请填写审核备注', '厂家保修期内')
+    await confirmButton(page).tap()
+    await waitForToast(page, '审核完成')
+    await backOnList(page)
+    expect((await posted()).at(-1)?.body).toMatchObject({
+      id: '107',
+      flag: '8',
+      comment: '【预审核】第三方维修华东电梯维保有限公司 厂家保修期内',
+      supplierId: '1',
+      supplierName: '华东电梯维保有限公司',
+      attachment: '[]',
+    })
+    await expect.poll(() => card(page, 107).count()).toBe(0)
+    await tapTab(page, '我已处理的')
+    await expect.poll(() => statusOf(page, 107, 1)).toBe('已完成')
+  })
+
+  it('a rejected checkout audit brings the saved consumables back into the completion, without doubling them', async () => {
+    const desk = await listAs('dispatcher')
+    await tapCardButton(desk, 112, '出库审核')
+    await opened(desk, 'repaire-retrieval')
+    await desk.locator('.radio-list__row', { hasText: '驳回' }).tap()
+    await fillText(desk, '请填写审核备注', '数量不符')
+    await confirmButton(desk).tap()
+    await waitForToast(desk, '审核完成')
+    expect((await posted()).at(-1)?.body).toMatchObject({ id: '112', flag: '3', comment: '【审核驳回】 数量不符' })
+
+    const page = await listAs('repairman')
+    await expect.poll(() => statusOf(page, 112)).toBe('维修中')
+    await tapCardButton(page, 112, '完成维修')
+    await opened(page, 'repaire-done')
+    const saved = page.locator('.done-page [data-test="consumable-3"]')
+    await expect.poll(() => saved.locator('input').inputValue()).toBe('3')
+
+    await page.locator('[data-test=open-consumables]').tap()
+    await opened(page, 'consume-list')
+    await page.locator('.van-cell', { hasText: '龙头阀门' }).tap()
+    await opened(page, 'consume-search')
+    await page.locator('.consume-search-page [data-test="consumable-3"] .van-stepper__plus').tap()
+    await page.locator('.consume-search-page .cart-footer__button').tap()
+    await opened(page, 'repaire-done')
+    await expect.poll(() => page.locator('.done-page .consume-item').count()).toBe(1)
+    await expect.poll(() => saved.locator('input').inputValue()).toBe('4')
+  })
 })

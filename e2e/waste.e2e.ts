@@ -54,6 +54,7 @@ describe('medical waste', () => {
     await page.locator('.popup-panel input').fill('YF202605010001')
     await page.locator('.popup-panel').getByText('确认').tap()
     await waitForToast(page, '该医废已存在!')
+    await page.waitForTimeout(2100)
     await page.locator('.popup-panel input').fill('YF202605019999')
     await page.locator('.popup-panel').getByText('确认').tap()
     await waitForRoute(page, '/pages/waste/mcweitype')
@@ -102,10 +103,9 @@ describe('medical waste', () => {
     await openWasteMenu(page)
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
 
-    console.log('at weigh page')
     await sim(page, "s.scan.fire('YF202605010002')")
     await waitForToast(page, '该医废条码已入库,不能重复操作!')
-    console.log('stored refused')
+    await page.waitForTimeout(2100) // the scanner drops a code read within 2 s of the last
     await sim(page, "s.scan.fire('标签编号:YF202605010001')")
     await expect.poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 }).toBe('+0001.25')
     expect(await page.evaluate(() => localStorage.getItem('MAC-id'))).toBe('00:11:22:33:44:55')

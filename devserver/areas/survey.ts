@@ -30,7 +30,10 @@ export function register(server: AreaServer): void {
   server.api.get('/survey/tquestionnaire/page', (ctx) => {
     server.requireUser(ctx)
     onlyKeys(ctx, ['current', 'size', 'status'])
-    if (ctx.query.status !== '2') throw new ApiError(`the app lists published questionnaires only: status 2 (got ${JSON.stringify(ctx.query.status ?? null)})`)
+    if (ctx.query.status !== '2')
+      throw new ApiError(
+        `the app lists published questionnaires only: status 2 (got ${JSON.stringify(ctx.query.status ?? null)})`,
+      )
     return pageOf(
       all().filter((q) => String(q.status) === '2'),
       ctx.query,

@@ -7,11 +7,20 @@ let srv: RunningServer
 
 async function api(username: string, method: string, path: string, body?: unknown) {
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
-  const headers = { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(u).access_token}` }
-  const res = await fetch(srv.apiUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const headers = {
+    'TENANT-ID': '1',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
+  }
+  const res = await fetch(srv.apiUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return (await res.json()) as { code: number; msg: string; data: any }
 }
-const todo = async (who: string) => (await api(who, 'GET', '/transport/transportbill/todo?current=1&size=50')).data.records as any[]
+const todo = async (who: string) =>
+  (await api(who, 'GET', '/transport/transportbill/todo?current=1&size=50')).data.records as any[]
 
 beforeAll(async () => {
   srv = await startServer({ static: false })
@@ -53,12 +62,20 @@ describe('transport actions in place', () => {
   it('a grab makes the grabber the transporter; the bill stays on his list with the next task', async () => {
     const bill = (await todo('demo')).find((b) => b.status === '1')
     const r = await api('cleaner', 'POST', '/transport/transporttask/submit', {
-      id: bill.id, taskId: bill.taskId, taskName: bill.taskName, respType: '1', comment: '【抢单】',
+      id: bill.id,
+      taskId: bill.taskId,
+      taskName: bill.taskName,
+      respType: '1',
+      comment: '【抢单】',
     })
     // the cleaner holds no grab permission
     expect(r.code).toBe(1)
     const ok = await api('demo', 'POST', '/transport/transporttask/submit', {
-      id: bill.id, taskId: bill.taskId, taskName: bill.taskName, respType: '1', comment: '【抢单】',
+      id: bill.id,
+      taskId: bill.taskId,
+      taskName: bill.taskName,
+      respType: '1',
+      comment: '【抢单】',
     })
     expect(ok.code, ok.msg).toBe(0)
     const after = (await todo('demo')).find((b) => b.id === bill.id)
@@ -73,7 +90,12 @@ describe('transport actions in place', () => {
   ])('refuses an accept with %s', async (_n, change, why) => {
     const bill = (await todo('demo')).find((b) => b.status === '2')
     const r = await api('demo', 'POST', '/transport/transporttask/submit', {
-      id: bill.id, taskId: bill.taskId, taskName: bill.taskName, respType: '4', comment: '【接单】', ...change,
+      id: bill.id,
+      taskId: bill.taskId,
+      taskName: bill.taskName,
+      respType: '4',
+      comment: '【接单】',
+      ...change,
     })
     expect(r.code).toBe(1)
     expect(r.msg).toContain(why)

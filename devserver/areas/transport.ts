@@ -85,7 +85,14 @@ const steps: Record<string, Step> = {
   '9': { tag: '【已返程】', from: [8], to: 5, permission: null, ownOnly: true },
 }
 const STATUS_NAME: Record<number, string> = {
-  1: '待派单', 2: '待接单', 3: '待取件', 4: '运送中', 5: '待评价', 6: '已完成', 7: '已关闭', 8: '待返程',
+  1: '待派单',
+  2: '待接单',
+  3: '待取件',
+  4: '运送中',
+  5: '待评价',
+  6: '已完成',
+  7: '已关闭',
+  8: '待返程',
 }
 
 export function register(server: AreaServer): void {
@@ -98,7 +105,8 @@ export function register(server: AreaServer): void {
     d.transportBills = seed.bills
   })
   const bills = () => db.transportBills as TransportBill[]
-  const newestFirst = (a: TransportBill, b: TransportBill) => b.createTime.localeCompare(a.createTime) || b.id - a.id
+  const newestFirst = (a: TransportBill, b: TransportBill) =>
+    b.createTime.localeCompare(a.createTime) || b.id - a.id
 
   server.api.get('/transport/transportbill/todo', (ctx) => {
     const user = server.requireUser(ctx)
@@ -114,14 +122,22 @@ export function register(server: AreaServer): void {
     server.requireUser(ctx)
     onlyKeys(ctx, ['current', 'size', 'addr'])
     const text = ctx.query.addr ?? ''
-    return pageOf((db.transportAddrs as any[]).filter((a) => a.addr.includes(text)), ctx.query, true)
+    return pageOf(
+      (db.transportAddrs as any[]).filter((a) => a.addr.includes(text)),
+      ctx.query,
+      true,
+    )
   })
 
   server.api.get('/transport/transportdept/page', (ctx) => {
     server.requireUser(ctx)
     onlyKeys(ctx, ['current', 'size', 'deptName'])
     const text = ctx.query.deptName ?? ''
-    return pageOf((db.transportDepts as any[]).filter((d) => d.deptName.includes(text)), ctx.query, true)
+    return pageOf(
+      (db.transportDepts as any[]).filter((d) => d.deptName.includes(text)),
+      ctx.query,
+      true,
+    )
   })
 
   server.api.post('/transport/transporttask/submit', (ctx) => {
@@ -134,7 +150,9 @@ export function register(server: AreaServer): void {
     const step = steps[body.respType]
     if (!step) throw new ApiError(`no transport action ${body.respType}`)
     if (String(body.taskId ?? '') !== bill.taskId)
-      throw new ApiError(`taskId ${JSON.stringify(body.taskId ?? null)} is not the bill's current task ${bill.taskId}`)
+      throw new ApiError(
+        `taskId ${JSON.stringify(body.taskId ?? null)} is not the bill's current task ${bill.taskId}`,
+      )
     if (String(body.taskName ?? '') !== bill.taskName)
       throw new ApiError(`taskName must be the bill's current task name ${bill.taskName}`)
     if (typeof body.comment !== 'string' || !body.comment.startsWith(step.tag))
@@ -152,7 +170,11 @@ export function register(server: AreaServer): void {
     } else if (body.respType === '0') {
       const man = (db.users as SeedUser[]).find((u) => u.username === body.transManName)
       if (!man) throw new ApiError(`transManName ${JSON.stringify(body.transManName ?? null)} names no user`)
-      Object.assign(bill, { operatorUsername: man.username, operatorRealname: man.realname, operatorPhone: man.phone })
+      Object.assign(bill, {
+        operatorUsername: man.username,
+        operatorRealname: man.realname,
+        operatorPhone: man.phone,
+      })
     } else if (body.respType === '2') {
       Object.assign(bill, { operatorUsername: '', operatorRealname: '', operatorPhone: '' })
     }

@@ -1,5 +1,3 @@
-import Base64 from 'crypto-js/enc-base64'
-import Utf8 from 'crypto-js/enc-utf8'
 import { platform } from '@/platform'
 
 export const appTitle = 'Quorvane'
@@ -106,11 +104,17 @@ export function settings(): BuildSettings {
   return out
 }
 
+function base64Utf8(text: string): string {
+  let bin = ''
+  for (const byte of new TextEncoder().encode(text)) bin += String.fromCharCode(byte)
+  return btoa(bin)
+}
+
 /** The header of the public calls: the Basic client credential instead of the bearer token. */
 export function clientHeader(): { Authorization: string; isToken: false } {
   const { clientId, clientSecret } = settings()
   return {
-    Authorization: 'Basic ' + Base64.stringify(Utf8.parse(`${clientId}:${clientSecret}`)),
+    Authorization: 'Basic ' + base64Utf8(`${clientId}:${clientSecret}`),
     isToken: false,
   }
 }

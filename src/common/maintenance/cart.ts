@@ -59,7 +59,25 @@ export const linesTotal = (lines: CostLine[] | null | undefined): string =>
 /** The entries the picker adds: each checked item with the count 1, stamped with the page's id. */
 export function pickedEntries(checked: CostItem[], recordId: unknown): CartEntry[] {
   return checked.map((node) => {
-    const { children: _c, ...item } = node
+    const { children: _c, [TREE_LABEL]: _l, ...item } = node
     return { ...item, count: 1, recordId }
   })
+}
+
+export const TREE_LABEL = 'treeLabel'
+
+/** The picker's label of an item: its name, then its unit price when it has one other than 0. */
+export function pickerLabel(item: CostItem): string {
+  const price = item.price
+  const shown = price !== null && price !== undefined && price !== '' && Number(price) !== 0
+  return shown ? `${item.name ?? ''}  ${price}元` : String(item.name ?? '')
+}
+
+/** The cost-item tree with the picker's labels, the server's records left untouched. */
+export function pickerTree(items: CostItem[] | null | undefined): CostItem[] {
+  return (Array.isArray(items) ? items : []).map((item) => ({
+    ...item,
+    [TREE_LABEL]: pickerLabel(item),
+    children: pickerTree(item.children),
+  }))
 }

@@ -1,6 +1,6 @@
 export { validForm, validField, validIDCard, getPasswordLevel } from './validate'
 export type { Rule, Rules } from './validate'
-export { encryption, encryptText, decryptText } from './crypto'
+// The password cipher is imported from './crypto' by the login alone, so it stays off the start-up road.
 export { tree2Array, treeToArray } from './tree'
 export { mapWeeksOfyear } from './weeks'
 export type { WeekEntry } from './weeks'

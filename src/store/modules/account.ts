@@ -1,7 +1,7 @@
 import type { ActionContext } from 'vuex'
 import { platform } from '@/platform'
 import { appTitle, settings } from '@/common/config'
-import { encryption, getPasswordLevel } from '@/common/utils'
+import { getPasswordLevel } from '@/common/utils/validate'
 import * as api from '@/api/account'
 import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/api/common'
 import { appRouter } from '@/router'
@@ -217,6 +217,7 @@ const actions = {
       platform.ui.toast({ title: '未获取到登录方式，请重新选择医院', icon: 'none' })
       throw new Error('no login route')
     }
+    const { encryption } = await import('@/common/utils/crypto')
     const sent = encryption({ data: form, key: settings().passwordKey, param: ['password'] })
     const call = usesQueryLogin(state.tenantInfo) ? api.hospitalLoginOld : api.hospitalLogin
     const reply = await call(tokenUrl, String(grantType ?? ''), sent)

@@ -35,7 +35,11 @@ beforeEach(() => {
 
 describe('to-do tabs by grant', () => {
   it.each([
-    { grants: [11001, 23001, 24001, 28001, 33001, 25001], tabs: ['维修', '保洁', '安保', '满意度', '应急预案', '中央运送'], shown: true },
+    {
+      grants: [11001, 23001, 24001, 28001, 33001, 25001],
+      tabs: ['维修', '保洁', '安保', '满意度', '应急预案', '中央运送'],
+      shown: true,
+    },
     { grants: [25001, 37001, 11001], tabs: ['中央运送', '维修'], shown: true },
     { grants: [28001], tabs: ['满意度'], shown: true },
     { grants: [33001], tabs: ['应急预案'], shown: false },
@@ -66,13 +70,19 @@ describe('loading a to-do tab', () => {
         'transport/setdestDeptList',
       ],
     ],
-  ])('tab %s starts its loaders in order without waiting, then asks %s for the page', async (tab, name, loaders) => {
-    const load = todoLoader(dispatcher(['repair/setManList']))
-    const reply = await load(tab as number, { current: 2, size: 10 })
-    expect(calls).toEqual([...(loaders as string[]).map((a) => `dispatch ${a}`), `${name} {"current":2,"size":10}`])
-    expect(reply.records).toEqual([{ id: 1 }])
-    expect(reply.pages).toBe(1)
-  })
+  ])(
+    'tab %s starts its loaders in order without waiting, then asks %s for the page',
+    async (tab, name, loaders) => {
+      const load = todoLoader(dispatcher(['repair/setManList']))
+      const reply = await load(tab as number, { current: 2, size: 10 })
+      expect(calls).toEqual([
+        ...(loaders as string[]).map((a) => `dispatch ${a}`),
+        `${name} {"current":2,"size":10}`,
+      ])
+      expect(reply.records).toEqual([{ id: 1 }])
+      expect(reply.pages).toBe(1)
+    },
+  )
 
   it('waits for the answered questionnaires and hides them from the published page', async () => {
     let answer!: (v: unknown) => void

@@ -39,7 +39,8 @@ export const todoSources: Record<number, TodoSource> = {
 
 /** The section shows while one of these is granted; the drills alone do not make one. */
 const SECTION_TABS = new Set([11001, 23001, 24001, 28001, 25001])
-export const showsSection = (tabs: readonly TodoTab[]): boolean => tabs.some((t) => SECTION_TABS.has(Number(t.id)))
+export const showsSection = (tabs: readonly TodoTab[]): boolean =>
+  tabs.some((t) => SECTION_TABS.has(Number(t.id)))
 
 const idsOf = (list: unknown) =>
   new Set((Array.isArray(list) ? list : []).map((q: any) => String(q?.id ?? '')).filter(Boolean))

@@ -3,7 +3,8 @@ import { useTodoList, type TodoPage } from './use-todo-list'
 
 // A load whose replies the test hands out one by one, in any order.
 function server() {
-  const asked: Array<{ tab: number; current: number; size: number; settle: (p: TodoPage | Error) => void }> = []
+  const asked: Array<{ tab: number; current: number; size: number; settle: (p: TodoPage | Error) => void }> =
+    []
   const load = (tab: number, q: { current: number; size: number }) =>
     new Promise<TodoPage>((resolve, reject) => {
       asked.push({ tab, ...q, settle: (p) => (p instanceof Error ? reject(p) : resolve(p)) })

@@ -26,18 +26,21 @@ describe('tapping a transport button', () => {
   it.each([
     { status: 1, text: '确定抢单吗？', task: { respType: '1', comment: '【抢单】' }, ok: '抢单成功' },
     { status: 2, text: '确定接单吗？', task: { respType: '4', comment: '【接单】' }, ok: '接单成功' },
-  ])('confirms "$text", posts $task, signals the bill and refreshes 500 ms later', async ({ status, text, task, ok }) => {
-    const { d, calls } = deps()
-    const button = buttonsFor(status, perms)[0]
-    await tapButton({ ...bill, status }, button, d)
-    expect(d.confirm).toHaveBeenCalledWith(text)
-    expect(d.post).toHaveBeenCalledWith({ id: 31, taskId: 'task-31', taskName: '待派单', ...task })
-    expect(calls).toEqual([`toast ${ok}`, 'listId 31'])
-    vi.advanceTimersByTime(499)
-    expect(d.refresh).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(d.refresh).toHaveBeenCalledTimes(1)
-  })
+  ])(
+    'confirms "$text", posts $task, signals the bill and refreshes 500 ms later',
+    async ({ status, text, task, ok }) => {
+      const { d, calls } = deps()
+      const button = buttonsFor(status, perms)[0]
+      await tapButton({ ...bill, status }, button, d)
+      expect(d.confirm).toHaveBeenCalledWith(text)
+      expect(d.post).toHaveBeenCalledWith({ id: 31, taskId: 'task-31', taskName: '待派单', ...task })
+      expect(calls).toEqual([`toast ${ok}`, 'listId 31'])
+      vi.advanceTimersByTime(499)
+      expect(d.refresh).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(d.refresh).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('posts nothing and leaves the signal alone when the dialog is cancelled', async () => {
     const { d } = deps({ confirm: vi.fn(async () => false) })

@@ -14,7 +14,11 @@ export interface ActionDeps {
 export const REFRESH_DELAY_MS = 500
 
 /** What a tap on a bill's button does: open its page, or confirm and post the action in place. */
-export async function tapButton(bill: Record<string, any>, button: TransportButton, deps: ActionDeps): Promise<void> {
+export async function tapButton(
+  bill: Record<string, any>,
+  button: TransportButton,
+  deps: ActionDeps,
+): Promise<void> {
   const action = button.action
   if (action.kind === 'page') {
     deps.open(action.path, pageQuery(bill, action))
@@ -34,7 +38,10 @@ export async function tapButton(bill: Record<string, any>, button: TransportButt
 }
 
 /** A copy of the bill whose missing task id comes from the route query of the page it sits on. */
-export function billWithTask(bill: Record<string, any> | undefined, routeTaskId: unknown): Record<string, any> {
+export function billWithTask(
+  bill: Record<string, any> | undefined,
+  routeTaskId: unknown,
+): Record<string, any> {
   const copy = { ...(bill ?? {}) }
   if (copy.taskId === undefined || copy.taskId === null || copy.taskId === '') copy.taskId = routeTaskId ?? ''
   return copy

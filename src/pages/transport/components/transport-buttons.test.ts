@@ -27,7 +27,12 @@ describe('transport buttons', () => {
     const bill = { id: 7, taskId: 't7', taskName: '运送中', isReturn: '1', billId: 'YS07' }
     const [deliver] = buttonsFor(4, all)
     const [take] = buttonsFor(3, all)
-    expect(pageQuery(bill, deliver.action as PageAction)).toEqual({ id: 7, taskId: 't7', taskName: '运送中', isReturn: '1' })
+    expect(pageQuery(bill, deliver.action as PageAction)).toEqual({
+      id: 7,
+      taskId: 't7',
+      taskName: '运送中',
+      isReturn: '1',
+    })
     expect(pageQuery(bill, take.action as PageAction)).toEqual({ id: 7, taskId: 't7', taskName: '运送中' })
   })
 })

@@ -27,22 +27,56 @@ export interface TransportButton {
 const page = (path: string, withReturn = false): PageAction => ({ kind: 'page', path, withReturn })
 
 export const transportButtons: readonly TransportButton[] = Object.freeze([
-  { status: 1, label: '立即派单', permission: 'transport_dispatch', action: page('/pages/transport/transport-man') },
-  { status: 1, label: '关闭工单', permission: 'transport_close', action: page('/pages/transport/transport-close') },
+  {
+    status: 1,
+    label: '立即派单',
+    permission: 'transport_dispatch',
+    action: page('/pages/transport/transport-man'),
+  },
+  {
+    status: 1,
+    label: '关闭工单',
+    permission: 'transport_close',
+    action: page('/pages/transport/transport-close'),
+  },
   {
     status: 1,
     label: '立即抢单',
     permission: 'transport_grab_order',
-    action: { kind: 'post', respType: '1', comment: '【抢单】', confirm: '确定抢单吗？', success: '抢单成功', failure: '抢单失败' },
+    action: {
+      kind: 'post',
+      respType: '1',
+      comment: '【抢单】',
+      confirm: '确定抢单吗？',
+      success: '抢单成功',
+      failure: '抢单失败',
+    },
   },
   {
     status: 2,
     label: '接单',
     permission: 'transport_receive_order',
-    action: { kind: 'post', respType: '4', comment: '【接单】', confirm: '确定接单吗？', success: '接单成功', failure: '接单失败' },
+    action: {
+      kind: 'post',
+      respType: '4',
+      comment: '【接单】',
+      confirm: '确定接单吗？',
+      success: '接单成功',
+      failure: '接单失败',
+    },
   },
-  { status: 2, label: '转单', permission: 'transport_back_order', action: page('/pages/transport/transport-change') },
-  { status: 3, label: '取件', permission: 'transport_take_order', action: page('/pages/transport/transport-receiving') },
+  {
+    status: 2,
+    label: '转单',
+    permission: 'transport_back_order',
+    action: page('/pages/transport/transport-change'),
+  },
+  {
+    status: 3,
+    label: '取件',
+    permission: 'transport_take_order',
+    action: page('/pages/transport/transport-receiving'),
+  },
   { status: 8, label: '确认返程', permission: null, action: page('/pages/transport/transport-return') },
   {
     status: 4,
@@ -50,7 +84,12 @@ export const transportButtons: readonly TransportButton[] = Object.freeze([
     permission: 'transport_arrive_order',
     action: page('/pages/transport/transport-delivered', true),
   },
-  { status: 5, label: '评价', permission: 'transport_evaluate_order', action: page('/pages/transport/transport-comment') },
+  {
+    status: 5,
+    label: '评价',
+    permission: 'transport_evaluate_order',
+    action: page('/pages/transport/transport-comment'),
+  },
 ])
 
 /** The buttons a user holding `permissions` gets for a bill in `status` (compared loosely). */
@@ -70,5 +109,11 @@ export function pageQuery(bill: Record<string, any>, action: PageAction): Record
 
 /** The task posted by a button acting in place. */
 export function inPlaceTask(bill: Record<string, any>, action: InPlaceAction): Record<string, unknown> {
-  return { id: bill.id, taskId: bill.taskId, taskName: bill.taskName, respType: action.respType, comment: action.comment }
+  return {
+    id: bill.id,
+    taskId: bill.taskId,
+    taskName: bill.taskName,
+    respType: action.respType,
+    comment: action.comment,
+  }
 }

@@ -1,0 +1,132 @@
+import { computed, ref, shallowRef } from 'vue'
+import type { FileRecord } from '@/api/files'
+import type { MaintenanceRecord, UpkeepRecordBody } from '@/api/maintenance'
+import { sameCode } from '@/common/filters'
+import { cartTotal, itemMapOf, linesTotal, type CartEntry } from '@/common/maintenance/cart'
+import { recordPictures } from '@/common/maintenance/pictures'
+import type { DictItem } from '@/store/modules/dict'
+
+export const BACK_AFTER_SAVE_MS = 600
+
+export interface CompletionQuery {
+  deviceId?: string
+  mainPlanId?: string
+  /** "1" the form, "2" the saved record */
+  refstatus?: string
+  status?: string
+}
+
+export interface CompletionDeps {
+  post(body: UpkeepRecordBody): Promise<unknown>
+  records(params: { deviceId: unknown; planId: unknown; current: number; size: number }): Promise<unknown>
+  detail(id: unknown): Promise<unknown>
+  cart(): CartEntry[]
+  statusList(): DictItem[]
+  /** leaves the device id in the maintenance store */
+  markSaved(deviceId: unknown): void
+  toast(title: string, success?: boolean): void
+  back(): void
+  later(fn: () => void, ms: number): void
+}
+
+export type StatusChoice = DictItem & { checked: boolean }
+
+/** The upkeep completion page: the form of a device not done in its plan, or its saved record. */
+export function useCompletion(deps: CompletionDeps) {
+  const query = ref<CompletionQuery>({})
+  const content = ref('')
+  const deviceStatus = ref<unknown>('')
+  const statusChoices = shallowRef<StatusChoice[]>([])
+  const fileList = shallowRef<unknown[]>([])
+  const isdisable = ref(false)
+  const record = shallowRef<Partial<MaintenanceRecord>>({})
+  const pictures = shallowRef<FileRecord[]>([])
+
+  const mode = computed(() =>
+    query.value.refstatus === '1' ? 'form' : query.value.refstatus === '2' ? 'view' : 'none',
+  )
+  const total = computed(() => cartTotal(deps.cart()))
+  const viewTotal = computed(() => linesTotal(record.value.maintenanceItemRecordRefVoList))
+
+  function choose(value: unknown) {
+    deviceStatus.value = value
+    statusChoices.value = statusChoices.value.map((c) => ({ ...c, checked: sameCode(c.value, value) }))
+  }
+
+  async function loadRecord() {
+    let first: MaintenanceRecord | undefined
+    try {
+      const reply = (await deps.records({
+        deviceId: query.value.deviceId,
+        planId: query.value.mainPlanId,
+        current: 1,
+        size: 20,
+      })) as { data?: { records?: MaintenanceRecord[] } } | undefined
+      first = reply?.data?.records?.[0]
+    } catch {
+      return
+    }
+    if (!first) return
+    content.value = String(first.content ?? '')
+    pictures.value = recordPictures(first.fileList)
+    try {
+      const reply = (await deps.detail(first.id)) as { data?: MaintenanceRecord } | undefined
+      if (reply?.data) record.value = reply.data
+    } catch {
+      /* the operator, time and cost lines stay empty */
+    }
+  }
+
+  function open(q: CompletionQuery) {
+    query.value = { ...q }
+    deviceStatus.value = q.status ?? ''
+    statusChoices.value = JSON.parse(JSON.stringify(deps.statusList() ?? [])) as StatusChoice[]
+    choose(deviceStatus.value)
+    if (mode.value === 'view') return loadRecord()
+    return Promise.resolve()
+  }
+
+  async function submit() {
+    if (isdisable.value) return
+    if (content.value === '') {
+      deps.toast('请填写养护内容')
+      return
+    }
+    isdisable.value = true
+    const body: UpkeepRecordBody = {
+      content: content.value,
+      planId: query.value.mainPlanId,
+      deviceId: query.value.deviceId,
+      deviceStatus: deviceStatus.value,
+      fileList: JSON.stringify(fileList.value ?? []),
+      itemMap: itemMapOf(deps.cart()),
+    }
+    try {
+      await deps.post(body)
+    } catch {
+      isdisable.value = false
+      deps.toast('提交失败')
+      return
+    }
+    deps.markSaved(query.value.deviceId)
+    deps.toast('提交成功', true)
+    deps.later(() => deps.back(), BACK_AFTER_SAVE_MS)
+  }
+
+  return {
+    query,
+    mode,
+    content,
+    deviceStatus,
+    statusChoices,
+    fileList,
+    isdisable,
+    record,
+    pictures,
+    total,
+    viewTotal,
+    open,
+    choose,
+    submit,
+  }
+}
