@@ -11,12 +11,15 @@ const sim = <T>(page: Page, fn: (sim: any) => T | Promise<T>): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 5000 })
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+    timeout: 5000,
+  })
 }
 
 const slide = (page: Page, tab: number) => page.locator('.repair-list__slide').nth(tab)
 const card = (page: Page, id: number, tab = 0) => slide(page, tab).locator(`[data-order-id="${id}"]`)
-const statusOf = (page: Page, id: number, tab = 0) => card(page, id, tab).locator('.repair-card__status').innerText()
+const statusOf = (page: Page, id: number, tab = 0) =>
+  card(page, id, tab).locator('.repair-card__status').innerText()
 const tapTab = (page: Page, title: string) => page.locator('.tab-strip .van-tab', { hasText: title }).tap()
 const confirmButton = (page: Page) => page.locator('[data-test=action-confirm] button:visible')
 /** The button ignores taps for 2000 ms after one; a second try waits that long. */
@@ -31,7 +34,9 @@ async function listAs(username: string): Promise<Page> {
   const page = await loginAs(await openApp(), username)
   await page.locator('.home__grid .home__tile', { hasText: '报修' }).first().tap()
   await waitForRoute(page, LIST)
-  await expect.poll(() => slide(page, 0).locator('.repair-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
+  await expect
+    .poll(() => slide(page, 0).locator('.repair-card').count(), { timeout: 10000 })
+    .toBeGreaterThan(0)
   return page
 }
 
@@ -46,7 +51,11 @@ async function fillText(page: Page, placeholder: string, text: string) {
 }
 
 /** The task actions posted since the last reset, as the server received them. */
-const posted = async () => (await serverLog({ path: '/repair/task', method: 'POST' })).map((r) => ({ status: r.status, body: r.body as any }))
+const posted = async () =>
+  (await serverLog({ path: '/repair/task', method: 'POST' })).map((r) => ({
+    status: r.status,
+    body: r.body as any,
+  }))
 
 async function backOnList(page: Page) {
   await waitForRoute(page, LIST)
@@ -116,7 +125,12 @@ describe('repair order life', () => {
     await dialogConfirm(page)
     await waitForToast(page, '抢单成功')
     await expect.poll(() => statusOf(page, 102)).toBe('维修中')
-    expect((await posted()).at(-1)?.body).toMatchObject({ id: 102, flag: 3, repairManId: 2, comment: '【抢单】' })
+    expect((await posted()).at(-1)?.body).toMatchObject({
+      id: 102,
+      flag: 3,
+      repairManId: 2,
+      comment: '【抢单】',
+    })
   })
 
   it('completes an order with two work items and consumables within the checkout price', async () => {
@@ -132,7 +146,9 @@ describe('repair order life', () => {
     await confirmButton(page).tap()
     await opened(page, 'repaire-done')
     await expect.poll(() => page.locator('.repair-item').count()).toBe(2)
-    await expect.poll(() => page.locator('[data-test=work-time] .van-cell__value').innerText()).toBe('1.5工时')
+    await expect
+      .poll(() => page.locator('[data-test=work-time] .van-cell__value').innerText())
+      .toBe('1.5工时')
 
     await page.locator('[data-test=open-consumables]').tap()
     await opened(page, 'consume-list')
@@ -156,9 +172,22 @@ describe('repair order life', () => {
     expect(await sim(page, (s) => s.modals.length)).toBe(0)
 
     const body = (await posted()).at(-1)?.body
-    expect(body).toMatchObject({ id: '104', flag: 6, workTime: 1.5, workPrice: 130, comment: '【维修完成】更换灯管和插座', repairRemark: '更换灯管和插座', attachment: '[]' })
-    expect(JSON.parse(body.itemRefJson).map((l: any) => [l.repairitemId, l.count])).toEqual([[101, 1], [102, 1]])
-    expect(JSON.parse(body.consumableJson).map((l: any) => [l.consumableId, l.count, l.total])).toEqual([[1, 2, 70]])
+    expect(body).toMatchObject({
+      id: '104',
+      flag: 6,
+      workTime: 1.5,
+      workPrice: 130,
+      comment: '【维修完成】更换灯管和插座',
+      repairRemark: '更换灯管和插座',
+      attachment: '[]',
+    })
+    expect(JSON.parse(body.itemRefJson).map((l: any) => [l.repairitemId, l.count])).toEqual([
+      [101, 1],
+      [102, 1],
+    ])
+    expect(JSON.parse(body.consumableJson).map((l: any) => [l.consumableId, l.count, l.total])).toEqual([
+      [1, 2, 70],
+    ])
 
     // the repair man can no longer act on it: it leaves his to-do tab and shows as audited-to-be
     await expect.poll(() => card(page, 104).count()).toBe(0)
@@ -185,7 +214,9 @@ describe('repair order life', () => {
 
     // 3 × 88 = 264 is above 200: cancelling the question posts nothing
     await confirmButton(page).tap()
-    await expect.poll(() => sim(page, (s) => s.modals.map((m: any) => m.content))).toEqual(['所选耗材总金额超过200元，需要仓库管理员审核'])
+    await expect
+      .poll(() => sim(page, (s) => s.modals.map((m: any) => m.content)))
+      .toEqual(['所选耗材总金额超过200元，需要仓库管理员审核'])
     await dialogCancel(page)
     await page.waitForTimeout(300)
     expect(await posted()).toEqual([])
@@ -198,7 +229,9 @@ describe('repair order life', () => {
     const body = (await posted()).at(-1)?.body
     expect(body).toMatchObject({ id: '105', flag: 10, comment: '【提交出库审核】更换龙头', attachment: '[]' })
     expect(body).not.toHaveProperty('workPrice')
-    expect(JSON.parse(body.consumableJson)).toEqual([expect.objectContaining({ consumableId: 3, count: 3, total: 264 })])
+    expect(JSON.parse(body.consumableJson)).toEqual([
+      expect.objectContaining({ consumableId: 3, count: 3, total: 264 }),
+    ])
 
     await expect.poll(() => card(page, 105).count()).toBe(0)
     await tapTab(page, '我已处理的')
@@ -216,7 +249,12 @@ describe('repair order life', () => {
     await tapConfirmAgain(page)
     await waitForToast(page, '审核完成')
     await backOnList(page)
-    expect((await posted()).at(-1)?.body).toMatchObject({ id: '112', flag: 6, comment: '【审核通过】 数量核对无误', attachment: '[]' })
+    expect((await posted()).at(-1)?.body).toMatchObject({
+      id: '112',
+      flag: 6,
+      comment: '【审核通过】 数量核对无误',
+      attachment: '[]',
+    })
     // the dispatcher audits next, so the row stays, updated
     await expect.poll(() => statusOf(page, 112)).toBe('待审核')
   })
@@ -331,7 +369,11 @@ describe('repair order life', () => {
     await fillText(desk, '请填写审核备注', '数量不符')
     await confirmButton(desk).tap()
     await waitForToast(desk, '审核完成')
-    expect((await posted()).at(-1)?.body).toMatchObject({ id: '112', flag: '3', comment: '【审核驳回】 数量不符' })
+    expect((await posted()).at(-1)?.body).toMatchObject({
+      id: '112',
+      flag: '3',
+      comment: '【审核驳回】 数量不符',
+    })
 
     const page = await listAs('repairman')
     await expect.poll(() => statusOf(page, 112)).toBe('维修中')

@@ -36,6 +36,7 @@ beforeEach(() => resetServer())
 describe('medical waste', () => {
   it('a nurse registers her department batch with a drawn signature', async () => {
     const page = await loginAs(await openApp(), 'nurse')
+    page.on('console', (m) => console.log('PAGE', m.text()))
     await openWasteMenu(page)
     await waitForRoute(page, '/pages/waste/medicalcleanerrk')
 
@@ -52,11 +53,11 @@ describe('medical waste', () => {
     // a code the server already holds is refused; a new one opens the bag form
     await page.locator('.waste-batch__keyboard').tap()
     await page.locator('.popup-panel input').fill('YF202605010001')
-    await page.locator('.popup-panel').getByText('确认').tap()
+    await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
     await waitForToast(page, '该医废已存在!')
     await page.waitForTimeout(2100)
     await page.locator('.popup-panel input').fill('YF202605019999')
-    await page.locator('.popup-panel').getByText('确认').tap()
+    await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
     await waitForRoute(page, '/pages/waste/mcweitype')
 
     const weight = page.locator('.waste-form__field input').first()
@@ -64,9 +65,11 @@ describe('medical waste', () => {
     await waitForToast(page, '最多只能输入两位小数!')
     await expect.poll(() => weight.inputValue()).toBe('1.23')
     await page.locator('.waste-form__type', { hasText: '损伤性' }).tap()
+    await page.waitForTimeout(300)
+    console.log('after tap', await page.locator('.waste-form__type', { hasText: '损伤性' }).getAttribute('style'))
     await page.locator('.waste-form__field input').nth(1).fill('2')
-    await page.locator('.waste-form__button').getByText('确认').tap()
-    await page.locator('.popup-panel').getByText('确认').tap()
+    await page.locator('.waste-form__button').getByText('确认', { exact: true }).tap()
+    await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
     await waitForRoute(page, '/pages/waste/mwastelist')
     await expect.poll(() => page.locator('.bag-card').count()).toBe(1)
 
@@ -99,6 +102,7 @@ describe('medical waste', () => {
 
   it('a transporter weighs a scanned bag on the scale, stores it and gets its label printed', async () => {
     const page = await loginAs(await openApp(), 'wastecarrier')
+    page.on('console', (m) => console.log('PAGE', m.text()))
     await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
     await openWasteMenu(page)
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
@@ -111,7 +115,7 @@ describe('medical waste', () => {
     expect(await page.evaluate(() => localStorage.getItem('MAC-id'))).toBe('00:11:22:33:44:55')
     // the stored signature is shown and sent without an upload
     await page.locator('.sign-box img').waitFor()
-    await page.locator('.waste-weigh__confirm').getByText('确认').tap()
+    await page.locator('.waste-weigh__confirm').getByText('确认', { exact: true }).tap()
     await waitForToast(page, '入库成功')
     await page.getByText('是否已经成功打印？').waitFor()
 

@@ -12,6 +12,7 @@ export const uploadPaths: Record<string, string> = {
   '/cleaning/files/upload': 'cleaning',
   '/security/files/upload': 'security',
   '/transport/files/upload': 'transport',
+  '/maintenance/uploadfile/upload': 'maintenance',
 }
 
 /** What the stand-in "hears" in any voice note it is sent. */

@@ -360,14 +360,17 @@ export function register(server: AreaServer): void {
     const file = ctx.files.file
     if (!file || file.data.length === 0) throw new ApiError('the upload needs a non-empty file in the field "file"')
     const mime = ctx.body?.mime
-    if (typeof mime !== 'string' || !/^[a-z0-9]{1,8}$/.test(mime)) throw new ApiError('the upload needs the form field "mime"')
-    if (mime === 'mp3' && !looksLikeMp3(file.data)) throw new ApiError('the file sent as "mp3" is not mp3 audio')
-    const fileName = `${createHash('sha1').update(file.data).digest('hex').slice(0, 10)}${randomBytes(3).toString('hex')}.${mime}`
-    const voice = mime === 'mp3' || mime === 'amr'
+    if (typeof mime !== 'string') throw new ApiError('the upload needs the form field "mime"')
+    // pictures travel with an empty "mime": their name tells the type
+    const ext = (mime || /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1] || 'bin').toLowerCase()
+    if (!/^[a-z0-9]{1,8}$/.test(ext)) throw new ApiError('the form field "mime" is not a file type')
+    if (ext === 'mp3' && !looksLikeMp3(file.data)) throw new ApiError('the file sent as "mp3" is not mp3 audio')
+    const fileName = `${createHash('sha1').update(file.data).digest('hex').slice(0, 10)}${randomBytes(3).toString('hex')}.${ext}`
+    const voice = ext === 'mp3' || ext === 'amr'
     const f: PatrolFile = {
       fileName,
       bucketName: BUCKET,
-      ext: mime,
+      ext,
       url: `/patrol/uploadfile/${BUCKET}/${fileName}`,
       type: voice ? 'audio/mpeg' : file.type || 'image/jpeg',
       data: file.data,
@@ -378,7 +381,7 @@ export function register(server: AreaServer): void {
       pdb().attachments.set(f.fileId, fileName)
     }
     pdb().files.set(fileName, f)
-    return { fileId: f.fileId, fileName, bucketName: BUCKET, ext: mime, url: f.url }
+    return { fileId: f.fileId, fileName, bucketName: BUCKET, ext, url: f.url }
   })
   server.api.post('/patrol/uploadfile/wxUploadFile', (ctx) => {
     user(ctx)

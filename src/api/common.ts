@@ -38,9 +38,12 @@ export const uploadFile = (
     custom: { hideLoading },
   })
 
-/** `appId` is the account's messenger app id; of `pageUrl` only the part before "#" is sent. */
-export const getWxSdk = (appId: string, pageUrl = '') =>
-  httpClient.get('/mp/wxaccount/jssdk', { params: { appId, url: pageUrl.split('#')[0] } })
+// The account module imports this file, so the store is reached only when a call is made.
+const accountAppId = async () => String((await import('@/store')).stateStore.state.account?.appId ?? '')
+
+/** Sends the account's messenger app id; of `pageUrl` only the part before "#" is sent. */
+export const getWxSdk = async (pageUrl = '') =>
+  httpClient.get('/mp/wxaccount/jssdk', { params: { appId: await accountAppId(), url: pageUrl.split('#')[0] } })
 
 export const getPayInfo = (query: Record<string, unknown>) =>
   httpClient.post('/canteen/ordermanage/wx/webpay', {}, { params: query })
@@ -72,8 +75,8 @@ export const getSysInfo = (_ignored?: unknown) =>
 
 export const getTodoList = () => httpClient.get('/uds/uds/todo', {})
 
-export const donwloadVoice = (appId: string, mediaId: string) =>
-  httpClient.get(`/mp/wxmedia/media/convert/${seg(appId)}/${seg(mediaId)}`, {})
+export const donwloadVoice = async (mediaId: string) =>
+  httpClient.get(`/mp/wxmedia/media/convert/${seg(await accountAppId())}/${seg(mediaId)}`, {})
 
 export const getBuildTree = () => httpClient.get('/admin/sysbuilding/tree', {})
 

@@ -44,7 +44,10 @@ describe('completion totals', () => {
     {
       name: 'amounts are rounded half up to cents',
       items: [],
-      consumables: [{ count: 1, price: 10.125 }, { count: 3, price: 3.333 }],
+      consumables: [
+        { count: 1, price: 10.125 },
+        { count: 3, price: 3.333 },
+      ],
       want: { total: 20.12, workTime: 0, workPrice: 20.12 },
     },
   ])('$name', ({ items, consumables, want }) => {

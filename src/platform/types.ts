@@ -20,6 +20,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** colour of the confirm button text, such as the theme colour */
+  confirmColor?: string
 }
 export interface UiCap {
   toast(opts: ToastOptions | string): void

@@ -37,6 +37,7 @@ export async function modal(opts: ModalOptions): Promise<{ confirm: boolean; can
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText || '确定',
     cancelButtonText: opts.cancelText || '取消',
+    confirmButtonColor: opts.confirmColor || undefined,
   }
   if (opts.showCancel === false) {
     await showDialog(options)

@@ -96,8 +96,8 @@ const everyCallLists: Array<[string, Field, () => Promise<any[]>]> = [
 ]
 
 const actions: Record<string, (ctx: Ctx, payload?: unknown) => Promise<unknown>> = {
-  async setSdkOption({ rootState }: Ctx) {
-    const reply: any = await getWxSdk(String(rootState?.account?.appId ?? ''))
+  async setSdkOption() {
+    const reply: any = await getWxSdk()
     return reply?.data
   },
 }

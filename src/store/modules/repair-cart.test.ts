@@ -30,9 +30,26 @@ describe('carts refilled from an order', () => {
 
   it('a saved work-item line and the same catalogue item make one line', async () => {
     const cart = storeWith()
-    await cart.setItem({ repairitemId: 101, name: '更换灯管', time: 0.5, price: 40, count: 2, repairId: '104' })
-    await cart.setItem({ id: 101, name: '更换灯管', typeId: 1, time: 0.5, price: 40, count: 1, repairId: '104' })
-    expect(cart.items()).toEqual([expect.objectContaining({ repairitemId: 101, count: 1, totalTime: 0.5, totalPrice: 20 })])
+    await cart.setItem({
+      repairitemId: 101,
+      name: '更换灯管',
+      time: 0.5,
+      price: 40,
+      count: 2,
+      repairId: '104',
+    })
+    await cart.setItem({
+      id: 101,
+      name: '更换灯管',
+      typeId: 1,
+      time: 0.5,
+      price: 40,
+      count: 1,
+      repairId: '104',
+    })
+    expect(cart.items()).toEqual([
+      expect.objectContaining({ repairitemId: 101, count: 1, totalTime: 0.5, totalPrice: 20 }),
+    ])
   })
 
   it('keeps copies, so the page changing its object later leaves the cart alone', async () => {

@@ -20,7 +20,12 @@ describe('pre-audit choices', () => {
   it('posts the untouched preset as the text "9" with its label, a blank and the remark', () => {
     const p = page()
     expect(p.check()).toBeNull()
-    expect(bodyOf(p)).toEqual({ ...order, flag: '9', comment: '【预审核】不维修 需厂家检修', attachment: '[]' })
+    expect(bodyOf(p)).toEqual({
+      ...order,
+      flag: '9',
+      comment: '【预审核】不维修 需厂家检修',
+      attachment: '[]',
+    })
   })
 
   it('needs a remark before anything else', () => {
@@ -83,6 +88,11 @@ describe('pre-audit choices', () => {
   it('"Vellmar维修" sends the order back for dispatch with flag "1"', () => {
     const p = page()
     p.pick('1')
-    expect(bodyOf(p)).toEqual({ ...order, flag: '1', comment: '【预审核】Vellmar维修 需厂家检修', attachment: '[]' })
+    expect(bodyOf(p)).toEqual({
+      ...order,
+      flag: '1',
+      comment: '【预审核】Vellmar维修 需厂家检修',
+      attachment: '[]',
+    })
   })
 })

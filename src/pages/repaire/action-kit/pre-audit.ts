@@ -20,7 +20,9 @@ export function usePreAudit() {
   const ticked = ref('')
 
   const options = ['9', '8', '1'].map((value) => ({ value, label: preAuditLabels[value] }))
-  const supplierOptions = computed(() => suppliers.value.map((s) => ({ value: String(s.id), label: String(s.name ?? '') })))
+  const supplierOptions = computed(() =>
+    suppliers.value.map((s) => ({ value: String(s.id), label: String(s.name ?? '') })),
+  )
   const thirdParty = computed(() => String(flag.value) === '8')
 
   /** Any option sets the flag; option 8 opens the supplier popup, the others drop the supplier. */
@@ -58,5 +60,19 @@ export function usePreAudit() {
     supplierName: supplierName.value,
   })
 
-  return { flag, remark, supplierId, supplierName, suppliers, showSuppliers, ticked, options, supplierOptions, pick, takeSupplier, check, input }
+  return {
+    flag,
+    remark,
+    supplierId,
+    supplierName,
+    suppliers,
+    showSuppliers,
+    ticked,
+    options,
+    supplierOptions,
+    pick,
+    takeSupplier,
+    check,
+    input,
+  }
 }

@@ -1,0 +1,78 @@
+import { computed, ref, shallowRef } from 'vue'
+import type { FileRecord } from '@/api/files'
+import type { InspectionRecord, InspectionRecordBody } from '@/api/maintenance'
+import { recordPictures } from '@/common/maintenance/pictures'
+
+export const BACK_AFTER_SAVE_MS = 600
+
+export interface InspectionQuery {
+  deviceId?: string
+  inspectionPlanId?: string
+  /** "1" the form, "2" the saved record */
+  refstatus?: string
+}
+
+export interface InspectionRecordDeps {
+  post(body: InspectionRecordBody): Promise<unknown>
+  records(params: { deviceId: unknown; inspectionPlanId: unknown; current: number; size: number }): Promise<unknown>
+  /** parks the plan id in the maintenance store */
+  markSaved(planId: unknown): void
+  toast(title: string, success?: boolean): void
+  back(): void
+  later(fn: () => void, ms: number): void
+}
+
+/** The inspection record of one device in one plan: a form without checks, or the saved record. */
+export function useInspectionRecord(deps: InspectionRecordDeps) {
+  const query = ref<InspectionQuery>({})
+  const remark = ref('')
+  const fileList = shallowRef<unknown[]>([])
+  const isdisable = ref(false)
+  const record = shallowRef<Partial<InspectionRecord>>({})
+  const pictures = shallowRef<FileRecord[]>([])
+  const mode = computed(() =>
+    query.value.refstatus === '1' ? 'form' : query.value.refstatus === '2' ? 'view' : 'none',
+  )
+
+  async function open(q: InspectionQuery) {
+    query.value = { ...q }
+    if (mode.value !== 'view') return
+    try {
+      const reply = (await deps.records({
+        deviceId: q.deviceId,
+        inspectionPlanId: q.inspectionPlanId,
+        current: 1,
+        size: 20,
+      })) as { data?: { records?: InspectionRecord[] } } | undefined
+      const first = reply?.data?.records?.[0]
+      if (!first) return
+      record.value = first
+      remark.value = String(first.remark ?? '')
+      pictures.value = recordPictures(first.fileList)
+    } catch {
+      /* nothing beyond the client's message */
+    }
+  }
+
+  async function submit() {
+    if (isdisable.value) return
+    isdisable.value = true
+    try {
+      await deps.post({
+        remark: remark.value,
+        inspectionPlanId: query.value.inspectionPlanId,
+        deviceId: query.value.deviceId,
+        fileList: JSON.stringify(fileList.value ?? []),
+      })
+    } catch {
+      isdisable.value = false
+      deps.toast('提交失败')
+      return
+    }
+    deps.markSaved(query.value.inspectionPlanId)
+    deps.toast('提交成功', true)
+    deps.later(() => deps.back(), BACK_AFTER_SAVE_MS)
+  }
+
+  return { query, mode, remark, fileList, isdisable, record, pictures, open, submit }
+}
