@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { fault, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
 
 const PLANS = '/pages/patrol/patrol'
 const REGIONS = '/pages/patrol/itinerary/itinerary'
@@ -11,8 +11,10 @@ const REPAIR_ADD = '/pages/repaire/repaire-add'
 const sim = <T>(page: Page, fn: (sim: any) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const row = (page: Page, path: string, text: string) => shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
-const item = (page: Page, id: number) => shown(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
+const row = (page: Page, path: string, text: string) =>
+  shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
+const item = (page: Page, id: number) =>
+  shown(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
 
 async function waitForToast(page: Page, text: string) {
   await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(text)
@@ -84,11 +86,18 @@ describe('patrol of a device', () => {
 
     await items.locator('[data-test=submit]').click()
     await page.locator('.van-dialog').getByText('确认提交？').waitFor()
+    // a refused post keeps the dialog and the answers; confirming again posts again
+    await fault('/patrol/patrolrecord/submit_record', 200, 1, { code: 1, msg: '服务繁忙，请稍后再试' })
+    await page.locator('.van-dialog__confirm').click()
+    await waitForToast(page, '服务繁忙，请稍后再试')
+    await page.locator('.van-dialog').getByText('确认提交？').waitFor()
     await page.locator('.van-dialog__confirm').click()
     await waitForToast(page, '提交成功')
     await waitForRoute(page, DEVICES)
 
-    const [posted] = await serverLog({ path: '/patrol/patrolrecord/submit_record' })
+    const posts = await serverLog({ path: '/patrol/patrolrecord/submit_record' })
+    expect(posts).toHaveLength(2)
+    const posted = posts[1]
     const body = posted.body as Record<string, any>
     expect(body).toMatchObject({ deviceId: 301, planId: 101, regionId: 201 })
     expect(body.fileIds).toHaveLength(1)
@@ -115,7 +124,9 @@ describe('patrol of a device', () => {
     await openChecklist(page, '2号生活水泵')
     await shown(page, ITEMS).locator('[data-test=hand-over]').click()
     await waitForRoute(page, REPAIR_ADD)
-    const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
+    const query = await page.evaluate(() =>
+      Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')),
+    )
     expect(query).toEqual({ planId: '101', regionId: '201', recordDate: today(), pdeviceId: '302' })
 
     const form = shown(page, REPAIR_ADD)
@@ -134,7 +145,12 @@ describe('patrol of a device', () => {
 
     await waitForRoute(page, ITEMS)
     const [bound] = await serverLog({ path: '/patrol/patrolrecord/bindRepairToRecord' })
-    expect(bound.query).toMatchObject({ device_id: '302', plan_id: '101', record_date: today(), region_id: '201' })
+    expect(bound.query).toMatchObject({
+      device_id: '302',
+      plan_id: '101',
+      record_date: today(),
+      region_id: '201',
+    })
     // the reload at show brings the bound order: the hand-over turns into its progress
     await shown(page, ITEMS).locator('[data-test=progress]').waitFor()
     expect(await shown(page, ITEMS).locator('[data-test=hand-over]').count()).toBe(0)

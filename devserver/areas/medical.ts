@@ -41,12 +41,15 @@ export function register(server: AreaServer): void {
     const current = Number(ctx.query.current)
     const size = Number(ctx.query.size)
     if (!Number.isInteger(current) || current < 1) throw new ApiError('current must be a page number from 1')
-    if (!Number.isInteger(size) || (size < 1 && size !== -1)) throw new ApiError('size must be a positive page size or -1')
+    if (!Number.isInteger(size) || (size < 1 && size !== -1))
+      throw new ApiError('size must be a positive page size or -1')
     const { name, bingingStatus } = ctx.query
     if (!isBlank(bingingStatus) && bingingStatus !== '0' && bingingStatus !== '1')
       throw new ApiError('bingingStatus is "0" or "1"')
     const rows = devices().filter(
-      (d) => (isBlank(name) || d.name.includes(name)) && (isBlank(bingingStatus) || d.bingingStatus === bingingStatus),
+      (d) =>
+        (isBlank(name) || d.name.includes(name)) &&
+        (isBlank(bingingStatus) || d.bingingStatus === bingingStatus),
     )
     const records = size === -1 ? rows : rows.slice((current - 1) * size, current * size)
     const pages = size === -1 ? 1 : Math.max(1, Math.ceil(rows.length / size))

@@ -89,7 +89,8 @@ const nowTime = () => {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-const isDate = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v))
+const isDate = (v: unknown) =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v))
 const addDays = (date: string, n: number) => {
   const d = new Date(`${date}T12:00:00`)
   d.setDate(d.getDate() + n)
@@ -109,7 +110,8 @@ function pageQuery(ctx: Ctx) {
   const current = Number(ctx.query.current)
   const size = Number(ctx.query.size)
   if (!Number.isInteger(current) || current < 1) throw new ApiError('current must be a page number from 1')
-  if (!Number.isInteger(size) || (size < 1 && size !== -1)) throw new ApiError('size must be a positive page size')
+  if (!Number.isInteger(size) || (size < 1 && size !== -1))
+    throw new ApiError('size must be a positive page size')
   return { current, size }
 }
 const pageOf = <T>(rows: T[], p: { current: number; size: number }) =>
@@ -133,7 +135,12 @@ export function register(server: AreaServer): void {
         endTime: p.endTime,
         regions: p.regions,
       })),
-      punches: f.punches.map((p: any) => ({ planId: p.planId, regionId: p.regionId, date: dayFrom(p.dayOffset), time: p.time })),
+      punches: f.punches.map((p: any) => ({
+        planId: p.planId,
+        regionId: p.regionId,
+        date: dayFrom(p.dayOffset),
+        time: p.time,
+      })),
       records: f.records.map((r: any) => ({ ...r, date: dayFrom(r.dayOffset), fileIds: [] })),
       files: new Map(),
       attachments: new Map(),
@@ -150,7 +157,8 @@ export function register(server: AreaServer): void {
   const runsOn = (p: Plan, date: string) => date >= p.startDate
   const recordOf = (planId: unknown, regionId: unknown, deviceId: unknown, date: string) =>
     pdb().records.find(
-      (r) => same(r.planId, planId) && same(r.regionId, regionId) && same(r.deviceId, deviceId) && r.date === date,
+      (r) =>
+        same(r.planId, planId) && same(r.regionId, regionId) && same(r.deviceId, deviceId) && r.date === date,
     )
   const punchOf = (planId: unknown, regionId: unknown, date: string) =>
     pdb().punches.find((p) => same(p.planId, planId) && same(p.regionId, regionId) && p.date === date)
@@ -158,13 +166,21 @@ export function register(server: AreaServer): void {
   const bindings = (): Array<Record<string, string>> => db.repair?.bindings ?? []
   const repairOf = (planId: unknown, regionId: unknown, deviceId: unknown, date: string) =>
     bindings().find(
-      (b) => same(b.plan_id, planId) && same(b.region_id, regionId) && same(b.device_id, deviceId) && b.record_date === date,
+      (b) =>
+        same(b.plan_id, planId) &&
+        same(b.region_id, regionId) &&
+        same(b.device_id, deviceId) &&
+        b.record_date === date,
     )?.repair_id
 
-  const regionsOf = (p: Plan) => p.regions.map((id) => pdb().regions.find((r) => r.id === id)!).filter(Boolean)
-  const devicesOf = (r: Region) => r.devices.map((id) => pdb().devices.find((d) => d.id === id)!).filter(Boolean)
-  const regionSubmitted = (p: Plan, r: Region, date: string) => devicesOf(r).every((d) => recordOf(p.id, r.id, d.id, date))
-  const regionRepair = (p: Plan, r: Region, date: string) => devicesOf(r).some((d) => repairOf(p.id, r.id, d.id, date))
+  const regionsOf = (p: Plan) =>
+    p.regions.map((id) => pdb().regions.find((r) => r.id === id)!).filter(Boolean)
+  const devicesOf = (r: Region) =>
+    r.devices.map((id) => pdb().devices.find((d) => d.id === id)!).filter(Boolean)
+  const regionSubmitted = (p: Plan, r: Region, date: string) =>
+    devicesOf(r).every((d) => recordOf(p.id, r.id, d.id, date))
+  const regionRepair = (p: Plan, r: Region, date: string) =>
+    devicesOf(r).some((d) => repairOf(p.id, r.id, d.id, date))
 
   const planRow = (p: Plan, date: string) => ({
     id: p.id,
@@ -185,8 +201,10 @@ export function register(server: AreaServer): void {
   }
   function oneDay(ctx: Ctx) {
     const { startDate, endDate } = ctx.query
-    if (!isDate(startDate) || !isDate(endDate)) throw new ApiError('startDate and endDate must be dates YYYY-MM-DD')
-    if (startDate !== endDate) throw new ApiError('a run is asked for by one date: startDate and endDate must be equal')
+    if (!isDate(startDate) || !isDate(endDate))
+      throw new ApiError('startDate and endDate must be dates YYYY-MM-DD')
+    if (startDate !== endDate)
+      throw new ApiError('a run is asked for by one date: startDate and endDate must be equal')
     return startDate
   }
 
@@ -196,18 +214,26 @@ export function register(server: AreaServer): void {
     needQuery(ctx, ['current', 'size', 'startDate', 'endDate'])
     const { startDate, endDate } = ctx.query
     pageQuery(ctx)
-    if (!isDate(startDate) || !isDate(endDate)) throw new ApiError('startDate and endDate must be dates YYYY-MM-DD')
+    if (!isDate(startDate) || !isDate(endDate))
+      throw new ApiError('startDate and endDate must be dates YYYY-MM-DD')
     if (startDate > endDate) throw new ApiError('startDate lies after endDate')
     const days: Array<{ date: string; planList: unknown[] }> = []
     for (let d = startDate; d <= endDate && days.length < 62; d = addDays(d, 1))
-      days.push({ date: d, planList: pdb().plans.filter((p) => runsOn(p, d)).map((p) => planRow(p, d)) })
+      days.push({
+        date: d,
+        planList: pdb()
+          .plans.filter((p) => runsOn(p, d))
+          .map((p) => planRow(p, d)),
+      })
     return { data: days }
   })
   server.api.get('/patrol/plan/getPlanListByDate', (ctx) => {
     user(ctx)
     needQuery(ctx, ['current', 'size', 'startDate', 'endDate'])
     const date = oneDay(ctx)
-    const rows = pdb().plans.filter((p) => runsOn(p, date)).map((p) => planRow(p, date))
+    const rows = pdb()
+      .plans.filter((p) => runsOn(p, date))
+      .map((p) => planRow(p, date))
     return pageOf(rows, pageQuery(ctx))
   })
   server.api.get('/patrol/plan/:id', (ctx) => {
@@ -282,7 +308,13 @@ export function register(server: AreaServer): void {
       const par = pdb().parameters.find((x) => x.id === id)!
       const ans = rec?.answers.find((a) => same(a.parameterId, id))
       return {
-        parameter: { id: par.id, type: par.type, name: par.name, optionData: par.optionData, defaultValue: par.defaultValue },
+        parameter: {
+          id: par.id,
+          type: par.type,
+          name: par.name,
+          optionData: par.optionData,
+          defaultValue: par.defaultValue,
+        },
         parameter_name: par.parameter_name,
         required: par.required,
         record_value: ans?.value ?? '',
@@ -295,7 +327,9 @@ export function register(server: AreaServer): void {
       name: d.name,
       patrol_person_name: rec?.person ?? null,
       patrol_time: rec ? `${rec.date} ${rec.time}` : null,
-      uploadFileList: rec ? rec.fileIds.map((id) => fileRow(pdb().attachments.get(id) ?? '')).filter(Boolean) : [],
+      uploadFileList: rec
+        ? rec.fileIds.map((id) => fileRow(pdb().attachments.get(id) ?? '')).filter(Boolean)
+        : [],
     }
   })
 
@@ -303,8 +337,9 @@ export function register(server: AreaServer): void {
     const u = user(ctx)
     const b = ctx.body
     if (!b || typeof b !== 'object' || Array.isArray(b)) throw new ApiError('the record is a JSON object')
-    for (const k of ['deviceId', 'planId', 'regionId']) if (isBlank(b[k])) throw new ApiError(`${k} is missing`)
-    if ('date' in b || 'recordDate' in b) throw new ApiError('the record carries no date: it is today\'s run')
+    for (const k of ['deviceId', 'planId', 'regionId'])
+      if (isBlank(b[k])) throw new ApiError(`${k} is missing`)
+    if ('date' in b || 'recordDate' in b) throw new ApiError("the record carries no date: it is today's run")
     if (!Array.isArray(b.fileIds)) throw new ApiError('fileIds must be an array')
     if (!Array.isArray(b.submitRecordDtoList) || b.submitRecordDtoList.length === 0)
       throw new ApiError('submitRecordDtoList must list the answers')
@@ -321,8 +356,10 @@ export function register(server: AreaServer): void {
     for (const a of b.submitRecordDtoList) {
       if (!a || typeof a !== 'object') throw new ApiError('each answer is an object')
       const par = pdb().parameters.find((x) => same(x.id, a.parameterId))
-      if (!par || !d.parameters.includes(par.id)) throw new ApiError(`parameterId ${a.parameterId} is no check item of this device`)
-      if (answers.some((x) => x.parameterId === par.id)) throw new ApiError(`parameterId ${par.id} is answered twice`)
+      if (!par || !d.parameters.includes(par.id))
+        throw new ApiError(`parameterId ${a.parameterId} is no check item of this device`)
+      if (answers.some((x) => x.parameterId === par.id))
+        throw new ApiError(`parameterId ${par.id} is answered twice`)
       if (typeof a.value !== 'string') throw new ApiError(`the value of ${par.id} must be text`)
       if (a.value !== '' && par.type === '0' && !splitOptions(par.optionData).includes(a.value))
         throw new ApiError(`"${a.value}" is no option of ${par.id}`)
@@ -339,9 +376,19 @@ export function register(server: AreaServer): void {
       }
       if (a.value !== '' && par.type === '2' && !Number.isFinite(Number(a.value)))
         throw new ApiError(`the value of ${par.id} must be a number`)
-      if (par.type === '0' && par.defaultValue && a.value !== '' && a.value !== par.defaultValue && isBlank(a.remark))
+      if (
+        par.type === '0' &&
+        par.defaultValue &&
+        a.value !== '' &&
+        a.value !== par.defaultValue &&
+        isBlank(a.remark)
+      )
         throw new ApiError(`an answer of ${par.id} other than its default needs a remark`)
-      answers.push({ parameterId: par.id, value: a.value, remark: typeof a.remark === 'string' ? a.remark : '' })
+      answers.push({
+        parameterId: par.id,
+        value: a.value,
+        remark: typeof a.remark === 'string' ? a.remark : '',
+      })
     }
     for (const id of d.parameters) {
       const par = pdb().parameters.find((x) => x.id === id)!
@@ -349,8 +396,18 @@ export function register(server: AreaServer): void {
         throw new ApiError(`the required item ${id} is not answered`)
     }
     const fileIds = b.fileIds.map((x: unknown) => String(x))
-    for (const id of fileIds) if (!pdb().attachments.has(id)) throw new ApiError(`fileIds names no uploaded file: ${id}`)
-    pdb().records.push({ planId: p.id, regionId: r.id, deviceId: d.id, date, person: u.realname, time: nowTime(), answers, fileIds })
+    for (const id of fileIds)
+      if (!pdb().attachments.has(id)) throw new ApiError(`fileIds names no uploaded file: ${id}`)
+    pdb().records.push({
+      planId: p.id,
+      regionId: r.id,
+      deviceId: d.id,
+      date,
+      person: u.realname,
+      time: nowTime(),
+      answers,
+      fileIds,
+    })
     return null
   })
 
@@ -358,13 +415,15 @@ export function register(server: AreaServer): void {
   server.api.post('/patrol/uploadfile/upload', (ctx) => {
     user(ctx)
     const file = ctx.files.file
-    if (!file || file.data.length === 0) throw new ApiError('the upload needs a non-empty file in the field "file"')
+    if (!file || file.data.length === 0)
+      throw new ApiError('the upload needs a non-empty file in the field "file"')
     const mime = ctx.body?.mime
     if (typeof mime !== 'string') throw new ApiError('the upload needs the form field "mime"')
     // pictures travel with an empty "mime": their name tells the type
     const ext = (mime || /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1] || 'bin').toLowerCase()
     if (!/^[a-z0-9]{1,8}$/.test(ext)) throw new ApiError('the form field "mime" is not a file type')
-    if (ext === 'mp3' && !looksLikeMp3(file.data)) throw new ApiError('the file sent as "mp3" is not mp3 audio')
+    if (ext === 'mp3' && !looksLikeMp3(file.data))
+      throw new ApiError('the file sent as "mp3" is not mp3 audio')
     const fileName = `${createHash('sha1').update(file.data).digest('hex').slice(0, 10)}${randomBytes(3).toString('hex')}.${ext}`
     const voice = ext === 'mp3' || ext === 'amr'
     const f: PatrolFile = {

@@ -1,4 +1,7 @@
 import { httpClient } from '@/common/http'
 
+const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
+
 export const getEmergencyList = (query: Record<string, unknown>) =>
   httpClient.get('/emergency/emergencyplanmanage/pageForApp', { params: query })
+export const getEmergencyDetail = (id: unknown) => httpClient.get(`/emergency/emergencyplanmanage/${seg(id)}`, {})

@@ -56,17 +56,23 @@ export const devicestatus = () => httpClient.get('/admin/dict/type/medical_devic
 
 export const devicetype = () => httpClient.get('/medical/devicetype/tree', {})
 
-export const checkplanPage = (params: Record<string, unknown>) => httpClient.get('/medical/checkplan/page', { params })
+export const checkplanPage = (params: Record<string, unknown>) =>
+  httpClient.get('/medical/checkplan/page', { params })
 
 export const boundTags = (body: { deviceId: unknown; tags: string }) =>
   httpClient.post('/medical/medicaldevicemanage/boundTags', body, {})
 
 export const getlistbyId = (id: unknown) => httpClient.get(`/medical/medicaldevicemanage/${seg(id)}`, {})
 
-export const plandevicePage = (params: Record<string, unknown>) => httpClient.get('/medical/plandevice/page', { params })
+export const plandevicePage = (params: Record<string, unknown>) =>
+  httpClient.get('/medical/plandevice/page', { params })
 
-export const getPlanListByDateRange = (params: { current: number; size: number; startDate: string; endDate: string }) =>
-  httpClient.get('/medical/checkplan/getPlanListByDateRange', { params })
+export const getPlanListByDateRange = (params: {
+  current: number
+  size: number
+  startDate: string
+  endDate: string
+}) => httpClient.get('/medical/checkplan/getPlanListByDateRange', { params })
 
 /** The reply body itself is the device array, not an ApiReply. */
 export const getDeviceListByPlanId = (planId: unknown) =>

@@ -102,7 +102,8 @@ export const getItineForId = (id: unknown) => httpClient.get(`/patrol/region/${s
 
 export const getDeviceForId = (id: unknown) => httpClient.get(`/patrol/device/${seg(id)}`, {})
 
-export const submitAll = (body: PatrolSubmission) => httpClient.post('/patrol/patrolrecord/submit_record', body, {})
+export const submitAll = (body: PatrolSubmission) =>
+  httpClient.post('/patrol/patrolrecord/submit_record', body, {})
 
 export const getPreList = (params: { current: number; size: number; startDate: string; endDate: string }) =>
   httpClient.get('/patrol/plan/getPlanListByDate', { params })
@@ -124,8 +125,12 @@ export const getDeviceHistory = (params: {
   current: number
 }) => httpClient.get('/patrol/device/getDeviceListByDatePlanRegion', { params })
 
-export const getContentHistory = (params: { planId: unknown; regionId: unknown; date: unknown; deviceId: unknown }) =>
-  httpClient.get('/patrol/parameter/getParameterListByDatePlanRegionDevice', { params })
+export const getContentHistory = (params: {
+  planId: unknown
+  regionId: unknown
+  date: unknown
+  deviceId: unknown
+}) => httpClient.get('/patrol/parameter/getParameterListByDatePlanRegionDevice', { params })
 
 // The file values are the upload server's own, but they still travel encoded, in this order.
 export const postWxAudio = (file: { bucketName?: unknown; ext?: unknown; fileName?: unknown }) =>

@@ -37,7 +37,11 @@ export function writeRemark(logs: AnswerLogs, item: PatrolCheckItem, remark: str
   if (remark === '') return
   const id = idOf(item.parameter)
   const newest = newestOf(logs.single, id)
-  logs.single.push({ parameterId: id, value: newest ? newest.value : String(item.record_value ?? ''), remark })
+  logs.single.push({
+    parameterId: id,
+    value: newest ? newest.value : String(item.record_value ?? ''),
+    remark,
+  })
 }
 
 /** A non-empty selection is logged; clearing every box removes the item's answers. */

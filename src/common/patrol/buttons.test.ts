@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { PatrolCheckItem } from '@/api/patrol'
 import { checklistButtons } from './buttons'
 
-const item = (repair_id?: unknown): PatrolCheckItem => ({ parameter: { id: 1, type: '0' }, repair_id } as PatrolCheckItem)
+const item = (repair_id?: unknown): PatrolCheckItem =>
+  ({ parameter: { id: 1, type: '0' }, repair_id }) as PatrolCheckItem
 
 describe('checklist buttons', () => {
   it.each([

@@ -19,14 +19,15 @@ interface ButtonState {
 }
 
 // The first rule that holds decides; the first check item speaks for the device's repair order.
-const rules: Array<{ when: (s: ButtonState) => boolean; show: (s: ButtonState) => ChecklistButtons | null }> = [
-  {
-    when: (s) => s.editable,
-    show: (s) => ({ repair: s.hasRepair ? 'progress' : s.hasItems ? 'handOver' : null, submit: true }),
-  },
-  { when: (s) => s.hasRepair, show: () => ({ repair: 'progress', submit: false }) },
-  { when: () => true, show: () => null },
-]
+const rules: Array<{ when: (s: ButtonState) => boolean; show: (s: ButtonState) => ChecklistButtons | null }> =
+  [
+    {
+      when: (s) => s.editable,
+      show: (s) => ({ repair: s.hasRepair ? 'progress' : s.hasItems ? 'handOver' : null, submit: true }),
+    },
+    { when: (s) => s.hasRepair, show: () => ({ repair: 'progress', submit: false }) },
+    { when: () => true, show: () => null },
+  ]
 
 /** The checklist's button bar, or null for none. */
 export function checklistButtons(
@@ -43,4 +44,5 @@ export function checklistButtons(
 }
 
 /** The repair order bound to the device run, read from the first check item. */
-export const boundRepairId = (items: PatrolCheckItem[]) => (isBlank(items[0]?.repair_id) ? '' : items[0].repair_id)
+export const boundRepairId = (items: PatrolCheckItem[]) =>
+  isBlank(items[0]?.repair_id) ? '' : items[0].repair_id

@@ -5,7 +5,10 @@ import type { PatrolDeviceRow } from '@/api/patrol'
 export const DEVICE_LIST_OBJECT_FROM = 31051
 
 /** The device rows of one page and, on newer tenants, the punch time (null where none is shown). */
-export function deviceRowsOf(data: unknown, version: number): { rows: PatrolDeviceRow[]; punchTime: string | null } {
+export function deviceRowsOf(
+  data: unknown,
+  version: number,
+): { rows: PatrolDeviceRow[]; punchTime: string | null } {
   if (Number(version) > DEVICE_LIST_OBJECT_FROM) {
     const reply = (data ?? {}) as { list?: unknown; punch_time?: unknown }
     return {

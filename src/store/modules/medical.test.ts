@@ -70,7 +70,10 @@ describe('medical store', () => {
 
   it('flattens the type tree depth first on every call and keeps the old list when a reload fails', async () => {
     const store = await makeStore()
-    fake.on('GET /medical/devicetype/tree', ok([{ id: 1, name: '根', children: [{ id: 2, name: '子', children: [{ id: 3, name: '孙' }] }] }]))
+    fake.on(
+      'GET /medical/devicetype/tree',
+      ok([{ id: 1, name: '根', children: [{ id: 2, name: '子', children: [{ id: 3, name: '孙' }] }] }]),
+    )
     await store.dispatch('medical/settypeList')
     expect(store.state.medical.typeList).toEqual([
       { id: 1, name: '根' },

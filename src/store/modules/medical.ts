@@ -37,8 +37,10 @@ const state = (): MedicalState => ({
 
 const mutations = {
   SET_STATUS: (s: MedicalState, p: { data?: DictItem[] }) => void (s.statusList = p?.data ?? []),
-  SET_TYPE: (s: MedicalState, p: { arrData?: Array<Record<string, unknown>> }) => void (s.typeList = p?.arrData ?? []),
-  SET_MEDICAL_ID: (s: MedicalState, p: { data?: string | number } | undefined) => void (s.medicalId = p?.data ?? ''),
+  SET_TYPE: (s: MedicalState, p: { arrData?: Array<Record<string, unknown>> }) =>
+    void (s.typeList = p?.arrData ?? []),
+  SET_MEDICAL_ID: (s: MedicalState, p: { data?: string | number } | undefined) =>
+    void (s.medicalId = p?.data ?? ''),
   SET_MEDICALDEVICELIST: (s: MedicalState, p: { data?: MedicalDevice[] }) =>
     void (s.medicalDeviceList = p?.data ?? []),
   SET_POSTLIST: (s: MedicalState, list: AbnormalReport[]) => void (s.postList = list ?? []),

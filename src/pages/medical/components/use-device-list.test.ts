@@ -82,7 +82,9 @@ describe('medical device list', () => {
   })
 
   it('replaces the row with the fresh record on the "已绑定" tab', async () => {
-    const { l, setBound } = setup({ page: vi.fn(async () => ({ data: { records: devices(2, 1, '1'), pages: 1 } })) })
+    const { l, setBound } = setup({
+      page: vi.fn(async () => ({ data: { records: devices(2, 1, '1'), pages: 1 } })),
+    })
     l.changeTab(1)
     await l.up(handle())
     setBound('1')

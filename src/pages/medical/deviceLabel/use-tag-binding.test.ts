@@ -49,7 +49,11 @@ describe('tag binding', () => {
   })
 
   it.each([
-    ['a refusal inside a successful reply shows the server words', async () => ({ code: 0, data: { code: '1', msg: '标签已被占用' } }), '标签已被占用'],
+    [
+      'a refusal inside a successful reply shows the server words',
+      async () => ({ code: 0, data: { code: '1', msg: '标签已被占用' } }),
+      '标签已被占用',
+    ],
     ['a reply without data', async () => ({ code: 0, data: null }), '绑定失败'],
     ['a rejected request', async () => Promise.reject(new Error('x')), '绑定失败'],
   ])('%s and stays', async (_n, reply, text) => {

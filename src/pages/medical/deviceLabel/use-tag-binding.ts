@@ -34,8 +34,7 @@ export function useTagBinding(deps: BindingDeps) {
     busy.value = true
     try {
       const reply = (await deps.bind({ deviceId: deviceId.value, tags: code.value })) as
-        | { data?: { code?: unknown; msg?: string } | null }
-        | undefined
+        { data?: { code?: unknown; msg?: string } | null } | undefined
       const data = reply?.data
       if (!data) {
         deps.toast('绑定失败')

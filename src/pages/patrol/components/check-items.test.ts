@@ -32,7 +32,9 @@ describe('recorded check items', () => {
     ['温度_℃', '', '温度℃'],
     ['压力', '3', '压力3'],
   ])('writes a number item %s with %j as %s', (label, value, text) => {
-    const w = mountControl(CheckItemView, { props: { item: { parameter: { id: 2, type: '2' }, parameter_name: label, record_value: value } } })
+    const w = mountControl(CheckItemView, {
+      props: { item: { parameter: { id: 2, type: '2' }, parameter_name: label, record_value: value } },
+    })
     expect(w.text().replace(/\s/g, '')).toBe(text)
   })
 })
@@ -40,7 +42,11 @@ describe('recorded check items', () => {
 describe('check items being answered', () => {
   it('puts the number input between the label and its unit, marked when required', () => {
     const w = mountControl(CheckItem, {
-      props: { item: { parameter: { id: 2, type: '2' }, parameter_name: '温度_℃_x', required: true }, readOnly: false, showRemark: false },
+      props: {
+        item: { parameter: { id: 2, type: '2' }, parameter_name: '温度_℃_x', required: true },
+        readOnly: false,
+        showRemark: false,
+      },
     })
     const html = w.html()
     expect(html.indexOf('温度')).toBeLessThan(html.indexOf('<input'))

@@ -46,7 +46,12 @@ describe('checklist load', () => {
   it('asks with the patrol context and shows what the device run recorded', async () => {
     const { c, deps } = setup()
     await c.show()
-    expect(deps.load).toHaveBeenCalledWith({ planId: 'p1', regionId: 'r1', date: '2025-03-10', deviceId: 'd1' })
+    expect(deps.load).toHaveBeenCalledWith({
+      planId: 'p1',
+      regionId: 'r1',
+      date: '2025-03-10',
+      deviceId: 'd1',
+    })
     expect(c.items.value).toHaveLength(2)
     expect(c.person.value).toBe('张三')
     expect(c.buttons.value).toEqual({ repair: 'handOver', submit: true })
@@ -59,7 +64,10 @@ describe('checklist load', () => {
   })
 
   it('keeps what it shows when a reload fails', async () => {
-    const load = vi.fn().mockResolvedValueOnce({ data: { records: [item(1)] } }).mockRejectedValueOnce(new Error('x'))
+    const load = vi
+      .fn()
+      .mockResolvedValueOnce({ data: { records: [item(1)] } })
+      .mockRejectedValueOnce(new Error('x'))
     const { c } = setup({}, { load })
     await c.show()
     await c.show()
@@ -83,7 +91,10 @@ describe('checklist submission', () => {
     await c.show()
     chooseSingle(c.logs, c.items.value[0], '正常')
     chooseSingle(c.logs, c.items.value[1], '异常')
-    await c.attachmentsChanged([{ fileId: 5, fileName: 'a.jpg' }, { fileName: 'v.mp3', bucketName: 'patrol', ext: 'mp3' }])
+    await c.attachmentsChanged([
+      { fileId: 5, fileName: 'a.jpg' },
+      { fileName: 'v.mp3', bucketName: 'patrol', ext: 'mp3' },
+    ])
     c.requestSubmit()
     expect(c.dialogOpen.value).toBe(true)
     await c.confirmSubmit()
@@ -126,7 +137,10 @@ describe('checklist submission', () => {
     const { c } = setup({}, { submit })
     await c.show()
     c.requestSubmit()
-    await c.confirmSubmit()
+    // the dialog reports its confirmation, then asks to close
+    const posting = c.confirmSubmit()
+    c.closeDialog()
+    await posting
     expect(c.dialogOpen.value).toBe(true)
     await c.confirmSubmit()
     expect(submit).toHaveBeenCalledTimes(2)
@@ -146,8 +160,19 @@ describe('checklist submission', () => {
     expect(submit).toHaveBeenCalledTimes(1)
   })
 
+  it('closes the dialog on its own close when no post runs', async () => {
+    const { c } = setup()
+    await c.show()
+    c.requestSubmit()
+    c.closeDialog()
+    expect(c.dialogOpen.value).toBe(false)
+  })
+
   it('shows the validation message and opens no dialog', async () => {
-    const { c, deps } = setup({}, { load: vi.fn(async () => ({ data: { records: [item(1, { required: true })] } })) })
+    const { c, deps } = setup(
+      {},
+      { load: vi.fn(async () => ({ data: { records: [item(1, { required: true })] } })) },
+    )
     await c.show()
     c.requestSubmit()
     expect(deps.toast).toHaveBeenCalledWith('请检查必填项')
@@ -164,7 +189,10 @@ describe('repair hand-over', () => {
   })
 
   it('turns into the repair progress once the first item carries the bound order', async () => {
-    const { c } = setup({ disabled: true }, { load: vi.fn(async () => ({ data: { records: [item(1, { repair_id: 42 })] } })) })
+    const { c } = setup(
+      { disabled: true },
+      { load: vi.fn(async () => ({ data: { records: [item(1, { repair_id: 42 })] } })) },
+    )
     await c.show()
     expect(c.buttons.value).toEqual({ repair: 'progress', submit: false })
     expect(c.repairId.value).toBe(42)

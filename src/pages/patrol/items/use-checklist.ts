@@ -1,5 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { PatrolAnswer, PatrolCheckItem, PatrolChecklist, PatrolFile, PatrolSubmission } from '@/api/patrol'
+import type {
+  PatrolAnswer,
+  PatrolCheckItem,
+  PatrolChecklist,
+  PatrolFile,
+  PatrolSubmission,
+} from '@/api/patrol'
 import { sameCode } from '@/common/filters'
 import { emptyLogs, validateAnswers, type AnswerLogs } from '@/common/patrol/answers'
 import { boundRepairId, checklistButtons } from '@/common/patrol/buttons'
@@ -59,9 +65,12 @@ export function useChecklist(deps: ChecklistDeps) {
     showTaskBtn.value = planHasStarted(c.taskDate, c.taskTime, deps.now?.() ?? new Date())
     if ([c.planId, c.itineId, c.starTime, c.deviceId].some(isBlank)) return
     try {
-      const reply = (await deps.load({ planId: c.planId, regionId: c.itineId, date: c.starTime, deviceId: c.deviceId })) as
-        | { data?: PatrolChecklist }
-        | undefined
+      const reply = (await deps.load({
+        planId: c.planId,
+        regionId: c.itineId,
+        date: c.starTime,
+        deviceId: c.deviceId,
+      })) as { data?: PatrolChecklist } | undefined
       const data = reply?.data
       if (!data) return
       items.value = Array.isArray(data.records) ? data.records : []
@@ -127,6 +136,9 @@ export function useChecklist(deps: ChecklistDeps) {
     attachmentsChanged: (list: Array<PatrolFile | string>) => rebuild(list),
     requestSubmit,
     confirmSubmit,
-    closeDialog: () => void (dialogOpen.value = false),
+    // the dialog asks to close right after its confirmation: it stays open while that post runs
+    closeDialog: () => {
+      if (!submitting.value) dialogOpen.value = false
+    },
   }
 }

@@ -9,7 +9,8 @@ export function usePageTop() {
     if (page) page.scrollTop = 0
     void nextTick(() => {
       const el = root.value?.closest('.qz-page__body')
-      if (el) el.scrollTop = 0
+      // a scroll under the finger would swallow the tap that took the focus away
+      if (el && el.scrollTop !== 0) el.scrollTop = 0
     })
   }
   return { root, toTop }

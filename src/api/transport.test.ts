@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fake } from './fake-http'
+
+vi.mock('@/platform', async () => ({ platform: (await import('./fake-http')).fake.platform }))
+vi.mock('@/common/http', async () => {
+  const { createHttpClient } = await import('@/common/http-client')
+  const { fake } = await import('./fake-http')
+  return {
+    httpClient: createHttpClient({
+      store: () => fake.store,
+      platform: () => fake.platform,
+      router: async () => fake.router,
+      adapter: fake.adapter,
+    }),
+  }
+})
+
+beforeEach(() => {
+  fake.reset()
+  fake.store = { state: { account: { access_token: 't' } }, getters: { access_token: 't' }, dispatch: vi.fn() }
+  fake.values.set('account_tenant_host', 'http://hospital.test')
+})
+
+const page = { data: { code: 0, data: { records: [], pages: 0 } } }
+
+describe('transport calls', () => {
+  it.each([
+    ['getTransclosereason', '/transport/transclosereason/page', { current: 1, size: 15 }, { current: '1', size: '-1' }],
+    ['getTransportcontent', '/transport/transportcontent/page', { current: 2, content: '药' }, { current: '2', content: '药', size: '-1' }],
+  ] as const)('%s always asks for every row, once', async (fn, path, query, sent) => {
+    const api = (await import('./transport')) as unknown as Record<string, (q: unknown) => Promise<unknown>>
+    fake.on(`GET ${path}`, page)
+    await api[fn](query)
+    expect(fake.sent[0].query).toEqual(sent)
+    expect(fake.sent[0].rawPath).toBe(path)
+  })
+
+  it('puts the bill id into the detail path as one encoded segment', async () => {
+    const { getDetail } = await import('./transport')
+    const id = '7/../../admin?x=1'
+    fake.on(`GET /transport/transportbill/${id}`, { data: { code: 0, data: {} } })
+    await getDetail(id)
+    expect(fake.sent[0].rawPath).toBe('/transport/transportbill/' + encodeURIComponent(id))
+  })
+
+  it('uploads the signature in the field "file" with the form field mime "undifend"', async () => {
+    const { transportfile } = await import('./transport')
+    fake.on('POST /transport/files/upload', { data: { code: 0, data: { url: '/f/a.png' } } })
+    await transportfile(new Blob(['x'], { type: 'image/png' }))
+    const form = fake.sent[0].body as FormData
+    expect(form.get('mime')).toBe('undifend')
+    expect(form.get('file')).toBeInstanceOf(Blob)
+  })
+})
