@@ -36,7 +36,6 @@ beforeEach(() => resetServer())
 describe('medical waste', () => {
   it('a nurse registers her department batch with a drawn signature', async () => {
     const page = await loginAs(await openApp(), 'nurse')
-    page.on('console', (m) => console.log('PAGE', m.text()))
     await openWasteMenu(page)
     await waitForRoute(page, '/pages/waste/medicalcleanerrk')
 
@@ -64,12 +63,8 @@ describe('medical waste', () => {
     await weight.fill('1.234')
     await waitForToast(page, '最多只能输入两位小数!')
     await expect.poll(() => weight.inputValue()).toBe('1.23')
+    await page.waitForTimeout(1700) // a shown toast takes the taps until it goes
     await page.locator('.waste-form__type', { hasText: '损伤性' }).tap()
-    await page.waitForTimeout(300)
-    console.log('after tap', await page.locator('.waste-form__type', { hasText: '损伤性' }).getAttribute('style'))
-    await page.locator('.waste-form__type', { hasText: '感染性' }).tap()
-    await page.waitForTimeout(300)
-    console.log('after tap2', await page.locator('.waste-form__type', { hasText: '损伤性' }).getAttribute('style'))
     await page.locator('.waste-form__field input').nth(1).fill('2')
     await page.locator('.waste-form__button').getByText('确认', { exact: true }).tap()
     await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
@@ -82,8 +77,10 @@ describe('medical waste', () => {
     // no stored signature yet: confirming asks for one
     await page.locator('.popup-panel .qz-button', { hasText: '确认' }).tap()
     await waitForToast(page, '请进行签名')
+    await page.waitForTimeout(1700)
     await page.locator('.sign-box').tap()
     await drawStroke(page, '#handWriting')
+    await page.screenshot({ path: '/tmp/pad.png' })
     await page.locator('.hand-writing').getByText('完成').tap()
     await page.locator('.sign-box img').waitFor()
     await page.waitForTimeout(2100) // the button's tap block
@@ -105,7 +102,6 @@ describe('medical waste', () => {
 
   it('a transporter weighs a scanned bag on the scale, stores it and gets its label printed', async () => {
     const page = await loginAs(await openApp(), 'wastecarrier')
-    page.on('console', (m) => console.log('PAGE', m.text()))
     await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
     await openWasteMenu(page)
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')

@@ -1,5 +1,4 @@
-// The warehouse: consumables with their type tree, and the stock-check, stock-in and stock-out
-// records. The app reads all of it and files stock-ins, which wait for an operator ("待确认").
+// The warehouse's stock-check, stock-in and stock-out records. The app reads all of it and files stock-ins, which wait for an operator ("待确认").
 
 import { ApiError } from '../contract'
 import type { AreaServer, Ctx } from '../contract'
@@ -30,24 +29,11 @@ const summary = (r: any) => {
 const contains = (text: unknown, word: string) => !word || String(text ?? '').includes(word)
 const sameCode = (a: unknown, b: string) => !b || String(a ?? '') === b
 
-function typeIds(tree: any[], id: string): Set<string> {
-  const out = new Set<string>()
-  const walk = (nodes: any[], inside: boolean) => {
-    for (const n of nodes ?? []) {
-      const hit = inside || String(n.id) === id
-      if (hit) out.add(String(n.id))
-      walk(n.children, hit)
-    }
-  }
-  walk(tree, false)
-  return out
-}
-
 export function register(server: AreaServer): void {
   server.onReset((db) => {
     const f = server.fixture('warehouse-records')
     Object.assign(db.dicts, f.dicts)
-    db.warehouse = { types: f.types, consumables: f.consumables, checks: f.checks, incomings: f.incomings, outbounds: f.outbounds, nextId: 850 }
+    db.warehouse = { checks: f.checks, incomings: f.incomings, outbounds: f.outbounds, nextId: 850 }
   })
   const w = () => server.db.warehouse
   const byId = (rows: any[], ctx: Ctx) => {
@@ -57,19 +43,7 @@ export function register(server: AreaServer): void {
     return row
   }
 
-  server.api.get('/warehouse/consumable/page', (ctx) => {
-    server.requireUser(ctx)
-    requireKeys(ctx, ['current', 'size', 'name', 'belongsType'])
-    const { name, belongsType } = ctx.query
-    const types = belongsType ? typeIds(w().types, belongsType) : null
-    const rows = w().consumables.filter((c: any) => contains(c.name, name) && (!types || types.has(String(c.belongsType))))
-    return pageOf(rows, ctx.query)
-  })
-  server.api.get('/warehouse/consumabletype/tree', (ctx) => {
-    server.requireUser(ctx)
-    requireKeys(ctx, [])
-    return w().types
-  })
+  // the consumables and their type tree are the repair area's (its consumable picker reads them too)
 
   server.api.get('/warehouse/checkrecord/page/getCheckRecordPageByDate', (ctx) => {
     server.requireUser(ctx)

@@ -16,6 +16,7 @@ import * as appPackage from './app-package'
 import * as webRequest from './web-request'
 import * as bluetoothSerial from './bluetooth-serial'
 import * as location from './location'
+import * as webview from './webview'
 import { installSimControl } from './sim-control'
 
 export type * from './types'
@@ -48,6 +49,7 @@ export const platform: Platform = {
   webRequest: pick(webRequest),
   bluetoothSerial: pick(bluetoothSerial),
   location: pick(location),
+  webview: pick(webview),
 }
 
 if (platformKind === 'sim') installSimControl()

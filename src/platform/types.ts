@@ -104,4 +104,5 @@ export interface Platform {
   webRequest: import('./web-request').WebRequestCap
   bluetoothSerial: import('./bluetooth-serial').BluetoothSerialCap
   location: import('./location').LocationCap
+  webview: import('./webview').WebviewCap
 }

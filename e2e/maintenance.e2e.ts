@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+
+const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+
+/** The home grid may keep the tile behind "全部". */
+async function openMenu(page: Page, id: number) {
+  const home = onPage(page, '/pages/home/home')
+  const tile = home.locator(`.home__grid [data-menu="${id}"]`).first()
+  if (await tile.isVisible()) return tile.click()
+  await home.locator('[data-menu="all"]').click()
+  await page.locator(`.home__grid--all [data-menu="${id}"]`).click()
+}
+const card = (page: Page, path: string, text: string) => onPage(page, path).locator('[data-test=card]', { hasText: text })
+const waitForToast = (page: Page, text: string) =>
+  page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 8000 })
+const tile = (page: Page, path: string, text: string) => onPage(page, path).getByText(text, { exact: true })
+
+const HOME = '/pages/maintenance/index'
+const DEVICES = '/pages/maintenance/task/maindeviceList'
+const COMPLETE = '/pages/maintenance/task/complete'
+const INSPECT_DEVICES = '/pages/maintenance/inspection/inspecdeviceList'
+
+beforeEach(() => resetServer())
+
+describe('maintenance', () => {
+  it('records an upkeep with consumables, sees the device done, then an annual inspection', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await openMenu(page, 14001)
+    await waitForRoute(page, HOME)
+
+    // the plan chain down to the devices of one sub-plan
+    await tile(page, HOME, '养护计划').tap()
+    await card(page, '/pages/maintenance/task/taskmaster', '2026年电梯养护总计划').tap()
+    await card(page, '/pages/maintenance/task/taskmainList', '一季度电梯养护').tap()
+    await waitForRoute(page, DEVICES)
+    await expect.poll(() => card(page, DEVICES, '门诊楼1号电梯').innerText()).toContain('未完成')
+    await card(page, DEVICES, '门诊楼1号电梯').tap()
+    await waitForRoute(page, COMPLETE)
+
+    // two consumables from the picker, then counts stepped on the completion page
+    const form = onPage(page, COMPLETE)
+    await form.locator('[data-test=open-costs]').tap()
+    const picker = onPage(page, '/pages/maintenance/task/select')
+    await picker.getByText('润滑油').tap()
+    await picker.getByText('密封圈').tap()
+    await picker.locator('[data-test=confirm] button, [data-test=confirm]').first().tap()
+    await waitForRoute(page, COMPLETE)
+    await expect.poll(() => form.locator('[data-test=cost-line]').count()).toBe(2)
+    await form.locator('[data-test=cost-line]', { hasText: '润滑油' }).locator('.van-stepper__plus').tap()
+    const seal = form.locator('[data-test=cost-line]', { hasText: '密封圈' }).locator('.van-stepper__plus')
+    await seal.tap()
+    await seal.tap()
+    await expect.poll(() => form.locator('[data-test=total]').innerText()).toContain('26元')
+
+    await form.locator('[data-test=submit]').first().tap()
+    await waitForToast(page, '请填写养护内容')
+    await form.getByText('故障').tap()
+    const text = form.locator('[data-test=content] textarea')
+    await text.fill('更换门机润滑油和密封圈')
+    await text.blur()
+    // the button ignores taps for 2000 ms after the refused one
+    await page.waitForTimeout(2100)
+    await form.locator('[data-test=submit]').first().tap()
+    await waitForToast(page, '提交成功')
+    await waitForRoute(page, DEVICES)
+    const [post] = await serverLog({ path: '/maintenance/maintenancerecord', method: 'POST' })
+    expect(post.body).toEqual({
+      content: '更换门机润滑油和密封圈',
+      planId: '101',
+      deviceId: '1',
+      deviceStatus: '2',
+      fileList: '[]',
+      itemMap: { 11: 2, 12: 3 },
+    })
+    // the device list reads the plan again on its return and counts the record
+    await expect.poll(() => card(page, DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成')
+
+    // the saved record opens read-only
+    await card(page, DEVICES, '门诊楼1号电梯').tap()
+    await waitForRoute(page, COMPLETE)
+    const view = onPage(page, COMPLETE)
+    await expect.poll(() => view.innerText()).toContain('演示')
+    expect(await view.locator('[data-test=total]').innerText()).toContain('26元')
+    expect(await view.locator('[data-test=submit]').count()).toBe(0)
+
+    // annual inspection of one device of one plan
+    await page.goBack()
+    await waitForRoute(page, DEVICES)
+    for (let i = 0; i < 3; i++) await page.goBack()
+    await waitForRoute(page, HOME)
+    await tile(page, HOME, '年检计划').tap()
+    await card(page, '/pages/maintenance/inspection/inspectionmaster', '2026年特种设备年检').tap()
+    await card(page, '/pages/maintenance/inspection/inspectionList', '电梯年检').tap()
+    await waitForRoute(page, INSPECT_DEVICES)
+    await card(page, INSPECT_DEVICES, '门诊楼1号电梯').tap()
+    const inspect = onPage(page, '/pages/maintenance/inspection/complete')
+    const remark = inspect.locator('[data-test=remark] textarea')
+    await remark.fill('检验合格')
+    await remark.blur()
+    await inspect.locator('[data-test=submit]').first().tap()
+    await waitForToast(page, '提交成功')
+    await waitForRoute(page, INSPECT_DEVICES)
+    const [record] = await serverLog({ path: '/maintenance/inspectionrecord', method: 'POST' })
+    expect(record.body).toEqual({ remark: '检验合格', inspectionPlanId: '11', deviceId: '1', fileList: '[]' })
+    await expect.poll(() => card(page, INSPECT_DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成')
+
+    // a scanned device code opens that device
+    for (let i = 0; i < 3; i++) await page.goBack()
+    await waitForRoute(page, HOME)
+    await page.evaluate(() => (globalThis as any).__qzSim.cameraScan.next('3'))
+    await tile(page, HOME, '扫码查询').tap()
+    await waitForRoute(page, '/pages/maintenance/device/detail')
+    await expect
+      .poll(() => onPage(page, '/pages/maintenance/device/detail').locator('[data-test=device-info]').innerText())
+      .toContain('1号燃气锅炉')
+    expect(await toastTexts(page)).not.toContain('提交失败')
+  })
+})
+
+describe('coal vehicles', () => {
+  it('binds a scanned tag to a vehicle, which then leaves the unbound tab', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await openMenu(page, 80001)
+    await waitForRoute(page, '/pages/coal/index')
+    await onPage(page, '/pages/coal/index').locator('[data-test=coal-tile]').tap()
+    const LIST = '/pages/coal/deviceLabel/list'
+    await waitForRoute(page, LIST)
+    const car = onPage(page, LIST).locator('[data-test=coal-card]', { hasText: '浙A·M3021' })
+    await car.locator('[data-test=to-bind]').tap()
+    const BIND = '/pages/coal/deviceLabel/tobind'
+    await waitForRoute(page, BIND)
+    const bind = onPage(page, BIND)
+    await bind.locator('[data-test=bind]').first().tap()
+    await waitForToast(page, '请获取标签序列号后再进行绑定')
+    await page.evaluate(() => (globalThis as any).__qzSim.cameraScan.next('E2000017221101441890ABCD'))
+    await bind.locator('[data-test=scan]').tap()
+    // that tag is already on another vehicle: the server's words, and the page stays
+    await page.waitForTimeout(2100)
+    await bind.locator('[data-test=bind]').first().tap()
+    await waitForToast(page, '该标签已绑定车辆：浙B·K7710')
+    await bind.locator('[data-test=serial] input').fill('E2-NEW-TAG-1')
+    await page.waitForTimeout(2100)
+    await bind.locator('[data-test=bind]').first().tap()
+    await waitForToast(page, '绑定成功')
+    await waitForRoute(page, LIST)
+    const [put] = (await serverLog({ path: '/coal/ordercars/bindRfId', method: 'PUT' })).slice(-1)
+    expect(put.query).toEqual({ id: '1', rfId: 'E2-NEW-TAG-1' })
+    await expect.poll(() => car.count()).toBe(0)
+    expect((await serverLog({ path: '/coal/ordercars/page', method: 'GET' })).length).toBe(1)
+
+    await onPage(page, LIST).getByText('已绑定', { exact: true }).tap()
+    await expect.poll(() => onPage(page, LIST).locator('[data-test=coal-card]', { hasText: '浙A·M3021' }).innerText()).toContain(
+      'E2-NEW-TAG-1',
+    )
+  })
+})
