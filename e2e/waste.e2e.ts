@@ -80,7 +80,6 @@ describe('medical waste', () => {
     await page.waitForTimeout(1700)
     await page.locator('.sign-box').tap()
     await drawStroke(page, '#handWriting')
-    await page.screenshot({ path: '/tmp/pad.png' })
     await page.locator('.hand-writing').getByText('完成').tap()
     await page.locator('.sign-box img').waitFor()
     await page.waitForTimeout(2100) // the button's tap block

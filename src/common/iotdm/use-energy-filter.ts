@@ -1,0 +1,121 @@
+// The energy statistics filter: building and period chosen, the trend asked of the server and
+// its reply handed to the page.
+import { reactive, shallowRef } from 'vue'
+import type { WeekEntry } from '@/common/utils/weeks'
+import {
+  firstText,
+  kindText,
+  pickedText,
+  timeParam,
+  trendOf,
+  twoLevels,
+  weekOf,
+  weekPickedText,
+  weekTitle,
+  yearWeekTable,
+  YEARS_BACK,
+  type BuildingNode,
+  type PeriodKind,
+  type TrendName,
+} from './period'
+
+type Reply = { data?: any } | undefined
+export interface FilterDeps {
+  getBuildTree: () => Promise<Reply>
+  trends: Record<TrendName, (q: Record<string, unknown>) => Promise<Reply>>
+  emit: (data: unknown) => void
+  now?: () => Date
+}
+
+export function useEnergyFilter(d: FilterDeps) {
+  const now = d.now ?? (() => new Date())
+  const today = now()
+  const table = yearWeekTable(today)
+  const thisWeek = weekOf(today)
+  const state = reactive({
+    kind: 'day' as PeriodKind,
+    text: firstText(today),
+    buildId: undefined as unknown,
+    level: undefined as unknown,
+    buildName: '',
+    face: 'bar' as 'bar' | 'panel',
+    weekTitle: weekTitle(thisWeek),
+  })
+  const tree = shallowRef<BuildingNode[]>([])
+  /** the week select's start: the current year and the week holding today */
+  const weekStart: [number, number] = [YEARS_BACK, Math.max(0, (thisWeek?.value ?? 1) - 1)]
+
+  async function request(): Promise<boolean> {
+    if (state.buildId === undefined) return false
+    const query = { buildId: state.buildId, category: 1, time: timeParam(state.kind, state.text), level: state.level }
+    let reply: Reply
+    try {
+      reply = await d.trends[trendOf(state.kind)](query)
+    } catch {
+      return false
+    }
+    d.emit(reply?.data)
+    return true
+  }
+
+  async function start() {
+    let reply: Reply
+    try {
+      reply = await d.getBuildTree()
+    } catch {
+      return
+    }
+    tree.value = twoLevels(reply?.data)
+    const root = tree.value[0]
+    if (!root) return
+    state.buildId = root.id
+    state.level = root.level
+    state.buildName = String(root.name ?? '')
+    await request()
+  }
+
+  function chooseKind(kind: PeriodKind) {
+    state.kind = kind
+    state.text = kindText(kind, now())
+  }
+  /** year, month and day of the picker, as many as the kind shows */
+  const confirmDate = (parts: string[]) => (state.text = pickedText(state.kind, parts))
+  const weekAt = (yearIndex: number, weekIndex: number): WeekEntry | undefined =>
+    table[yearIndex]?.children[weekIndex]
+  function moveWeek(yearIndex: number, weekIndex: number) {
+    state.weekTitle = weekTitle(weekAt(yearIndex, weekIndex))
+  }
+  function confirmWeek(yearIndex: number, weekIndex: number) {
+    const week = weekAt(yearIndex, weekIndex)
+    if (week) state.text = weekPickedText(table[yearIndex].name, week.name)
+  }
+  function pickBuilding(names: string, node: BuildingNode) {
+    state.buildId = node.id
+    state.level = node.level
+    state.buildName = names
+    return request()
+  }
+  const openPanel = () => (state.face = 'panel')
+  const closePanel = () => (state.face = 'bar')
+  function confirm() {
+    state.face = 'bar'
+    return request()
+  }
+
+  return {
+    state,
+    tree,
+    table,
+    weekStart,
+    start,
+    request,
+    chooseKind,
+    confirmDate,
+    moveWeek,
+    confirmWeek,
+    pickBuilding,
+    openPanel,
+    closePanel,
+    confirm,
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { useRecordList } from './use-record-list'
+import { useStockIn } from './use-stock-in'
+
+function handle(num = 1): PagingHandle {
+  return {
+    num,
+    size: 10,
+    resetUpScroll: vi.fn(),
+    triggerDownScroll: vi.fn(),
+    triggerUpScroll: vi.fn(),
+    endByPage: vi.fn(),
+    endBySize: vi.fn(),
+    endSuccess: vi.fn(),
+    endErr: vi.fn(),
+    scrollTo: vi.fn(),
+  }
+}
+
+describe('warehouse list page', () => {
+  it('always sends the search word and the filter, empty for none', async () => {
+    const list = vi.fn(async () => ({ data: { records: [{ id: 1 }], pages: 1 } }))
+    const l = useRecordList({ list, searchKey: 'operatorName', filterKey: 'incomingType' })
+    await l.up(handle())
+    expect(list).toHaveBeenCalledWith({ current: 1, size: 10, operatorName: '', incomingType: '' })
+  })
+
+  it('on the stock-check page a pull-down drops the range, while "确定" keeps it and drops the word', async () => {
+    const list = vi.fn(async () => ({ data: { records: [], pages: 0 } }))
+    const l = useRecordList({ list, searchKey: 'operatorName', filterKey: null })
+    const h = handle()
+    l.init(h)
+    l.state.keyword = '蒋'
+    l.confirmRange(['2026/02/01', '2026/02/10'])
+    expect([l.state.startDate, l.state.endDate]).toEqual(['2026-02-01', '2026-02-10'])
+    l.confirmFilter()
+    expect(l.state.keyword).toBe('')
+    expect(h.resetUpScroll).toHaveBeenCalled()
+    await l.up(h)
+    expect(list).toHaveBeenLastCalledWith({ current: 1, size: 10, operatorName: '', startDate: '2026-02-01', endDate: '2026-02-10' })
+    l.down(h)
+    expect([l.state.startDate, l.state.endDate]).toEqual(['', ''])
+    expect(l.state.range).toEqual(['2026/02/01', '2026/02/10'])
+  })
+
+  it('drops a detail reply that comes after its row was closed or another opened', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    const detail = vi.fn(() => new Promise<any>((r) => answers.push(r)))
+    const l = useRecordList({ list: vi.fn(), searchKey: 'x', filterKey: 'y', detail })
+    const first = l.openChange([1])
+    const second = l.openChange([2])
+    answers[1]({ data: { recordConsumableList: [{ name: 'second' }] } })
+    await second
+    answers[0]({ data: { recordConsumableList: [{ name: 'first' }] } })
+    await first
+    expect(l.lines.value).toEqual([{ name: 'second' }])
+    await l.openChange([])
+    expect(l.lines.value).toEqual([])
+    expect(detail).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('stock-in form', () => {
+  it('posts once at a time and empties the items only after success', async () => {
+    const items = [[{ key: '名称', value: 'a', alias: 'name' }]]
+    let fail = true
+    const post = vi.fn(async () => (fail ? Promise.reject(new Error('x')) : {}))
+    const s = useStockIn({ items: () => items, post, toast: vi.fn() })
+    expect(await s.submit()).toBe(false)
+    expect(items).toHaveLength(1)
+    fail = false
+    const a = s.submit()
+    expect(await s.submit()).toBe(false)
+    expect(await a).toBe(true)
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(items).toHaveLength(0)
+  })
+})

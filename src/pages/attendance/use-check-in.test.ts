@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest'
+import { useCheckIn, type CheckInRecord } from './use-check-in'
+
+function setup(today: CheckInRecord | null | Error, answers: Array<CheckInRecord | null | Error>) {
+  const check = vi.fn(async () => {
+    const a = answers.shift()
+    if (a instanceof Error) throw a
+    return { data: a }
+  })
+  const d = {
+    today: vi.fn(async () => {
+      if (today instanceof Error) throw today
+      return { data: today }
+    }),
+    check,
+    toast: vi.fn(),
+  }
+  return { d, c: useCheckIn(d) }
+}
+
+describe('check-in', () => {
+  it.each([
+    [{ checkInTime: '08:00' }, '上班打卡成功'],
+    [{ checkInTime: '08:00', checkOutTime: '18:00' }, '下班打卡成功'],
+  ])('a reply %j opens the dialog with %s', async (reply, message) => {
+    const { c } = setup(null, [reply])
+    await c.load()
+    await c.tap()
+    expect(c.dialog).toEqual({ show: true, message })
+  })
+
+  it('a reply without a check-in time does nothing', async () => {
+    const { c } = setup({}, [{}])
+    await c.tap()
+    expect(c.dialog.show).toBe(false)
+  })
+
+  it('refuses a check without a request once the day has its check-out, also as read at load', async () => {
+    const { c, d } = setup({ checkInTime: '08:00', checkOutTime: '18:00' }, [])
+    await c.load()
+    await c.tap()
+    expect(d.toast).toHaveBeenCalledWith('今天已经打完卡了')
+    expect(d.check).not.toHaveBeenCalled()
+  })
+
+  it('still checks after a failed load, and a failed check changes nothing', async () => {
+    const { c, d } = setup(new Error('x'), [new Error('y')])
+    await c.load()
+    await c.tap()
+    expect(d.check).toHaveBeenCalledTimes(1)
+    expect(c.dialog.show).toBe(false)
+    expect(c.record).toEqual({})
+  })
+
+  it('sends one check while one is on its way', async () => {
+    const { c, d } = setup(null, [{ checkInTime: '08:00' }])
+    const a = c.tap()
+    await c.tap()
+    await a
+    expect(d.check).toHaveBeenCalledTimes(1)
+  })
+})
