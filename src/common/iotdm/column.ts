@@ -51,7 +51,7 @@ export function columnOption(data: TrendReply | null | undefined, chartWidth: nu
     grid: { top: 20 + 40, right: 15, bottom: 4 + 40, left: 15, containLabel: true },
     tooltip: {
       trigger: 'axis' as const,
-      triggerOn: 'click' as const,
+      triggerOn: 'mousemove|click' as const,
       formatter: (items: Array<{ axisValueLabel?: string; seriesName?: string; value?: unknown }>) =>
         items.map((i) => `${i.axisValueLabel ?? ''} ${i.seriesName ?? ''}:${i.value ?? ''}`).join('<br/>'),
     },

@@ -140,6 +140,7 @@ describe('voice recorder pad', () => {
   it.each([
     ['an empty list', () => Promise.resolve({ code: 0, data: [] }), [['']]],
     ['a failed call', () => Promise.reject('识别失败'), undefined],
+    ['a refused call', () => Promise.resolve({ code: 2, msg: '识别失败', data: null }), undefined],
   ])('translates %s as expected', async (_label, reply, emitted) => {
     upload.mockResolvedValue({ code: 0, data: voice })
     translate.mockImplementation(reply as never)
@@ -162,6 +163,19 @@ describe('microphone permission', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await pad(w).trigger('touchend')
     expect(audio().started).toBe(0)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a refusal dialog answered confirm=%s opens the settings %i time(s)', async (confirm, opened) => {
+    const answer = vi.spyOn(platform.ui, 'modal').mockResolvedValue({ confirm, cancel: !confirm })
+    const control = simControl.appPackage as { settingsOpened: number }
+    const before = control.settingsOpened
+    await mountPad({}, testStore({ grant: false }))
+    expect(answer.mock.calls.at(-1)?.[0].confirmColor).toMatch(/^#/)
+    expect(control.settingsOpened - before).toBe(opened)
+    answer.mockRestore()
   })
 
   it('asks again each time the panel opens', async () => {

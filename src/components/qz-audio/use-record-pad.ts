@@ -43,6 +43,8 @@ export function useRecordPad(
   events: RecordPadEvents,
   store: Store<any>,
   ring: RingDrawer,
+  /** colour of the settings dialog's confirm button */
+  confirmColor: () => string = () => '',
 ) {
   const state = ref<PadState>('idle')
   const recordTime = ref(0)
@@ -88,7 +90,13 @@ export function useRecordPad(
       recorder?.startRecord()
       setTimeout(() => recorder?.stopRecord(), 1)
     }
-    await platform.ui.modal({ content: '需要麦克风权限', confirmText: '设置', showCancel: true })
+    const answer = await platform.ui.modal({
+      content: '需要麦克风权限',
+      confirmText: '设置',
+      showCancel: true,
+      confirmColor: confirmColor() || undefined,
+    })
+    if (answer?.confirm) platform.appPackage.openAppSettings()
   }
 
   function onStopped(res: RecordResult) {
@@ -116,6 +124,8 @@ export function useRecordPad(
     platform.ui.showLoading({ title: '识别中', mask: true })
     try {
       const reply = await translateVoice(res.file ?? res.tempFilePath, 'mp3')
+      // a refused recognition is a failure, not an empty text that would wipe the inserted one
+      if (reply?.code !== 0) return
       const texts: unknown = reply?.data
       const first = Array.isArray(texts) && texts.length ? texts[0] : ''
       events.translate(typeof first === 'string' ? first : String(first ?? ''))
