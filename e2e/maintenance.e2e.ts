@@ -61,7 +61,7 @@ describe('maintenance', () => {
     await text.fill('更换门机润滑油和密封圈')
     await text.blur()
     // the button ignores taps for 2000 ms after the refused one
-    await page.waitForTimeout(2100)
+    await page.waitForTimeout(2300)
     await form.locator('[data-test=submit]').first().tap()
     await waitForToast(page, '提交成功')
     await waitForRoute(page, DEVICES)
@@ -137,11 +137,11 @@ describe('coal vehicles', () => {
     await page.evaluate(() => (globalThis as any).__qzSim.cameraScan.next('E2000017221101441890ABCD'))
     await bind.locator('[data-test=scan]').tap()
     // that tag is already on another vehicle: the server's words, and the page stays
-    await page.waitForTimeout(2100)
+    await page.waitForTimeout(2300)
     await bind.locator('[data-test=bind]').first().tap()
     await waitForToast(page, '该标签已绑定车辆：浙B·K7710')
     await bind.locator('[data-test=serial] input').fill('E2-NEW-TAG-1')
-    await page.waitForTimeout(2100)
+    await page.waitForTimeout(2300)
     await bind.locator('[data-test=bind]').first().tap()
     await waitForToast(page, '绑定成功')
     await waitForRoute(page, LIST)

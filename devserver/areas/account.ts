@@ -234,6 +234,7 @@ export function register(server: AreaServer): void {
   })
   server.api.get('/admin/menu', (ctx) => {
     const user = server.requireUser(ctx)
+    if (ctx.query.parentId !== undefined) return db.childMenus?.(user, ctx.query.parentId) ?? []
     const granted = new Set((user.menus as number[]) ?? [])
     return (db.menus as any[]).filter((m) => granted.has(m.id))
   })

@@ -13,6 +13,11 @@ export const dayText = (offset: number, now = new Date()): string => {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
+/** A day of the month that lies `months` from the current one, "YYYY-MM-DD". */
+const monthDay = (months: number, day: number, now = new Date()) => {
+  const d = new Date(now.getFullYear(), now.getMonth() + months, day)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
 const stamp = (d = new Date()) => `${dayText(0, d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const cents = (v: unknown) => Math.round(Number(v) * 100)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -73,7 +78,16 @@ export function register(server: AreaServer): void {
     db.deliverAddresses = people.addresses
     db.wardAddresses = people.wards
     db.mealCards = people.cards
-    db.canteenOrders = people.orders
+    db.canteenOrders = people.orders.map(({ day, ...o }: Row) => ({ ...o, orderDate: dayText(day), createTime: o.createTime || `${dayText(day)} 09:30:00` }))
+    db.deliverAllocations = people.allocations
+    db.cardSettings = people.cardSettings
+    db.cardTrades = people.trades.map(({ day, monthOffset, ...t }: Row, i: number) => ({
+      id: i + 1,
+      ...t,
+      tradeTime: `${monthDay(monthOffset ?? 0, day)} 12:00:00`,
+    }))
+    db.cardRecharges = []
+    db.deliverAddressSeq = 100
     db.canteenOrderSeq = 1
     // the shared lists come from the account area, which resets first: add the canteen's own food
     // types, and the aggregated-pay value the pay pages know
@@ -243,6 +257,7 @@ export function register(server: AreaServer): void {
         })),
         receiverName: entry.receiverName ?? user.realname,
         receiverMobile: entry.receiverMobile ?? user.phone,
+        deptId: entry.deptId ?? '',
         deptName: entry.deptName ?? '',
         addressName: entry.addressName ?? '',
         tag: String(db.canteenOrders.length + 1),
@@ -283,7 +298,168 @@ export function register(server: AreaServer): void {
     return true
   })
 
-  // --- delivery addresses and meal cards ---
+  // --- the orderer's orders ---
+  const isDeliverer = (u: SeedUser) => u.roles.includes('ROLE_DELIVER')
+  const orders = () => db.canteenOrders as Row[]
+  const inProgress = (o: Row) => [2, 5].includes(o.status) && [1, 2].includes(o.deliverStatus)
+  const cancelled = (o: Row) => [3, 4].includes(o.status) || o.deliverStatus === 3
+  const ofQueryType: Record<string, (o: Row) => boolean> = {
+    '0': (o) => !cancelled(o) && o.deliverStatus !== 4,
+    '1': (o) => o.deliverStatus === 4,
+    '2': cancelled,
+  }
+  const queryTypeOf = (q: Record<string, string>) => {
+    const pick = ofQueryType[q.queryType ?? '']
+    need(pick, `queryType must be 0, 1 or 2 (got ${JSON.stringify(q.queryType ?? null)})`)
+    return pick
+  }
+  const newestFirst = (a: Row, b: Row) => String(b.createTime).localeCompare(String(a.createTime)) || String(b.id).localeCompare(String(a.id))
+  server.api.get('/canteen/ordermanage/findAllByQueryType', (ctx) => {
+    const user = me(ctx)
+    const pick = queryTypeOf(ctx.query)
+    return pageOf(orders().filter((o) => o.userId === user.userId && pick(o)).sort(newestFirst), ctx.query)
+  })
+  // Meal codes come from scanners, so the id is looked up as given and never trusted further.
+  server.api.get('/canteen/ordermanage/:id', (ctx) => {
+    const user = me(ctx)
+    const o = orders().find((x) => x.orderId === ctx.params.id)
+    need(o, `no order ${ctx.params.id}`)
+    need(o.userId === user.userId || isDeliverer(user), `order ${ctx.params.id} is not yours`)
+    return o
+  })
+  server.api.post('/canteen/backordermanage', (ctx) => {
+    const b = ctx.body ?? {}
+    need(b.backType === 0, `backType must be 0 (got ${JSON.stringify(b.backType ?? null)})`)
+    const o = ownOrder(ctx, b.orderId)
+    if (o.backEnable === 1 || cancelled(o) || o.deliverStatus === 4) return false
+    o.deliverStatus = o.status === 1 ? '' : 1
+    o.status = 3
+    o.backEnable = 1
+    o.backorderBrief = '用户已取消订单'
+    return true
+  })
+  server.api.post('/canteen/orderevaluate', (ctx) => {
+    const b = ctx.body ?? {}
+    for (const k of ['foodScore', 'serviceScore', 'timeScore'])
+      need(Number.isInteger(b[k]) && b[k] >= 0 && b[k] <= 5, `${k} must be a whole number of stars from 0 to 5 (got ${JSON.stringify(b[k] ?? null)})`)
+    need(typeof b.evaluate === 'string' && b.evaluate.length <= 1000, 'evaluate must be text of at most 1000 characters')
+    const o = ownOrder(ctx, b.orderId)
+    need(o.deliverStatus === 4, `order ${o.orderId} is not delivered yet`)
+    need(o.evaluateStatus !== 1, `order ${o.orderId} is already rated`)
+    o.evaluateStatus = 1
+    o.evaluation = { foodScore: b.foodScore, serviceScore: b.serviceScore, timeScore: b.timeScore, evaluate: b.evaluate }
+    return true
+  })
+
+  // --- delivery ---
+  const deliverer = (ctx: Ctx) => {
+    const user = me(ctx)
+    need(isDeliverer(user), 'only deliverers (ROLE_DELIVER) deliver orders')
+    return user
+  }
+  const allocatedDepts = (user: SeedUser): string[] =>
+    String((db.deliverAllocations as Row[]).find((a) => a.userId === user.userId)?.deptId ?? '')
+      .split(',')
+      .filter(Boolean)
+  server.api.get('/canteen/deliverallocation/list', (ctx) => {
+    const user = deliverer(ctx)
+    need(ctx.query.userId === String(user.userId), `userId must be the logged-in deliverer's (got ${JSON.stringify(ctx.query.userId ?? null)})`)
+    return (db.deliverAllocations as Row[]).filter((a) => a.userId === user.userId)
+  })
+  server.api.get('/canteen/ordermanage/findListByQueryType', (ctx) => {
+    const user = deliverer(ctx)
+    const q = ctx.query
+    const pick = queryTypeOf(q)
+    for (const k of ['orderDate', 'deptId', 'orderType']) need(k in q, `${k} must be sent (empty for all)`)
+    need(q.orderDate === '' || /^\d{4}-\d{2}-\d{2}$/.test(q.orderDate), `orderDate must be YYYY-MM-DD or empty (got ${JSON.stringify(q.orderDate)})`)
+    const depts = q.deptId ? [q.deptId] : allocatedDepts(user)
+    const delivering = q.queryType === '0' ? inProgress : pick
+    const rows = orders()
+      .filter((o) => o.deliverMethod === 1 || db.canteenMode.canteenMode === 'Tarnquill')
+      .filter((o) => delivering(o) && depts.includes(String(o.deptId)))
+      .filter((o) => !q.orderDate || o.orderDate === q.orderDate)
+      .filter((o) => !q.orderType || String(o.orderType) === q.orderType)
+      .sort(newestFirst)
+    return pageOf(rows, q).records
+  })
+  const deliverable = (id: unknown) => {
+    const o = orders().find((x) => x.id === String(id))
+    need(o, `no order ${id}`)
+    need(inProgress(o), `order ${o.orderId} is not waiting for delivery`)
+    return o
+  }
+  server.api.post('/canteen/ordermanage/batchDeliver', (ctx) => {
+    deliverer(ctx)
+    const ids = ctx.body?.ids
+    need(Array.isArray(ids) && ids.length > 0, 'ids must be a non-empty list of order ids')
+    const list = ids.map(deliverable)
+    for (const o of list) o.deliverStatus = 4
+    return true
+  })
+  server.api.post('/canteen/ordermanage/close', (ctx) => {
+    deliverer(ctx)
+    deliverable(ctx.body?.orderId).deliverStatus = 4
+    return true
+  })
+  server.api.post('/canteen/ordermanage/scanCodeDeliver', (ctx) => {
+    deliverer(ctx)
+    const b = ctx.body ?? {}
+    need(typeof b.order === 'string' && b.order !== '', 'order must be the scanned meal code')
+    need(typeof b.user === 'string', 'user must be the wristband code or empty text')
+    const o = deliverable(b.order)
+    if (o.usertype === 'ROLE_PATIENT' && db.canteenMode.canteenMode !== 'Tarnquill') {
+      const patient = (db.users as SeedUser[]).find((u) => u.userId === o.userId)?.patient as Row | undefined
+      need(b.user !== '', `order ${o.orderId} is a patient's: the wristband must be scanned`)
+      need(patient && b.user === patient.medicalRecordNo, '餐患不一致')
+    }
+    o.deliverStatus = 4
+    return true
+  })
+
+  // --- delivery addresses ---
+  const listed = (list: Row[], id: unknown) => list.find((x) => String(x.id) === String(id))
+  const addressBody = (b: Row) => {
+    need(typeof b.receiverName === 'string' && b.receiverName.trim() !== '', 'receiverName is required')
+    need(/^1[3-9]\d{9}$/.test(String(b.receiverMobile ?? '')), `receiverMobile must be a mobile number (got ${JSON.stringify(b.receiverMobile ?? null)})`)
+    const dept = listed(db.canteenLists.departments, b.deptId)
+    need(dept, `deptId must name a canteen department (got ${JSON.stringify(b.deptId ?? null)})`)
+    const place = listed(db.canteenLists.addresses, b.addressId)
+    need(place, `addressId must name a canteen address (got ${JSON.stringify(b.addressId ?? null)})`)
+    need([0, 1].includes(b.isDefault), 'isDefault must be 0 or 1')
+    return {
+      receiverName: b.receiverName.trim(),
+      receiverMobile: String(b.receiverMobile),
+      deptId: dept.id,
+      deptName: dept.deptName,
+      addressId: place.id,
+      addressName: place.addressName,
+      isDefault: b.isDefault,
+    }
+  }
+  const ownAddress = (ctx: Ctx, id: unknown) => {
+    const user = me(ctx)
+    const a = listed(db.deliverAddresses, id)
+    need(a, `no delivery address ${id}`)
+    need(a.userId === user.userId, `delivery address ${id} is not yours`)
+    return a
+  }
+  const keepOneDefault = (a: Row) => {
+    if (a.isDefault === 1) for (const x of db.deliverAddresses as Row[]) if (x !== a && x.userId === a.userId) x.isDefault = 0
+  }
+  server.api.post('/canteen/deliveraddress', (ctx) => {
+    const user = me(ctx)
+    need(!given(ctx.body?.id), 'a new address carries no id')
+    const a = { id: db.deliverAddressSeq++, userId: user.userId, ...addressBody(ctx.body ?? {}) }
+    db.deliverAddresses.push(a)
+    keepOneDefault(a)
+    return true
+  })
+  server.api.put('/canteen/deliveraddress', (ctx) => {
+    const a = ownAddress(ctx, ctx.body?.id)
+    Object.assign(a, addressBody(ctx.body ?? {}))
+    keepOneDefault(a)
+    return true
+  })
   server.api.get('/canteen/deliveraddress/default', (ctx) => {
     const user = me(ctx)
     return (db.deliverAddresses as Row[]).find((a) => a.userId === user.userId && a.isDefault === 1) ?? {}
@@ -297,8 +473,57 @@ export function register(server: AreaServer): void {
     const user = me(ctx)
     return db.wardAddresses[String(user.userId)] ?? null
   })
+  server.api.get('/canteen/deliveraddress/:id', (ctx) => ownAddress(ctx, ctx.params.id))
+  server.api.delete('/canteen/deliveraddress/:id', (ctx) => {
+    const a = ownAddress(ctx, ctx.params.id)
+    db.deliverAddresses = (db.deliverAddresses as Row[]).filter((x) => x !== a)
+    return true
+  })
+
+  // --- meal cards ---
   server.api.post('/card/carduser/info', (ctx) => {
     const user = me(ctx)
     return (db.mealCards as Row[]).filter((c) => c.userId === user.userId)
+  })
+  const ownCard = (ctx: Ctx, b: Row) => {
+    const user = me(ctx)
+    need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
+    const card = (db.mealCards as Row[]).find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
+    need(card && card.userId === user.userId, `card ${b.cardId} is not yours`)
+    return card
+  }
+  const tradeRows = (ctx: Ctx) => {
+    const q = ctx.query
+    const card = ownCard(ctx, q)
+    need(['1', '2', '3'].includes(q.tradeType ?? ''), `tradeType must be 1, 2 or 3 (got ${JSON.stringify(q.tradeType ?? null)})`)
+    for (const k of ['startDate', 'endDate'])
+      need(/^\d{4}-\d{2}-\d{2}$/.test(q[k] ?? ''), `${k} must be YYYY-MM-DD (got ${JSON.stringify(q[k] ?? null)})`)
+    return (db.cardTrades as Row[])
+      .filter((t) => t.cardId === card.cardId && String(t.tradeType) === q.tradeType)
+      .filter((t) => t.tradeTime.slice(0, 10) >= q.startDate && t.tradeTime.slice(0, 10) <= q.endDate)
+      .sort((a, b) => b.tradeTime.localeCompare(a.tradeTime))
+  }
+  server.api.get('/card/reportcard/page', (ctx) => pageOf(tradeRows(ctx), ctx.query))
+  server.api.get('/card/reportcard/tradeTotal', (ctx) => tradeRows(ctx).reduce((s, t) => s + cents(t.tradeAmount), 0) / 100)
+  server.api.get('/card/cardmanage/mode/card', (ctx) => {
+    me(ctx)
+    return db.cardSettings
+  })
+  server.api.post('/card/cardrecharge/saveJstRecharge', (ctx) => {
+    const b = ctx.body ?? {}
+    const card = ownCard(ctx, b)
+    need(String(card.cardType) === '2', `card ${card.cardId} cannot be recharged`)
+    need(db.cardSettings.rechargeSupport === 1, 'recharging is closed now')
+    need(Number(b.amount) > 0, `amount must be a positive number (got ${JSON.stringify(b.amount ?? null)})`)
+    need(String(db.cardSettings.payType).split(',').includes(b.payType), `payType must be one of ${db.cardSettings.payType} (got ${JSON.stringify(b.payType ?? null)})`)
+    const id = `R${String(db.cardRecharges.length + 1).padStart(6, '0')}`
+    db.cardRecharges.push({ id, cardId: card.cardId, amount: Number(b.amount), payType: b.payType })
+    return { params: { rechargeId: id, appId: 'demo', package: `prepay_id=${id}` }, goods: `饭卡充值${Number(b.amount)}元` }
+  })
+  server.api.post('/card/cardrecharge/jstRechargePayQuery', (ctx) => {
+    me(ctx)
+    const r = (db.cardRecharges as Row[]).find((x) => x.id === ctx.body?.rechargeId)
+    need(r, `no recharge ${ctx.body?.rechargeId}`)
+    return { paid: false }
   })
 }

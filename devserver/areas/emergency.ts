@@ -1,5 +1,6 @@
 // Emergency drill plans, listed read-only on the home page's to-do tab.
 
+import { ApiError } from '../contract'
 import type { AreaServer } from '../contract'
 import { onlyKeys, pageOf } from './transport'
 
@@ -12,5 +13,12 @@ export function register(server: AreaServer): void {
     server.requireUser(ctx)
     onlyKeys(ctx, ['current', 'size'])
     return pageOf(server.db.emergencyPlans, ctx.query)
+  })
+
+  server.api.get('/emergency/emergencyplanmanage/:id', (ctx) => {
+    server.requireUser(ctx)
+    const plan = (server.db.emergencyPlans as Array<{ id: number }>).find((p) => String(p.id) === ctx.params.id)
+    if (!plan) throw new ApiError(`no emergency plan ${ctx.params.id}`)
+    return plan
   })
 }

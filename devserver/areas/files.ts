@@ -13,6 +13,7 @@ export const uploadPaths: Record<string, string> = {
   '/security/files/upload': 'security',
   '/transport/files/upload': 'transport',
   '/maintenance/uploadfile/upload': 'maintenance',
+  '/admin/sys-file/upload': 'survey',
 }
 
 /** What the stand-in "hears" in any voice note it is sent. */

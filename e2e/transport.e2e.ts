@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+
+const LIST = '/pages/transport/transport-list'
+const ADD = '/pages/transport/transport-add'
+const MAN = '/pages/transport/transport-man'
+const CLOSE = '/pages/transport/transport-close'
+const COMMENT = '/pages/transport/transport-comment'
+const DETAIL = '/pages/transport/transport-detail'
+const SUBMIT = '/transport/transporttask/submit'
+
+const sim = <T>(page: Page, fn: (sim: any) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
+const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+const tab = (page: Page, i: number) => shown(page, LIST).locator(`[data-test=transport-tab-${i}]`)
+const card = (page: Page, billId: string, i = 0) =>
+  tab(page, i).locator('[data-test=transport-pannel]').filter({ hasText: billId })
+const lastPost = async () => (await serverLog({ path: SUBMIT })).at(-1)!.body as Record<string, any>
+
+async function waitForToast(page: Page, text: string) {
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 5000 })
+}
+
+async function tapButton(c: Locator, label: string) {
+  await c.locator(`[data-test="transport-button-${label}"]`).click()
+}
+
+/** A finger writing a stroke on the visible signature canvas. */
+async function drawStroke(page: Page) {
+  await page.evaluate(() => {
+    const canvas = [...document.querySelectorAll<HTMLCanvasElement>('#handWriting')].find(
+      (c) => c.getBoundingClientRect().width > 0,
+    )!
+    const r = canvas.getBoundingClientRect()
+    const at = (x: number, y: number) =>
+      new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
+    const fire = (type: string, t: Touch) =>
+      canvas.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [t],
+          changedTouches: [t],
+          cancelable: true,
+          bubbles: true,
+        }),
+      )
+    fire('touchstart', at(40, 60))
+    for (let i = 1; i <= 10; i++) fire('touchmove', at(40 + i * 15, 60 + i * 8))
+    fire('touchend', at(190, 140))
+  })
+}
+
+/** One hand-over step: a photo, a scanned department code, optionally a signature, then submit. */
+async function handOver(page: Page, path: string, code: string, opts: { sign?: boolean; wrongFirst?: string } = {}) {
+  await waitForRoute(page, path)
+  const view = shown(page, path)
+  await expect.poll(() => view.locator('[data-test=bill-summary]').innerText()).toContain('心内科')
+  const uploads = (await serverLog({ path: '/transport/files/upload' })).length
+  await sim(page, (s) => s.picture.next([{ name: 'parcel.png' }]))
+  await view.getByText('添加图片').click()
+  await expect.poll(async () => (await serverLog({ path: '/transport/files/upload' })).length).toBe(uploads + 1)
+  if (opts.wrongFirst) {
+    await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(opts.wrongFirst)})`) as any)
+    await view.locator('[data-test=handover-scan]').click()
+    await view.locator('[data-test=scan-wrong]').waitFor()
+    await view.locator('[data-test=handover-submit]').click()
+    await waitForToast(page, '起始科室错误,请重新扫码!')
+    await page.waitForTimeout(2100)
+  }
+  await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(code)})`) as any)
+  await view.locator('[data-test=handover-scan]').click()
+  await view.locator('[data-test=scan-right]').waitFor()
+  if (opts.sign) {
+    await view.locator('[data-test=handover-sign]').click()
+    await view.locator('[data-test=sign-panel]').waitFor()
+    await drawStroke(page)
+    await view.locator('[data-test=sign-panel-done]').click()
+    await view.locator('.handover__sign-img').waitFor()
+  }
+  const posts = (await serverLog({ path: SUBMIT })).length
+  await view.locator('[data-test=handover-submit]').click()
+  await waitForRoute(page, LIST)
+  await expect.poll(async () => (await serverLog({ path: SUBMIT })).length).toBe(posts + 1)
+}
+
+beforeEach(resetServer)
+
+describe('central transport', () => {
+  it('files a bill, dispatches it, carries it there and back, rates it, and closes another', async () => {
+    const desk = await loginAs(await openApp(), 'demo')
+    await desk.locator('[data-page="/pages/home/home"] [data-menu="25001"]').first().click()
+    await waitForRoute(desk, LIST)
+    await expect.poll(() => shown(desk, LIST).locator('.tab-strip__item, [class*=tab-strip] span').allInnerTexts()).toBeTruthy()
+    await tab(desk, 0).locator('[data-test=transport-pannel]').first().waitFor()
+
+    // file a bill
+    await shown(desk, LIST).locator('[data-test=transport-add]').click()
+    await waitForRoute(desk, ADD)
+    const form = shown(desk, ADD)
+    await expect.poll(() => form.locator('[data-test=order-dept]').innerText()).toBe('后勤保障部')
+    const choose = async (key: string, label: string, row: string) => {
+      await form.locator(`[data-test=pick-${key}]`).click()
+      const popup = desk.locator(`[data-test="bill-picker-${label}"]`)
+      await popup.locator('[data-test=bill-picker-row]', { hasText: row }).first().click()
+      await expect.poll(() => form.locator(`[data-test=pick-${key}]`).innerText()).toContain(row)
+    }
+    await choose('content', '运送类型', '药品配送')
+    await choose('srcDept', '起始科室', '心内科')
+    await choose('destDept', '目的科室', '检验科')
+    await choose('srcAddr', '起始地址', '门诊楼一层')
+    await choose('destAddr', '目的地址', '医技楼检验科')
+    await form.locator('[data-test=return-1]').click()
+    await form.locator('[data-test=transport-add-submit]').click()
+    await waitForRoute(desk, LIST)
+    const [filed] = await serverLog({ path: '/transport/transportbill', method: 'POST' })
+    expect(filed.body).toMatchObject({
+      orderRealname: '后勤保障部',
+      content: '药品配送',
+      srcDept: 101,
+      destDeptName: '检验科',
+      isReturn: '1',
+      level: '0',
+      cycleStrategy: '0',
+      fileMultiple: '[]',
+      orderTime: '',
+    })
+    // the list reloads its shown tab and the new bill comes first
+    const first = tab(desk, 0).locator('[data-test=transport-pannel]').first()
+    await expect.poll(() => first.innerText()).toMatch(/待派单[\s\S]*运送类型：\s*药品配送/)
+    const billId = (await first.locator('.transport-pannel__bill').innerText()).trim()
+
+    // dispatch it to the porter: the desk can no longer act on it, so the card leaves tab 0
+    await tapButton(card(desk, billId), '立即派单')
+    await waitForRoute(desk, MAN)
+    await shown(desk, MAN).locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).click()
+    await shown(desk, MAN).locator('[data-test=transport-action-confirm]').click()
+    await waitForRoute(desk, LIST)
+    expect(await lastPost()).toMatchObject({ respType: '0', comment: '【派单】运送员郑师傅', transManName: 'porter' })
+    await expect.poll(() => card(desk, billId).count()).toBe(0)
+
+    // the porter accepts in place; the card is re-read with the next step
+    const porter = await loginAs(await openApp(), 'porter', LIST)
+    await expect.poll(() => card(porter, billId).innerText()).toContain('待接单')
+    await tapButton(card(porter, billId), '接单')
+    await porter.locator('.van-dialog__confirm').click()
+    await waitForToast(porter, '接单成功')
+    await expect.poll(() => card(porter, billId).innerText()).toMatch(/待取件[\s\S]*取件/)
+
+    // pick-up with a wrong code first, then the right one, and a signature
+    await tapButton(card(porter, billId), '取件')
+    await handOver(porter, '/pages/transport/transport-receiving', '101', { sign: true, wrongFirst: '103' })
+    const pickUp = await lastPost()
+    expect(pickUp).toMatchObject({ respType: '5', comment: '【运送中】', scanText: '心内科' })
+    expect(JSON.parse(pickUp.fileImg)).toHaveLength(1)
+    expect(JSON.parse(pickUp.fileSign).url).toMatch(/^\/admin\/sys-file\/transport\//)
+    expect((await serverLog({ path: '/transport/files/upload' })).at(-1)!.body).toMatchObject({ mime: 'undifend' })
+    await expect.poll(() => card(porter, billId).innerText()).toMatch(/运送中[\s\S]*确认送达/)
+
+    await tapButton(card(porter, billId), '确认送达')
+    await handOver(porter, '/pages/transport/transport-delivered', '103')
+    expect(await lastPost()).toMatchObject({ respType: '6', isReturn: '1', fileSign: '{}', scanText: '检验科' })
+    await expect.poll(() => card(porter, billId).innerText()).toMatch(/待返程[\s\S]*确认返程/)
+
+    await tapButton(card(porter, billId), '确认返程')
+    await handOver(porter, '/pages/transport/transport-return', '101')
+    const back = await lastPost()
+    expect(back).toMatchObject({ respType: '9', comment: '【已返程】' })
+    expect(back).not.toHaveProperty('isReturn')
+    // waiting for the orderer's rating now: no longer the porter's to do
+    await expect.poll(() => card(porter, billId).count()).toBe(0)
+
+    // the orderer rates it; switching back to tab 0 reloads it
+    await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
+    await shown(desk, LIST).getByText('待我处理的', { exact: true }).click()
+    await expect.poll(() => card(desk, billId).innerText()).toMatch(/待评价[\s\S]*评价/)
+    await tapButton(card(desk, billId), '评价')
+    await waitForRoute(desk, COMMENT)
+    const rating = shown(desk, COMMENT)
+    await rating.locator('.van-rate__item').nth(3).click()
+    await expect.poll(() => rating.locator('[data-test=transport-rate]').innerText()).toBe('4分')
+    await rating.locator('textarea').fill('很及时')
+    await rating.locator('textarea').blur()
+    await rating.locator('[data-test=transport-action-confirm]').click()
+    await waitForRoute(desk, LIST)
+    expect(await lastPost()).toMatchObject({ respType: '7', comment: '【发表评价】很及时, 4分', rate: 4, fileImg: '[]' })
+    await expect.poll(() => card(desk, billId).count()).toBe(0)
+    expect(await toastTexts(desk)).toContain('提交成功')
+
+    // the finished bill's log, from the tab of handled bills
+    await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
+    await card(desk, billId, 1).locator('.transport-pannel__head').click()
+    await waitForRoute(desk, DETAIL)
+    const entries = shown(desk, DETAIL).locator('[data-test=transport-log-entry] .transport-line__status')
+    await expect
+      .poll(() => entries.allInnerTexts())
+      .toEqual(['发起', '派单', '接单', '取件', '送达', '返程', '评价', '结束'])
+    expect(await shown(desk, DETAIL).locator('.transport-line__sign').count()).toBe(1)
+    expect(await shown(desk, DETAIL).locator('.transport-detail__footer').count()).toBe(0)
+    await desk.goBack()
+    await waitForRoute(desk, LIST)
+
+    // close a waiting bill with a listed reason
+    await shown(desk, LIST).getByText('待我处理的', { exact: true }).click()
+    const waiting = tab(desk, 0).locator('[data-test=transport-pannel]').filter({ hasText: '待派单' }).first()
+    const closedId = (await waiting.locator('.transport-pannel__bill').innerText()).trim()
+    await tapButton(waiting, '关闭工单')
+    await waitForRoute(desk, CLOSE)
+    const closing = shown(desk, CLOSE)
+    await closing.locator('[data-test=transport-close-reason]', { hasText: '重复下单' }).click()
+    await closing.locator('[data-test=transport-action-confirm]').click()
+    await waitForRoute(desk, LIST)
+    expect(await lastPost()).toMatchObject({ respType: '3', comment: '【关单】重复下单', fileImg: '[]' })
+    await expect.poll(() => card(desk, closedId).count()).toBe(0)
+  }, 90_000)
+})
