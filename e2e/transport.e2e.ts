@@ -54,7 +54,8 @@ async function drawStroke(page: Page) {
 async function handOver(page: Page, path: string, code: string, opts: { sign?: boolean; wrongFirst?: string } = {}) {
   await waitForRoute(page, path)
   const view = shown(page, path)
-  await expect.poll(() => view.locator('[data-test=bill-summary]').innerText()).toContain('心内科')
+  const summary = page.locator(`[data-page="${path}"] [data-test=bill-summary]`)
+  await expect.poll(() => summary.innerText({ timeout: 1000 }).catch(() => ''), { timeout: 8000 }).toContain('心内科')
   const uploads = (await serverLog({ path: '/transport/files/upload' })).length
   await sim(page, (s) => s.picture.next([{ name: 'parcel.png' }]))
   await view.getByText('添加图片').click()
@@ -83,15 +84,20 @@ async function handOver(page: Page, path: string, code: string, opts: { sign?: b
   await expect.poll(async () => (await serverLog({ path: SUBMIT })).length).toBe(posts + 1)
 }
 
+/** The list opens from the home menu tile. */
+async function openList(username: string): Promise<Page> {
+  const page = await loginAs(await openApp(), username)
+  await page.locator('[data-page="/pages/home/home"] [data-menu="25001"]').first().click()
+  await waitForRoute(page, LIST)
+  await tab(page, 0).locator('[data-test=transport-pannel]').first().waitFor()
+  return page
+}
+
 beforeEach(resetServer)
 
 describe('central transport', () => {
   it('files a bill, dispatches it, carries it there and back, rates it, and closes another', async () => {
-    const desk = await loginAs(await openApp(), 'demo')
-    await desk.locator('[data-page="/pages/home/home"] [data-menu="25001"]').first().click()
-    await waitForRoute(desk, LIST)
-    await expect.poll(() => shown(desk, LIST).locator('.tab-strip__item, [class*=tab-strip] span').allInnerTexts()).toBeTruthy()
-    await tab(desk, 0).locator('[data-test=transport-pannel]').first().waitFor()
+    const desk = await openList('demo')
 
     // file a bill
     await shown(desk, LIST).locator('[data-test=transport-add]').click()
@@ -139,7 +145,7 @@ describe('central transport', () => {
     await expect.poll(() => card(desk, billId).count()).toBe(0)
 
     // the porter accepts in place; the card is re-read with the next step
-    const porter = await loginAs(await openApp(), 'porter', LIST)
+    const porter = await openList('porter')
     await expect.poll(() => card(porter, billId).innerText()).toContain('待接单')
     await tapButton(card(porter, billId), '接单')
     await porter.locator('.van-dialog__confirm').click()

@@ -17,7 +17,9 @@ export function register(server: AreaServer): void {
 
   server.api.get('/emergency/emergencyplanmanage/:id', (ctx) => {
     server.requireUser(ctx)
-    const plan = (server.db.emergencyPlans as Array<{ id: number }>).find((p) => String(p.id) === ctx.params.id)
+    const plan = (server.db.emergencyPlans as Array<{ id: number }>).find(
+      (p) => String(p.id) === ctx.params.id,
+    )
     if (!plan) throw new ApiError(`no emergency plan ${ctx.params.id}`)
     return plan
   })

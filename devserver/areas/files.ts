@@ -13,6 +13,7 @@ export const uploadPaths: Record<string, string> = {
   '/security/files/upload': 'security',
   '/transport/files/upload': 'transport',
   '/maintenance/uploadfile/upload': 'maintenance',
+  '/medical/uploadFile/upload': 'medical',
   '/admin/sys-file/upload': 'survey',
 }
 

@@ -28,10 +28,14 @@ const granted = (u: SeedUser, id: number) =>
 
 const pad = (n: number) => String(n).padStart(2, '0')
 // a steady made-up curve, so that repeated loads draw the same chart
-const value = (seed: number, i: number) => Math.round((60 + 40 * Math.sin(seed + i / 2) + (i % 5) * 7) * 10) / 10
+const value = (seed: number, i: number) =>
+  Math.round((60 + 40 * Math.sin(seed + i / 2) + (i % 5) * 7) * 10) / 10
 
 /** The columns of a period, the names of the period and of the one before, or a fault text. */
-export function periodOf(kind: string, time: string): { labels: string[]; cur: string; pre: string } | string {
+export function periodOf(
+  kind: string,
+  time: string,
+): { labels: string[]; cur: string; pre: string } | string {
   const m =
     kind === 'day'
       ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(time)
@@ -81,6 +85,8 @@ export function register(server: AreaServer): void {
     d.alarms = seed.alarms as Alarm[]
     d.energyTotals = seed.totals
     d.monitorMenus = seed.monitorMenus
+    // the levels beyond the shared dictionary's first three
+    if (Array.isArray(d.dicts?.alarm_level)) d.dicts.alarm_level.push(...seed.extraLevels)
     // the account area's menu call hands the children of a parent menu to this
     d.childMenus = (user: SeedUser, parentId: string) => {
       if (parentId !== MONITOR_PARENT) throw new ApiError(`no menus are kept under parent ${parentId}`)
@@ -103,12 +109,14 @@ export function register(server: AreaServer): void {
     server.requireUser(ctx)
     onlyKeys(ctx, ['buildId', 'level'])
     const b = building(ctx)
-    return (db.energyTotals as Record<string, unknown>)[String(b.id)] ?? {
-      waterTotal: 0,
-      electricalTotal: 0,
-      steamTotal: 0,
-      coolingTotal: 0,
-    }
+    return (
+      (db.energyTotals as Record<string, unknown>)[String(b.id)] ?? {
+        waterTotal: 0,
+        electricalTotal: 0,
+        steamTotal: 0,
+        coolingTotal: 0,
+      }
+    )
   })
 
   for (const [path, kind] of [
@@ -121,7 +129,8 @@ export function register(server: AreaServer): void {
       server.requireUser(ctx)
       onlyKeys(ctx, ['buildId', 'category', 'time', 'level'])
       const b = building(ctx)
-      if (ctx.query.category !== '1') throw new ApiError(`category must be 1 (got ${JSON.stringify(ctx.query.category ?? null)})`)
+      if (ctx.query.category !== '1')
+        throw new ApiError(`category must be 1 (got ${JSON.stringify(ctx.query.category ?? null)})`)
       const p = periodOf(kind, ctx.query.time ?? '')
       if (typeof p === 'string') throw new ApiError(p)
       return {
@@ -151,7 +160,8 @@ export function register(server: AreaServer): void {
   server.api.put('/alarm/alarm/done', (ctx) => {
     server.requireUser(ctx)
     const list = idsOf(ctx)
-    if (list.some((a) => a.status !== 1)) throw new ApiError('only an alarm not yet confirmed can be confirmed')
+    if (list.some((a) => a.status !== 1))
+      throw new ApiError('only an alarm not yet confirmed can be confirmed')
     for (const a of list) a.status = 2
     return true
   })

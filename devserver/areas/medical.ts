@@ -1,7 +1,7 @@
 // Medical devices: the device register with its type tree and status, and the binding of RFID tag
 // codes to devices. A tag code names one device at most.
 
-import { ApiError } from '../contract'
+import { ApiError, RawReply } from '../contract'
 import type { AreaServer, Ctx } from '../contract'
 
 export interface MedicalDeviceRow {
@@ -18,6 +18,37 @@ export interface MedicalDeviceRow {
   tags: string
 }
 
+export interface CheckPlanRow {
+  id: number
+  name: string
+  startDate: string
+  startTime: string
+  endDate: string
+  endTime: string
+  /** "2" done */
+  status: string
+  deviceIds: number[]
+}
+
+export const CHECK_RESULTS = ['设备损坏', '设备遗失', '正常', '']
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const localDate = (offsetDays: number) => {
+  const d = new Date()
+  d.setDate(d.getDate() + offsetDays)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+const jsonList = (text: unknown) => {
+  if (typeof text !== 'string') return null
+  try {
+    const v = JSON.parse(text)
+    return Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
 const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
@@ -28,8 +59,25 @@ export function register(server: AreaServer): void {
 
   server.onReset((db) => {
     const f = server.fixture('medical-devices')
-    db.medical = { types: f.types, devices: f.devices }
+    // plan dates are days from today, so the plans stay current whenever the server runs
+    const plans: CheckPlanRow[] = server.fixture('medical-check').plans.map((p: any) => ({
+      id: p.id,
+      name: p.name,
+      startDate: localDate(p.startOffset),
+      startTime: p.startTime,
+      endDate: localDate(p.endOffset),
+      endTime: p.endTime,
+      status: p.status,
+      deviceIds: p.deviceIds,
+    }))
+    db.medical = { types: f.types, devices: f.devices, plans, records: [] }
   })
+  const plans = () => db.medical.plans as CheckPlanRow[]
+  const planDevices = (plan: CheckPlanRow) =>
+    plan.deviceIds
+      .map((id) => devices().find((d) => d.id === id))
+      .filter((d): d is MedicalDeviceRow => !!d)
+      .map((d) => ({ id: d.id, name: d.name, tags: d.tags }))
 
   server.api.get('/medical/devicetype/tree', (ctx) => {
     user(ctx)
@@ -77,5 +125,67 @@ export function register(server: AreaServer): void {
     d.tags = b.tags
     d.bingingStatus = '1'
     return { code: 0, msg: '绑定成功' }
+  })
+
+  server.api.get('/medical/checkplan/getPlanListByDateRange', (ctx) => {
+    user(ctx)
+    const { current, size, startDate, endDate } = ctx.query
+    if (current !== '1' || size !== '100') throw new ApiError('the plan list is asked as current 1, size 100')
+    if (!DATE.test(startDate ?? '') || !DATE.test(endDate ?? ''))
+      throw new ApiError('startDate and endDate are dates YYYY-MM-DD')
+    if (startDate > endDate) throw new ApiError('startDate is after endDate')
+    return plans()
+      .filter((p) => p.startDate <= endDate && p.endDate >= startDate)
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        startDate: p.startDate,
+        startTime: p.startTime,
+        endDate: p.endDate,
+        endTime: p.endTime,
+        status: p.status,
+      }))
+  })
+
+  // This endpoint answers with the bare device array, not an ApiReply.
+  server.api.post('/medical/checkplan/getDeviceListByPlanId', (ctx) => {
+    user(ctx)
+    if (ctx.body !== undefined && ctx.body !== null && Object.keys(ctx.body).length > 0)
+      throw new ApiError('the device list takes no body, only planId in the query')
+    const plan = plans().find((p) => same(p.id, ctx.query.planId))
+    if (!plan) throw new ApiError(`planId names no check plan`)
+    return new RawReply(planDevices(plan))
+  })
+
+  server.api.post('/medical/checkrecord', (ctx) => {
+    const who = user(ctx)
+    const b = ctx.body
+    if (!b || typeof b !== 'object') throw new ApiError('the check record is a JSON object')
+    const plan = plans().find((p) => same(p.id, b.planId))
+    if (!plan) throw new ApiError('planId names no check plan')
+    if (plan.status === '2') throw new ApiError('该计划已完成,无法重复点检!')
+    let place: any
+    try {
+      place = JSON.parse(b.place)
+    } catch {
+      throw new ApiError('place must be the location fix as JSON text')
+    }
+    if (!place || typeof place.longitude !== 'number' || typeof place.latitude !== 'number')
+      throw new ApiError('place needs longitude and latitude')
+    const list = b.recordDeviceList
+    if (!Array.isArray(list)) throw new ApiError('recordDeviceList must be a list')
+    const expected = planDevices(plan).map((d) => String(d.id))
+    const got = list.map((e: any) => String(e?.id))
+    if (got.length !== expected.length || expected.some((id, i) => got[i] !== id))
+      throw new ApiError('recordDeviceList must hold every device of the plan once, in the plan order')
+    for (const e of list) {
+      if (typeof e.remark !== 'string') throw new ApiError(`remark of device ${e.id} must be text`)
+      if (!CHECK_RESULTS.includes(e.result)) throw new ApiError(`result of device ${e.id} is not a check result`)
+      if (!jsonList(e.fileMultiple)) throw new ApiError(`fileMultiple of device ${e.id} must be a JSON list as text`)
+    }
+    const record = { id: db.medical.records.length + 1, planId: plan.id, place: b.place, recordDeviceList: list, userId: who.userId }
+    db.medical.records.push(record)
+    plan.status = '2'
+    return record.id
   })
 }

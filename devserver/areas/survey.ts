@@ -32,10 +32,12 @@ interface Complaint {
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const exactKeys = (body: any, keys: string[], what: string) => {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ApiError(`${what} needs a JSON object body`)
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new ApiError(`${what} needs a JSON object body`)
   const got = Object.keys(body).sort()
   const want = [...keys].sort()
-  if (got.join() !== want.join()) throw new ApiError(`${what} takes exactly ${want.join(', ')} (got ${got.join(', ')})`)
+  if (got.join() !== want.join())
+    throw new ApiError(`${what} takes exactly ${want.join(', ')} (got ${got.join(', ')})`)
 }
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const optionKeys = (q: Question) => Object.keys(q).filter((k) => k.includes('option') && !blank(q[k]))
@@ -99,7 +101,10 @@ export function register(server: AreaServer): void {
     if (blank(b.title)) throw new ApiError('title is empty')
     if (blank(b.content)) throw new ApiError('content is empty')
     if (typeof b.image !== 'string') throw new ApiError('image must be the picture addresses joined by ","')
-    if (b.image !== '' && b.image.split(',').some((u: string) => !/^\/admin\/sys-file\/[\w.-]+\/[\w.-]+$/.test(u)))
+    if (
+      b.image !== '' &&
+      b.image.split(',').some((u: string) => !/^\/admin\/sys-file\/[\w.-]+\/[\w.-]+$/.test(u))
+    )
       throw new ApiError('image holds an address that is no uploaded file')
     if (b.sort !== 1 || b.status !== 1) throw new ApiError('a new complaint is sent with sort 1 and status 1')
     const c: Complaint = {
@@ -130,11 +135,15 @@ export function register(server: AreaServer): void {
     const user = server.requireUser(ctx)
     onlyKeys(ctx, ['current', 'size', 'userId', 'status'])
     if (ctx.query.userId !== String(user.userId))
-      throw new ApiError(`userId must be the logged-in user's (${user.userId}), got ${JSON.stringify(ctx.query.userId ?? null)}`)
+      throw new ApiError(
+        `userId must be the logged-in user's (${user.userId}), got ${JSON.stringify(ctx.query.userId ?? null)}`,
+      )
     const status = ctx.query.status
     if (status !== undefined && !['1', '2', '4'].includes(status))
       throw new ApiError(`status is 1, 2 or 4 when sent (got ${JSON.stringify(status)})`)
-    const rows = complaints().filter((c) => c.userId === user.userId && (status === undefined || String(c.status) === status))
+    const rows = complaints().filter(
+      (c) => c.userId === user.userId && (status === undefined || String(c.status) === status),
+    )
     return pageOf(rows, ctx.query)
   })
 
@@ -146,7 +155,9 @@ export function register(server: AreaServer): void {
     if (ctx.query.size !== '15') throw new ApiError('the history list pages by 15')
     const word = ctx.query.content
     if (word !== undefined && word === '') throw new ApiError('content is sent only with a search word')
-    const rows = (db.historyComplaints as Array<{ content: string }>).filter((h) => !word || h.content.includes(word))
+    const rows = (db.historyComplaints as Array<{ content: string }>).filter(
+      (h) => !word || h.content.includes(word),
+    )
     return pageOf(rows, ctx.query)
   })
 
@@ -158,11 +169,17 @@ export function register(server: AreaServer): void {
   server.api.post('/survey/treply', (ctx) => {
     exactKeys(ctx.body, ['complaintsId', 'content', 'sort', 'delflag'], 'a reply')
     const { user, c } = ownComplaint(ctx, String(ctx.body.complaintsId))
-    if (typeof ctx.body.content !== 'string' || ctx.body.content === '') throw new ApiError('content is empty')
-    if (ctx.body.sort !== 1 || ctx.body.delflag !== 0) throw new ApiError('a reply is sent with sort 1 and delflag 0')
+    if (typeof ctx.body.content !== 'string' || ctx.body.content === '')
+      throw new ApiError('content is empty')
+    if (ctx.body.sort !== 1 || ctx.body.delflag !== 0)
+      throw new ApiError('a reply is sent with sort 1 and delflag 0')
     if (c.status !== 1) throw new ApiError('only a complaint in progress takes replies')
     const replies = db.complaintReplies as Record<string, unknown[]>
-    ;(replies[String(c.id)] ??= []).push({ realName: user.realname, createTime: stamp(), content: ctx.body.content })
+    ;(replies[String(c.id)] ??= []).push({
+      realName: user.realname,
+      createTime: stamp(),
+      content: ctx.body.content,
+    })
     return true
   })
 
@@ -205,7 +222,10 @@ export function register(server: AreaServer): void {
     const { userId, questionnaireId, answerList } = ctx.body
     if (String(userId) !== String(user.userId)) throw new ApiError("userId must be the logged-in user's")
     const q = all().find((x) => String(x.id) === String(questionnaireId) && x.status === 2)
-    if (!q) throw new ApiError(`questionnaireId ${JSON.stringify(questionnaireId)} names no published questionnaire`)
+    if (!q)
+      throw new ApiError(
+        `questionnaireId ${JSON.stringify(questionnaireId)} names no published questionnaire`,
+      )
     const questions = (db.questions as Record<string, Question[]>)[String(q.id)] ?? []
     if (!Array.isArray(answerList) || answerList.length !== questions.length)
       throw new ApiError(`answerList needs one entry per question (${questions.length})`)
@@ -231,6 +251,9 @@ export function register(server: AreaServer): void {
     const sheet = (db.sheets as Record<string, Record<string, string[]>>)[user.username]?.[ctx.params.id]
     if (!sheet) throw new ApiError(`${user.username} has not answered questionnaire ${ctx.params.id}`)
     const questions = (db.questions as Record<string, Question[]>)[ctx.params.id] ?? []
-    return { questionnaireId: Number(ctx.params.id), answer: questions.map((q, i) => ({ ...q, answer: sheet[i] ?? '' })) }
+    return {
+      questionnaireId: Number(ctx.params.id),
+      answer: questions.map((q, i) => ({ ...q, answer: sheet[i] ?? '' })),
+    }
   })
 }

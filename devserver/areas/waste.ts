@@ -38,6 +38,46 @@ export interface WasteLogRow {
   userId: number
 }
 
+export interface TraceRow {
+  id: number
+  batchId: string
+  qrcode: string
+  /** "1" waiting for hand-over, "2" handed over, "3" stored */
+  status: string
+  /** a value of the trace type dictionary */
+  wasteTypeId: string
+  weight: number
+  deptId: number
+  deptName: string
+  recyclePersonName: string
+  recycleTime: string
+  handoverPersonName: string
+  handoverTime: string
+  inStorePersonName: string
+  inStoreTime: string
+  inStoreSiteName: string
+}
+
+interface TraceLogRow {
+  id: number
+  wasteId: number
+  curNode: number
+  status: number
+  realName: string
+  createTime: string
+  images: string
+}
+
+/** Trace type value -> the stem of its count and weight fields. */
+const TRACE_STEMS: Record<string, string> = {
+  '1': 'Ganran',
+  '2': 'Bingli',
+  '3': 'Yaowu',
+  '4': 'Huaxue',
+  '5': 'Sunshang',
+  '6': 'Fangshe',
+}
+
 interface WasteFile {
   id: number
   fileName: string
@@ -109,11 +149,48 @@ export function register(server: AreaServer): void {
     }))
     d.wasteSeq = { record: 1000, log: 1, file: 9100 }
     d.wasteLog = []
+    const trace = server.fixture('waste-trace')
+    const day = now().slice(0, 10)
+    // the audit and trace pages open on today
+    for (const a of trace.audit as any[]) {
+      const { time, ...rest } = a
+      ;(d.waste as WasteRow[]).push({
+        ...rest,
+        createTime: `${day} ${time}`,
+        inStoreTime: rest.status === 2 ? `${day} ${time}` : undefined,
+        approvalStatus: 0,
+        otherCountVerify: rest.otherCount,
+        otherWeight: rest.otherCount > 0 ? rest.weight : 0,
+        otherWeightVerify: rest.otherCount > 0 && rest.status === 2 ? rest.weightVerify : 0,
+        isComplete: 0,
+      })
+    }
     for (const r of d.waste as WasteRow[]) {
       addLog(d, r.id, 3, 6, '')
       if (r.status === 2) addLog(d, r.id, 4, 8, '')
     }
+    const at = (t: unknown) => (blank(t) ? '' : `${day} ${String(t)}`)
+    d.wasteBatches = (trace.batches as any[]).map((b) => ({ ...b, batchTime: at(b.batchTime) }))
+    d.wasteTrace = (trace.records as any[]).map((r) => ({
+      handoverPersonName: '',
+      inStorePersonName: '',
+      inStoreSiteName: '',
+      ...r,
+      recycleTime: at(r.recycleTime),
+      handoverTime: at(r.handoverTime),
+      inStoreTime: at(r.inStoreTime),
+    }))
+    d.wasteTraceLog = []
+    for (const r of d.wasteTrace as TraceRow[]) {
+      traceLog(d, r.id, 1, r.recyclePersonName, '')
+      if (!blank(r.handoverTime)) traceLog(d, r.id, 2, r.handoverPersonName, '')
+      if (!blank(r.inStoreTime)) traceLog(d, r.id, 3, r.inStorePersonName, '')
+    }
   })
+
+  function traceLog(d: Record<string, any>, wasteId: number, curNode: number, realName: string, images: string) {
+    ;(d.wasteTraceLog as TraceLogRow[]).push({ id: d.wasteSeq.log++, wasteId, curNode, status: 1, realName, createTime: now(), images })
+  }
 
   function addLog(d: Record<string, any>, wasteId: number, curNode: number, userId: number, images: string, note = '') {
     ;(d.wasteLog as WasteLogRow[]).push({
@@ -172,6 +249,10 @@ export function register(server: AreaServer): void {
     if (!blank(q.qrcode)) list = list.filter((r) => r.qrcode === q.qrcode)
     for (const key of ['status', 'approvalStatus', 'wasteTypeId', 'deptId'] as const)
       if (!blank(q[key])) list = list.filter((r) => String(r[key]) === q[key])
+    if (!blank(q.isCanApproval)) {
+      if (q.isCanApproval !== '0') throw new ApiError('isCanApproval is only ever 0')
+      list = list.filter((r) => !(r.status === 2 && r.approvalStatus === 0))
+    }
     if (!blank(q.startDate)) list = list.filter((r) => r.createTime.slice(0, 10) >= q.startDate)
     if (!blank(q.endDate)) list = list.filter((r) => r.createTime.slice(0, 10) <= q.endDate)
     // a nurse sees her department's bags only, except when checking whether a code is taken
@@ -260,6 +341,15 @@ export function register(server: AreaServer): void {
     const sig = signatureOf(user, b.fileId, 'waste')
     if (Number(b.isComplete) !== 0) throw new ApiError('isComplete must be 0')
     if (typeof b.weightVerify !== 'number') throw new ApiError('weightVerify must be a number')
+    const correcting = role === 'WASTE_AUDITOR'
+    if (correcting) {
+      // the auditor corrects stored bags awaiting approval, and sends every weight and count as a number
+      if (r.status !== 2) throw new ApiError('only a stored bag can be corrected')
+      if (r.approvalStatus !== 0) throw new ApiError('the bag is approved already')
+      for (const f of ['weight', 'otherCount', 'otherCountVerify', 'otherWeight', 'otherWeightVerify'])
+        if (typeof b[f] !== 'number') throw new ApiError(`${f} must be a number in a correction`)
+      if (typeof b.wasteTypeId === 'string' && blank(b.wasteTypeId)) throw new ApiError('wasteTypeId is missing')
+    }
     const weightVerify = numberOf(b.weightVerify, 'weightVerify')
     const weight = numberOf(b.weight, 'weight')
     const count = numberOf(b.otherCount, 'otherCount')
@@ -274,7 +364,7 @@ export function register(server: AreaServer): void {
     if (!isFlag(b.isDamaged) || !isFlag(b.isSeal)) throw new ApiError('isDamaged and isSeal are 0 or 1')
     Object.assign(r, {
       status: 2,
-      inStoreTime: now(),
+      inStoreTime: correcting ? (r.inStoreTime ?? now()) : now(),
       weight,
       weightVerify,
       otherCount: count,
@@ -287,6 +377,239 @@ export function register(server: AreaServer): void {
     })
     addLog(db, r.id, NODE_OF_ROLE[role], user.userId, sig.fileName)
     return true
+  })
+
+  // --- audit ---
+  const DAY = /^\d{4}-\d{2}-\d{2}$/
+  const dayOf = (v: unknown, field: string) => {
+    if (typeof v !== 'string' || !DAY.test(v)) throw new ApiError(`${field} must be a day "YYYY-MM-DD"`)
+    return v
+  }
+  const approvalOf = (v: unknown) => {
+    if (v !== 1 && v !== 2) throw new ApiError('approvalStatus must be 1 (agree) or 2 (refuse)')
+    return v
+  }
+  const noteOf = (v: unknown) => {
+    if (typeof v !== 'string') throw new ApiError('note must be text')
+    if (v.length > 500) throw new ApiError('note is longer than 500 characters')
+    return v
+  }
+  const requireAuditor = (user: SeedUser) => {
+    if (!user.roles.includes('WASTE_AUDITOR')) throw new ApiError('only a waste auditor approves')
+  }
+  const round2 = (n: number) => Math.round(n * 100) / 100
+
+  function approve(user: SeedUser, list: WasteRow[], state: number, note: string, sig: WasteFile) {
+    for (const r of list) {
+      r.approvalStatus = state
+      addLog(db, r.id, 5, user.userId, sig.fileName, note)
+    }
+  }
+
+  server.api.post('/waste/waste/approvalWasteBatch', (ctx) => {
+    const user = server.requireUser(ctx)
+    requireAuditor(user)
+    const b = ctx.body ?? {}
+    if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the records')
+    const list = b.wasteIds.map((id: unknown) => {
+      const r = rows().find((x) => String(x.id) === String(id))
+      if (!r) throw new ApiError(`wasteIds: ${String(id)} is no waste record`)
+      if (r.status !== 2) throw new ApiError(`wasteIds: ${String(id)} is not stored yet`)
+      if (r.approvalStatus !== 0) throw new ApiError(`wasteIds: ${String(id)} is approved already`)
+      return r
+    })
+    const state = approvalOf(b.approvalStatus)
+    const note = noteOf(b.note)
+    approve(user, list, state, note, signatureOf(user, b.fileId, 'waste'))
+    return true
+  })
+
+  server.api.post('/waste/waste/approvalWasteBatchByDept', (ctx) => {
+    const user = server.requireUser(ctx)
+    requireAuditor(user)
+    const b = ctx.body ?? {}
+    const date = dayOf(b.date, 'date')
+    if (!Array.isArray(b.deptIds) || b.deptIds.length === 0 || b.deptIds.some((x: unknown) => typeof x !== 'number'))
+      throw new ApiError('deptIds must be a list of department ids as numbers')
+    const state = approvalOf(b.approvalStatus)
+    const note = noteOf(b.note)
+    const sig = signatureOf(user, b.fileId, 'waste')
+    const list = rows().filter(
+      (r) => b.deptIds.includes(r.deptId) && r.createTime.slice(0, 10) === date && r.status === 2 && r.approvalStatus === 0,
+    )
+    if (list.length === 0) throw new ApiError('no stored bag of these departments awaits approval on that day')
+    approve(user, list, state, note, sig)
+    return true
+  })
+
+  server.api.post('/waste/waste/analyseByDept', (ctx) => {
+    server.requireUser(ctx)
+    const b = ctx.body ?? {}
+    if (!b.deptMap || typeof b.deptMap !== 'object' || Array.isArray(b.deptMap))
+      throw new ApiError('deptMap must be an object of department id to name')
+    const start = dayOf(b.startDate, 'startDate')
+    const end = dayOf(b.endDate, 'endDate')
+    if (b.isInStoreTime !== 0 && b.isInStoreTime !== 1) throw new ApiError('isInStoreTime must be 0 or 1')
+    const wanted = Object.keys(b.deptMap)
+    const dayField = b.isInStoreTime === 1 ? 'inStoreTime' : 'createTime'
+    const inDay = rows().filter((r) => {
+      const t = r[dayField]
+      return typeof t === 'string' && t.slice(0, 10) >= start && t.slice(0, 10) <= end
+    })
+    const deptIds = [...new Set(inDay.map((r) => r.deptId))]
+      .filter((id) => wanted.length === 0 || wanted.includes(String(id)))
+      .sort((a, b2) => a - b2)
+    const data = deptIds.map((id) => {
+      const mine = inDay.filter((r) => r.deptId === id)
+      const stored = mine.filter((r) => r.status === 2)
+      return {
+        dep_id: id,
+        dep_name: mine[0].deptName,
+        status_1: mine.filter((r) => r.status === 1).length,
+        status_2: stored.length,
+        approval_true: stored.filter((r) => r.approvalStatus !== 0).length,
+        approval_false: stored.filter((r) => r.approvalStatus === 0).length,
+        approval_1: mine.filter((r) => r.approvalStatus === 1).length,
+        approval_2: mine.filter((r) => r.approvalStatus === 2).length,
+        waste_data_list: types()
+          .filter((t) => mine.some((r) => r.wasteTypeId === t.id))
+          .map((t) => {
+            const of = mine.filter((r) => r.wasteTypeId === t.id)
+            const sum = (f: keyof WasteRow) => round2(of.reduce((s, r) => s + Number(r[f] ?? 0), 0))
+            return {
+              name: t.name,
+              sum_weight: sum('weight'),
+              sum_weight_verify: sum('weightVerify'),
+              sum_other_count: sum('otherCount'),
+              sum_other_weight: sum('otherWeight'),
+              sum_other_weight_verify: sum('otherWeightVerify'),
+            }
+          }),
+      }
+    })
+    return { data }
+  })
+
+  server.api.get('/waste/waste/getWasteListReportSum', (ctx) => {
+    server.requireUser(ctx)
+    const q = ctx.query
+    if (q.current !== '1' || q.size !== '999') throw new ApiError('the day summary is asked with current 1 and size 999')
+    const start = dayOf(q.startDate, 'startDate')
+    const end = dayOf(q.endDate, 'endDate')
+    if (q.deptIds !== undefined && !/^\d+$/.test(q.deptIds)) throw new ApiError('deptIds must be a department id')
+    const list = rows().filter(
+      (r) =>
+        r.status === 2 &&
+        typeof r.inStoreTime === 'string' &&
+        r.inStoreTime.slice(0, 10) >= start &&
+        r.inStoreTime.slice(0, 10) <= end &&
+        (q.deptIds === undefined || String(r.deptId) === q.deptIds),
+    )
+    if (list.length === 0) return null
+    const byType = (name: string) => list.filter((r) => typeById(r.wasteTypeId)?.name === name)
+    const sum = (of: WasteRow[], f: keyof WasteRow) => round2(of.reduce((s, r) => s + Number(r[f] ?? 0), 0))
+    return {
+      ganRanVerify: sum(byType('感染性'), 'weightVerify'),
+      bingLiVerify: sum(byType('病理性'), 'weightVerify'),
+      sunShangVerify: sum(byType('损伤性'), 'weightVerify'),
+      huaXueVerify: sum(byType('化学性'), 'weightVerify'),
+      yaoWuVerify: sum(byType('药物性'), 'weightVerify'),
+      taiPanVerify: sum(byType('病理性'), 'otherCountVerify'),
+      taiPan2Verify: sum(byType('病理性'), 'otherWeightVerify'),
+      zhiRuVerify: sum(byType('损伤性'), 'otherCountVerify'),
+      zhiRu2Verify: sum(byType('损伤性'), 'otherWeightVerify'),
+    }
+  })
+
+  // --- trace ---
+  const traces = () => db.wasteTrace as TraceRow[]
+  const traceLogs = () => db.wasteTraceLog as TraceLogRow[]
+  const batches = () => db.wasteBatches as Array<{ batchId: string; deptId: number; deptName: string; batchTime: string }>
+
+  /** Counts and weights of a set of trace bags, by category and in all. */
+  function totals(list: TraceRow[]) {
+    const out: Record<string, number> = { countDeptTotal: list.length, weightDeptTotal: round2(list.reduce((s, r) => s + r.weight, 0)) }
+    for (const [value, stem] of Object.entries(TRACE_STEMS)) {
+      const of = list.filter((r) => r.wasteTypeId === value)
+      out[`count${stem}Total`] = of.length
+      out[`weight${stem}Total`] = round2(of.reduce((s, r) => s + r.weight, 0))
+    }
+    return out
+  }
+  const pendingOf = (batchId: string) => traces().filter((r) => r.batchId === batchId && r.status === '1')
+
+  server.api.get('/waste/wastetrace/getWasteBatchForHandover', (ctx) => {
+    server.requireUser(ctx)
+    const keys = Object.keys(ctx.query)
+    if (keys.length) throw new ApiError(`the hand-over batches take no filter (got ${keys.join(', ')})`)
+    return batches()
+      .filter((b) => pendingOf(b.batchId).length > 0)
+      .map((b) => ({ batchId: b.batchId, deptName: b.deptName, batchTime: b.batchTime, ...totals(pendingOf(b.batchId)) }))
+  })
+
+  server.api.get('/waste/wastetrace/getWasteByBatch/:id', (ctx) => {
+    server.requireUser(ctx)
+    const b = batches().find((x) => x.batchId === ctx.params.id)
+    if (!b) throw new ApiError(`no hand-over batch ${ctx.params.id}`)
+    const list = pendingOf(b.batchId)
+    if (list.length === 0) throw new ApiError('该批次已交接')
+    return { batchId: b.batchId, deptName: b.deptName, batchTime: b.batchTime, ...totals(list), wasteList: list }
+  })
+
+  server.api.post('/waste/wastetrace/getWasteByDate', (ctx) => {
+    server.requireUser(ctx)
+    const b = ctx.body ?? {}
+    if (blank(b.deptId)) throw new ApiError('deptId is missing')
+    const start = dayOf(b.startDate, 'startDate')
+    const end = dayOf(b.endDate, 'endDate')
+    const list = traces().filter(
+      (r) => String(r.deptId) === String(b.deptId) && r.recycleTime.slice(0, 10) >= start && r.recycleTime.slice(0, 10) <= end,
+    )
+    if (list.length === 0) return null
+    return {
+      ...totals(list),
+      countUnhandoverTotal: list.filter((r) => r.status === '1').length,
+      countUninTotal: list.filter((r) => r.status === '2').length,
+      countInstoreTotal: list.filter((r) => r.status === '3').length,
+      wasteList: list,
+    }
+  })
+
+  server.api.post('/waste/wastetrace/wasteHandover', (ctx) => {
+    const user = server.requireUser(ctx)
+    if (!user.roles.includes('ROLE_STAFF')) throw new ApiError('only hospital staff hand waste over')
+    const b = ctx.body ?? {}
+    const sig = signatureOf(user, b.fileId, 'trace')
+    if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the bags')
+    const list = b.wasteIds.map((id: unknown) => {
+      const r = traces().find((x) => String(x.id) === String(id))
+      if (!r) throw new ApiError(`wasteIds: ${String(id)} is no trace record`)
+      if (r.status !== '1') throw new ApiError(`wasteIds: ${String(id)} is handed over already`)
+      return r
+    })
+    for (const r of list as TraceRow[]) {
+      r.status = '2'
+      r.handoverPersonName = user.realname
+      r.handoverTime = now()
+      traceLog(db, r.id, 2, user.realname, sig.fileName)
+    }
+    return true
+  })
+
+  server.api.get('/waste/wastetrace/:id', (ctx) => {
+    server.requireUser(ctx)
+    const r = traces().find((x) => String(x.id) === ctx.params.id)
+    if (!r) throw new ApiError(`no trace record ${ctx.params.id}`)
+    return r
+  })
+
+  server.api.get('/waste/wastetraceoperation/pageByWasteId', (ctx) => {
+    server.requireUser(ctx)
+    if (blank(ctx.query.wasteId)) throw new ApiError('wasteId is missing')
+    return pageOf(
+      traceLogs().filter((l) => String(l.wasteId) === ctx.query.wasteId),
+      ctx.query,
+    )
   })
 
   // --- signatures ---

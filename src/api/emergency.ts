@@ -4,4 +4,5 @@ const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export const getEmergencyList = (query: Record<string, unknown>) =>
   httpClient.get('/emergency/emergencyplanmanage/pageForApp', { params: query })
-export const getEmergencyDetail = (id: unknown) => httpClient.get(`/emergency/emergencyplanmanage/${seg(id)}`, {})
+export const getEmergencyDetail = (id: unknown) =>
+  httpClient.get(`/emergency/emergencyplanmanage/${seg(id)}`, {})

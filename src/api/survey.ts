@@ -18,7 +18,8 @@ export const addComplainRes = (reply: Query) => httpClient.post('/survey/treply'
 export const getReturnDetail = (id: unknown) => httpClient.get(`/survey/treturn/${seg(id)}`, {})
 
 // questionnaires
-export const getQuestionPage = (query: Query) => httpClient.get('/survey/tquestionnaire/page', { params: query })
+export const getQuestionPage = (query: Query) =>
+  httpClient.get('/survey/tquestionnaire/page', { params: query })
 export const getQuestionList = (id: unknown) => httpClient.get(`/survey/tquestionnaire/${seg(id)}`, {})
 export const postQuestionPage = (sheet: Query) => httpClient.post('/survey/tquestionmanageobj', sheet, {})
 // The server answers with the whole list of the user's answered questionnaires; paging values

@@ -6,17 +6,10 @@ import * as app from './app'
 import * as push from './push'
 import * as permission from './permission'
 import * as scanBroadcast from './scan-broadcast'
-import * as canvas from './canvas'
-import * as picture from './picture'
-import * as audio from './audio'
-import * as canvasFile from './canvas-file'
-import * as cameraScan from './camera-scan'
 import * as pushId from './push-id'
 import * as appPackage from './app-package'
 import * as webRequest from './web-request'
-import * as bluetoothSerial from './bluetooth-serial'
-import * as location from './location'
-import * as webview from './webview'
+import * as messenger from './messenger'
 import { installSimControl } from './sim-control'
 
 export type * from './types'
@@ -28,7 +21,58 @@ export const platformKind: Platform['kind'] =
     ? 'sim'
     : 'web'
 
-const pick = <T>(cap: { web: T; sim: T }): T => cap[platformKind]
+type Cap<T> = { web: T; sim: T }
+const pick = <T>(cap: Cap<T>): T => cap[platformKind]
+
+// The devices (camera, microphone, Bluetooth, RFID, location, pictures, child web view) are used only
+// by the pages past the entry and login pages, so they load with the first of those (loadDevices).
+const deviceFiles = {
+  canvas: () => import('./canvas'),
+  picture: () => import('./picture'),
+  audio: () => import('./audio'),
+  canvasFile: () => import('./canvas-file'),
+  cameraScan: () => import('./camera-scan'),
+  bluetoothSerial: () => import('./bluetooth-serial'),
+  location: () => import('./location'),
+  webview: () => import('./webview'),
+  rfidReader: () => import('./rfid-reader'),
+}
+type DeviceName = keyof typeof deviceFiles
+const devices: Partial<Record<DeviceName, unknown>> = {}
+
+function deviceProxy<K extends DeviceName>(name: K): Platform[K] {
+  return new Proxy({} as Platform[K] & object, {
+    get(_t, prop) {
+      const cap = devices[name] as Record<PropertyKey, unknown> | undefined
+      if (!cap) throw new Error(`platform.${name} used before the devices loaded`)
+      const value = cap[prop]
+      return typeof value === 'function' ? value.bind(cap) : value
+    },
+    set(_t, prop, value) {
+      const cap = devices[name] as Record<PropertyKey, unknown> | undefined
+      if (!cap) return false
+      cap[prop] = value
+      return true
+    },
+  })
+}
+
+let devicesLoaded: Promise<void> | null = null
+
+/** Loads every device capability once; later calls share the load. */
+export function loadDevices(): Promise<void> {
+  devicesLoaded ??= Promise.all(
+    (Object.keys(deviceFiles) as DeviceName[]).map(async (name) => {
+      devices[name] = pick((await deviceFiles[name]()) as Cap<unknown>)
+    }),
+  )
+    .then(() => undefined)
+    .catch((e) => {
+      devicesLoaded = null // a failed chunk load is tried again by the next page
+      throw e
+    })
+  return devicesLoaded
+}
 
 export const platform: Platform = {
   kind: platformKind,
@@ -39,19 +83,25 @@ export const platform: Platform = {
   push: pick(push),
   permission: pick(permission),
   scanBroadcast: pick(scanBroadcast),
-  canvas: pick(canvas),
-  picture: pick(picture),
-  audio: pick(audio),
-  canvasFile: pick(canvasFile),
-  cameraScan: pick(cameraScan),
   pushId: pick(pushId),
   appPackage: pick(appPackage),
   webRequest: pick(webRequest),
-  bluetoothSerial: pick(bluetoothSerial),
-  location: pick(location),
-  webview: pick(webview),
+  messenger: pick(messenger),
+  canvas: deviceProxy('canvas'),
+  picture: deviceProxy('picture'),
+  audio: deviceProxy('audio'),
+  canvasFile: deviceProxy('canvasFile'),
+  cameraScan: deviceProxy('cameraScan'),
+  bluetoothSerial: deviceProxy('bluetoothSerial'),
+  location: deviceProxy('location'),
+  webview: deviceProxy('webview'),
+  rfidReader: deviceProxy('rfidReader'),
 }
 
-if (platformKind === 'sim') installSimControl()
+if (platformKind === 'sim') {
+  installSimControl()
+  // the sim's scripted devices must be on hand before a test scripts them
+  void loadDevices()
+}
 
 export default platform

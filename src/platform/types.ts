@@ -105,4 +105,6 @@ export interface Platform {
   bluetoothSerial: import('./bluetooth-serial').BluetoothSerialCap
   location: import('./location').LocationCap
   webview: import('./webview').WebviewCap
+  messenger: import('./messenger').MessengerCap
+  rfidReader: import('./rfid-reader').RfidReaderCap
 }

@@ -96,7 +96,8 @@ function openInBrowser(opts: { id: string; url: string; style: WebviewStyle }): 
   const title = document.createElement('span')
   title.className = 'qz-webview__title'
   title.textContent = opts.style.title
-  title.style.cssText = 'flex:1;text-align:center;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;margin-right:44px;'
+  title.style.cssText =
+    'flex:1;text-align:center;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;margin-right:44px;'
   bar.append(back, title)
   const body = document.createElement('div')
   body.style.cssText = 'flex:1;min-height:0;position:relative;'
@@ -150,8 +151,10 @@ function openInBrowser(opts: { id: string; url: string; style: WebviewStyle }): 
 }
 
 const screenOrientation = () =>
-  (globalThis.screen as (Screen & { orientation?: { lock?: (o: string) => Promise<void>; unlock?: () => void } }) | undefined)
-    ?.orientation
+  (
+    globalThis.screen as
+      (Screen & { orientation?: { lock?: (o: string) => Promise<void>; unlock?: () => void } }) | undefined
+  )?.orientation
 
 export const web: WebviewCap = {
   open: openInBrowser,

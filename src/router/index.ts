@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { createWebHashHistory } from 'vue-router'
-import { platform } from '@/platform'
+import { loadDevices, platform } from '@/platform'
 import { loadAreaModules } from '@/store'
 import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
@@ -13,12 +13,16 @@ export { loginWhitelist }
 
 // Route /pages/x/y shows src/pages/x/y.vue, each page its own lazily loaded chunk.
 const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-// Pages past the entry and login pages work with the areas' store modules, which load with the first of them.
+// Pages past the entry and login pages work with the areas' store modules and the devices, which load
+// with the first of them.
 const shellOnly = /^\/pages\/(load|account)\//
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(files).map(([file, load]) => {
     const path = file.replace(/^\.\.\//, '/').replace(/\.vue$/, '')
-    return [path, shellOnly.test(path) ? load : () => loadAreaModules().then(load)]
+    return [
+      path,
+      shellOnly.test(path) ? load : () => Promise.all([loadAreaModules(), loadDevices()]).then(load),
+    ]
   }),
 )
 

@@ -5,8 +5,23 @@ import getters from './getters'
 // The shell's own modules are there from the start; the areas' modules load with the first page
 // past the entry and login pages (loadAreaModules), so they stay off the start-up road.
 const order = [
-  'home', 'canteen', 'account', 'dict', 'repair', 'warehouse', 'patrol', 'medicalwaste', 'cleaning',
-  'survey', 'security', 'vehicle', 'maintenance', 'iotdm', 'medical', 'coal', 'transport',
+  'home',
+  'canteen',
+  'account',
+  'dict',
+  'repair',
+  'warehouse',
+  'patrol',
+  'medicalwaste',
+  'cleaning',
+  'survey',
+  'security',
+  'vehicle',
+  'maintenance',
+  'iotdm',
+  'medical',
+  'coal',
+  'transport',
 ]
 type ModuleFile = { default: Module<any, any> }
 const nameOf = (file: string) => file.replace(/^.*\/(.*)\.ts$/, '$1')
@@ -16,15 +31,24 @@ const byOrder = (a: string, b: string) => {
   return rank(nameOf(a)) - rank(nameOf(b)) || a.localeCompare(b)
 }
 
-const shell = import.meta.glob<ModuleFile>(['./modules/home.ts', './modules/account.ts', './modules/dict.ts'], {
-  eager: true,
-})
-const areas = import.meta.glob<ModuleFile>(
-  ['./modules/*.ts', '!./modules/home.ts', '!./modules/account.ts', '!./modules/dict.ts'],
+const shell = import.meta.glob<ModuleFile>(
+  ['./modules/home.ts', './modules/account.ts', './modules/dict.ts'],
+  {
+    eager: true,
+  },
 )
+const areas = import.meta.glob<ModuleFile>([
+  './modules/*.ts',
+  '!./modules/*.test.ts',
+  '!./modules/*.d.ts',
+  '!./modules/home.ts',
+  '!./modules/account.ts',
+  '!./modules/dict.ts',
+])
 
 const modules: Record<string, Module<any, any>> = {}
-for (const file of Object.keys(shell).sort(byOrder)) modules[nameOf(file)] = { namespaced: true, ...shell[file].default }
+for (const file of Object.keys(shell).sort(byOrder))
+  modules[nameOf(file)] = { namespaced: true, ...shell[file].default }
 
 // Not strict: several areas assign module state directly.
 export const stateStore = createStore<any>({ modules, getters })
@@ -39,7 +63,8 @@ export function loadAreaModules(): Promise<void> {
     const loaded = await Promise.all(files.map((f) => areas[f]()))
     files.forEach((file, i) => {
       const name = nameOf(file)
-      if (!stateStore.hasModule(name)) stateStore.registerModule(name, { namespaced: true, ...loaded[i].default })
+      if (!stateStore.hasModule(name))
+        stateStore.registerModule(name, { namespaced: true, ...loaded[i].default })
     })
   })().catch((e) => {
     areasLoaded = null // a failed chunk load is tried again by the next page

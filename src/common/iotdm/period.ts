@@ -25,7 +25,7 @@ export const trendOf = (kind: PeriodKind): TrendName => periodKinds[kind].trend
 /** The week of its own year's table that holds the day. */
 export function weekOf(now: Date): WeekEntry | undefined {
   const hit = mapWeeksOfyear({ year: now.getFullYear(), day: dayjs(now).format('YYYY-MM-DD') })
-  return 'value' in hit ? hit : undefined
+  return 'value' in hit ? (hit as WeekEntry) : undefined
 }
 
 /** The text a kind starts with when it is chosen. */
@@ -70,7 +70,8 @@ export const YEARS_BACK = 20
 export function yearWeekTable(now: Date): YearWeeks[] {
   const year = now.getFullYear()
   const out: YearWeeks[] = []
-  for (let y = year - YEARS_BACK; y <= year; y++) out.push({ name: y, value: y, children: mapWeeksOfyear({ year: y }) })
+  for (let y = year - YEARS_BACK; y <= year; y++)
+    out.push({ name: y, value: y, children: mapWeeksOfyear({ year: y }) })
   return out
 }
 

@@ -47,7 +47,12 @@ export function useEnergyFilter(d: FilterDeps) {
 
   async function request(): Promise<boolean> {
     if (state.buildId === undefined) return false
-    const query = { buildId: state.buildId, category: 1, time: timeParam(state.kind, state.text), level: state.level }
+    const query = {
+      buildId: state.buildId,
+      category: 1,
+      time: timeParam(state.kind, state.text),
+      level: state.level,
+    }
     let reply: Reply
     try {
       reply = await d.trends[trendOf(state.kind)](query)

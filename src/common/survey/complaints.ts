@@ -44,8 +44,7 @@ export type Row = Record<string, any>
 export const sameCode = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
-export const dropWithdrawn = (records: Row[]): Row[] =>
-  records.filter((r) => !sameCode(r?.status, WITHDRAWN))
+export const dropWithdrawn = (records: Row[]): Row[] => records.filter((r) => !sameCode(r?.status, WITHDRAWN))
 
 /** The rows after one page: page 1 replaces, later pages append; withdrawn rows never show. */
 export function mergePage(rows: Row[], records: unknown, first: boolean): Row[] {
@@ -119,4 +118,13 @@ export function labelOf(code: unknown, dict: unknown, key = 'value', label = 'la
   const list = Array.isArray(dict) ? dict : []
   const hit = list.find((e) => sameCode(e?.[key], code))
   return hit ? String(hit[label] ?? '') : ''
+}
+
+export const HISTORY_PAGE_SIZE = 15
+
+/** A page of earlier complaint texts; the search word goes only while one is set. */
+export function historyQuery(num: number, word: string): Record<string, unknown> {
+  const q: Record<string, unknown> = { current: num, size: HISTORY_PAGE_SIZE }
+  if (word) q.content = word
+  return q
 }

@@ -60,11 +60,20 @@ export function missingRequired(questions: Question[], answers: string[]): boole
   return questions.some((q, i) => isRequired(q) && (answers[i] ?? '') === '')
 }
 
-export function answerSheet(userId: unknown, questionnaireId: unknown, questions: Question[], answers: string[]) {
+export function answerSheet(
+  userId: unknown,
+  questionnaireId: unknown,
+  questions: Question[],
+  answers: string[],
+) {
   return {
     userId,
     questionnaireId,
-    answerList: questions.map((q, i) => ({ type: q.type, questionId: q.questionId, answer: answers[i] ?? '' })),
+    answerList: questions.map((q, i) => ({
+      type: q.type,
+      questionId: q.questionId,
+      answer: answers[i] ?? '',
+    })),
   }
 }
 

@@ -7,7 +7,9 @@ import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from '
 export interface PanelDeps {
   tab: () => ComplaintTab | undefined
   userId: () => unknown
-  list: (query: Record<string, unknown>) => Promise<{ data?: { records?: Row[]; pages?: unknown } } | undefined>
+  list: (
+    query: Record<string, unknown>,
+  ) => Promise<{ data?: { records?: Row[]; pages?: unknown } } | undefined>
   signal: () => unknown
   setSignal: (v: string) => void
 }

@@ -11,7 +11,10 @@ export interface WithdrawDeps {
   refresh: () => void
 }
 
-export async function withdrawComplaint(id: unknown, d: WithdrawDeps): Promise<'cancelled' | 'done' | 'failed'> {
+export async function withdrawComplaint(
+  id: unknown,
+  d: WithdrawDeps,
+): Promise<'cancelled' | 'done' | 'failed'> {
   if (!(await d.confirm())) return 'cancelled'
   try {
     await d.put({ id, status: 3 })

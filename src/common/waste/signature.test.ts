@@ -50,6 +50,18 @@ describe('waste step signature', () => {
     expect(await s.resolveFileId()).toBe(7)
   })
 
+  it('sends the drawing that is shown, even after the canvas was only erased since', async () => {
+    const s = make({ id: 7, fileName: 'a.png' })
+    await s.fetchStored(1)
+    s.saved('blob:drawn', true)
+    // the canvas opened again, erased, and "完成" tapped: nothing drawn, the drawing stays shown
+    s.drawn.value = false
+    s.saved('blob:empty', false)
+    expect(s.shown.value).toBe('blob:drawn')
+    expect(await s.resolveFileId()).toBe('up-1')
+    expect(upload).toHaveBeenCalledWith('blob:drawn')
+  })
+
   it('never uploads the stored picture: strokes left unsaved reuse the stored id', async () => {
     const s = make({ id: 7, fileName: 'a.png' })
     await s.fetchStored(1)

@@ -54,7 +54,9 @@ export function useWasteSignature(deps: SignatureDeps) {
       platform.ui.toast({ title: NO_SIGNATURE, icon: 'none' })
       return null
     }
-    if (storedId.value !== '' && (!drawn.value || shown.value === storedShown)) return storedId.value
+    // what the box shows is what is sent: a drawing kept from an earlier "完成" is uploaded even
+    // when the canvas was erased since
+    if (storedId.value !== '' && shown.value === storedShown) return storedId.value
     const reply = await deps.upload(shown.value)
     const fileId = reply?.data?.fileId
     if (fileId === undefined || fileId === null || fileId === '') throw new Error('upload gave no file id')

@@ -1,0 +1,64 @@
+import { ref } from 'vue'
+import { addCodes, markFound, mergeReports, toRows, type CheckReport, type CheckRow } from './check'
+
+export const MASK_DELAY_MS = 500
+
+export interface DeviceCheckDeps {
+  fetch(planId: unknown): Promise<unknown>
+  showLoading(): void
+  hideLoading(): void
+  later(fn: () => void, ms: number): unknown
+  cancel(id: unknown): void
+}
+
+/** The devices of one plan, the codes read so far and the marks they give, for as long as the page lives. */
+export function useDeviceCheck(deps: DeviceCheckDeps) {
+  const rows = ref<CheckRow[]>([])
+  /** distinct read codes, upper-cased, first reading first; also codes of devices outside the plan */
+  const codes = ref<string[]>([])
+  const arrived = ref(false)
+  let maskTimer: unknown = null
+  let maskUp = false
+
+  async function load(planId: unknown) {
+    maskTimer = deps.later(() => {
+      maskTimer = null
+      maskUp = true
+      deps.showLoading()
+    }, MASK_DELAY_MS)
+    try {
+      rows.value = toRows(await deps.fetch(planId))
+      // codes read before the list came mark their devices now
+      markFound(rows.value, codes.value)
+      arrived.value = true
+    } catch {
+      // the client has shown the message; the list stays empty
+    } finally {
+      deps.later(() => {
+        if (maskTimer !== null) deps.cancel(maskTimer)
+        maskTimer = null
+        if (maskUp) deps.hideLoading()
+        maskUp = false
+      }, MASK_DELAY_MS)
+    }
+  }
+
+  function read(keys: string[]) {
+    const next = addCodes(codes.value, keys)
+    if (!next) return
+    codes.value = next
+    markFound(rows.value, next)
+  }
+
+  const merge = (reports: readonly Partial<CheckReport>[]) => mergeReports(rows.value, reports)
+
+  /** Leaving the page must not leave its mask up. */
+  function dispose() {
+    if (maskTimer !== null) deps.cancel(maskTimer)
+    maskTimer = null
+    if (maskUp) deps.hideLoading()
+    maskUp = false
+  }
+
+  return { rows, codes, arrived, load, read, merge, dispose }
+}
