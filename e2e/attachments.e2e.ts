@@ -88,13 +88,12 @@ describe('attachments on the repair request form', () => {
     const pad = page.locator('.popup-panel .qz-audio__pad')
     await pad.waitFor()
     await page.getByText('长按录音,放开完成').waitFor()
+    await page.waitForTimeout(400) // the panel slides in
     await touchPath(page, [await centre(pad)], 1800)
-    await page.waitForTimeout(1500)
-    console.log('DBG', JSON.stringify(await sim(page, (s) => ({ st: s.audio.started, sp: s.audio.stopped, t: s.toasts, m: s.modals, l: s.loadings, pr: s.permissionRequests }))), JSON.stringify((await serverLog({})).slice(-4).map((r) => [r.path, r.status, r.body])))
 
     await expect.poll(() => remark.inputValue(), { timeout: 10000 }).toBe(`药房空调"语音转换: ${RECOGNISED}"`)
     await block.locator('.upload-content__voice .audio-button').waitFor()
-    expect(await page.locator('.popup-panel').count()).toBe(0)
+    await expect.poll(() => page.locator('.qz-audio__pad').count()).toBe(0)
     expect(await sim(page, (s) => s.audio.recording())).toBe(0)
 
     const uploads = await serverLog({ path: '/repair/files/upload', method: 'POST' })

@@ -19,7 +19,10 @@ beforeEach(() => resetServer())
 describe('canteen ordering', () => {
   it('lets a staff member fill a combo cart, confirm it and pay it by meal card', async () => {
     const page = await loginAs(await openApp(), 'staff')
-    await page.locator('[data-menu="15001"]').tap()
+    // the canteen tile sits in the grid, or under "全部" once the user has many menus
+    await page.locator('[data-menu="all"], [data-menu="15001"]').first().waitFor()
+    if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0) await page.locator('[data-menu="all"]').tap()
+    await page.locator('[data-menu="15001"]:visible').tap()
     await waitForRoute(page, '/pages/canteen/tab-page')
     await expect.poll(() => page.locator('[data-test=canteen-tabs] .tabbar-item').allInnerTexts()).toEqual(['首页', '充值', '订单'])
 

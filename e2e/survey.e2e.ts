@@ -11,7 +11,9 @@ const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]
 
 async function waitForToast(page: Page, text: string) {
   try {
-    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 8000 })
+    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+      timeout: 8000,
+    })
   } catch {
     throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
   }

@@ -19,7 +19,9 @@ const card = (page: Page, billId: string, i = 0) =>
 const lastPost = async () => (await serverLog({ path: SUBMIT })).at(-1)!.body as Record<string, any>
 
 async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 5000 })
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+    timeout: 5000,
+  })
 }
 
 async function tapButton(c: Locator, label: string) {
@@ -51,15 +53,24 @@ async function drawStroke(page: Page) {
 }
 
 /** One hand-over step: a photo, a scanned department code, optionally a signature, then submit. */
-async function handOver(page: Page, path: string, code: string, opts: { sign?: boolean; wrongFirst?: string } = {}) {
+async function handOver(
+  page: Page,
+  path: string,
+  code: string,
+  opts: { sign?: boolean; wrongFirst?: string } = {},
+) {
   await waitForRoute(page, path)
   const view = shown(page, path)
   const summary = page.locator(`[data-page="${path}"] [data-test=bill-summary]`)
-  await expect.poll(() => summary.innerText({ timeout: 1000 }).catch(() => ''), { timeout: 8000 }).toContain('心内科')
+  await expect
+    .poll(() => summary.innerText({ timeout: 1000 }).catch((e) => String(e).slice(0, 300)), { timeout: 8000 })
+    .toContain('心内科')
   const uploads = (await serverLog({ path: '/transport/files/upload' })).length
   await sim(page, (s) => s.picture.next([{ name: 'parcel.png' }]))
   await view.getByText('添加图片').click()
-  await expect.poll(async () => (await serverLog({ path: '/transport/files/upload' })).length).toBe(uploads + 1)
+  await expect
+    .poll(async () => (await serverLog({ path: '/transport/files/upload' })).length)
+    .toBe(uploads + 1)
   if (opts.wrongFirst) {
     await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(opts.wrongFirst)})`) as any)
     await view.locator('[data-test=handover-scan]').click()
@@ -141,7 +152,11 @@ describe('central transport', () => {
     await shown(desk, MAN).locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).click()
     await shown(desk, MAN).locator('[data-test=transport-action-confirm]').click()
     await waitForRoute(desk, LIST)
-    expect(await lastPost()).toMatchObject({ respType: '0', comment: '【派单】运送员郑师傅', transManName: 'porter' })
+    expect(await lastPost()).toMatchObject({
+      respType: '0',
+      comment: '【派单】运送员郑师傅',
+      transManName: 'porter',
+    })
     await expect.poll(() => card(desk, billId).count()).toBe(0)
 
     // the porter accepts in place; the card is re-read with the next step
@@ -159,12 +174,19 @@ describe('central transport', () => {
     expect(pickUp).toMatchObject({ respType: '5', comment: '【运送中】', scanText: '心内科' })
     expect(JSON.parse(pickUp.fileImg)).toHaveLength(1)
     expect(JSON.parse(pickUp.fileSign).url).toMatch(/^\/admin\/sys-file\/transport\//)
-    expect((await serverLog({ path: '/transport/files/upload' })).at(-1)!.body).toMatchObject({ mime: 'undifend' })
+    expect((await serverLog({ path: '/transport/files/upload' })).at(-1)!.body).toMatchObject({
+      mime: 'undifend',
+    })
     await expect.poll(() => card(porter, billId).innerText()).toMatch(/运送中[\s\S]*确认送达/)
 
     await tapButton(card(porter, billId), '确认送达')
     await handOver(porter, '/pages/transport/transport-delivered', '103')
-    expect(await lastPost()).toMatchObject({ respType: '6', isReturn: '1', fileSign: '{}', scanText: '检验科' })
+    expect(await lastPost()).toMatchObject({
+      respType: '6',
+      isReturn: '1',
+      fileSign: '{}',
+      scanText: '检验科',
+    })
     await expect.poll(() => card(porter, billId).innerText()).toMatch(/待返程[\s\S]*确认返程/)
 
     await tapButton(card(porter, billId), '确认返程')
@@ -188,7 +210,12 @@ describe('central transport', () => {
     await rating.locator('textarea').blur()
     await rating.locator('[data-test=transport-action-confirm]').click()
     await waitForRoute(desk, LIST)
-    expect(await lastPost()).toMatchObject({ respType: '7', comment: '【发表评价】很及时, 4分', rate: 4, fileImg: '[]' })
+    expect(await lastPost()).toMatchObject({
+      respType: '7',
+      comment: '【发表评价】很及时, 4分',
+      rate: 4,
+      fileImg: '[]',
+    })
     await expect.poll(() => card(desk, billId).count()).toBe(0)
     expect(await toastTexts(desk)).toContain('提交成功')
 

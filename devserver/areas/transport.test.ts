@@ -108,3 +108,114 @@ describe('transport actions in place', () => {
     expect(d.data.records.length).toBe(8)
   })
 })
+
+const submit = (who: string, bill: any, body: Record<string, unknown>) =>
+  api(who, 'POST', '/transport/transporttask/submit', {
+    id: bill.id,
+    taskId: bill.taskId,
+    taskName: bill.taskName,
+    ...body,
+  })
+const detail = async (id: number) => (await api('demo', 'GET', `/transport/transportbill/${id}`)).data
+const photo = JSON.stringify([{ url: '/admin/sys-file/transport/a.png', ext: 'png' }])
+
+describe('filing a bill', () => {
+  const form = {
+    orderRealname: '后勤保障部',
+    content: '药品配送',
+    contentId: 3,
+    srcDept: 101,
+    srcDeptName: '心内科',
+    destDept: 103,
+    destDeptName: '检验科',
+    srcAddr: 1,
+    srcAddrName: '门诊楼一层',
+    destAddr: 5,
+    destAddrName: '医技楼检验科',
+    mark: '',
+    isReturn: '1',
+    level: '0',
+    cycleStrategy: '0',
+    fileMultiple: '[]',
+    orderTime: '',
+  }
+
+  it('files it for the token user, first on the all-bills list with its first log row', async () => {
+    const r = await api('demo', 'POST', '/transport/transportbill', form)
+    expect(r.code, r.msg).toBe(0)
+    const [first] = (await api('demo', 'GET', '/transport/transportbill/page?current=1&size=10')).data.records
+    expect(first).toMatchObject({
+      status: '1',
+      orderRealname: '演示管理员',
+      orderDept: '后勤保障部',
+      canTodo: true,
+    })
+    expect(first.transportTask.map((t: any) => t.status)).toEqual(['发起'])
+  })
+
+  it.each([
+    ['a department of someone else', { orderRealname: '维修班' }, 'your department'],
+    ['a department id that does not match its name', { srcDept: 102 }, 'srcDept'],
+    ['the cycle strategy', { cycleStrategy: '2' }, 'cycleStrategy'],
+    ['a badly written time', { cycleStrategy: '1', orderTime: '2026-12-30 14:30' }, 'orderTime'],
+    ['a field of its own', { status: '6' }, 'takes no status'],
+  ])('refuses %s', async (_n, change, why) => {
+    const r = await api('demo', 'POST', '/transport/transportbill', { ...form, ...change })
+    expect(r.code).toBe(1)
+    expect(r.msg).toContain(why)
+  })
+})
+
+describe('the steps of a bill', () => {
+  it('dispatches only to a transporter, under the name the comment gives', async () => {
+    const bill = await detail(3001)
+    const wrong = await submit('demo', bill, {
+      respType: '0',
+      comment: '【派单】保洁员赵阿姨',
+      transManName: 'cleaner',
+    })
+    expect(wrong.msg).toContain('no transporter')
+    const ok = await submit('demo', bill, {
+      respType: '0',
+      comment: '【派单】运送员郑师傅',
+      transManName: 'porter',
+    })
+    expect(ok.code, ok.msg).toBe(0)
+    expect(await detail(3001)).toMatchObject({ status: '2', operatorUsername: 'porter', canTodo: false })
+  })
+
+  it.each([
+    ['no photo', { fileImg: '[]', fileSign: '{}', scanText: '' }, 'at least one picture'],
+    ['an unknown scanned department', { fileImg: photo, fileSign: '{}', scanText: '门卫室' }, 'scanText'],
+    ['a signature that is no file', { fileImg: photo, fileSign: '{"a":1}', scanText: '' }, 'fileSign'],
+    [
+      'the return flag of a delivery',
+      { fileImg: photo, fileSign: '{}', scanText: '', isReturn: '0' },
+      'takes no isReturn',
+    ],
+  ])('refuses a pick-up with %s', async (_n, fields, why) => {
+    const bill = await detail(3017)
+    const r = await submit('porter', bill, { respType: '5', comment: '【运送中】', ...fields })
+    expect(r.code).toBe(1)
+    expect(r.msg).toContain(why)
+  })
+
+  it('lets only the orderer rate, and ends the log', async () => {
+    const bill = await detail(3015)
+    const rating = { respType: '7', comment: '【发表评价】, 3分', fileImg: '[]', rate: 3 }
+    expect((await submit('staff', bill, rating)).msg).toContain('下单人')
+    const ok = await submit('demo', bill, rating)
+    expect(ok.code, ok.msg).toBe(0)
+    const after = await detail(3015)
+    expect(after.status).toBe('6')
+    expect(after.transportTask.map((t: any) => t.status).slice(-2)).toEqual(['评价', '结束'])
+  })
+
+  it.each([
+    ['/transport/transportbill/outbox?current=1&size=10', 'dispatcher'],
+    ['/transport/transportbill/page?current=1&size=10', 'staff'],
+    ['/transport/transportcontent/page?current=1&size=10', 'demo'],
+  ])('refuses %s for %s', async (path, who) => {
+    expect((await api(who, 'GET', path)).code).toBe(1)
+  })
+})

@@ -92,7 +92,14 @@ interface Step {
 
 const HANDOVER = ['fileImg', 'fileSign', 'scanText']
 const steps: Record<string, Step> = {
-  '0': { tag: '【派单】', title: '派单', from: [1], to: 2, permission: 'transport_dispatch', fields: ['transManName'] },
+  '0': {
+    tag: '【派单】',
+    title: '派单',
+    from: [1],
+    to: 2,
+    permission: 'transport_dispatch',
+    fields: ['transManName'],
+  },
   '1': { tag: '【抢单】', title: '抢单', from: [1], to: 3, permission: 'transport_grab_order', fields: [] },
   '2': {
     tag: '【转单】',
@@ -103,7 +110,14 @@ const steps: Record<string, Step> = {
     ownOnly: true,
     fields: ['fileImg'],
   },
-  '3': { tag: '【关单】', title: '关单', from: [1], to: 7, permission: 'transport_close', fields: ['fileImg'] },
+  '3': {
+    tag: '【关单】',
+    title: '关单',
+    from: [1],
+    to: 7,
+    permission: 'transport_close',
+    fields: ['fileImg'],
+  },
   '4': {
     tag: '【接单】',
     title: '接单',
@@ -140,7 +154,15 @@ const steps: Record<string, Step> = {
     ordererOnly: true,
     fields: ['fileImg', 'rate'],
   },
-  '9': { tag: '【已返程】', title: '返程', from: [8], to: 5, permission: null, ownOnly: true, fields: HANDOVER },
+  '9': {
+    tag: '【已返程】',
+    title: '返程',
+    from: [8],
+    to: 5,
+    permission: null,
+    ownOnly: true,
+    fields: HANDOVER,
+  },
 }
 const STATUS_NAME: Record<number, string> = {
   1: '待派单',
@@ -197,16 +219,16 @@ export function register(server: AreaServer): void {
   }
   function filedRow(u: SeedUser | undefined, at: string): LogRow {
     return {
-    status: '发起',
-    operaTime: at,
-    realname: u?.realname ?? '',
-    phone: u?.phone ?? '',
-    deptName: deptName(u),
-    remark: '【发起】',
-    fileImg: '[]',
-    fileSign: '{}',
-    scanText: '',
-    username: u?.username ?? '',
+      status: '发起',
+      operaTime: at,
+      realname: u?.realname ?? '',
+      phone: u?.phone ?? '',
+      deptName: deptName(u),
+      remark: '【发起】',
+      fileImg: '[]',
+      fileSign: '{}',
+      scanText: '',
+      username: u?.username ?? '',
     }
   }
   const newestFirst = (a: TransportBill, b: TransportBill) =>
@@ -227,7 +249,10 @@ export function register(server: AreaServer): void {
 
   const lists: Array<[string, (u: SeedUser, b: TransportBill) => boolean]> = [
     ['/transport/transportbill/todo', canTodo],
-    ['/transport/transportbill/done', (u, b) => b.transportTask.some((r) => r.username === u.username && r.status !== '发起')],
+    [
+      '/transport/transportbill/done',
+      (u, b) => b.transportTask.some((r) => r.username === u.username && r.status !== '发起'),
+    ],
     ['/transport/transportbill/outbox', (u, b) => b.orderUsername === u.username],
     ['/transport/transportbill/page', () => true],
   ]
@@ -237,7 +262,8 @@ export function register(server: AreaServer): void {
       onlyKeys(ctx, LIST_KEYS)
       if (path.endsWith('/outbox') && !has(user, 'transport_outbox_menu'))
         throw new ApiError('没有查看我提交的运单的权限')
-      if (path.endsWith('/page') && !has(user, 'transport_all_menu')) throw new ApiError('没有查看全部运单的权限')
+      if (path.endsWith('/page') && !has(user, 'transport_all_menu'))
+        throw new ApiError('没有查看全部运单的权限')
       const rows = filtered(
         bills().filter((b) => keep(user, b)),
         ctx.query,
@@ -275,9 +301,23 @@ export function register(server: AreaServer): void {
     const user = server.requireUser(ctx)
     const f = ctx.body ?? {}
     const fields = [
-      'orderRealname', 'content', 'contentId', 'srcDept', 'srcDeptName', 'destDept', 'destDeptName',
-      'srcAddr', 'srcAddrName', 'destAddr', 'destAddrName', 'mark', 'isReturn', 'level',
-      'cycleStrategy', 'fileMultiple', 'orderTime',
+      'orderRealname',
+      'content',
+      'contentId',
+      'srcDept',
+      'srcDeptName',
+      'destDept',
+      'destDeptName',
+      'srcAddr',
+      'srcAddrName',
+      'destAddr',
+      'destAddrName',
+      'mark',
+      'isReturn',
+      'level',
+      'cycleStrategy',
+      'fileMultiple',
+      'orderTime',
     ]
     const extra = Object.keys(f).filter((k) => !fields.includes(k))
     if (extra.length) throw new ApiError(`a new bill takes no ${extra.join(', ')}`)
@@ -285,7 +325,8 @@ export function register(server: AreaServer): void {
     if (missing.length) throw new ApiError(`a new bill needs ${missing.join(', ')}`)
     const pick = (rows: any[], id: unknown, name: unknown, field: string, what: string) => {
       const hit = rows.find((r) => String(r.id) === String(id))
-      if (!hit || hit[field] !== name) throw new ApiError(`${what} ${JSON.stringify(id)} / ${JSON.stringify(name)} is not on the list`)
+      if (!hit || hit[field] !== name)
+        throw new ApiError(`${what} ${JSON.stringify(id)} / ${JSON.stringify(name)} is not on the list`)
     }
     pick(db.transportContents, f.contentId, f.content, 'content', 'content')
     pick(db.transportDepts, f.srcDept, f.srcDeptName, 'deptName', 'srcDept')
@@ -298,10 +339,13 @@ export function register(server: AreaServer): void {
     if (!['0', '1'].includes(f.cycleStrategy)) throw new ApiError('cycleStrategy must be "0" or "1" here')
     if (f.orderTime !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(String(f.orderTime)))
       throw new ApiError('orderTime must be "YYYY-MM-DD HH:mm:00" or empty')
-    if (typeof f.mark !== 'string' || f.mark.length > 260) throw new ApiError('mark must be a text of at most 200 characters and a transcript')
+    if (typeof f.mark !== 'string' || f.mark.length > 260)
+      throw new ApiError('mark must be a text of at most 200 characters and a transcript')
     const files = fileList(f.fileMultiple, 'fileMultiple')
-    if (files.filter((x) => !['mp3', 'amr'].includes(x.ext)).length > 5) throw new ApiError('at most 5 pictures')
-    if (f.orderRealname !== deptName(user)) throw new ApiError('orderRealname must be the name of your department')
+    if (files.filter((x) => !['mp3', 'amr'].includes(x.ext)).length > 5)
+      throw new ApiError('at most 5 pictures')
+    if (f.orderRealname !== deptName(user))
+      throw new ApiError('orderRealname must be the name of your department')
 
     const id = Math.max(3000, ...bills().map((b) => b.id)) + 1
     const now = timeText(new Date())
@@ -379,7 +423,8 @@ export function register(server: AreaServer): void {
       } catch {
         throw new ApiError('fileSign is not JSON')
       }
-      if (!sign || typeof sign !== 'object' || Array.isArray(sign)) throw new ApiError('fileSign must be one file or {}')
+      if (!sign || typeof sign !== 'object' || Array.isArray(sign))
+        throw new ApiError('fileSign must be one file or {}')
       if (Object.keys(sign).length && (typeof sign.url !== 'string' || !sign.url))
         throw new ApiError('fileSign holds no uploaded file')
       fileSign = body.fileSign
@@ -396,7 +441,8 @@ export function register(server: AreaServer): void {
     if (body.respType === '7') {
       if (!Number.isInteger(body.rate) || body.rate < 1 || body.rate > 5)
         throw new ApiError('rate must be a whole number from 1 to 5')
-      if (!body.comment.endsWith(`, ${body.rate}分`)) throw new ApiError('the rating comment ends with ", <rate>分"')
+      if (!body.comment.endsWith(`, ${body.rate}分`))
+        throw new ApiError('the rating comment ends with ", <rate>分"')
     }
 
     if (body.respType === '1') {
@@ -409,7 +455,8 @@ export function register(server: AreaServer): void {
       const man = (db.users as SeedUser[]).find((u) => u.username === body.transManName)
       if (!man || !man.roles.includes('ROLE_TRANS_MAN'))
         throw new ApiError(`transManName ${JSON.stringify(body.transManName ?? null)} names no transporter`)
-      if (body.comment !== `【派单】${man.realname}`) throw new ApiError('the dispatch comment is 【派单】 and the transporter\'s name')
+      if (body.comment !== `【派单】${man.realname}`)
+        throw new ApiError("the dispatch comment is 【派单】 and the transporter's name")
       Object.assign(bill, {
         operatorUsername: man.username,
         operatorRealname: man.realname,

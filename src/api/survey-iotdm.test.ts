@@ -34,7 +34,11 @@ async function makeStore() {
 
 beforeEach(() => {
   fake.reset()
-  fake.store = { state: { account: { access_token: 't' } }, getters: { access_token: 't' }, dispatch: vi.fn() }
+  fake.store = {
+    state: { account: { access_token: 't' } },
+    getters: { access_token: 't' },
+    dispatch: vi.fn(),
+  }
   fake.values.set('account_tenant_host', 'http://hospital.test')
 })
 

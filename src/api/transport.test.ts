@@ -17,7 +17,11 @@ vi.mock('@/common/http', async () => {
 
 beforeEach(() => {
   fake.reset()
-  fake.store = { state: { account: { access_token: 't' } }, getters: { access_token: 't' }, dispatch: vi.fn() }
+  fake.store = {
+    state: { account: { access_token: 't' } },
+    getters: { access_token: 't' },
+    dispatch: vi.fn(),
+  }
   fake.values.set('account_tenant_host', 'http://hospital.test')
 })
 
@@ -25,8 +29,18 @@ const page = { data: { code: 0, data: { records: [], pages: 0 } } }
 
 describe('transport calls', () => {
   it.each([
-    ['getTransclosereason', '/transport/transclosereason/page', { current: 1, size: 15 }, { current: '1', size: '-1' }],
-    ['getTransportcontent', '/transport/transportcontent/page', { current: 2, content: '药' }, { current: '2', content: '药', size: '-1' }],
+    [
+      'getTransclosereason',
+      '/transport/transclosereason/page',
+      { current: 1, size: 15 },
+      { current: '1', size: '-1' },
+    ],
+    [
+      'getTransportcontent',
+      '/transport/transportcontent/page',
+      { current: 2, content: '药' },
+      { current: '2', content: '药', size: '-1' },
+    ],
   ] as const)('%s always asks for every row, once', async (fn, path, query, sent) => {
     const api = (await import('./transport')) as unknown as Record<string, (q: unknown) => Promise<unknown>>
     fake.on(`GET ${path}`, page)

@@ -8,8 +8,7 @@ export const getTaskdone = (query: Query) =>
   httpClient.get('/transport/transportbill/done', { params: query })
 export const getTaskoutbox = (query: Query) =>
   httpClient.get('/transport/transportbill/outbox', { params: query })
-export const getTaskAll = (query: Query) =>
-  httpClient.get('/transport/transportbill/page', { params: query })
+export const getTaskAll = (query: Query) => httpClient.get('/transport/transportbill/page', { params: query })
 export const getTransportaddr = (query: Query) =>
   httpClient.get('/transport/transportaddr/page', { params: query })
 export const getTransportdept = (query: Query) =>

@@ -63,7 +63,7 @@ function keyboardReader(): RfidReaderCap {
   }
   return {
     supported: () => false,
-    init: () => Promise.resolve('本设备不支持RFID读取'),
+    init: () => Promise.resolve({ plugin: false, message: '本设备不支持RFID读取' }),
     start: () => {
       listen()
       return Promise.resolve('')

@@ -21,7 +21,14 @@ describe('framing check', () => {
   })
 })
 
-const style = { top: 0, titleBackground: '#12184E', title: '配电机房', titleColor: '#fff', backButton: true, noCache: true }
+const style = {
+  top: 0,
+  titleBackground: '#12184E',
+  title: '配电机房',
+  titleColor: '#fff',
+  backButton: true,
+  noCache: true,
+}
 
 describe('browser web view', () => {
   afterEach(() => {
@@ -30,7 +37,10 @@ describe('browser web view', () => {
   })
 
   it('lays its own title bar and a frame over the page; the back button closes it', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => ({ headers: headers({}) })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ headers: headers({}) })),
+    )
     const view = web.open({ id: 'custom-webview', url: `${PAGE}/#/ele_distribution?token=t`, style })
     const events: string[] = []
     view.on('loading', () => events.push('loading'))
@@ -46,7 +56,10 @@ describe('browser web view', () => {
   })
 
   it('opens a page that refuses frames in a tab of its own', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => ({ headers: headers({ 'x-frame-options': 'DENY' }) })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ headers: headers({ 'x-frame-options': 'DENY' }) })),
+    )
     const open = vi.fn(() => ({}))
     vi.stubGlobal('open', open)
     web.open({ id: 'w', url: `${PAGE}/#/k?token=t`, style })

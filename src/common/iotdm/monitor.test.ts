@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FOREIGN_PAGE, monitorAddress, pageKeyOf } from './monitor'
+import { FOREIGN_PAGE, monitorAddress, pageKeyOf, type MonitorMenu } from './monitor'
 import { canConfirm, levelColour } from './alarm'
 
 describe('monitor pages', () => {
@@ -11,7 +11,7 @@ describe('monitor pages', () => {
     [{ name: '配电机房' }, 'top', ''],
     [{ name: '给排水' }, 'top', ''],
   ] as const)('%j as a %s menu opens %j', (menu, place, key) => {
-    expect(pageKeyOf(menu, place)).toBe(key)
+    expect(pageKeyOf(menu as MonitorMenu, place)).toBe(key)
   })
 
   it('addresses the page on the hospital server with the token after it, nothing between', () => {
@@ -21,9 +21,12 @@ describe('monitor pages', () => {
     })
   })
 
-  it.each([[''], [null], ['javascript:alert(1)'], ['not a url']])('refuses to send the token with server %j', (host) => {
-    expect(monitorAddress(host, 'airctrl_monitor', 't')).toEqual({ ok: false, message: FOREIGN_PAGE })
-  })
+  it.each([[''], [null], ['javascript:alert(1)'], ['not a url']])(
+    'refuses to send the token with server %j',
+    (host) => {
+      expect(monitorAddress(host, 'airctrl_monitor', 't')).toEqual({ ok: false, message: FOREIGN_PAGE })
+    },
+  )
 })
 
 describe('alarm rows', () => {

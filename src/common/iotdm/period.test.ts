@@ -33,12 +33,22 @@ describe('period texts', () => {
 
   it('cuts the building tree to roots and their children', () => {
     const cut = twoLevels([{ id: 1, children: [{ id: 11, children: [{ id: 111 }] }] }, { id: 2 }])
-    expect(cut).toEqual([{ id: 1, children: [{ id: 11, children: [] }] }, { id: 2, children: [] }])
+    expect(cut).toEqual([
+      { id: 1, children: [{ id: 11, children: [] }] },
+      { id: 2, children: [] },
+    ])
   })
 })
 
 describe('energy filter', () => {
-  const tree = [{ id: 1, name: '门诊楼', level: 1, children: [{ id: 11, name: '一层', level: 2, children: [{ id: 111 }] }] }]
+  const tree = [
+    {
+      id: 1,
+      name: '门诊楼',
+      level: 1,
+      children: [{ id: 11, name: '一层', level: 2, children: [{ id: 111 }] }],
+    },
+  ]
   function make(buildings: unknown = tree) {
     const trends = {
       getHourTrend: vi.fn(async () => ({ data: { curTime: 'h' } })),
@@ -47,14 +57,24 @@ describe('energy filter', () => {
       getYearTrend: vi.fn(async () => ({ data: { curTime: 'y' } })),
     }
     const emit = vi.fn()
-    const f = useEnergyFilter({ getBuildTree: async () => ({ data: buildings }), trends, emit, now: () => NOW })
+    const f = useEnergyFilter({
+      getBuildTree: async () => ({ data: buildings }),
+      trends,
+      emit,
+      now: () => NOW,
+    })
     return { f, trends, emit }
   }
 
   it('asks the day trend of the first root for today on start and hands the reply on', async () => {
     const { f, trends, emit } = make()
     await f.start()
-    expect(trends.getHourTrend).toHaveBeenCalledWith({ buildId: 1, category: 1, time: '2026-12-23', level: 1 })
+    expect(trends.getHourTrend).toHaveBeenCalledWith({
+      buildId: 1,
+      category: 1,
+      time: '2026-12-23',
+      level: 1,
+    })
     expect(emit).toHaveBeenCalledWith({ curTime: 'h' })
     expect(f.state.buildName).toBe('门诊楼')
     expect(f.tree.value[0].children?.[0].children).toEqual([])

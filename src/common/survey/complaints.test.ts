@@ -31,7 +31,11 @@ describe('complaint tabs', () => {
     [3, 4],
   ])('tab %i asks with status %s, the first tab without the key at all', (i, status) => {
     const q = tabQuery(complaintTabs(40000)[i], { num: 2, size: 10 }, 7)
-    expect(q).toEqual(status === undefined ? { current: 2, size: 10, userId: 7 } : { current: 2, size: 10, userId: 7, status })
+    expect(q).toEqual(
+      status === undefined
+        ? { current: 2, size: 10, userId: 7 }
+        : { current: 2, size: 10, userId: 7, status },
+    )
     expect('status' in q).toBe(status !== undefined)
   })
 
@@ -95,7 +99,14 @@ describe('refresh check', () => {
 
 describe('complaint panel paging', () => {
   const handle = (num: number) =>
-    ({ num, size: 10, endByPage: vi.fn(), endErr: vi.fn(), resetUpScroll: vi.fn(), scrollTo: vi.fn() }) as unknown as PagingHandle & {
+    ({
+      num,
+      size: 10,
+      endByPage: vi.fn(),
+      endErr: vi.fn(),
+      resetUpScroll: vi.fn(),
+      scrollTo: vi.fn(),
+    }) as unknown as PagingHandle & {
       endByPage: ReturnType<typeof vi.fn>
       endErr: ReturnType<typeof vi.fn>
     }
@@ -103,7 +114,13 @@ describe('complaint panel paging', () => {
   it('shows 7 of 10 records with 3 withdrawn and still pages on by the count received', async () => {
     const records = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, status: i < 3 ? 3 : 1 }))
     const list = vi.fn(async () => ({ data: { records, pages: 3 } }))
-    const panel = useComplaintPanel({ tab: () => ({ label: '全部' }), userId: () => 1, list, signal: () => '', setSignal: () => {} })
+    const panel = useComplaintPanel({
+      tab: () => ({ label: '全部' }),
+      userId: () => 1,
+      list,
+      signal: () => '',
+      setSignal: () => {},
+    })
     const h = handle(1)
     await panel.up(h)
     expect(panel.rows.value).toHaveLength(7)
@@ -122,7 +139,13 @@ describe('complaint panel paging', () => {
     const h = handle(1)
     await failing.up(h)
     expect(h.endErr).toHaveBeenCalled()
-    const bare = useComplaintPanel({ tab: () => undefined, userId: () => 1, list: async () => ({}), signal: () => '', setSignal: () => {} })
+    const bare = useComplaintPanel({
+      tab: () => undefined,
+      userId: () => 1,
+      list: async () => ({}),
+      signal: () => '',
+      setSignal: () => {},
+    })
     const h2 = handle(1)
     await bare.up(h2)
     expect(h2.endByPage).toHaveBeenCalledWith(0, 0)
@@ -167,7 +190,10 @@ describe('withdrawal', () => {
 describe('new complaint body', () => {
   it.each([
     [[], ''],
-    [[{ url: '/admin/sys-file/survey/a.jpg', fileName: 'a.jpg' }, 'http://h/b.jpg'], '/admin/sys-file/survey/a.jpg,http://h/b.jpg'],
+    [
+      [{ url: '/admin/sys-file/survey/a.jpg', fileName: 'a.jpg' }, 'http://h/b.jpg'],
+      '/admin/sys-file/survey/a.jpg,http://h/b.jpg',
+    ],
   ])('joins the pictures %j into %j', (entries, image) => {
     const body = complaintBody({ typeId: 2, title: 't', content: 'c', images: pictureUrls(entries) })
     expect(body).toEqual({ typeId: 2, title: 't', content: 'c', image, sort: 1, status: 1 })

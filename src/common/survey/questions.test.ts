@@ -23,7 +23,9 @@ describe('question options', () => {
 
   it('single choice keeps only the last tapped option', () => {
     const options = optionsOf(single)
-    expect(['option1', 'option3'].reduce((a, key) => chooseOption(single, options, a, key), '')).toBe('option3')
+    expect(['option1', 'option3'].reduce((a, key) => chooseOption(single, options, a, key), '')).toBe(
+      'option3',
+    )
   })
 
   it.each([

@@ -70,10 +70,7 @@ export const actionPages = {
 export type ActionPageKey = keyof typeof actionPages
 
 /** The first problem with the input, or null when it may be posted. */
-export function actionProblem(
-  key: ActionPageKey,
-  input: { files?: Files; reason?: string },
-): string | null {
+export function actionProblem(key: ActionPageKey, input: { files?: Files; reason?: string }): string | null {
   const page: ActionPage = actionPages[key]
   if (key !== 'man' && pictureCount(input.files ?? []) > MAX_PICTURES) return TOO_MANY_PICTURES
   if (page.emptyReason && !String(input.reason ?? '')) return page.emptyReason

@@ -12,8 +12,8 @@ export type PanelMember = 'tab' | 'dept' | 'status'
 
 /** What each tab of a panel asks for, by member and tab. */
 const tabFields: Record<PanelMember, (tab: number) => Record<string, number>> = {
-  tab: (tab) => [{ status: 1 }, { status: 2 }, { status: 2, approvalStatus: 0 }][tab] ?? {},
-  dept: (tab) => [{}, { status: 2, approvalStatus: 0 }, { isCanApproval: 0 }][tab] ?? {},
+  tab: (tab) => ([{ status: 1 }, { status: 2 }, { status: 2, approvalStatus: 0 }] as Array<Record<string, number>>)[tab] ?? {},
+  dept: (tab) => ([{}, { status: 2, approvalStatus: 0 }, { isCanApproval: 0 }] as Array<Record<string, number>>)[tab] ?? {},
   status: (tab) => ({ status: tab + 1 }),
 }
 

@@ -119,21 +119,29 @@ export function useRecordPad(
     } catch {
       return
     }
-    events.change(record)
-    if (!props.useTranslate) return
+    if (!props.useTranslate) {
+      events.change(record)
+      return
+    }
+    // The attachment block closes the panel, and with it this pad, on `change`; so both go out
+    // together once the recognition has ended, or the text would be lost with the pad.
+    let text: string | null = null
     platform.ui.showLoading({ title: '识别中', mask: true })
     try {
       const reply = await translateVoice(res.file ?? res.tempFilePath, 'mp3')
       // a refused recognition is a failure, not an empty text that would wipe the inserted one
-      if (reply?.code !== 0) return
-      const texts: unknown = reply?.data
-      const first = Array.isArray(texts) && texts.length ? texts[0] : ''
-      events.translate(typeof first === 'string' ? first : String(first ?? ''))
+      if (reply?.code === 0) {
+        const texts: unknown = reply?.data
+        const first = Array.isArray(texts) && texts.length ? texts[0] : ''
+        text = typeof first === 'string' ? first : String(first ?? '')
+      }
     } catch {
       // the client has shown why; no text is inserted
     } finally {
       platform.ui.hideLoading()
     }
+    events.change(record)
+    if (text !== null) events.translate(text)
   }
 
   function stopTimers() {

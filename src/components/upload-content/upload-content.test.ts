@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.hoisted(() => {
   ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
@@ -11,6 +11,7 @@ import UploadAudio from '../qz-audio/qz-audio.vue'
 import UploadPicture from '../upload-picture/upload-picture.vue'
 import { applyVoiceText, voiceQuote } from './voice-text'
 import { testStore } from '../upload-picture/test-store'
+import { translateVoice, uploadFile } from '@/api/common'
 
 const voice = (n: string) => ({ url: `/f/${n}.mp3`, fileName: `${n}.mp3`, bucketName: 'repair', ext: 'mp3' })
 const pic = { url: '/f/p.png', fileName: 'p.png', bucketName: 'repair', ext: 'png' }
@@ -67,6 +68,37 @@ describe('attachment block', () => {
     w.findComponent(UploadAudio).vm.$emit('change', voice('a'))
     await w.vm.$nextTick()
     expect(last(w, 'handlePop')).toBe(false)
+  })
+})
+
+describe('a voice note recorded in the panel', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('hands on the recognised text although the panel closes with the new note', async () => {
+    await import('@breezystack/lamejs') // the sim's clip encoder, loaded before the clock is held
+    vi.mocked(uploadFile).mockResolvedValue({ code: 0, data: voice('a') } as never)
+    vi.mocked(translateVoice).mockResolvedValue({ code: 0, data: ['门坏了'] } as never)
+    const w = mount(UploadContent, {
+      props: { useTranslate: true },
+      global: { plugins: [testStore({ grant: true })] },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    await openPanel(w)
+    await flushPromises()
+    const pad = w.find('.qz-audio__pad')
+    await pad.trigger('touchstart')
+    await vi.advanceTimersByTimeAsync(350 + 1500)
+    await pad.trigger('touchend')
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(10)
+      await flushPromises()
+    }
+    expect(last(w, 'change')).toEqual([voice('a')])
+    expect(last(w, 'translate')).toBe('门坏了')
+    expect(w.findComponent(UploadAudio).exists()).toBe(false)
+    w.unmount()
   })
 })
 

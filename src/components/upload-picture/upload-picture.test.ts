@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.hoisted(() => {
   ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
@@ -13,6 +13,12 @@ import { simControl } from '@/platform/sim-control'
 import type { SimPicture } from '@/platform/picture'
 import type { UploadTask } from '@/common/http-contract'
 import { testStore } from './test-store'
+
+// The kit's toasts and preview load on first use; loaded up front, they cannot finish loading
+// after this file's environment is gone.
+beforeAll(async () => {
+  await Promise.all([import('@/platform/vant-kit'), import('@/platform/picture-preview')])
+})
 
 const SERVER = 'http://hospital.test'
 const upload = vi.mocked(uploadFile)

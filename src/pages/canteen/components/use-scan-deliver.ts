@@ -62,7 +62,7 @@ export function useScanDeliver(deps: ScanDeliverDeps) {
     state.patient = false
     // a wristband of the previous order must never go out with this one
     state.wristband = ''
-    let order: Row | null = null
+    let order: Row | null
     try {
       const data = (await deps.lookup(text))?.data
       order = data && typeof data === 'object' ? data : null

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiUrl, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+
+const HOME = '/pages/iotdm/index'
+const ELEC = '/pages/iotdm/enc/elec_enc'
+const WEBVIEW = '/pages/iotdm/monitor/mon-webview'
+
+const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const sim = <T>(page: Page, fn: (s: any) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+async function waitForToast(page: Page, text: string) {
+  try {
+    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+      timeout: 8000,
+    })
+  } catch {
+    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
+  }
+}
+async function openEnergy() {
+  const page = await loginAs(await openApp(), 'demo')
+  // demo holds more menus than the grid shows: the energy tile sits under "全部"
+  const home = page.locator('[data-page="/pages/home/home"]:visible')
+  const tile = home.locator('.home__grid [data-menu="36001"]').first()
+  if (await tile.isVisible()) await tile.click()
+  else {
+    await home.locator('[data-menu="all"]').click()
+    await page.locator('.home__grid--all [data-menu="36001"]').click()
+  }
+  await waitForRoute(page, HOME)
+  return page
+}
+
+beforeEach(() => resetServer())
+
+describe('energy monitoring', () => {
+  it('shows the totals and charts the electricity trend by day and by week', async () => {
+    const page = await openEnergy()
+    const home = onPage(page, HOME)
+    await expect.poll(() => home.locator('[data-figure=electricalTotal]').innerText()).toContain('56210.8')
+    expect((await serverLog({ path: '/energy/total/category' })).at(-1)!.query).toEqual({ buildId: '1' })
+
+    await home.locator('[data-entry=elec]').tap()
+    await waitForRoute(page, ELEC)
+    const elec = onPage(page, ELEC)
+    await expect.poll(() => elec.locator('[data-test=chart]').getAttribute('data-drawn')).toBe('yes')
+    await elec.locator('[data-test=chart] canvas').first().waitFor()
+    expect((await serverLog({ path: '/energy/trend/day' })).at(-1)!.query).toEqual({
+      buildId: '1',
+      category: '1',
+      time: today(),
+    })
+    await expect.poll(() => elec.locator('[data-test=building]').innerText()).toContain('门诊楼')
+
+    await elec.locator('[data-test=open-panel]').tap()
+    await elec.locator('[data-kind=week]').tap()
+    await elec.locator('[data-test=confirm] .qz-button, [data-test=confirm] button').first().tap()
+    await expect.poll(async () => (await serverLog({ path: '/energy/trend/week' })).length).toBe(1)
+    const week = (await serverLog({ path: '/energy/trend/week' }))[0].query
+    expect(week.time).toMatch(new RegExp(`^${new Date().getFullYear()}-\\d{1,2}$`))
+  })
+
+  it('confirms and suppresses alarms, reading the list again after each', async () => {
+    const page = await openEnergy()
+    const home = onPage(page, HOME)
+    await home.locator('[data-tab=page2]').tap()
+    const alarm = (id: number) => home.locator(`[data-alarm="${id}"]`)
+    await alarm(7001).waitFor()
+    await expect.poll(() => alarm(7001).locator('[data-test=level]').innerText()).toBe('一般')
+    expect(
+      await alarm(7001)
+        .locator('[data-test=level]')
+        .evaluate((e) => getComputedStyle(e).color),
+    ).toBe('rgb(255, 0, 0)')
+    expect(await alarm(7005).locator('[data-test=level]').innerText()).toBe('信息')
+
+    await alarm(7001).locator('.van-collapse-item__title').tap()
+    await alarm(7001).getByText('告警次数：3 次').waitFor()
+    await alarm(7001).locator('[data-test=confirm]').tap()
+    await page.locator('.van-dialog', { hasText: '是否确认该条告警？' }).locator('.van-dialog__confirm').tap()
+    await waitForToast(page, '操作成功')
+    expect((await serverLog({ path: '/alarm/alarm/done', method: 'PUT' })).at(-1)!.body).toEqual([7001])
+    const firstPages = async () =>
+      (await serverLog({ path: '/alarm/alarm/page' })).filter((r) => r.query.current === '1').length
+    await expect.poll(firstPages).toBe(2)
+    await alarm(7001).locator('[data-test=confirm]').waitFor({ state: 'detached' })
+
+    await alarm(7003).locator('.van-collapse-item__title').tap()
+    expect(await alarm(7003).locator('[data-test=confirm]').count()).toBe(0)
+    await alarm(7003).locator('[data-test=suppress]').tap()
+    await page
+      .locator('.van-dialog', { hasText: '是否确认抑制该条告警？' })
+      .locator('.van-dialog__cancel')
+      .tap()
+    expect(await serverLog({ path: '/alarm/alarm/suppress', method: 'PUT' })).toHaveLength(0)
+  })
+
+  it('opens the monitor page of a menu on the hospital server with the token, landscape until it is left', async () => {
+    const page = await openEnergy()
+    const home = onPage(page, HOME)
+    await home.locator('[data-tab=page3]').tap()
+    expect((await serverLog({ path: '/admin/menu' })).at(-1)!.query).toEqual({ parentId: '36002' })
+    await home.locator('[data-menu="36102"] .van-collapse-item__title').tap()
+    await home.locator('[data-menu="36201"]').tap()
+    await waitForRoute(page, WEBVIEW)
+    const token = await page.evaluate(() => localStorage.getItem('access_token'))
+    await expect
+      .poll(() => sim(page, (s) => s.webview.current()))
+      .toBe(`${apiUrl()}/#/ele_distribution?token=${token}`)
+    const opened = await sim(page, (s) => s.webview.opened.at(-1))
+    expect(opened.style).toMatchObject({ title: '配电机房', titleBackground: '#12184E', titleColor: '#fff' })
+    await sim(page, (s) => s.webview.fire('loaded'))
+    // the screen turns 2000 ms after the page began loading
+    await expect
+      .poll(() => sim(page, (s) => s.webview.orientation.slice()), { timeout: 5000 })
+      .toEqual(['unlock', 'landscape-primary'])
+
+    await page.goBack()
+    await waitForRoute(page, HOME)
+    expect(await sim(page, (s) => s.webview.orientation.slice(-2))).toEqual(['unlock', 'portrait-primary'])
+    expect(await sim(page, (s) => s.webview.current())).toBeNull()
+
+    // a top menu with a page of its own opens it from its head
+    await home.locator('[data-menu="36101"] .monitor-tab__head').tap()
+    await waitForRoute(page, WEBVIEW)
+    await expect.poll(() => sim(page, (s) => s.webview.current())).toContain('/#/airctrl_monitor?token=')
+  })
+})

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { useTransportListTab } from './use-list-tab'
+
+function handle(num: number): PagingHandle {
+  return {
+    num,
+    size: 10,
+    resetUpScroll: vi.fn(),
+    triggerDownScroll: vi.fn(),
+    triggerUpScroll: vi.fn(),
+    endByPage: vi.fn(),
+    endBySize: vi.fn(),
+    endSuccess: vi.fn(),
+    endErr: vi.fn(),
+    scrollTo: vi.fn(),
+  }
+}
+
+function tab(i: number, signal: string, detail: Record<string, unknown> | null) {
+  let s = signal
+  const call = vi.fn(async () => ({ data: { records: [{ id: 1 }, { id: 2, v: 'old' }], pages: 1 } }))
+  const t = useTransportListTab({
+    i,
+    call: () => call,
+    filters: () => ({ remark: '陈', date: ['2026-12-01', '2026-12-30'], status: '3' }),
+    getDetail: vi.fn(async () => ({ data: detail ?? undefined })),
+    signal: () => s,
+    setSignal: (v) => (s = v),
+  })
+  return { t, call, signal: () => s }
+}
+
+describe('a transport list tab', () => {
+  it('sends the page filters with each page', async () => {
+    const { t, call } = tab(0, '', null)
+    await t.up(handle(1))
+    expect(call).toHaveBeenCalledWith({
+      current: 1,
+      size: 10,
+      keyword: '陈',
+      startDate: '2026-12-01',
+      endDate: '2026-12-30',
+      status: '3',
+    })
+  })
+
+  it.each([
+    { i: 0, canTodo: false, ids: [1], v: undefined },
+    { i: 0, canTodo: true, ids: [1, 2], v: 'new' },
+    { i: 1, canTodo: false, ids: [1, 2], v: 'new' },
+  ])('tab $i with a re-read bill canTodo $canTodo keeps $ids', async ({ i, canTodo, ids, v }) => {
+    const { t, signal } = tab(i, '2', { id: 2, v: 'new', canTodo })
+    await t.up(handle(1))
+    await t.rowRefresh()
+    expect(t.rows.value.map((r) => r.id)).toEqual(ids)
+    expect(t.rows.value.find((r) => r.id === 2)?.v).toBe(v)
+    expect(signal()).toBe('')
+  })
+
+  it('leaves a signal for a bill the tab does not hold', async () => {
+    const { t, signal } = tab(0, '77', { id: 77 })
+    await t.up(handle(1))
+    await t.rowRefresh()
+    expect(signal()).toBe('77')
+  })
+})
