@@ -78,3 +78,59 @@ describe('creating orders', () => {
     expect((await api('demo', 'POST', '/canteen/ordermanage/card/webpay', pay)).msg).toContain('is not yours')
   })
 })
+
+describe('orders after ordering', () => {
+  it('cancels an order once and lists it as cancelled', async () => {
+    const first = await api('staff', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1002' })
+    expect(first.data).toBe(true)
+    expect((await api('staff', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1002' })).data).toBe(false)
+    const cancelled = await api('staff', 'GET', '/canteen/ordermanage/findAllByQueryType?current=1&size=10&queryType=2')
+    expect(cancelled.data.records.map((o: any) => o.id)).toContain('S1002')
+    expect((await api('patient', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1003' })).msg).toContain('is not yours')
+  })
+
+  it('rates a delivered order once, with whole stars', async () => {
+    const body = { foodScore: 5, serviceScore: 4, timeScore: 5, evaluate: '', orderId: 'S1001' }
+    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, foodScore: 4.5 })).msg).toContain('foodScore')
+    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, orderId: 'S1003' })).msg).toContain('not delivered')
+    expect((await api('staff', 'POST', '/canteen/orderevaluate', body)).code).toBe(0)
+    expect((await api('staff', 'POST', '/canteen/orderevaluate', body)).msg).toContain('already rated')
+  })
+})
+
+describe('delivery', () => {
+  it('delivers a patient meal only with the matching wristband', async () => {
+    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: '' })).msg).toContain('wristband')
+    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR0' })).msg).toBe('餐患不一致')
+    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR20260001' })).code).toBe(0)
+    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR20260001' })).msg).toContain('not waiting')
+  })
+
+  it('lists today\'s deliveries of the deliverer\'s departments and lets only deliverers act', async () => {
+    const q = `current=1&size=10&queryType=0&orderDate=${dayText(0)}&deptId=&orderType=`
+    const list = await api('deliverer', 'GET', `/canteen/ordermanage/findListByQueryType?${q}`)
+    expect(list.data.map((o: any) => o.id).sort()).toEqual(['P2001', 'S1005'])
+    expect((await api('deliverer', 'GET', '/canteen/ordermanage/findListByQueryType?current=1&size=10&queryType=0')).msg).toContain('orderDate')
+    expect((await api('staff', 'POST', '/canteen/ordermanage/batchDeliver', { ids: ['S1005'] })).msg).toContain('only deliverers')
+    expect((await api('deliverer', 'POST', '/canteen/ordermanage/batchDeliver', { ids: [] })).msg).toContain('ids')
+  })
+})
+
+describe('delivery addresses', () => {
+  const form = { receiverName: '王', receiverMobile: '13900000099', deptId: 2, deptName: '外科二病区', addressId: 2, addressName: '住院楼3楼', isDefault: 1 }
+  it.each([
+    [{ receiverMobile: '12900000000' }, 'receiverMobile'],
+    [{ deptId: 99 }, 'deptId'],
+    [{ addressId: '' }, 'addressId'],
+    [{ receiverName: ' ' }, 'receiverName'],
+  ])('refuses %o', async (patch, field) => {
+    expect((await api('staff', 'POST', '/canteen/deliveraddress', { ...form, ...patch })).msg).toContain(field)
+  })
+
+  it('keeps one default address and serves only the owner', async () => {
+    expect((await api('staff', 'POST', '/canteen/deliveraddress', form)).code).toBe(0)
+    const mine = (await api('staff', 'GET', '/canteen/deliveraddress/user?current=1&size=10')).data
+    expect(mine.filter((a: any) => a.isDefault === 1).map((a: any) => a.receiverName)).toEqual(['王'])
+    expect((await api('family', 'DELETE', `/canteen/deliveraddress/${mine[0].id}`)).msg).toContain('is not yours')
+  })
+})

@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { deviceTree, useRepairForm, withVoiceText, type FormDeps } from './use-repair-form'
+import { deviceTree, useRepairForm, type FormDeps } from './use-repair-form'
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await nextTick()
@@ -259,12 +259,16 @@ describe('submitting', () => {
 
 describe('voice text in the description', () => {
   it.each([
-    ['灯不亮', '有异响', '灯不亮"语音转换: 有异响"'],
-    ['灯不亮"语音转换: 旧的"', '新的', '灯不亮"语音转换: 新的"'],
-    ['灯不亮"语音转换: 旧的"', '', '灯不亮'],
-    ['a"x"b\nc', '', 'ab\nc'],
-    ['空引号""', '', '空引号""'],
-  ])('%j with %j', (remark, text, expected) => {
-    expect(withVoiceText(remark, text)).toBe(expected)
+    ['adds the recognised text after the typed one', '灯不亮', ['有异响'], '灯不亮"语音转换: 有异响"'],
+    ['replaces its own text on a new recognition', '灯不亮', ['旧的', '新的'], '灯不亮"语音转换: 新的"'],
+    ['takes its own text out when the note goes', '灯不亮', ['旧的', ''], '灯不亮'],
+    ['keeps a quotation the user typed', '门牌写着"3楼"', ['有异响', ''], '门牌写着"3楼"'],
+  ])('%s', async (_t, remark, texts, expected) => {
+    const f = useRepairForm(deps())
+    f.open({})
+    await flush()
+    f.form.remark = remark
+    for (const t of texts) f.onVoiceText(t)
+    expect(f.form.remark).toBe(expected)
   })
 })

@@ -3,6 +3,7 @@
 import { reactive, ref, shallowRef, watch } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import type { Rules } from '@/common/utils'
+import { applyVoiceText } from '@/components/upload-content/voice-text'
 
 export interface RepairForm {
   buildId: string
@@ -79,15 +80,6 @@ export function deviceTree(dict: unknown, devices: unknown): Rec[] {
       children: devices.filter((d: Rec) => Number(d.type) === Number(kind.value)).map((d: Rec) => ({ ...d, label: d.name })),
     }))
     .filter((kind) => kind.children.length > 0)
-}
-
-/** At most one recognised text in quotes stands in the description; an empty text removes it. */
-export function withVoiceText(remark: string, recognised: string): string {
-  const cleaned = remark
-    .split('\n')
-    .map((line) => line.replace(/".+"/, ''))
-    .join('\n')
-  return recognised ? `${cleaned}"语音转换: ${recognised}"` : cleaned
 }
 
 export function useRepairForm(d: FormDeps) {
@@ -295,8 +287,12 @@ export function useRepairForm(d: FormDeps) {
     dropMan()
   }
 
+  // only the stretch this form inserted for the voice note is ever replaced or taken out
+  let voiceInserted = ''
   function onVoiceText(recognised: string) {
-    form.remark = withVoiceText(form.remark, recognised)
+    const next = applyVoiceText(form.remark, voiceInserted, recognised)
+    form.remark = next.text
+    voiceInserted = next.inserted
   }
 
   function onAttachments(list: unknown[]) {
