@@ -25,12 +25,24 @@ function deps(over: Partial<FormDeps> = {}): FormDeps & { calls: Record<string, 
     getDeviceList: async () => ({ data: { records: devices } }),
     getBuildTree: async () => ({ data: [] }),
     getBuildPath: async () => ({ data: '门诊楼一层挂号大厅' }),
-    getDeviceDetail: async () => ({ data: { no: 'KT', type: '1', typeId: 11, typeName: '分体空调', name: '门诊空调' } }),
+    getDeviceDetail: async () => ({
+      data: { no: 'KT', type: '1', typeId: 11, typeName: '分体空调', name: '门诊空调' },
+    }),
     getFaultList: async () => ({ data: { records: [], pages: 0 } }),
-    getGroupList: async () => ({ data: { records: [{ id: 1, name: '空调组' }, { id: 2, name: '水电组' }], pages: 1 } }),
+    getGroupList: async () => ({
+      data: {
+        records: [
+          { id: 1, name: '空调组' },
+          { id: 2, name: '水电组' },
+        ],
+        pages: 1,
+      },
+    }),
     checkAuto: async (q) => {
       calls.auto.push(q)
-      return { data: { canAuto: true, repairManId: 2, repairManUsername: 'repairman', repairManRealname: '王师傅' } }
+      return {
+        data: { canAuto: true, repairManId: 2, repairManUsername: 'repairman', repairManRealname: '王师傅' },
+      }
     },
     postRepair: async (form) => {
       calls.post.push({ ...form })
@@ -59,7 +71,14 @@ describe('device tree', () => {
 
   it.each([
     ['one kind with one device is chosen', [{ id: 11, name: 'a', type: 1 }], '11'],
-    ['one kind with two devices is not', [{ id: 11, name: 'a', type: 1 }, { id: 12, name: 'b', type: 1 }], ''],
+    [
+      'one kind with two devices is not',
+      [
+        { id: 11, name: 'a', type: 1 },
+        { id: 12, name: 'b', type: 1 },
+      ],
+      '',
+    ],
     ['two kinds with one each is not', devices, ''],
   ])('%s', async (_n, list, chosen) => {
     const f = useRepairForm(deps({ getDeviceList: async () => ({ data: { records: list } }) }))
@@ -76,7 +95,11 @@ describe('opening', () => {
     f.open({ buildId: '111', deviceId: 'KT' })
     await flush()
     expect(d.getDeviceDetail).not.toHaveBeenCalled()
-    expect([f.form.buildId, f.form.repairLocation, f.form.repairDeptName]).toEqual(['111', '门诊楼一层挂号大厅', '内科一病区'])
+    expect([f.form.buildId, f.form.repairLocation, f.form.repairDeptName]).toEqual([
+      '111',
+      '门诊楼一层挂号大厅',
+      '内科一病区',
+    ])
   })
 
   it('keeps the building place when the department arrives last', async () => {
@@ -101,7 +124,9 @@ describe('opening', () => {
   })
 
   it('chooses the only repair group at once', async () => {
-    const f = useRepairForm(deps({ getGroupList: async () => ({ data: { records: [{ id: 3, name: '综合组' }], pages: 1 } }) }))
+    const f = useRepairForm(
+      deps({ getGroupList: async () => ({ data: { records: [{ id: 3, name: '综合组' }], pages: 1 } }) }),
+    )
     f.open({})
     await flush()
     expect([f.form.repairManGroupId, f.form.repairManGroupName]).toEqual(['3', '综合组'])
@@ -124,7 +149,12 @@ describe('the flag the order is filed with', () => {
     const f = await prepared(d)
     f.chooseNode({ isLeaf: true, data: devices[0] })
     await f.submit()
-    expect(d.calls.post[0]).toMatchObject({ flag: 2, repairManId: '2', repairManName: 'repairman', repairManGroupId: '1' })
+    expect(d.calls.post[0]).toMatchObject({
+      flag: 2,
+      repairManId: '2',
+      repairManName: 'repairman',
+      repairManGroupId: '1',
+    })
   })
 
   it('goes to pre-audit for kind 2 without group or man, even after a finding', async () => {
@@ -133,7 +163,12 @@ describe('the flag the order is filed with', () => {
     f.chooseNode({ isLeaf: true, data: devices[1] })
     await flush()
     await f.submit()
-    expect(d.calls.post[0]).toMatchObject({ flag: 5, repairManGroupId: '', repairManId: '', repairManRealname: '' })
+    expect(d.calls.post[0]).toMatchObject({
+      flag: 5,
+      repairManGroupId: '',
+      repairManId: '',
+      repairManRealname: '',
+    })
   })
 
   it('goes to the desk after kind 2 and back, until a group is chosen again', async () => {
@@ -154,7 +189,12 @@ describe('the flag the order is filed with', () => {
     f.chooseNode({ isLeaf: true, data: devices[0] })
     f.typeLocation('三楼走廊')
     await f.submit()
-    expect(d.calls.post[0]).toMatchObject({ flag: 1, buildId: '', repairManId: '', repairLocation: '三楼走廊' })
+    expect(d.calls.post[0]).toMatchObject({
+      flag: 1,
+      buildId: '',
+      repairManId: '',
+      repairLocation: '三楼走廊',
+    })
   })
 
   it('ignores an auto-dispatch answer for a place no longer chosen', async () => {
@@ -223,7 +263,13 @@ describe('submitting', () => {
     expect(await f.submit()).toBe(true)
     expect(d.calls.post).toHaveLength(1)
     expect(bind).toHaveBeenCalledTimes(2)
-    expect(bind).toHaveBeenLastCalledWith({ device_id: '5', plan_id: 'p1', record_date: '2025-03-01', region_id: 'r2', repair_id: 77 })
+    expect(bind).toHaveBeenLastCalledWith({
+      device_id: '5',
+      plan_id: 'p1',
+      record_date: '2025-03-01',
+      region_id: 'r2',
+      repair_id: 77,
+    })
     expect(d.calls.signal).toEqual(['repairRefresh'])
   })
 
@@ -253,7 +299,14 @@ describe('submitting', () => {
     f.form.remark = '自己写的'
     f.chooseFault({ id: 4, name: '电梯异响' })
     await f.submit()
-    expect(d.calls.post[0]).toMatchObject({ faultId: '4', remark: '电梯异响', repairPersonId: '6', repairPersonRealname: '护士', repairPhone: '138', repairDeptId: '10' })
+    expect(d.calls.post[0]).toMatchObject({
+      faultId: '4',
+      remark: '电梯异响',
+      repairPersonId: '6',
+      repairPersonRealname: '护士',
+      repairPhone: '138',
+      repairDeptId: '10',
+    })
   })
 })
 

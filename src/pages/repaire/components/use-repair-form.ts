@@ -64,10 +64,27 @@ const isKindTwo = (v: unknown) => v === 2 || v === '2'
 
 export function emptyForm(): RepairForm {
   return {
-    buildId: '', deviceType: '', deviceTypeId: '', deviceTypeName: '', faultId: '', faultName: '',
-    repairDeptId: '', repairDeptName: '', repairLocation: '', remark: '', repairPersonId: '',
-    repairPersonName: '', repairPersonRealname: '', repairPhone: '', flag: '1', fileMultiple: '',
-    repairManGroupId: '', repairManGroupName: '', repairManId: '', repairManName: '', repairManRealname: '',
+    buildId: '',
+    deviceType: '',
+    deviceTypeId: '',
+    deviceTypeName: '',
+    faultId: '',
+    faultName: '',
+    repairDeptId: '',
+    repairDeptName: '',
+    repairLocation: '',
+    remark: '',
+    repairPersonId: '',
+    repairPersonName: '',
+    repairPersonRealname: '',
+    repairPhone: '',
+    flag: '1',
+    fileMultiple: '',
+    repairManGroupId: '',
+    repairManGroupName: '',
+    repairManId: '',
+    repairManName: '',
+    repairManRealname: '',
   }
 }
 
@@ -77,7 +94,9 @@ export function deviceTree(dict: unknown, devices: unknown): Rec[] {
   return dict
     .map((kind: Rec) => ({
       ...kind,
-      children: devices.filter((d: Rec) => Number(d.type) === Number(kind.value)).map((d: Rec) => ({ ...d, label: d.name })),
+      children: devices
+        .filter((d: Rec) => Number(d.type) === Number(kind.value))
+        .map((d: Rec) => ({ ...d, label: d.name })),
     }))
     .filter((kind) => kind.children.length > 0)
 }
@@ -131,7 +150,8 @@ export function useRepairForm(d: FormDeps) {
       const dict = await d.getDictByType('device_type')
       const devices = await d.getDeviceList({ current: 1, size: -1, name: '' })
       tree.value = deviceTree(dict?.data, devices?.data?.records)
-      const only = tree.value.length === 1 && tree.value[0].children.length === 1 ? tree.value[0].children[0] : null
+      const only =
+        tree.value.length === 1 && tree.value[0].children.length === 1 ? tree.value[0].children[0] : null
       if (only) setDevice(only)
     } catch {
       tree.value = []
@@ -360,8 +380,29 @@ export function useRepairForm(d: FormDeps) {
   }
 
   return {
-    form, tree, treeReady, buildTree, groupsAllowed, autoFound, submitting, filedId, popups, faults, groups,
-    open, loadDept, chooseNode, openGroups, chooseGroup, chooseFault, loadFaults, loadGroups,
-    chooseBuilding, typeLocation, onVoiceText, onAttachments, submit,
+    form,
+    tree,
+    treeReady,
+    buildTree,
+    groupsAllowed,
+    autoFound,
+    submitting,
+    filedId,
+    popups,
+    faults,
+    groups,
+    open,
+    loadDept,
+    chooseNode,
+    openGroups,
+    chooseGroup,
+    chooseFault,
+    loadFaults,
+    loadGroups,
+    chooseBuilding,
+    typeLocation,
+    onVoiceText,
+    onAttachments,
+    submit,
   }
 }
