@@ -72,7 +72,7 @@ describe('order detail', () => {
 })
 
 describe('row refresh', () => {
-  const rows = [{ id: 'A', n: 1 }, { id: 7, n: 2 }, { id: 'C', n: 3 }]
+  const rows: Array<Record<string, unknown>> = [{ id: 'A', n: 1 }, { id: 7, n: 2 }, { id: 'C', n: 3 }]
   it.each([0, '0', ''])('drops the row when the re-read order has evaluateStatus %o', (evaluateStatus) => {
     expect(refreshedRows(rows, 'A', { id: 'A', evaluateStatus }).map((r) => r.id)).toEqual([7, 'C'])
   })
