@@ -63,7 +63,7 @@ async function handOver(
   const view = shown(page, path)
   const summary = page.locator(`[data-page="${path}"] [data-test=bill-summary]`)
   await expect
-    .poll(() => summary.innerText({ timeout: 1000 }).catch((e) => String(e).slice(0, 300)), { timeout: 8000 })
+    .poll(() => summary.innerText({ timeout: 1000 }).catch(() => ''), { timeout: 8000 })
     .toContain('心内科')
   const uploads = (await serverLog({ path: '/transport/files/upload' })).length
   await sim(page, (s) => s.picture.next([{ name: 'parcel.png' }]))
@@ -204,10 +204,7 @@ describe('central transport', () => {
     await tapButton(card(desk, billId), '评价')
     await waitForRoute(desk, COMMENT)
     const rating = shown(desk, COMMENT)
-    await rating.locator('.van-rate__item').nth(3).click({ timeout: 8000 }).catch(async (e) => {
-      console.log('DBGC', await desk.evaluate(() => [...document.querySelectorAll('[data-page]')].map((el) => `${el.getAttribute('data-page')} w=${(el as HTMLElement).offsetWidth} style=${el.getAttribute('style')} cls=${el.className} len=${(el as HTMLElement).innerText.length} html=${el.innerHTML.slice(0, 200)}`)), await desk.evaluate(() => location.hash))
-      throw e
-    })
+    await rating.locator('.van-rate__item').nth(3).click()
     await expect.poll(() => rating.locator('[data-test=transport-rate]').innerText()).toBe('4分')
     await rating.locator('textarea').fill('很及时')
     await rating.locator('textarea').blur()

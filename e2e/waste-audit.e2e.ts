@@ -66,8 +66,10 @@ describe('medical waste audit and trace', () => {
     await visible(page, '.popup-panel').getByText('确认信息').waitFor()
     await visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }).tap()
     await waitForToast(page, '请进行签名')
+    await visible(page, '.popup-panel__close').tap()
     await page.waitForTimeout(1700)
     await signOnPad(page)
+    await visible(page, '.waste-form__button .qz-button').tap()
     await page.waitForTimeout(2100) // the button's tap block
     await visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }).tap()
     await waitForToast(page, '操作成功')
@@ -129,7 +131,9 @@ describe('medical waste audit and trace', () => {
   })
 
   it('staff hand a batch over with a drawn signature and follow the trace of its bags', async () => {
-    const page = await loginAs(await openApp(), 'staff', '/pages/waste/wastetrace/wasteTransferList')
+    const page = await loginAs(await openApp(), 'staff')
+    await page.getByText('医废追溯').first().tap()
+    await waitForRoute(page, '/pages/waste/wastetrace/wasteTransferList')
     const batches = visible(page, '.batch-card')
     await expect.poll(() => batches.count()).toBe(2)
     await batches.first().getByText('交接确认').tap()
@@ -169,7 +173,10 @@ describe('medical waste audit and trace', () => {
   })
 
   it('the stock-in list shows the outbox orders and opens their repair detail', async () => {
-    const page = await loginAs(await openApp(), 'nurse', '/pages/waste/medicalwasteglrk')
+    const page = await loginAs(await openApp(), 'nurse')
+    // no page of the app opens the storage menu: reach it by its address
+    await page.evaluate(() => (location.hash = '#/pages/waste/medicalwasteglrk'))
+    await waitForRoute(page, '/pages/waste/medicalwasteglrk')
     await visible(page, '.waste-store__tile').filter({ hasText: '封箱入库' }).tap()
     await waitForRoute(page, '/pages/waste/medicalwasteglfxrklist')
     await expect.poll(async () => (await serverLog({ path: '/repair/task/outbox' })).length).toBeGreaterThan(0)

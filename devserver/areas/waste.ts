@@ -128,6 +128,9 @@ export function register(server: AreaServer): void {
   const types = () => db.wasteTypes as Array<{ id: number; name: string }>
 
   server.onReset((d) => {
+    // hospital staff reach the hand-over list from their home menu
+    const staff = (d.users as SeedUser[] | undefined)?.find((u) => u.username === 'staff')
+    if (staff && Array.isArray(staff.menus) && !staff.menus.includes(16501)) staff.menus.push(16501)
     const look = server.fixture('waste-lookups')
     d.wasteTypes = look.types
     d.wasteTexts = {

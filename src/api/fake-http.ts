@@ -74,3 +74,37 @@ export const fake = {
     return { data: out.data, status: out.status ?? 200, statusText: '', headers: {}, config }
   }) as AxiosAdapter,
 }
+
+/** The module `@/common/http` for a test: the real client over this fake. */
+export async function fakeHttpModule() {
+  // loaded late: the client's settings read the platform, which the test mocks with this fake
+  const { createHttpClient } = await import('@/common/http-client')
+  return {
+    httpClient: createHttpClient({
+      store: () => fake.store,
+      platform: () => fake.platform,
+      router: async () => fake.router,
+      adapter: fake.adapter,
+    }),
+  }
+}
+
+export const hospitalHost = 'http://hospital.test'
+
+/** A clean fake on a chosen hospital, as after the hospital search. */
+export function resetAtHospital() {
+  fake.reset()
+  fake.values.set('account_tenant_host', hospitalHost)
+}
+
+/** A clean fake on a chosen hospital with a signed-in user, for calls made without a real store. */
+export function resetSignedIn() {
+  resetAtHospital()
+  fake.store = { state: { account: { access_token: 't' } }, getters: { access_token: 't' }, dispatch: vi.fn() }
+}
+
+/** A successful reply carrying `data`. */
+export const ok = (data: unknown) => ({ data: { code: 0, data } })
+
+/** The requests sent to one path. */
+export const sentTo = (path: string) => fake.sent.filter((r) => r.path === path)

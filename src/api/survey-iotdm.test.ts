@@ -1,46 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import { fake } from './fake-http'
+import { fake, ok, resetSignedIn } from './fake-http'
+import { storeOver } from '@/test-support/store'
 
 vi.mock('@/platform', async () => ({ platform: (await import('./fake-http')).fake.platform }))
-vi.mock('@/common/http', async () => {
-  const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('./fake-http')
-  return {
-    httpClient: createHttpClient({
-      store: () => fake.store,
-      platform: () => fake.platform,
-      router: async () => fake.router,
-      adapter: fake.adapter,
-    }),
-  }
-})
-
-const ok = (data: unknown) => ({ data: { code: 0, data } })
+vi.mock('@/common/http', async () => (await import('./fake-http')).fakeHttpModule())
 
 async function makeStore() {
   const survey = (await import('@/store/modules/survey')).default
   const iotdm = (await import('@/store/modules/iotdm')).default
-  const store = createStore<any>({
-    modules: {
-      survey,
-      iotdm,
-      home: { namespaced: true, state: () => ({ mask: false }), actions: { setMask() {} } },
-    },
-  })
-  fake.store = store
-  return store
+  return storeOver({ survey, iotdm })
 }
 
-beforeEach(() => {
-  fake.reset()
-  fake.store = {
-    state: { account: { access_token: 't' } },
-    getters: { access_token: 't' },
-    dispatch: vi.fn(),
-  }
-  fake.values.set('account_tenant_host', 'http://hospital.test')
-})
+beforeEach(resetSignedIn)
 
 describe('survey and energy calls', () => {
   it('asks the answered questionnaires without any query, whatever it is handed', async () => {

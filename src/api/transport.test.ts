@@ -1,29 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from './fake-http'
+import { fake, resetSignedIn } from './fake-http'
 
 vi.mock('@/platform', async () => ({ platform: (await import('./fake-http')).fake.platform }))
-vi.mock('@/common/http', async () => {
-  const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('./fake-http')
-  return {
-    httpClient: createHttpClient({
-      store: () => fake.store,
-      platform: () => fake.platform,
-      router: async () => fake.router,
-      adapter: fake.adapter,
-    }),
-  }
-})
+vi.mock('@/common/http', async () => (await import('./fake-http')).fakeHttpModule())
 
-beforeEach(() => {
-  fake.reset()
-  fake.store = {
-    state: { account: { access_token: 't' } },
-    getters: { access_token: 't' },
-    dispatch: vi.fn(),
-  }
-  fake.values.set('account_tenant_host', 'http://hospital.test')
-})
+beforeEach(resetSignedIn)
 
 const page = { data: { code: 0, data: { records: [], pages: 0 } } }
 

@@ -1,39 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import { fake } from '@/api/fake-http'
+import { fake, resetAtHospital } from '@/api/fake-http'
+import { storeOver } from '@/test-support/store'
 import { decryptText } from '@/common/utils/crypto'
 import { clientHeader, settings } from '@/common/config'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
 vi.mock('@/router', async () => ({ appRouter: (await import('@/api/fake-http')).fake.router }))
-vi.mock('@/common/http', async () => {
-  const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('@/api/fake-http')
-  return {
-    httpClient: createHttpClient({
-      store: () => fake.store,
-      platform: () => fake.platform,
-      router: async () => fake.router,
-      adapter: fake.adapter,
-    }),
-  }
-})
+vi.mock('@/common/http', async () => (await import('@/api/fake-http')).fakeHttpModule())
 
-const host = 'http://hospital.test'
 const route = { name: '账号密码登录', tokenUrl: '/auth/oauth/token', grantType: 'password' }
 const staff = { userId: 7, username: 'zhang', type: 'staff', source: 'local', tenantId: 1 }
 
 async function makeStore() {
   const account = (await import('./account')).default
-  const store = createStore<any>({
-    modules: {
-      account: { namespaced: true, ...account },
-      home: { namespaced: true, state: () => ({ mask: false }), actions: { setMask() {}, setFromName() {} } },
-    },
-    getters: { access_token: (s) => s.account.access_token, roles: (s) => s.account.roles },
-  })
-  fake.store = store
-  return store
+  return storeOver(
+    { account: { namespaced: true, ...account } },
+    { access_token: (s) => s.account.access_token, roles: (s) => s.account.roles },
+  )
 }
 
 function userReply(
@@ -45,8 +28,7 @@ function userReply(
 }
 
 beforeEach(() => {
-  fake.reset()
-  fake.values.set('account_tenant_host', host)
+  resetAtHospital()
   fake.on('GET /admin/tenant/list', { data: { code: 0, data: [{ id: 1, version: 3700 }] } })
 })
 

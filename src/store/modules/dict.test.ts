@@ -1,39 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import { fake } from '@/api/fake-http'
+import { fake, ok, resetAtHospital } from '@/api/fake-http'
+import { storeOver } from '@/test-support/store'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
-vi.mock('@/common/http', async () => {
-  const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('@/api/fake-http')
-  return {
-    httpClient: createHttpClient({
-      store: () => fake.store,
-      platform: () => fake.platform,
-      router: async () => fake.router,
-      adapter: fake.adapter,
-    }),
-  }
-})
+vi.mock('@/common/http', async () => (await import('@/api/fake-http')).fakeHttpModule())
 
 async function makeStore() {
   const dict = (await import('./dict')).default
-  const store = createStore<any>({
-    modules: {
-      dict: { namespaced: true, ...dict },
-      home: { namespaced: true, state: () => ({ mask: false }), actions: { setMask() {} } },
-    },
-  })
-  fake.store = store
-  return store
+  return storeOver({ dict: { namespaced: true, ...dict } })
 }
 const count = (path: string) => fake.sent.filter((r) => r.path === path).length
-const ok = (data: unknown) => ({ data: { code: 0, data } })
 
-beforeEach(() => {
-  fake.reset()
-  fake.values.set('account_tenant_host', 'http://hospital.test')
-})
+beforeEach(resetAtHospital)
 
 describe('lists loaded once', () => {
   it.each([

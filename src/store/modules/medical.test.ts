@@ -1,39 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import { fake } from '@/api/fake-http'
+import { fake, ok, sentTo, resetAtHospital } from '@/api/fake-http'
+import { storeOver } from '@/test-support/store'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
-vi.mock('@/common/http', async () => {
-  const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('@/api/fake-http')
-  return {
-    httpClient: createHttpClient({
-      store: () => fake.store,
-      platform: () => fake.platform,
-      router: async () => fake.router,
-      adapter: fake.adapter,
-    }),
-  }
-})
+vi.mock('@/common/http', async () => (await import('@/api/fake-http')).fakeHttpModule())
 
 async function makeStore() {
   const medical = (await import('./medical')).default
-  const store = createStore<any>({
-    modules: {
-      medical: { namespaced: true, ...medical },
-      home: { namespaced: true, state: () => ({ mask: false }), actions: { setMask() {} } },
-    },
-  })
-  fake.store = store
-  return store
+  return storeOver({ medical: { namespaced: true, ...medical } })
 }
-const ok = (data: unknown) => ({ data: { code: 0, data } })
-const sent = (path: string) => fake.sent.filter((r) => r.path === path)
 
-beforeEach(() => {
-  fake.reset()
-  fake.values.set('account_tenant_host', 'http://hospital.test')
-})
+beforeEach(resetAtHospital)
 
 describe('medical store', () => {
   it('keeps one abnormal report per device, in the order first reported, and empties on none', async () => {
@@ -64,7 +41,7 @@ describe('medical store', () => {
     fake.on('GET /admin/dict/type/medical_device_status', ok([{ label: '正常', value: '1' }]))
     await store.dispatch('medical/setstatusList')
     await store.dispatch('medical/setstatusList')
-    expect(sent('/admin/dict/type/medical_device_status')).toHaveLength(2)
+    expect(sentTo('/admin/dict/type/medical_device_status')).toHaveLength(2)
     expect(store.state.medical.statusList).toEqual([{ label: '正常', value: '1' }])
   })
 
@@ -83,7 +60,7 @@ describe('medical store', () => {
     fake.on('GET /medical/devicetype/tree', { status: 500, data: {} })
     await expect(store.dispatch('medical/settypeList')).rejects.toBeDefined()
     expect(store.state.medical.typeList).toHaveLength(3)
-    expect(sent('/medical/devicetype/tree')).toHaveLength(2)
+    expect(sentTo('/medical/devicetype/tree')).toHaveLength(2)
   })
 
   it.each([
@@ -100,7 +77,7 @@ describe('medical store', () => {
     const store = await makeStore()
     fake.on('GET /medical/medicaldevicemanage/page', ok({}))
     await store.dispatch('medical/setmedicalDeviceList')
-    expect(sent('/medical/medicaldevicemanage/page')[0].query).toEqual({ size: '-1', current: '1' })
+    expect(sentTo('/medical/medicaldevicemanage/page')[0].query).toEqual({ size: '-1', current: '1' })
     expect(store.state.medical.medicalDeviceList).toEqual([])
   })
 })

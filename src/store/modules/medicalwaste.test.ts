@@ -1,39 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import { fake } from '@/api/fake-http'
+import { fake, ok, sentTo, resetAtHospital } from '@/api/fake-http'
+import { storeOver } from '@/test-support/store'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
-vi.mock('@/common/http', async () => {
-  const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('@/api/fake-http')
-  return {
-    httpClient: createHttpClient({
-      store: () => fake.store,
-      platform: () => fake.platform,
-      router: async () => fake.router,
-      adapter: fake.adapter,
-    }),
-  }
-})
+vi.mock('@/common/http', async () => (await import('@/api/fake-http')).fakeHttpModule())
 
 async function makeStore() {
   const medicalwaste = (await import('./medicalwaste')).default
-  const store = createStore<any>({
-    modules: {
-      medicalwaste,
-      home: { namespaced: true, state: () => ({ mask: false }), mutations: { SET_MASK() {} } },
-    },
-  })
-  fake.store = store
-  return store
+  return storeOver({ medicalwaste })
 }
-const sent = (path: string) => fake.sent.filter((r) => r.path === path)
-const ok = (data: unknown) => ({ data: { code: 0, data } })
 
-beforeEach(() => {
-  fake.reset()
-  fake.values.set('account_tenant_host', 'http://hospital.test')
-})
+beforeEach(resetAtHospital)
 
 describe('waste store loaders', () => {
   it.each([
@@ -50,14 +27,14 @@ describe('waste store loaders', () => {
     await store.dispatch(`medicalwaste/${action}`)
     await store.dispatch(`medicalwaste/${action}`)
     expect(store.state.medicalwaste[field]).toEqual(Array.isArray(data) ? data : data.records)
-    expect(sent(path)).toHaveLength(1)
+    expect(sentTo(path)).toHaveLength(1)
   })
 
   it('asks the type list with its paging and without the busy mask', async () => {
     const store = await makeStore()
     fake.on('GET /waste/wastetype/page', ok({ records: [] }))
     await store.dispatch('medicalwaste/setwasteType')
-    expect(sent('/waste/wastetype/page')[0].query).toEqual({ current: '1', size: '999' })
+    expect(sentTo('/waste/wastetype/page')[0].query).toEqual({ current: '1', size: '999' })
   })
 
   it('fetches again after an empty reply', async () => {
@@ -65,7 +42,7 @@ describe('waste store loaders', () => {
     fake.on('GET /waste/wastecontant/getWasteStatusList', ok([]))
     await store.dispatch('medicalwaste/setmcdataStatus')
     await store.dispatch('medicalwaste/setmcdataStatus')
-    expect(sent('/waste/wastecontant/getWasteStatusList')).toHaveLength(2)
+    expect(sentTo('/waste/wastecontant/getWasteStatusList')).toHaveLength(2)
   })
 
   it('passes a failed request on and leaves the list empty', async () => {

@@ -1,35 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import { fake } from '@/api/fake-http'
+import { fake, resetAtHospital } from '@/api/fake-http'
+import { storeOver } from '@/test-support/store'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
-vi.mock('@/common/http', async () => {
-  const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('@/api/fake-http')
-  return {
-    httpClient: createHttpClient({
-      store: () => fake.store,
-      platform: () => fake.platform,
-      router: async () => fake.router,
-      adapter: fake.adapter,
-    }),
-  }
-})
+vi.mock('@/common/http', async () => (await import('@/api/fake-http')).fakeHttpModule())
 
 async function makeStore() {
   const loaded = { repair: await import('./repair'), cleaning: await import('./cleaning'), security: await import('./security') }
   const modules: Record<string, any> = {}
   for (const [name, mod] of Object.entries(loaded)) modules[name] = mod.default
-  modules.home = { namespaced: true, state: () => ({ mask: false }), actions: { setMask() {} } }
-  const store = createStore<any>({ modules })
-  fake.store = store
-  return store
+  return storeOver(modules)
 }
 
-beforeEach(() => {
-  fake.reset()
-  fake.values.set('account_tenant_host', 'http://hospital.test')
-})
+beforeEach(resetAtHospital)
 
 const item = (id: unknown, count: unknown, more: Record<string, unknown> = {}) => ({ id, name: `item${id}`, count, time: 1.5, price: 40, ...more })
 

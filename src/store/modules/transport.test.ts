@@ -1,39 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import { fake } from '@/api/fake-http'
+import { fake, ok, sentTo, resetAtHospital } from '@/api/fake-http'
+import { storeOver } from '@/test-support/store'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
-vi.mock('@/common/http', async () => {
-  const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('@/api/fake-http')
-  return {
-    httpClient: createHttpClient({
-      store: () => fake.store,
-      platform: () => fake.platform,
-      router: async () => fake.router,
-      adapter: fake.adapter,
-    }),
-  }
-})
+vi.mock('@/common/http', async () => (await import('@/api/fake-http')).fakeHttpModule())
 
 async function makeStore() {
   const transport = (await import('./transport')).default
-  const store = createStore<any>({
-    modules: {
-      transport,
-      home: { namespaced: true, state: () => ({ mask: false }), actions: { setMask() {} } },
-    },
-  })
-  fake.store = store
-  return store
+  return storeOver({ transport })
 }
-const sent = (path: string) => fake.sent.filter((r) => r.path === path)
-const ok = (data: unknown) => ({ data: { code: 0, data } })
 
-beforeEach(() => {
-  fake.reset()
-  fake.values.set('account_tenant_host', 'http://hospital.test')
-})
+beforeEach(resetAtHospital)
 
 describe('transport store', () => {
   it.each([
@@ -50,7 +27,7 @@ describe('transport store', () => {
       await store.dispatch(`transport/${action}`)
       await store.dispatch(`transport/${action}`)
       expect(store.state.transport[field]).toEqual([{ label: '待派单', value: '1' }])
-      expect(sent(`/admin/dict/type/${type}`)).toHaveLength(2)
+      expect(sentTo(`/admin/dict/type/${type}`)).toHaveLength(2)
     },
   )
 
@@ -67,7 +44,7 @@ describe('transport store', () => {
       fake.on(`GET ${path}`, ok({}))
       await store.dispatch(`transport/${action}`)
       expect(store.state.transport[field]).toEqual([])
-      expect(sent(path).map((r) => r.query)).toEqual([
+      expect(sentTo(path).map((r) => r.query)).toEqual([
         { size: '-1', current: '1' },
         { size: '-1', current: '1' },
       ])
@@ -80,7 +57,7 @@ describe('transport store', () => {
     fake.on('GET /transport/transportaddr/page', ok({ records: [{ id: 1, addr: '门诊楼' }] }))
     await store.dispatch('transport/setManList')
     await store.dispatch('transport/setdestAddrList')
-    expect(JSON.parse(String(sent('/admin/user/roleCode')[0].body))).toEqual({ code: ['ROLE_TRANS_MAN'] })
+    expect(JSON.parse(String(sentTo('/admin/user/roleCode')[0].body))).toEqual({ code: ['ROLE_TRANS_MAN'] })
 
     fake.on('POST /admin/user/roleCode', { data: { code: 1, msg: '服务异常' } })
     fake.on('GET /transport/transportaddr/page', { status: 500, data: {} })

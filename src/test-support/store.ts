@@ -1,0 +1,18 @@
+// A real Vuex store over the modules under test, wired to the fake network so that their
+// actions call the real HTTP client.
+import { createStore, type GetterTree, type Module } from 'vuex'
+import { fake } from '@/api/fake-http'
+
+// the members of the home module that loaders and login call; they only raise a mask or keep a name
+const home = {
+  namespaced: true,
+  state: () => ({ mask: false }),
+  mutations: { SET_MASK() {} },
+  actions: { setMask() {}, setFromName() {} },
+}
+
+export function storeOver(modules: Record<string, Module<any, any>>, getters?: GetterTree<any, any>) {
+  const store = createStore<any>({ modules: { home, ...modules }, getters })
+  fake.store = store
+  return store
+}
