@@ -53,6 +53,14 @@ describe('canteen orders', () => {
     await waitForRoute(page, '/pages/canteen/delivery/order-detail')
     await expect.poll(() => visible(page, '[data-test=detail-status]').innerText()).toBe('待支付')
     await visible(page, '.qz-button', '去支付').tap()
+    // web pay only fetches its parameters: the page and its pay dialog stay
+    const web = page.locator('.van-dialog [data-test=pay-option]', { hasText: '微信支付' })
+    await web.tap()
+    await web.locator('.van-radio__icon--checked').waitFor()
+    await page.locator('.van-dialog .van-dialog__confirm').tap()
+    await expect.poll(async () => (await serverLog({ path: '/canteen/ordermanage/wx/webpay' })).length).toBe(1)
+    await page.waitForTimeout(400) // longer than the dialog's closing fade
+    expect(await page.locator('.van-dialog', { hasText: '请选择支付方式' }).isVisible()).toBe(true)
     const card = page.locator('.van-dialog [data-test=pay-option]', { hasText: '员工饭卡' })
     await card.tap()
     await card.locator('.van-radio__icon--checked').waitFor()
@@ -74,7 +82,10 @@ describe('canteen orders', () => {
     await visible(page, '[data-test=meal-code]').tap()
     await waitForRoute(page, '/pages/canteen/center/code')
     expect(await qrText(page)).toBe('S1002')
-    await visible(page, '.van-nav-bar__left').tap()
+    // the window's own transparent title bar is the only one
+    expect(await visible(page, '.qz-titlebar__text', '我的二维码').count()).toBe(1)
+    expect(await page.locator('[data-page="/pages/canteen/center/code"] .van-nav-bar').count()).toBe(0)
+    await visible(page, '.qz-titlebar__back').tap()
     await waitForRoute(page, '/pages/canteen/delivery/order-detail')
     await visible(page, '.qz-button', '取消订单').tap()
     await answerDialog(page, '确定取消订单吗?')
@@ -257,7 +268,7 @@ describe('canteen orders', () => {
     await visible(page, '[data-test=patient-code]').tap()
     await waitForRoute(page, '/pages/canteen/center/code')
     expect(await qrText(page)).toBe('MR20260001')
-    await visible(page, '.van-nav-bar__left').tap()
+    await visible(page, '.qz-titlebar__back').tap()
     await waitForRoute(page, tabPage)
 
     await visible(page, '.qz-button', '退出登录').tap()

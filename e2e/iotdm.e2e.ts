@@ -105,7 +105,9 @@ describe('energy monitoring', () => {
     const page = await openEnergy()
     const home = onPage(page, HOME)
     await home.locator('[data-tab=page3]').tap()
-    expect((await serverLog({ path: '/admin/menu' })).at(-1)!.query).toEqual({ parentId: '36002' })
+    await expect
+      .poll(async () => (await serverLog({ path: '/admin/menu' })).at(-1)?.query)
+      .toEqual({ parentId: '36002' })
     await home.locator('[data-menu="36102"] .van-collapse-item__title').tap()
     await home.locator('[data-menu="36201"]').tap()
     await waitForRoute(page, WEBVIEW)
@@ -114,7 +116,17 @@ describe('energy monitoring', () => {
       .poll(() => sim(page, (s) => s.webview.current()))
       .toBe(`${apiUrl()}/#/ele_distribution?token=${token}`)
     const opened = await sim(page, (s) => s.webview.opened.at(-1))
-    expect(opened.style).toMatchObject({ title: '配电机房', titleBackground: '#12184E', titleColor: '#fff' })
+    expect(opened).toMatchObject({ id: 'custom-webview' })
+    expect(opened.style).toEqual({
+      top: 0,
+      title: '配电机房',
+      titleBackground: '#12184E',
+      titleColor: '#fff',
+      backButton: true,
+      noCache: true,
+      hardwareAccelerated: true,
+      popGesture: 'close',
+    })
     await sim(page, (s) => s.webview.fire('loaded'))
     // the screen turns 2000 ms after the page began loading
     await expect

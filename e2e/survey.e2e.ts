@@ -100,10 +100,17 @@ describe('complaints', () => {
     await detail.locator('[data-test=send]').tap()
     await waitForToast(page, '请输入回复内容')
     await detail.locator('[data-test=reply-box] textarea').fill('请尽快给我答复')
-    await detail.locator('[data-test=send]').tap()
+    // the send button ignores taps for 2000 ms after one: no flag guards a double post
+    await page.waitForTimeout(2100)
+    await detail.locator('[data-test=send]').evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
     await waitForToast(page, '回复成功')
     await detail.getByText('请尽快给我答复').waitFor()
-    expect((await serverLog({ path: '/survey/treply', method: 'POST' })).at(-1)!.body).toEqual({
+    const posts = await serverLog({ path: '/survey/treply', method: 'POST' })
+    expect(posts).toHaveLength(1)
+    expect(posts.at(-1)!.body).toEqual({
       complaintsId: '9001',
       content: '请尽快给我答复',
       sort: 1,

@@ -210,4 +210,18 @@ describe('vehicle requests', () => {
     expect((await serverLog({ path: `/vehicle/vehicleapplication/${body.id}`, method: 'GET' })).length).toBeGreaterThan(0)
     expect((await serverLog({ path: '/vehicle/vehicleapplication/getPageByMyself' })).length).toBe(pagesBefore)
   }, 40000)
+
+  it('the route map opens from its address at start, under its own window title', async () => {
+    // no page links to it; the app's start opens any page by its address
+    const path = '/pages/vehicle/vehicledriver/driving'
+    const page = await loginAs(await openApp(), 'driver', path)
+    const map = onPage(page, path)
+    expect(await map.locator('.qz-titlebar__text').textContent()).toBe('路线规划')
+    await map.locator('[data-test=route-line]').waitFor()
+    await map.locator('[data-test=me]').waitFor()
+    expect(await map.locator('[data-test=pin-start]').count()).toBe(1)
+    expect(await map.locator('[data-test=pin-end]').count()).toBe(1)
+    const asked = await page.evaluate(() => (globalThis as any).__qzSim.webRequests as string[])
+    expect(asked.some((u) => u.includes('/map/direction/driving') && u.includes('origin='))).toBe(true)
+  }, 30000)
 })

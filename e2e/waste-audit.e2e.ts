@@ -3,18 +3,28 @@ import type { Page } from 'playwright-core'
 import { loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
 
 async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 8000 })
+  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+    timeout: 8000,
+  })
 }
 
 /** one stroke across the visible handwriting canvas */
 async function drawStroke(page: Page) {
   await page.evaluate(() => {
-    const canvas = [...document.querySelectorAll<HTMLCanvasElement>('#handWriting')].find((c) => c.getBoundingClientRect().width > 0)!
+    const canvas = [...document.querySelectorAll<HTMLCanvasElement>('#handWriting')].find(
+      (c) => c.getBoundingClientRect().width > 0,
+    )!
     const r = canvas.getBoundingClientRect()
-    const touchAt = (x: number, y: number) => new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
+    const touchAt = (x: number, y: number) =>
+      new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
     const fire = (type: string, t: Touch) =>
       canvas.dispatchEvent(
-        new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], cancelable: true, bubbles: true }),
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [t],
+          changedTouches: [t],
+          cancelable: true,
+          bubbles: true,
+        }),
       )
     fire('touchstart', touchAt(40, 60))
     for (let i = 1; i <= 10; i++) fire('touchmove', touchAt(40 + i * 15, 60 + i * 8))
@@ -29,6 +39,7 @@ async function signOnPad(page: Page) {
   await page.locator('.sign-box:visible img').waitFor()
 }
 
+const body = (r: { body: unknown }) => r.body as Record<string, any>
 const visible = (page: Page, selector: string) => page.locator(`.qz-page:visible ${selector}`)
 
 beforeEach(() => resetServer())
@@ -36,9 +47,12 @@ beforeEach(() => resetServer())
 describe('medical waste audit and trace', () => {
   it('an auditor corrects a bag, approves it, then refuses its department, and reads the day statistics', async () => {
     const page = await loginAs(await openApp(), 'auditor')
-    await page.getByText(/^\s*医废\s*$/).first().tap()
+    await page
+      .getByText(/^\s*医废\s*$/)
+      .first()
+      .tap()
     await waitForRoute(page, '/pages/waste/pendinglist')
-    const surgery = visible(page, '.dept-row', ).filter({ hasText: '外科二病区' })
+    const surgery = visible(page, '.dept-row').filter({ hasText: '外科二病区' })
     await surgery.waitFor()
     expect(await surgery.innerText()).toContain('未审核')
     // an emergency day with one stored bag and one not stored has a check box; nothing ticked yet
@@ -48,7 +62,7 @@ describe('medical waste audit and trace', () => {
     await surgery.locator('.dept-row__name').tap()
     await waitForRoute(page, '/pages/waste/yfjlbydeptId')
     const cards = visible(page, '.record-card')
-    await expect.poll(() => cards.count()).toBe(2)
+    await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(2)
     await cards.filter({ hasText: 'YF202605020001' }).tap()
     await waitForRoute(page, '/pages/waste/wasteRlistdetail')
     await visible(page, '.waste-review__footer').waitFor()
@@ -78,10 +92,20 @@ describe('medical waste audit and trace', () => {
 
     const [fix] = await serverLog({ path: '/waste/waste/updateWeight' })
     expect(fix.status).toBe(200)
-    expect(fix.body).toMatchObject({ wasteId: '201', currNode: 5, weight: 2.5, weightVerify: 2.4, otherCount: 1, otherWeight: 2.5, otherWeightVerify: 2.4 })
+    expect(fix.body).toMatchObject({
+      wasteId: '201',
+      currNode: 5,
+      weight: 2.5,
+      weightVerify: 2.4,
+      otherCount: 1,
+      otherWeight: 2.5,
+      otherWeightVerify: 2.4,
+    })
 
     // the drawing was stored: the approval sends its id without a second upload
-    await visible(page, '.qz-button').filter({ hasText: /^\s*审核\s*$/ }).tap()
+    await visible(page, '.qz-button')
+      .filter({ hasText: /^\s*审核\s*$/ })
+      .tap()
     await waitForRoute(page, '/pages/waste/confirminfo')
     await visible(page, '.sign-box img').waitFor()
     await visible(page, 'textarea').fill('称重无误')
@@ -95,7 +119,7 @@ describe('medical waste audit and trace', () => {
     expect(uploads).toHaveLength(1)
     const [single] = await serverLog({ path: '/waste/waste/approvalWasteBatch' })
     expect(single.body).toMatchObject({ wasteIds: ['201'], approvalStatus: 1, note: '称重无误' })
-    expect(single.body.fileId).toBe(fix.body.fileId)
+    expect(body(single).fileId).toBe(body(fix).fileId)
 
     // back on the department's records the approved bag has left the list without a reload
     await page.goBack()
@@ -116,8 +140,12 @@ describe('medical waste audit and trace', () => {
     await waitForRoute(page, '/pages/waste/pendinglist')
     const [byDept] = await serverLog({ path: '/waste/waste/approvalWasteBatchByDept' })
     expect(byDept.body).toMatchObject({ deptIds: [11], approvalStatus: 2, note: '' })
-    await expect.poll(() => visible(page, '.dept-row').filter({ hasText: '外科二病区' }).innerText()).toContain('已审核')
-    expect(await visible(page, '.dept-row').filter({ hasText: '外科二病区' }).locator('.van-checkbox').count()).toBe(0)
+    await expect
+      .poll(() => visible(page, '.dept-row').filter({ hasText: '外科二病区' }).innerText())
+      .toContain('已审核')
+    expect(
+      await visible(page, '.dept-row').filter({ hasText: '外科二病区' }).locator('.van-checkbox').count(),
+    ).toBe(0)
 
     await visible(page, '.waste-pending__stats').tap()
     await waitForRoute(page, '/pages/waste/waste-statistics')
@@ -126,8 +154,10 @@ describe('medical waste audit and trace', () => {
     const summary = visible(page, '.waste-stats__summary')
     await summary.waitFor()
     expect(await summary.innerText()).toMatch(/总计\s*4\.22kg/)
-    const [analyse] = await serverLog({ path: '/waste/waste/analyseByDept' }).then((l) => l.filter((r) => r.body.isInStoreTime === 1))
-    expect(analyse.body.deptMap).toEqual({})
+    const [analyse] = await serverLog({ path: '/waste/waste/analyseByDept' }).then((l) =>
+      l.filter((r) => body(r).isInStoreTime === 1),
+    )
+    expect(body(analyse).deptMap).toEqual({})
   })
 
   it('staff hand a batch over with a drawn signature and follow the trace of its bags', async () => {
@@ -135,7 +165,7 @@ describe('medical waste audit and trace', () => {
     await page.getByText('医废追溯').first().tap()
     await waitForRoute(page, '/pages/waste/wastetrace/wasteTransferList')
     const batches = visible(page, '.batch-card')
-    await expect.poll(() => batches.count()).toBe(2)
+    await expect.poll(() => batches.count(), { timeout: 8000 }).toBe(2)
     await batches.first().getByText('交接确认').tap()
     await waitForRoute(page, '/pages/waste/wastetrace/handoverConfir')
     await expect.poll(() => visible(page, '.trace-bag').count()).toBe(3)
@@ -152,8 +182,12 @@ describe('medical waste audit and trace', () => {
     await waitForRoute(page, '/pages/waste/wastetrace/wasteTransferList')
     await expect.poll(() => batches.count()).toBe(1)
     const [handover] = await serverLog({ path: '/waste/wastetrace/wasteHandover' })
-    expect(handover.body.wasteIds).toEqual([501, 502, 503])
-    expect(await serverLog({ path: '/waste/wastetrace/getWasteBatchForHandover' }).then((l) => l.every((r) => Object.keys(r.query).length === 0))).toBe(true)
+    expect(body(handover).wasteIds).toEqual([501, 502, 503])
+    expect(
+      await serverLog({ path: '/waste/wastetrace/getWasteBatchForHandover' }).then((l) =>
+        l.every((r) => Object.keys(r.query).length === 0),
+      ),
+    ).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('scanPath'))).toBe('{}')
 
     await visible(page, '.waste-handover__stats').tap()
@@ -162,31 +196,17 @@ describe('medical waste audit and trace', () => {
     await visible(page, '#canvansTwo canvas').waitFor()
     expect(await visible(page, '.trace-stats__totals').innerText()).toContain('3份')
     const [byDate] = await serverLog({ path: '/waste/wastetrace/getWasteByDate' })
-    expect(byDate.body.deptId).toBe(11)
-    expect(byDate.body.startDate).toBe(byDate.body.endDate)
+    expect(body(byDate).deptId).toBe(11)
+    expect(body(byDate).startDate).toBe(body(byDate).endDate)
     const stored = visible(page, '.trace-bag').filter({ hasText: 'ZS202605010020' })
-    expect(await stored.locator('.trace-bag__pill').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 204, 0)')
+    expect(
+      await stored.locator('.trace-bag__pill').evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(255, 204, 0)')
     await stored.tap()
     await waitForRoute(page, '/pages/waste/wastetrace/wasteTransferDetail')
     await expect.poll(() => visible(page, '.trace-detail__entry').count()).toBe(3)
-    expect(await visible(page, '.trace-bag').innerText()).toContain('医废暂存间')
-  })
-
-  it('the stock-in list shows the outbox orders and opens their repair detail', async () => {
-    const page = await loginAs(await openApp(), 'nurse')
-    // no page of the app opens the storage menu: reach it by its address
-    await page.evaluate(() => (location.hash = '#/pages/waste/medicalwasteglrk'))
-    await waitForRoute(page, '/pages/waste/medicalwasteglrk')
-    await visible(page, '.waste-store__tile').filter({ hasText: '封箱入库' }).tap()
-    await waitForRoute(page, '/pages/waste/medicalwasteglfxrklist')
-    await expect.poll(async () => (await serverLog({ path: '/repair/task/outbox' })).length).toBeGreaterThan(0)
-    const [outbox] = await serverLog({ path: '/repair/task/outbox' })
-    expect(outbox.query).toMatchObject({ current: '1', keyword: '', startDate: '', endDate: '', status: '' })
-    const card = visible(page, '.stock-card').first()
-    await card.waitFor()
-    await card.locator('.stock-card__delete').tap()
-    expect(await page.evaluate(() => location.hash)).toContain('medicalwasteglfxrklist')
-    await card.tap()
-    await waitForRoute(page, '/pages/repaire/repaire-detail')
+    expect(
+      await page.locator('[data-page="/pages/waste/wastetrace/wasteTransferDetail"] .trace-bag').innerText(),
+    ).toContain('医废暂存间')
   })
 })

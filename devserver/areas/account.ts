@@ -4,6 +4,7 @@
 import { createDecipheriv } from 'node:crypto'
 import { ApiError, RawReply } from '../contract'
 import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { pageOf } from '../paging'
 
 /** The build settings the app is made with; the same defaults, the same overrides. */
 export const clientId = process.env.VITE_CLIENT_ID || 'quorvane'
@@ -63,17 +64,6 @@ function descendants(rows: DeptRow[], id: number): DeptRow[] {
 export function publicUser(u: SeedUser) {
   const { password: _pw, roles: _r, permissions: _p, menus: _m, patient: _pt, ...rest } = u
   return rest
-}
-
-function pageOf<T>(rows: T[], query: Record<string, string>) {
-  const current = Number(query.current)
-  const size = Number(query.size)
-  if (!Number.isInteger(current) || current < 1)
-    throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
-  if (!Number.isInteger(size) || size < 1)
-    throw new ApiError(`size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
-  const records = rows.slice((current - 1) * size, current * size)
-  return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
 }
 
 const tenantArt: Record<string, string> = {

@@ -3,6 +3,7 @@
 
 import { ApiError, RawReply } from '../contract'
 import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { pageOf } from '../paging'
 
 interface Application {
   id: number
@@ -27,22 +28,6 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 function onlyKeys(ctx: Ctx, allowed: string[]) {
   const extra = Object.keys(ctx.query).filter((k) => !allowed.includes(k))
   if (extra.length) throw new ApiError(`${ctx.path} takes no ${extra.join(', ')}`)
-}
-
-function pageOf<T>(rows: T[], query: Record<string, string>) {
-  const current = Number(query.current)
-  const size = Number(query.size)
-  if (!Number.isInteger(current) || current < 1)
-    throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
-  if (!Number.isInteger(size) || size < 1)
-    throw new ApiError(`size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
-  return {
-    records: rows.slice((current - 1) * size, current * size),
-    total: rows.length,
-    size,
-    current,
-    pages: Math.ceil(rows.length / size),
-  }
 }
 
 function requireFields(body: any, fields: string[], what: string) {

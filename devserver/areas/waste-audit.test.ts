@@ -9,7 +9,11 @@ async function api(username: string, method: string, path: string, body?: unknow
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
   const res = await fetch(srv.apiUrl + path, {
     method,
-    headers: { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(u).access_token}` },
+    headers: {
+      'TENANT-ID': '1',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return (await res.json()) as { code: number; msg: string; data: any }
@@ -34,13 +38,33 @@ beforeEach(() => srv.reset())
 
 describe('audit', () => {
   it('counts a day by department and approves the ticked departments', async () => {
-    const rows = (await api('auditor', 'POST', '/waste/waste/analyseByDept', { deptMap: {}, startDate: day(), endDate: day(), isInStoreTime: 0 })).data.data
+    const rows = (
+      await api('auditor', 'POST', '/waste/waste/analyseByDept', {
+        deptMap: {},
+        startDate: day(),
+        endDate: day(),
+        isInStoreTime: 0,
+      })
+    ).data.data
     const surgery = rows.find((r: any) => r.dep_id === 11)
     expect(surgery).toMatchObject({ status_2: 2, approval_true: 0, approval_false: 2 })
     const fileId = fileOf(7, 'waste')
-    const ok = await api('auditor', 'POST', '/waste/waste/approvalWasteBatchByDept', { date: day(), deptIds: [11], fileId, approvalStatus: 1, note: '' })
+    const ok = await api('auditor', 'POST', '/waste/waste/approvalWasteBatchByDept', {
+      date: day(),
+      deptIds: [11],
+      fileId,
+      approvalStatus: 1,
+      note: '',
+    })
     expect(ok.code).toBe(0)
-    const again = (await api('auditor', 'POST', '/waste/waste/analyseByDept', { deptMap: { 11: '外科二病区' }, startDate: day(), endDate: day(), isInStoreTime: 0 })).data.data
+    const again = (
+      await api('auditor', 'POST', '/waste/waste/analyseByDept', {
+        deptMap: { 11: '外科二病区' },
+        startDate: day(),
+        endDate: day(),
+        isInStoreTime: 0,
+      })
+    ).data.data
     expect(again).toHaveLength(1)
     expect(again[0]).toMatchObject({ approval_true: 2, approval_false: 0, approval_1: 2 })
   })
@@ -51,7 +75,14 @@ describe('audit', () => {
     [{ date: '2026/05/01' }, 'date'],
     [{ fileId: 9001 }, "another user's signature"],
   ])('refuses a department approval with %o', async (change, text) => {
-    const body = { date: day(), deptIds: [11], fileId: fileOf(7, 'waste'), approvalStatus: 1, note: '', ...change }
+    const body = {
+      date: day(),
+      deptIds: [11],
+      fileId: fileOf(7, 'waste'),
+      approvalStatus: 1,
+      note: '',
+      ...change,
+    }
     const res = await api('auditor', 'POST', '/waste/waste/approvalWasteBatchByDept', body)
     expect(res.code).toBe(1)
     expect(res.msg).toContain(text)
@@ -60,11 +91,26 @@ describe('audit', () => {
   it('takes a correction only with numbers and node 5, and keeps the storing time', async () => {
     const fileId = fileOf(7, 'waste')
     const body = {
-      currNode: 5, isComplete: 0, isSeal: 1, isDamaged: '1', otherCount: 2, otherCountVerify: 2, wasteId: 201,
-      weight: 2.6, weightVerify: 2.5, wasteTypeId: 3, fileId, otherWeight: 2.6, otherWeightVerify: 2.5,
+      currNode: 5,
+      isComplete: 0,
+      isSeal: 1,
+      isDamaged: '1',
+      otherCount: 2,
+      otherCountVerify: 2,
+      wasteId: 201,
+      weight: 2.6,
+      weightVerify: 2.5,
+      wasteTypeId: 3,
+      fileId,
+      otherWeight: 2.6,
+      otherWeightVerify: 2.5,
     }
-    expect((await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, weight: '2.6' })).msg).toContain('weight must be a number')
-    expect((await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, currNode: 4 })).msg).toContain('currNode must be 5')
+    expect(
+      (await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, weight: '2.6' })).msg,
+    ).toContain('weight must be a number')
+    expect(
+      (await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, currNode: 4 })).msg,
+    ).toContain('currNode must be 5')
     const before = (await api('auditor', 'GET', '/waste/waste/201')).data.inStoreTime
     expect((await api('auditor', 'POST', '/waste/waste/updateWeight', body)).code).toBe(0)
     const after = (await api('auditor', 'GET', '/waste/waste/201')).data
@@ -72,9 +118,25 @@ describe('audit', () => {
   })
 
   it('sums the day by category, and answers no data for an empty day', async () => {
-    const sums = (await api('auditor', 'GET', `/waste/waste/getWasteListReportSum?current=1&size=999&startDate=${day()}&endDate=${day()}`)).data
-    expect(sums).toMatchObject({ bingLiVerify: 2.45, taiPanVerify: 1, ganRanVerify: 1.2, sunShangVerify: 0.62, zhiRuVerify: 2 })
-    const none = await api('auditor', 'GET', '/waste/waste/getWasteListReportSum?current=1&size=999&startDate=2000-01-01&endDate=2000-01-01')
+    const sums = (
+      await api(
+        'auditor',
+        'GET',
+        `/waste/waste/getWasteListReportSum?current=1&size=999&startDate=${day()}&endDate=${day()}`,
+      )
+    ).data
+    expect(sums).toMatchObject({
+      bingLiVerify: 2.45,
+      taiPanVerify: 1,
+      ganRanVerify: 1.2,
+      sunShangVerify: 0.62,
+      zhiRuVerify: 2,
+    })
+    const none = await api(
+      'auditor',
+      'GET',
+      '/waste/waste/getWasteListReportSum?current=1&size=999&startDate=2000-01-01&endDate=2000-01-01',
+    )
     expect(none.data).toBeNull()
   })
 })
@@ -83,20 +145,61 @@ describe('trace', () => {
   it('hands a batch over, after which it is no longer offered', async () => {
     const list = (await api('staff', 'GET', '/waste/wastetrace/getWasteBatchForHandover')).data
     expect(list.map((b: any) => b.batchId)).toEqual(['B1001', 'B1002'])
-    expect(list[0]).toMatchObject({ countDeptTotal: 3, countGanranTotal: 1, countBingliTotal: 1, countSunshangTotal: 1 })
+    expect(list[0]).toMatchObject({
+      countDeptTotal: 3,
+      countGanranTotal: 1,
+      countBingliTotal: 1,
+      countSunshangTotal: 1,
+    })
     const batch = (await api('staff', 'GET', '/waste/wastetrace/getWasteByBatch/B1001')).data
     const wasteIds = batch.wasteList.map((w: any) => w.id)
-    expect((await api('staff', 'POST', '/waste/wastetrace/wasteHandover', { fileId: fileOf(11, 'waste'), wasteIds })).code).toBe(1)
-    expect((await api('staff', 'POST', '/waste/wastetrace/wasteHandover', { fileId: fileOf(11, 'trace'), wasteIds })).code).toBe(0)
+    expect(
+      (
+        await api('staff', 'POST', '/waste/wastetrace/wasteHandover', {
+          fileId: fileOf(11, 'waste'),
+          wasteIds,
+        })
+      ).code,
+    ).toBe(1)
+    expect(
+      (
+        await api('staff', 'POST', '/waste/wastetrace/wasteHandover', {
+          fileId: fileOf(11, 'trace'),
+          wasteIds,
+        })
+      ).code,
+    ).toBe(0)
     const after = (await api('staff', 'GET', '/waste/wastetrace/getWasteBatchForHandover')).data
     expect(after.map((b: any) => b.batchId)).toEqual(['B1002'])
-    expect((await api('staff', 'GET', '/waste/wastetrace/501')).data).toMatchObject({ status: '2', handoverPersonName: '职工陈医生' })
+    expect((await api('staff', 'GET', '/waste/wastetrace/501')).data).toMatchObject({
+      status: '2',
+      handoverPersonName: '职工陈医生',
+    })
   })
 
   it('refuses a filter on the batches and gives the day of a department', async () => {
     expect((await api('staff', 'GET', '/waste/wastetrace/getWasteBatchForHandover?keyword=x')).code).toBe(1)
-    const d = (await api('staff', 'POST', '/waste/wastetrace/getWasteByDate', { deptId: 11, startDate: day(), endDate: day() })).data
-    expect(d).toMatchObject({ countDeptTotal: 3, countUnhandoverTotal: 2, countUninTotal: 0, countInstoreTotal: 1 })
-    expect((await api('staff', 'POST', '/waste/wastetrace/getWasteByDate', { deptId: 12, startDate: day(), endDate: day() })).data).toBeNull()
+    const d = (
+      await api('staff', 'POST', '/waste/wastetrace/getWasteByDate', {
+        deptId: 11,
+        startDate: day(),
+        endDate: day(),
+      })
+    ).data
+    expect(d).toMatchObject({
+      countDeptTotal: 3,
+      countUnhandoverTotal: 2,
+      countUninTotal: 0,
+      countInstoreTotal: 1,
+    })
+    expect(
+      (
+        await api('staff', 'POST', '/waste/wastetrace/getWasteByDate', {
+          deptId: 12,
+          startDate: day(),
+          endDate: day(),
+        })
+      ).data,
+    ).toBeNull()
   })
 })

@@ -28,6 +28,8 @@ const style = {
   titleColor: '#fff',
   backButton: true,
   noCache: true,
+  hardwareAccelerated: true,
+  popGesture: 'close' as const,
 }
 
 describe('browser web view', () => {

@@ -11,6 +11,9 @@ export interface WebviewStyle {
   /** the bar's back button closes the web view */
   backButton: boolean
   noCache: boolean
+  hardwareAccelerated: boolean
+  /** what the system back swipe does to the web view; in a browser the back gesture leaves the page */
+  popGesture: 'close' | 'none'
 }
 export type WebviewEvent = 'loading' | 'loaded' | 'close'
 export interface ChildWebview {

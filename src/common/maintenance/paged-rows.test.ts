@@ -1,21 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { fakePagingHandle } from '@/test-support/paging'
 import { pageOf, usePagedRows } from './paged-rows'
 
-function handle(num: number): PagingHandle {
-  return {
-    num,
-    size: 10,
-    resetUpScroll: vi.fn(),
-    triggerDownScroll: vi.fn(),
-    triggerUpScroll: vi.fn(),
-    endByPage: vi.fn(),
-    endBySize: vi.fn(),
-    endSuccess: vi.fn(),
-    endErr: vi.fn(),
-    scrollTo: vi.fn(),
-  }
-}
+const handle = fakePagingHandle
 const reply = (records: unknown[], pages = 3) => ({ code: 0, data: { records, pages, total: 30 } })
 
 describe('paged rows', () => {

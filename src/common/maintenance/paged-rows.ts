@@ -11,12 +11,20 @@ export function pageOf<T>(reply: unknown): { records: T[]; pages: number } {
   return { records, pages: Number(data?.pages ?? 0) || 0 }
 }
 
+/** Ends a load: tells the list how many rows came and whether more pages follow. */
+export type PageEnd = (h: PagingHandle, count: number, pages: number, num: number) => void
+const byPageCount: PageEnd = (h, count, pages) => h.endByPage(count, pages)
+
 /**
  * The rows of a pull-to-refresh list: page 1 replaces them, later pages append, a failure leaves
  * them and puts the list in its error state. A reply to a load that a newer one overtook is
  * dropped, so two quick reloads never mix their rows.
  */
-export function usePagedRows<T>(fetch: (current: number, size: number) => Promise<unknown>, size = PAGE_SIZE) {
+export function usePagedRows<T>(
+  fetch: (current: number, size: number) => Promise<unknown>,
+  size = PAGE_SIZE,
+  end: PageEnd = byPageCount,
+) {
   const rows = shallowRef<T[]>([])
   let handle: PagingHandle | null = null
   let generation = 0
@@ -29,7 +37,7 @@ export function usePagedRows<T>(fetch: (current: number, size: number) => Promis
       const { records, pages } = pageOf<T>(await fetch(num, size))
       if (mine !== generation) return
       rows.value = num <= 1 ? records : [...rows.value, ...records]
-      h.endByPage(records.length, pages)
+      end(h, records.length, pages, num)
     } catch {
       if (mine === generation) h.endErr()
     }

@@ -1,21 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { fakePagingHandle } from '@/test-support/paging'
 import { useVehicleList, type Row } from './use-vehicle-list'
 
-function handle(num = 1): PagingHandle {
-  return {
-    num,
-    size: 10,
-    resetUpScroll: vi.fn(),
-    triggerDownScroll: vi.fn(),
-    triggerUpScroll: vi.fn(),
-    endByPage: vi.fn(),
-    endBySize: vi.fn(),
-    endSuccess: vi.fn(),
-    endErr: vi.fn(),
-    scrollTo: vi.fn(),
-  }
-}
+const handle = fakePagingHandle
 
 function setup(rows: Row[], signal: unknown, detail?: Row | Error) {
   let listId = signal

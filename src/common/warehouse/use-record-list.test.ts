@@ -1,22 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { fakePagingHandle } from '@/test-support/paging'
 import { useRecordList } from './use-record-list'
 import { useStockIn } from './use-stock-in'
 
-function handle(num = 1): PagingHandle {
-  return {
-    num,
-    size: 10,
-    resetUpScroll: vi.fn(),
-    triggerDownScroll: vi.fn(),
-    triggerUpScroll: vi.fn(),
-    endByPage: vi.fn(),
-    endBySize: vi.fn(),
-    endSuccess: vi.fn(),
-    endErr: vi.fn(),
-    scrollTo: vi.fn(),
-  }
-}
+const handle = fakePagingHandle
 
 describe('warehouse list page', () => {
   it('always sends the search word and the filter, empty for none', async () => {

@@ -31,11 +31,22 @@ describe('record panel queries', () => {
     ['status', 0, { status: 1 }],
     ['status', 1, { status: 2 }],
   ] as const)('%s tab %i asks for %o', (member, tab, fields) => {
-    expect(panelQuery(member, tab, 1, none)).toEqual({ current: 1, size: 10, startDate: '', endDate: '', ...fields })
+    expect(panelQuery(member, tab, 1, none)).toEqual({
+      current: 1,
+      size: 10,
+      startDate: '',
+      endDate: '',
+      ...fields,
+    })
   })
 
   it('sends the range with dashes, the chosen type and the code, and leaves empty filters out', () => {
-    const q = panelQuery('tab', 0, 3, { keyword: 'YF1', range: ['2026/05/01', '2026/05/03'], typeId: 2, deptId: 10 })
+    const q = panelQuery('tab', 0, 3, {
+      keyword: 'YF1',
+      range: ['2026/05/01', '2026/05/03'],
+      typeId: 2,
+      deptId: 10,
+    })
     expect(q).toEqual({
       current: 3,
       size: 10,
@@ -60,7 +71,11 @@ describe('record panel queries', () => {
 })
 
 describe('row refresh', () => {
-  const rows = [{ id: 1, weight: 1 }, { id: 2, weight: 2 }, { id: 3, weight: 3 }]
+  const rows = [
+    { id: 1, weight: 1 },
+    { id: 2, weight: 2 },
+    { id: 3, weight: 3 },
+  ]
   it.each([
     [0, [1, 2, 3], 9],
     ['0', [1, 2, 3], 9],
@@ -80,7 +95,12 @@ describe('row refresh', () => {
   })
 })
 
-const row = (dep_id: number, status_2: number, approval_true: number, extra: Partial<DeptRow> = {}): DeptRow => ({
+const row = (
+  dep_id: number,
+  status_2: number,
+  approval_true: number,
+  extra: Partial<DeptRow> = {},
+): DeptRow => ({
   dep_id,
   dep_name: `d${dep_id}`,
   status_1: 1,
@@ -148,7 +168,13 @@ describe('department rows', () => {
 
 describe('day summary', () => {
   it('totals the five categories without binary rounding', () => {
-    const s = daySummary({ bingLiVerify: 1.5, sunShangVerify: 2.25, ganRanVerify: 0.1, huaXueVerify: 0.2, zhiRuVerify: 4 })
+    const s = daySummary({
+      bingLiVerify: 1.5,
+      sunShangVerify: 2.25,
+      ganRanVerify: 0.1,
+      huaXueVerify: 0.2,
+      zhiRuVerify: 4,
+    })
     expect(s.total).toBe(4.05)
     expect(s.noData).toBe(false)
   })

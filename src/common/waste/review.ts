@@ -12,8 +12,13 @@ export type PanelMember = 'tab' | 'dept' | 'status'
 
 /** What each tab of a panel asks for, by member and tab. */
 const tabFields: Record<PanelMember, (tab: number) => Record<string, number>> = {
-  tab: (tab) => ([{ status: 1 }, { status: 2 }, { status: 2, approvalStatus: 0 }] as Array<Record<string, number>>)[tab] ?? {},
-  dept: (tab) => ([{}, { status: 2, approvalStatus: 0 }, { isCanApproval: 0 }] as Array<Record<string, number>>)[tab] ?? {},
+  tab: (tab) =>
+    ([{ status: 1 }, { status: 2 }, { status: 2, approvalStatus: 0 }] as Array<Record<string, number>>)[
+      tab
+    ] ?? {},
+  dept: (tab) =>
+    ([{}, { status: 2, approvalStatus: 0 }, { isCanApproval: 0 }] as Array<Record<string, number>>)[tab] ??
+    {},
   status: (tab) => ({ status: tab + 1 }),
 }
 
@@ -52,7 +57,10 @@ export const isLastPage = (received: number, current: number, pages: unknown) =>
 export const notApproved = (v: unknown) => v === 0 || v === '0' || v === ''
 
 /** The rows after a re-read record: its rows replaced, or dropped once it left the pending state. */
-export function refreshRows<T extends { id?: unknown }>(rows: readonly T[], fresh: T & { approvalStatus?: unknown }): T[] {
+export function refreshRows<T extends { id?: unknown }>(
+  rows: readonly T[],
+  fresh: T & { approvalStatus?: unknown },
+): T[] {
   const keep = notApproved(fresh.approvalStatus)
   const out: T[] = []
   for (const row of rows) {
@@ -115,7 +123,8 @@ export const bagTotal = (row: DeptRow) => num(row.status_1) + num(row.status_2)
 export const isAudited = (row: DeptRow) => sameCode(row.approval_false, 0)
 
 /** Stored bags that are not all audited yet. */
-export const isApprovable = (row: DeptRow) => num(row.status_2) !== 0 && num(row.status_2) > num(row.approval_true)
+export const isApprovable = (row: DeptRow) =>
+  num(row.status_2) !== 0 && num(row.status_2) > num(row.approval_true)
 
 export interface Selection {
   rows: DeptRow[]
@@ -128,7 +137,11 @@ export function selectByValues(rows: readonly DeptRow[], values: readonly unknow
   const chosen = new Set(values.map(String))
   const marked = rows.map((r) => ({ ...r, checked: chosen.has(String(r.dep_id)) }))
   const approvable = marked.filter(isApprovable)
-  return { rows: marked, all: approvable.length > 0 && approvable.every((r) => r.checked), count: values.length }
+  return {
+    rows: marked,
+    all: approvable.length > 0 && approvable.every((r) => r.checked),
+    count: values.length,
+  }
 }
 
 /** "全选" turned on or off. */
@@ -179,7 +192,13 @@ export const SUMMARY_KEYS = [
 export type SummaryKey = (typeof SUMMARY_KEYS)[number]
 export type DaySummary = Record<SummaryKey, number> & { total: number; noData: boolean }
 
-const TOTAL_KEYS: SummaryKey[] = ['bingLiVerify', 'ganRanVerify', 'huaXueVerify', 'yaoWuVerify', 'sunShangVerify']
+const TOTAL_KEYS: SummaryKey[] = [
+  'bingLiVerify',
+  'ganRanVerify',
+  'huaXueVerify',
+  'yaoWuVerify',
+  'sunShangVerify',
+]
 
 export function daySummary(data: unknown): DaySummary {
   const src = data && typeof data === 'object' ? (data as Record<string, unknown>) : null
@@ -205,7 +224,13 @@ export const weightValue = (text: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
-export function correctionBody(form: CorrectionForm, wasteId: Id, wasteTypeId: Id | '', fileId: Id, roles: unknown) {
+export function correctionBody(
+  form: CorrectionForm,
+  wasteId: Id,
+  wasteTypeId: Id | '',
+  fileId: Id,
+  roles: unknown,
+) {
   const count = weightValue(form.otherCount)
   const weight = weightValue(form.weight)
   const weightVerify = weightValue(form.weightVerify)
@@ -243,11 +268,19 @@ export function correctionForm(r: Partial<WasteRecord>): CorrectionForm {
 export type ApprovalState = 1 | 2
 
 export type ApprovalCall =
-  | { kind: 'dept'; body: { date: string; deptIds: number[]; fileId: Id; approvalStatus: ApprovalState; note: string } }
+  | {
+      kind: 'dept'
+      body: { date: string; deptIds: number[]; fileId: Id; approvalStatus: ApprovalState; note: string }
+    }
   | { kind: 'single'; body: { wasteIds: string[]; fileId: Id; approvalStatus: ApprovalState; note: string } }
 
 /** "plsh" approves the ticked departments of a day; anything else the one record. */
-export function approvalCall(query: Record<string, string | undefined>, fileId: Id, state: ApprovalState, note: string): ApprovalCall {
+export function approvalCall(
+  query: Record<string, string | undefined>,
+  fileId: Id,
+  state: ApprovalState,
+  note: string,
+): ApprovalCall {
   if (query.type === 'plsh') {
     const deptIds = String(query.deptids ?? '')
       .split(',')

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { batchWasteIds, categoryRing, shownValue, statusRing, TRACE_CATEGORIES, traceStatusColor } from './trace'
+import {
+  batchWasteIds,
+  categoryRing,
+  shownValue,
+  statusRing,
+  TRACE_CATEGORIES,
+  traceStatusColor,
+} from './trace'
 
 describe('trace', () => {
   it.each([

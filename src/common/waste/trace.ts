@@ -74,7 +74,8 @@ export interface HandoverBatch {
 export const shownValue = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The bags of a batch, in list order. */
-export const batchWasteIds = (batch: HandoverBatch | null | undefined) => (batch?.wasteList ?? []).map((w) => w.id)
+export const batchWasteIds = (batch: HandoverBatch | null | undefined) =>
+  (batch?.wasteList ?? []).map((w) => w.id)
 
 export interface RingEntry {
   name: string

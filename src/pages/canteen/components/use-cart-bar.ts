@@ -9,7 +9,7 @@ import { platform } from '@/platform'
  * The cart bar's totals and its go-on step. On the food pages the meal's ordering windows are
  * asked for on every tap, so the methods kept for confirmation always belong to this meal.
  */
-export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () => unknown }) {
+export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () => unknown; confirmColor?: () => string }) {
   const store = useStore()
   const cart = computed<CartGroup[]>(() => store.state.canteen.cartList)
   const totals = computed(() => cartTotals(cart.value))
@@ -24,7 +24,7 @@ export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () =>
       return false
     }
     if (mealClosed(data)) {
-      await platform.ui.modal({ title: '提示', content: closedText(data) })
+      await platform.ui.modal({ title: '提示', content: closedText(data), confirmColor: opts.confirmColor?.() })
       return false
     }
     await store.dispatch('dict/setDeliveryMethod').catch(() => undefined)
@@ -44,7 +44,7 @@ export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () =>
   }
 
   async function clear() {
-    const answer = await platform.ui.modal({ title: '提示', content: '确定清空购物车吗？' })
+    const answer = await platform.ui.modal({ title: '提示', content: '确定清空购物车吗？', confirmColor: opts.confirmColor?.() })
     if (answer.confirm) await store.dispatch('canteen/setCart', [])
   }
 

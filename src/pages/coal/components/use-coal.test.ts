@@ -1,22 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { fakePagingHandle } from '@/test-support/paging'
 import { BACK_AFTER_BIND_MS, useCoalBinding, type CoalBindingDeps } from './use-coal-binding'
 import { useCoalCarList } from './use-coal-car-list'
 
-function handle(num = 1): PagingHandle {
-  return {
-    num,
-    size: 10,
-    resetUpScroll: vi.fn(),
-    triggerDownScroll: vi.fn(),
-    triggerUpScroll: vi.fn(),
-    endByPage: vi.fn(),
-    endBySize: vi.fn(),
-    endSuccess: vi.fn(),
-    endErr: vi.fn(),
-    scrollTo: vi.fn(),
-  }
-}
+const handle = fakePagingHandle
 
 describe('coal vehicle list', () => {
   const cars = [

@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { fakePagingHandle } from '@/test-support/paging'
 import { useDeviceList, type DeviceListDeps } from './use-device-list'
 
-function handle(num = 1) {
-  return {
-    num,
-    size: 10,
-    resetUpScroll: vi.fn(),
-    scrollTo: vi.fn(),
-    endSuccess: vi.fn(),
-    endErr: vi.fn(),
-  } as unknown as PagingHandle & Record<string, ReturnType<typeof vi.fn>>
-}
+const handle = fakePagingHandle
 const devices = (n: number, from = 1, bingingStatus = '0') =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `设备${from + i}`, bingingStatus }))
 

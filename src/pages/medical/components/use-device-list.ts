@@ -1,6 +1,5 @@
-import { ref, shallowRef } from 'vue'
 import type { MedicalDevice } from '@/api/medical'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { useBindingList } from '@/common/binding-list'
 import { sameCode } from '@/common/filters'
 
 export const DEVICE_PAGE_SIZE = 10
@@ -14,84 +13,15 @@ export interface DeviceListDeps {
   takeBoundId(): unknown
 }
 
-/**
- * The paged device list of one binding tab, with the name filter and the one-row refresh after a
- * binding. A reply of a list that was reset meanwhile (new tab, new search) is dropped.
- */
+/** The devices of the binding tabs, searched by name. */
 export function useDeviceList(deps: DeviceListDeps) {
-  const rows = shallowRef<MedicalDevice[]>([])
-  const tab = ref(0)
-  const keyword = ref('')
-  let handle: PagingHandle | null = null
-  let generation = 0
-
-  async function up(h: PagingHandle) {
-    const mine = ++generation
-    const num = h.num
-    try {
-      const reply = (await deps.page({
-        current: num,
-        size: DEVICE_PAGE_SIZE,
-        name: keyword.value,
-        bingingStatus: TAB_BINDING[tab.value] ?? '0',
-      })) as { data?: { records?: MedicalDevice[]; pages?: unknown } } | undefined
-      if (mine !== generation) return
-      const page = Array.isArray(reply?.data?.records) ? reply.data.records : []
-      rows.value = num === 1 ? page : [...rows.value, ...page]
-      h.endSuccess(page.length, num < Number(reply?.data?.pages ?? 0) && page.length >= DEVICE_PAGE_SIZE)
-    } catch {
-      if (mine === generation) h.endErr()
-    }
-  }
-
-  function restart() {
-    handle?.resetUpScroll()
-    handle?.scrollTo(0, 0)
-  }
-
-  /** A new keyword filters from the first page on; it stays in force until the next search. */
-  function search(text: string) {
-    keyword.value = text
-    restart()
-  }
-
-  function changeTab(index: number) {
-    if (index === tab.value) return
-    tab.value = index
-    restart()
-  }
-
-  /** At each show of the page: re-read the device just bound, if any, in place. */
-  async function refreshBound() {
-    const id = deps.takeBoundId()
-    if (id === '' || id === undefined || id === null) return
-    let fresh: MedicalDevice | undefined
-    try {
-      fresh = ((await deps.one(id)) as { data?: MedicalDevice } | undefined)?.data
-    } catch {
-      return
-    }
-    if (!fresh) return
-    const leaves = tab.value === 0 && !sameCode(fresh.bingingStatus, '0')
-    const next: MedicalDevice[] = []
-    for (const row of rows.value) {
-      if (!sameCode(row.id, id)) next.push(row)
-      else if (!leaves) next.push(fresh)
-    }
-    rows.value = next
-  }
-
-  return {
-    rows,
-    tab,
-    keyword,
-    init: (h: PagingHandle) => {
-      handle = h
-      if (tab.value === 0) h.resetUpScroll()
-    },
-    up,
-    search,
-    changeTab,
-    refreshBound,
-  }
+  return useBindingList<MedicalDevice>({
+    page: (current, size, name, tab) =>
+      deps.page({ current, size, name, bingingStatus: TAB_BINDING[tab] ?? '0' }),
+    one: deps.one,
+    takeBoundId: deps.takeBoundId,
+    isBound: (d) => !sameCode(d.bingingStatus, '0'),
+    // a short page is the last one, whatever the page count says
+    end: (h, count, pages, num) => h.endSuccess(count, num < pages && count >= DEVICE_PAGE_SIZE),
+  })
 }

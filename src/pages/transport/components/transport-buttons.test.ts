@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { buttonsFor, pageQuery, transportButtons, type PageAction } from './transport-buttons'
+import {
+  buttonsFor,
+  pageQuery,
+  takesWholeFooter,
+  transportButtons,
+  type PageAction,
+} from './transport-buttons'
 
 const all = [...new Set(transportButtons.map((b) => b.permission).filter(Boolean))] as string[]
 const labels = (status: unknown, perms: unknown) => buttonsFor(status, perms).map((b) => b.label)
@@ -34,5 +40,21 @@ describe('transport buttons', () => {
       isReturn: '1',
     })
     expect(pageQuery(bill, take.action as PageAction)).toEqual({ id: 7, taskId: 't7', taskName: '运送中' })
+  })
+
+  it.each([
+    // without dispatch the grab takes the whole footer, even beside the close button
+    { status: 1, perms: ['transport_grab_order'], wide: ['立即抢单'] },
+    { status: 1, perms: ['transport_grab_order', 'transport_close'], wide: ['立即抢单'] },
+    { status: 1, perms: all, wide: [] },
+    { status: 2, perms: ['transport_receive_order'], wide: [] },
+    { status: 2, perms: all, wide: [] },
+    { status: 3, perms: all, wide: ['取件'] },
+    { status: 8, perms: [], wide: ['确认返程'] },
+    { status: 4, perms: all, wide: ['确认送达'] },
+    { status: 5, perms: all, wide: ['评价'] },
+  ])('detail footer of status $status with $perms: whole width for $wide', ({ status, perms, wide }) => {
+    const whole = buttonsFor(status, perms).filter((b) => takesWholeFooter(b, perms))
+    expect(whole.map((b) => b.label)).toEqual(wide)
   })
 })

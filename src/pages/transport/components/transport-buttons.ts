@@ -100,6 +100,16 @@ export function buttonsFor(status: unknown, permissions: unknown): TransportButt
   )
 }
 
+/**
+ * Whether a button takes the whole detail footer: the steps of statuses 3, 8, 4 and 5 always do;
+ * of the shared footers of statuses 1 and 2 only the grab, when the user cannot dispatch.
+ */
+export function takesWholeFooter(button: TransportButton, permissions: unknown): boolean {
+  if (button.status !== 1 && button.status !== 2) return true
+  const held = Array.isArray(permissions) ? permissions : []
+  return button.label === '立即抢单' && !held.includes('transport_dispatch')
+}
+
 /** The query an action page is opened with. */
 export function pageQuery(bill: Record<string, any>, action: PageAction): Record<string, unknown> {
   const query: Record<string, unknown> = { id: bill.id, taskId: bill.taskId, taskName: bill.taskName }

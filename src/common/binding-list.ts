@@ -1,0 +1,66 @@
+import { ref } from 'vue'
+import { sameCode } from '@/common/filters'
+import { usePagedRows, type PageEnd } from '@/common/maintenance/paged-rows'
+import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+
+export interface BindingListDeps<T> {
+  /** one page of the tab (0 "未绑定", 1 "已绑定") filtered by the keyword */
+  page(current: number, size: number, keyword: string, tab: number): Promise<unknown>
+  one(id: unknown): Promise<unknown>
+  /** takes the id of the row bound meanwhile and clears it */
+  takeBoundId(): unknown
+  /** whether a re-read row has its tag now, so it leaves the "未绑定" tab */
+  isBound(row: T): boolean
+  end?: PageEnd
+}
+
+/**
+ * The rows of a tag-binding list with its two tabs, filtered by the search word (kept across tabs
+ * and after the box closes), with the one-row refresh of a row just bound. A reply of a list that
+ * was reset meanwhile (new tab, new search) is dropped.
+ */
+export function useBindingList<T extends { id?: unknown }>(deps: BindingListDeps<T>) {
+  const tab = ref(0)
+  const keyword = ref('')
+  const list = usePagedRows<T>(
+    (current, size) => deps.page(current, size, keyword.value, tab.value),
+    undefined,
+    deps.end,
+  )
+
+  function init(h: PagingHandle) {
+    list.init(h)
+    if (tab.value === 0) list.reload()
+  }
+
+  /** A new keyword filters from the first page on; it stays in force until the next search. */
+  function search(text: string) {
+    keyword.value = text
+    list.reload(true)
+  }
+
+  function changeTab(index: number) {
+    if (index === tab.value) return
+    tab.value = index
+    list.reload(true)
+  }
+
+  /** At each show of the list: re-read the row just bound, in place or out of "未绑定". */
+  async function refreshBound() {
+    const id = deps.takeBoundId()
+    if (id === '' || id === undefined || id === null) return
+    let fresh: T | undefined
+    try {
+      fresh = ((await deps.one(id)) as { data?: T } | undefined)?.data
+    } catch {
+      return
+    }
+    if (!fresh) return
+    const leaves = tab.value === 0 && deps.isBound(fresh)
+    list.replaceRow((row) => sameCode(row.id, id), leaves ? null : fresh)
+  }
+
+  return { rows: list.rows, tab, keyword, init, up: list.up, search, changeTab, refreshBound }
+}
+
+export type BindingList<T extends { id?: unknown }> = ReturnType<typeof useBindingList<T>>

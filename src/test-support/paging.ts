@@ -1,0 +1,18 @@
+import { vi } from 'vitest'
+import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+
+/** A list's paging handle at page `num` whose every call is recorded. */
+export function fakePagingHandle(num = 1): PagingHandle {
+  return {
+    num,
+    size: 10,
+    resetUpScroll: vi.fn(),
+    triggerDownScroll: vi.fn(),
+    triggerUpScroll: vi.fn(),
+    endByPage: vi.fn(),
+    endBySize: vi.fn(),
+    endSuccess: vi.fn(),
+    endErr: vi.fn(),
+    scrollTo: vi.fn(),
+  }
+}
