@@ -225,9 +225,8 @@ export async function loginAs(page: Page, username: string, path?: string): Prom
   await page.evaluate((v) => {
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value)
   }, values)
-  // a hash-only move on the running app is undone by its page stack: start the app afresh there
-  if (path) await page.goto('about:blank')
-  await page.goto(`${apiUrl()}/${path ? `#${path}` : ''}`)
+  // a hash-only move on the running app is undone by its page stack: the query makes it a fresh start
+  await page.goto(`${apiUrl()}/${path ? `?start#${path}` : ''}`)
   await page.reload()
   await waitForRoute(page, path ?? '/pages/home/home')
   return page
