@@ -57,6 +57,12 @@ describe('vehicle requests', () => {
     await waitForToast(staff, '只能输入整数!')
     await expect.poll(() => entourage.inputValue()).toBe('15')
     await entourage.fill('2')
+    // a point typed on its own is refused as it is typed, with the same warning
+    const warnings = async () => (await toastTexts(staff)).filter((t) => t === '只能输入整数!').length
+    const warned = await warnings()
+    await entourage.press('.')
+    await expect.poll(warnings).toBe(warned + 1)
+    expect(await entourage.inputValue()).toBe('2')
     await add.locator('[data-test=start]').tap()
     await pickDateTime(staff)
     await add.locator('[data-test=expected]').tap()

@@ -70,6 +70,21 @@ describe('vehicle request form', () => {
     f.confirmStart(['2026/03/01 08:00:00'])
     expect(f.date.value).toBe('2026-03-01 08:00:00')
   })
+
+  it.each([
+    ['.', true],
+    ['2', false],
+    ['1.5', false],
+    [null, false],
+  ])('a typed %j is refused before it lands: %s (both whole-number fields)', (data, refused) => {
+    for (const make of [useApplyForm, useReturnForm]) {
+      const d = deps()
+      const e = { data, preventDefault: vi.fn() }
+      make(d).refusePoint(e)
+      expect(e.preventDefault).toHaveBeenCalledTimes(refused ? 1 : 0)
+      expect(d.toast.mock.calls).toEqual(refused ? [['只能输入整数!']] : [])
+    }
+  })
 })
 
 describe('vehicle approval', () => {

@@ -53,6 +53,18 @@ function integerInput(d: FormDeps, set: (v: string) => void) {
   }
 }
 
+/**
+ * A number field reports "2." as "2", so a point typed on its own never reaches the input
+ * handler: refuse it, with the same warning, before it lands. Pasted text still goes through it.
+ */
+function pointGuard(d: FormDeps) {
+  return (e: { data?: string | null; preventDefault(): void }) => {
+    if (e.data !== '.') return
+    e.preventDefault()
+    d.toast('只能输入整数!')
+  }
+}
+
 export const applyRules: Rules = {
   entourage: required('请输入随行人数'),
   startTime: required('请选择出发时间'),
@@ -98,7 +110,7 @@ export function useApplyForm(d: FormDeps) {
     return send({ ...form, ...actionStamp('apply', u.realname) })
   }
 
-  return { form, date, date2, isdisable, typeEntourage, confirmStart, confirmExpected, submit }
+  return { form, date, date2, isdisable, typeEntourage, refusePoint: pointGuard(d), confirmStart, confirmExpected, submit }
 }
 
 export const approveRules: Rules = {
@@ -192,7 +204,19 @@ export function useReturnForm(d: FormDeps) {
     return send({ ...form, ...actionStamp('return', u.realname) })
   }
 
-  return { form, date, date2, isdisable, typeDistance, confirmStart, confirmBack, setDriverDept, copyRequest, submit }
+  return {
+    form,
+    date,
+    date2,
+    isdisable,
+    typeDistance,
+    refusePoint: pointGuard(d),
+    confirmStart,
+    confirmBack,
+    setDriverDept,
+    copyRequest,
+    submit,
+  }
 }
 
 /** A user's department id worth looking up (0 is a real id). */
