@@ -16,7 +16,8 @@ const hasTag = (car: CoalOrderCar) => car.rfid !== undefined && car.rfid !== nul
 /** The vehicles of the binding tabs, searched by vehicle number. */
 export function useCoalCarList(deps: CoalCarListDeps) {
   return useBindingList<CoalOrderCar>({
-    page: (current, size, carNo, tab) => deps.page({ current, size, carNo, hasBind: TAB_HAS_BIND[tab] ?? '0' }),
+    page: (current, size, carNo, tab) =>
+      deps.page({ current, size, carNo, hasBind: TAB_HAS_BIND[tab] ?? '0' }),
     one: deps.one,
     takeBoundId: deps.takeBoundId,
     isBound: hasTag,
