@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
+import { createTimers } from '@/common/utils/timers'
 
 export interface AddressNode {
   name: string
@@ -37,19 +38,9 @@ export function useAddressPicker(
   // the mask outlives the panel, so the panel can slide away over it
   const maskShown = ref(false)
   const options = computed(() => toOptions(tree()))
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  const clearTimers = () => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
+  const timers = createTimers()
+  const later = (ms: number, fn: () => void) => timers.later(fn, ms)
+  const clearTimers = timers.clear
   onBeforeUnmount(clearTimers)
 
   return {
