@@ -24,6 +24,12 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // unit tests never reach the network: frames, scripts and style sheets are not fetched
+    environmentOptions: {
+      happyDOM: {
+        settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
+      },
+    },
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
-import { useTransportListTab } from './use-list-tab'
+import {
+  dashedRange,
+  menuTabs,
+  pageQuery,
+  tabCall,
+  tabWidth,
+  useOrderListTab,
+} from './order-list-tab'
 
 function handle(num: number): PagingHandle {
   return {
@@ -20,7 +27,7 @@ function handle(num: number): PagingHandle {
 function tab(i: number, signal: string, detail: Record<string, unknown> | null) {
   let s = signal
   const call = vi.fn(async () => ({ data: { records: [{ id: 1 }, { id: 2, v: 'old' }], pages: 1 } }))
-  const t = useTransportListTab({
+  const t = useOrderListTab({
     i,
     call: () => call,
     filters: () => ({ remark: '陈', date: ['2026-12-01', '2026-12-30'], status: '3' }),
@@ -31,7 +38,7 @@ function tab(i: number, signal: string, detail: Record<string, unknown> | null) 
   return { t, call, signal: () => s }
 }
 
-describe('a transport list tab', () => {
+describe('a work-order list tab', () => {
   it('sends the page filters with each page', async () => {
     const { t, call } = tab(0, '', null)
     await t.up(handle(1))
@@ -63,5 +70,51 @@ describe('a transport list tab', () => {
     await t.up(handle(1))
     await t.rowRefresh()
     expect(signal()).toBe('77')
+  })
+})
+
+describe('work-order list tabs', () => {
+  it.each([
+    { perms: [], tabs: ['待我处理的', '我已处理的'], calls: ['todo', 'done'] },
+    {
+      perms: ['transport_all_menu'],
+      tabs: ['待我处理的', '我已处理的', '全部'],
+      calls: ['todo', 'done', 'all'],
+    },
+    {
+      perms: ['transport_outbox_menu'],
+      tabs: ['待我处理的', '我已处理的', '我提交的'],
+      calls: ['todo', 'done', 'outbox'],
+    },
+    {
+      perms: ['transport_all_menu', 'transport_outbox_menu'],
+      tabs: ['待我处理的', '我已处理的', '我提交的', '全部'],
+      calls: ['todo', 'done', 'outbox', 'all'],
+    },
+  ])('with $perms shows $tabs loading $calls', ({ perms, tabs, calls }) => {
+    expect(menuTabs('transport', perms)).toEqual(tabs)
+    expect(tabs.map((_, i) => tabCall('transport', i, perms))).toEqual(calls)
+    // the same menus of another area give nothing
+    expect(menuTabs('repair', perms)).toEqual(['待我处理的', '我已处理的'])
+    const repairPerms = perms.map((p) => p.replace('transport_', 'repair_'))
+    expect(menuTabs('repair', repairPerms)).toEqual(tabs)
+    expect(tabs.map((_, i) => tabCall('repair', i, repairPerms))).toEqual(calls)
+  })
+
+  it('shares the screen width between the tabs', () => {
+    expect(tabWidth(4)).toBe(187.5)
+    expect(tabWidth(2)).toBe(375)
+  })
+
+  it('sends a picked range with dashes and an empty filter as empty texts', () => {
+    expect(dashedRange(['2026/12/01', '2026/12/30'])).toEqual(['2026-12-01', '2026-12-30'])
+    expect(pageQuery(1, { remark: '', date: null, status: '' })).toEqual({
+      current: 1,
+      size: 10,
+      keyword: '',
+      startDate: '',
+      endDate: '',
+      status: '',
+    })
   })
 })
