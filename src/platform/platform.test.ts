@@ -77,9 +77,12 @@ describe('feedback in the sim', () => {
   })
 
   it('an action sheet resolves the chosen index and rejects a cancel', async () => {
-    const chosen = ui.sim.actionSheet({ itemList: ['拍照', '相册'] })
+    const chosen = ui.sim.actionSheet({ itemList: ['拍照', '相册'], itemColors: ['#007aff'] })
     await drawn()
-    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
+    // a colour given for an item shows on it; an item without one keeps the kit's colour
+    expect([items[0].style.color, items[1].style.color]).toEqual(['#007aff', ''])
+    items[1].click()
     await expect(chosen).resolves.toEqual({ tapIndex: 1 })
 
     const cancelled = ui.sim.actionSheet({ itemList: ['拍照'] })

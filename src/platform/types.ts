@@ -30,7 +30,12 @@ export interface UiCap {
   showLoading(opts?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   /** rejects with Error('cancel') when closed without a choice */
-  actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
+  actionSheet(opts: {
+    itemList: string[]
+    title?: string
+    /** a text colour per item; none keeps the kit's colour */
+    itemColors?: Array<string | undefined>
+  }): Promise<{ tapIndex: number }>
 }
 
 export interface SystemInfo {

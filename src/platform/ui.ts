@@ -48,7 +48,7 @@ export const web: UiCap = {
     void run((k) => k.close())
   },
   actionSheet(opts) {
-    return run((k) => k.actionSheet(opts.itemList, opts.title))
+    return run((k) => k.actionSheet(opts.itemList, opts.title, opts.itemColors))
   },
 }
 

@@ -56,7 +56,11 @@ export function notify(text: string): void {
 }
 
 /** Rejects with Error('cancel') when the sheet is closed without a choice. */
-export function actionSheet(itemList: string[], title?: string): Promise<{ tapIndex: number }> {
+export function actionSheet(
+  itemList: string[],
+  title?: string,
+  itemColors?: Array<string | undefined>,
+): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -74,7 +78,7 @@ export function actionSheet(itemList: string[], title?: string): Promise<{ tapIn
         h(ActionSheet, {
           show: show.value,
           title,
-          actions: itemList.map((name) => ({ name })),
+          actions: itemList.map((name, i) => ({ name, color: itemColors?.[i] })),
           cancelText: '取消',
           closeOnClickAction: true,
           // the kit reports the choice a tick after closing, so a close counts as cancel only later
