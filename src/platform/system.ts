@@ -62,6 +62,9 @@ export const web: SystemCap = {
     if (!canOpen(url)) throw new Error(`refused to open ${url}`)
     globalThis.open(url.trim(), '_blank', 'noopener')
   },
+  setTitle(text) {
+    if (globalThis.document) globalThis.document.title = text
+  },
 }
 
 // The sim answers with the browser's sizes and whatever a test set in __qzSim.system.
@@ -91,5 +94,8 @@ export const sim: SystemCap = {
   openUrl(url) {
     if (!canOpen(url)) throw new Error(`refused to open ${url}`)
     pushTo('openedUrls', url.trim())
+  },
+  setTitle(text) {
+    web.setTitle(text)
   },
 }

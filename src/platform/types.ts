@@ -56,6 +56,8 @@ export interface SystemCap {
   appVersion(): { version: string; versionCode: number }
   makePhoneCall(phone: string): void
   openUrl(url: string): void
+  /** the window's title (the browser tab, the web view's task title) */
+  setTitle(text: string): void
 }
 
 export interface AppCap {
