@@ -24,6 +24,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    setupFiles: ['src/test-support/sim-devices.ts'],
     // unit tests never reach the network: frames, scripts and style sheets are not fetched
     environmentOptions: {
       happyDOM: {

@@ -8,7 +8,7 @@ import { preventReClick } from '@/common/directives'
 import { screenGlobals } from '@/common/screen-globals'
 import '@/router/guard'
 import '@/styles/index.css'
-import { platform } from '@/platform'
+import { loadDevices, platform } from '@/platform'
 import { simControl } from '@/platform/sim-control'
 import { httpClient } from '@/common/http'
 import { appRouter } from '@/router'
@@ -26,7 +26,11 @@ app.mixin(screenGlobals)
 app.mount('#app')
 
 // Browser tests drive the client, store and router of the running app through the sim panel.
-if (platform.kind === 'sim') Object.assign(simControl, { http: httpClient, store: stateStore, router: appRouter })
+if (platform.kind === 'sim') {
+  Object.assign(simControl, { http: httpClient, store: stateStore, router: appRouter })
+  // the sim's scripted devices must be on hand before a test scripts them
+  void loadDevices()
+}
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -98,10 +98,6 @@ export const platform: Platform = {
   rfidReader: deviceProxy('rfidReader'),
 }
 
-if (platformKind === 'sim') {
-  installSimControl()
-  // the sim's scripted devices must be on hand before a test scripts them
-  void loadDevices()
-}
+if (platformKind === 'sim') installSimControl()
 
 export default platform

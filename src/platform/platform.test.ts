@@ -248,8 +248,11 @@ describe('choice of implementation', () => {
     vi.resetModules()
     delete (globalThis as any).__qzSim
     if (flag) (globalThis as any).__QZ_PLATFORM__ = flag
-    const { platform } = await import('./index')
+    const { platform, loadDevices } = await import('./index')
     expect(platform.kind).toBe(kind)
     expect('__qzSim' in globalThis).toBe(published)
+    // the sim loads its devices at once; let that finish inside the test
+    await loadDevices()
+    expect(typeof platform.audio.createRecorder).toBe('function')
   })
 })
