@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
 
 interface Area {
   name: 'cleaning' | 'security'
@@ -34,11 +34,6 @@ const tab = (page: Page, a: Area, i: number) => onPage(page, listPath(a)).locato
 const card = (page: Page, a: Area, i: number, build: string) =>
   tab(page, a, i).locator('.site-item', { hasText: build })
 
-async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-    timeout: 8000,
-  })
-}
 async function clearToasts(page: Page) {
   await page.evaluate(() => ((globalThis as any).__qzSim.toasts.length = 0))
 }

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { inject } from 'vitest'
+import type { LogEntry } from '../devserver/core'
 
 export const apiUrl = (): string => inject('apiUrl')
 export const authUrl = (): string => inject('authUrl')
@@ -141,6 +142,15 @@ export async function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((globalThis as any).__qzSim?.toasts ?? [])])
 }
 
+/** Waits until the sim has shown the toast; a miss names the toasts that were shown. */
+export async function waitForToast(page: Page, text: string, timeout = 8000): Promise<void> {
+  try {
+    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout })
+  } catch {
+    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
+  }
+}
+
 export async function notices(
   page: Page,
 ): Promise<Array<{ title?: string; content: string; payload: string }>> {
@@ -179,18 +189,8 @@ export function delay(path: string, ms: number, method?: string): Promise<void> 
   return control<void>('/__test/delay', { path, ms, method })
 }
 
-export interface LoggedRequest {
-  seq: number
-  server: 'api' | 'auth'
-  method: string
-  path: string
-  query: Record<string, string>
-  /** lower-case names; authorization shows only its scheme ("Bearer …") */
-  headers: Record<string, string>
-  body: unknown
-  files: Record<string, { filename: string; type: string; size: number }>
-  status: number
-}
+/** One request the stand-in logged; header names are lower-case and authorization shows only its scheme. */
+export type LoggedRequest = LogEntry
 
 /** The requests the stand-in received since the last reset, optionally filtered. */
 export function serverLog(
@@ -230,4 +230,28 @@ export async function loginAs(page: Page, username: string, path?: string): Prom
   await page.reload()
   await waitForRoute(page, path ?? '/pages/home/home')
   return page
+}
+
+/** A finger writing a stroke on the visible signature canvas. */
+export async function drawStroke(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const canvas = [...document.querySelectorAll<HTMLCanvasElement>('#handWriting')].find(
+      (c) => c.getBoundingClientRect().width > 0,
+    )!
+    const r = canvas.getBoundingClientRect()
+    const at = (x: number, y: number) =>
+      new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
+    const fire = (type: string, t: Touch) =>
+      canvas.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [t],
+          changedTouches: [t],
+          cancelable: true,
+          bubbles: true,
+        }),
+      )
+    fire('touchstart', at(40, 60))
+    for (let i = 1; i <= 10; i++) fire('touchmove', at(40 + i * 15, 60 + i * 8))
+    fire('touchend', at(190, 140))
+  })
 }

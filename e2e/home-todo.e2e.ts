@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { delay, fault, loginAs, openApp, resetServer, serverLog } from './helpers'
+import { delay, fault, loginAs, openApp, resetServer, serverLog, waitForToast } from './helpers'
 
 const HOME = '/pages/home/home'
 const REPAIR_TODO = '/repair/task/todo'
@@ -23,12 +23,6 @@ const endText = (page: Page) => section(page).getByText('没有更多了~', { ex
 const body = (page: Page) => page.locator(`[data-page="${HOME}"] .qz-page__body`)
 const pagesAsked = async (path: string) => (await serverLog({ path })).map((r) => r.query.current)
 const homeListId = (page: Page) => page.evaluate(() => (globalThis as any).__qzSim.store.state.home.listId)
-
-async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-    timeout: 5000,
-  })
-}
 
 async function home(username = 'demo'): Promise<Page> {
   const page = await loginAs(await openApp(), username)

@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { authUrl, currentRoute, fault, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import {
+  authUrl,
+  currentRoute,
+  fault,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  toastTexts,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 const HOME = '/pages/home/home'
 const CENTER = '/pages/home/center'
@@ -18,10 +29,6 @@ const hashQuery = (page: Page) =>
   page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
 const modalTexts = (page: Page) => sim(page, (s) => s.modals.map((m: { content?: string }) => m.content))
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm').tap()
-
-async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 5000 })
-}
 
 async function home(username: string, preset?: Record<string, unknown>): Promise<Page> {
   const page = await loginAs(await openApp(preset ? { preset } : {}), username)

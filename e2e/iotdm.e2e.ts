@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrl, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { apiUrl, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
 
 const HOME = '/pages/iotdm/index'
 const ELEC = '/pages/iotdm/enc/elec_enc'
@@ -14,15 +14,6 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-async function waitForToast(page: Page, text: string) {
-  try {
-    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-      timeout: 8000,
-    })
-  } catch {
-    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
-  }
-}
 async function openEnergy() {
   const page = await loginAs(await openApp(), 'demo')
   // demo holds more menus than the grid shows: the energy tile sits under "全部"

@@ -9,6 +9,7 @@ import {
   routeLog,
   serverLog,
   waitForRoute,
+  waitForToast,
 } from './helpers'
 
 const loginPath = '/pages/account/hospital-login'
@@ -17,12 +18,6 @@ const homePath = '/pages/home/home'
 const hospitalInput = (page: Page) => page.locator('[data-test=hospital] input')
 const tapLogin = (page: Page) => page.locator('[data-test=login]').getByText('登录').tap()
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-    timeout: 5000,
-  })
-}
 
 async function chooseDemoHospital(page: Page) {
   await hospitalInput(page).tap()

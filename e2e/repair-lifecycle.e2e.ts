@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { delay, fault, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import {
+  delay,
+  fault,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  toastTexts,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 // A repair order's life through the action pages, each step ending on the repair list.
 
@@ -9,12 +19,6 @@ const at = (name: string) => `/pages/repaire/${name}`
 
 const sim = <T>(page: Page, fn: (sim: any) => T | Promise<T>): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
-
-async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-    timeout: 5000,
-  })
-}
 
 const slide = (page: Page, tab: number) => page.locator('.repair-list__slide').nth(tab)
 const card = (page: Page, id: number, tab = 0) => slide(page, tab).locator(`[data-order-id="${id}"]`)

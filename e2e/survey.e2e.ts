@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
 
 const LIST = '/pages/survey/complain/complain-list'
 const FORM = '/pages/survey/complain/complain-form'
@@ -9,15 +9,6 @@ const PAPE = '/pages/survey/question/question-pape'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
-async function waitForToast(page: Page, text: string) {
-  try {
-    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-      timeout: 8000,
-    })
-  } catch {
-    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
-  }
-}
 async function confirmDialog(page: Page, text: string) {
   await page.locator('.van-dialog', { hasText: text }).locator('.van-dialog__confirm').tap()
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { drawStroke, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
 
 const LIST = '/pages/transport/transport-list'
 const ADD = '/pages/transport/transport-add'
@@ -18,38 +18,8 @@ const card = (page: Page, billId: string, i = 0) =>
   tab(page, i).locator('[data-test=transport-pannel]').filter({ hasText: billId })
 const lastPost = async () => (await serverLog({ path: SUBMIT })).at(-1)!.body as Record<string, any>
 
-async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-    timeout: 5000,
-  })
-}
-
 async function tapButton(c: Locator, label: string) {
   await c.locator(`[data-test="transport-button-${label}"]`).click()
-}
-
-/** A finger writing a stroke on the visible signature canvas. */
-async function drawStroke(page: Page) {
-  await page.evaluate(() => {
-    const canvas = [...document.querySelectorAll<HTMLCanvasElement>('#handWriting')].find(
-      (c) => c.getBoundingClientRect().width > 0,
-    )!
-    const r = canvas.getBoundingClientRect()
-    const at = (x: number, y: number) =>
-      new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
-    const fire = (type: string, t: Touch) =>
-      canvas.dispatchEvent(
-        new TouchEvent(type, {
-          touches: type === 'touchend' ? [] : [t],
-          changedTouches: [t],
-          cancelable: true,
-          bubbles: true,
-        }),
-      )
-    fire('touchstart', at(40, 60))
-    for (let i = 1; i <= 10; i++) fire('touchmove', at(40 + i * 15, 60 + i * 8))
-    fire('touchend', at(190, 140))
-  })
 }
 
 /** One hand-over step: a photo, a scanned department code, optionally a signature, then submit. */

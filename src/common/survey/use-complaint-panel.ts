@@ -2,6 +2,7 @@
 // home store's list-refresh signal.
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { latestPage } from '@/components/pull-refresh-list/latest-page'
 import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from './complaints'
 
 export interface PanelDeps {
@@ -17,8 +18,7 @@ export interface PanelDeps {
 export function useComplaintPanel(d: PanelDeps) {
   const rows = shallowRef<Row[]>([])
   let handle: PagingHandle | null = null
-  // a reload while a page is on its way makes that page's reply stale
-  let seq = 0
+  const load = latestPage()
 
   const init = (h: PagingHandle) => {
     handle = h
@@ -26,15 +26,9 @@ export function useComplaintPanel(d: PanelDeps) {
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const mine = ++seq
-    let reply: Awaited<ReturnType<PanelDeps['list']>>
-    try {
-      reply = await d.list(tabQuery(d.tab(), h, d.userId()))
-    } catch {
-      if (mine === seq) h.endErr()
-      return
-    }
-    if (mine !== seq) return
+    const got = await load(h, () => d.list(tabQuery(d.tab(), h, d.userId())))
+    if (!got) return
+    const { reply } = got
     const records = Array.isArray(reply?.data?.records) ? reply.data.records : []
     rows.value = mergePage(rows.value, records, first)
     // counted before the withdrawn rows are left out, so paging goes on past them

@@ -1,13 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
-import {
-  dashedRange,
-  menuTabs,
-  pageQuery,
-  tabCall,
-  tabWidth,
-  useOrderListTab,
-} from './order-list-tab'
+import { dashedRange, menuTabs, pageQuery, tabCall, tabWidth, useOrderListTab } from './order-list-tab'
 
 function handle(num: number): PagingHandle {
   return {

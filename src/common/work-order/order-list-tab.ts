@@ -3,6 +3,7 @@
 // store's signal.
 import { onMounted, shallowRef, watch } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { latestPage } from '@/components/pull-refresh-list/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
 
 /** Set by the new-order pages: the shown tab reloads. */
@@ -71,8 +72,7 @@ export interface OrderListTabDeps {
 export function useOrderListTab(d: OrderListTabDeps) {
   const rows = shallowRef<Row[]>([])
   let handle: PagingHandle | null = null
-  // a reload while a page is on its way makes that page's reply stale
-  let seq = 0
+  const load = latestPage()
 
   const init = (h: PagingHandle) => {
     handle = h
@@ -80,15 +80,9 @@ export function useOrderListTab(d: OrderListTabDeps) {
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const mine = ++seq
-    let reply: Reply
-    try {
-      reply = await d.call()(pageQuery(h.num, d.filters(), h.size))
-    } catch {
-      if (mine === seq) h.endErr()
-      return
-    }
-    if (mine !== seq) return
+    const got = await load(h, () => d.call()(pageQuery(h.num, d.filters(), h.size)))
+    if (!got) return
+    const { reply } = got
     const records = reply?.data?.records ?? []
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))

@@ -59,6 +59,36 @@ export interface CompletionInput {
 const auditComment = (passFlag: number, i: AuditInput) =>
   `【审核${Number(i.flag) === passFlag ? '通过】' : '驳回】'} ${i.remark}`
 
+// the bodies the repair and the site tables share
+const closeBody = ({ reason, user, attachment }: { reason: string; user: Person; attachment?: unknown }) => ({
+  flag: 9,
+  comment: `【关单】${reason}`,
+  closeReason: reason,
+  closePersonId: user.userId,
+  closePersonName: user.username,
+  attachment: attachments(attachment),
+})
+const receiveBody = () => ({ flag: 3, comment: '【接单】' })
+const transferBody = ({ remark, attachment }: { remark: string; attachment?: unknown }) => ({
+  flag: 1,
+  comment: `【转单】${remark}`,
+  attachment: attachments(attachment),
+})
+const suspendBody = ({ reason }: { reason: string }) => ({
+  flag: 4,
+  suspendRemark: reason,
+  comment: `【挂起工单】${reason}`,
+})
+const activateBody = () => ({ flag: 3, comment: '【激活工单】' })
+const evaluateBody = (i: RatingInput) => ({
+  flag: 8,
+  evaluatePoint: i.points,
+  evaluateRemark: i.remark,
+  evaluateMultiple: attachments(i.attachment),
+  attachment: attachments(i.attachment),
+  comment: `【发表评价】${i.remark}, ${i.points}分`,
+})
+
 export const preAuditLabels: Record<string, string> = { 9: '不维修', 8: '第三方维修', 1: 'Vellmar维修' }
 
 export const repairActions = {
@@ -93,21 +123,14 @@ export const repairActions = {
     flags: [9],
     tag: '【关单】',
     permission: 'repair_close',
-    build: ({ reason, user, attachment }) => ({
-      flag: 9,
-      comment: `【关单】${reason}`,
-      closeReason: reason,
-      closePersonId: user.userId,
-      closePersonName: user.username,
-      attachment: attachments(attachment),
-    }),
+    build: closeBody,
   }),
   receive: def<Record<string, never>>({
     from: [2],
     flags: [3],
     tag: '【接单】',
     permission: 'repair_receive_order',
-    build: () => ({ flag: 3, comment: '【接单】' }),
+    build: receiveBody,
   }),
   /** taking an order together with its consumables; above the checkout price it goes to the warehouse audit */
   receiveWithConsumables: def<{ consumableJson: string; checkout: boolean }>({
@@ -125,7 +148,7 @@ export const repairActions = {
     flags: [1],
     tag: '【转单】',
     permission: 'repair_transfer_order',
-    build: ({ remark, attachment }) => ({ flag: 1, comment: `【转单】${remark}`, attachment: attachments(attachment) }),
+    build: transferBody,
   }),
   complete: def<CompletionInput>({
     from: [3],
@@ -162,14 +185,14 @@ export const repairActions = {
     flags: [4],
     tag: '【挂起工单】',
     permission: 'repair_suspend_order',
-    build: ({ reason }) => ({ flag: 4, suspendRemark: reason, comment: `【挂起工单】${reason}` }),
+    build: suspendBody,
   }),
   activate: def<Record<string, never>>({
     from: [4],
     flags: [3],
     tag: '【激活工单】',
     permission: 'repair_process_order',
-    build: () => ({ flag: 3, comment: '【激活工单】' }),
+    build: activateBody,
   }),
   preAudit: def<PreAuditInput>({
     from: [5],
@@ -199,14 +222,7 @@ export const repairActions = {
     flags: [8],
     tag: '【发表评价】',
     permission: 'repair_evaluate_order',
-    build: (i) => ({
-      flag: 8,
-      evaluatePoint: i.points,
-      evaluateRemark: i.remark,
-      evaluateMultiple: attachments(i.attachment),
-      attachment: attachments(i.attachment),
-      comment: `【发表评价】${i.remark}, ${i.points}分`,
-    }),
+    build: evaluateBody,
   }),
   checkoutAudit: def<AuditInput>({
     from: [10],
@@ -220,14 +236,17 @@ export const repairActions = {
 export type RepairActionKey = keyof typeof repairActions
 type InputOf<T> = T extends ActionDef<infer I> ? I : never
 
+function taskBody<I>(action: ActionDef<I>, order: OrderRef, input: I): TaskBody {
+  return { id: order.id, taskId: order.taskId, ...action.build(input) }
+}
+
 /** The body a repair action posts with `postTask`. */
 export function repairTaskBody<K extends RepairActionKey>(
   key: K,
   order: OrderRef,
   input: InputOf<(typeof repairActions)[K]>,
 ): TaskBody {
-  const action = repairActions[key] as ActionDef<InputOf<(typeof repairActions)[K]>>
-  return { id: order.id, taskId: order.taskId, ...action.build(input) }
+  return taskBody(repairActions[key] as ActionDef<InputOf<(typeof repairActions)[K]>>, order, input)
 }
 
 // --- cleaning and security ---
@@ -260,26 +279,19 @@ export const siteActions = {
     from: [1],
     flags: [9],
     tag: '【关单】',
-    build: ({ reason, user, attachment }) => ({
-      flag: 9,
-      comment: `【关单】${reason}`,
-      closeReason: reason,
-      closePersonId: user.userId,
-      closePersonName: user.username,
-      attachment: attachments(attachment),
-    }),
+    build: closeBody,
   }),
   receive: def<Record<string, never>>({
     from: [2],
     flags: [3],
     tag: '【接单】',
-    build: () => ({ flag: 3, comment: '【接单】' }),
+    build: receiveBody,
   }),
   transfer: def<{ remark: string; attachment?: unknown }>({
     from: [2],
     flags: [1],
     tag: '【转单】',
-    build: ({ remark, attachment }) => ({ flag: 1, comment: `【转单】${remark}`, attachment: attachments(attachment) }),
+    build: transferBody,
   }),
   complete: def<{ remark: string; attachment?: unknown }>({
     from: [3],
@@ -296,26 +308,19 @@ export const siteActions = {
     from: [3],
     flags: [4],
     tag: '【挂起工单】',
-    build: ({ reason }) => ({ flag: 4, comment: `【挂起工单】${reason}`, suspendRemark: reason }),
+    build: suspendBody,
   }),
   activate: def<Record<string, never>>({
     from: [4],
     flags: [3],
     tag: '【激活工单】',
-    build: () => ({ flag: 3, comment: '【激活工单】' }),
+    build: activateBody,
   }),
   evaluate: def<RatingInput>({
     from: [7],
     flags: [8],
     tag: '【发表评价】',
-    build: (i) => ({
-      flag: 8,
-      evaluatePoint: i.points,
-      evaluateRemark: i.remark,
-      evaluateMultiple: attachments(i.attachment),
-      attachment: attachments(i.attachment),
-      comment: `【发表评价】${i.remark}, ${i.points}分`,
-    }),
+    build: evaluateBody,
   }),
 }
 
@@ -327,8 +332,7 @@ export function siteTaskBody<K extends SiteActionKey>(
   order: OrderRef,
   input: InputOf<(typeof siteActions)[K]>,
 ): TaskBody {
-  const action = siteActions[key] as ActionDef<InputOf<(typeof siteActions)[K]>>
-  return { id: order.id, taskId: order.taskId, ...action.build(input) }
+  return taskBody(siteActions[key] as ActionDef<InputOf<(typeof siteActions)[K]>>, order, input)
 }
 
 export interface ActionRule {

@@ -34,7 +34,13 @@ describe('a work-order list page', () => {
     { how: 'swipe', act: (p: ReturnType<typeof page>['p']) => p.onSwipeChange(2) },
   ])('a $how to another tab starts from a clean filter', ({ act }) => {
     const { p, box } = page()
-    Object.assign(p.filters, { remark: 'x', status: '3', date: ['2026-01-01', '2026-01-02'], showDate: true, showType: 'filter' })
+    Object.assign(p.filters, {
+      remark: 'x',
+      status: '3',
+      date: ['2026-01-01', '2026-01-02'],
+      showDate: true,
+      showType: 'filter',
+    })
     act(p)
     expect(p.filters).toEqual({ remark: '', status: '', date: null, showDate: false, showType: 'default' })
     expect(box.clear).toHaveBeenCalled()

@@ -80,5 +80,16 @@ export function useOrderListPage(parts: ListPageParts) {
     reloadShown()
   }
 
-  return { timers, tabs, current, count, filters, onTabTap, onSwipeChange, onSearch, onDateConfirm, confirmFilter }
+  return {
+    timers,
+    tabs,
+    current,
+    count,
+    filters,
+    onTabTap,
+    onSwipeChange,
+    onSearch,
+    onDateConfirm,
+    confirmFilter,
+  }
 }

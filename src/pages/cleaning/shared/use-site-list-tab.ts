@@ -2,6 +2,7 @@
 // `total`, and the row refresh by the area's signal.
 import { reactive, shallowRef } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { latestPage } from '@/components/pull-refresh-list/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
 
 export const RELOAD_MARKER = 'refresh'
@@ -31,8 +32,7 @@ export function useSiteListTab(d: SiteListDeps) {
   })
   const rows = shallowRef<Row[]>([])
   let handle: PagingHandle | null = null
-  // a reload while a page is on its way makes that page's reply stale
-  let seq = 0
+  const load = latestPage()
 
   function init(h: PagingHandle) {
     handle = h
@@ -51,15 +51,9 @@ export function useSiteListTab(d: SiteListDeps) {
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const mine = ++seq
-    let reply: Awaited<ReturnType<ListCall>>
-    try {
-      reply = await d.calls[d.i](query(h))
-    } catch {
-      if (mine === seq) h.endErr()
-      return
-    }
-    if (mine !== seq) return
+    const got = await load(h, () => d.calls[d.i](query(h)))
+    if (!got) return
+    const { reply } = got
     const records = reply?.data?.records ?? []
     rows.value = first ? [...records] : [...rows.value, ...records]
     // a short page ends the list, and so does reaching `total` as the page bound
