@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 
@@ -13,8 +13,6 @@ async function openMenu(page: Page, id: number) {
   await page.locator(`.home__grid--all [data-menu="${id}"]`).click()
 }
 const card = (page: Page, path: string, text: string) => onPage(page, path).locator('[data-test=card]', { hasText: text })
-const waitForToast = (page: Page, text: string) =>
-  page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 8000 })
 const tile = (page: Page, path: string, text: string) => onPage(page, path).getByText(text, { exact: true })
 
 const HOME = '/pages/maintenance/index'

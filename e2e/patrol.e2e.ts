@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fault, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { fault, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
 
 const PLANS = '/pages/patrol/patrol'
 const REGIONS = '/pages/patrol/itinerary/itinerary'
@@ -15,10 +15,6 @@ const row = (page: Page, path: string, text: string) =>
   shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
 const item = (page: Page, id: number) =>
   shown(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
-
-async function waitForToast(page: Page, text: string) {
-  await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(text)
-}
 
 /** From home through today's plan and its first region to one device's checklist. */
 async function openChecklist(page: Page, device: string, week = false) {

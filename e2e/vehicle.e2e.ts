@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
 
 const STAFF_LIST = '/pages/vehicle/vehiclestaff/vehiclestaff-list'
 const ADMIN_LIST = '/pages/vehicle/vehicleadmin/vehicleadmin-list'
@@ -8,13 +8,6 @@ const DRIVER_LIST = '/pages/vehicle/vehicledriver/vehicledriver-list'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
-async function waitForToast(page: Page, text: string) {
-  try {
-    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 8000 })
-  } catch {
-    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
-  }
-}
 async function lastBody(path: string) {
   return (await serverLog({ path, method: 'POST' })).at(-1)?.body as Record<string, any>
 }

@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import { loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const MENU = '/pages/warehouse/warehouse'
 
-async function waitForToast(page: Page, text: string) {
-  try {
-    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout: 8000 })
-  } catch {
-    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
-  }
-}
 const lastQuery = async (path: string) => (await serverLog({ path, method: 'GET' })).at(-1)?.query
 
 async function openTile(page: Page, text: string, path: string) {

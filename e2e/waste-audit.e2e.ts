@@ -1,36 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
-
-async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-    timeout: 8000,
-  })
-}
-
-/** one stroke across the visible handwriting canvas */
-async function drawStroke(page: Page) {
-  await page.evaluate(() => {
-    const canvas = [...document.querySelectorAll<HTMLCanvasElement>('#handWriting')].find(
-      (c) => c.getBoundingClientRect().width > 0,
-    )!
-    const r = canvas.getBoundingClientRect()
-    const touchAt = (x: number, y: number) =>
-      new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
-    const fire = (type: string, t: Touch) =>
-      canvas.dispatchEvent(
-        new TouchEvent(type, {
-          touches: type === 'touchend' ? [] : [t],
-          changedTouches: [t],
-          cancelable: true,
-          bubbles: true,
-        }),
-      )
-    fire('touchstart', touchAt(40, 60))
-    for (let i = 1; i <= 10; i++) fire('touchmove', touchAt(40 + i * 15, 60 + i * 8))
-    fire('touchend', touchAt(190, 140))
-  })
-}
+import { drawStroke, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
 
 async function signOnPad(page: Page) {
   await page.locator('.sign-box:visible').tap()

@@ -1,34 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+import { drawStroke, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
 
 const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
 
-async function waitForToast(page: Page, text: string) {
-  await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
-    timeout: 8000,
-  })
-}
-
 async function openWasteMenu(page: Page) {
   await page.getByText(/^\s*医废\s*$/).first().tap()
-}
-
-/** one stroke across the visible handwriting canvas */
-async function drawStroke(page: Page, selector: string) {
-  await page.evaluate((sel) => {
-    const canvas = [...document.querySelectorAll<HTMLCanvasElement>(sel)].find((c) => c.getBoundingClientRect().width > 0)!
-    const r = canvas.getBoundingClientRect()
-    const touchAt = (x: number, y: number) =>
-      new Touch({ identifier: 1, target: canvas, clientX: r.left + x, clientY: r.top + y })
-    const fire = (type: string, t: Touch) =>
-      canvas.dispatchEvent(
-        new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], cancelable: true, bubbles: true }),
-      )
-    fire('touchstart', touchAt(40, 60))
-    for (let i = 1; i <= 10; i++) fire('touchmove', touchAt(40 + i * 15, 60 + i * 8))
-    fire('touchend', touchAt(190, 140))
-  }, selector)
 }
 
 beforeEach(() => resetServer())
@@ -79,7 +56,7 @@ describe('medical waste', () => {
     await waitForToast(page, '请进行签名')
     await page.waitForTimeout(1700)
     await page.locator('.sign-box').tap()
-    await drawStroke(page, '#handWriting')
+    await drawStroke(page)
     await page.locator('.hand-writing').getByText('完成').tap()
     await page.locator('.sign-box img').waitFor()
     await page.waitForTimeout(2100) // the button's tap block

@@ -13,7 +13,8 @@ export function usePageScroll() {
     if (page) page.scrollTop = 0
     void nextTick(() => {
       const el = body()
-      if (el) el.scrollTop = 0
+      // a write while a finger is on the page could swallow the tap that took focus away
+      if (el && el.scrollTop !== 0) el.scrollTop = 0
     })
   }
 
