@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { getDictByType, getWxSdk } from '@/api/common'
+import { listActions, listMutations, type EveryCall, type OnceDict } from '../list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/api/canteen'
 
 export interface DictItem {
@@ -61,18 +62,10 @@ const mutationOf: Record<Field, string> = {
   deptAll: 'SET_DEPT_ALL',
 }
 
-// Each mutation takes a reply-like payload and keeps its `data`.
-const mutations = Object.fromEntries(
-  (Object.keys(mutationOf) as Field[]).map((field) => [
-    mutationOf[field],
-    (s: DictState, payload: { data?: any[] } | undefined) => {
-      s[field] = payload?.data ?? []
-    },
-  ]),
-) as Record<string, (s: DictState, payload: { data?: any[] }) => void>
+const mutations = listMutations(mutationOf)
 
 /** Lists that are fetched once while empty: action, field and dictionary type. */
-const onceLists: Array<[string, Field, string]> = [
+const onceLists: OnceDict<Field>[] = [
   ['setRepairStatus', 'repairStatus', 'repair_status'],
   ['setOrderType', 'orderType', 'meal_type'],
   ['setPayStatus', 'payStatus', 'canteen_status'],
@@ -87,7 +80,7 @@ const onceLists: Array<[string, Field, string]> = [
 const allRows = { current: 1, size: 999999 }
 
 /** Lists fetched anew on every dispatch: action, field and how the list is read from the reply. */
-const everyCallLists: Array<[string, Field, () => Promise<any[]>]> = [
+const everyCallLists: EveryCall<Field>[] = [
   ['setPayType', 'payType', async () => (await getDictByType('canteen_paytype'))?.data],
   ['setFoodCategory', 'foodCategory', async () => (await getCategoryDic())?.data],
   ['setFoodType', 'foodType', async () => (await getFoodtypeDic())?.data],
@@ -96,22 +89,11 @@ const everyCallLists: Array<[string, Field, () => Promise<any[]>]> = [
 ]
 
 const actions: Record<string, (ctx: Ctx, payload?: unknown) => Promise<unknown>> = {
+  ...(listActions(mutationOf, onceLists, everyCallLists) as Record<string, (ctx: Ctx) => Promise<void>>),
   async setSdkOption() {
     const reply: any = await getWxSdk()
     return reply?.data
   },
-}
-for (const [name, field, type] of onceLists) {
-  actions[name] = async ({ state, commit }: Ctx) => {
-    if (state[field].length > 0) return
-    const reply: any = await getDictByType(type)
-    commit(mutationOf[field], { data: reply?.data ?? [] })
-  }
-}
-for (const [name, field, load] of everyCallLists) {
-  actions[name] = async ({ commit }: Ctx) => {
-    commit(mutationOf[field], { data: (await load()) ?? [] })
-  }
 }
 
 export default { state, mutations, actions }

@@ -1,6 +1,5 @@
-import type { ActionContext } from 'vuex'
 import { getUsersByRole } from '@/api/account'
-import { getDictByType } from '@/api/common'
+import { listActions, listMutations, type EveryCall, type OnceDict } from '../list-state'
 import { getTransportaddr, getTransportdept } from '@/api/transport'
 import type { DictItem } from './dict'
 import type { StaffUser } from './repair'
@@ -25,7 +24,6 @@ export interface TransportState {
   transportManList: StaffUser[]
 }
 type ListField = keyof TransportState
-type Ctx = ActionContext<TransportState, any>
 
 const state = (): TransportState => ({
   transportStatus: [],
@@ -45,45 +43,24 @@ const mutationOf: Record<ListField, string> = {
   transportManList: 'SET_TRANSPORTMANLIST',
 }
 
-// Each mutation takes a reply-like payload and keeps its `data`.
-const mutations = Object.fromEntries(
-  (Object.keys(mutationOf) as ListField[]).map((field) => [
-    mutationOf[field],
-    (s: TransportState, payload: { data?: any[] } | undefined) => {
-      s[field] = payload?.data ?? []
-    },
-  ]),
-) as Record<string, (s: TransportState, payload: { data?: any[] }) => void>
+const mutations = listMutations(mutationOf)
 
 const allRows = { size: -1, current: 1 }
 
 /** Dictionaries fetched while their list is empty: action, field, dictionary type. */
-const dictLists: Array<[string, ListField, string]> = [
+const dictLists: OnceDict<ListField>[] = [
   ['setTransportStatus', 'transportStatus', 'transport_bill_status'],
   ['setBillLevelList', 'billLevelList', 'transport_bill_level'],
   ['setBillstrategyList', 'billstrategyList', 'transport_bill_strategy'],
 ]
 
 /** Lists fetched anew on every dispatch, so a change on the server shows at the next show. */
-const everyCallLists: Array<[string, ListField, () => Promise<any[] | undefined>]> = [
+const everyCallLists: EveryCall<ListField>[] = [
   ['setdestAddrList', 'destAddrList', async () => (await getTransportaddr(allRows))?.data?.records ?? []],
   ['setdestDeptList', 'destDeptList', async () => (await getTransportdept(allRows))?.data?.records ?? []],
   ['setManList', 'transportManList', async () => (await getUsersByRole({ code: ['ROLE_TRANS_MAN'] }))?.data],
 ]
 
-const actions: Record<string, (ctx: Ctx) => Promise<void>> = {}
-for (const [name, field, type] of dictLists) {
-  actions[name] = async ({ state, commit }: Ctx) => {
-    // tested when the action starts: two dispatches before the first reply both fetch
-    if (state[field].length > 0) return
-    const reply: any = await getDictByType(type)
-    commit(mutationOf[field], { data: reply?.data ?? [] })
-  }
-}
-for (const [name, field, load] of everyCallLists) {
-  actions[name] = async ({ commit }: Ctx) => {
-    commit(mutationOf[field], { data: (await load()) ?? [] })
-  }
-}
+const actions = listActions(mutationOf, dictLists, everyCallLists)
 
 export default { namespaced: true, state, mutations, actions }
