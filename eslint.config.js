@@ -8,7 +8,9 @@ import { readFileSync } from 'node:fs'
 // Components a template may use without importing them: the app's global controls (read from the
 // list that registers them), vant's controls (imported on demand by the build) and Vue's own.
 const globalControls = [
-  ...readFileSync(new URL('./src/components/globals.ts', import.meta.url), 'utf8').matchAll(/^\s*\['(\w+)', /gm),
+  ...readFileSync(new URL('./src/components/globals.ts', import.meta.url), 'utf8').matchAll(
+    /^\s*\['(\w+)', /gm,
+  ),
 ].map((m) => m[1])
 const kebab = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
 const pascal = (name) => name[0].toUpperCase() + name.slice(1)
