@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { ApiError, RawReply } from './contract'
 import type { AreaServer, Ctx, SeedUser } from './contract'
 import { injectConfigScript, maskAuthorization, startServer } from './core'
@@ -51,6 +53,7 @@ function sample(server: AreaServer): void {
 
 let srv: RunningServer
 let dist: string
+const bigScript = 'export const rows = [' + '"病区",'.repeat(2000) + ']\n'
 const tenant = { 'TENANT-ID': '1' }
 
 async function call(
@@ -85,6 +88,10 @@ beforeAll(async () => {
     '<html><head><script type="module" crossorigin src="./assets/index.js"></script></head><body></body></html>',
   )
   writeFileSync(path.join(dist, 'assets', 'index.js'), 'console.log(1)')
+  writeFileSync(path.join(dist, 'assets', 'app-Bj8P2Z_0.js'), bigScript)
+  writeFileSync(path.join(dist, 'assets', 'logo-Cdcm-Ixz.png'), Buffer.alloc(4096, 7))
+  mkdirSync(path.join(dist, 'static'))
+  writeFileSync(path.join(dist, 'static', 'sound.js'), bigScript)
   writeFileSync(path.join(os.tmpdir(), 'qz-secret.txt'), 'secret')
   srv = await startServer({
     port: 0,
@@ -361,6 +368,76 @@ describe('the app', () => {
     ['/../qz-secret.txt', 404],
   ])('GET %s → %i', async (p, status) => {
     expect((await fetch(srv.apiUrl + p)).status).toBe(status)
+  })
+})
+
+/** A GET without fetch's transparent decoding: the bytes and headers as they went over the wire. */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          )
+        })
+        .on('error', reject)
+    },
+  )
+}
+
+describe('static serving', () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+  ])('compresses for Accept-Encoding %j with %s', async (accept, encoding) => {
+    const r = await rawGet(srv.apiUrl + '/assets/app-Bj8P2Z_0.js', { 'Accept-Encoding': accept })
+    expect([r.headers['content-encoding'], r.headers.vary]).toEqual([encoding, 'Accept-Encoding'])
+    expect(Number(r.headers['content-length'])).toBe(r.body.length)
+    expect(r.body.length).toBeLessThan(bigScript.length / 4)
+    expect(decode[encoding](r.body).toString()).toBe(bigScript)
+  })
+
+  it.each([
+    ['without Accept-Encoding', '/assets/app-Bj8P2Z_0.js', {}],
+    ['when every encoding is refused', '/assets/app-Bj8P2Z_0.js', { 'Accept-Encoding': 'br;q=0, gzip;q=0' }],
+    ['a picture', '/assets/logo-Cdcm-Ixz.png', { 'Accept-Encoding': 'br, gzip' }],
+    ['a file too small to gain', '/assets/index.js', { 'Accept-Encoding': 'br, gzip' }],
+  ])('sends the plain bytes %s', async (_what, p, headers) => {
+    const r = await rawGet(srv.apiUrl + p, headers)
+    expect(r.status).toBe(200)
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(Number(r.headers['content-length'])).toBe(r.body.length)
+  })
+
+  it('compresses the page with its runtime config script', async () => {
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      `<html><head><script type="module" crossorigin src="./assets/index.js"></script></head><body>${'<i></i>'.repeat(400)}</body></html>`,
+    )
+    const r = await rawGet(srv.apiUrl + '/', { 'Accept-Encoding': 'gzip' })
+    expect(r.headers['content-encoding']).toBe('gzip')
+    expect(zlib.gunzipSync(r.body).toString()).toContain('./qz-config.js')
+  })
+
+  it.each([
+    ['/assets/app-Bj8P2Z_0.js', 'public, max-age=31536000, immutable'],
+    ['/assets/logo-Cdcm-Ixz.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/index.js', 'no-cache'],
+    ['/static/sound.js', 'no-cache'],
+  ])('GET %s is cached with %j', async (p, cache) => {
+    expect((await rawGet(srv.apiUrl + p)).headers['cache-control']).toBe(cache)
   })
 })
 

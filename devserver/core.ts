@@ -13,6 +13,7 @@ import type { AreaServer, Ctx, Handler, RouteOptions, Routes, SeedUser } from '.
 import { BodyError, parseBody } from './body'
 import { compileRoute, findRoute, matchSegments, splitPath } from './routing'
 import type { Route } from './routing'
+import { cacheControl, compressionCache, encodeStatic } from './static-files'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const MAX_BODY = 20 * 1024 * 1024
@@ -180,6 +181,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   let seq = 0
   const origin = { api: '', auth: '' }
   const db: Record<string, any> = {}
+  const compressed = compressionCache()
 
   function routesOf(kind: ServerKind): Routes {
     const add = (method: string) => (pattern: string, h: Handler, o?: RouteOptions) => {
@@ -253,7 +255,27 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return existsSync(file) && statSync(file).isFile() ? file : null
   }
 
-  function serveIndex(res: ServerResponse): void {
+  async function sendStatic(
+    req: IncomingMessage,
+    res: ServerResponse,
+    file: string,
+    data: Buffer,
+    contentType: string,
+  ): Promise<void> {
+    const stat = statSync(file)
+    const stamp = `${stat.mtimeMs}:${stat.size}`
+    const { body, headers } = await encodeStatic(
+      data,
+      contentType,
+      firstValue(req.headers['accept-encoding']),
+      (encoding) => compressed(file, stamp, data, encoding),
+    )
+    const relative = path.relative(distDir, file).split(path.sep).join('/')
+    res.writeHead(200, { ...headers, 'Cache-Control': cacheControl(relative) })
+    res.end(body)
+  }
+
+  async function serveIndex(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const index = path.join(distDir, 'index.html')
     if (!serveStatic || !existsSync(index)) {
       res.writeHead(404, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' })
@@ -264,8 +286,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       )
       return
     }
-    res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' })
-    res.end(injectConfigScript(readFileSync(index, 'utf8')))
+    const html = Buffer.from(injectConfigScript(readFileSync(index, 'utf8')))
+    await sendStatic(req, res, index, html, CONTENT_TYPES['.html'])
   }
 
   function control(
@@ -359,7 +381,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         res.end(runtimeConfig())
         return
       }
-      if (pathname === '/' || pathname === '/index.html') return serveIndex(res)
+      if (pathname === '/' || pathname === '/index.html') return serveIndex(req, res)
     }
 
     const parts = splitPath(pathname)
@@ -368,11 +390,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (match.kind === 'none' && kind === 'api' && method === 'GET') {
       const file = staticFile(pathname)
       if (file) {
-        res.writeHead(200, {
-          'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-        })
-        res.end(readFileSync(file))
-        return
+        const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream'
+        return sendStatic(req, res, file, readFileSync(file), type)
       }
     }
 
