@@ -99,6 +99,7 @@ beforeAll(async () => {
     distDir: dist,
     areasDir: path.join(dist, 'none'),
     areas: [sample],
+    testControl: true,
   })
 })
 afterAll(() => srv.close())
@@ -314,6 +315,27 @@ describe('test control', () => {
       ['auth', 'GET', '/admin/tenant/search', { name: 'a' }, {}, 'Basic …', '1', 200],
     ])
     expect((await control('/__test/log?server=auth')).body.data).toHaveLength(1)
+  })
+
+  it('stays closed unless the server is started with it', async () => {
+    const closed = await startServer({ static: false, areasDir: path.join(dist, 'none'), areas: [sample] })
+    try {
+      const post = (p: string, body: unknown) =>
+        call(closed.apiUrl + p, { method: 'POST', body: JSON.stringify(body) })
+      await call(closed.apiUrl + '/count')
+      const answers = [
+        await post('/__test/token', { username: 'nurse' }),
+        await call(closed.apiUrl + '/__test/log'),
+        await post('/__test/fault', { path: '/count', status: 500 }),
+        await post('/__test/reset', {}),
+      ]
+      expect(answers.map((r) => [r.status, r.body.code, r.body.data])).toEqual(
+        Array(4).fill([404, 1, undefined]),
+      )
+      expect((await call(closed.apiUrl + '/count')).body).toMatchObject({ code: 0, data: 2 })
+    } finally {
+      await closed.close()
+    }
   })
 
   it('re-seeds every area on reset', async () => {

@@ -34,6 +34,11 @@ export interface ServerOptions {
   areas?: Array<(server: AreaServer) => void>
   /** extra values of the app's runtime config */
   config?: Record<string, unknown>
+  /**
+   * open the test doors under /__test/ (reset, fault, delay, log, token). They answer without
+   * login and hand out tokens and logged bodies, so only the test runs open them.
+   */
+  testControl?: boolean
 }
 
 export interface RunningServer {
@@ -373,7 +378,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const pathname = url.pathname
     const raw = await readRaw(req)
 
-    if (kind === 'api' && pathname.startsWith('/__test/'))
+    if (kind === 'api' && opts.testControl && pathname.startsWith('/__test/'))
       return control(req, res, pathname, raw, url.searchParams)
     if (kind === 'api' && method === 'GET') {
       if (pathname === '/qz-config.js') {
