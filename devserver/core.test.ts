@@ -31,6 +31,12 @@ function sample(server: AreaServer): void {
   server.api.get('/repair/task/:id', (ctx) => ({ params: ctx.params, query: ctx.query }))
   server.api.get('/repair/task/todo', () => 'literal')
   server.api.post('/echo', (ctx: Ctx) => ({ body: ctx.body, files: Object.keys(ctx.files) }))
+  // a handler that notes what it found in the body it was given
+  server.api.post('/dispatch', (ctx: Ctx) => {
+    ctx.body.handler = { ...nurse }
+    ctx.body.list.push('seen')
+    return true
+  })
   server.api.post('/upload', (ctx) => ({
     mime: ctx.body.mime,
     file: ctx.files.file && { ...ctx.files.file, data: ctx.files.file.data.toString() },
@@ -55,6 +61,7 @@ let srv: RunningServer
 let dist: string
 const bigScript = 'export const rows = [' + '"病区",'.repeat(2000) + ']\n'
 const tenant = { 'TENANT-ID': '1' }
+const json = { 'Content-Type': 'application/json' }
 
 async function call(
   url: string,
@@ -336,6 +343,46 @@ describe('test control', () => {
     } finally {
       await closed.close()
     }
+  })
+
+  it('logs the body as it arrived although the handler wrote into its copy', async () => {
+    const sent = { handlerId: '7', list: ['a'] }
+    await api('/dispatch', { method: 'POST', body: JSON.stringify(sent), headers: json })
+    expect((await control('/__test/log?path=/dispatch')).body.data[0].body).toEqual(sent)
+  })
+
+  it.each([
+    [
+      'a JSON body',
+      json,
+      JSON.stringify({
+        username: 'weak',
+        password: 'abc',
+        newpassword1: 'A1',
+        user: { oldPwd: 'x' },
+        passwordLevel: 2,
+        newpassword2: '',
+      }),
+      {
+        username: 'weak',
+        password: '***',
+        newpassword1: '***',
+        user: { oldPwd: '***' },
+        passwordLevel: 2,
+        newpassword2: '',
+      },
+    ],
+    [
+      'a login form',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'username=demo&password=c2VjcmV0&scope=server',
+      { username: 'demo', password: '***', scope: 'server' },
+    ],
+    ['a broken JSON body', json, '{"password":"abc\\"d", "a":', '{"password":"***", "a":'],
+  ])('masks the password fields of %s in the log', async (_what, headers, body, logged) => {
+    await api('/echo?pwd=1', { method: 'POST', body, headers })
+    const [entry] = (await control('/__test/log?path=/echo')).body.data
+    expect([entry.body, entry.query]).toEqual([logged, { pwd: '***' }])
   })
 
   it('re-seeds every area on reset', async () => {

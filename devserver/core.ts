@@ -111,6 +111,35 @@ export function maskAuthorization(value: string): string {
   return scheme ? `${scheme[1]} …` : '…'
 }
 
+// password, oldPassword, newpassword1, newPwd …; not passwordLevel and the like
+const SECRET_KEY = /(password|pwd)\d*$/i
+
+// the same in a text body the server could not parse: "password":"…" or password=…
+const SECRET_IN_TEXT = /("?\w*(?:password|pwd)\d*"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^&,}\s]*)/gi
+
+function maskFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskFields)
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? '***' : maskFields(v),
+    ]),
+  )
+}
+
+/**
+ * A body as the request log shows it: every password field's value masked, all else as it came.
+ * A body that is only text (not parsed) is masked where it reads like a password field.
+ */
+export function maskSecrets(body: unknown): unknown {
+  if (typeof body !== 'string') return maskFields(body)
+  return body.replace(
+    SECRET_IN_TEXT,
+    (_m, key: string, v: string) => `${key}${v.startsWith('"') ? '"***"' : '***'}`,
+  )
+}
+
 function firstValue(v: string | string[] | undefined): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
@@ -410,7 +439,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       server: kind,
       method,
       path: pathname,
-      query,
+      query: maskSecrets(query) as Record<string, string>,
       headers,
       body: null,
       files: {},
@@ -428,10 +457,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       parsed = parseBody(raw, firstValue(req.headers['content-type']))
     } catch (e) {
-      entry.body = raw.toString('utf8').slice(0, 2000)
+      entry.body = maskSecrets(raw.toString('utf8').slice(0, 2000))
       return reply(400, { code: 1, msg: (e as Error).message })
     }
-    entry.body = parsed.body
+    // the log keeps what arrived; handlers get their own copy to work on
+    entry.body = maskSecrets(parsed.body)
     entry.files = Object.fromEntries(
       Object.entries(parsed.files).map(([k, f]) => [
         k,
@@ -468,7 +498,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       path: pathname,
       params: match.params,
       query,
-      body: parsed.body,
+      body: structuredClone(parsed.body),
       files: parsed.files,
       headers: req.headers,
     }
