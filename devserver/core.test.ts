@@ -123,17 +123,19 @@ describe('routing', () => {
     expect((await api(p)).body).toEqual({ code: 0, msg: '', data })
   })
 
-  it('answers an unknown path with 404 naming it', async () => {
-    expect(await api('/nothing/here')).toMatchObject({
-      status: 404,
-      body: { code: 1, msg: 'no such path: GET /nothing/here' },
-    })
+  // what a hospital server answers: an ApiReply with a message for the user, never a stack or route
+  it.each([
+    ['an unknown path', '/nothing/here', {}, 404, '请求的接口不存在'],
+    ['a wrong method', '/echo', {}, 405, '不支持GET请求'],
+    ['a path that is not valid percent-encoding', '/repair/task/%E0%A4%A', {}, 400, '请求地址有误'],
+    ['a call without TENANT-ID 1', '/repair/task/1', { 'TENANT-ID': '2' }, 200, '租户信息有误'],
+  ])('answers %s in the reply form', async (_what, p, headers, status, msg) => {
+    const r = await api(p, { headers })
+    expect([r.status, r.body]).toEqual([status, { code: 1, msg }])
   })
 
-  it('names the wrong method', async () => {
-    const r = await api('/echo')
-    expect(r.status).toBe(405)
-    expect(r.body.msg).toContain('only POST')
+  it('names the allowed methods of a wrong-method call in its Allow header', async () => {
+    expect((await api('/echo')).headers.get('allow')).toBe('POST')
   })
 
   it('keeps the two ports apart', async () => {
@@ -143,7 +145,7 @@ describe('routing', () => {
 
   it('refuses a routed call without TENANT-ID 1, except on open routes', async () => {
     const res = await fetch(srv.apiUrl + '/repair/task/1')
-    expect(await res.json()).toMatchObject({ code: 1, msg: expect.stringContaining('TENANT-ID') })
+    expect(await res.json()).toMatchObject({ code: 1, msg: '租户信息有误' })
     expect(await (await fetch(srv.apiUrl + '/pic/a.png')).json()).toMatchObject({ code: 0, data: 'picture' })
   })
 })
@@ -152,7 +154,7 @@ describe('replies', () => {
   it.each([
     ['/refuse', 200, { code: 1, msg: '没有数据' }],
     ['/forbidden', 403, { code: 1, msg: '不许' }],
-    ['/boom', 500, { code: 1, msg: 'server error: kaput' }],
+    ['/boom', 500, { code: 1, msg: '服务器内部错误' }],
   ])('%s → %i', async (p, status, body) => {
     expect(await api(p)).toMatchObject({ status, body })
   })
@@ -184,7 +186,7 @@ describe('bodies', () => {
       body: '{"a":',
       headers: { 'Content-Type': 'application/json' },
     })
-    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: 'body is not valid JSON' } })
+    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: '请求体不是有效的 JSON' } })
   })
 
   it('parses a multipart upload into fields and files', async () => {
@@ -205,7 +207,7 @@ describe('bodies', () => {
       body,
       headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
     })
-    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: 'multipart body is cut short' } })
+    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: '上传内容不完整' } })
   })
 })
 

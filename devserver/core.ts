@@ -157,7 +157,7 @@ function readRaw(req: IncomingMessage): Promise<Buffer> {
     req.on('data', (c: Buffer) => {
       size += c.length
       if (size > MAX_BODY) {
-        reject(new BodyError('body too large'))
+        reject(new BodyError('请求内容过大'))
         req.destroy()
       } else chunks.push(c)
     })
@@ -419,7 +419,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     const parts = splitPath(pathname)
-    if (!parts) return sendJson(res, 400, { code: 1, msg: `path is not valid percent-encoding: ${pathname}` })
+    if (!parts) return sendJson(res, 400, { code: 1, msg: '请求地址有误' })
     const match = findRoute(routes[kind], method, parts)
     if (match.kind === 'none' && kind === 'api' && method === 'GET') {
       const file = staticFile(pathname)
@@ -477,18 +477,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return reply(fault.status, fault.body)
     }
 
-    if (match.kind === 'none') return reply(404, { code: 1, msg: `no such path: ${method} ${pathname}` })
+    if (match.kind === 'none') return reply(404, { code: 1, msg: '请求的接口不存在' })
     if (match.kind === 'wrong-method') {
-      return reply(405, {
-        code: 1,
-        msg: `${method} is not served on ${pathname} (only ${match.allowed.join(', ')})`,
-      })
+      // the allowed methods go in the Allow header, as HTTP has it; the message is for the user
+      res.setHeader('Allow', match.allowed.join(', '))
+      return reply(405, { code: 1, msg: `不支持${method}请求` })
     }
     if (!match.route.opts.open && firstValue(req.headers['tenant-id']) !== '1') {
-      return reply(200, {
-        code: 1,
-        msg: `header TENANT-ID must be 1 (got ${JSON.stringify(req.headers['tenant-id'] ?? null)})`,
-      })
+      return reply(200, { code: 1, msg: '租户信息有误' })
     }
     const bearer = /^Bearer\s+(\S+)$/i.exec(authorization)
     const ctx: Ctx = {
@@ -515,14 +511,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } catch (e) {
       if (e instanceof ApiError) return reply(e.status, { code: 1, msg: e.message })
       console.error(`[devserver] ${method} ${pathname} failed:`, e)
-      return reply(500, { code: 1, msg: `server error: ${(e as Error)?.message ?? String(e)}` })
+      return reply(500, { code: 1, msg: '服务器内部错误' })
     }
   }
 
   const listener = (kind: ServerKind) => (req: IncomingMessage, res: ServerResponse) => {
     handle(kind, req, res).catch((e) => {
       if (!res.headersSent)
-        sendJson(res, e instanceof BodyError ? 413 : 500, { code: 1, msg: (e as Error).message })
+        sendJson(res, e instanceof BodyError ? 413 : 500, {
+          code: 1,
+          msg: e instanceof BodyError ? e.message : '服务器内部错误',
+        })
       else res.destroy()
     })
   }
