@@ -90,7 +90,7 @@ export function createSubmit(deps: SubmitDeps) {
     }
     if (!(plan.accept ?? isRecord)(reply)) {
       const msg = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg.trim() : ''
-      return fail(msg || failure)
+      return fail(plan.ownFailure ? failure : msg || failure)
     }
     plan.done?.(reply)
     const listId = typeof plan.listId === 'function' ? plan.listId(reply) : plan.listId
@@ -121,4 +121,22 @@ export function pageLater(): SubmitDeps['later'] {
     onUnload(timers.clear)
   }
   return timers.later
+}
+
+/** What a form's page hands its composable: a toast by title and icon, the list signal, the back. */
+export interface FormPageDeps {
+  toast: (title: string, icon?: 'none' | 'success') => void
+  setSignal?: (v: string) => void
+  back: () => unknown
+  later?: (fn: () => void, ms: number) => unknown
+}
+
+export function formSubmit(d: FormPageDeps) {
+  const later = d.later ?? pageLater()
+  return createSubmit({
+    toast: (o) => (o.icon === 'success' ? d.toast(o.title, 'success') : d.toast(o.title)),
+    signal: (v) => d.setSignal?.(v),
+    back: () => void d.back(),
+    later: (fn, ms) => void later(fn, ms),
+  })
 }
