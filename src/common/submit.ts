@@ -35,6 +35,8 @@ export interface SubmitPlan<R> {
   failureDuration?: number | null
   /** the form's failure text replaces the client's message as well */
   ownFailure?: boolean
+  /** an unexpected reply's own `msg` is shown in place of the failure text (default: unless ownFailure) */
+  replyMsg?: boolean
   /** the list signal after success; null leaves none */
   listId?: string | ((reply: R) => string) | null
   /** pages closed after success; 0 stays */
@@ -90,7 +92,7 @@ export function createSubmit(deps: SubmitDeps) {
     }
     if (!(plan.accept ?? isRecord)(reply)) {
       const msg = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg.trim() : ''
-      return fail(plan.ownFailure ? failure : msg || failure)
+      return fail(((plan.replyMsg ?? !plan.ownFailure) && msg) || failure)
     }
     plan.done?.(reply)
     const listId = typeof plan.listId === 'function' ? plan.listId(reply) : plan.listId
