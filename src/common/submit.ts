@@ -27,6 +27,7 @@ export interface SubmitPlan<R> {
   accept?: (reply: R) => boolean
   /** the success toast; null shows none */
   success?: string | null
+  /** 'success' unless given; given as undefined, the plain toast */
   successIcon?: ToastOptions['icon']
   /** null leaves the platform's default */
   successDuration?: number | null
@@ -46,6 +47,9 @@ export interface SubmitPlan<R> {
   release?: boolean
   /** the form's own effects of a success, before the toast */
   done?: (reply: R) => void
+  /** the form shows its failures itself (a result page): called in place of the failure toast with
+   * the rejection, or undefined for a reply that was not the expected one */
+  failed?: (reason: unknown) => void
 }
 
 export type Outcome<R> = { ok: true; reply: R } | { ok: false }
@@ -63,16 +67,21 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export function createSubmit(deps: SubmitDeps) {
   const busy = ref(false)
 
-  const toast = (title: string, icon: ToastOptions['icon'], duration: number | null | undefined) =>
-    deps.toast(duration === null || duration === undefined ? { title, icon } : { title, icon, duration })
+  const toast = (title: string, icon: ToastOptions['icon'], duration: number | null | undefined) => {
+    const opts: ToastOptions = { title }
+    if (icon !== undefined) opts.icon = icon
+    if (duration !== null && duration !== undefined) opts.duration = duration
+    deps.toast(opts)
+  }
 
   async function submit<R>(plan: SubmitPlan<R>): Promise<Outcome<R>> {
     if (busy.value) return { ok: false }
     busy.value = true
     const failure = plan.failure ?? FAILED_TEXT
-    const fail = (text: string): Outcome<R> => {
+    const fail = (text: string, reason?: unknown): Outcome<R> => {
       busy.value = false
-      toast(text, 'none', plan.failureDuration)
+      if (plan.failed) plan.failed(reason)
+      else toast(text, 'none', plan.failureDuration)
       return { ok: false }
     }
     let reply: R
@@ -84,11 +93,11 @@ export function createSubmit(deps: SubmitDeps) {
         return { ok: false }
       }
       // a text is the client's message, already shown; anything else reached nobody
-      if (typeof reason === 'string' && !plan.ownFailure) {
+      if (typeof reason === 'string' && !plan.ownFailure && !plan.failed) {
         busy.value = false
         return { ok: false }
       }
-      return fail(failure)
+      return fail(failure, reason)
     }
     if (!(plan.accept ?? isRecord)(reply)) {
       const msg = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg.trim() : ''
@@ -100,7 +109,7 @@ export function createSubmit(deps: SubmitDeps) {
     if (plan.success !== null)
       toast(
         plan.success ?? '提交成功',
-        plan.successIcon ?? 'success',
+        'successIcon' in plan ? plan.successIcon : 'success',
         plan.successDuration === undefined ? SUCCESS_TOAST_MS : plan.successDuration,
       )
     if (plan.release) busy.value = false
