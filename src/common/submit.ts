@@ -36,8 +36,9 @@ export interface SubmitPlan<R> {
   failureDuration?: number | null
   /** the form's failure text replaces the client's message as well */
   ownFailure?: boolean
-  /** an unexpected reply's own `msg` is shown in place of the failure text (default: unless ownFailure) */
-  replyMsg?: boolean
+  /** an unexpected reply's own `msg` (or the text this reads from it) is shown in place of the
+   * failure text; by default unless ownFailure */
+  replyMsg?: boolean | ((reply: R) => unknown)
   /** the list signal after success; null leaves none */
   listId?: string | ((reply: R) => string) | null
   /** pages closed after success; 0 stays */
@@ -100,8 +101,9 @@ export function createSubmit(deps: SubmitDeps) {
       return fail(failure, reason)
     }
     if (!(plan.accept ?? isRecord)(reply)) {
-      const msg = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg.trim() : ''
-      return fail(((plan.replyMsg ?? !plan.ownFailure) && msg) || failure)
+      const read = plan.replyMsg ?? !plan.ownFailure
+      const msg = typeof read === 'function' ? read(reply) : read && isRecord(reply) ? reply.msg : undefined
+      return fail((typeof msg === 'string' && msg.trim()) || failure)
     }
     plan.done?.(reply)
     const listId = typeof plan.listId === 'function' ? plan.listId(reply) : plan.listId
@@ -149,5 +151,19 @@ export function formSubmit(d: FormPageDeps) {
     signal: (v) => d.setSignal?.(v),
     back: () => void d.back(),
     later: (fn, ms) => void later(fn, ms),
+  })
+}
+
+/** The same for a composable whose toast takes a success flag and whose page owns its timers. */
+export function flagSubmit(d: {
+  toast: (title: string, success?: boolean) => void
+  back: () => void
+  later: (fn: () => void, ms: number) => void
+}) {
+  return createSubmit({
+    toast: (o) => (o.icon === 'success' ? d.toast(o.title, true) : d.toast(o.title)),
+    signal: () => undefined,
+    back: () => d.back(),
+    later: d.later,
   })
 }
