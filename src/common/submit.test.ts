@@ -79,6 +79,19 @@ describe('the submit road', () => {
     expect(d.later).not.toHaveBeenCalled()
   })
 
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ["the client's message", () => Promise.reject('1000'), '1000'],
+    ['no reply', () => Promise.reject(new Error('x')), expect.any(Error)],
+    ['an unexpected reply', () => Promise.resolve({ code: 0, data: [] }), undefined],
+  ])('a form that shows failures itself gets %s in place of a toast', async (_n, send, reason) => {
+    const d = fakeDeps()
+    const failed = vi.fn()
+    const { submit } = createSubmit(d)
+    await submit({ send, accept: (r: any) => r.data.length > 0, failed })
+    expect(failed).toHaveBeenCalledExactlyOnceWith(reason)
+    expect(d.toast).not.toHaveBeenCalled()
+  })
+
   it("keeps the form's own texts and timings", async () => {
     const d = fakeDeps()
     const { submit, busy } = createSubmit(d)
