@@ -243,15 +243,16 @@ describe('submitting', () => {
   })
 
   it.each([
-    ['a failed post', () => Promise.reject(new Error('x'))],
-    ['a reply without an id', async () => ({ data: {} })],
-  ])('enables the button again after %s, without toast or way back', async (_n, post) => {
+    ["the server's message (the client shows it)", () => Promise.reject('名称重复'), []],
+    ['no reply at all', () => Promise.reject(new Error('x')), ['提交失败']],
+    ['a reply without an id', async () => ({ data: {} }), ['提交失败']],
+  ])('enables the button again after %s, with no success and no way back', async (_n, post, toasts) => {
     const d = deps({ postRepair: post as FormDeps['postRepair'] })
     const f = useRepairForm(d)
     f.open({})
     await flush()
     expect(await f.submit()).toBe(false)
-    expect([f.submitting.value, d.calls.toast, d.calls.back]).toEqual([false, [], []])
+    expect([f.submitting.value, d.calls.toast, d.calls.back]).toEqual([false, toasts, []])
   })
 
   it('binds a patrol order, and after a failed binding retries only the binding', async () => {

@@ -4,6 +4,7 @@ import { reactive, ref, shallowRef, watch } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import type { Rules } from '@/common/utils'
 import { applyVoiceText } from '@/components/upload-content/voice-text'
+import { createSubmit } from '@/common/submit'
 
 /** An id as the record it came from holds it (a number, or a text such as a query value); empty text when unset. */
 export type Id = number | string
@@ -113,7 +114,6 @@ export function useRepairForm(d: FormDeps) {
   const buildTree = shallowRef<Rec[]>([])
   const groupsAllowed = ref(true)
   const autoFound = ref(false)
-  const submitting = ref(false)
   /** the order filed, while its patrol binding is still owed */
   const filedId = ref<unknown>(null)
   const popups = reactive({ device: false, fault: false, group: false })
@@ -330,58 +330,48 @@ export function useRepairForm(d: FormDeps) {
     return autoFound.value ? 2 : 1
   }
 
-  async function bindAndLeave(): Promise<boolean> {
-    if (query.pdeviceId) {
-      try {
-        await d.bindRepair({
-          device_id: query.pdeviceId,
-          plan_id: query.planId,
-          record_date: query.recordDate,
-          region_id: query.regionId,
-          repair_id: filedId.value,
-        })
-      } catch {
-        // the order exists: the button now retries only the binding
-        submitting.value = false
-        return false
-      }
+  const road = createSubmit({
+    toast: (o) => d.toast(o.title),
+    signal: d.signal,
+    back: () => d.back(),
+    later: d.later,
+  })
+  const submitting = road.busy
+
+  /** The order once, then the patrol binding; after a failed binding a tap retries only that. */
+  async function send(): Promise<Rec> {
+    if (filedId.value === null) {
+      const reply = await d.postRepair({ ...form })
+      const id = reply?.data?.id
+      if (id === undefined || id === null || id === '') throw new Error('the order was not filed')
+      filedId.value = id
     }
-    d.signal('repairRefresh')
-    d.toast('提交成功')
-    d.later(() => d.back(), 600)
-    return true
+    if (query.pdeviceId) {
+      await d.bindRepair({
+        device_id: query.pdeviceId,
+        plan_id: query.planId,
+        record_date: query.recordDate,
+        region_id: query.regionId,
+        repair_id: filedId.value,
+      })
+    }
+    return { id: filedId.value }
   }
 
   /** One tap of "提交". A second tap while a post runs, or after the order was filed, files nothing more. */
   async function submit(): Promise<boolean> {
     if (submitting.value) return false
-    if (filedId.value !== null) {
-      submitting.value = true
-      return bindAndLeave()
+    if (filedId.value === null) {
+      const u = d.user() ?? {}
+      form.repairPhone = text(u.phone)
+      form.repairPersonId = asHeld(u.userId)
+      form.repairPersonName = text(u.username)
+      form.repairPersonRealname = text(u.realname)
+      form.repairDeptId = asHeld(u.deptId)
+      form.flag = entryFlag()
+      if (!d.validate(form, formRules)) return false
     }
-    const u = d.user() ?? {}
-    form.repairPhone = text(u.phone)
-    form.repairPersonId = asHeld(u.userId)
-    form.repairPersonName = text(u.username)
-    form.repairPersonRealname = text(u.realname)
-    form.repairDeptId = asHeld(u.deptId)
-    form.flag = entryFlag()
-    if (!d.validate(form, formRules)) return false
-    submitting.value = true
-    let reply: Reply<{ id?: unknown }>
-    try {
-      reply = await d.postRepair({ ...form })
-    } catch {
-      submitting.value = false
-      return false
-    }
-    const id = reply?.data?.id
-    if (id === undefined || id === null || id === '') {
-      submitting.value = false
-      return false
-    }
-    filedId.value = id
-    return bindAndLeave()
+    return (await road.submit({ send, listId: 'repairRefresh' })).ok
   }
 
   return {
