@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, beforeEach, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { createTestRouter } from './testing'
@@ -354,6 +354,82 @@ describe('page hooks', () => {
     await scrollTo(200)
     await scrollTo(600)
     expect(log.filter((l) => l.endsWith('bottom'))).toHaveLength(2)
+  })
+})
+
+describe('a page opened first and a pushed page', () => {
+  // Shared controls load lazily; the page that uses one before it has loaded must still find its
+  // controls mounted and its DOM in place in onLoad and onShow.
+  function lazy(comp: Component | null, ms = 5) {
+    return defineAsyncComponent(
+      () =>
+        new Promise<Component>((resolve, reject) =>
+          setTimeout(() => (comp ? resolve(comp) : reject(new Error('chunk failed'))), ms),
+        ),
+    )
+  }
+  const Control = defineComponent({
+    emits: ['init'],
+    setup(_, { emit }) {
+      onMounted(() => emit('init'))
+      return () => h('canvas', { class: 'control' })
+    },
+  })
+  const Frame = defineComponent({ setup: (_, { slots }) => () => h('section', slots.default?.()) })
+
+  function pageWith(frame: Component) {
+    return defineComponent({
+      setup() {
+        const canvas = ref<{ $el?: HTMLElement } | null>(null)
+        let init = false
+        const seen = (hook: string) =>
+          log.push(`${hook} init=${init} dom=${!!canvas.value?.$el?.isConnected}`)
+        onLoad(() => seen('load'))
+        onShow(() => seen('show'))
+        return () =>
+          h('div', { class: 'fake', 'data-name': 'p' }, [
+            h(frame, () => [h(Control, { ref: canvas as any, onInit: () => (init = true) })]),
+          ])
+      },
+    })
+  }
+  const roads: Array<[string, (r: AppRouter) => Promise<unknown>, string | undefined]> = [
+    ['opened first', async () => undefined, '/pages/p/p'],
+    ['pushed', (r) => r.push('/pages/p/p'), undefined],
+  ]
+  const withRoute = [...routes, { path: '/pages/p/p', name: 'p' }]
+
+  const errors: unknown[] = []
+  async function run(page: Component, road: (typeof roads)[number]) {
+    const [, go, startAt] = road
+    errors.length = 0
+    log = []
+    router = createTestRouter({ routes: withRoute, pages: { ...pages, '/pages/p/p': page }, startAt })
+    // as in the built app, a failed load is reported, not thrown
+    wrapper = mount(PageHost, {
+      props: { router },
+      attachTo: document.body,
+      global: { config: { errorHandler: (e) => void errors.push(e) } },
+    })
+    await flushPromises()
+    await go(router)
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    return log.filter((l) => !l.startsWith('a '))
+  }
+
+  it.each(roads)('%s: hooks run once its lazily loaded controls are mounted and in the DOM', async (...road) => {
+    expect(await run(pageWith(lazy(Frame)), road)).toEqual(['load init=true dom=true', 'show init=true dom=true'])
+    expect(wrapper.find('[data-page="/pages/p/p"] section canvas.control').exists()).toBe(true)
+  })
+
+  it.each(roads)('%s: a control that fails to load does not keep the page from loading', async (...road) => {
+    expect(await run(pageWith(lazy(null)), road)).toEqual([
+      'load init=false dom=false',
+      'show init=false dom=false',
+    ])
+    expect(wrapper.find('[data-page="/pages/p/p"] .fake').exists()).toBe(true)
+    expect(errors).toHaveLength(1)
   })
 })
 
