@@ -595,6 +595,59 @@ describe('pages outside the app', () => {
   })
 })
 
+describe('a page opened without the record it is about', () => {
+  const requiredQuery = { '/pages/b/b': ['id'], '/pages/titled/titled': ['id'] }
+  async function reach(road: 'first' | 'pushed', address: string) {
+    log = []
+    router = createTestRouter({
+      routes,
+      pages,
+      windows,
+      requiredQuery,
+      startAt: road === 'first' ? address : undefined,
+    })
+    wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
+    await flushPromises()
+    if (road === 'pushed') await router.push(address)
+    await settle()
+    return frames().at(-1)!
+  }
+
+  it.each<['first' | 'pushed', string, string | null]>([
+    ['first', '/pages/b/b', 'id'],
+    ['pushed', '/pages/b/b', 'id'],
+    ['first', '/pages/b/b?id=%20', 'id'],
+    ['pushed', '/pages/b/b?id=', 'id'],
+    ['first', '/pages/b/b?id=7', null],
+    ['pushed', '/pages/b/b?id=7', null],
+  ])('opened %s as %s: missing %s', async (road, address, missing) => {
+    const top = await reach(road, address)
+    if (missing) {
+      // the page itself never runs, so it neither requests nor shows anything of its own
+      expect(log.filter((l) => l.startsWith('b '))).toEqual([])
+      expect(top.find('.fake').exists()).toBe(false)
+      expect(top.find('.qz-not-in-app__text').text()).toContain('无法显示此页面')
+      expect(top.find('.qz-not-in-app').attributes('data-missing')).toBe(missing)
+      expect(router.current().path).toBe('/pages/b/b')
+    } else {
+      expect(log).toContain('b load {"id":"7"}')
+      expect(top.find('.qz-not-in-app').exists()).toBe(false)
+    }
+  })
+
+  it.each([
+    ['its window has a title bar: only that one', '/pages/titled/titled', 1, 0],
+    ['its window has none: its own, with the way back', '/pages/b/b', 0, 1],
+  ])('draws one title bar when %s', async (_t, address, hostBars, ownBars) => {
+    const top = await reach('pushed', address)
+    expect(top.findAll('.qz-titlebar')).toHaveLength(hostBars)
+    expect(top.findAll('.qz-not-in-app__bar')).toHaveLength(ownBars)
+    await top.find(ownBars ? '.qz-not-in-app__back' : '.qz-titlebar__back').trigger('click')
+    await settle()
+    expect(names()).toEqual(['a'])
+  })
+})
+
 describe('title bar', () => {
   it('draws the registry title with a back arrow when a page is below', async () => {
     await open()
