@@ -22,7 +22,9 @@ const darkPixels = (page: Page, css: string) =>
 async function listAsked(path: string, isInStoreTime?: number) {
   await expect
     .poll(async () =>
-      (await serverLog({ path })).filter((r) => isInStoreTime === undefined || bodyOf(r).isInStoreTime === isInStoreTime),
+      (await serverLog({ path })).filter(
+        (r) => isInStoreTime === undefined || bodyOf(r).isInStoreTime === isInStoreTime,
+      ),
     )
     .not.toHaveLength(0)
 }
@@ -83,7 +85,9 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     address: '/pages/transport/transport-receiving?id=3001&taskId=ys-3001-1&taskName=x',
     check: async (page) => {
       const summary = shown(page, '[data-test=bill-summary]')
-      await expect.poll(() => summary.locator('.bill-summary__dept').allInnerTexts()).toEqual(['心内科', '检验科'])
+      await expect
+        .poll(() => summary.locator('.bill-summary__dept').allInnerTexts())
+        .toEqual(['心内科', '检验科'])
       await expect.poll(() => summary.innerText()).toMatch(/起始地址：\s*门诊楼一层/)
       expect(await summary.locator('.bill-summary__dept').first().isVisible()).toBe(true)
     },

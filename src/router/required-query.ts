@@ -46,9 +46,18 @@ need(id, [
   'waste/wastetrace/wasteTransferDetail',
   'waste/wastetrace/handoverConfir',
 ])
-need(id, ['canteen/center/code', 'canteen/delivery/order-detail', 'canteen/order/order-rate', 'canteen/food/food-list'])
+need(id, [
+  'canteen/center/code',
+  'canteen/delivery/order-detail',
+  'canteen/order/order-rate',
+  'canteen/food/food-list',
+])
 need(['foodId', 'itemId'], ['canteen/food/food-detail'])
-need(id, ['survey/complain/complain-detail', 'survey/question/question-detail', 'survey/question/question-pape'])
+need(id, [
+  'survey/complain/complain-detail',
+  'survey/question/question-detail',
+  'survey/question/question-pape',
+])
 need(id, [
   'maintenance/device/detail',
   'maintenance/task/taskmainList',

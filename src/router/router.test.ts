@@ -375,7 +375,12 @@ describe('a page opened first and a pushed page', () => {
       return () => h('canvas', { class: 'control' })
     },
   })
-  const Frame = defineComponent({ setup: (_, { slots }) => () => h('section', slots.default?.()) })
+  const Frame = defineComponent({
+    setup:
+      (_, { slots }) =>
+      () =>
+        h('section', slots.default?.()),
+  })
 
   function pageWith(frame: Component) {
     return defineComponent({
@@ -418,10 +423,16 @@ describe('a page opened first and a pushed page', () => {
     return log.filter((l) => !l.startsWith('a '))
   }
 
-  it.each(roads)('%s: hooks run once its lazily loaded controls are mounted and in the DOM', async (...road) => {
-    expect(await run(pageWith(lazy(Frame)), road)).toEqual(['load init=true dom=true', 'show init=true dom=true'])
-    expect(wrapper.find('[data-page="/pages/p/p"] section canvas.control').exists()).toBe(true)
-  })
+  it.each(roads)(
+    '%s: hooks run once its lazily loaded controls are mounted and in the DOM',
+    async (...road) => {
+      expect(await run(pageWith(lazy(Frame)), road)).toEqual([
+        'load init=true dom=true',
+        'show init=true dom=true',
+      ])
+      expect(wrapper.find('[data-page="/pages/p/p"] section canvas.control').exists()).toBe(true)
+    },
+  )
 
   it.each(roads)('%s: a control that fails to load does not keep the page from loading', async (...road) => {
     expect(await run(pageWith(lazy(null)), road)).toEqual([

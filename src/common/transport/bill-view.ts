@@ -29,7 +29,8 @@ export interface BillView {
 const list = (l: unknown[] | undefined) => (Array.isArray(l) ? l : [])
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** a yes/no code shown as one of two words; nothing while the bill has no value for it */
-const either = (v: unknown, zero: string, other: string) => (text(v) === '' ? '' : text(v) === '0' ? zero : other)
+const either = (v: unknown, zero: string, other: string) =>
+  text(v) === '' ? '' : text(v) === '0' ? zero : other
 
 export function billView(bill: Record<string, any> | null | undefined, lists: RefLists): BillView {
   const b = bill ?? {}
