@@ -64,6 +64,9 @@ need(id, [
   'maintenance/inspection/inspectionList',
 ])
 need(['planId'], ['maintenance/task/maindeviceList', 'maintenance/inspection/inspecdeviceList'])
+need(['deviceId', 'mainPlanId'], ['maintenance/task/complete'])
+need(['deviceId', 'inspectionPlanId'], ['maintenance/inspection/complete'])
+need(['wasteId'], ['waste/wasteinfo'])
 need(id, [
   'medical/deviceLabel/tobind',
   'medical/deviceCheck/deviceList',
