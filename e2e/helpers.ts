@@ -209,8 +209,8 @@ export function tokenFor(
 
 /**
  * A logged-in start for a seeded user: a real token of the stand-in server and the chosen
- * hospital go into local storage, then the app starts anew (at `path`, or at its start, from
- * which the entry page leads home).
+ * hospital go into local storage, then the app starts anew (at `path`, which may carry a query,
+ * or at its start, from which the entry page leads home).
  */
 export async function loginAs(page: Page, username: string, path?: string): Promise<Page> {
   const { access_token, refresh_token } = await tokenFor(username)
@@ -228,7 +228,7 @@ export async function loginAs(page: Page, username: string, path?: string): Prom
   // a hash-only move on the running app is undone by its page stack: the query makes it a fresh start
   await page.goto(`${apiUrl()}/${path ? `?start#${path}` : ''}`)
   await page.reload()
-  await waitForRoute(page, path ?? '/pages/home/home')
+  await waitForRoute(page, path?.split('?')[0] ?? '/pages/home/home')
   return page
 }
 

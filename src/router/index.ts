@@ -6,6 +6,7 @@ import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
 import { entryPage, pageOf } from './pages'
 import NotInApp from './NotInApp.vue'
+import { requiredQuery } from './required-query'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -32,6 +33,7 @@ export const appRouter = createAppRouter({
   pageLoaders,
   notInApp: NotInApp,
   routeMeta: (path) => pageOf(path)?.meta,
+  requiredQuery: (path) => requiredQuery[path],
   entryPath: `/${entryPage}`,
 })
 
