@@ -71,6 +71,9 @@ const results: Array<{ type?: string; err?: string; view: ResultView }> = [
   { view: { picture: 'fail', title: '订餐失败~', sub: '您本次订餐失败，请重新订餐', last: '' } },
 ]
 
+/** a failed order's title: never the success colour */
+export const FAILURE_COLOUR = '#ff5656'
+
 export function resultView(type: unknown, err: unknown): ResultView {
   const t = String(type ?? '')
   const e = String(err ?? '')
