@@ -4,7 +4,7 @@ import { loadDevices, platform } from '@/platform'
 import { loadAreaModules } from '@/store'
 import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
-import { entryPage, pageOf } from './pages'
+import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
 import { requiredQuery } from './required-query'
 
@@ -27,9 +27,16 @@ export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   }),
 )
 
+// A registered page that no area's route table holds (the common search page) is still opened by its address.
+const routed = new Set(routes.map((r) => r.path))
+export const appRoutes = [
+  ...routes,
+  ...pages.filter((p) => !routed.has(`/${p.path}`)).map((p) => ({ path: `/${p.path}` })),
+]
+
 export const appRouter = createAppRouter({
   history: createWebHashHistory(),
-  routes,
+  routes: appRoutes,
   pageLoaders,
   notInApp: NotInApp,
   routeMeta: (path) => pageOf(path)?.meta,
