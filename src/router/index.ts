@@ -6,6 +6,7 @@ import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
 import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
+import { preloadGlobals } from '@/components/globals'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -19,16 +20,21 @@ const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ def
   './page-files/*.ts',
 )
 
+const framing = ['qzBase', 'titleBar']
+
 function areaPage(path: string): PageLoader {
   const area = path.split('/')[2]
   const table = areaFiles[`./page-files/${area}.ts`]
   const file = `../..${path}.vue`
-  // The page's chunk, the areas' store modules and the devices load side by side; the page is
-  // created only once all three are there.
+  // The page's chunk, the areas' store modules, the devices and the frame most pages draw in load
+  // side by side; the page is created only once all are there.
   return () =>
-    Promise.all([table().then((t) => t.default[file]?.()), loadAreaModules(), loadDevices()]).then(
-      ([page]) => page ?? { default: NotInApp },
-    )
+    Promise.all([
+      table().then((t) => t.default[file]?.()),
+      loadAreaModules(),
+      loadDevices(),
+      preloadGlobals(framing),
+    ]).then(([page]) => page ?? { default: NotInApp })
 }
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
