@@ -244,7 +244,7 @@ export async function loginAs(page: Page, username: string, path?: string): Prom
   // a hash-only move on the running app is undone by its page stack: the query makes it a fresh start
   await page.goto(`${apiUrl()}/${path ? `?start#${path}` : ''}`)
   await page.reload()
-  await waitForRoute(page, path ?? '/pages/home/home')
+  await waitForRoute(page, path?.split('?')[0] ?? '/pages/home/home')
   return page
 }
 
