@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
+import { requiredQuery } from '../src/router/required-query'
 import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
 import { axeFaults, inspectTop, rawToasts, watchPage, type PageWatch } from './sweep-checks'
 
@@ -13,7 +14,7 @@ const OUT = '.e2e-tmp/sweep'
 // the demo hospital's skin is green
 const THEME = { color: 'rgb(83, 206, 70)' }
 
-type Road = 'address' | 'taps'
+type Road = 'address' | 'taps' | 'no-query'
 
 // The query a real road gives each page, with ids of the stand-in's demo data.
 const queries: Record<string, Record<string, string>> = {
@@ -52,6 +53,15 @@ const queries: Record<string, Record<string, string>> = {
   'pages/waste/wastetrace/wasteTransferDetail': { id: '501' },
   'pages/cleaning/seek/cleaning-detail': { id: '1000' },
   'pages/security/seek/detail': { id: '1000' },
+  ...Object.fromEntries(
+    ['cleaning', 'security'].flatMap((area) =>
+      ['done', 'reviews', 'close', 'change'].map((p) => [
+        `pages/${area}/seek/${p}`,
+        { id: '1000', taskId: `${area}-task-1000-1` },
+      ]),
+    ),
+  ),
+  'pages/waste/yfjlbydeptId': { id: '10', pdate: '2026-05-01' },
   'pages/survey/complain/complain-detail': { id: '9001' },
   'pages/survey/question/question-detail': { id: '501' },
   'pages/survey/question/question-pape': { id: '502' },
@@ -233,6 +243,7 @@ const roads: Record<string, Step[]> = {
     step('[data-test=card]', 'maintenance/inspection/inspecdeviceList'),
     step('[data-test=card]', 'maintenance/inspection/complete'),
   ],
+  // the demo user delivers meals: the canteen menu opens the deliverer's orders
   canteen: [step('menu:15001', 'canteen/tab-page')],
   waste: [step('menu:16001', 'waste/medicalcleanerrk')],
   'waste trace': [
@@ -375,6 +386,26 @@ describe.concurrent('every page opened by its address', () => {
       await tab.goto(`${apiUrl()}/#/${path}${q ? `?${q}` : ''}`)
       await showing(tab, lands(path))
       const faults = await examine(tab, watch, 'address', lands(path))
+      expect(faults, faults.join('\n')).toEqual([])
+    } finally {
+      await tab.close()
+    }
+  })
+})
+
+// A link without the record's key (a bad link, one typed by hand) opens the page as "cannot open":
+// one title bar, the way back, nothing asked of the server with an empty id.
+describe.concurrent('every page about one record, opened by its address without its query', () => {
+  it.each(Object.keys(requiredQuery).map((p) => p.slice(1)))('%s', async (path) => {
+    const tab = await context.newPage()
+    const watch = watchPage(tab)
+    try {
+      await tab.goto(`${apiUrl()}/#/${path}`)
+      await showing(tab, path)
+      const faults = (await examine(tab, watch, 'no-query', path)).filter(
+        (f) => !/^cannot open without/.test(f),
+      )
+      expect(await tab.locator(`[data-page="/${path}"] .qz-not-in-app__text`).isVisible()).toBe(true)
       expect(faults, faults.join('\n')).toEqual([])
     } finally {
       await tab.close()
