@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
-import { requiredQuery } from '../src/router/required-query'
+import { requiredContext, requiredQuery } from '../src/router/required-query'
 import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
 import { axeFaults, inspectTop, rawToasts, watchPage, type PageWatch } from './sweep-checks'
 
@@ -67,7 +67,7 @@ const queries: Record<string, Record<string, string>> = {
   'pages/survey/question/question-pape': { id: '502' },
   'pages/maintenance/device/detail': { id: '1' },
   'pages/maintenance/task/detail': { id: '101', deviceId: '1' },
-  'pages/maintenance/task/complete': { deviceId: '1', mainPlanId: '101', refstatus: '0', status: '1' },
+  'pages/maintenance/task/complete': { deviceId: '1', mainPlanId: '101', refstatus: '1', status: '1' },
   'pages/maintenance/inspection/detail': { id: '11', deviceId: '1' },
   'pages/maintenance/inspection/complete': { deviceId: '1', inspectionPlanId: '11', refstatus: '0' },
   'pages/maintenance/task/select': { id: '2' },
@@ -110,39 +110,7 @@ const barless: Record<string, string> = {
 }
 
 // Faults a page cannot avoid yet, each with the reason. A fault listed here is reported, not failed.
-// Faults others are mending on their branches are listed with "mended elsewhere"; they go once merged.
 const allowed: Array<{ page: string; road?: Road; fault: RegExp; reason: string }> = [
-  ...['repaire/repaire-list', 'transport/transport-list'].map((p) => ({
-    page: `pages/${p}`,
-    road: 'taps' as const,
-    fault: /^tab strip with 0 marked tabs/,
-    reason: 'mended elsewhere: tabs filled after the strip was set up are not marked',
-  })),
-  ...[
-    'index',
-    'complain/complain-list',
-    'complain/complain-detail',
-    'question/question-mine',
-    'question/question-detail',
-    'question/question-pape',
-  ].map((p) => ({
-    page: `pages/survey/${p}`,
-    fault: /^2 title bars/,
-    reason: 'mended elsewhere: the page draws its own title bar under the one its window gives it',
-  })),
-  ...[
-    'patrol/itinerary/itinerary',
-    'patrol/itinerary/itinerary-a',
-    'patrol/device/device',
-    'patrol/device/device-a',
-    'patrol/items/items-a',
-    'maintenance/task/complete',
-  ].map((p) => ({
-    page: `pages/${p}`,
-    road: 'address' as const,
-    fault: /^blank|^toast shown/,
-    reason: 'mended elsewhere: the page works from what the page before it left in the store',
-  })),
   {
     page: 'pages/survey/question/question-detail',
     road: 'address',
@@ -313,8 +281,12 @@ async function examine(tab: Page, watch: PageWatch, road: Road, expected: string
   if (path !== expected) faults.push(`shows ${path}, not ${expected}`)
   mkdirSync(`${OUT}/${road}`, { recursive: true })
   await tab.screenshot({ path: `${OUT}/${road}/${fileOf(path || expected)}.png` })
+  // SWEEP_STRICT=1 fails the allowed faults too, to find entries no longer needed
   const open = faults.filter(
-    (f) => !allowed.some((a) => a.page === path && (!a.road || a.road === road) && a.fault.test(f)),
+    (f) =>
+      !(process.env.SWEEP_STRICT ? [] : allowed).some(
+        (a) => a.page === path && (!a.road || a.road === road) && a.fault.test(f),
+      ),
   )
   if (open.length && !seen.texts.length) open.push(`texts on screen: none`)
   return open
@@ -385,7 +357,12 @@ describe.concurrent('every page opened by its address', () => {
       const q = new URLSearchParams(queries[path] ?? {}).toString()
       await tab.goto(`${apiUrl()}/#/${path}${q ? `?${q}` : ''}`)
       await showing(tab, lands(path))
-      const faults = await examine(tab, watch, 'address', lands(path))
+      let faults = await examine(tab, watch, 'address', lands(path))
+      // a page of the patrol chain works on what the page before it stored: opened first it cannot open
+      if (requiredContext[`/${path}`]) {
+        faults = faults.filter((f) => !/^cannot open without/.test(f))
+        expect(await tab.locator(`[data-page="/${path}"] .qz-not-in-app__text`).isVisible()).toBe(true)
+      }
       expect(faults, faults.join('\n')).toEqual([])
     } finally {
       await tab.close()
