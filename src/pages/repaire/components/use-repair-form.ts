@@ -4,6 +4,7 @@ import { reactive, ref, shallowRef, watch } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import type { Rules } from '@/common/utils'
 import { applyVoiceText } from '@/components/upload-content/voice-text'
+import { recordsOf } from '@/common/reply-shape'
 
 export interface RepairForm {
   buildId: string
@@ -280,7 +281,7 @@ export function useRepairForm(d: FormDeps) {
     if (list.keyword) q.name = list.keyword
     try {
       const reply = await call(q)
-      const records = reply?.data?.records ?? []
+      const records = recordsOf(reply?.data)
       list.rows = page === 1 ? [...records] : [...list.rows, ...records]
       h?.endByPage(records.length, Number(reply?.data?.pages ?? 0))
       return true
