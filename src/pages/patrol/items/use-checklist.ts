@@ -25,6 +25,10 @@ export interface ChecklistDeps {
   now?: () => Date
 }
 
+/** A voice note whose registration was refused: said when it happens, and when a submission stops for it. */
+export const VOICE_REFUSED = '语音上传失败'
+export const VOICE_NOT_SUBMITTED = '语音上传失败，清单未提交'
+
 /** After a successful submission the page closes itself this much later. */
 export const BACK_AFTER_SUBMIT_MS = 1000
 
@@ -50,7 +54,7 @@ export function useChecklist(deps: ChecklistDeps) {
   const dialogOpen = ref(false)
   const submitting = ref(false)
   const done = ref(false)
-  const { fileIds, rebuild } = useFileIds(async (f) => {
+  const { fileIds, rebuild, settle } = useFileIds(async (f) => {
     const reply = (await deps.register(f)) as { data?: { id?: unknown } } | undefined
     return reply?.data?.id
   })
@@ -99,6 +103,11 @@ export function useChecklist(deps: ChecklistDeps) {
     const c = deps.context()
     submitting.value = true
     try {
+      // a refused voice note is registered again; the checklist never goes out without it
+      if (!(await settle())) {
+        deps.toast(VOICE_NOT_SUBMITTED)
+        return
+      }
       const reply = (await deps.submit({
         deviceId: c.deviceId,
         fileIds: [...fileIds.value],
@@ -133,7 +142,9 @@ export function useChecklist(deps: ChecklistDeps) {
     buttons,
     repairId,
     show,
-    attachmentsChanged: (list: Array<PatrolFile | string>) => rebuild(list),
+    attachmentsChanged: async (list: Array<PatrolFile | string>) => {
+      if ((await rebuild(list)) === 'refused') deps.toast(VOICE_REFUSED)
+    },
     requestSubmit,
     confirmSubmit,
     // the dialog asks to close right after its confirmation: it stays open while that post runs
