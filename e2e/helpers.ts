@@ -228,7 +228,7 @@ export async function loginAs(page: Page, username: string, path?: string): Prom
   // a hash-only move on the running app is undone by its page stack: the query makes it a fresh start
   await page.goto(`${apiUrl()}/${path ? `?start#${path}` : ''}`)
   await page.reload()
-  await waitForRoute(page, path ?? '/pages/home/home')
+  await waitForRoute(page, (path ?? '/pages/home/home').split('?')[0])
   return page
 }
 
