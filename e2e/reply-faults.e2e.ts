@@ -169,6 +169,11 @@ const cases: Case[] = [
   },
 ]
 
+/** With SHOTS set, a picture of the screen into that folder, named by the page. */
+async function shot(page: Page, route: string, suffix = '') {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${route.split('/').pop()}${suffix}.png` })
+}
+
 /** A fresh logged-in page whose console TypeErrors are collected. */
 async function start(user: string, path?: string) {
   const page = await openApp()
@@ -195,11 +200,12 @@ describe('pages under replies of the wrong type and failed replies', () => {
     await waitForRoute(page, c.route)
     const screen = shown(page, c.route)
     await expect.poll(() => c.shows(screen).isVisible()).toBe(true)
-    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${c.route.split('/').pop()}.png` })
+    await shot(page, c.route)
     if (c.retry) {
       await c.retry.tap(screen).tap()
       await expect.poll(() => c.retry!.shows(screen).isVisible()).toBe(true)
       expect(await failure(screen).count()).toBe(0)
+      await shot(page, c.route, '-reloaded')
     }
     expect(typeErrors).toEqual([])
   })
@@ -215,6 +221,9 @@ describe('monitor web view', () => {
     const screen = shown(page, WEBVIEW)
     await expect.poll(() => failure(screen).isVisible()).toBe(true)
     await expect.poll(() => screen.getByText('配电机房').isVisible()).toBe(true)
+    // the waiting mask goes with the web view
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await shot(page, WEBVIEW)
     expect(await sim(page, (s) => s.webview.current())).toBeNull()
     // a failed page does not turn the screen
     await page.waitForTimeout(2300)
