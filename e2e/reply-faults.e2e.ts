@@ -133,6 +133,19 @@ const cases: Case[] = [
     retry: { tap: failure, shows: (p) => p.locator('[data-test=patrol-row]', { hasText: '地下一层水泵房' }) },
   },
   {
+    name: 'patrol devices whose first page gets no reply the client can read',
+    user: 'demo',
+    reach: async (page) => {
+      await openPatrol(page)
+      await patrolRow(page, PATROL_PLANS, '后勤设备日常巡检').first().click()
+      await patrolRow(page, '/pages/patrol/itinerary/itinerary', '地下一层水泵房').click()
+    },
+    route: '/pages/patrol/device/device',
+    faults: [['/patrol/device/getDeviceListByDatePlanRegion', 404, '']],
+    shows: failure,
+    retry: { tap: failure, shows: (p) => p.locator('[data-test=patrol-row]', { hasText: '1号生活水泵' }) },
+  },
+  {
     name: 'past patrol regions whose first page gets no usable reply',
     user: 'demo',
     reach: async (page) => {
