@@ -1,10 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createStore } from 'vuex'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import type { Transport, TransportRequest } from '@/platform/transport'
 
 vi.mock('@/platform', () => ({ platform: { storage: { get: () => null, set: () => {} } } }))
 
 import { createHttpClient, encodePath } from './http-client'
+import { seg } from './http-path'
 import home from '@/store/modules/home'
 
 const TENANT = 'http://hospital.test:8080'
@@ -28,13 +29,13 @@ function setup(opts: { token?: string; tenant?: string | null; loginPath?: strin
     getters: { access_token: (s: any) => s.account.access_token },
   })
   const router = { clearLock: vi.fn(), replaceAll: vi.fn() }
-  const sent: InternalAxiosRequestConfig[] = []
+  const sent: TransportRequest[] = []
   let next: Reply[] = []
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: Transport = async (config) => {
     sent.push(config)
     const reply = next.shift() ?? { status: 200, data: { code: 0, data: null } }
     if (reply.fail) throw reply.fail
-    return { data: reply.data, status: reply.status ?? 200, statusText: '', headers: {}, config }
+    return { data: reply.data, status: reply.status ?? 200 }
   }
   const client = createHttpClient({
     store: () => store,
@@ -52,7 +53,7 @@ function setup(opts: { token?: string; tenant?: string | null; loginPath?: strin
     adapter,
     readFile: async () => new Blob(['x'], { type: 'image/png' }),
   })
-  const headersOf = (i = sent.length - 1) => (sent[i].headers as any).toJSON() as Record<string, string>
+  const headersOf = (i = sent.length - 1) => sent[i].headers
   return {
     client,
     store,
@@ -108,7 +109,7 @@ describe('reply handling', () => {
     ],
     [
       'a time-out',
-      { fail: Object.assign(new Error('timeout of 600000ms'), { code: 'ECONNABORTED' }) },
+      { fail: Object.assign(new Error('timeout of 600000ms'), { code: 'ETIMEDOUT' }) },
       /timeout/,
     ],
   ])('%s goes to the failure step: no toast, a plain error, mask lowered', async (_n, reply, message) => {
@@ -125,6 +126,58 @@ describe('reply handling', () => {
     expect(t.ui.toast).not.toHaveBeenCalled()
     expect(t.store.state.home.mask).toBe(false)
   })
+})
+
+describe('a 200 whose body is not a JSON record', () => {
+  it.each([
+    ['cut-off JSON (left as text)', '{"code":0,"data":{"id":'],
+    ['a portal page', '<html>login</html>'],
+    ['an empty body', ''],
+    ['no body', undefined],
+    ['null', null],
+    ['a number', 7],
+    ['an array', [{ id: 1 }]],
+  ])('%s is refused with a toast, never resolved', async (_n, data) => {
+    const t = setup()
+    t.reply({ status: 200, data })
+    await expect(t.client.post('/x', { a: 1 })).rejects.toBe('服务器返回数据异常')
+    expect(t.ui.toast).toHaveBeenCalledExactlyOnceWith({ title: '服务器返回数据异常', icon: 'none' })
+    expect(t.store.state.home.mask).toBe(false)
+  })
+
+  it('a call that expects a bare array gets it; a cut-off body is still refused', async () => {
+    const t = setup()
+    t.reply({ status: 200, data: [{ id: 1 }] }, { status: 200, data: '[{"id":' })
+    const opts = { custom: { bareArray: true } }
+    await expect(t.client.post('/devices', undefined, opts)).resolves.toEqual([{ id: 1 }])
+    await expect(t.client.post('/devices', undefined, opts)).rejects.toBe('服务器返回数据异常')
+  })
+})
+
+describe('path segments', () => {
+  it.each([
+    ['a number', 12, '/x/12'],
+    ['0 is a real id', 0, '/x/0'],
+    ['a "/" or "?" stays inside the segment', 'a/b?c', '/x/a%2Fb%3Fc'],
+  ])('%s', async (_n, value, path) => {
+    const t = setup()
+    await t.client.get(`/x/${seg(value)}`)
+    expect(new URL(t.sent[0].url!).pathname).toBe(path)
+  })
+
+  it.each([undefined, null, '', '  ', 'undefined', 'null', NaN])(
+    'a missing id (%s) fails before any request, with an error naming the path',
+    async (value) => {
+      const t = setup()
+      const err = await t.client.delete(`/waste/waste/${seg(value)}`).catch((e) => e)
+      expect(err).toBeInstanceOf(Error)
+      expect(err.message).toContain('/waste/waste/')
+      expect(err.message).not.toContain('undefined')
+      await expect(t.client.upload(`/u/${seg(value)}`, { filePath: 'blob:x', name: 'file' })).rejects.toThrow()
+      expect(t.sent).toHaveLength(0)
+      expect(t.ui.showLoading).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('busy indication', () => {
@@ -150,9 +203,9 @@ describe('busy indication', () => {
       store: () => t.store,
       platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as any,
       router: async () => t.router,
-      adapter: async (config) => {
+      adapter: async () => {
         await gate
-        return { data: { code: 0 }, status: 200, statusText: '', headers: {}, config }
+        return { data: { code: 0 }, status: 200 }
       },
     })
     const p = client.get('/x', { custom: { hideLoading: true } })
@@ -228,7 +281,7 @@ describe('request headers and address', () => {
       router: async () => t.router,
       adapter: async (config) => {
         t.sent.push(config)
-        return { data: {}, status: 200, statusText: '', headers: {}, config }
+        return { data: {}, status: 200 }
       },
     })
     await client.get('/a')
@@ -261,7 +314,9 @@ describe('request headers and address', () => {
     expect(t.sent[0].url).toBe(`${TENANT}/list?current=1&size=10&name=a%20b%26c&ids=1&ids=2`)
     await t.client.put('/item', { id: 3 })
     expect(t.sent[1].method).toBe('put')
-    expect(JSON.parse(t.sent[1].data)).toEqual({ id: 3 })
+    expect(JSON.parse(String(t.sent[1].data))).toEqual({ id: 3 })
+    expect(t.sent[1].headers['Content-Type']).toBe('application/json')
+    expect(t.sent[0].data).toBeUndefined()
     await t.client.delete('/item', { id: 4 })
     expect(t.sent[2].method).toBe('delete')
   })
@@ -350,14 +405,11 @@ describe('upload', () => {
       router: async () => t.router,
       adapter: async (config) => {
         t.sent.push(config)
-        config.onUploadProgress?.({ loaded: 50, total: 200, bytes: 50, lengthComputable: true } as any)
-        config.onUploadProgress?.({ loaded: 200, total: 200, bytes: 150, lengthComputable: true } as any)
+        config.onUploadProgress?.({ loaded: 50, total: 200 })
+        config.onUploadProgress?.({ loaded: 200, total: 200 })
         return {
           data: '{"code":0,"data":{"url":"/f/1.png"}}',
           status: 200,
-          statusText: '',
-          headers: {},
-          config,
         }
       },
     })
@@ -374,17 +426,16 @@ describe('upload', () => {
     expect(form.get('mime')).toBe('image/png')
     expect((form.get('file') as File).name).toBe('photo.png')
     expect(t.sent[0].url).toBe(`${TENANT}/repair/files/upload`)
-    expect((t.sent[0].headers as any).toJSON().Authorization).toBe('Bearer tok')
+    expect(t.sent[0].headers.Authorization).toBe('Bearer tok')
   })
 
-  it('handles an upload reply like any other: code 1 shows and rejects; unreadable text is a failure', async () => {
+  it('handles an upload reply like any other: code 1 shows and rejects; unreadable text is refused', async () => {
     const t = setup()
     t.reply({ status: 200, data: '{"code":1,"msg":"文件过大"}' }, { status: 200, data: '<html>' })
     const opts = { filePath: 'blob:local/1', name: 'file' }
     await expect(t.client.upload('/u', opts)).rejects.toBe('文件过大')
-    const err = await t.client.upload('/u', opts).catch((e) => e)
-    expect(err).toBeInstanceOf(Error)
-    expect(t.ui.toast).toHaveBeenCalledTimes(1)
+    await expect(t.client.upload('/u', opts)).rejects.toBe('服务器返回数据异常')
+    expect(t.ui.toast).toHaveBeenCalledTimes(2)
     expect(t.store.state.home.mask).toBe(false)
   })
 })

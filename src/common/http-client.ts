@@ -1,8 +1,16 @@
-import axios, { type AxiosAdapter, type AxiosResponse, type AxiosRequestConfig } from 'axios'
+import {
+  encodeBody,
+  readAddress,
+  transport,
+  type Transport,
+  type TransportReply,
+  type TransportRequest,
+} from '@/platform/transport'
 import type { ApiReply, CallOptions, UploadOptions, UploadTask } from './http-contract'
 import type { Platform } from '@/platform/types'
 import type { Location } from '@/router/contract'
 import { networkTimeout } from './config'
+import { missingSegment } from './http-path'
 
 export interface StoreLike {
   state: any
@@ -19,7 +27,7 @@ export interface HttpDeps {
   /** loaded only when a logout needs it: the router itself depends on the store and the API */
   router: () => Promise<RouterLike>
   /** the transport; tests give a fake one */
-  adapter?: AxiosAdapter
+  adapter?: Transport
   /** reads a file given by address (blob: or data: address) for an upload */
   readFile?: (path: string) => Promise<Blob>
 }
@@ -44,6 +52,12 @@ export const errorText: Record<string, string> = {
   429: '请求过频繁',
   default: '系统未知错误',
 }
+
+/** A 200 whose body is not a JSON record (cut-off JSON, a portal's page, nothing) saved nothing. */
+export const BAD_REPLY_TEXT = '服务器返回数据异常'
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const LOGOUT_DELAY = 1000
 const absoluteAddress = /^[a-z][a-z\d+.-]*:\/\//i
@@ -88,6 +102,8 @@ const dropKey = (headers: Record<string, unknown>, name: string) => {
   for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key]
 }
 
+type Outgoing = Pick<TransportRequest, 'method' | 'signal' | 'onUploadProgress'> & { data?: unknown }
+
 interface Prepared {
   url: string
   headers: Record<string, string>
@@ -95,14 +111,9 @@ interface Prepared {
 }
 
 export function createHttpClient(deps: HttpDeps): HttpClient {
-  const instance = axios.create({
-    timeout: networkTimeout,
-    // every status comes back here; the reply step sorts them
-    validateStatus: () => true,
-    adapter: deps.adapter,
-  })
-  const readFile =
-    deps.readFile ?? (async (path: string) => (await axios.get<Blob>(path, { responseType: 'blob' })).data)
+  // every status comes back as a reply; the reply step sorts them
+  const request = deps.adapter ?? transport
+  const readFile = deps.readFile ?? readAddress
   let pendingLogout: ReturnType<typeof setTimeout> | null = null
 
   function prepare(path: string, opts: CallOptions = {}): Prepared {
@@ -162,7 +173,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     }, LOGOUT_DELAY)
   }
 
-  function onReply(res: AxiosResponse, body: any, custom: Prepared['custom']): Promise<any> {
+  function onReply(res: TransportReply, body: any, custom: Prepared['custom']): Promise<any> {
     lowerMask()
     const status = Number(res.status) || 200
     const msg = body && typeof body === 'object' ? body.msg : undefined
@@ -177,6 +188,10 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       deps.platform().ui.toast({ title: text, icon: 'none' })
       return Promise.reject(text)
     }
+    if (!isRecord(body) && !(custom.bareArray && Array.isArray(body))) {
+      deps.platform().ui.toast({ title: BAD_REPLY_TEXT, icon: 'none' })
+      return Promise.reject(BAD_REPLY_TEXT)
+    }
     return Promise.resolve(body)
   }
 
@@ -189,32 +204,26 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
   const inRange = (status: number) => status >= 200 && status <= 500
   const failureOf = (err: unknown) => {
     const e = err as { code?: string; message?: string }
-    const reason =
-      e?.code === 'ECONNABORTED' || e?.code === 'ETIMEDOUT' ? 'timeout' : e?.message || 'network error'
+    const reason = e?.code === 'ETIMEDOUT' ? 'timeout' : e?.message || 'network error'
     return { errMsg: 'request:fail ' + reason }
   }
 
-  async function send(config: AxiosRequestConfig, prepared: Prepared, parse?: (data: unknown) => unknown) {
-    let res: AxiosResponse
+  async function send(config: Outgoing, prepared: Prepared, parse?: (data: unknown) => unknown) {
+    let res: TransportReply
     try {
-      res = await instance.request({ ...config, url: prepared.url, headers: prepared.headers })
+      const { data, headers } = encodeBody(config.data, prepared.headers)
+      res = await request({ ...config, data, headers, url: prepared.url, timeout: networkTimeout })
     } catch (err) {
       return onFailure(failureOf(err))
     }
     if (!inRange(res.status))
       return onFailure({ errMsg: 'request:fail status ' + res.status, statusCode: res.status })
-    let body: unknown = res.data
-    if (parse) {
-      try {
-        body = parse(body)
-      } catch {
-        return onFailure({ errMsg: 'uploadFile:fail reply is not JSON', statusCode: res.status })
-      }
-    }
-    return onReply(res, body, prepared.custom)
+    return onReply(res, parse ? parse(res.data) : res.data, prepared.custom)
   }
 
   function call(method: string, path: string, body: unknown, opts: CallOptions = {}) {
+    const missing = missingSegment(path)
+    if (missing) return Promise.reject(missing)
     const prepared = prepare(path, opts)
     raiseMask(prepared.custom)
     const query = encodeParams(opts.params)
@@ -224,6 +233,8 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
 
   async function upload(path: string, opts: UploadOptions) {
     const { filePath, name, formData, getTask, ...rest } = opts
+    const missing = missingSegment(path)
+    if (missing) return Promise.reject(missing)
     const prepared = prepare(path, rest)
     const query = encodeParams(rest.params)
     if (query) prepared.url += (prepared.url.includes('?') ? '&' : '?') + query
@@ -257,7 +268,14 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
         },
       },
       prepared,
-      (data) => (typeof data === 'string' ? JSON.parse(data) : data),
+      // text that is not JSON stays text, which the reply step refuses
+      (data) => {
+        try {
+          return typeof data === 'string' ? JSON.parse(data) : data
+        } catch {
+          return data
+        }
+      },
     )
   }
 

@@ -20,25 +20,28 @@ export function allowedPayTypes(chargeType: string, rolePayType: unknown): strin
 
 const picture = (name: string) => `/static/canteen/payment/${name}.png`
 
-/** Dictionary entries that are allowed, in dictionary order; "CARD_PAY" becomes the user's cards. */
+/** Dictionary entries that are allowed, in dictionary order; "CARD_PAY" gives way to the user's cards at the end. */
 export function payOptions(dictionary: readonly Row[], allowed: readonly string[], cards: readonly Row[]): PayOption[] {
   const out: PayOption[] = []
+  let withCards = false
   for (const [i, entry] of dictionary.entries()) {
     const value = String(entry.value ?? '')
     if (!allowed.includes(value)) continue
     if (value === 'CARD_PAY') {
-      for (const [j, card] of cards.entries())
-        out.push({
-          ...card,
-          key: `card:${card.id ?? j}`,
-          type: 'CARD_PAY',
-          label: String(card.cardType ?? ''),
-          icon: sameCode(card.cardType, 1) ? picture('CARD_PAY') : picture('xiaofeika'),
-        })
+      withCards = true
       continue
     }
     out.push({ ...entry, key: `dict:${entry.id ?? i}`, type: value, label: String(entry.label ?? ''), icon: entry.icon || picture(value) })
   }
+  if (withCards)
+    for (const [j, card] of cards.entries())
+      out.push({
+        ...card,
+        key: `card:${card.id ?? j}`,
+        type: 'CARD_PAY',
+        label: String(card.cardType ?? ''),
+        icon: sameCode(card.cardType, 1) ? picture('CARD_PAY') : picture('xiaofeika'),
+      })
   return out
 }
 

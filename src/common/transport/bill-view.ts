@@ -28,6 +28,9 @@ export interface BillView {
 
 const list = (l: unknown[] | undefined) => (Array.isArray(l) ? l : [])
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** a yes/no code shown as one of two words; nothing while the bill has no value for it */
+const either = (v: unknown, zero: string, other: string) =>
+  text(v) === '' ? '' : text(v) === '0' ? zero : other
 
 export function billView(bill: Record<string, any> | null | undefined, lists: RefLists): BillView {
   const b = bill ?? {}
@@ -41,8 +44,8 @@ export function billView(bill: Record<string, any> | null | undefined, lists: Re
     srcAddr: addr(b.srcAddr),
     destAddr: addr(b.destAddr),
     // codes compare loosely: 0 and "0" are alike
-    level: text(b.level) === '0' ? '一般' : '紧急',
-    isReturn: text(b.isReturn) === '0' ? '否' : '是',
+    level: either(b.level, '一般', '紧急'),
+    isReturn: either(b.isReturn, '否', '是'),
     strategy: filterListType(b.cycleStrategy, list(lists.billstrategyList), 'value', 'label'),
     orderTime: strategy === '1' ? text(b.orderTime) : null,
     cycle: strategy === '2' ? { begin: text(b.cycleBeginTime), end: text(b.cycleEndTime) } : null,

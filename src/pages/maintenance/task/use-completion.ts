@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { FileRecord } from '@/api/files'
 import type { MaintenanceRecord, UpkeepRecordBody } from '@/api/maintenance'
 import { sameCode } from '@/common/filters'
+import { flagSubmit } from '@/common/submit'
 import { cartTotal, itemMapOf, linesTotal, type CartEntry } from '@/common/maintenance/cart'
 import { recordPictures } from '@/common/maintenance/pictures'
 import type { DictItem } from '@/store/modules/dict'
@@ -38,7 +39,8 @@ export function useCompletion(deps: CompletionDeps) {
   const deviceStatus = ref<unknown>('')
   const statusChoices = shallowRef<StatusChoice[]>([])
   const fileList = shallowRef<unknown[]>([])
-  const isdisable = ref(false)
+  const road = flagSubmit(deps)
+  const isdisable = road.busy
   const record = shallowRef<Partial<MaintenanceRecord>>({})
   const pictures = shallowRef<FileRecord[]>([])
 
@@ -92,7 +94,6 @@ export function useCompletion(deps: CompletionDeps) {
       deps.toast('请填写养护内容')
       return
     }
-    isdisable.value = true
     const body: UpkeepRecordBody = {
       content: content.value,
       planId: query.value.mainPlanId,
@@ -101,16 +102,13 @@ export function useCompletion(deps: CompletionDeps) {
       fileList: JSON.stringify(fileList.value ?? []),
       itemMap: itemMapOf(deps.cart()),
     }
-    try {
-      await deps.post(body)
-    } catch {
-      isdisable.value = false
-      deps.toast('提交失败')
-      return
-    }
-    deps.markSaved(query.value.deviceId)
-    deps.toast('提交成功', true)
-    deps.later(() => deps.back(), BACK_AFTER_SAVE_MS)
+    await road.submit({
+      send: () => deps.post(body),
+      failure: '提交失败',
+      ownFailure: true,
+      done: () => deps.markSaved(query.value.deviceId),
+      backAfter: BACK_AFTER_SAVE_MS,
+    })
   }
 
   return {

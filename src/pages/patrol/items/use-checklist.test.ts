@@ -120,16 +120,16 @@ describe('checklist submission', () => {
   })
 
   it.each([
-    ['a code of "0" as text succeeds', { code: '0' }, true],
-    ['another code changes nothing', { code: 2 }, false],
-    ['no reply changes nothing', undefined, false],
-  ])('%s', async (_n, reply, ok) => {
+    ['a code of "0" as text succeeds', { code: '0' }, true, '提交成功'],
+    ['another code is a failure', { code: 2 }, false, '提交失败'],
+    ['no reply is a failure', undefined, false, '提交失败'],
+  ])('%s', async (_n, reply, ok, text) => {
     const { c, deps } = setup({}, { submit: vi.fn(async () => reply) })
     await c.show()
     c.requestSubmit()
     await c.confirmSubmit()
     expect(c.dialogOpen.value).toBe(!ok)
-    expect(vi.mocked(deps.toast).mock.calls.length).toBe(ok ? 1 : 0)
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([[text]])
   })
 
   it('leaves the dialog open after a rejected post, and confirming again posts again', async () => {

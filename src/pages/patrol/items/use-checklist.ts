@@ -7,6 +7,7 @@ import type {
   PatrolSubmission,
 } from '@/api/patrol'
 import { sameCode } from '@/common/filters'
+import { flagSubmit } from '@/common/submit'
 import { emptyLogs, validateAnswers, type AnswerLogs } from '@/common/patrol/answers'
 import { boundRepairId, checklistButtons } from '@/common/patrol/buttons'
 import { useFileIds } from '@/common/patrol/files'
@@ -48,7 +49,8 @@ export function useChecklist(deps: ChecklistDeps) {
   const prepared = shallowRef<PatrolAnswer[]>([])
   const showTaskBtn = ref(false)
   const dialogOpen = ref(false)
-  const submitting = ref(false)
+  const road = flagSubmit(deps)
+  const submitting = road.busy
   const done = ref(false)
   const { fileIds, rebuild } = useFileIds(async (f) => {
     const reply = (await deps.register(f)) as { data?: { id?: unknown } } | undefined
@@ -97,25 +99,26 @@ export function useChecklist(deps: ChecklistDeps) {
   async function confirmSubmit(): Promise<void> {
     if (submitting.value || done.value) return
     const c = deps.context()
-    submitting.value = true
-    try {
-      const reply = (await deps.submit({
-        deviceId: c.deviceId,
-        fileIds: [...fileIds.value],
-        submitRecordDtoList: prepared.value,
-        planId: c.planId,
-        regionId: c.itineId,
-      })) as { code?: unknown } | undefined
-      if (!sameCode(reply?.code, 0)) return
-      done.value = true
-      dialogOpen.value = false
-      deps.toast('提交成功')
-      deps.later(() => deps.back(), BACK_AFTER_SUBMIT_MS)
-    } catch {
-      // the dialog stays open with every answer in place; confirming again posts again
-    } finally {
-      submitting.value = false
-    }
+    await road.submit({
+      send: () =>
+        deps.submit({
+          deviceId: c.deviceId,
+          fileIds: [...fileIds.value],
+          submitRecordDtoList: prepared.value,
+          planId: c.planId,
+          regionId: c.itineId,
+        }),
+      accept: (reply: any) => sameCode(reply?.code, 0),
+      successIcon: undefined,
+      successDuration: null,
+      // on failure the dialog stays open with every answer in place; confirming again posts again
+      done: () => {
+        done.value = true
+        dialogOpen.value = false
+      },
+      backAfter: BACK_AFTER_SUBMIT_MS,
+      release: true,
+    })
   }
 
   return {
