@@ -102,24 +102,6 @@ const barless: Record<string, string> = {
 // Faults a page cannot avoid yet, each with the reason. A fault listed here is reported, not failed.
 // Faults others are mending on their branches are listed with "mended elsewhere"; they go once merged.
 const allowed: Array<{ page: string; road?: Road; fault: RegExp; reason: string }> = [
-  ...['repaire/repaire-list', 'transport/transport-list'].map((p) => ({
-    page: `pages/${p}`,
-    road: 'taps' as const,
-    fault: /^tab strip with 0 marked tabs/,
-    reason: 'mended elsewhere: tabs filled after the strip was set up are not marked',
-  })),
-  ...[
-    'index',
-    'complain/complain-list',
-    'complain/complain-detail',
-    'question/question-mine',
-    'question/question-detail',
-    'question/question-pape',
-  ].map((p) => ({
-    page: `pages/survey/${p}`,
-    fault: /^2 title bars/,
-    reason: 'mended elsewhere: the page draws its own title bar under the one its window gives it',
-  })),
   ...[
     'patrol/itinerary/itinerary',
     'patrol/itinerary/itinerary-a',
