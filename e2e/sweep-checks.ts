@@ -190,6 +190,15 @@ export async function inspectTop(page: Page, theme: Theme): Promise<SeenPage> {
       if (r.width === 0 && r.height > 0) faults.push(`text in a box of 0 width: ${name(el)}`)
     }
 
+    // a picture squeezed to a dot: its size reached the browser as a length it ignored
+    for (const img of top.querySelectorAll('img')) {
+      const r = img.getBoundingClientRect()
+      if (img.naturalWidth > 0 && shown(img) && (r.width < 8 || r.height < 8))
+        faults.push(
+          `picture drawn ${Math.round(r.width)}x${Math.round(r.height)} px: ${name(img.parentElement ?? img)}`,
+        )
+    }
+
     const all = texts.join('\n')
     const raw = all.match(/(^|[^A-Za-z])(undefined|null|NaN)(?![A-Za-z])|\[object Object\]/)
     if (raw) faults.push(`raw value shown: "${raw[0].trim()}"`)

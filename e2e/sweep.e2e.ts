@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
-import { apiUrl, loginStorage, newPhoneContext, resetServer } from './helpers'
+import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
 import { axeFaults, inspectTop, rawToasts, watchPage, type PageWatch } from './sweep-checks'
 
 const OUT = '.e2e-tmp/sweep'
@@ -306,6 +306,21 @@ const showing = (tab: Page, path: string) =>
     path,
     { timeout: 15000 },
   )
+
+it('starts asking the server only for what it has, the page icon included', async () => {
+  const tab = await context.newPage()
+  const watch = watchPage(tab)
+  try {
+    await tab.goto(`${apiUrl()}/`)
+    await showing(tab, 'pages/home/home')
+    await watch.settled()
+    const unknown = (await serverLog()).filter((r) => r.status === 404 || r.status === 405)
+    expect(unknown.map((r) => `${r.status} ${r.method} ${r.path}`)).toEqual([])
+    expect(watch.errors).toEqual([])
+  } finally {
+    await tab.close()
+  }
+})
 
 describe.concurrent('every page the home page leads to, reached by taps', () => {
   it.each(Object.entries(roads))('%s', async (_name, steps) => {
