@@ -37,6 +37,19 @@ const PASSWORD = '/pages/home/modify-password'
 const REPAIRS = '/pages/repaire/repaire-list'
 const SUSPEND = '/pages/repaire/repaire-hand'
 const STOCK_IN = '/pages/warehouse/warehousing/warehousing'
+const QUESTIONS = '/pages/survey/question/question-list'
+const PAPE = '/pages/survey/question/question-pape'
+const VEHICLES = '/pages/vehicle/vehiclestaff/vehiclestaff-list'
+const VEHICLE_FORM = '/pages/vehicle/vehiclestaff/add'
+
+const question = (page: Page, n: number) => onPage(page, PAPE).locator(`[data-question="${n}"]`)
+/** the visible date-time picker: the date step, then the time step */
+async function pickDateTime(page: Page) {
+  const popup = page.locator('.qz-date.van-popup:visible')
+  await popup.locator('.van-picker__confirm').tap()
+  await popup.locator('.van-picker__confirm').tap()
+  await popup.waitFor({ state: 'hidden' })
+}
 
 const cases: FormCase[] = [
   {
@@ -117,6 +130,65 @@ const cases: FormCase[] = [
     failed: '挂起失败',
     ownText: true,
     after: REPAIRS,
+  },
+  {
+    name: 'questionnaire',
+    form: PAPE,
+    path: '/survey/tquestionmanageobj',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo', QUESTIONS)
+      const target = onPage(page, QUESTIONS).locator('[data-test=question-pannel]', { hasText: '#门诊服务#' })
+      await target.getByText('参与问卷').tap()
+      await waitForRoute(page, PAPE)
+      const pape = onPage(page, PAPE)
+      await question(page, 0).locator('[data-option=option2]').tap()
+      await pape.locator('[data-test=next]').tap()
+      await question(page, 1).locator('[data-option=option1]').tap()
+      await pape.locator('[data-test=next]').tap()
+      await expect.poll(() => pape.locator('[data-test=counter]').innerText()).toBe('3/3')
+      await question(page, 2).locator('textarea').fill('挂号窗口可以再多开一个')
+      return page
+    },
+    submit: (page, force) => question(page, 2).locator('[data-test=submit] button').tap({ force }),
+    kept: (page) => question(page, 2).locator('textarea').inputValue(),
+    typed: '挂号窗口可以再多开一个',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: true,
+    after: QUESTIONS,
+  },
+  {
+    name: 'vehicle request',
+    form: VEHICLE_FORM,
+    path: '/vehicle/vehicleapplication/saveApplication',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'staff', VEHICLES)
+      await onPage(page, VEHICLES).locator('[data-test=add]').tap()
+      await waitForRoute(page, VEHICLE_FORM)
+      const add = onPage(page, VEHICLE_FORM)
+      await add.getByText('外科二病区').waitFor()
+      await add.locator('[data-test=entourage] input').fill('2')
+      await add.locator('[data-test=start]').tap()
+      await pickDateTime(page)
+      await add.locator('[data-test=expected]').tap()
+      await pickDateTime(page)
+      await add.locator('[data-test=destination]').tap()
+      await page.waitForFunction(() => (globalThis as any).__qzSim.location.waiting())
+      await page.evaluate(() => (globalThis as any).__qzSim.location.next({ name: '市第一人民医院' }))
+      await add.getByText('市第一人民医院').waitFor()
+      await add.locator('[data-test=reason] textarea').fill('陪同病人转院')
+      await add.locator('[data-test=reason] textarea').blur()
+      return page
+    },
+    submit: (page, force) => onPage(page, VEHICLE_FORM).locator('[data-test=submit] button').tap({ force }),
+    kept: (page) => onPage(page, VEHICLE_FORM).locator('[data-test=reason] textarea').inputValue(),
+    typed: '陪同病人转院',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: VEHICLES,
   },
   {
     name: 'stock-in',
