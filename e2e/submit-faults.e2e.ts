@@ -267,3 +267,67 @@ describe('a failing server never looks like success', () => {
     60000,
   )
 })
+
+describe('weighing a bag, which stays for the next one', () => {
+  const WEIGH = '/waste/waste/updateWeight'
+  const sim = (page: Page, script: string) =>
+    page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
+  const confirm = (page: Page, force = false) =>
+    page.locator('.waste-weigh__confirm').getByText('确认', { exact: true }).tap({ force })
+  const printJobs = (page: Page) => sim(page, 'return s.printer.jobs.length')
+
+  /** Neither the stored message nor the print prompt came; the bag is still on the card. */
+  async function notStored(page: Page, text: string) {
+    await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
+    await page.waitForTimeout(700)
+    expect(await toastTexts(page)).not.toContain('入库成功')
+    expect(await page.getByText('是否已经成功打印？').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.weigh-card__weight').textContent()).toBe('+0001.25')
+    expect(await printJobs(page)).toBe(0)
+  }
+
+  it('a 500, a cut-off body and no reply store nothing; a held reply under three taps stores once', async () => {
+    const page = await loginAs(await openApp(), 'wastecarrier')
+    await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
+    await page
+      .getByText(/^\s*医废\s*$/)
+      .first()
+      .tap()
+    await waitForRoute(page, '/pages/waste/medicalwastehsrk')
+    await sim(page, "s.scan.fire('标签编号:YF202605010001')")
+    await expect
+      .poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 })
+      .toBe('+0001.25')
+    await page.locator('.sign-box img').waitFor()
+
+    await fault(WEIGH, 500, 1, { code: 1, msg: SERVER_MSG }, 'POST')
+    await confirm(page)
+    await notStored(page, SERVER_MSG)
+
+    await page.waitForTimeout(2100)
+    await fault(WEIGH, 200, 1, CUT_OFF, 'POST')
+    await confirm(page)
+    await notStored(page, '服务器返回数据异常')
+
+    await page.waitForTimeout(2100)
+    const pattern = (url: URL) => url.pathname === WEIGH
+    await page.route(pattern, (r) => r.abort())
+    await confirm(page)
+    await notStored(page, '提交失败')
+    await page.unroute(pattern)
+    expect(await serverLog({ path: WEIGH })).toHaveLength(2)
+
+    await page.waitForTimeout(2100)
+    await delay(WEIGH, 3000, 'POST')
+    await confirm(page)
+    await page.waitForTimeout(1000)
+    await confirm(page, true)
+    await page.waitForTimeout(1200)
+    await confirm(page, true)
+    await page.getByText('是否已经成功打印？').waitFor({ timeout: 8000 })
+    await delay(WEIGH, 0, 'POST')
+    expect(await toastTexts(page)).toContain('入库成功')
+    await expect.poll(() => printJobs(page)).toBe(1)
+    expect(await serverLog({ path: WEIGH })).toHaveLength(3)
+  }, 60000)
+})
