@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx'
+import iconFontFile from './scripts/icon-font-file'
 
 export default defineConfig({
   base: './',
@@ -11,6 +12,7 @@ export default defineConfig({
     vue(),
     // Vant components written in templates are imported on demand, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvane', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -18,9 +20,9 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     manifest: true,
-    // A page's styles must come with it; its scripts are fetched as it imports them. Listing every
-    // chunk of the 150-odd pages for preloading would weigh on the start-up script.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // A page's chunks and styles are fetched together, not one import level after the other: the
+    // lists sit in each area's page-file table, so start-up carries only those of its own pages.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',
@@ -28,7 +30,11 @@ export default defineConfig({
     // unit tests never reach the network: frames, scripts and style sheets are not fetched
     environmentOptions: {
       happyDOM: {
-        settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
+        settings: {
+          disableIframePageLoading: true,
+          disableJavaScriptFileLoading: true,
+          disableCSSFileLoading: true,
+        },
       },
     },
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,17 +1,16 @@
-// `npm run size [-- --no-build]`: gzip sizes of what the entry road loads (the index chunk, the
-// entry page and the hospital login page with their static imports) and of the largest page
-// chunks. Fails when the entry road's JS is over budget.
+// `npm run size [-- --no-build]`: the gzip size of what the browser really loads from the bare
+// address until the hospital login page has settled (run-time imports included), and of the
+// largest page chunks. Fails when that road's JS is over budget.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { root, startStandIn } from './perf/serve.mjs'
+import { gzipSizeOf, launchBrowser, measureLoginRoad } from './perf/login-road.mjs'
 
-const BUDGET_JS = 130 * 1024
-const ROAD_PAGES = ['src/pages/load/app-before.vue', 'src/pages/account/hospital-login.vue']
+export const BUDGET_JS = 100 * 1024
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
 
 if (!process.argv.includes('--no-build')) {
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')
@@ -29,58 +28,32 @@ if (!existsSync(manifestFile)) {
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
-const gz = new Map()
-function gzipSize(file) {
-  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(path.join(dist, file))).length)
-  return gz.get(file)
-}
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
-
-/** The files a chunk loads before it runs: itself, its static imports (deep) and their CSS. */
-function closure(keys) {
-  const js = new Set()
-  const css = new Set()
-  const seen = new Set()
-  const visit = (key) => {
-    if (seen.has(key)) return
-    seen.add(key)
-    const chunk = manifest[key]
-    if (!chunk) throw new Error(`size: ${key} is not in the build manifest`)
-    if (chunk.file.endsWith('.js')) js.add(chunk.file)
-    else if (chunk.file.endsWith('.css')) css.add(chunk.file)
-    for (const c of chunk.css ?? []) css.add(c)
-    for (const i of chunk.imports ?? []) visit(i)
-  }
-  keys.forEach(visit)
-  return { js: [...js], css: [...css] }
+const server = await startStandIn()
+const browser = await launchBrowser()
+let road
+try {
+  road = await measureLoginRoad(browser, { appUrl: server.apiUrl, distDir: dist })
+} finally {
+  await browser.close()
+  await server.stop()
 }
 
-const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-const missing = ROAD_PAGES.filter((p) => !manifest[p])
-if (missing.length) {
-  console.error(`size: no chunk for ${missing.join(', ')} (is every page lazily loaded?)`)
-  process.exit(1)
-}
-const road = closure([...entries, ...ROAD_PAGES])
-const sum = (files) => files.reduce((n, f) => n + gzipSize(f), 0)
-const roadJs = sum(road.js)
-const roadCss = sum(road.css)
-
-console.log('Entry road (index, entry page, hospital login), gzip:')
-for (const f of [...road.js, ...road.css].sort((a, b) => gzipSize(b) - gzipSize(a)))
-  console.log(`  ${kib(gzipSize(f)).padStart(10)}  ${f}`)
-console.log(`  JS  ${kib(roadJs)} (budget ${kib(BUDGET_JS)})`)
-console.log(`  CSS ${kib(roadCss)}`)
+console.log('Login road as loaded (bare address to the hospital login page settled), gzip:')
+for (const f of road.files) console.log(`  ${kib(f.gzip).padStart(10)}  ${f.file}`)
+const count = (kind) => road.files.filter((f) => f.kind === kind).length
+console.log(`  JS   ${kib(road.js)} in ${count('js')} files (budget ${kib(BUDGET_JS)})`)
+console.log(`  CSS  ${kib(road.css)} in ${count('css')} files`)
+if (road.font) console.log(`  font ${kib(road.font)}`)
 
 const pages = Object.entries(manifest)
   .filter(([k, c]) => k.startsWith('src/pages/') && c.file.endsWith('.js'))
-  .map(([k, c]) => ({ page: k, size: gzipSize(c.file) }))
+  .map(([k, c]) => ({ page: k, size: gzipSizeOf(path.join(dist, c.file)) }))
   .sort((a, b) => b.size - a.size)
   .slice(0, 10)
 console.log('Largest page chunks, gzip:')
 for (const p of pages) console.log(`  ${kib(p.size).padStart(10)}  ${p.page}`)
 
-if (roadJs > BUDGET_JS) {
-  console.error(`size: the entry road's JS is ${kib(roadJs)}, over the budget of ${kib(BUDGET_JS)}`)
+if (road.js > BUDGET_JS) {
+  console.error(`size: the login road's JS is ${kib(road.js)}, over the budget of ${kib(BUDGET_JS)}`)
   process.exit(1)
 }

@@ -1,6 +1,6 @@
 // A scripted stand-in for the network, the platform and the router, for unit tests of the
 // account area: the real HTTP client runs over it, so tests see requests as they leave the app.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import type { Transport, TransportRequest } from '@/platform/transport'
 import { vi } from 'vitest'
 
 export interface SentRequest {
@@ -51,11 +51,10 @@ export const fake = {
     vi.clearAllMocks()
   },
   toasts: () => fake.platform.ui.toast.mock.calls.map(([o]: any[]) => (typeof o === 'string' ? o : o.title)),
-  adapter: (async (config: InternalAxiosRequestConfig) => {
+  adapter: (async (config: TransportRequest) => {
     const url = new URL(config.url!)
     const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(config.headers ?? {}))
-      if (typeof v !== 'object') headers[k] = String(v)
+    for (const [k, v] of Object.entries(config.headers ?? {})) headers[k] = String(v)
     const req: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       origin: url.origin,
@@ -71,8 +70,8 @@ export const fake = {
       typeof r === 'function'
         ? r(req)
         : (r ?? { status: 404, data: { code: 1, msg: `no reply for ${req.method} ${req.path}` } })
-    return { data: out.data, status: out.status ?? 200, statusText: '', headers: {}, config }
-  }) as AxiosAdapter,
+    return { data: out.data, status: out.status ?? 200 }
+  }) as Transport,
 }
 
 /** The module `@/common/http` for a test: the real client over this fake. */
@@ -102,7 +101,11 @@ export function resetAtHospital() {
 /** A clean fake on a chosen hospital with a signed-in user, for calls made without a real store. */
 export function resetSignedIn() {
   resetAtHospital()
-  fake.store = { state: { account: { access_token: 't' } }, getters: { access_token: 't' }, dispatch: vi.fn() }
+  fake.store = {
+    state: { account: { access_token: 't' } },
+    getters: { access_token: 't' },
+    dispatch: vi.fn(),
+  }
 }
 
 /** A successful reply carrying `data`. */

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createStore } from 'vuex'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import type { Transport, TransportRequest } from '@/platform/transport'
 
 vi.mock('@/platform', () => ({ platform: { storage: { get: () => null, set: () => {} } } }))
 
@@ -29,13 +29,13 @@ function setup(opts: { token?: string; tenant?: string | null; loginPath?: strin
     getters: { access_token: (s: any) => s.account.access_token },
   })
   const router = { clearLock: vi.fn(), replaceAll: vi.fn() }
-  const sent: InternalAxiosRequestConfig[] = []
+  const sent: TransportRequest[] = []
   let next: Reply[] = []
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: Transport = async (config) => {
     sent.push(config)
     const reply = next.shift() ?? { status: 200, data: { code: 0, data: null } }
     if (reply.fail) throw reply.fail
-    return { data: reply.data, status: reply.status ?? 200, statusText: '', headers: {}, config }
+    return { data: reply.data, status: reply.status ?? 200 }
   }
   const client = createHttpClient({
     store: () => store,
@@ -53,7 +53,7 @@ function setup(opts: { token?: string; tenant?: string | null; loginPath?: strin
     adapter,
     readFile: async () => new Blob(['x'], { type: 'image/png' }),
   })
-  const headersOf = (i = sent.length - 1) => (sent[i].headers as any).toJSON() as Record<string, string>
+  const headersOf = (i = sent.length - 1) => sent[i].headers
   return {
     client,
     store,
@@ -109,7 +109,7 @@ describe('reply handling', () => {
     ],
     [
       'a time-out',
-      { fail: Object.assign(new Error('timeout of 600000ms'), { code: 'ECONNABORTED' }) },
+      { fail: Object.assign(new Error('timeout of 600000ms'), { code: 'ETIMEDOUT' }) },
       /timeout/,
     ],
   ])('%s goes to the failure step: no toast, a plain error, mask lowered', async (_n, reply, message) => {
@@ -203,9 +203,9 @@ describe('busy indication', () => {
       store: () => t.store,
       platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as any,
       router: async () => t.router,
-      adapter: async (config) => {
+      adapter: async () => {
         await gate
-        return { data: { code: 0 }, status: 200, statusText: '', headers: {}, config }
+        return { data: { code: 0 }, status: 200 }
       },
     })
     const p = client.get('/x', { custom: { hideLoading: true } })
@@ -281,7 +281,7 @@ describe('request headers and address', () => {
       router: async () => t.router,
       adapter: async (config) => {
         t.sent.push(config)
-        return { data: {}, status: 200, statusText: '', headers: {}, config }
+        return { data: {}, status: 200 }
       },
     })
     await client.get('/a')
@@ -314,7 +314,9 @@ describe('request headers and address', () => {
     expect(t.sent[0].url).toBe(`${TENANT}/list?current=1&size=10&name=a%20b%26c&ids=1&ids=2`)
     await t.client.put('/item', { id: 3 })
     expect(t.sent[1].method).toBe('put')
-    expect(JSON.parse(t.sent[1].data)).toEqual({ id: 3 })
+    expect(JSON.parse(String(t.sent[1].data))).toEqual({ id: 3 })
+    expect(t.sent[1].headers['Content-Type']).toBe('application/json')
+    expect(t.sent[0].data).toBeUndefined()
     await t.client.delete('/item', { id: 4 })
     expect(t.sent[2].method).toBe('delete')
   })
@@ -403,14 +405,11 @@ describe('upload', () => {
       router: async () => t.router,
       adapter: async (config) => {
         t.sent.push(config)
-        config.onUploadProgress?.({ loaded: 50, total: 200, bytes: 50, lengthComputable: true } as any)
-        config.onUploadProgress?.({ loaded: 200, total: 200, bytes: 150, lengthComputable: true } as any)
+        config.onUploadProgress?.({ loaded: 50, total: 200 })
+        config.onUploadProgress?.({ loaded: 200, total: 200 })
         return {
           data: '{"code":0,"data":{"url":"/f/1.png"}}',
           status: 200,
-          statusText: '',
-          headers: {},
-          config,
         }
       },
     })
@@ -427,7 +426,7 @@ describe('upload', () => {
     expect(form.get('mime')).toBe('image/png')
     expect((form.get('file') as File).name).toBe('photo.png')
     expect(t.sent[0].url).toBe(`${TENANT}/repair/files/upload`)
-    expect((t.sent[0].headers as any).toJSON().Authorization).toBe('Bearer tok')
+    expect(t.sent[0].headers.Authorization).toBe('Bearer tok')
   })
 
   it('handles an upload reply like any other: code 1 shows and rejects; unreadable text is refused', async () => {

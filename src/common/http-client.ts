@@ -1,4 +1,11 @@
-import axios, { type AxiosAdapter, type AxiosResponse, type AxiosRequestConfig } from 'axios'
+import {
+  encodeBody,
+  readAddress,
+  transport,
+  type Transport,
+  type TransportReply,
+  type TransportRequest,
+} from '@/platform/transport'
 import type { ApiReply, CallOptions, UploadOptions, UploadTask } from './http-contract'
 import type { Platform } from '@/platform/types'
 import type { Location } from '@/router/contract'
@@ -20,7 +27,7 @@ export interface HttpDeps {
   /** loaded only when a logout needs it: the router itself depends on the store and the API */
   router: () => Promise<RouterLike>
   /** the transport; tests give a fake one */
-  adapter?: AxiosAdapter
+  adapter?: Transport
   /** reads a file given by address (blob: or data: address) for an upload */
   readFile?: (path: string) => Promise<Blob>
 }
@@ -95,6 +102,8 @@ const dropKey = (headers: Record<string, unknown>, name: string) => {
   for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key]
 }
 
+type Outgoing = Pick<TransportRequest, 'method' | 'signal' | 'onUploadProgress'> & { data?: unknown }
+
 interface Prepared {
   url: string
   headers: Record<string, string>
@@ -102,14 +111,9 @@ interface Prepared {
 }
 
 export function createHttpClient(deps: HttpDeps): HttpClient {
-  const instance = axios.create({
-    timeout: networkTimeout,
-    // every status comes back here; the reply step sorts them
-    validateStatus: () => true,
-    adapter: deps.adapter,
-  })
-  const readFile =
-    deps.readFile ?? (async (path: string) => (await axios.get<Blob>(path, { responseType: 'blob' })).data)
+  // every status comes back as a reply; the reply step sorts them
+  const request = deps.adapter ?? transport
+  const readFile = deps.readFile ?? readAddress
   let pendingLogout: ReturnType<typeof setTimeout> | null = null
 
   function prepare(path: string, opts: CallOptions = {}): Prepared {
@@ -169,7 +173,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     }, LOGOUT_DELAY)
   }
 
-  function onReply(res: AxiosResponse, body: any, custom: Prepared['custom']): Promise<any> {
+  function onReply(res: TransportReply, body: any, custom: Prepared['custom']): Promise<any> {
     lowerMask()
     const status = Number(res.status) || 200
     const msg = body && typeof body === 'object' ? body.msg : undefined
@@ -200,15 +204,15 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
   const inRange = (status: number) => status >= 200 && status <= 500
   const failureOf = (err: unknown) => {
     const e = err as { code?: string; message?: string }
-    const reason =
-      e?.code === 'ECONNABORTED' || e?.code === 'ETIMEDOUT' ? 'timeout' : e?.message || 'network error'
+    const reason = e?.code === 'ETIMEDOUT' ? 'timeout' : e?.message || 'network error'
     return { errMsg: 'request:fail ' + reason }
   }
 
-  async function send(config: AxiosRequestConfig, prepared: Prepared, parse?: (data: unknown) => unknown) {
-    let res: AxiosResponse
+  async function send(config: Outgoing, prepared: Prepared, parse?: (data: unknown) => unknown) {
+    let res: TransportReply
     try {
-      res = await instance.request({ ...config, url: prepared.url, headers: prepared.headers })
+      const { data, headers } = encodeBody(config.data, prepared.headers)
+      res = await request({ ...config, data, headers, url: prepared.url, timeout: networkTimeout })
     } catch (err) {
       return onFailure(failureOf(err))
     }

@@ -36,8 +36,21 @@ const globals: Array<[string, Loader | null]> = [
 
 export const globalNames = globals.map(([name]) => name)
 
+const registered = new Map<string, Component & { __asyncLoader?: () => Promise<unknown> }>()
+
 export function registerGlobals(app: App): void {
   for (const [name, load] of globals) {
-    if (load) app.component(name, defineAsyncComponent(load))
+    if (!load) continue
+    const control = defineAsyncComponent(load)
+    registered.set(name, control)
+    app.component(name, control)
   }
+}
+
+/**
+ * Loads global controls ahead of a page, so that the page draws them in its first frame instead of
+ * fetching each one as it renders (which also shifts the page once they arrive).
+ */
+export function preloadGlobals(names: string[]): Promise<unknown> {
+  return Promise.all(names.map((name) => registered.get(name)?.__asyncLoader?.()))
 }

@@ -11,6 +11,7 @@ import * as appPackage from './app-package'
 import * as webRequest from './web-request'
 import * as messenger from './messenger'
 import { installSimControl } from './sim-control'
+import type { deviceModules } from './devices'
 
 export type * from './types'
 
@@ -26,18 +27,7 @@ const pick = <T>(cap: Cap<T>): T => cap[platformKind]
 
 // The devices (camera, microphone, Bluetooth, RFID, location, pictures, child web view) are used only
 // by the pages past the entry and login pages, so they load with the first of those (loadDevices).
-const deviceFiles = {
-  canvas: () => import('./canvas'),
-  picture: () => import('./picture'),
-  audio: () => import('./audio'),
-  canvasFile: () => import('./canvas-file'),
-  cameraScan: () => import('./camera-scan'),
-  bluetoothSerial: () => import('./bluetooth-serial'),
-  location: () => import('./location'),
-  webview: () => import('./webview'),
-  rfidReader: () => import('./rfid-reader'),
-}
-type DeviceName = keyof typeof deviceFiles
+type DeviceName = keyof typeof deviceModules
 const devices: Partial<Record<DeviceName, unknown>> = {}
 
 function deviceProxy<K extends DeviceName>(name: K): Platform[K] {
@@ -61,12 +51,10 @@ let devicesLoaded: Promise<void> | null = null
 
 /** Loads every device capability once; later calls share the load. */
 export function loadDevices(): Promise<void> {
-  devicesLoaded ??= Promise.all(
-    (Object.keys(deviceFiles) as DeviceName[]).map(async (name) => {
-      devices[name] = pick((await deviceFiles[name]()) as Cap<unknown>)
-    }),
-  )
-    .then(() => undefined)
+  devicesLoaded ??= import('./devices')
+    .then(({ deviceModules: all }) => {
+      for (const name of Object.keys(all) as DeviceName[]) devices[name] = pick(all[name] as Cap<unknown>)
+    })
     .catch((e) => {
       devicesLoaded = null // a failed chunk load is tried again by the next page
       throw e

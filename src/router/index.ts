@@ -4,34 +4,61 @@ import { loadDevices, platform } from '@/platform'
 import { loadAreaModules } from '@/store'
 import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
-import { entryPage, pageOf } from './pages'
+import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
+import { requiredQuery } from './required-query'
+import { preloadGlobals } from '@/components/globals'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
 export { loginWhitelist }
 
-// Route /pages/x/y shows src/pages/x/y.vue, each page its own lazily loaded chunk.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-// Pages past the entry and login pages work with the areas' store modules and the devices, which load
-// with the first of them.
-const shellOnly = /^\/pages\/(load|account)\//
+// Route /pages/x/y shows src/pages/x/y.vue, each page its own lazily loaded chunk. The entry and
+// login pages are listed here; every other area's file table is a chunk of its own, fetched with the
+// area's first page, so start-up does not carry a loader for each of the app's pages.
+const shellFiles = import.meta.glob<{ default: Component }>('../pages/{load,account}/**/*.vue')
+const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ default: Component }>> }>(
+  './page-files/*.ts',
+)
+
+const framing = ['qzBase', 'titleBar']
+
+function areaPage(path: string): PageLoader {
+  const area = path.split('/')[2]
+  const table = areaFiles[`./page-files/${area}.ts`]
+  const file = `../..${path}.vue`
+  // The page's chunk, the areas' store modules, the devices and the frame most pages draw in load
+  // side by side; the page is created only once all are there.
+  return () =>
+    Promise.all([
+      table().then((t) => t.default[file]?.()),
+      loadAreaModules(),
+      loadDevices(),
+      preloadGlobals(framing),
+    ]).then(([page]) => page ?? { default: NotInApp })
+}
+
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => {
-    const path = file.replace(/^\.\.\//, '/').replace(/\.vue$/, '')
-    return [
-      path,
-      shellOnly.test(path) ? load : () => Promise.all([loadAreaModules(), loadDevices()]).then(load),
-    ]
+  pages.map(({ path }) => {
+    const shell = shellFiles[`../${path}.vue`]
+    return [`/${path}`, shell ?? areaPage(`/${path}`)]
   }),
 )
 
+// A registered page that no area's route table holds (the common search page) is still opened by its address.
+const routed = new Set(routes.map((r) => r.path))
+export const appRoutes = [
+  ...routes,
+  ...pages.filter((p) => !routed.has(`/${p.path}`)).map((p) => ({ path: `/${p.path}` })),
+]
+
 export const appRouter = createAppRouter({
   history: createWebHashHistory(),
-  routes,
+  routes: appRoutes,
   pageLoaders,
   notInApp: NotInApp,
   routeMeta: (path) => pageOf(path)?.meta,
+  requiredQuery: (path) => requiredQuery[path],
   entryPath: `/${entryPage}`,
 })
 

@@ -37,14 +37,6 @@ const shell = import.meta.glob<ModuleFile>(
     eager: true,
   },
 )
-const areas = import.meta.glob<ModuleFile>([
-  './modules/*.ts',
-  '!./modules/*.test.ts',
-  '!./modules/*.d.ts',
-  '!./modules/home.ts',
-  '!./modules/account.ts',
-  '!./modules/dict.ts',
-])
 
 const modules: Record<string, Module<any, any>> = {}
 for (const file of Object.keys(shell).sort(byOrder))
@@ -59,13 +51,12 @@ let areasLoaded: Promise<void> | null = null
 /** Registers every area's module once; later calls share the same load. */
 export function loadAreaModules(): Promise<void> {
   areasLoaded ??= (async () => {
-    const files = Object.keys(areas).filter(isModule).sort(byOrder)
-    const loaded = await Promise.all(files.map((f) => areas[f]()))
-    files.forEach((file, i) => {
+    const areas: Record<string, ModuleFile> = (await import('./area-modules')).default
+    for (const file of Object.keys(areas).filter(isModule).sort(byOrder)) {
       const name = nameOf(file)
       if (!stateStore.hasModule(name))
-        stateStore.registerModule(name, { namespaced: true, ...loaded[i].default })
-    })
+        stateStore.registerModule(name, { namespaced: true, ...areas[file].default })
+    }
   })().catch((e) => {
     areasLoaded = null // a failed chunk load is tried again by the next page
     throw e

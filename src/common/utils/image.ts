@@ -1,4 +1,3 @@
-import axios from 'axios'
 import { platform } from '@/platform'
 
 /** The bytes of a Base64 data address ("data:image/jpeg;base64,..."). */
@@ -68,7 +67,9 @@ export function compressImg(
 export async function urlTobase64(url: string, callback: (path: string) => void): Promise<void> {
   let bytes: ArrayBuffer
   try {
-    bytes = (await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })).data
+    const res = await fetch(url)
+    if (!res.ok) return
+    bytes = await res.arrayBuffer()
   } catch {
     return
   }

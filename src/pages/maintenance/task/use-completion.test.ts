@@ -131,6 +131,29 @@ describe('upkeep completion record view', () => {
     expect([page.content.value, page.viewTotal.value]).toEqual(['', '0'])
   })
 
+  it.each([
+    ['the records load is refused', { records: vi.fn(async () => Promise.reject(new Error('request:fail'))) }],
+    ['the page of records is text', { records: vi.fn(async () => ({ data: '{"records":[' })) }],
+    ['the detail load is refused', { records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })), detail: vi.fn(async () => Promise.reject('500')) }],
+    ['the detail is text', { records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })), detail: vi.fn(async () => ({ data: 'x' })) }],
+  ])('marks the view failed when %s, and a reload that succeeds clears it', async (_, over) => {
+    const { page, deps } = setup(over as Partial<CompletionDeps>)
+    await page.open({ ...form, refstatus: '2' })
+    expect(page.loadFailed.value).toBe(true)
+    deps.records = vi.fn(async () => ({ data: { records: [{ id: 5, content: '已养护' }] } }))
+    deps.detail = vi.fn(async () => ({ data: { id: 5, operatorName: '王' } }))
+    await page.loadRecord()
+    expect(page.loadFailed.value).toBe(false)
+    expect([page.content.value, page.record.value.operatorName]).toEqual(['已养护', '王'])
+  })
+
+  it('takes records that are not a list as no saved record, not as a failure', async () => {
+    const { page, deps } = setup({ records: vi.fn(async () => ({ data: { records: 'x' } })) })
+    await page.open({ ...form, refstatus: '2' })
+    expect(deps.detail).not.toHaveBeenCalled()
+    expect(page.loadFailed.value).toBe(false)
+  })
+
   it.each(['3', undefined])('shows neither mode for refstatus %o', async (refstatus) => {
     const { page, deps } = setup()
     await page.open({ ...form, refstatus })

@@ -1,0 +1,165 @@
+// `npm run bench [-- --runs 3] [--no-build] [--reports DIR]`: builds, starts the stand-in and prints the
+// figures of a mid-range phone beside their targets, each the median of the runs. Not part of
+// `npm test`: the machines are noisy and Lighthouse is slow.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { root, startStandIn } from './perf/serve.mjs'
+import { launchBrowser, measureLoginRoad } from './perf/login-road.mjs'
+import { lighthouseRun } from './perf/lighthouse.mjs'
+import { loggedInPage, scrollFrames, tapDurations } from './perf/interaction.mjs'
+
+const args = process.argv.slice(2)
+const runs = Number(args[args.indexOf('--runs') + 1]) || 3
+const CARDS = 200
+// --reports DIR keeps each Lighthouse report (JSON) for a closer look
+const reports = args.includes('--reports') ? args[args.indexOf('--reports') + 1] : null
+if (reports) mkdirSync(reports, { recursive: true })
+const reportFile = (name, run) => (reports ? path.join(reports, `${name}-${run}.json`) : undefined)
+
+if (!args.includes('--no-build')) {
+  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
+  if (built.status !== 0) process.exit(built.status ?? 1)
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)] : NaN
+}
+
+async function loginStorage(apiUrl, username = 'demo') {
+  const res = await fetch(`${apiUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username }),
+  })
+  const { access_token, refresh_token } = (await res.json()).data ?? {}
+  if (!access_token) throw new Error('bench: the stand-in gave no token')
+  return {
+    access_token,
+    refresh_token,
+    account_tenant_host: apiUrl,
+    account_tenant__name: '演示医院',
+    canteen_flag: 'staff',
+  }
+}
+
+/** Every list page of repair orders answers with `size` rows (copies of real ones) until `total` are out. */
+async function longRepairLists(page, total) {
+  let seed = []
+  await page.route(/\/repair\/(task\/(todo|done|outbox)|repair\/page)\?/, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    const url = new URL(route.request().url())
+    const current = Number(url.searchParams.get('current'))
+    const size = Number(url.searchParams.get('size'))
+    if (body?.data?.records?.length) seed = body.data.records
+    if (!seed.length || !(size > 0)) return route.fulfill({ response: res, json: body })
+    const count = Math.max(0, Math.min(size, total - (current - 1) * size))
+    const records = Array.from({ length: count }, (_, i) => {
+      const row = seed[i % seed.length]
+      const n = (current - 1) * size + i + 1
+      return { ...row, id: typeof row.id === 'number' ? 900000 + n : `bench-${n}` }
+    })
+    body.data = { ...body.data, records, total, current, size, pages: Math.ceil(total / size) }
+    return route.fulfill({ response: res, json: body })
+  })
+}
+
+const server = await startStandIn()
+const browser = await launchBrowser()
+const dist = path.join(root, 'dist')
+const figures = {
+  roadJs: [],
+  loginPerf: [],
+  loginLcp: [],
+  homePerf: [],
+  homeLcp: [],
+  homeCls: [],
+  tapP75: [],
+  tapMax: [],
+  scrollP95: [],
+}
+const notes = []
+try {
+  for (let run = 1; run <= runs; run++) {
+    console.error(`bench: run ${run} of ${runs}`)
+    figures.roadJs.push((await measureLoginRoad(browser, { appUrl: server.apiUrl, distDir: dist })).js / 1024)
+
+    const login = await lighthouseRun(`${server.apiUrl}/`, { reportFile: reportFile('login', run) })
+    figures.loginPerf.push(login.performance)
+    figures.loginLcp.push(login.lcp)
+
+    const storage = await loginStorage(server.apiUrl)
+    const home = await lighthouseRun(`${server.apiUrl}/#/pages/home/home`, {
+      storage,
+      blankUrl: `${server.apiUrl}/__test/log`,
+      reportFile: reportFile('home', run),
+    })
+    figures.homePerf.push(home.performance)
+    figures.homeLcp.push(home.lcp)
+    figures.homeCls.push(home.cls)
+
+    const taps = []
+    for (const [path, tabs] of [
+      ['/pages/home/home', '.home-todo__tab'],
+      ['/pages/repaire/repaire-list', '.repair-list .van-tab'],
+    ]) {
+      const { context, page } = await loggedInPage(browser, { appUrl: server.apiUrl, storage, path })
+      taps.push(...(await tapDurations(page, { tabs })))
+      await context.close()
+    }
+    figures.tapP75.push(quantile(taps, 0.75))
+    figures.tapMax.push(Math.max(...taps))
+
+    const { context, page } = await loggedInPage(browser, {
+      appUrl: server.apiUrl,
+      storage,
+      path: '/pages/repaire/repaire-list',
+    })
+    await longRepairLists(page, CARDS)
+    await page.reload()
+    const { loaded, frames } = await scrollFrames(page, { card: '.repair-card', cards: CARDS })
+    if (loaded < CARDS) notes.push(`run ${run}: only ${loaded} cards loaded`)
+    figures.scrollP95.push(quantile(frames, 0.95))
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  await server.stop()
+}
+
+const rows = [
+  ['JS the login road loads, gzip (KiB)', figures.roadJs, (v) => v <= 100, '≤ 100', 1],
+  ['Lighthouse login: performance', figures.loginPerf, (v) => v >= 95, '≥ 95', 0],
+  ['Lighthouse login: LCP (ms)', figures.loginLcp, (v) => v <= 2500, '≤ 2500', 0],
+  ['Lighthouse home: performance', figures.homePerf, (v) => v >= 90, '≥ 90', 0],
+  ['Lighthouse home: LCP (ms)', figures.homeLcp, (v) => v <= 2500, '≤ 2500', 0],
+  ['Lighthouse home: CLS', figures.homeCls, (v) => v <= 0.02, '≤ 0.02', 3],
+  ['tab tap event, 4x CPU: p75 (ms)', figures.tapP75, (v) => v <= 50, '≤ 50', 0],
+  ['tab tap event, 4x CPU: max (ms)', figures.tapMax, () => true, '', 0],
+  [`scroll frame p95, ${CARDS} cards, 4x CPU (ms)`, figures.scrollP95, (v) => v <= 20, '≤ 20', 1],
+]
+const width = Math.max(...rows.map((r) => r[0].length))
+console.log(`\nMedian of ${runs} run(s)          runs`)
+console.log(`${'figure'.padEnd(width)}  ${'median'.padStart(8)}  ${'target'.padEnd(7)}  met   each run`)
+let missed = 0
+for (const [name, values, ok, target, digits] of rows) {
+  const m = median(values)
+  const met = target ? (ok(m) ? 'yes' : 'NO ') : '   '
+  if (target && !ok(m)) missed++
+  console.log(
+    `${name.padEnd(width)}  ${m.toFixed(digits).padStart(8)}  ${target.padEnd(7)}  ${met}   ${values.map((v) => v.toFixed(digits)).join(' / ')}`,
+  )
+}
+for (const n of notes) console.log(`note: ${n}`)
+console.log(missed ? `${missed} target(s) missed` : 'every target met')

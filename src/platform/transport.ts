@@ -1,0 +1,111 @@
+// What the HTTP client sends through: fetch, or XHR when the caller follows the upload's progress
+// (fetch cannot report it). Every status comes back as a reply; only a call without reply rejects.
+
+export interface TransportRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  /** already encoded: text, form data or a file */
+  data?: BodyInit | null
+  timeout: number
+  signal?: AbortSignal
+  onUploadProgress?: (e: { loaded: number; total: number }) => void
+}
+
+export interface TransportReply {
+  status: number
+  /** the JSON body parsed, or the text when it is not JSON */
+  data: unknown
+}
+
+export type Transport = (req: TransportRequest) => Promise<TransportReply>
+
+/** A call that got no reply: `code` "ETIMEDOUT" when the time ran out. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message)
+  }
+}
+
+/** A file given by address (blob:, data: or http:) for an upload. */
+export async function readAddress(path: string): Promise<Blob> {
+  const res = await fetch(path)
+  if (!res.ok) throw new Error(`status ${res.status}`)
+  return res.blob()
+}
+
+/** Text, forms and files go as they are; any other body as JSON. */
+export function encodeBody(body: unknown, given: Record<string, string>) {
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...given }
+  const typed = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
+  if (body === undefined || body === null) return { data: undefined, headers }
+  if (
+    typeof body === 'string' ||
+    body instanceof FormData ||
+    body instanceof Blob ||
+    body instanceof URLSearchParams
+  )
+    return { data: body, headers }
+  if (!typed) headers['Content-Type'] = 'application/json'
+  return { data: JSON.stringify(body), headers }
+}
+
+function parse(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+const hasBody = (method: string) => !/^(get|head)$/i.test(method)
+
+function viaFetch(req: TransportRequest): Promise<TransportReply> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, req.timeout)
+  const onAbort = () => controller.abort()
+  req.signal?.addEventListener('abort', onAbort)
+  return fetch(req.url, {
+    method: req.method.toUpperCase(),
+    headers: req.headers,
+    body: hasBody(req.method) ? (req.data ?? null) : null,
+    signal: controller.signal,
+  })
+    .then(async (res) => ({ status: res.status, data: parse(await res.text()) }))
+    .catch((e: Error) => {
+      if (timedOut) throw new TransportError(`timeout of ${req.timeout}ms`, 'ETIMEDOUT')
+      if (controller.signal.aborted) throw new TransportError('request aborted', 'ERR_CANCELED')
+      throw new TransportError(e?.message || 'Network Error', 'ERR_NETWORK')
+    })
+    .finally(() => {
+      clearTimeout(timer)
+      req.signal?.removeEventListener('abort', onAbort)
+    })
+}
+
+function viaXhr(req: TransportRequest): Promise<TransportReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(req.method.toUpperCase(), req.url)
+    xhr.timeout = req.timeout
+    for (const [key, value] of Object.entries(req.headers)) xhr.setRequestHeader(key, value)
+    xhr.upload.onprogress = (e) =>
+      req.onUploadProgress?.({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 })
+    xhr.onload = () => resolve({ status: xhr.status, data: parse(xhr.responseText) })
+    xhr.onerror = () => reject(new TransportError('Network Error', 'ERR_NETWORK'))
+    xhr.ontimeout = () => reject(new TransportError(`timeout of ${req.timeout}ms`, 'ETIMEDOUT'))
+    xhr.onabort = () => reject(new TransportError('request aborted', 'ERR_CANCELED'))
+    req.signal?.addEventListener('abort', () => xhr.abort())
+    xhr.send(hasBody(req.method) ? ((req.data ?? null) as XMLHttpRequestBodyInit | null) : null)
+  })
+}
+
+export const transport: Transport = (req) => (req.onUploadProgress ? viaXhr(req) : viaFetch(req))

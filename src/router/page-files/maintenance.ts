@@ -1,0 +1,3 @@
+import type { Component } from 'vue'
+
+export default import.meta.glob<{ default: Component }>('../../pages/maintenance/**/*.vue')
