@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CartEntry } from '@/common/maintenance/cart'
-import { BACK_AFTER_SAVE_MS, useCompletion, type CompletionDeps } from './use-completion'
+import { useCompletion, type CompletionDeps } from './use-completion'
 
 const statuses = [
   { label: '正常', value: '1' },
@@ -19,7 +19,7 @@ function setup(over: Partial<CompletionDeps> = {}, cart: CartEntry[] = []) {
     toast: vi.fn(),
     back: vi.fn(),
     later: (fn, ms) => {
-      expect(ms).toBe(BACK_AFTER_SAVE_MS)
+      expect(ms).toBe(600)
       pending = fn
     },
     ...over,
@@ -74,7 +74,9 @@ describe('upkeep completion form', () => {
     expect(page.statusChoices.value.every((c) => !c.checked)).toBe(true)
     page.content.value = 'x'
     await page.submit()
-    expect(deps.post).toHaveBeenCalledWith(expect.objectContaining({ deviceStatus: '9', fileList: '[]', itemMap: {} }))
+    expect(deps.post).toHaveBeenCalledWith(
+      expect.objectContaining({ deviceStatus: '9', fileList: '[]', itemMap: {} }),
+    )
   })
 
   it('enables the button again and says so when the post fails', async () => {
@@ -100,7 +102,11 @@ describe('upkeep completion record view', () => {
     const records = vi.fn(async () => ({
       data: {
         records: [
-          { id: 5, content: '已养护', fileList: '[{"url":"/a.png","ext":"png"},{"url":"/v.amr","ext":"amr"}]' },
+          {
+            id: 5,
+            content: '已养护',
+            fileList: '[{"url":"/a.png","ext":"png"},{"url":"/v.amr","ext":"amr"}]',
+          },
           { id: 6, content: 'later' },
         ],
       },

@@ -8,8 +8,6 @@ import { cartTotal, itemMapOf, linesTotal, type CartEntry } from '@/common/maint
 import { recordPictures } from '@/common/maintenance/pictures'
 import type { DictItem } from '@/store/modules/dict'
 
-export const BACK_AFTER_SAVE_MS = 600
-
 export interface CompletionQuery {
   deviceId?: string
   mainPlanId?: string
@@ -122,7 +120,6 @@ export function useCompletion(deps: CompletionDeps) {
       failure: '提交失败',
       ownFailure: true,
       done: () => deps.markSaved(query.value.deviceId),
-      backAfter: BACK_AFTER_SAVE_MS,
     })
   }
 
