@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { inject } from 'vitest'
 import type { LogEntry } from '../devserver/core'
 
@@ -270,4 +270,25 @@ export async function drawStroke(page: Page): Promise<void> {
     for (let i = 1; i <= 10; i++) fire('touchmove', at(40 + i * 15, 60 + i * 8))
     fire('touchend', at(190, 140))
   })
+}
+
+/** The centre of a control on the screen. */
+export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** Real touches through the browser's input pipeline: a press, moves along `path`, a release. */
+export async function touchPath(page: Page, path: Array<{ x: number; y: number }>, holdMs = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const [first, ...rest] = path
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
+  if (holdMs) await page.waitForTimeout(holdMs)
+  for (const p of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -37,6 +37,19 @@ const PASSWORD = '/pages/home/modify-password'
 const REPAIRS = '/pages/repaire/repaire-list'
 const SUSPEND = '/pages/repaire/repaire-hand'
 const STOCK_IN = '/pages/warehouse/warehousing/warehousing'
+const QUESTIONS = '/pages/survey/question/question-list'
+const PAPE = '/pages/survey/question/question-pape'
+const VEHICLES = '/pages/vehicle/vehiclestaff/vehiclestaff-list'
+const VEHICLE_FORM = '/pages/vehicle/vehiclestaff/add'
+
+const question = (page: Page, n: number) => onPage(page, PAPE).locator(`[data-question="${n}"]`)
+/** the visible date-time picker: the date step, then the time step */
+async function pickDateTime(page: Page) {
+  const popup = page.locator('.qz-date.van-popup:visible')
+  await popup.locator('.van-picker__confirm').tap()
+  await popup.locator('.van-picker__confirm').tap()
+  await popup.waitFor({ state: 'hidden' })
+}
 
 const cases: FormCase[] = [
   {
@@ -119,6 +132,65 @@ const cases: FormCase[] = [
     after: REPAIRS,
   },
   {
+    name: 'questionnaire',
+    form: PAPE,
+    path: '/survey/tquestionmanageobj',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo', QUESTIONS)
+      const target = onPage(page, QUESTIONS).locator('[data-test=question-pannel]', { hasText: '#门诊服务#' })
+      await target.getByText('参与问卷').tap()
+      await waitForRoute(page, PAPE)
+      const pape = onPage(page, PAPE)
+      await question(page, 0).locator('[data-option=option2]').tap()
+      await pape.locator('[data-test=next]').tap()
+      await question(page, 1).locator('[data-option=option1]').tap()
+      await pape.locator('[data-test=next]').tap()
+      await expect.poll(() => pape.locator('[data-test=counter]').innerText()).toBe('3/3')
+      await question(page, 2).locator('textarea').fill('挂号窗口可以再多开一个')
+      return page
+    },
+    submit: (page, force) => question(page, 2).locator('[data-test=submit] button').tap({ force }),
+    kept: (page) => question(page, 2).locator('textarea').inputValue(),
+    typed: '挂号窗口可以再多开一个',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: true,
+    after: QUESTIONS,
+  },
+  {
+    name: 'vehicle request',
+    form: VEHICLE_FORM,
+    path: '/vehicle/vehicleapplication/saveApplication',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'staff', VEHICLES)
+      await onPage(page, VEHICLES).locator('[data-test=add]').tap()
+      await waitForRoute(page, VEHICLE_FORM)
+      const add = onPage(page, VEHICLE_FORM)
+      await add.getByText('外科二病区').waitFor()
+      await add.locator('[data-test=entourage] input').fill('2')
+      await add.locator('[data-test=start]').tap()
+      await pickDateTime(page)
+      await add.locator('[data-test=expected]').tap()
+      await pickDateTime(page)
+      await add.locator('[data-test=destination]').tap()
+      await page.waitForFunction(() => (globalThis as any).__qzSim.location.waiting())
+      await page.evaluate(() => (globalThis as any).__qzSim.location.next({ name: '市第一人民医院' }))
+      await add.getByText('市第一人民医院').waitFor()
+      await add.locator('[data-test=reason] textarea').fill('陪同病人转院')
+      await add.locator('[data-test=reason] textarea').blur()
+      return page
+    },
+    submit: (page, force) => onPage(page, VEHICLE_FORM).locator('[data-test=submit] button').tap({ force }),
+    kept: (page) => onPage(page, VEHICLE_FORM).locator('[data-test=reason] textarea').inputValue(),
+    typed: '陪同病人转院',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: VEHICLES,
+  },
+  {
     name: 'stock-in',
     form: STOCK_IN,
     path: '/warehouse/incomingrecord',
@@ -194,4 +266,68 @@ describe('a failing server never looks like success', () => {
     },
     60000,
   )
+})
+
+describe('weighing a bag, which stays for the next one', () => {
+  const WEIGH = '/waste/waste/updateWeight'
+  const sim = (page: Page, script: string) =>
+    page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
+  const confirm = (page: Page, force = false) =>
+    page.locator('.waste-weigh__confirm').getByText('确认', { exact: true }).tap({ force })
+  const printJobs = (page: Page) => sim(page, 'return s.printer.jobs.length')
+
+  /** Neither the stored message nor the print prompt came; the bag is still on the card. */
+  async function notStored(page: Page, text: string) {
+    await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
+    await page.waitForTimeout(700)
+    expect(await toastTexts(page)).not.toContain('入库成功')
+    expect(await page.getByText('是否已经成功打印？').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.weigh-card__weight').textContent()).toBe('+0001.25')
+    expect(await printJobs(page)).toBe(0)
+  }
+
+  it('a 500, a cut-off body and no reply store nothing; a held reply under three taps stores once', async () => {
+    const page = await loginAs(await openApp(), 'wastecarrier')
+    await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
+    await page
+      .getByText(/^\s*医废\s*$/)
+      .first()
+      .tap()
+    await waitForRoute(page, '/pages/waste/medicalwastehsrk')
+    await sim(page, "s.scan.fire('标签编号:YF202605010001')")
+    await expect
+      .poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 })
+      .toBe('+0001.25')
+    await page.locator('.sign-box img').waitFor()
+
+    await fault(WEIGH, 500, 1, { code: 1, msg: SERVER_MSG }, 'POST')
+    await confirm(page)
+    await notStored(page, SERVER_MSG)
+
+    await page.waitForTimeout(2100)
+    await fault(WEIGH, 200, 1, CUT_OFF, 'POST')
+    await confirm(page)
+    await notStored(page, '服务器返回数据异常')
+
+    await page.waitForTimeout(2100)
+    const pattern = (url: URL) => url.pathname === WEIGH
+    await page.route(pattern, (r) => r.abort())
+    await confirm(page)
+    await notStored(page, '提交失败')
+    await page.unroute(pattern)
+    expect(await serverLog({ path: WEIGH })).toHaveLength(2)
+
+    await page.waitForTimeout(2100)
+    await delay(WEIGH, 3000, 'POST')
+    await confirm(page)
+    await page.waitForTimeout(1000)
+    await confirm(page, true)
+    await page.waitForTimeout(1200)
+    await confirm(page, true)
+    await page.getByText('是否已经成功打印？').waitFor({ timeout: 8000 })
+    await delay(WEIGH, 0, 'POST')
+    expect(await toastTexts(page)).toContain('入库成功')
+    await expect.poll(() => printJobs(page)).toBe(1)
+    expect(await serverLog({ path: WEIGH })).toHaveLength(3)
+  }, 60000)
 })

@@ -16,6 +16,12 @@ const THEME = { color: 'rgb(83, 206, 70)' }
 
 type Road = 'address' | 'taps' | 'no-query'
 
+/** today as the app writes a day, "YYYY-MM-DD" in local time */
+function localDay(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 // The query a real road gives each page, with ids of the stand-in's demo data.
 const queries: Record<string, Record<string, string>> = {
   'pages/canteen/center/code': { id: 'C0000001' },
@@ -50,6 +56,7 @@ const queries: Record<string, Record<string, string>> = {
   'pages/waste/medicalwastehsdetail': { id: '101' },
   'pages/waste/wasteRlistdetail': { id: '101' },
   'pages/waste/wasteinfo': { wasteId: '101' },
+  'pages/waste/yfjlbydeptId': { id: '11', pdate: localDay() },
   'pages/waste/wastetrace/wasteTransferDetail': { id: '501' },
   'pages/cleaning/seek/cleaning-detail': { id: '1000' },
   'pages/security/seek/detail': { id: '1000' },
@@ -61,7 +68,6 @@ const queries: Record<string, Record<string, string>> = {
       ]),
     ),
   ),
-  'pages/waste/yfjlbydeptId': { id: '10', pdate: '2026-05-01' },
   'pages/survey/complain/complain-detail': { id: '9001' },
   'pages/survey/question/question-detail': { id: '501' },
   'pages/survey/question/question-pape': { id: '502' },

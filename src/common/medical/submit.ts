@@ -1,8 +1,6 @@
 import { flagSubmit, SubmitStopped } from '@/common/submit'
 import { recordDeviceList, type CheckRow } from './check'
 
-export const BACK_AFTER_SUBMIT_MS = 600
-
 export interface SubmitDeps {
   locate(): Promise<unknown>
   post(body: {
@@ -39,7 +37,6 @@ export function useCheckSubmit(deps: SubmitDeps) {
         return deps.post({ planId, place: JSON.stringify(fix), recordDeviceList: list })
       },
       ownFailure: true,
-      backAfter: BACK_AFTER_SUBMIT_MS,
     })
   }
 

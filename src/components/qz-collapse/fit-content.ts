@@ -10,6 +10,7 @@ type KitItem = { $el?: Element; expanded: boolean | Ref<boolean> }
 export function useFitOpenContent(item: Ref<KitItem | undefined>): void {
   if (typeof ResizeObserver === 'undefined') return
   let observed: Element | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
   const observer = new ResizeObserver(() => fit())
 
   function parts() {
@@ -32,7 +33,8 @@ export function useFitOpenContent(item: Ref<KitItem | undefined>): void {
     (open) => {
       if (!open) return
       // the content is rendered on the first opening; watch it from then on
-      setTimeout(() => {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
         const p = parts()
         if (p && p.content !== observed) {
           if (observed) observer.unobserve(observed)
@@ -44,5 +46,8 @@ export function useFitOpenContent(item: Ref<KitItem | undefined>): void {
     },
     { immediate: true, flush: 'post' },
   )
-  onBeforeUnmount(() => observer.disconnect())
+  onBeforeUnmount(() => {
+    clearTimeout(timer)
+    observer.disconnect()
+  })
 }

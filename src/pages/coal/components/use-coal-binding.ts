@@ -2,8 +2,6 @@ import { ref } from 'vue'
 import { sameCode } from '@/common/filters'
 import { flagSubmit } from '@/common/submit'
 
-export const BACK_AFTER_BIND_MS = 600
-
 export interface CoalBindingDeps {
   bind(id: unknown, rfId: string): Promise<unknown>
   scan(): Promise<string>
@@ -45,7 +43,6 @@ export function useCoalBinding(deps: CoalBindingDeps) {
       ownFailure: true,
       success: '绑定成功',
       done: () => deps.markBound(carId.value),
-      backAfter: BACK_AFTER_BIND_MS,
     })
   }
 

@@ -4,8 +4,6 @@ import type { InspectionRecord, InspectionRecordBody } from '@/api/maintenance'
 import { recordPictures } from '@/common/maintenance/pictures'
 import { flagSubmit } from '@/common/submit'
 
-export const BACK_AFTER_SAVE_MS = 600
-
 export interface InspectionQuery {
   deviceId?: string
   inspectionPlanId?: string
@@ -72,7 +70,6 @@ export function useInspectionRecord(deps: InspectionRecordDeps) {
         }),
       ownFailure: true,
       done: () => deps.markSaved(query.value.inspectionPlanId),
-      backAfter: BACK_AFTER_SAVE_MS,
     })
   }
 

@@ -11,8 +11,6 @@ export interface BindingDeps {
   later(fn: () => void, ms: number): void
 }
 
-export const BACK_AFTER_BIND_MS = 600
-
 /** Binding a tag code to one device: scanned codes (upper-cased) or typed ones, posted once at a time. */
 export function useTagBinding(deps: BindingDeps) {
   const code = ref('')
@@ -43,7 +41,6 @@ export function useTagBinding(deps: BindingDeps) {
       ownFailure: true,
       success: '绑定成功',
       done: () => deps.markBound(deviceId.value),
-      backAfter: BACK_AFTER_BIND_MS,
     })
     done.value = out.ok
   }

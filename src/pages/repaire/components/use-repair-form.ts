@@ -8,6 +8,7 @@ import { createSubmit } from '@/common/submit'
 
 /** An id as the record it came from holds it (a number, or a text such as a query value); empty text when unset. */
 export type Id = number | string
+import { recordsOf } from '@/common/reply-shape'
 
 export interface RepairForm {
   buildId: Id
@@ -285,7 +286,7 @@ export function useRepairForm(d: FormDeps) {
     if (list.keyword) q.name = list.keyword
     try {
       const reply = await call(q)
-      const records = reply?.data?.records ?? []
+      const records = recordsOf(reply?.data)
       list.rows = page === 1 ? [...records] : [...list.rows, ...records]
       h?.endByPage(records.length, Number(reply?.data?.pages ?? 0))
       return true
