@@ -23,6 +23,23 @@ export default defineConfig({
     // A page's chunks and styles are fetched together, not one import level after the other: the
     // lists sit in each area's page-file table, so start-up carries only those of its own pages.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The kit's helpers and the controls every start draws (loading mask, toasts, dialogs,
+              // the login form): one file instead of some thirty small ones. The list is closed under
+              // their imports; a control left out that one of them imports would make the chunks
+              // import each other and run out of order (npm run size fails on such a cycle).
+              name: 'kit-core',
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider))[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -91,10 +91,14 @@ export async function inspectTop(page: Page, theme: Theme): Promise<SeenPage> {
     }
     for (const tag of unknown) faults.push(`unresolved component <${tag}>`)
 
-    if (top.querySelector('.qz-not-in-app')) faults.push('the no-page screen is shown')
+    const refused = top.querySelector<HTMLElement>('.qz-not-in-app')
+    if (refused && !refused.dataset.missing) faults.push('the no-page screen is shown')
+    if (refused?.dataset.missing) faults.push(`cannot open without ${refused.dataset.missing}`)
 
     // title bars: the host's (from the window options) and the page's own
-    const bars = [...top.querySelectorAll('.qz-titlebar, .title-bar, .van-nav-bar')].filter(
+    const bars = [
+      ...top.querySelectorAll('.qz-titlebar, .title-bar, .van-nav-bar, .qz-not-in-app__bar'),
+    ].filter(
       (b) =>
         shown(b) &&
         !b.parentElement?.closest('.title-bar, .van-nav-bar') &&

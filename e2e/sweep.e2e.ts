@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
+import { requiredContext, requiredQuery } from '../src/router/required-query'
 import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
 import { axeFaults, inspectTop, rawToasts, watchPage, type PageWatch } from './sweep-checks'
 
@@ -13,7 +14,13 @@ const OUT = '.e2e-tmp/sweep'
 // the demo hospital's skin is green
 const THEME = { color: 'rgb(83, 206, 70)' }
 
-type Road = 'address' | 'taps'
+type Road = 'address' | 'taps' | 'no-query'
+
+/** today as the app writes a day, "YYYY-MM-DD" in local time */
+function localDay(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
 
 // The query a real road gives each page, with ids of the stand-in's demo data.
 const queries: Record<string, Record<string, string>> = {
@@ -49,15 +56,24 @@ const queries: Record<string, Record<string, string>> = {
   'pages/waste/medicalwastehsdetail': { id: '101' },
   'pages/waste/wasteRlistdetail': { id: '101' },
   'pages/waste/wasteinfo': { wasteId: '101' },
+  'pages/waste/yfjlbydeptId': { id: '11', pdate: localDay() },
   'pages/waste/wastetrace/wasteTransferDetail': { id: '501' },
   'pages/cleaning/seek/cleaning-detail': { id: '1000' },
   'pages/security/seek/detail': { id: '1000' },
+  ...Object.fromEntries(
+    ['cleaning', 'security'].flatMap((area) =>
+      ['done', 'reviews', 'close', 'change'].map((p) => [
+        `pages/${area}/seek/${p}`,
+        { id: '1000', taskId: `${area}-task-1000-1` },
+      ]),
+    ),
+  ),
   'pages/survey/complain/complain-detail': { id: '9001' },
   'pages/survey/question/question-detail': { id: '501' },
   'pages/survey/question/question-pape': { id: '502' },
   'pages/maintenance/device/detail': { id: '1' },
   'pages/maintenance/task/detail': { id: '101', deviceId: '1' },
-  'pages/maintenance/task/complete': { deviceId: '1', mainPlanId: '101', refstatus: '0', status: '1' },
+  'pages/maintenance/task/complete': { deviceId: '1', mainPlanId: '101', refstatus: '1', status: '1' },
   'pages/maintenance/inspection/detail': { id: '11', deviceId: '1' },
   'pages/maintenance/inspection/complete': { deviceId: '1', inspectionPlanId: '11', refstatus: '0' },
   'pages/maintenance/task/select': { id: '2' },
@@ -100,21 +116,7 @@ const barless: Record<string, string> = {
 }
 
 // Faults a page cannot avoid yet, each with the reason. A fault listed here is reported, not failed.
-// Faults others are mending on their branches are listed with "mended elsewhere"; they go once merged.
 const allowed: Array<{ page: string; road?: Road; fault: RegExp; reason: string }> = [
-  ...[
-    'patrol/itinerary/itinerary',
-    'patrol/itinerary/itinerary-a',
-    'patrol/device/device',
-    'patrol/device/device-a',
-    'patrol/items/items-a',
-    'maintenance/task/complete',
-  ].map((p) => ({
-    page: `pages/${p}`,
-    road: 'address' as const,
-    fault: /^blank|^toast shown/,
-    reason: 'mended elsewhere: the page works from what the page before it left in the store',
-  })),
   {
     page: 'pages/survey/question/question-detail',
     road: 'address',
@@ -215,6 +217,7 @@ const roads: Record<string, Step[]> = {
     step('[data-test=card]', 'maintenance/inspection/inspecdeviceList'),
     step('[data-test=card]', 'maintenance/inspection/complete'),
   ],
+  // the demo user delivers meals: the canteen menu opens the deliverer's orders
   canteen: [step('menu:15001', 'canteen/tab-page')],
   waste: [step('menu:16001', 'waste/medicalcleanerrk')],
   'waste trace': [
@@ -284,8 +287,12 @@ async function examine(tab: Page, watch: PageWatch, road: Road, expected: string
   if (path !== expected) faults.push(`shows ${path}, not ${expected}`)
   mkdirSync(`${OUT}/${road}`, { recursive: true })
   await tab.screenshot({ path: `${OUT}/${road}/${fileOf(path || expected)}.png` })
+  // SWEEP_STRICT=1 fails the allowed faults too, to find entries no longer needed
   const open = faults.filter(
-    (f) => !allowed.some((a) => a.page === path && (!a.road || a.road === road) && a.fault.test(f)),
+    (f) =>
+      !(process.env.SWEEP_STRICT ? [] : allowed).some(
+        (a) => a.page === path && (!a.road || a.road === road) && a.fault.test(f),
+      ),
   )
   if (open.length && !seen.texts.length) open.push(`texts on screen: none`)
   return open
@@ -356,7 +363,32 @@ describe.concurrent('every page opened by its address', () => {
       const q = new URLSearchParams(queries[path] ?? {}).toString()
       await tab.goto(`${apiUrl()}/#/${path}${q ? `?${q}` : ''}`)
       await showing(tab, lands(path))
-      const faults = await examine(tab, watch, 'address', lands(path))
+      let faults = await examine(tab, watch, 'address', lands(path))
+      // a page of the patrol chain works on what the page before it stored: opened first it cannot open
+      if (requiredContext[`/${path}`]) {
+        faults = faults.filter((f) => !/^cannot open without/.test(f))
+        expect(await tab.locator(`[data-page="/${path}"] .qz-not-in-app__text`).isVisible()).toBe(true)
+      }
+      expect(faults, faults.join('\n')).toEqual([])
+    } finally {
+      await tab.close()
+    }
+  })
+})
+
+// A link without the record's key (a bad link, one typed by hand) opens the page as "cannot open":
+// one title bar, the way back, nothing asked of the server with an empty id.
+describe.concurrent('every page about one record, opened by its address without its query', () => {
+  it.each(Object.keys(requiredQuery).map((p) => p.slice(1)))('%s', async (path) => {
+    const tab = await context.newPage()
+    const watch = watchPage(tab)
+    try {
+      await tab.goto(`${apiUrl()}/#/${path}`)
+      await showing(tab, path)
+      const faults = (await examine(tab, watch, 'no-query', path)).filter(
+        (f) => !/^cannot open without/.test(f),
+      )
+      expect(await tab.locator(`[data-page="/${path}"] .qz-not-in-app__text`).isVisible()).toBe(true)
       expect(faults, faults.join('\n')).toEqual([])
     } finally {
       await tab.close()

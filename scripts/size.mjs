@@ -28,6 +28,32 @@ if (!existsSync(manifestFile)) {
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
+// Chunks that import each other run in the wrong order (an export is used before it is set).
+function importCycle() {
+  const state = new Map()
+  const walk = (key, trail) => {
+    if (state.get(key) === 'done') return null
+    if (state.get(key) === 'open') return [...trail.slice(trail.indexOf(key)), key]
+    state.set(key, 'open')
+    for (const next of manifest[key]?.imports ?? []) {
+      const found = walk(next, [...trail, key])
+      if (found) return found
+    }
+    state.set(key, 'done')
+    return null
+  }
+  for (const key of Object.keys(manifest)) {
+    const found = walk(key, [])
+    if (found) return found.map((k) => manifest[k]?.file ?? k)
+  }
+  return null
+}
+const cycle = importCycle()
+if (cycle) {
+  console.error(`size: chunks import each other: ${cycle.join(' -> ')}`)
+  process.exit(1)
+}
+
 const server = await startStandIn()
 const browser = await launchBrowser()
 let road

@@ -39,6 +39,8 @@ export interface AppRouterOptions {
   routeMeta?: (path: string) => Record<string, unknown> | undefined
   /** the query keys a page cannot open without; without them `notInApp` says so in its place */
   requiredQuery?: (path: string) => readonly string[] | undefined
+  /** what a page needs from the store that it lacks (the page is not opened without it) */
+  missingContext?: (path: string) => string[]
   /** what an empty address opens at start */
   entryPath: string
   /** how long a back waits for the address to follow before it goes on anyway */
@@ -150,7 +152,12 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
   function entryFor(to: RouteLocationNormalized, slideIn: boolean): PageEntry {
     const info = infoOf(to)
     const comp = loaded.get(info.path)
-    const missing = comp ? missingQuery(opts.requiredQuery?.(info.path), info.query) : []
+    const missing = comp
+      ? [
+          ...missingQuery(opts.requiredQuery?.(info.path), info.query),
+          ...(opts.missingContext?.(info.path) ?? []),
+        ]
+      : []
     return new PageEntry(info, windowFor(info.path), comp && !missing.length ? comp : opts.notInApp, {
       slideIn,
       loadError: !comp && failed.has(info.path),

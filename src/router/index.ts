@@ -1,12 +1,12 @@
 import type { Component } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import { loadDevices, platform } from '@/platform'
-import { loadAreaModules } from '@/store'
+import { loadAreaModules, stateStore } from '@/store'
 import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
 import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
-import { requiredQuery } from './required-query'
+import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { preloadGlobals } from '@/components/globals'
 
 export type { AppRouter } from './create'
@@ -59,6 +59,8 @@ export const appRouter = createAppRouter({
   notInApp: NotInApp,
   routeMeta: (path) => pageOf(path)?.meta,
   requiredQuery: (path) => requiredQuery[path],
+  missingContext: (path) =>
+    missingContext(requiredContext[path], stateStore.state as Record<string, unknown>),
   entryPath: `/${entryPage}`,
 })
 

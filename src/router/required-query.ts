@@ -85,6 +85,30 @@ need(id, [
 
 export const requiredQuery: Readonly<Record<string, readonly string[]>> = byPage
 
+// The patrol chain passes its plan, region and device in the patrol store module, not in the
+// query: opened first, nothing has put them there.
+const plan = ['planId']
+const region = ['planId', 'itineId']
+const device = ['planId', 'itineId', 'deviceId']
+export const requiredContext: Readonly<Record<string, { module: string; keys: readonly string[] }>> = {
+  '/pages/patrol/itinerary/itinerary': { module: 'patrol', keys: plan },
+  '/pages/patrol/itinerary/itinerary-a': { module: 'patrol', keys: plan },
+  '/pages/patrol/device/device': { module: 'patrol', keys: region },
+  '/pages/patrol/device/device-a': { module: 'patrol', keys: region },
+  '/pages/patrol/items/items': { module: 'patrol', keys: device },
+  '/pages/patrol/items/items-a': { module: 'patrol', keys: device },
+}
+
+/** The store values a page needs that the store lacks or leaves blank. */
+export function missingContext(
+  need: { module: string; keys: readonly string[] } | undefined,
+  state: Record<string, unknown>,
+): string[] {
+  if (!need) return []
+  const held = (state[need.module] ?? {}) as Record<string, unknown>
+  return need.keys.filter((k) => !String(held[k] ?? '').trim())
+}
+
 /** The keys a page needs that its query lacks or leaves blank. */
 export function missingQuery(keys: readonly string[] | undefined, query: Query): string[] {
   return (keys ?? []).filter((k) => !(query[k] ?? '').trim())

@@ -608,6 +608,7 @@ describe('pages outside the app', () => {
 
 describe('a page opened without the record it is about', () => {
   const requiredQuery = { '/pages/b/b': ['id'], '/pages/titled/titled': ['id'] }
+  let held: Record<string, string> = {}
   async function reach(road: 'first' | 'pushed', address: string) {
     log = []
     router = createTestRouter({
@@ -615,6 +616,7 @@ describe('a page opened without the record it is about', () => {
       pages,
       windows,
       requiredQuery,
+      missingContext: (path) => (path === '/pages/c/c' && !held.planId ? ['planId'] : []),
       startAt: road === 'first' ? address : undefined,
     })
     wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
@@ -644,6 +646,19 @@ describe('a page opened without the record it is about', () => {
       expect(log).toContain('b load {"id":"7"}')
       expect(top.find('.qz-not-in-app').exists()).toBe(false)
     }
+  })
+
+  it.each<['first' | 'pushed', Record<string, string>, string | null]>([
+    ['first', {}, 'planId'],
+    ['pushed', {}, 'planId'],
+    ['first', { planId: '101' }, null],
+  ])('opened %s with the store holding %j: missing %s', async (road, store, missing) => {
+    held = store
+    const top = await reach(road, '/pages/c/c')
+    expect(
+      top.find('.qz-not-in-app').exists() ? top.find('.qz-not-in-app').attributes('data-missing') : null,
+    ).toBe(missing)
+    expect(log.some((l) => l.startsWith('c load'))).toBe(!missing)
   })
 
   it.each([

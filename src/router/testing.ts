@@ -13,6 +13,7 @@ export function createTestRouter(opts: {
   entryPath?: string
   startAt?: string
   requiredQuery?: Record<string, readonly string[]>
+  missingContext?: (path: string) => string[]
 }): AppRouter {
   const history = createMemoryHistory()
   if (opts.startAt) history.replace(opts.startAt)
@@ -34,6 +35,7 @@ export function createTestRouter(opts: {
     }),
     entryPath: opts.entryPath ?? opts.routes[0].path,
     requiredQuery: (path) => opts.requiredQuery?.[path],
+    missingContext: opts.missingContext,
     popTimeoutMs: 50,
   })
 }

@@ -27,3 +27,13 @@ export function createTimers(): TimerSet {
     },
   }
 }
+
+/**
+ * Runs `fn` once the next frame has been drawn: for the part of a tap's work that its own frame
+ * does not show, so the tap answers at once.
+ */
+export function afterPaint(fn: () => void): void {
+  const frame = globalThis.requestAnimationFrame
+  if (typeof frame !== 'function') setTimeout(fn, 0)
+  else frame(() => setTimeout(fn, 0))
+}

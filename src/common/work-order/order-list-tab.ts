@@ -6,6 +6,7 @@ import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import { latestPage } from '@/components/pull-refresh-list/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
 import { recordsOf } from '@/common/reply-shape'
+import { afterPaint } from '@/common/utils/timers'
 
 /** Set by the new-order pages: the shown tab reloads. */
 export const RELOAD_MARKER = 'repairRefresh'
@@ -123,8 +124,12 @@ export function useTabTriggers(
   onMounted(() => {
     if (p.i === 0) tab.reload()
   })
+  // a tab tap moves the strip in its own frame; the shown tab reloads in the next one
   watch(p.index, (v) => {
-    if (v === p.i) tab.reload()
+    if (v === p.i)
+      afterPaint(() => {
+        if (p.index() === p.i) tab.reload()
+      })
   })
   watch(p.count, () => {
     if (p.i === p.index()) void tab.rowRefresh()

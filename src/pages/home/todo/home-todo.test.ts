@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createStore } from 'vuex'
+
+const asked: number[] = []
+vi.mock('./todo-sources', () => ({
+  showsSection: () => true,
+  todoLoader: () => async (tab: number) => {
+    asked.push(tab)
+    return { records: [], pages: 0 }
+  },
+}))
+
+import HomeTodo from './home-todo.vue'
+
+const tabs = [
+  { id: 11001, name: '维修' },
+  { id: 23001, name: '保洁' },
+  { id: 24001, name: '安保' },
+]
+
+function mountTodo() {
+  const store = createStore<any>({ state: { account: { tenantInfo: {} } } })
+  return mount(HomeTodo, {
+    props: { tabs, active: 11001 },
+    global: { plugins: [store], stubs: { PullRefreshEmpty: true } },
+  })
+}
+const lit = (w: ReturnType<typeof mountTodo>) =>
+  w.findAll('.home-todo__tab--on').map((t) => t.attributes('data-tab'))
+
+beforeEach(() => {
+  asked.length = 0
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('home to-do tab taps', () => {
+  it('light the tab in the tap’s frame and load it in the next one; of quick taps only the last', async () => {
+    const w = mountTodo()
+    await vi.runAllTimersAsync()
+    expect(asked).toEqual([11001])
+
+    await w.find('[data-tab="23001"]').trigger('click')
+    await w.find('[data-tab="24001"]').trigger('click')
+    expect(lit(w)).toEqual(['24001'])
+    expect(asked).toEqual([11001])
+    expect(w.emitted('update:active')).toBeUndefined()
+
+    await vi.runAllTimersAsync()
+    expect(asked).toEqual([11001, 24001])
+    expect(w.emitted('update:active')).toEqual([[24001]])
+    expect(lit(w)).toEqual(['24001'])
+  })
+})
