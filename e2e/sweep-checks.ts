@@ -255,7 +255,7 @@ export async function rawToasts(page: Page): Promise<string[]> {
 // axe rules left out, each with the reason (see the sweep's allow-list for pages)
 export const RELAXED_AXE_RULES: Record<string, string> = {
   'color-contrast':
-    "the hospital's skin sets the colours: white on the theme green (#53ce46) and the light greys of hints and counters fall below 4.5:1",
+    "the hospital's skin sets the theme colour: white on the green (#53ce46) and green on white are 2:1; the shared controls' greys reach 4.5:1, some cards' own greys do not yet",
 }
 
 /** axe-core's serious and critical findings on the page on top. */
