@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_KEY?: string
   readonly VITE_AUTH_CENTER_URL?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_URL?: string
+  readonly VITE_APPSTORE_LOOKUP_URL?: string
+  readonly VITE_APPSTORE_PAGE_URL?: string
+  readonly VITE_SUGGEST_URL?: string
   readonly VITE_COMPLAINT_TEL?: string
   readonly VITE_PRIVACY_URL?: string
 }

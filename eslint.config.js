@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { readFileSync } from 'node:fs'
+
+// Components a template may use without importing them: the app's global controls (read from the
+// list that registers them), vant's controls (imported on demand by the build) and Vue's own.
+const globalControls = [
+  ...readFileSync(new URL('./src/components/globals.ts', import.meta.url), 'utf8').matchAll(
+    /^\s*\['(\w+)', /gm,
+  ),
+].map((m) => m[1])
+const kebab = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+const pascal = (name) => name[0].toUpperCase() + name.slice(1)
+const knownComponents = [
+  ...globalControls.flatMap((n) => [`^${kebab(n)}$`, `^${pascal(n)}$`, `^${n}$`]),
+  '^van-',
+  '^Van[A-Z]',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-tmp/**', 'coverage/**'] },
@@ -21,6 +37,7 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/require-default-prop': 'off',
       'vue/no-v-html': 'off',
+      'vue/no-undef-components': ['error', { ignorePatterns: knownComponents }],
     },
   },
   prettier,

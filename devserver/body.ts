@@ -17,7 +17,7 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
     try {
       return { body: JSON.parse(raw.toString('utf8')), files: {} }
     } catch {
-      throw new BodyError('body is not valid JSON')
+      throw new BodyError('请求体不是有效的 JSON')
     }
   }
   if (type === 'application/x-www-form-urlencoded') {
@@ -25,7 +25,7 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
   }
   if (type === 'multipart/form-data') {
     const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '')
-    if (!boundary) throw new BodyError('multipart body without boundary')
+    if (!boundary) throw new BodyError('上传内容缺少分隔符')
     return parseMultipart(raw, boundary[1] ?? boundary[2].trim())
   }
   return { body: raw.toString('utf8'), files: {} }
@@ -43,7 +43,7 @@ export function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
   const body: Record<string, string> = {}
   const files: Ctx['files'] = {}
   let pos = raw.indexOf(delimiter)
-  if (pos < 0) throw new BodyError('multipart body has no part')
+  if (pos < 0) throw new BodyError('上传内容为空')
   let closed = false
   while (pos >= 0) {
     pos += delimiter.length
@@ -56,7 +56,7 @@ export function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     // a part runs from after the delimiter's CRLF to the CRLF before the next delimiter
     const part = raw.subarray(pos + 2, next - 2)
     const headEnd = part.indexOf('\r\n\r\n')
-    if (headEnd < 0) throw new BodyError('multipart part without headers')
+    if (headEnd < 0) throw new BodyError('上传内容格式有误')
     const headers: Record<string, string> = {}
     for (const line of part.subarray(0, headEnd).toString('utf8').split('\r\n')) {
       const colon = line.indexOf(':')
@@ -64,7 +64,7 @@ export function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     }
     const disposition = headers['content-disposition'] ?? ''
     const name = headerParam(disposition, 'name')
-    if (!name) throw new BodyError('multipart part without a field name')
+    if (!name) throw new BodyError('上传内容缺少字段名')
     const data = part.subarray(headEnd + 4)
     const filename = headerParam(disposition, 'filename')
     if (filename !== undefined) {
@@ -78,6 +78,6 @@ export function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     }
     pos = next
   }
-  if (!closed) throw new BodyError('multipart body is cut short')
+  if (!closed) throw new BodyError('上传内容不完整')
   return { body, files }
 }

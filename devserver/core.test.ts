@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { ApiError, RawReply } from './contract'
 import type { AreaServer, Ctx, SeedUser } from './contract'
 import { injectConfigScript, maskAuthorization, startServer } from './core'
@@ -29,6 +31,12 @@ function sample(server: AreaServer): void {
   server.api.get('/repair/task/:id', (ctx) => ({ params: ctx.params, query: ctx.query }))
   server.api.get('/repair/task/todo', () => 'literal')
   server.api.post('/echo', (ctx: Ctx) => ({ body: ctx.body, files: Object.keys(ctx.files) }))
+  // a handler that notes what it found in the body it was given
+  server.api.post('/dispatch', (ctx: Ctx) => {
+    ctx.body.handler = { ...nurse }
+    ctx.body.list.push('seen')
+    return true
+  })
   server.api.post('/upload', (ctx) => ({
     mime: ctx.body.mime,
     file: ctx.files.file && { ...ctx.files.file, data: ctx.files.file.data.toString() },
@@ -51,7 +59,9 @@ function sample(server: AreaServer): void {
 
 let srv: RunningServer
 let dist: string
+const bigScript = 'export const rows = [' + '"病区",'.repeat(2000) + ']\n'
 const tenant = { 'TENANT-ID': '1' }
+const json = { 'Content-Type': 'application/json' }
 
 async function call(
   url: string,
@@ -85,6 +95,10 @@ beforeAll(async () => {
     '<html><head><script type="module" crossorigin src="./assets/index.js"></script></head><body></body></html>',
   )
   writeFileSync(path.join(dist, 'assets', 'index.js'), 'console.log(1)')
+  writeFileSync(path.join(dist, 'assets', 'app-Bj8P2Z_0.js'), bigScript)
+  writeFileSync(path.join(dist, 'assets', 'logo-Cdcm-Ixz.png'), Buffer.alloc(4096, 7))
+  mkdirSync(path.join(dist, 'static'))
+  writeFileSync(path.join(dist, 'static', 'sound.js'), bigScript)
   writeFileSync(path.join(os.tmpdir(), 'qz-secret.txt'), 'secret')
   srv = await startServer({
     port: 0,
@@ -92,6 +106,7 @@ beforeAll(async () => {
     distDir: dist,
     areasDir: path.join(dist, 'none'),
     areas: [sample],
+    testControl: true,
   })
 })
 afterAll(() => srv.close())
@@ -108,17 +123,19 @@ describe('routing', () => {
     expect((await api(p)).body).toEqual({ code: 0, msg: '', data })
   })
 
-  it('answers an unknown path with 404 naming it', async () => {
-    expect(await api('/nothing/here')).toMatchObject({
-      status: 404,
-      body: { code: 1, msg: 'no such path: GET /nothing/here' },
-    })
+  // what a hospital server answers: an ApiReply with a message for the user, never a stack or route
+  it.each([
+    ['an unknown path', '/nothing/here', {}, 404, '请求的接口不存在'],
+    ['a wrong method', '/echo', {}, 405, '不支持GET请求'],
+    ['a path that is not valid percent-encoding', '/repair/task/%E0%A4%A', {}, 400, '请求地址有误'],
+    ['a call without TENANT-ID 1', '/repair/task/1', { 'TENANT-ID': '2' }, 200, '租户信息有误'],
+  ])('answers %s in the reply form', async (_what, p, headers, status, msg) => {
+    const r = await api(p, { headers })
+    expect([r.status, r.body]).toEqual([status, { code: 1, msg }])
   })
 
-  it('names the wrong method', async () => {
-    const r = await api('/echo')
-    expect(r.status).toBe(405)
-    expect(r.body.msg).toContain('only POST')
+  it('names the allowed methods of a wrong-method call in its Allow header', async () => {
+    expect((await api('/echo')).headers.get('allow')).toBe('POST')
   })
 
   it('keeps the two ports apart', async () => {
@@ -128,7 +145,7 @@ describe('routing', () => {
 
   it('refuses a routed call without TENANT-ID 1, except on open routes', async () => {
     const res = await fetch(srv.apiUrl + '/repair/task/1')
-    expect(await res.json()).toMatchObject({ code: 1, msg: expect.stringContaining('TENANT-ID') })
+    expect(await res.json()).toMatchObject({ code: 1, msg: '租户信息有误' })
     expect(await (await fetch(srv.apiUrl + '/pic/a.png')).json()).toMatchObject({ code: 0, data: 'picture' })
   })
 })
@@ -137,7 +154,7 @@ describe('replies', () => {
   it.each([
     ['/refuse', 200, { code: 1, msg: '没有数据' }],
     ['/forbidden', 403, { code: 1, msg: '不许' }],
-    ['/boom', 500, { code: 1, msg: 'server error: kaput' }],
+    ['/boom', 500, { code: 1, msg: '服务器内部错误' }],
   ])('%s → %i', async (p, status, body) => {
     expect(await api(p)).toMatchObject({ status, body })
   })
@@ -169,7 +186,7 @@ describe('bodies', () => {
       body: '{"a":',
       headers: { 'Content-Type': 'application/json' },
     })
-    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: 'body is not valid JSON' } })
+    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: '请求体不是有效的 JSON' } })
   })
 
   it('parses a multipart upload into fields and files', async () => {
@@ -190,7 +207,7 @@ describe('bodies', () => {
       body,
       headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
     })
-    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: 'multipart body is cut short' } })
+    expect(r).toMatchObject({ status: 400, body: { code: 1, msg: '上传内容不完整' } })
   })
 })
 
@@ -309,6 +326,67 @@ describe('test control', () => {
     expect((await control('/__test/log?server=auth')).body.data).toHaveLength(1)
   })
 
+  it('stays closed unless the server is started with it', async () => {
+    const closed = await startServer({ static: false, areasDir: path.join(dist, 'none'), areas: [sample] })
+    try {
+      const post = (p: string, body: unknown) =>
+        call(closed.apiUrl + p, { method: 'POST', body: JSON.stringify(body) })
+      await call(closed.apiUrl + '/count')
+      const answers = [
+        await post('/__test/token', { username: 'nurse' }),
+        await call(closed.apiUrl + '/__test/log'),
+        await post('/__test/fault', { path: '/count', status: 500 }),
+        await post('/__test/reset', {}),
+      ]
+      expect(answers.map((r) => [r.status, r.body.code, r.body.data])).toEqual(
+        Array(4).fill([404, 1, undefined]),
+      )
+      expect((await call(closed.apiUrl + '/count')).body).toMatchObject({ code: 0, data: 2 })
+    } finally {
+      await closed.close()
+    }
+  })
+
+  it('logs the body as it arrived although the handler wrote into its copy', async () => {
+    const sent = { handlerId: '7', list: ['a'] }
+    await api('/dispatch', { method: 'POST', body: JSON.stringify(sent), headers: json })
+    expect((await control('/__test/log?path=/dispatch')).body.data[0].body).toEqual(sent)
+  })
+
+  it.each([
+    [
+      'a JSON body',
+      json,
+      JSON.stringify({
+        username: 'weak',
+        password: 'abc',
+        newpassword1: 'A1',
+        user: { oldPwd: 'x' },
+        passwordLevel: 2,
+        newpassword2: '',
+      }),
+      {
+        username: 'weak',
+        password: '***',
+        newpassword1: '***',
+        user: { oldPwd: '***' },
+        passwordLevel: 2,
+        newpassword2: '',
+      },
+    ],
+    [
+      'a login form',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'username=demo&password=c2VjcmV0&scope=server',
+      { username: 'demo', password: '***', scope: 'server' },
+    ],
+    ['a broken JSON body', json, '{"password":"abc\\"d", "a":', '{"password":"***", "a":'],
+  ])('masks the password fields of %s in the log', async (_what, headers, body, logged) => {
+    await api('/echo?pwd=1', { method: 'POST', body, headers })
+    const [entry] = (await control('/__test/log?path=/echo')).body.data
+    expect([entry.body, entry.query]).toEqual([logged, { pwd: '***' }])
+  })
+
   it('re-seeds every area on reset', async () => {
     await api('/count')
     await api('/count')
@@ -361,6 +439,76 @@ describe('the app', () => {
     ['/../qz-secret.txt', 404],
   ])('GET %s → %i', async (p, status) => {
     expect((await fetch(srv.apiUrl + p)).status).toBe(status)
+  })
+})
+
+/** A GET without fetch's transparent decoding: the bytes and headers as they went over the wire. */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          )
+        })
+        .on('error', reject)
+    },
+  )
+}
+
+describe('static serving', () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+  ])('compresses for Accept-Encoding %j with %s', async (accept, encoding) => {
+    const r = await rawGet(srv.apiUrl + '/assets/app-Bj8P2Z_0.js', { 'Accept-Encoding': accept })
+    expect([r.headers['content-encoding'], r.headers.vary]).toEqual([encoding, 'Accept-Encoding'])
+    expect(Number(r.headers['content-length'])).toBe(r.body.length)
+    expect(r.body.length).toBeLessThan(bigScript.length / 4)
+    expect(decode[encoding](r.body).toString()).toBe(bigScript)
+  })
+
+  it.each([
+    ['without Accept-Encoding', '/assets/app-Bj8P2Z_0.js', {}],
+    ['when every encoding is refused', '/assets/app-Bj8P2Z_0.js', { 'Accept-Encoding': 'br;q=0, gzip;q=0' }],
+    ['a picture', '/assets/logo-Cdcm-Ixz.png', { 'Accept-Encoding': 'br, gzip' }],
+    ['a file too small to gain', '/assets/index.js', { 'Accept-Encoding': 'br, gzip' }],
+  ])('sends the plain bytes %s', async (_what, p, headers) => {
+    const r = await rawGet(srv.apiUrl + p, headers)
+    expect(r.status).toBe(200)
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(Number(r.headers['content-length'])).toBe(r.body.length)
+  })
+
+  it('compresses the page with its runtime config script', async () => {
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      `<html><head><script type="module" crossorigin src="./assets/index.js"></script></head><body>${'<i></i>'.repeat(400)}</body></html>`,
+    )
+    const r = await rawGet(srv.apiUrl + '/', { 'Accept-Encoding': 'gzip' })
+    expect(r.headers['content-encoding']).toBe('gzip')
+    expect(zlib.gunzipSync(r.body).toString()).toContain('./qz-config.js')
+  })
+
+  it.each([
+    ['/assets/app-Bj8P2Z_0.js', 'public, max-age=31536000, immutable'],
+    ['/assets/logo-Cdcm-Ixz.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/index.js', 'no-cache'],
+    ['/static/sound.js', 'no-cache'],
+  ])('GET %s is cached with %j', async (p, cache) => {
+    expect((await rawGet(srv.apiUrl + p)).headers['cache-control']).toBe(cache)
   })
 })
 

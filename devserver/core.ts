@@ -13,6 +13,7 @@ import type { AreaServer, Ctx, Handler, RouteOptions, Routes, SeedUser } from '.
 import { BodyError, parseBody } from './body'
 import { compileRoute, findRoute, matchSegments, splitPath } from './routing'
 import type { Route } from './routing'
+import { cacheControl, compressionCache, encodeStatic } from './static-files'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const MAX_BODY = 20 * 1024 * 1024
@@ -33,6 +34,11 @@ export interface ServerOptions {
   areas?: Array<(server: AreaServer) => void>
   /** extra values of the app's runtime config */
   config?: Record<string, unknown>
+  /**
+   * open the test doors under /__test/ (reset, fault, delay, log, token). They answer without
+   * login and hand out tokens and logged bodies, so only the test runs open them.
+   */
+  testControl?: boolean
 }
 
 export interface RunningServer {
@@ -105,6 +111,35 @@ export function maskAuthorization(value: string): string {
   return scheme ? `${scheme[1]} …` : '…'
 }
 
+// password, oldPassword, newpassword1, newPwd …; not passwordLevel and the like
+const SECRET_KEY = /(password|pwd)\d*$/i
+
+// the same in a text body the server could not parse: "password":"…" or password=…
+const SECRET_IN_TEXT = /("?\w*(?:password|pwd)\d*"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^&,}\s]*)/gi
+
+function maskFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskFields)
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? '***' : maskFields(v),
+    ]),
+  )
+}
+
+/**
+ * A body as the request log shows it: every password field's value masked, all else as it came.
+ * A body that is only text (not parsed) is masked where it reads like a password field.
+ */
+export function maskSecrets(body: unknown): unknown {
+  if (typeof body !== 'string') return maskFields(body)
+  return body.replace(
+    SECRET_IN_TEXT,
+    (_m, key: string, v: string) => `${key}${v.startsWith('"') ? '"***"' : '***'}`,
+  )
+}
+
 function firstValue(v: string | string[] | undefined): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
@@ -122,7 +157,7 @@ function readRaw(req: IncomingMessage): Promise<Buffer> {
     req.on('data', (c: Buffer) => {
       size += c.length
       if (size > MAX_BODY) {
-        reject(new BodyError('body too large'))
+        reject(new BodyError('请求内容过大'))
         req.destroy()
       } else chunks.push(c)
     })
@@ -180,6 +215,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   let seq = 0
   const origin = { api: '', auth: '' }
   const db: Record<string, any> = {}
+  const compressed = compressionCache()
 
   function routesOf(kind: ServerKind): Routes {
     const add = (method: string) => (pattern: string, h: Handler, o?: RouteOptions) => {
@@ -253,7 +289,27 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return existsSync(file) && statSync(file).isFile() ? file : null
   }
 
-  function serveIndex(res: ServerResponse): void {
+  async function sendStatic(
+    req: IncomingMessage,
+    res: ServerResponse,
+    file: string,
+    data: Buffer,
+    contentType: string,
+  ): Promise<void> {
+    const stat = statSync(file)
+    const stamp = `${stat.mtimeMs}:${stat.size}`
+    const { body, headers } = await encodeStatic(
+      data,
+      contentType,
+      firstValue(req.headers['accept-encoding']),
+      (encoding) => compressed(file, stamp, data, encoding),
+    )
+    const relative = path.relative(distDir, file).split(path.sep).join('/')
+    res.writeHead(200, { ...headers, 'Cache-Control': cacheControl(relative) })
+    res.end(body)
+  }
+
+  async function serveIndex(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const index = path.join(distDir, 'index.html')
     if (!serveStatic || !existsSync(index)) {
       res.writeHead(404, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' })
@@ -264,8 +320,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       )
       return
     }
-    res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' })
-    res.end(injectConfigScript(readFileSync(index, 'utf8')))
+    const html = Buffer.from(injectConfigScript(readFileSync(index, 'utf8')))
+    await sendStatic(req, res, index, html, CONTENT_TYPES['.html'])
   }
 
   function control(
@@ -351,7 +407,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const pathname = url.pathname
     const raw = await readRaw(req)
 
-    if (kind === 'api' && pathname.startsWith('/__test/'))
+    if (kind === 'api' && opts.testControl && pathname.startsWith('/__test/'))
       return control(req, res, pathname, raw, url.searchParams)
     if (kind === 'api' && method === 'GET') {
       if (pathname === '/qz-config.js') {
@@ -359,20 +415,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         res.end(runtimeConfig())
         return
       }
-      if (pathname === '/' || pathname === '/index.html') return serveIndex(res)
+      if (pathname === '/' || pathname === '/index.html') return serveIndex(req, res)
     }
 
     const parts = splitPath(pathname)
-    if (!parts) return sendJson(res, 400, { code: 1, msg: `path is not valid percent-encoding: ${pathname}` })
+    if (!parts) return sendJson(res, 400, { code: 1, msg: '请求地址有误' })
     const match = findRoute(routes[kind], method, parts)
     if (match.kind === 'none' && kind === 'api' && method === 'GET') {
       const file = staticFile(pathname)
       if (file) {
-        res.writeHead(200, {
-          'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-        })
-        res.end(readFileSync(file))
-        return
+        const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream'
+        return sendStatic(req, res, file, readFileSync(file), type)
       }
     }
 
@@ -386,7 +439,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       server: kind,
       method,
       path: pathname,
-      query,
+      query: maskSecrets(query) as Record<string, string>,
       headers,
       body: null,
       files: {},
@@ -404,10 +457,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       parsed = parseBody(raw, firstValue(req.headers['content-type']))
     } catch (e) {
-      entry.body = raw.toString('utf8').slice(0, 2000)
+      entry.body = maskSecrets(raw.toString('utf8').slice(0, 2000))
       return reply(400, { code: 1, msg: (e as Error).message })
     }
-    entry.body = parsed.body
+    // the log keeps what arrived; handlers get their own copy to work on
+    entry.body = maskSecrets(parsed.body)
     entry.files = Object.fromEntries(
       Object.entries(parsed.files).map(([k, f]) => [
         k,
@@ -423,18 +477,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return reply(fault.status, fault.body)
     }
 
-    if (match.kind === 'none') return reply(404, { code: 1, msg: `no such path: ${method} ${pathname}` })
+    if (match.kind === 'none') return reply(404, { code: 1, msg: '请求的接口不存在' })
     if (match.kind === 'wrong-method') {
-      return reply(405, {
-        code: 1,
-        msg: `${method} is not served on ${pathname} (only ${match.allowed.join(', ')})`,
-      })
+      // the allowed methods go in the Allow header, as HTTP has it; the message is for the user
+      res.setHeader('Allow', match.allowed.join(', '))
+      return reply(405, { code: 1, msg: `不支持${method}请求` })
     }
     if (!match.route.opts.open && firstValue(req.headers['tenant-id']) !== '1') {
-      return reply(200, {
-        code: 1,
-        msg: `header TENANT-ID must be 1 (got ${JSON.stringify(req.headers['tenant-id'] ?? null)})`,
-      })
+      return reply(200, { code: 1, msg: '租户信息有误' })
     }
     const bearer = /^Bearer\s+(\S+)$/i.exec(authorization)
     const ctx: Ctx = {
@@ -444,7 +494,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       path: pathname,
       params: match.params,
       query,
-      body: parsed.body,
+      body: structuredClone(parsed.body),
       files: parsed.files,
       headers: req.headers,
     }
@@ -461,14 +511,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } catch (e) {
       if (e instanceof ApiError) return reply(e.status, { code: 1, msg: e.message })
       console.error(`[devserver] ${method} ${pathname} failed:`, e)
-      return reply(500, { code: 1, msg: `server error: ${(e as Error)?.message ?? String(e)}` })
+      return reply(500, { code: 1, msg: '服务器内部错误' })
     }
   }
 
   const listener = (kind: ServerKind) => (req: IncomingMessage, res: ServerResponse) => {
     handle(kind, req, res).catch((e) => {
       if (!res.headersSent)
-        sendJson(res, e instanceof BodyError ? 413 : 500, { code: 1, msg: (e as Error).message })
+        sendJson(res, e instanceof BodyError ? 413 : 500, {
+          code: 1,
+          msg: e instanceof BodyError ? e.message : '服务器内部错误',
+        })
       else res.destroy()
     })
   }

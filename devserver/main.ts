@@ -1,9 +1,17 @@
-// `tsx devserver/main.ts [--port 9100] [--auth-port 9101] [--host 127.0.0.1] [--no-static]`
+// `tsx devserver/main.ts [--port 9100] [--auth-port 9101] [--host 127.0.0.1] [--no-static] [--test-control]`
 
 import { startServer } from './core'
 
-function parseArgs(argv: string[]): { port: number; authPort: number; host: string; static: boolean } {
-  const out = { port: 9100, authPort: 9101, host: '127.0.0.1', static: true }
+interface Args {
+  port: number
+  authPort: number
+  host: string
+  static: boolean
+  testControl: boolean
+}
+
+function parseArgs(argv: string[]): Args {
+  const out: Args = { port: 9100, authPort: 9101, host: '127.0.0.1', static: true, testControl: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -20,6 +28,7 @@ function parseArgs(argv: string[]): { port: number; authPort: number; host: stri
     else if (arg === '--auth-port') out.authPort = port(value())
     else if (arg === '--host') out.host = value()
     else if (arg === '--no-static') out.static = false
+    else if (arg === '--test-control') out.testControl = true
     else throw new Error(`unknown option ${arg}`)
   }
   return out
@@ -30,6 +39,7 @@ async function main(): Promise<void> {
   const running = await startServer(args)
   console.log(`Hospital server and app: ${running.apiUrl}/`)
   console.log(`Auth-centre service:     ${running.authUrl}/`)
+  if (args.testControl) console.log(`Test control open at ${running.apiUrl}/__test/ (no login needed).`)
   if (args.static) console.log(`Open ${running.apiUrl}/ in a browser; choose the hospital found by search.`)
   const stop = () => {
     running.close().then(() => process.exit(0))

@@ -1,32 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { delay, loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+import type { Page } from 'playwright-core'
+import { centre, delay, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute } from './helpers'
 
 const ADD = '/pages/repaire/repaire-add'
 const RECOGNISED = '空调不制冷，请尽快维修'
 
 const sim = <T>(page: Page, fn: (s: any) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not on screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
-/** Real touches through the browser's input pipeline: a press, moves along `path`, a release. */
-async function touchPath(page: Page, path: Array<{ x: number; y: number }>, holdMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const [first, ...rest] = path
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
-  if (holdMs) await page.waitForTimeout(holdMs)
-  for (const p of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 beforeEach(resetServer)
 

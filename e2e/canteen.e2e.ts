@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+import { fault, loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
 
 const food = (page: Page, name: string) => page.locator('[data-test=food-item]', { hasText: name })
 const plus = (page: Page, name: string) => food(page, name).locator('.van-stepper__plus').tap()
@@ -15,6 +15,22 @@ async function answerDialog(page: Page, text: string) {
 }
 
 beforeEach(() => resetServer())
+
+/** From the home page to the confirmation of one combo lunch at the staff canteen. */
+async function confirmLunch(page: Page) {
+  await page.locator('[data-menu="all"], [data-menu="15001"]').first().waitFor()
+  if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0) await page.locator('[data-menu="all"]').tap()
+  await page.locator('[data-menu="15001"]:visible').tap()
+  await waitForRoute(page, '/pages/canteen/tab-page')
+  await page.locator('[data-test=canteen-row]', { hasText: '职工食堂' }).tap()
+  await answerDialog(page, '该食堂所在的院区为演示医院，确定继续点餐吗？')
+  await waitForRoute(page, '/pages/canteen/food/food-list')
+  for (const name of ['红烧肉', '清炒时蔬', '米饭']) await plus(page, name)
+  await expect.poll(() => sale(page)).toBe('¥15')
+  await page.waitForTimeout(2100) // the order button ignores taps for 2 s after the last one
+  await page.locator('[data-test=cart-go]').tap()
+  await waitForRoute(page, '/pages/canteen/food/confirm')
+}
 
 describe('canteen ordering', () => {
   it('lets a staff member fill a combo cart, confirm it and pay it by meal card', async () => {
@@ -80,5 +96,26 @@ describe('canteen ordering', () => {
     await page.getByText('继续订餐').tap()
     await waitForRoute(page, '/pages/canteen/tab-page')
     expect(await page.evaluate(() => location.hash)).toContain('page=page1')
+  })
+
+  // a hospital whose dictionary lists card pay first still offers the other ways first, cards last
+  it.each([
+    ['first', ['CARD_PAY', 'WEIXIN_MP', 'XINGYE_MP']],
+    ['in the middle', ['XINGYE_MP', 'CARD_PAY', 'WEIXIN_MP']],
+  ])('preselects web pay and lists the cards last with card pay %s in the dictionary', async (_where, order) => {
+    const labels: Record<string, string> = { CARD_PAY: '饭卡支付', WEIXIN_MP: '微信支付', XINGYE_MP: '聚合支付' }
+    await fault('/admin/dict/type/canteen_paytype', 200, 5, { code: 0, msg: '', data: order.map((value) => ({ value, label: labels[value] })) })
+    const page = await loginAs(await openApp(), 'staff')
+    await confirmLunch(page)
+    const options = page.locator('[data-test=pay-option]')
+    await expect.poll(async () => (await options.allInnerTexts()).map((t) => t.trim())).toEqual(['微信支付', '员工饭卡', '临时饭卡'])
+    await options.first().locator('.van-radio__icon--checked').waitFor()
+    // shown top to bottom in that order
+    const tops = await options.evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().top))
+    expect(tops).toEqual([...tops].sort((a, b) => a - b))
+    await page.getByRole('button', { name: '确认下单' }).tap()
+    await expect.poll(async () => (await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })).length).toBe(1)
+    const [created] = await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })
+    expect((created.body as any).orderInfoList[0].payType).toBe('WEIXIN_MP')
   })
 })

@@ -9,7 +9,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const running = await startServer({ port: 0, authPort: 0 })
+  const running = await startServer({ port: 0, authPort: 0, testControl: true })
   project.provide('apiUrl', running.apiUrl)
   project.provide('authUrl', running.authUrl)
   return () => running.close()

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { inject } from 'vitest'
 import type { LogEntry } from '../devserver/core'
 
@@ -80,8 +80,11 @@ interface RouteNote {
   t: number
 }
 
-/** Opens the app in a new phone-sized context. Every route change is recorded in window.__qzRoutes. */
-export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
+/**
+ * A phone-sized context that runs the app as openApp does, without opening a page. The caller closes
+ * it (openApp's contexts are closed after each test).
+ */
+export async function newPhoneContext(opts: Omit<OpenAppOptions, 'path'> = {}): Promise<BrowserContext> {
   const context = await (
     await getBrowser()
   ).newContext({
@@ -91,7 +94,6 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   })
-  contexts.push(context)
   await context.addInitScript(
     ({ sim, storage, preset }) => {
       const g = globalThis as any
@@ -118,6 +120,13 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
     },
     { sim: opts.sim !== false, storage: opts.storage ?? {}, preset: opts.preset ?? null },
   )
+  return context
+}
+
+/** Opens the app in a new phone-sized context. Every route change is recorded in window.__qzRoutes. */
+export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
+  const context = await newPhoneContext(opts)
+  contexts.push(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e.message}`))
   await page.goto(`${apiUrl()}/${opts.path ? `#${opts.path}` : ''}`)
@@ -145,7 +154,9 @@ export async function toastTexts(page: Page): Promise<string[]> {
 /** Waits until the sim has shown the toast; a miss names the toasts that were shown. */
 export async function waitForToast(page: Page, text: string, timeout = 8000): Promise<void> {
   try {
-    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, { timeout })
+    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+      timeout,
+    })
   } catch {
     throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
   }
@@ -207,28 +218,33 @@ export function tokenFor(
   return control('/__test/token', { username })
 }
 
-/**
- * A logged-in start for a seeded user: a real token of the stand-in server and the chosen
- * hospital go into local storage, then the app starts anew (at `path`, or at its start, from
- * which the entry page leads home).
- */
-export async function loginAs(page: Page, username: string, path?: string): Promise<Page> {
+/** What local storage holds for a seeded user logged in at the demo hospital. */
+export async function loginStorage(username: string): Promise<Record<string, string>> {
   const { access_token, refresh_token } = await tokenFor(username)
-  if (!page.url().startsWith(apiUrl())) await page.goto(`${apiUrl()}/`)
-  const values = {
+  return {
     access_token,
     refresh_token,
     account_tenant_host: apiUrl(),
     account_tenant__name: '演示医院',
     canteen_flag: 'staff',
   }
+}
+
+/**
+ * A logged-in start for a seeded user: a real token of the stand-in server and the chosen
+ * hospital go into local storage, then the app starts anew (at `path`, or at its start, from
+ * which the entry page leads home).
+ */
+export async function loginAs(page: Page, username: string, path?: string): Promise<Page> {
+  const values = await loginStorage(username)
+  if (!page.url().startsWith(apiUrl())) await page.goto(`${apiUrl()}/`)
   await page.evaluate((v) => {
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value)
   }, values)
   // a hash-only move on the running app is undone by its page stack: the query makes it a fresh start
   await page.goto(`${apiUrl()}/${path ? `?start#${path}` : ''}`)
   await page.reload()
-  await waitForRoute(page, path ?? '/pages/home/home')
+  await waitForRoute(page, path?.split('?')[0] ?? '/pages/home/home')
   return page
 }
 
@@ -254,4 +270,25 @@ export async function drawStroke(page: Page): Promise<void> {
     for (let i = 1; i <= 10; i++) fire('touchmove', at(40 + i * 15, 60 + i * 8))
     fire('touchend', at(190, 140))
   })
+}
+
+/** The centre of a control on the screen. */
+export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** Real touches through the browser's input pipeline: a press, moves along `path`, a release. */
+export async function touchPath(page: Page, path: Array<{ x: number; y: number }>, holdMs = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const [first, ...rest] = path
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
+  if (holdMs) await page.waitForTimeout(holdMs)
+  for (const p of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

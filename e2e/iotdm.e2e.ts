@@ -35,7 +35,7 @@ describe('energy monitoring', () => {
     const page = await openEnergy()
     const home = onPage(page, HOME)
     await expect.poll(() => home.locator('[data-figure=electricalTotal]').innerText()).toContain('56210.8')
-    expect((await serverLog({ path: '/energy/total/category' })).at(-1)!.query).toEqual({ buildId: '1' })
+    expect((await serverLog({ path: '/energy/total/category' })).at(-1)!.query).toEqual({ buildId: '1', level: '1' })
 
     await home.locator('[data-entry=elec]').tap()
     await waitForRoute(page, ELEC)
@@ -46,6 +46,7 @@ describe('energy monitoring', () => {
       buildId: '1',
       category: '1',
       time: today(),
+      level: '1',
     })
     await expect.poll(() => elec.locator('[data-test=building]').innerText()).toContain('门诊楼')
 

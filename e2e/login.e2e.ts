@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   apiUrl,
   currentRoute,
+  fault,
   loginAs,
   openApp,
   resetServer,
@@ -65,6 +66,22 @@ describe('hospital login', () => {
 
     const searches = await serverLog({ server: 'auth' })
     expect(searches.map((r) => decodeURIComponent(r.path))).toContain('/admin/tenant/find/演示')
+  })
+
+  it('offers what the search found even when it does not contain the typed text', async () => {
+    // the server matches "人民 医院" to "人民医院"; the field must not drop it again
+    const found = { code: 0, msg: '', data: [{ name: '人民医院', apiUrl: apiUrl() }] }
+    await fault('/admin/tenant/find/:name', 200, 20, found)
+    const page = await openApp()
+    await waitForRoute(page, loginPath)
+    await hospitalInput(page).tap()
+    await hospitalInput(page).fill('人民 医院')
+    const entry = page.locator('.qz-select__item', { hasText: '人民医院' })
+    await expect.poll(() => entry.isVisible()).toBe(true)
+    expect(await page.locator('.qz-select__item').count()).toBe(1)
+    await entry.tap()
+    await expect.poll(() => stored(page, 'account_tenant__name')).toBe('人民医院')
+    expect(await hospitalInput(page).inputValue()).toBe('人民医院')
   })
 
   it('puts the chosen hospital back when text is typed and the field is left', async () => {

@@ -115,6 +115,15 @@ describe('maintenance', () => {
       .toContain('1号燃气锅炉')
     expect(await toastTexts(page)).not.toContain('提交失败')
   })
+
+  it('opened by its address, the completion form asks for the device statuses itself', async () => {
+    const page = await loginAs(await openApp(), 'demo', `${COMPLETE}?deviceId=1&mainPlanId=301&refstatus=1&status=2`)
+    const status = onPage(page, COMPLETE).locator('[data-test=device-status]')
+    await expect.poll(() => status.getByText('故障', { exact: true }).isVisible()).toBe(true)
+    await expect.poll(() => status.locator('.van-radio__icon--checked').count()).toBe(1)
+    expect(await status.locator('[role=radio][aria-checked=true]').innerText()).toBe('故障')
+    expect(await serverLog({ path: '/admin/dict/type/maintenance_device_status' })).toHaveLength(1)
+  })
 })
 
 describe('coal vehicles', () => {

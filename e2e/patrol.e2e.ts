@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fault, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
+import { centre, fault, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute, waitForToast } from './helpers'
 
 const PLANS = '/pages/patrol/patrol'
 const REGIONS = '/pages/patrol/itinerary/itinerary'
@@ -113,6 +113,45 @@ describe('patrol of a device', () => {
     await shown(page, ITEMS).getByText('巡检人员：演示管理员').waitFor()
     expect(await shown(page, ITEMS).locator('[data-test=submit]').count()).toBe(0)
     await shown(page, ITEMS).locator('[data-test=recorded-picture]').first().waitFor()
+  })
+
+  it('says a refused voice note, and submits the checklist only once the note is registered', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await openChecklist(page, '1号生活水泵')
+    const items = shown(page, ITEMS)
+    await item(page, 501).getByText('正常', { exact: true }).click()
+    const pressure = item(page, 502).locator('input')
+    await pressure.fill('0.42')
+    await pressure.blur()
+    await item(page, 503).getByText('泵体', { exact: true }).click()
+
+    // the registration is refused when the note is attached, and again when the submit retries it
+    await fault('/patrol/uploadfile/wxUploadFile', 500, 2, { code: 1, msg: '' }, 'POST')
+    await items.getByText('添加语音').click()
+    const pad = page.locator('.popup-panel .qz-audio__pad')
+    await pad.waitFor()
+    await page.waitForTimeout(400) // the panel slides in
+    await touchPath(page, [await centre(pad)], 1800)
+    await waitForToast(page, '语音上传失败')
+    await items.locator('.upload-content__voice .audio-button').waitFor()
+
+    await page.waitForTimeout(2100) // the button's tap block
+    await items.locator('[data-test=submit]').click()
+    const dialog = page.locator('.van-dialog', { hasText: '确认提交？' })
+    await dialog.waitFor()
+    await dialog.locator('.van-dialog__confirm').click()
+    await waitForToast(page, '语音上传失败，清单未提交')
+    expect(await serverLog({ path: '/patrol/patrolrecord/submit_record' })).toHaveLength(0)
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    expect(await pressure.inputValue()).toBe('0.42')
+
+    // confirming again registers the note and sends it with the checklist
+    await dialog.locator('.van-dialog__confirm').click()
+    await waitForToast(page, '提交成功')
+    const registrations = await serverLog({ path: '/patrol/uploadfile/wxUploadFile' })
+    expect(registrations.map((r) => r.status)).toEqual([500, 500, 200])
+    const [posted] = await serverLog({ path: '/patrol/patrolrecord/submit_record' })
+    expect((posted.body as { fileIds: unknown[] }).fileIds).toEqual([expect.stringMatching(/^v\d+$/)])
   })
 
   it('hands a finding over to the repair form, which binds the new order back to the patrol record', async () => {

@@ -55,7 +55,16 @@ describe('filing a repair order', () => {
     await waitForRoute(page, LIST)
     const [filed] = await serverLog({ path: '/repair/task/submit' })
     const body = filed.body as Record<string, any>
-    expect(body).toMatchObject({ buildId: '112', repairLocation: '门诊楼一层药房', remark: '药房空调漏水', deviceTypeId: '11', flag: 1 })
+    // the ids as the building tree, the device list and the user record hold them: numbers
+    expect(body).toMatchObject({
+      buildId: 112,
+      repairLocation: '门诊楼一层药房',
+      remark: '药房空调漏水',
+      deviceTypeId: 11,
+      repairDeptId: expect.any(Number),
+      repairPersonId: expect.any(Number),
+      flag: 1,
+    })
     const files = JSON.parse(body.fileMultiple)
     expect(files).toHaveLength(1)
     expect(files[0]).toMatchObject({ ext: 'png' })

@@ -111,6 +111,22 @@ describe('complaints', () => {
 })
 
 describe('questionnaires', () => {
+  it.each([
+    ['pushed from the survey page', true],
+    ['opened by its address', false],
+  ])('reads the questionnaires and my answered ones once on the first show, %s', async (_road, pushed) => {
+    let page: Page
+    if (pushed) {
+      page = await openSurvey()
+      await onPage(page, '/pages/survey/index').locator('[data-test=question]').tap()
+    } else page = await loginAs(await openApp(), 'demo', QUESTIONS)
+    await waitForRoute(page, QUESTIONS)
+    await onPage(page, QUESTIONS).locator('[data-test=question-pannel]').first().waitFor()
+    await page.waitForTimeout(800)
+    expect(await serverLog({ path: '/survey/tquestionnaire/page' })).toHaveLength(1)
+    expect(await serverLog({ path: '/survey/tquestionnaire/myQuestionnaire' })).toHaveLength(1)
+  })
+
   it('answers a questionnaire, marks it answered and hides it from the home tab', async () => {
     const page = await openSurvey()
     await onPage(page, '/pages/survey/index').locator('[data-test=question]').tap()

@@ -12,6 +12,7 @@ import { loadDevices, platform } from '@/platform'
 import { simControl } from '@/platform/sim-control'
 import { httpClient } from '@/common/http'
 import { appRouter } from '@/router'
+import { watchControlNames } from '@/common/control-names'
 
 const filters = { filterListType, filterOrderStatus }
 
@@ -24,6 +25,7 @@ app.use(stateStore)
 app.directive('preventReClick', preventReClick)
 app.mixin(screenGlobals)
 app.mount('#app')
+watchControlNames(document.body)
 
 // Browser tests drive the client, store and router of the running app through the sim panel.
 if (platform.kind === 'sim') {

@@ -34,13 +34,17 @@ const entry = (foodList: unknown[], extra: Record<string, unknown> = {}) => ({
 })
 
 describe('the menu', () => {
-  it('offers today\'s foods and adds the canteen food types and the aggregated pay value', async () => {
+  it('offers today\'s foods, the canteen food types and the pay types as the demo dictionary holds them', async () => {
     const foods = await api('staff', 'GET', `/canteen/dailyfoodmanage/ordertime?canteenId=1&saleDate=${dayText(0)}&orderType=2`)
     expect(foods.data.map((f: any) => f.name)).toContain('红烧肉')
     const types = await api('staff', 'GET', '/canteen/foodtype/list')
     expect(types.data.map((t: any) => t.id)).toContain(16001)
     const pay = await api('staff', 'GET', '/admin/dict/type/canteen_paytype')
     expect(pay.data.map((p: any) => p.value)).toContain('XINGYE_MP')
+    // the dictionary file itself holds the values the app knows; nothing is rewritten on reset
+    const file = srv.server.fixture('dicts')
+    expect(JSON.stringify(file)).not.toContain('XY_PAY')
+    expect(pay.data).toEqual(file.dicts.canteen_paytype)
   })
 
   it('refuses a foods request without canteen', async () => {

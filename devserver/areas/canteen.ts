@@ -89,14 +89,11 @@ export function register(server: AreaServer): void {
     db.cardRecharges = []
     db.deliverAddressSeq = 100
     db.canteenOrderSeq = 1
-    // the shared lists come from the account area, which resets first: add the canteen's own food
-    // types, and the aggregated-pay value the pay pages know
+    // the shared lists come from the account area, which resets first: add the canteen's own food types
     if (db.canteenLists?.foodType) {
       for (const t of seed.extraFoodTypes)
         if (!db.canteenLists.foodType.some((x: Row) => x.id === t.id)) db.canteenLists.foodType.push(t)
     }
-    const payTypes: Row[] | undefined = db.dicts?.canteen_paytype
-    if (payTypes) for (const p of payTypes) if (p.value === 'XY_PAY') p.value = 'XINGYE_MP'
   })
 
   const canteenOf = (id: unknown) => (db.canteens as Row[]).find((c) => String(c.id) === String(id))

@@ -83,7 +83,7 @@ interface Rule {
   to: number
   actor: Actor
   /** the comment the body must carry, from the body */
-  comment: (b: any) => string
+  comment: (b: any, s: SiteCtx) => string
   /** what else is wrong with the body, or null */
   check?: (b: any, u: SeedUser, s: SiteCtx) => string | null
   apply?: (o: SiteOrder, b: any, s: SiteCtx) => void
@@ -106,20 +106,19 @@ const rules: Rule[] = [
     from: 1,
     to: 2,
     actor: 'desk',
-    comment: (b) => `【派单】${b.__handler?.realname ?? ''}`,
+    comment: (b, s) => `【派单】${chosenHandler(b, s)?.realname ?? ''}`,
     check: (b, _u, s) => {
       const f = s.spec.handler
       if (!isText(b[f.id]) || b[f.id] === '') return `${f.id} must be the handler's userId as text`
-      const man = (s.server.db.users as SeedUser[]).find((x) => String(x.userId) === b[f.id])
+      const man = chosenHandler(b, s)
       if (!man || !man.roles.includes(s.db.handlerRole))
         return `${f.id} ${b[f.id]} does not hold ${s.db.handlerRole}`
       if (b[f.name] !== man.username) return `${f.name} must be the handler's username (${man.username})`
       if (b[f.realname] !== man.realname)
         return `${f.realname} must be the handler's realname (${man.realname})`
-      b.__handler = man
       return null
     },
-    apply: (o, b, s) => setHandler(o, s.spec, b.__handler),
+    apply: (o, b, s) => setHandler(o, s.spec, chosenHandler(b, s) ?? null),
   },
   {
     name: '关单',
@@ -195,6 +194,12 @@ const rules: Rule[] = [
   },
 ]
 
+/** The user a dispatch names as the handler. */
+function chosenHandler(b: any, s: SiteCtx): SeedUser | undefined {
+  const id = b[s.spec.handler.id]
+  return (s.server.db.users as SeedUser[]).find((x) => String(x.userId) === id)
+}
+
 function setHandler(o: SiteOrder, spec: SiteSpec, man: SeedUser | null) {
   const f = spec.handler
   o.handlerId = man ? man.userId : null
@@ -230,7 +235,7 @@ export function transition(s: SiteCtx, u: SeedUser, body: any, now = new Date())
   if (!acts(rule.actor, u, o, s.db)) throw new ApiError('该工单不由您处理')
   const problem = rule.check?.(body, u, s)
   if (problem) throw new ApiError(problem)
-  const expected = rule.comment(body)
+  const expected = rule.comment(body, s)
   if (body.comment !== expected) throw new ApiError(`comment must be ${JSON.stringify(expected)}`)
   rule.apply?.(o, body, s)
   o.status = rule.to

@@ -13,7 +13,7 @@ interface Alarm {
 interface Building {
   id: number
   name: string
-  level?: unknown
+  level: number
   children?: Building[]
 }
 
@@ -99,9 +99,10 @@ export function register(server: AreaServer): void {
     const { buildId, level } = ctx.query
     const b = flat(db.repair?.buildings).find((x) => String(x.id) === buildId)
     if (!b) throw new ApiError(`buildId ${JSON.stringify(buildId ?? null)} names no building`)
-    // the tree's level travels with the id; a building without one sends none
-    if ((b.level ?? undefined) !== undefined ? String(b.level) !== level : level !== undefined)
-      throw new ApiError(`level ${JSON.stringify(level ?? null)} is not building ${b.id}'s level`)
+    // every node of the building tree has its level, and the calls send it along with the id
+    if (level === undefined || level === '') throw new ApiError('level is required')
+    if (String(b.level) !== level)
+      throw new ApiError(`level ${JSON.stringify(level)} is not building ${b.id}'s level (${b.level})`)
     return b
   }
 

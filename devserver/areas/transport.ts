@@ -452,6 +452,9 @@ export function register(server: AreaServer): void {
         operatorPhone: user.phone,
       })
     } else if (body.respType === '0') {
+      // Our own rule: the dispatch page offers only the transporters the server listed, so a name
+      // it does not know means the body took the wrong field. The stand-in refuses it to keep the
+      // bill's operator a real person; a hospital server may simply store the text.
       const man = (db.users as SeedUser[]).find((u) => u.username === body.transManName)
       if (!man || !man.roles.includes('ROLE_TRANS_MAN'))
         throw new ApiError(`transManName ${JSON.stringify(body.transManName ?? null)} names no transporter`)

@@ -147,11 +147,12 @@ export function register(server: AreaServer): void {
     if (app.status !== '1') throw new ApiError('only a request awaiting approval can be approved')
     if (!(db.vehicleCars as any[]).some((c) => c.number === b.carNumber)) throw new ApiError(`no usable car ${b.carNumber}`)
     if (!(db.vehicleDrivers as any[]).some((d) => same(d.userId, b.driverId))) throw new ApiError(`no usable driver ${b.driverId}`)
+    // the approval's phone is the driver's contact phone: from now on the request shows it
     Object.assign(app, {
       carNumber: b.carNumber,
       driverName: b.driverName,
       driverId: String(b.driverId),
-      driverPhone: b.phone,
+      phone: b.phone,
       ridingTime: b.ridingTime,
       ridingLocation: b.ridingLocation,
       status: '2',

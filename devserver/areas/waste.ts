@@ -636,6 +636,9 @@ export function register(server: AreaServer): void {
   function storedOf(store: WasteFile['store']) {
     return (ctx: Ctx) => {
       const user = server.requireUser(ctx)
+      // Our own rule, not the app's contract: the app only ever asks for the logged-in user's
+      // signature, so another userId here means the query was built from the wrong record. A
+      // hospital server may answer it; this one refuses, so such a slip shows in the tests.
       if (String(ctx.query.userId) !== String(user.userId))
         throw new ApiError('userId must be the logged-in user')
       const mine = files().filter((f) => f.userId === user.userId && f.store === store)

@@ -1,7 +1,6 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 import { clientHeader, settings } from '@/common/config'
 
-const seg = (v: unknown) => encodeURIComponent(String(v))
 const acceptLanguage = { 'Accept-Language': 'zh-cn,zh;q=0.5' }
 
 export interface LoginForm {

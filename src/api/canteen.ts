@@ -1,4 +1,4 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 import { platform } from '@/platform'
 
 export interface PageArgs {
@@ -9,7 +9,6 @@ export interface PageArgs {
 type Query = Record<string, unknown>
 
 // Ids from routes and scanned meal codes go into paths only as one encoded segment each.
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 // --- canteens, foods and configuration ---
 export const getCanteenList = (query: PageArgs) =>

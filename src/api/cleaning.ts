@@ -1,6 +1,5 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 type Query = Record<string, unknown>
 
 export const postCleaning = (order: Query) => httpClient.post('/cleaning/task/submit', order, {})

@@ -1,4 +1,4 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 import type { PageResult } from '@/common/http-contract'
 
 /** A coal-delivery vehicle order; codes compare as text. */
@@ -19,7 +19,6 @@ export interface CoalOrderCar {
   [k: string]: unknown
 }
 
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export const ordercarsPage = (params: { current: number; size: number; carNo: string; hasBind: string }) =>
   httpClient.get<unknown, { data: PageResult<CoalOrderCar> }>('/coal/ordercars/page', { params })

@@ -1,9 +1,8 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 import { clientHeader, settings } from '@/common/config'
 import type { UploadTask } from '@/common/http-contract'
 import { platform } from '@/platform'
 
-const seg = (v: unknown) => encodeURIComponent(String(v))
 
 export const getDictByType = (type: string) => httpClient.get(`/admin/dict/type/${seg(type)}`, {})
 

@@ -1,6 +1,5 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export const getEmergencyList = (query: Record<string, unknown>) =>
   httpClient.get('/emergency/emergencyplanmanage/pageForApp', { params: query })

@@ -78,7 +78,9 @@ export const fake = {
 export async function fakeHttpModule() {
   // loaded late: the client's settings read the platform, which the test mocks with this fake
   const { createHttpClient } = await import('@/common/http-client')
+  const { seg } = await import('@/common/http-path')
   return {
+    seg,
     httpClient: createHttpClient({
       store: () => fake.store,
       platform: () => fake.platform,

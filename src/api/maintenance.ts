@@ -1,4 +1,4 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 import { getDictByType } from '@/api/common'
 import type { PageResult } from '@/common/http-contract'
 import type { CostItem } from '@/common/maintenance/cart'
@@ -112,7 +112,6 @@ type Query = Record<string, unknown>
 type Page<T> = { code?: number; msg?: string; data: PageResult<T> }
 type One<T> = { code?: number; msg?: string; data: T }
 
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 /** the name filter goes along only when there is one */
 const withName = ({ name, ...rest }: Paging & { name?: string }) => (name ? { ...rest, name } : rest)
 
@@ -130,6 +129,7 @@ export const maintenanceplanpAgeApp = (q: Paging & { name?: string; status: numb
 export const maingetDeviceListByPlanId = (planId: unknown) =>
   httpClient.post<unknown, MaintenanceDevice[]>('/maintenance/maintenanceplan/getDeviceListByPlanId', undefined, {
     params: { planId },
+    custom: { bareArray: true },
   })
 export const getplanDetail = (id: unknown) =>
   httpClient.get<unknown, One<MaintenancePlan>>(`/maintenance/maintenanceplan/${seg(id)}`, {})
@@ -162,6 +162,7 @@ export const inspectionplanpAgeApp = (params: Paging & { parentId: unknown }) =>
 export const getDeviceListByPlanId = (planId: unknown) =>
   httpClient.post<unknown, MaintenanceDevice[]>('/maintenance/inspectionplan/getDeviceListByPlanId', undefined, {
     params: { planId },
+    custom: { bareArray: true },
   })
 export const getinspectionDetail = (id: unknown) =>
   httpClient.get<unknown, One<InspectionPlan>>(`/maintenance/inspectionplan/${seg(id)}`, {})

@@ -1,4 +1,4 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 
 /** A medical device as the device calls return it; codes travel as text and compare loosely. */
 export interface MedicalDevice {
@@ -43,7 +43,6 @@ export interface MedicalPlanDevice {
   [k: string]: unknown
 }
 
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export const medicaldevicemanagePage = (params: {
   current: number
@@ -78,6 +77,7 @@ export const getPlanListByDateRange = (params: {
 export const getDeviceListByPlanId = (planId: unknown) =>
   httpClient.post<unknown, MedicalPlanDevice[]>('/medical/checkplan/getDeviceListByPlanId', undefined, {
     params: { planId },
+    custom: { bareArray: true },
   })
 
 export const addcheckrecord = (body: { planId: unknown; place: unknown; recordDeviceList: unknown[] }) =>

@@ -1,4 +1,4 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 
 export interface RepairBinding {
   device_id: unknown
@@ -91,7 +91,6 @@ export interface PatrolSubmission {
   regionId: unknown
 }
 
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export const getList = (params: { current: number; size: number; startDate: string; endDate: string }) =>
   httpClient.get('/patrol/plan/getPlanListByDateRange', { params })

@@ -1,7 +1,6 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 
 // Outside values (scanned codes, ids) go into paths only as one encoded segment each.
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 type Query = Record<string, unknown>
 
 export const postRepair = (order: Query) => httpClient.post('/repair/task/submit', order, {})

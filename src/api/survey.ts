@@ -1,6 +1,5 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 type Query = Record<string, unknown>
 
 // complaints
@@ -10,7 +9,10 @@ export const getComplianList = (query: Query) => httpClient.get('/survey/tcompla
 export const getComplianDetail = (id: unknown) => httpClient.get(`/survey/tcomplaints/${seg(id)}`, {})
 // the type list answers with a bare array, passed on as it comes
 export const getComplianType = (query?: Query) =>
-  httpClient.get('/survey/tcomplaintstype/list', query ? { params: query } : {})
+  httpClient.get('/survey/tcomplaintstype/list', {
+    ...(query ? { params: query } : {}),
+    custom: { bareArray: true },
+  })
 export const getHistoryComplian = (query: Query) =>
   httpClient.get('/survey/thistorycomplaints/page', { params: query })
 export const getComplainRes = (id: unknown) => httpClient.get(`/survey/treply/getById/${seg(id)}`, {})

@@ -1,4 +1,4 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 
 type Query = Record<string, unknown>
 
@@ -20,7 +20,6 @@ export const getTransclosereason = ({ size: _size, ...query }: Query = {}) =>
   httpClient.get('/transport/transclosereason/page', { params: { ...query, size: -1 } })
 export const postTask = (action: Query) => httpClient.post('/transport/transporttask/submit', action, {})
 export const postTransportbill = (form: Query) => httpClient.post('/transport/transportbill', form, {})
-export const getDetail = (id: unknown) =>
-  httpClient.get(`/transport/transportbill/${encodeURIComponent(String(id ?? ''))}`, {})
+export const getDetail = (id: unknown) => httpClient.get(`/transport/transportbill/${seg(id)}`, {})
 export const transportfile = (filePath: Blob | string) =>
   httpClient.upload('/transport/files/upload', { filePath, name: 'file', formData: { mime: 'undifend' } })

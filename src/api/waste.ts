@@ -1,4 +1,4 @@
-import { httpClient } from '@/common/http'
+import { httpClient, seg } from '@/common/http'
 
 // The medical-waste endpoints, one function per endpoint. The text lists, the type list and the
 // stored-signature reads run without the busy mask; everything else raises it.
@@ -6,7 +6,6 @@ import { httpClient } from '@/common/http'
 type Query = Record<string, unknown>
 type Body = Record<string, unknown>
 
-const seg = (v: unknown) => encodeURIComponent(String(v))
 const quiet = { hideLoading: true }
 
 /** The upload of a drawn signature: the picture in the multipart field "file", nothing else. */

@@ -5,6 +5,7 @@ import type { Transport, TransportRequest } from '@/platform/transport'
 vi.mock('@/platform', () => ({ platform: { storage: { get: () => null, set: () => {} } } }))
 
 import { createHttpClient, encodePath } from './http-client'
+import { seg } from './http-path'
 import home from '@/store/modules/home'
 
 const TENANT = 'http://hospital.test:8080'
@@ -125,6 +126,58 @@ describe('reply handling', () => {
     expect(t.ui.toast).not.toHaveBeenCalled()
     expect(t.store.state.home.mask).toBe(false)
   })
+})
+
+describe('a 200 whose body is not a JSON record', () => {
+  it.each([
+    ['cut-off JSON (left as text)', '{"code":0,"data":{"id":'],
+    ['a portal page', '<html>login</html>'],
+    ['an empty body', ''],
+    ['no body', undefined],
+    ['null', null],
+    ['a number', 7],
+    ['an array', [{ id: 1 }]],
+  ])('%s is refused with a toast, never resolved', async (_n, data) => {
+    const t = setup()
+    t.reply({ status: 200, data })
+    await expect(t.client.post('/x', { a: 1 })).rejects.toBe('服务器返回数据异常')
+    expect(t.ui.toast).toHaveBeenCalledExactlyOnceWith({ title: '服务器返回数据异常', icon: 'none' })
+    expect(t.store.state.home.mask).toBe(false)
+  })
+
+  it('a call that expects a bare array gets it; a cut-off body is still refused', async () => {
+    const t = setup()
+    t.reply({ status: 200, data: [{ id: 1 }] }, { status: 200, data: '[{"id":' })
+    const opts = { custom: { bareArray: true } }
+    await expect(t.client.post('/devices', undefined, opts)).resolves.toEqual([{ id: 1 }])
+    await expect(t.client.post('/devices', undefined, opts)).rejects.toBe('服务器返回数据异常')
+  })
+})
+
+describe('path segments', () => {
+  it.each([
+    ['a number', 12, '/x/12'],
+    ['0 is a real id', 0, '/x/0'],
+    ['a "/" or "?" stays inside the segment', 'a/b?c', '/x/a%2Fb%3Fc'],
+  ])('%s', async (_n, value, path) => {
+    const t = setup()
+    await t.client.get(`/x/${seg(value)}`)
+    expect(new URL(t.sent[0].url!).pathname).toBe(path)
+  })
+
+  it.each([undefined, null, '', '  ', 'undefined', 'null', NaN])(
+    'a missing id (%s) fails before any request, with an error naming the path',
+    async (value) => {
+      const t = setup()
+      const err = await t.client.delete(`/waste/waste/${seg(value)}`).catch((e) => e)
+      expect(err).toBeInstanceOf(Error)
+      expect(err.message).toContain('/waste/waste/')
+      expect(err.message).not.toContain('undefined')
+      await expect(t.client.upload(`/u/${seg(value)}`, { filePath: 'blob:x', name: 'file' })).rejects.toThrow()
+      expect(t.sent).toHaveLength(0)
+      expect(t.ui.showLoading).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('busy indication', () => {
@@ -376,14 +429,13 @@ describe('upload', () => {
     expect(t.sent[0].headers.Authorization).toBe('Bearer tok')
   })
 
-  it('handles an upload reply like any other: code 1 shows and rejects; unreadable text is a failure', async () => {
+  it('handles an upload reply like any other: code 1 shows and rejects; unreadable text is refused', async () => {
     const t = setup()
     t.reply({ status: 200, data: '{"code":1,"msg":"文件过大"}' }, { status: 200, data: '<html>' })
     const opts = { filePath: 'blob:local/1', name: 'file' }
     await expect(t.client.upload('/u', opts)).rejects.toBe('文件过大')
-    const err = await t.client.upload('/u', opts).catch((e) => e)
-    expect(err).toBeInstanceOf(Error)
-    expect(t.ui.toast).toHaveBeenCalledTimes(1)
+    await expect(t.client.upload('/u', opts)).rejects.toBe('服务器返回数据异常')
+    expect(t.ui.toast).toHaveBeenCalledTimes(2)
     expect(t.store.state.home.mask).toBe(false)
   })
 })

@@ -10,6 +10,7 @@ import type { ApiReply, CallOptions, UploadOptions, UploadTask } from './http-co
 import type { Platform } from '@/platform/types'
 import type { Location } from '@/router/contract'
 import { networkTimeout } from './config'
+import { missingSegment } from './http-path'
 
 export interface StoreLike {
   state: any
@@ -51,6 +52,12 @@ export const errorText: Record<string, string> = {
   429: '请求过频繁',
   default: '系统未知错误',
 }
+
+/** A 200 whose body is not a JSON record (cut-off JSON, a portal's page, nothing) saved nothing. */
+export const BAD_REPLY_TEXT = '服务器返回数据异常'
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const LOGOUT_DELAY = 1000
 const absoluteAddress = /^[a-z][a-z\d+.-]*:\/\//i
@@ -181,6 +188,10 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       deps.platform().ui.toast({ title: text, icon: 'none' })
       return Promise.reject(text)
     }
+    if (!isRecord(body) && !(custom.bareArray && Array.isArray(body))) {
+      deps.platform().ui.toast({ title: BAD_REPLY_TEXT, icon: 'none' })
+      return Promise.reject(BAD_REPLY_TEXT)
+    }
     return Promise.resolve(body)
   }
 
@@ -207,18 +218,12 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     }
     if (!inRange(res.status))
       return onFailure({ errMsg: 'request:fail status ' + res.status, statusCode: res.status })
-    let body: unknown = res.data
-    if (parse) {
-      try {
-        body = parse(body)
-      } catch {
-        return onFailure({ errMsg: 'uploadFile:fail reply is not JSON', statusCode: res.status })
-      }
-    }
-    return onReply(res, body, prepared.custom)
+    return onReply(res, parse ? parse(res.data) : res.data, prepared.custom)
   }
 
   function call(method: string, path: string, body: unknown, opts: CallOptions = {}) {
+    const missing = missingSegment(path)
+    if (missing) return Promise.reject(missing)
     const prepared = prepare(path, opts)
     raiseMask(prepared.custom)
     const query = encodeParams(opts.params)
@@ -228,6 +233,8 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
 
   async function upload(path: string, opts: UploadOptions) {
     const { filePath, name, formData, getTask, ...rest } = opts
+    const missing = missingSegment(path)
+    if (missing) return Promise.reject(missing)
     const prepared = prepare(path, rest)
     const query = encodeParams(rest.params)
     if (query) prepared.url += (prepared.url.includes('?') ? '&' : '?') + query
@@ -261,7 +268,14 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
         },
       },
       prepared,
-      (data) => (typeof data === 'string' ? JSON.parse(data) : data),
+      // text that is not JSON stays text, which the reply step refuses
+      (data) => {
+        try {
+          return typeof data === 'string' ? JSON.parse(data) : data
+        } catch {
+          return data
+        }
+      },
     )
   }
 

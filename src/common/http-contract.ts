@@ -2,7 +2,13 @@
 export interface CallOptions {
   params?: Record<string, unknown>
   header?: Record<string, unknown> & { isToken?: boolean }
-  custom?: { baseUrl?: string; hideLoading?: boolean; flag?: 'noAuth' | string }
+  custom?: {
+    baseUrl?: string
+    hideLoading?: boolean
+    flag?: 'noAuth' | string
+    /** the endpoint answers with a bare JSON array instead of an ApiReply */
+    bareArray?: boolean
+  }
 }
 export interface UploadTask {
   onProgressUpdate(fn: (e: { progress: number }) => void): void

@@ -5,6 +5,7 @@ import { createHttpClient, type HttpClient } from './http-client'
 export type { ApiReply, CallOptions, UploadOptions, UploadTask, PageResult } from './http-contract'
 export { createHttpClient, encodePath, encodeParams, errorText } from './http-client'
 export type { HttpClient, HttpDeps } from './http-client'
+export { seg } from './http-path'
 
 // The store and the router are reached only at call time: both load modules that use this client.
 export const httpClient: HttpClient = createHttpClient({

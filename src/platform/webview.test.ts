@@ -68,6 +68,26 @@ describe('browser web view', () => {
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(`${PAGE}/#/k?token=t`, '_blank', 'noopener'))
     expect(document.querySelector('iframe')).toBeNull()
   })
+
+  it.each([
+    ['a foreign page answering 500', PAGE, async () => ({ status: 500, headers: headers({}) })],
+    ['our own page answering 404', 'APP', async () => ({ status: 404, headers: headers({}) })],
+    ['our own page out of reach', 'APP', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('reports %s as an error and frames nothing', async (_, origin, reply) => {
+    vi.stubGlobal('fetch', vi.fn(reply))
+    const base = origin === 'APP' ? location.origin : origin
+    const view = web.open({ id: 'w', url: `${base}/#/k?token=t`, style })
+    const events: string[] = []
+    for (const e of ['loading', 'loaded', 'error'] as const) view.on(e, () => events.push(e))
+    await vi.waitFor(() => expect(events).toEqual(['loading', 'error']))
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+
+  it('frames a foreign page the browser does not let it read', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    web.open({ id: 'w', url: `${PAGE}/#/k?token=t`, style })
+    await vi.waitFor(() => expect(document.querySelector('iframe')).not.toBeNull())
+  })
 })
 
 describe('sim web view', () => {

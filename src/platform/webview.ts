@@ -15,7 +15,8 @@ export interface WebviewStyle {
   /** what the system back swipe does to the web view; in a browser the back gesture leaves the page */
   popGesture: 'close' | 'none'
 }
-export type WebviewEvent = 'loading' | 'loaded' | 'close'
+/** `error`: the page could not be fetched (a failed reply); the web view then shows nothing */
+export type WebviewEvent = 'loading' | 'loaded' | 'close' | 'error'
 export interface ChildWebview {
   readonly id: string
   on(event: WebviewEvent, fn: () => void): void
@@ -29,7 +30,7 @@ export interface WebviewCap {
 }
 
 function emitter() {
-  const fns: Record<WebviewEvent, Array<() => void>> = { loading: [], loaded: [], close: [] }
+  const fns: Record<WebviewEvent, Array<() => void>> = { loading: [], loaded: [], close: [], error: [] }
   return {
     on: (e: WebviewEvent, fn: () => void) => void fns[e].push(fn),
     emit: (e: WebviewEvent) => fns[e].slice().forEach((fn) => fn()),
@@ -65,19 +66,23 @@ export function framingForbidden(
   return !sources.some((s) => appOrigin !== null && s.replace(/\/$/, '') === appOrigin)
 }
 
-// Asks the page's headers without its fragment (which holds the token and never leaves the app);
-// a reply the browser does not let us read counts as frameable.
-async function forbidsFraming(url: string): Promise<boolean> {
+type Verdict = 'frame' | 'elsewhere' | 'failed'
+
+// Asks the page without its fragment (which holds the token and never leaves the app). A failed
+// reply is reported rather than framed. A foreign page the browser does not let us read counts as
+// frameable; our own origin always answers readably, so no answer there means the page is out of reach.
+async function probe(url: string): Promise<Verdict> {
   const page = originOf(url)
   const app = globalThis.location?.origin ?? null
-  if (!page || page === app || typeof fetch !== 'function') return false
+  if (!page || typeof fetch !== 'function') return 'frame'
   try {
     const u = new URL(url)
     u.hash = ''
     const reply = await fetch(u.href, { credentials: 'omit', cache: 'no-store' })
-    return framingForbidden(reply.headers, page, app)
+    if (Number(reply.status) >= 400) return 'failed'
+    return page !== app && framingForbidden(reply.headers, page, app) ? 'elsewhere' : 'frame'
   } catch {
-    return false
+    return page === app ? 'failed' : 'frame'
   }
 }
 
@@ -144,9 +149,10 @@ function openInBrowser(opts: { id: string; url: string; style: WebviewStyle }): 
   queueMicrotask(() => {
     if (closed) return
     ev.emit('loading')
-    void forbidsFraming(opts.url).then((no) => {
+    void probe(opts.url).then((verdict) => {
       if (closed) return
-      if (no) elsewhere()
+      if (verdict === 'failed') ev.emit('error')
+      else if (verdict === 'elsewhere') elsewhere()
       else frame()
     })
   })

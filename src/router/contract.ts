@@ -16,4 +16,8 @@ export interface RouteInfo {
  * The guard is called before every move. `next()` lets it proceed; `next({ path })` redirects,
  * always in place of the current page. The guard may call `next` later (after a load).
  */
-export type Guard = (to: RouteInfo, from: RouteInfo, next: (redirect?: { path: string; query?: Query }) => void) => void
+export type Guard = (
+  to: RouteInfo,
+  from: RouteInfo,
+  next: (redirect?: { path: string; query?: Query }) => void,
+) => void

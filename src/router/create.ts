@@ -14,6 +14,7 @@ import type { Guard, Location, Query, RouteInfo } from './contract'
 import type { RouteDef } from './routes/types'
 import { windowFor as registryWindow, type PageWindow } from './pages'
 import { PageEntry, PageStack } from './stack'
+import { missingQuery } from './required-query'
 
 /** Route names a user without login may reach. */
 export const loginWhitelist: readonly string[] = Object.freeze([
@@ -36,6 +37,10 @@ export interface AppRouterOptions {
   notInApp: Component
   windowFor?: (path: string) => PageWindow
   routeMeta?: (path: string) => Record<string, unknown> | undefined
+  /** the query keys a page cannot open without; without them `notInApp` says so in its place */
+  requiredQuery?: (path: string) => readonly string[] | undefined
+  /** what a page needs from the store that it lacks (the page is not opened without it) */
+  missingContext?: (path: string) => string[]
   /** what an empty address opens at start */
   entryPath: string
   /** how long a back waits for the address to follow before it goes on anyway */
@@ -147,9 +152,16 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
   function entryFor(to: RouteLocationNormalized, slideIn: boolean): PageEntry {
     const info = infoOf(to)
     const comp = loaded.get(info.path)
-    return new PageEntry(info, windowFor(info.path), comp ?? opts.notInApp, {
+    const missing = comp
+      ? [
+          ...missingQuery(opts.requiredQuery?.(info.path), info.query),
+          ...(opts.missingContext?.(info.path) ?? []),
+        ]
+      : []
+    return new PageEntry(info, windowFor(info.path), comp && !missing.length ? comp : opts.notInApp, {
       slideIn,
       loadError: !comp && failed.has(info.path),
+      missingQuery: missing,
     })
   }
 

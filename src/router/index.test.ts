@@ -30,4 +30,12 @@ describe('app router', () => {
       'pcAttention',
     ])
   })
+
+  it('opens every registered page, the search page that no route table holds included', async () => {
+    const { appRouter } = await import('./index')
+    const { pages } = await import('./pages')
+    const matchedBy = (path: string) => appRouter.router.resolve(path).matched[0]?.path
+    expect(pages.filter((p) => matchedBy(`/${p.path}`) !== `/${p.path}`).map((p) => p.path)).toEqual([])
+    expect(matchedBy('/pages/common/nothing-here')).not.toBe('/pages/common/nothing-here')
+  })
 })

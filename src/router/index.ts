@@ -1,11 +1,12 @@
 import type { Component } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import { loadDevices, platform } from '@/platform'
-import { loadAreaModules } from '@/store'
+import { loadAreaModules, stateStore } from '@/store'
 import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
 import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
+import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { preloadGlobals } from '@/components/globals'
 
 export type { AppRouter } from './create'
@@ -44,12 +45,22 @@ export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   }),
 )
 
+// A registered page that no area's route table holds (the common search page) is still opened by its address.
+const routed = new Set(routes.map((r) => r.path))
+export const appRoutes = [
+  ...routes,
+  ...pages.filter((p) => !routed.has(`/${p.path}`)).map((p) => ({ path: `/${p.path}` })),
+]
+
 export const appRouter = createAppRouter({
   history: createWebHashHistory(),
-  routes,
+  routes: appRoutes,
   pageLoaders,
   notInApp: NotInApp,
   routeMeta: (path) => pageOf(path)?.meta,
+  requiredQuery: (path) => requiredQuery[path],
+  missingContext: (path) =>
+    missingContext(requiredContext[path], stateStore.state as Record<string, unknown>),
   entryPath: `/${entryPage}`,
 })
 

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, beforeEach, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { createTestRouter } from './testing'
@@ -357,6 +357,93 @@ describe('page hooks', () => {
   })
 })
 
+describe('a page opened first and a pushed page', () => {
+  // Shared controls load lazily; the page that uses one before it has loaded must still find its
+  // controls mounted and its DOM in place in onLoad and onShow.
+  function lazy(comp: Component | null, ms = 5) {
+    return defineAsyncComponent(
+      () =>
+        new Promise<Component>((resolve, reject) =>
+          setTimeout(() => (comp ? resolve(comp) : reject(new Error('chunk failed'))), ms),
+        ),
+    )
+  }
+  const Control = defineComponent({
+    emits: ['init'],
+    setup(_, { emit }) {
+      onMounted(() => emit('init'))
+      return () => h('canvas', { class: 'control' })
+    },
+  })
+  const Frame = defineComponent({
+    setup:
+      (_, { slots }) =>
+      () =>
+        h('section', slots.default?.()),
+  })
+
+  function pageWith(frame: Component) {
+    return defineComponent({
+      setup() {
+        const canvas = ref<{ $el?: HTMLElement } | null>(null)
+        let init = false
+        const seen = (hook: string) =>
+          log.push(`${hook} init=${init} dom=${!!canvas.value?.$el?.isConnected}`)
+        onLoad(() => seen('load'))
+        onShow(() => seen('show'))
+        return () =>
+          h('div', { class: 'fake', 'data-name': 'p' }, [
+            h(frame, () => [h(Control, { ref: canvas as any, onInit: () => (init = true) })]),
+          ])
+      },
+    })
+  }
+  const roads: Array<[string, (r: AppRouter) => Promise<unknown>, string | undefined]> = [
+    ['opened first', async () => undefined, '/pages/p/p'],
+    ['pushed', (r) => r.push('/pages/p/p'), undefined],
+  ]
+  const withRoute = [...routes, { path: '/pages/p/p', name: 'p' }]
+
+  const errors: unknown[] = []
+  async function run(page: Component, road: (typeof roads)[number]) {
+    const [, go, startAt] = road
+    errors.length = 0
+    log = []
+    router = createTestRouter({ routes: withRoute, pages: { ...pages, '/pages/p/p': page }, startAt })
+    // as in the built app, a failed load is reported, not thrown
+    wrapper = mount(PageHost, {
+      props: { router },
+      attachTo: document.body,
+      global: { config: { errorHandler: (e) => void errors.push(e) } },
+    })
+    await flushPromises()
+    await go(router)
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    return log.filter((l) => !l.startsWith('a '))
+  }
+
+  it.each(roads)(
+    '%s: hooks run once its lazily loaded controls are mounted and in the DOM',
+    async (...road) => {
+      expect(await run(pageWith(lazy(Frame)), road)).toEqual([
+        'load init=true dom=true',
+        'show init=true dom=true',
+      ])
+      expect(wrapper.find('[data-page="/pages/p/p"] section canvas.control').exists()).toBe(true)
+    },
+  )
+
+  it.each(roads)('%s: a control that fails to load does not keep the page from loading', async (...road) => {
+    expect(await run(pageWith(lazy(null)), road)).toEqual([
+      'load init=false dom=false',
+      'show init=false dom=false',
+    ])
+    expect(wrapper.find('[data-page="/pages/p/p"] .fake').exists()).toBe(true)
+    expect(errors).toHaveLength(1)
+  })
+})
+
 describe('guard', () => {
   it('is asked before every move with the target and the page being left', async () => {
     await open()
@@ -516,6 +603,74 @@ describe('pages outside the app', () => {
     await settle()
     expect(names()).toEqual(['a'])
     vi.mocked(console.error).mockRestore()
+  })
+})
+
+describe('a page opened without the record it is about', () => {
+  const requiredQuery = { '/pages/b/b': ['id'], '/pages/titled/titled': ['id'] }
+  let held: Record<string, string> = {}
+  async function reach(road: 'first' | 'pushed', address: string) {
+    log = []
+    router = createTestRouter({
+      routes,
+      pages,
+      windows,
+      requiredQuery,
+      missingContext: (path) => (path === '/pages/c/c' && !held.planId ? ['planId'] : []),
+      startAt: road === 'first' ? address : undefined,
+    })
+    wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
+    await flushPromises()
+    if (road === 'pushed') await router.push(address)
+    await settle()
+    return frames().at(-1)!
+  }
+
+  it.each<['first' | 'pushed', string, string | null]>([
+    ['first', '/pages/b/b', 'id'],
+    ['pushed', '/pages/b/b', 'id'],
+    ['first', '/pages/b/b?id=%20', 'id'],
+    ['pushed', '/pages/b/b?id=', 'id'],
+    ['first', '/pages/b/b?id=7', null],
+    ['pushed', '/pages/b/b?id=7', null],
+  ])('opened %s as %s: missing %s', async (road, address, missing) => {
+    const top = await reach(road, address)
+    if (missing) {
+      // the page itself never runs, so it neither requests nor shows anything of its own
+      expect(log.filter((l) => l.startsWith('b '))).toEqual([])
+      expect(top.find('.fake').exists()).toBe(false)
+      expect(top.find('.qz-not-in-app__text').text()).toContain('无法显示此页面')
+      expect(top.find('.qz-not-in-app').attributes('data-missing')).toBe(missing)
+      expect(router.current().path).toBe('/pages/b/b')
+    } else {
+      expect(log).toContain('b load {"id":"7"}')
+      expect(top.find('.qz-not-in-app').exists()).toBe(false)
+    }
+  })
+
+  it.each<['first' | 'pushed', Record<string, string>, string | null]>([
+    ['first', {}, 'planId'],
+    ['pushed', {}, 'planId'],
+    ['first', { planId: '101' }, null],
+  ])('opened %s with the store holding %j: missing %s', async (road, store, missing) => {
+    held = store
+    const top = await reach(road, '/pages/c/c')
+    expect(
+      top.find('.qz-not-in-app').exists() ? top.find('.qz-not-in-app').attributes('data-missing') : null,
+    ).toBe(missing)
+    expect(log.some((l) => l.startsWith('c load'))).toBe(!missing)
+  })
+
+  it.each([
+    ['its window has a title bar: only that one', '/pages/titled/titled', 1, 0],
+    ['its window has none: its own, with the way back', '/pages/b/b', 0, 1],
+  ])('draws one title bar when %s', async (_t, address, hostBars, ownBars) => {
+    const top = await reach('pushed', address)
+    expect(top.findAll('.qz-titlebar')).toHaveLength(hostBars)
+    expect(top.findAll('.qz-not-in-app__bar')).toHaveLength(ownBars)
+    await top.find(ownBars ? '.qz-not-in-app__back' : '.qz-titlebar__back').trigger('click')
+    await settle()
+    expect(names()).toEqual(['a'])
   })
 })
 

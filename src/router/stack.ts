@@ -18,6 +18,8 @@ export class PageEntry {
   readonly slideIn: boolean
   /** the page file exists but could not be loaded */
   readonly loadError: boolean
+  /** query keys the page needs and was not given: the page is not opened */
+  readonly missingQuery: readonly string[]
   /** pull-down refresh under way */
   readonly refreshing: Ref<boolean> = ref(false)
   scrollTop = 0
@@ -29,10 +31,11 @@ export class PageEntry {
     readonly route: RouteInfo,
     readonly window: PageWindow,
     readonly component: Component,
-    opts: { slideIn?: boolean; loadError?: boolean } = {},
+    opts: { slideIn?: boolean; loadError?: boolean; missingQuery?: readonly string[] } = {},
   ) {
     this.slideIn = !!opts.slideIn
     this.loadError = !!opts.loadError
+    this.missingQuery = opts.missingQuery ?? []
     markRaw(this)
   }
 

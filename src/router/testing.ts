@@ -12,6 +12,8 @@ export function createTestRouter(opts: {
   windows?: Record<string, Partial<PageWindow>>
   entryPath?: string
   startAt?: string
+  requiredQuery?: Record<string, readonly string[]>
+  missingContext?: (path: string) => string[]
 }): AppRouter {
   const history = createMemoryHistory()
   if (opts.startAt) history.replace(opts.startAt)
@@ -32,6 +34,8 @@ export function createTestRouter(opts: {
       ...opts.windows?.[path],
     }),
     entryPath: opts.entryPath ?? opts.routes[0].path,
+    requiredQuery: (path) => opts.requiredQuery?.[path],
+    missingContext: opts.missingContext,
     popTimeoutMs: 50,
   })
 }

@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { getDictByType } from '@/api/common'
+import { asList } from '@/common/reply-shape'
 
 // Store modules that hold look-up lists: one SET_ mutation per list keeping a reply's `data`,
 // dictionaries fetched while their list is empty, and lists fetched anew on every dispatch.
@@ -16,7 +17,7 @@ export function listMutations<F extends string>(mutationOf: Record<F, string>) {
     (Object.keys(mutationOf) as F[]).map((field) => [
       mutationOf[field],
       (s: Record<F, any[]>, payload: ListPayload) => {
-        s[field] = payload?.data ?? []
+        s[field] = asList(payload?.data)
       },
     ]),
   ) as Record<string, (s: any, payload: { data?: any[] }) => void>
@@ -33,12 +34,12 @@ export function listActions<F extends string>(
       // tested when the action starts: two dispatches before the first reply both fetch
       if (state[field].length > 0) return
       const reply: any = await getDictByType(type)
-      commit(mutationOf[field], { data: reply?.data ?? [] })
+      commit(mutationOf[field], { data: reply?.data })
     }
   }
   for (const [name, field, load] of everyCall) {
     actions[name] = async ({ commit }) => {
-      commit(mutationOf[field], { data: (await load()) ?? [] })
+      commit(mutationOf[field], { data: await load() })
     }
   }
   return actions

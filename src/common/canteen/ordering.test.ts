@@ -87,6 +87,18 @@ describe('pay options', () => {
     expect(new Set(list.map((o) => o.key)).size).toBe(3)
   })
 
+  // the first option is the one preselected, so card pay anywhere in the dictionary must not put a card first
+  const entry = (value: string) => dict.find((d) => d.value === value)!
+  it.each([
+    ['first', ['CARD_PAY', 'WEIXIN_MP', 'XINGYE_MP']],
+    ['in the middle', ['WEIXIN_MP', 'CARD_PAY', 'XINGYE_MP']],
+    ['last', ['WEIXIN_MP', 'XINGYE_MP', 'CARD_PAY']],
+  ])('appends the cards after the other entries with card pay %s in the dictionary', (_where, order) => {
+    const list = payOptions(order.map(entry), ['CARD_PAY', 'WEIXIN_MP', 'XINGYE_MP'], cards)
+    const others = order.filter((v) => v !== 'CARD_PAY')
+    expect(list.map((o) => o.cardId ?? o.type)).toEqual([...others, 'C1', 'C2'])
+  })
+
   it.each([
     ['', 'DISCHARGE_BILL', 0],
     ['', '', 0],

@@ -20,25 +20,28 @@ export function allowedPayTypes(chargeType: string, rolePayType: unknown): strin
 
 const picture = (name: string) => `/static/canteen/payment/${name}.png`
 
-/** Dictionary entries that are allowed, in dictionary order; "CARD_PAY" becomes the user's cards. */
+/** Dictionary entries that are allowed, in dictionary order; "CARD_PAY" gives way to the user's cards at the end. */
 export function payOptions(dictionary: readonly Row[], allowed: readonly string[], cards: readonly Row[]): PayOption[] {
   const out: PayOption[] = []
+  let withCards = false
   for (const [i, entry] of dictionary.entries()) {
     const value = String(entry.value ?? '')
     if (!allowed.includes(value)) continue
     if (value === 'CARD_PAY') {
-      for (const [j, card] of cards.entries())
-        out.push({
-          ...card,
-          key: `card:${card.id ?? j}`,
-          type: 'CARD_PAY',
-          label: String(card.cardType ?? ''),
-          icon: sameCode(card.cardType, 1) ? picture('CARD_PAY') : picture('xiaofeika'),
-        })
+      withCards = true
       continue
     }
     out.push({ ...entry, key: `dict:${entry.id ?? i}`, type: value, label: String(entry.label ?? ''), icon: entry.icon || picture(value) })
   }
+  if (withCards)
+    for (const [j, card] of cards.entries())
+      out.push({
+        ...card,
+        key: `card:${card.id ?? j}`,
+        type: 'CARD_PAY',
+        label: String(card.cardType ?? ''),
+        icon: sameCode(card.cardType, 1) ? picture('CARD_PAY') : picture('xiaofeika'),
+      })
   return out
 }
 
@@ -67,6 +70,9 @@ const results: Array<{ type?: string; err?: string; view: ResultView }> = [
   { err: '1000', view: { picture: 'fail', title: '下单失败', sub: '患者每个餐次只能预定一个套餐', last: '您本次订餐失败，请重新订餐' } },
   { view: { picture: 'fail', title: '订餐失败~', sub: '您本次订餐失败，请重新订餐', last: '' } },
 ]
+
+/** a failed order's title: never the success colour */
+export const FAILURE_COLOUR = '#ff5656'
 
 export function resultView(type: unknown, err: unknown): ResultView {
   const t = String(type ?? '')

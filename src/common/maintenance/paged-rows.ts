@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { asList } from '@/common/reply-shape'
 
 export const PAGE_SIZE = 10
 
@@ -7,7 +8,7 @@ export const PAGE_SIZE = 10
 export function pageOf<T>(reply: unknown): { records: T[]; pages: number } {
   if (Array.isArray(reply)) return { records: reply as T[], pages: 1 }
   const data = (reply as { data?: { records?: unknown; pages?: unknown } } | null | undefined)?.data
-  const records = Array.isArray(data?.records) ? (data.records as T[]) : []
+  const records = asList<T>(data?.records)
   return { records, pages: Number(data?.pages ?? 0) || 0 }
 }
 

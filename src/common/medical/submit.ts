@@ -1,11 +1,13 @@
-import { ref } from 'vue'
+import { flagSubmit, SubmitStopped } from '@/common/submit'
 import { recordDeviceList, type CheckRow } from './check'
-
-export const BACK_AFTER_SUBMIT_MS = 600
 
 export interface SubmitDeps {
   locate(): Promise<unknown>
-  post(body: { planId: unknown; place: string; recordDeviceList: ReturnType<typeof recordDeviceList> }): Promise<unknown>
+  post(body: {
+    planId: unknown
+    place: string
+    recordDeviceList: ReturnType<typeof recordDeviceList>
+  }): Promise<unknown>
   toast(title: string, success?: boolean): void
   back(): void
   later(fn: () => void, ms: number): void
@@ -17,31 +19,25 @@ export interface SubmitDeps {
  * page is leaving and a second record would duplicate the first.
  */
 export function useCheckSubmit(deps: SubmitDeps) {
-  const disabled = ref(false)
+  const road = flagSubmit(deps)
+  const disabled = road.busy
 
   async function submit(planId: unknown, rows: readonly CheckRow[]) {
     if (disabled.value) return
-    disabled.value = true
     const list = recordDeviceList(rows)
-    let fix: unknown
-    try {
-      fix = await deps.locate()
-    } catch {
-      disabled.value = false
-      deps.toast('获取定位失败,请重新尝试')
-      return
-    }
-    try {
-      const reply = await deps.post({ planId, place: JSON.stringify(fix), recordDeviceList: list })
-      // a 401 answers with no body and logs the user out: the record was not taken
-      if (reply === undefined || reply === null) throw new Error('no reply')
-    } catch {
-      disabled.value = false
-      deps.toast('提交失败')
-      return
-    }
-    deps.toast('提交成功', true)
-    deps.later(() => deps.back(), BACK_AFTER_SUBMIT_MS)
+    await road.submit({
+      send: async () => {
+        let fix: unknown
+        try {
+          fix = await deps.locate()
+        } catch {
+          deps.toast('获取定位失败,请重新尝试')
+          throw new SubmitStopped()
+        }
+        return deps.post({ planId, place: JSON.stringify(fix), recordDeviceList: list })
+      },
+      ownFailure: true,
+    })
   }
 
   return { disabled, submit }

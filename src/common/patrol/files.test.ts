@@ -33,10 +33,27 @@ describe('patrol attachments', () => {
     expect(fileIds.value).toEqual([])
   })
 
-  it('keeps the ids before a failed registration and stops there', async () => {
-    const { fileIds, rebuild } = useFileIds(async () => Promise.reject(new Error('x')))
-    await rebuild([{ fileId: 1, fileName: 'a.jpg' }, { fileName: 'v.mp3' }, { fileId: 2, fileName: 'b.jpg' }])
+  it.each([
+    ['rejected', async () => Promise.reject(new Error('x'))],
+    ['answered without an id', async () => undefined],
+  ])('keeps the ids before a registration %s, stops there and reports the refusal', async (_, register) => {
+    const { fileIds, rebuild } = useFileIds(register)
+    const outcome = await rebuild([{ fileId: 1, fileName: 'a.jpg' }, { fileName: 'v.mp3' }, { fileId: 2, fileName: 'b.jpg' }])
+    expect(outcome).toBe('refused')
     expect(fileIds.value).toEqual([1])
+  })
+
+  it('settles by registering a refused list again, and reports whether it went through', async () => {
+    const register = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce('v1').mockRejectedValue(new Error('y'))
+    const { fileIds, rebuild, settle } = useFileIds(register)
+    await rebuild([{ fileName: 'v.mp3' }, { fileId: 2, fileName: 'b.jpg' }])
+    expect(await settle()).toBe(true)
+    expect(fileIds.value).toEqual(['v1', 2])
+    // nothing refused: settling asks for nothing more
+    expect(await settle()).toBe(true)
+    expect(register).toHaveBeenCalledTimes(2)
+    await rebuild([{ fileName: 'w.mp3' }])
+    expect(await settle()).toBe(false)
   })
 
   it('lets a later change win over a rebuild still waiting for a registration', async () => {

@@ -59,6 +59,24 @@ describe('region and device paging', () => {
     expect(p.rows.value).toHaveLength(30)
   })
 
+  it('marks a failure that leaves no row shown, and a reload that succeeds clears it', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('request:fail'))
+      .mockResolvedValueOnce(rowsOf(15))
+      .mockRejectedValueOnce('服务繁忙')
+    const p = usePatrolPages(fetch)
+    await p.reload()
+    expect(p.failed.value).toBe(true)
+    expect(p.ended.value).toBe(false)
+    await p.reload()
+    expect(p.failed.value).toBe(false)
+    // a later page failing leaves the rows, which say enough
+    await p.more()
+    expect(p.rows.value).toHaveLength(15)
+    expect(p.failed.value).toBe(false)
+  })
+
   it('empties the rows on reload and drops the reply of the list it replaced', async () => {
     let release!: (rows: unknown[]) => void
     const fetch = vi

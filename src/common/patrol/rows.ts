@@ -37,7 +37,8 @@ export const PATROL_PAGE_SIZE = 15
 /**
  * Pages of a region or device list, numbered from 1: `reload` empties the rows and asks for page 1,
  * `more` asks for the next page unless the list has ended. A page shorter than the page size ends it.
- * A failed page keeps the rows, and the page number stays advanced. Replies of a list that was
+ * A failed page keeps the rows, and the page number stays advanced; a failure that leaves no row
+ * shown sets `failed`, so the page can say so and offer a reload. Replies of a list that was
  * reloaded meanwhile are dropped, and one page is asked for at a time.
  */
 export function usePatrolPages<T>(fetch: (current: number, size: number) => Promise<T[] | null | undefined>) {
@@ -45,12 +46,14 @@ export function usePatrolPages<T>(fetch: (current: number, size: number) => Prom
   const page = ref(0)
   const ended = ref(false)
   const loading = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function load(num: number) {
     const mine = ++generation
     page.value = num
     loading.value = true
+    failed.value = false
     try {
       const got = await fetch(num, PATROL_PAGE_SIZE)
       if (mine !== generation) return
@@ -58,7 +61,8 @@ export function usePatrolPages<T>(fetch: (current: number, size: number) => Prom
       rows.value = num === 1 ? list : [...rows.value, ...list]
       if (list.length < PATROL_PAGE_SIZE) ended.value = true
     } catch {
-      // the HTTP client has shown why; what is shown stays
+      // what is shown stays; without a reply the client has shown nothing, hence `failed`
+      if (mine === generation) failed.value = rows.value.length === 0
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -75,5 +79,5 @@ export function usePatrolPages<T>(fetch: (current: number, size: number) => Prom
     return load(page.value + 1)
   }
 
-  return { rows, page, ended, loading, reload, more }
+  return { rows, page, ended, loading, failed, reload, more }
 }

@@ -4,6 +4,7 @@ import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import { latestPage } from '@/components/pull-refresh-list/latest-page'
 import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from './complaints'
+import { recordsOf } from '@/common/reply-shape'
 
 export interface PanelDeps {
   tab: () => ComplaintTab | undefined
@@ -29,7 +30,7 @@ export function useComplaintPanel(d: PanelDeps) {
     const got = await load(h, () => d.list(tabQuery(d.tab(), h, d.userId())))
     if (!got) return
     const { reply } = got
-    const records = Array.isArray(reply?.data?.records) ? reply.data.records : []
+    const records = recordsOf(reply?.data)
     rows.value = mergePage(rows.value, records, first)
     // counted before the withdrawn rows are left out, so paging goes on past them
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))

@@ -17,6 +17,11 @@ describe('bill texts', () => {
     { bill: { level: 0 }, key: 'level', shown: '一般' },
     { bill: { isReturn: '0' }, key: 'isReturn', shown: '否' },
     { bill: { isReturn: 1 }, key: 'isReturn', shown: '是' },
+    // a bill not read (yet, or at all) claims no urgency and no return trip
+    { bill: {}, key: 'level', shown: '' },
+    { bill: { level: null }, key: 'level', shown: '' },
+    { bill: {}, key: 'isReturn', shown: '' },
+    { bill: { isReturn: '' }, key: 'isReturn', shown: '' },
     { bill: { duration: 3725 }, key: 'duration', shown: '1小时2分钟5秒' },
     { bill: { duration: 0 }, key: 'duration', shown: '' },
     { bill: { status: 1 }, key: 'status', shown: '待派单' },

@@ -2,6 +2,7 @@
 import { filterListType } from '@/common/filters'
 import { getStayTime } from '@/common/utils'
 import { parseAttachments, splitAttachments, type FileRecord } from '@/api/files'
+import { asList } from '@/common/reply-shape'
 
 export interface RefLists {
   transportStatus?: unknown[]
@@ -26,24 +27,26 @@ export interface BillView {
   duration: string
 }
 
-const list = (l: unknown[] | undefined) => (Array.isArray(l) ? l : [])
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** a yes/no code shown as one of two words; nothing while the bill has no value for it */
+const either = (v: unknown, zero: string, other: string) =>
+  text(v) === '' ? '' : text(v) === '0' ? zero : other
 
 export function billView(bill: Record<string, any> | null | undefined, lists: RefLists): BillView {
   const b = bill ?? {}
-  const dept = (id: unknown) => filterListType(id, list(lists.destDeptList), 'id', 'deptName')
-  const addr = (id: unknown) => filterListType(id, list(lists.destAddrList), 'id', 'addr')
+  const dept = (id: unknown) => filterListType(id, asList(lists.destDeptList), 'id', 'deptName')
+  const addr = (id: unknown) => filterListType(id, asList(lists.destAddrList), 'id', 'addr')
   const strategy = text(b.cycleStrategy)
   return {
-    status: filterListType(b.status, list(lists.transportStatus), 'value', 'label'),
+    status: filterListType(b.status, asList(lists.transportStatus), 'value', 'label'),
     srcDept: dept(b.srcDept),
     destDept: dept(b.destDept),
     srcAddr: addr(b.srcAddr),
     destAddr: addr(b.destAddr),
     // codes compare loosely: 0 and "0" are alike
-    level: text(b.level) === '0' ? '一般' : '紧急',
-    isReturn: text(b.isReturn) === '0' ? '否' : '是',
-    strategy: filterListType(b.cycleStrategy, list(lists.billstrategyList), 'value', 'label'),
+    level: either(b.level, '一般', '紧急'),
+    isReturn: either(b.isReturn, '否', '是'),
+    strategy: filterListType(b.cycleStrategy, asList(lists.billstrategyList), 'value', 'label'),
     orderTime: strategy === '1' ? text(b.orderTime) : null,
     cycle: strategy === '2' ? { begin: text(b.cycleBeginTime), end: text(b.cycleEndTime) } : null,
     duration: getStayTime(b.duration),

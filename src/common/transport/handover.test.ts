@@ -133,6 +133,7 @@ describe('hand-over of a bill', () => {
     expect(await h.submit()).toBe(false)
     expect(h.state).toMatchObject({ submitting: false, pictures: [photo] })
     expect(log).not.toContain('back')
+    expect(log).toContain('toast 提交失败')
   })
 
   it.each([

@@ -2,6 +2,7 @@
 import { reactive, shallowRef } from 'vue'
 import { sameCode } from '@/common/filters'
 import type { FileRecord } from '@/api/files'
+import { createSubmit, SubmitStopped } from '@/common/submit'
 import { MAX_PICTURES, TOO_MANY_PICTURES } from './action-pages'
 
 export type HandoverKind = 'receiving' | 'delivered' | 'return'
@@ -136,47 +137,38 @@ export function useHandover(kind: HandoverKind, d: HandoverDeps) {
     return out
   }
 
-  const stop = () => {
-    state.submitting = false
-    return false
+  const road = createSubmit({
+    toast: (o) => (o.icon === 'success' ? d.success(o.title) : d.toast(o.title, o.duration)),
+    signal: d.setListId,
+    back: () => d.back(),
+    later: (fn, ms) => void d.wait(ms).then(fn, () => undefined),
+  })
+  const refuse = (text: string, duration?: number): never => {
+    d.toast(text, duration)
+    throw new SubmitStopped()
+  }
+
+  async function send() {
+    if (state.pictures.length > MAX_PICTURES) refuse(TOO_MANY_PICTURES, 2000)
+    if (!state.verdict) refuse(page.mismatch, 2000)
+    await d.wait(SUBMIT_WAIT_MS)
+    if (state.pictures.length === 0) refuse(NO_PICTURE)
+    let fileSign = '{}'
+    if (state.savedSign) {
+      const reply = await d.uploadSign(state.savedSign)
+      // a reply without a file is no signature on the server: post nothing
+      if (!reply?.data || typeof reply.data !== 'object') throw new Error('signature not stored')
+      fileSign = JSON.stringify(reply.data)
+    }
+    return d.post(body(fileSign))
   }
 
   async function submit(): Promise<boolean> {
     if (state.submitting) return false
     state.submitting = true
-    if (state.pictures.length > MAX_PICTURES) {
-      d.toast(TOO_MANY_PICTURES, 2000)
-      return stop()
-    }
-    if (!state.verdict) {
-      d.toast(page.mismatch, 2000)
-      return stop()
-    }
-    await d.wait(SUBMIT_WAIT_MS)
-    if (state.pictures.length === 0) {
-      d.toast(NO_PICTURE)
-      return stop()
-    }
-    let fileSign = '{}'
-    if (state.savedSign) {
-      try {
-        const reply = await d.uploadSign(state.savedSign)
-        // a reply without a file is no signature on the server: post nothing
-        if (!reply?.data || typeof reply.data !== 'object') return stop()
-        fileSign = JSON.stringify(reply.data)
-      } catch {
-        return stop()
-      }
-    }
-    try {
-      await d.post(body(fileSign))
-    } catch {
-      return stop()
-    }
-    d.setListId(String(d.query.id ?? ''))
-    d.success('提交成功')
-    d.wait(600).then(d.back, () => undefined)
-    return true
+    const out = await road.submit({ send, listId: String(d.query.id ?? ''), successDuration: null })
+    if (!out.ok) state.submitting = false
+    return out.ok
   }
 
   return { page, bill, state, load, scan, signatureSaved, clearSignature, submit }

@@ -23,3 +23,34 @@ export function projector(points: LngLat[], width: number, height: number, pad =
     Math.round((offY + (maxLat - p.latitude) * s) * 10) / 10,
   ]
 }
+
+export interface Arrow {
+  x: number
+  y: number
+  /** direction of travel, degrees clockwise from east */
+  angle: number
+}
+
+/**
+ * Direction arrows along a drawn line, one every `gap` units of its length (the first half a gap
+ * in). Repeated points and sharp corners give no arrows of their own, so none stack up.
+ */
+export function arrowsAlong(points: Array<[number, number]>, gap: number): Arrow[] {
+  const arrows: Arrow[] = []
+  let next = gap / 2
+  let walked = 0
+  for (let i = 1; i < points.length; i++) {
+    const [x0, y0] = points[i - 1]
+    const [x1, y1] = points[i]
+    const len = Math.hypot(x1 - x0, y1 - y0)
+    if (!len) continue
+    const angle = Math.round((Math.atan2(y1 - y0, x1 - x0) * 1800) / Math.PI) / 10
+    while (next <= walked + len) {
+      const t = (next - walked) / len
+      arrows.push({ x: Math.round((x0 + (x1 - x0) * t) * 10) / 10, y: Math.round((y0 + (y1 - y0) * t) * 10) / 10, angle })
+      next += gap
+    }
+    walked += len
+  }
+  return arrows
+}

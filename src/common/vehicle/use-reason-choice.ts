@@ -2,6 +2,7 @@
 // whose text counts once the box is left.
 import { ref } from 'vue'
 import { sameCode } from '@/common/filters'
+import { formSubmit } from '@/common/submit'
 
 export const OTHER = '1'
 
@@ -19,10 +20,9 @@ export interface ReasonDeps {
 }
 
 export function useReasonChoice(d: ReasonDeps) {
-  const later = d.later ?? ((fn, ms) => setTimeout(fn, ms))
+  const { busy: isdisable, submit: run } = formSubmit({ ...d, setSignal: () => d.signal() })
   const comment = ref('')
   const remark = ref('')
-  const isdisable = ref(false)
   const otherChosen = () => sameCode(comment.value, OTHER)
 
   function choose(value: string) {
@@ -40,18 +40,14 @@ export function useReasonChoice(d: ReasonDeps) {
       d.toast(d.emptyText)
       return false
     }
-    isdisable.value = true
-    try {
-      await d.post(remark.value)
-    } catch {
-      isdisable.value = false
-      d.toast(d.failText)
-      return false
-    }
-    d.signal()
-    d.toast(d.okText, 'success')
-    later(d.back, 600)
-    return true
+    const out = await run({
+      send: () => d.post(remark.value),
+      success: d.okText,
+      failure: d.failText,
+      ownFailure: true,
+      listId: '',
+    })
+    return out.ok
   }
 
   return { comment, remark, isdisable, otherChosen, choose, typed, confirm }

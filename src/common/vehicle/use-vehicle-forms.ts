@@ -2,6 +2,7 @@
 // registration. Each checks its required fields in a fixed order and posts once at a time.
 import { reactive, ref, shallowRef } from 'vue'
 import { validForm, type Rules } from '@/common/utils'
+import { formSubmit } from '@/common/submit'
 import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from './rules'
 
 export interface User {
@@ -26,22 +27,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Post once; on success leave the reload marker, toast and go back 600 ms later. */
 function submitter(d: FormDeps) {
-  const later = d.later ?? ((fn, ms) => setTimeout(fn, ms))
-  const isdisable = ref(false)
-  async function send(body: Record<string, unknown>): Promise<boolean> {
-    isdisable.value = true
-    try {
-      await d.post(body)
-    } catch {
-      // the client has shown the server's message
-      isdisable.value = false
-      return false
-    }
-    d.setSignal(RELOAD_MARKER)
-    d.toast('提交成功', 'success')
-    later(d.back, 600)
-    return true
-  }
+  const { busy: isdisable, submit } = formSubmit(d)
+  const send = async (body: Record<string, unknown>): Promise<boolean> =>
+    (await submit({ send: () => d.post(body), listId: RELOAD_MARKER })).ok
   return { isdisable, send }
 }
 
@@ -110,7 +98,17 @@ export function useApplyForm(d: FormDeps) {
     return send({ ...form, ...actionStamp('apply', u.realname) })
   }
 
-  return { form, date, date2, isdisable, typeEntourage, refusePoint: pointGuard(d), confirmStart, confirmExpected, submit }
+  return {
+    form,
+    date,
+    date2,
+    isdisable,
+    typeEntourage,
+    refusePoint: pointGuard(d),
+    confirmStart,
+    confirmExpected,
+    submit,
+  }
 }
 
 export const approveRules: Rules = {
@@ -123,7 +121,14 @@ export const approveRules: Rules = {
 
 export function useApproveForm(d: FormDeps) {
   const detailData = shallowRef<Row>({})
-  const form = reactive({ carNumber: '', driverName: '', driverId: '', phone: '', ridingTime: '', ridingLocation: '' })
+  const form = reactive({
+    carNumber: '',
+    driverName: '',
+    driverId: '',
+    phone: '',
+    ridingTime: '',
+    ridingLocation: '',
+  })
   const date = ref('')
   const { isdisable, send } = submitter(d)
 

@@ -4,6 +4,7 @@ import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import { sameCode } from '@/common/filters'
 import { leavesList, RELOAD_MARKER } from './rules'
+import { recordsOf } from '@/common/reply-shape'
 
 export type Row = Record<string, any> & { id?: unknown }
 type PageReply = { data?: { records?: Row[]; pages?: unknown } } | undefined
@@ -36,7 +37,7 @@ export function useVehicleList(d: VehicleListDeps) {
       return
     }
     if (mine !== seq) return
-    const records = Array.isArray(reply?.data?.records) ? reply.data.records : []
+    const records = recordsOf(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }

@@ -2,6 +2,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import { dashed } from '@/common/vehicle/rules'
+import { recordsOf } from '@/common/reply-shape'
 
 type Row = Record<string, any>
 type Reply = { data?: any } | undefined
@@ -54,7 +55,7 @@ export function useRecordList(d: RecordListDeps) {
       return
     }
     if (mine !== seq) return
-    const records: Row[] = Array.isArray(reply?.data?.records) ? reply.data.records : []
+    const records: Row[] = recordsOf(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }

@@ -1,6 +1,7 @@
 // The stock-in form: kind, supplying unit, pictures and the store's items, posted as one record.
 import { reactive } from 'vue'
 import type { StockInField } from '@/store/modules/warehouse'
+import { formSubmit } from '@/common/submit'
 import { stockInBody } from './stock-in'
 
 export interface StockInDeps {
@@ -10,27 +11,34 @@ export interface StockInDeps {
 }
 
 export function useStockIn(d: StockInDeps) {
-  const form = reactive({ kind: 0, providerName: '', images: [] as unknown[], folded: false, submitting: false })
+  const form = reactive({
+    kind: 0,
+    providerName: '',
+    images: [] as unknown[],
+    folded: false,
+    submitting: false,
+  })
 
   function removeItem(i: number) {
     d.items().splice(i, 1)
   }
 
+  // the form stays open after a success, ready for the next stock-in
+  const road = formSubmit({ toast: d.toast, back: () => undefined })
+
   async function submit(): Promise<boolean> {
     if (form.submitting) return false
     form.submitting = true
-    try {
-      await d.post(stockInBody(form, d.items()))
-    } catch {
-      // the client has shown the server's message; form and items stay
-      return false
-    } finally {
-      form.submitting = false
-    }
-    // the items are in the record now; keeping them would file them twice
-    d.items().splice(0)
-    d.toast('提交成功', 'success')
-    return true
+    const out = await road.submit({
+      send: () => d.post(stockInBody(form, d.items())),
+      // the items are in the record now; keeping them would file them twice
+      done: () => void d.items().splice(0),
+      back: 0,
+      release: true,
+    })
+    // on failure the form and items stay
+    form.submitting = false
+    return out.ok
   }
 
   return { form, removeItem, submit }

@@ -5,6 +5,7 @@ import { onMounted, shallowRef, watch } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import { latestPage } from '@/components/pull-refresh-list/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
+import { recordsOf } from '@/common/reply-shape'
 import { afterPaint } from '@/common/utils/timers'
 
 /** Set by the new-order pages: the shown tab reloads. */
@@ -84,7 +85,7 @@ export function useOrderListTab(d: OrderListTabDeps) {
     const got = await load(h, () => d.call()(pageQuery(h.num, d.filters(), h.size)))
     if (!got) return
     const { reply } = got
-    const records = reply?.data?.records ?? []
+    const records = recordsOf(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }

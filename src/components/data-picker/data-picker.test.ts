@@ -82,6 +82,13 @@ describe('date and time columns', () => {
 })
 
 describe('dataPicker', () => {
+  it('says what to tap when the caller gives no placeholder', () => {
+    const w = mount(DataPicker, { props: FORM, attrs: { class: 'row-value' } })
+    const field = w.find('.data-picker')
+    expect(field.text()).toBe('请选择')
+    expect(field.classes()).toContain('row-value')
+  })
+
   it('shows the placeholder until a choice, then the choice; change carries two-digit fields', async () => {
     const w = mount(DataPicker, { props: { ...FORM, placeholder: '请选择预约时间', size: 30 } })
     const field = w.find('.data-picker')

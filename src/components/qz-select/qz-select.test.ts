@@ -30,36 +30,33 @@ describe('qzSelect', () => {
     w.unmount()
   })
 
-  it.each([
-    ['医院', ['城南人民医院', '城北中医院', '儿童医院']],
-    ['城', ['城南人民医院', '城北中医院']],
-    ['人民', ['城南人民医院']],
-    ['牙科', []],
-  ])('typing "%s" narrows the list to %j', async (word, expected) => {
-    const w = mountSelect()
-    await w.find('input').setValue(word)
-    expect(items(w)).toEqual(expected)
-    expect(w.emitted('input')!.at(-1)).toEqual([{ detail: { value: word } }])
-    w.unmount()
-  })
+  // the list comes from the server's search: what matches is its decision, not the field's
+  it.each(['医院', '人民 医院', '牙科'])(
+    'typing "%s" shows the list as given and reports the text',
+    async (word) => {
+      const w = mountSelect()
+      await w.find('input').setValue(word)
+      expect(items(w)).toEqual(hospitals.map((h) => h.value))
+      expect(w.emitted('input')!.at(-1)).toEqual([{ detail: { value: word } }])
+      w.unmount()
+    },
+  )
 
-  it('a list replaced while typing is filtered by the current text', async () => {
+  it('a list replaced while typing shows the new entries as they came', async () => {
     const w = mountSelect()
-    await w.find('input').setValue('中')
-    await w.setProps({ list: [...hospitals, { value: '市中心医院', apiUrl: 'x' }] })
-    expect(items(w)).toEqual(['城北中医院', '市中心医院'])
-    w.unmount()
-  })
-
-  it('choosing an entry after filtering reports the entry of the full list as orignItem', async () => {
-    const w = mountSelect({ initValue: '' })
-    await w.find('input').setValue('城北')
+    await w.find('input').setValue('人民 医院')
+    const reply = [
+      { value: '人民医院', apiUrl: 'https://people.example' },
+      { value: '市第一人民医院', apiUrl: 'https://first.example' },
+    ]
+    await w.setProps({ list: reply })
+    expect(items(w)).toEqual(['人民医院', '市第一人民医院'])
     await w.find('.qz-select__item').trigger('click')
     const [change] = w.emitted('change')![0] as [
       { orignItem: unknown; index: number; newVal: string; oldVal: string },
     ]
-    expect(change).toEqual({ newVal: '城北中医院', oldVal: '城北', index: 1, orignItem: hospitals[1] })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('城北中医院')
+    expect(change).toEqual({ newVal: '人民医院', oldVal: '人民 医院', index: 0, orignItem: reply[0] })
+    expect((w.find('input').element as HTMLInputElement).value).toBe('人民医院')
     expect(w.find('.qz-select__list').exists()).toBe(false)
     w.unmount()
   })

@@ -43,27 +43,16 @@ const openLists = new Set<() => void>()
 export function useSelect(props: SelectOptions, emit: SelectEmit) {
   const text = ref(props.initValue ?? '')
   const open = ref(!!props.listShow)
-  // typed since the last choice: only then does the text narrow the list
-  const typed = ref(false)
 
   watch(
     () => props.initValue,
     (v) => {
       text.value = v ?? ''
-      typed.value = false
     },
   )
 
-  const entries = computed(() => (props.list ?? []).map((item, index) => ({ item, index })))
-  const shown = computed(() => {
-    const word = text.value.trim().toLowerCase()
-    if (!props.isCanInput || !typed.value || !word) return entries.value
-    return entries.value.filter(({ item }) =>
-      String(item.value ?? '')
-        .toLowerCase()
-        .includes(word),
-    )
-  })
+  // the list as the caller gave it: what matches the typed text is the caller's (the server's) call
+  const shown = computed(() => (props.list ?? []).map((item, index) => ({ item, index })))
   const listVisible = computed(() => open.value && shown.value.length > 0)
 
   const close = () => {
@@ -103,7 +92,6 @@ export function useSelect(props: SelectOptions, emit: SelectEmit) {
     },
     onInput(value: string) {
       text.value = value
-      typed.value = true
       open.value = true
       emit('input', detail())
     },
@@ -122,19 +110,16 @@ export function useSelect(props: SelectOptions, emit: SelectEmit) {
       if (!item) return
       const oldVal = text.value
       text.value = String(item.value ?? '')
-      typed.value = false
       open.value = false
       emit('change', { newVal: text.value, oldVal, index, orignItem: item })
     },
     /** empties the field */
     onClear() {
       text.value = ''
-      typed.value = false
     },
     /** puts a text in the field */
     setInput(value: string) {
       text.value = value ?? ''
-      typed.value = false
     },
   }
 }

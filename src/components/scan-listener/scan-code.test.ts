@@ -75,6 +75,18 @@ describe('scanner listener', () => {
     w.unmount()
   })
 
+  it('registers one receiver however many listeners hold it, until the last one goes', () => {
+    const host = mount(ScanCode)
+    const home = mount(ScanCode)
+    expect(scan().receivers()).toBe(1)
+    home.unmount()
+    expect(scan().receivers()).toBe(1)
+    scan().fire('AFTER-HOME')
+    expect(received).toEqual(['AFTER-HOME'])
+    host.unmount()
+    expect(scan().receivers()).toBe(0)
+  })
+
   it('unregisters its receiver when destroyed', () => {
     const w = mount(ScanCode)
     expect(scan().receivers()).toBe(1)

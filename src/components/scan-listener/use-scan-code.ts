@@ -18,10 +18,24 @@ export function acceptScan(code: string): boolean {
   return true
 }
 
+// One receiver for the app, however many holders: the page host holds it for as long as the app
+// runs, so a page waiting for scans hears them however it was opened; the home page holds it too.
+let holders = 0
+let stopReceiver: (() => void) | null = null
+
 /** starts receiving the handheld's broadcasts; the returned function stops. iOS terminals have none. */
 export function startScanListener(): () => void {
   if (platform.system.info().platform === 'ios') return () => undefined
-  return platform.scanBroadcast.listen((code) => {
+  holders++
+  stopReceiver ??= platform.scanBroadcast.listen((code) => {
     acceptScan(code)
   })
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    if (--holders > 0) return
+    stopReceiver?.()
+    stopReceiver = null
+  }
 }

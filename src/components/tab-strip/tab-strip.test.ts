@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import TabStrip from './tab-strip.vue'
 import { mountControl } from '../test-kit'
 
@@ -30,5 +30,23 @@ describe('tabStrip', () => {
     await nextTick()
     expect(w.get('.tab-strip').attributes('style')).toContain('--tab-strip-follow: 0px')
     expect(w.findAll('.van-tab')[1].classes()).toContain('van-tab--active')
+  })
+
+  // A page pushed onto the stack mounts inside a render pass and fills its tabs in onLoad, right
+  // after the strip has mounted with none.
+  it('marks the current tab when the tabs arrive just after the strip mounted', async () => {
+    const Page = defineComponent(() => {
+      const tabs = ref<string[]>([])
+      onMounted(() => (tabs.value = ['待我处理的', '我已处理的', '全部']))
+      return () => h(TabStrip, { tabs: tabs.value, current: 0 })
+    })
+    const shown = ref(false)
+    const w = mountControl(defineComponent(() => () => (shown.value ? h(Page) : null)))
+    shown.value = true
+    await nextTick()
+    await nextTick()
+    const tabs = w.findAll('.van-tab')
+    expect(tabs).toHaveLength(3)
+    expect(tabs.map((t) => t.classes().includes('van-tab--active'))).toEqual([true, false, false])
   })
 })

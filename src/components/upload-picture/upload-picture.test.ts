@@ -178,3 +178,19 @@ describe('picture row: choosing', () => {
     })
   })
 })
+
+describe('picture row: tile size', () => {
+  it.each([
+    ['the default size', {}, ['calc(144 * var(--rpx))', 'calc(144 * var(--rpx))']],
+    [
+      'a size given in rpx',
+      { upload_img_wh: 'width: 200rpx;height: 160rpx;' },
+      ['calc(200 * var(--rpx))', 'calc(160 * var(--rpx))'],
+    ],
+    ['a size given in px', { upload_img_wh: 'width: 80px;height: 80px;' }, ['80px', '80px']],
+  ])('draws tiles at %s as lengths the browser understands', (_what, props, [width, height]) => {
+    const w = mountRow({ fileList: [rec('a.png')], ...props })
+    const tile = w.find('.upload-picture__tile').element as HTMLElement
+    expect([tile.style.width, tile.style.height]).toEqual([width, height])
+  })
+})

@@ -8,6 +8,7 @@ vi.mock('@/common/http', async () => {
   const { createHttpClient } = await import('@/common/http-client')
   const { fake } = await import('@/api/fake-http')
   return {
+    seg: (await import('@/common/http-path')).seg,
     httpClient: createHttpClient({
       store: () => fake.store,
       platform: () => fake.platform,

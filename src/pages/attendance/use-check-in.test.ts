@@ -29,10 +29,11 @@ describe('check-in', () => {
     expect(c.dialog).toEqual({ show: true, message })
   })
 
-  it('a reply without a check-in time does nothing', async () => {
-    const { c } = setup({}, [{}])
+  it('a reply without a check-in time opens no dialog and says the check failed', async () => {
+    const { c, d } = setup({}, [{}])
     await c.tap()
     expect(c.dialog.show).toBe(false)
+    expect(d.toast).toHaveBeenCalledWith('打卡失败')
   })
 
   it('refuses a check without a request once the day has its check-out, also as read at load', async () => {
@@ -50,6 +51,8 @@ describe('check-in', () => {
     expect(d.check).toHaveBeenCalledTimes(1)
     expect(c.dialog.show).toBe(false)
     expect(c.record).toEqual({})
+    // no reply came, so the client said nothing: the page does
+    expect(d.toast).toHaveBeenCalledWith('打卡失败')
   })
 
   it('sends one check while one is on its way', async () => {

@@ -1,5 +1,9 @@
 // The check-in page: today's record, and one check answered by the day's record after it.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
+import { createSubmit } from '@/common/submit'
+
+/** no reply, or one that took no check */
+export const FAILED = '打卡失败'
 
 export interface CheckInRecord {
   checkInTime?: string | null
@@ -17,7 +21,13 @@ const set = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function useCheckIn(d: CheckInDeps) {
   const record = reactive<CheckInRecord>({})
   const dialog = reactive({ show: false, message: '' })
-  const checking = ref(false)
+  const road = createSubmit({
+    toast: (o) => d.toast(o.title),
+    signal: () => {},
+    back: () => {},
+    later: () => {},
+  })
+  const checking = road.busy
 
   async function load() {
     try {
@@ -33,25 +43,26 @@ export function useCheckIn(d: CheckInDeps) {
       return
     }
     // one check at a time: a second tap while the first is out would post twice
-    if (checking.value) return
-    checking.value = true
-    let r: CheckInRecord | null | undefined
-    try {
-      r = (await d.check())?.data
-    } catch {
-      return
-    } finally {
-      checking.value = false
-    }
-    if (!r || !set(r.checkInTime)) return
-    if (set(r.checkOutTime)) {
-      record.checkOutTime = r.checkOutTime
-      dialog.message = '下班打卡成功'
-    } else {
-      record.checkInTime = r.checkInTime
-      dialog.message = '上班打卡成功'
-    }
-    dialog.show = true
+    await road.submit({
+      send: d.check,
+      // a reply without the check-in time took no check
+      accept: (reply) => set(reply?.data?.checkInTime),
+      failure: FAILED,
+      success: null,
+      back: 0,
+      release: true,
+      done: (reply) => {
+        const r = reply!.data!
+        if (set(r.checkOutTime)) {
+          record.checkOutTime = r.checkOutTime
+          dialog.message = '下班打卡成功'
+        } else {
+          record.checkInTime = r.checkInTime
+          dialog.message = '上班打卡成功'
+        }
+        dialog.show = true
+      },
+    })
   }
 
   return { record, dialog, checking, load, tap, shown: set }

@@ -6,7 +6,12 @@ vi.mock('@/platform', () => ({ platform: { ui: { toast }, storage: { get: () => 
 import { useModifyPassword, type PasswordDeps } from './use-modify-password'
 
 function setup(over: Partial<PasswordDeps> = {}) {
-  const deps: PasswordDeps & { toast: ReturnType<typeof vi.fn>; send: ReturnType<typeof vi.fn>; changed: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> } = {
+  const deps: PasswordDeps & {
+    toast: ReturnType<typeof vi.fn>
+    send: ReturnType<typeof vi.fn>
+    changed: ReturnType<typeof vi.fn>
+    back: ReturnType<typeof vi.fn>
+  } = {
     user: () => ({ userId: 7, username: 'demo', phone: '138' }),
     passwordLevel: () => 3,
     showCheckCode: () => 0,
@@ -19,7 +24,10 @@ function setup(over: Partial<PasswordDeps> = {}) {
   return { deps, pwd: useModifyPassword(deps) }
 }
 
-const shown = (deps: { toast: ReturnType<typeof vi.fn> }) => [...toast.mock.calls.map((c) => c[0].title), ...deps.toast.mock.calls.map((c) => c[0])]
+const shown = (deps: { toast: ReturnType<typeof vi.fn> }) => [
+  ...toast.mock.calls.map((c) => c[0].title),
+  ...deps.toast.mock.calls.map((c) => c[0]),
+]
 
 afterEach(() => {
   toast.mockReset()
@@ -65,7 +73,13 @@ describe('password change reply', () => {
     fill(pwd)
     await pwd.submit()
     expect(deps.send).toHaveBeenCalledWith({
-      userId: 7, username: 'demo', phone: '138', password: 'old123', checkCode: '', newpassword1: 'Abc123', newpassword2: 'Abc123',
+      userId: 7,
+      username: 'demo',
+      phone: '138',
+      password: 'old123',
+      checkCode: '',
+      newpassword1: 'Abc123',
+      newpassword2: 'Abc123',
     })
     expect(deps.toast).toHaveBeenCalledWith('修改成功', 'success')
     expect(deps.changed).toHaveBeenCalledOnce()
@@ -78,6 +92,9 @@ describe('password change reply', () => {
   it.each([
     [async () => ({ code: 0, data: false, msg: '原密码错误' }), '原密码错误'],
     [async () => Promise.reject(new Error('500')), '修改失败'],
+    [async () => Promise.reject('系统未知错误'), '修改失败'],
+    // a refusal without a message must still say something
+    [async () => ({ code: 0, data: false }), '修改失败'],
   ])('re-enables the button and keeps the fields after a refusal (%#)', async (send, text) => {
     const { deps, pwd } = setup({ send: vi.fn(send) as any })
     fill(pwd)

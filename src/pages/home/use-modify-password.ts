@@ -1,4 +1,5 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
+import { formSubmit } from '@/common/submit'
 import { pwdLevel } from '@/common/config'
 import { getPasswordLevel, validForm, type Rules } from '@/common/utils'
 import type { UserEdit } from '@/api/account'
@@ -36,16 +37,19 @@ export interface PasswordDeps {
   toast(text: string, icon?: 'none' | 'success'): void
   changed(): void
   back(): void
+  later?: (fn: () => void, ms: number) => unknown
 }
 
 export function useModifyPassword(deps: PasswordDeps) {
   const form = reactive<PasswordForm>({ password: '', newpassword1: '', newpassword2: '', checkCode: '' })
-  const sending = ref(false)
+  const road = formSubmit({ toast: deps.toast, back: deps.back, later: deps.later })
+  const sending = road.busy
 
   /** the first rule broken, shown as a toast; null when the form may be sent */
   function problem(): string | null {
     if (!validForm(form, passwordRules)) return 'invalid'
-    if (getPasswordLevel(form.newpassword1) < deps.passwordLevel()) return '新密码需要' + levelText(deps.passwordLevel())
+    if (getPasswordLevel(form.newpassword1) < deps.passwordLevel())
+      return '新密码需要' + levelText(deps.passwordLevel())
     if (form.newpassword1 !== form.newpassword2) return '两次密码输入不一致'
     if (Number(deps.showCheckCode()) === 1 && !form.checkCode) return '请输入校验码'
     return null
@@ -60,31 +64,24 @@ export function useModifyPassword(deps: PasswordDeps) {
       return
     }
     const user = deps.user()
-    sending.value = true
-    let reply: any
-    try {
-      reply = await deps.send({
-        userId: user.userId,
-        username: user.username ?? '',
-        phone: user.phone,
-        password: form.password,
-        checkCode: Number(deps.showCheckCode()) === 1 ? form.checkCode : '',
-        newpassword1: form.newpassword1,
-        newpassword2: form.newpassword2,
-      })
-    } catch {
-      sending.value = false
-      deps.toast('修改失败')
-      return
-    }
-    if (reply?.data === true) {
-      deps.toast('修改成功', 'success')
-      deps.changed()
-      setTimeout(() => deps.back(), 600)
-      return
-    }
-    sending.value = false
-    deps.toast(String(reply?.msg ?? ''))
+    await road.submit({
+      send: () =>
+        deps.send({
+          userId: user.userId,
+          username: user.username ?? '',
+          phone: user.phone,
+          password: form.password,
+          checkCode: Number(deps.showCheckCode()) === 1 ? form.checkCode : '',
+          newpassword1: form.newpassword1,
+          newpassword2: form.newpassword2,
+        }),
+      accept: (reply) => reply?.data === true,
+      success: '修改成功',
+      failure: '修改失败',
+      ownFailure: true,
+      replyMsg: true,
+      done: () => deps.changed(),
+    })
   }
 
   return { form, sending, submit }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
-vi.mock('@/common/http', () => ({ httpClient: {} }))
+vi.mock('@/common/http', () => ({ httpClient: {}, seg: String }))
 
 async function makeStore(canteenRole: number | null) {
   const canteen = (await import('./canteen')).default

@@ -2,6 +2,7 @@ import type { ActionContext } from 'vuex'
 import { getUsersByRole } from '@/api/account'
 import { getDictByType } from '@/api/common'
 import type { StaffUser } from './repair'
+import { asList } from '@/common/reply-shape'
 
 export interface CleaningState {
   manList: StaffUser[]
@@ -16,10 +17,10 @@ const state = (): CleaningState => ({ manList: [], cleaningStatus: [], listId: '
 
 const mutations = {
   SET_MAN_LIST(s: CleaningState, reply: { data?: StaffUser[] }) {
-    s.manList = reply?.data ?? []
+    s.manList = asList(reply?.data)
   },
   SET_CLEANING_STATUS(s: CleaningState, reply: { data?: CleaningState['cleaningStatus'] }) {
-    s.cleaningStatus = reply?.data ?? []
+    s.cleaningStatus = asList(reply?.data)
   },
   // the lower-case l is the mutation's name
   SET_lIST_ID(s: CleaningState, v: unknown) {

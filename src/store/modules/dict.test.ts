@@ -84,3 +84,18 @@ describe('lists fetched on every call', () => {
     },
   )
 })
+
+describe('replies of the wrong shape', () => {
+  it.each([
+    ['setRepairStatus', 'repairStatus', '/admin/dict/type/repair_status', ok('待派单')],
+    ['setOrderType', 'orderType', '/admin/dict/type/meal_type', ok({ label: '午餐', value: '2' })],
+    ['setPayType', 'payType', '/admin/dict/type/canteen_paytype', ok('CARD_PAY')],
+    ['setAddressAll', 'addressAll', '/canteen/addressinfo/page', ok({ records: 'x' })],
+    ['setDeptAll', 'deptAll', '/canteen/departmentinfo/page', ok('cut-off')],
+  ])('%s keeps a list that is not an array as an empty list', async (action, field, path, reply) => {
+    const store = await makeStore()
+    fake.on(`GET ${path}`, reply)
+    await store.dispatch(`dict/${action}`)
+    expect(store.state.dict[field]).toEqual([])
+  })
+})

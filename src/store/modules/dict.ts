@@ -2,6 +2,7 @@ import type { ActionContext } from 'vuex'
 import { getDictByType, getWxSdk } from '@/api/common'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '../list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/api/canteen'
+import { recordsOf } from '@/common/reply-shape'
 
 export interface DictItem {
   label: string
@@ -84,8 +85,8 @@ const everyCallLists: EveryCall<Field>[] = [
   ['setPayType', 'payType', async () => (await getDictByType('canteen_paytype'))?.data],
   ['setFoodCategory', 'foodCategory', async () => (await getCategoryDic())?.data],
   ['setFoodType', 'foodType', async () => (await getFoodtypeDic())?.data],
-  ['setAddressAll', 'addressAll', async () => (await getAddressPage(allRows))?.data?.records ?? []],
-  ['setDeptAll', 'deptAll', async () => (await getDeptPage(allRows))?.data?.records ?? []],
+  ['setAddressAll', 'addressAll', async () => recordsOf((await getAddressPage(allRows))?.data)],
+  ['setDeptAll', 'deptAll', async () => recordsOf((await getDeptPage(allRows))?.data)],
 ]
 
 const actions: Record<string, (ctx: Ctx, payload?: unknown) => Promise<unknown>> = {

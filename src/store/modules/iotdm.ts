@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { getDictByType } from '@/api/common'
+import { asList } from '@/common/reply-shape'
 
 export interface DictEntry {
   label: string
@@ -16,7 +17,7 @@ const state = (): IotdmState => ({ statusList: [] })
 
 const mutations = {
   SET_STATUS(s: IotdmState, reply: { data?: DictEntry[] } | undefined) {
-    s.statusList = Array.isArray(reply?.data) ? reply.data : []
+    s.statusList = asList(reply?.data)
   },
 }
 

@@ -3,6 +3,7 @@ import { devicestatus, devicetype, isovertime, planstatus, recordstatus } from '
 import { getDictByType } from '@/api/common'
 import { applyCartEntry, type CartEntry } from '@/common/maintenance/cart'
 import type { DictItem } from './dict'
+import { asList } from '@/common/reply-shape'
 
 export interface MaintenanceState {
   statusList: DictItem[]
@@ -34,7 +35,7 @@ const state = (): MaintenanceState => ({
   planId: '',
 })
 
-const listOf = (p: DictPayload): DictItem[] => (Array.isArray(p?.data) ? p.data : [])
+const listOf = (p: DictPayload): DictItem[] => asList(p?.data)
 
 const mutations = {
   SET_STATUS: (s: MaintenanceState, p: DictPayload) => void (s.statusList = listOf(p)),

@@ -3,6 +3,7 @@ import { devicestatus, devicetype, medicaldevicemanagePage, type MedicalDevice }
 import { sameCode } from '@/common/filters'
 import { treeToArray } from '@/common/utils'
 import type { DictItem } from './dict'
+import { asList, recordsOf } from '@/common/reply-shape'
 
 /** An abnormal report of the device check in progress; `id` is the device's. */
 export interface AbnormalReport {
@@ -36,13 +37,13 @@ const state = (): MedicalState => ({
 })
 
 const mutations = {
-  SET_STATUS: (s: MedicalState, p: { data?: DictItem[] }) => void (s.statusList = p?.data ?? []),
+  SET_STATUS: (s: MedicalState, p: { data?: DictItem[] }) => void (s.statusList = asList(p?.data)),
   SET_TYPE: (s: MedicalState, p: { arrData?: Array<Record<string, unknown>> }) =>
     void (s.typeList = p?.arrData ?? []),
   SET_MEDICAL_ID: (s: MedicalState, p: { data?: string | number } | undefined) =>
     void (s.medicalId = p?.data ?? ''),
   SET_MEDICALDEVICELIST: (s: MedicalState, p: { data?: MedicalDevice[] }) =>
-    void (s.medicalDeviceList = p?.data ?? []),
+    void (s.medicalDeviceList = asList(p?.data)),
   SET_POSTLIST: (s: MedicalState, list: AbnormalReport[]) => void (s.postList = list ?? []),
   SET_PLACE: (s: MedicalState, p: { data?: string }) => void (s.place = p?.data ?? ''),
 }
@@ -64,12 +65,12 @@ const actions = {
   async setstatusList({ state, commit }: Ctx) {
     if (state.statusList.length > 0) return
     const reply: any = await devicestatus()
-    commit('SET_STATUS', { data: reply?.data ?? [] })
+    commit('SET_STATUS', { data: reply?.data })
   },
   // reloaded on every call so a type added on the server shows at the next visit
   async settypeList({ commit }: Ctx) {
     const reply: any = await devicetype()
-    const tree = Array.isArray(reply?.data) ? reply.data : []
+    const tree = asList(reply?.data)
     commit('SET_TYPE', { arrData: deepCopy(treeToArray(tree, 'children')) })
   },
   setmedicalId({ commit }: Ctx, payload: { data?: string | number } | '' | undefined) {
@@ -80,7 +81,7 @@ const actions = {
   },
   async setmedicalDeviceList({ commit }: Ctx) {
     const reply: any = await medicaldevicemanagePage({ size: -1, current: 1 })
-    commit('SET_MEDICALDEVICELIST', { data: reply?.data?.records ?? [] })
+    commit('SET_MEDICALDEVICELIST', { data: recordsOf(reply?.data) })
   },
   setplace({ commit }: Ctx, payload: { data?: string }) {
     commit('SET_PLACE', payload)

@@ -4,6 +4,7 @@ import { getDictByType } from '@/api/common'
 import * as api from '@/api/waste'
 import type { StatusText, UnsentBag, WasteType } from '@/common/waste/records'
 import type { DictItem } from './dict'
+import { asList } from '@/common/reply-shape'
 
 export interface MedicalwasteState {
   mcdataStatus: StatusText[]
@@ -50,8 +51,6 @@ const state = (): MedicalwasteState => ({
   newgetNodeList: [],
   scanPath: storedScanPath(),
 })
-
-const asList = (v: unknown) => (Array.isArray(v) ? v : [])
 
 /** Mutations taking {data}: mutation, field. */
 const replyMutations: Array<[string, keyof MedicalwasteState]> = [

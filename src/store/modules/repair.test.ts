@@ -93,6 +93,17 @@ describe('staff and status loads', () => {
     expect(store.state[ns][field]).toEqual([{ userId: 2, realname: '王' }])
   })
 
+  it.each([
+    ['repair/setManList', 'repair', 'repairManList'],
+    ['cleaning/setManList', 'cleaning', 'manList'],
+    ['security/setManList', 'security', 'manList'],
+  ])('%s takes users that are not a list as none', async (action, ns, field) => {
+    const store = await makeStore()
+    fake.on('POST /admin/user/roleCode', { data: { code: 0, data: '维修工' } })
+    await store.dispatch(action)
+    expect(store.state[ns][field]).toEqual([])
+  })
+
   it('keeps the previous list when the load fails, and the failure reaches the caller', async () => {
     const store = await makeStore()
     store.state.cleaning.manList = [{ userId: 1 }]

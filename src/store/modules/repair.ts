@@ -1,6 +1,7 @@
 import type { ActionContext } from 'vuex'
 import { getUsersByRole } from '@/api/account'
 import { sameCode } from '@/common/filters'
+import { asList } from '@/common/reply-shape'
 
 export interface StaffUser {
   userId?: number | string
@@ -81,7 +82,7 @@ const state = (): RepairState => ({ repairManList: [], repairItemList: [], consu
 
 const mutations = {
   SET_MAN_LIST(s: RepairState, reply: { data?: StaffUser[] }) {
-    s.repairManList = reply?.data ?? []
+    s.repairManList = asList(reply?.data)
   },
   SET_REPAIR_ITEM(s: RepairState, list: CartLine[]) {
     s.repairItemList = list

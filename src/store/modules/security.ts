@@ -2,6 +2,7 @@ import type { ActionContext } from 'vuex'
 import { getUsersByRole } from '@/api/account'
 import { getDictByType } from '@/api/common'
 import type { StaffUser } from './repair'
+import { asList } from '@/common/reply-shape'
 
 export interface SecurityState {
   manList: StaffUser[]
@@ -16,10 +17,10 @@ const state = (): SecurityState => ({ manList: [], securityStatus: [], listId: '
 
 const mutations = {
   SET_MAN_LIST(s: SecurityState, reply: { data?: StaffUser[] }) {
-    s.manList = reply?.data ?? []
+    s.manList = asList(reply?.data)
   },
   SET_SECURITY_STATUS(s: SecurityState, reply: { data?: SecurityState['securityStatus'] }) {
-    s.securityStatus = reply?.data ?? []
+    s.securityStatus = asList(reply?.data)
   },
   // the lower-case l is the mutation's name
   SET_lIST_ID(s: SecurityState, v: unknown) {

@@ -1,6 +1,7 @@
 import { getUsersByRole } from '@/api/account'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '../list-state'
 import { getTransportaddr, getTransportdept } from '@/api/transport'
+import { recordsOf } from '@/common/reply-shape'
 import type { DictItem } from './dict'
 import type { StaffUser } from './repair'
 
@@ -56,8 +57,8 @@ const dictLists: OnceDict<ListField>[] = [
 
 /** Lists fetched anew on every dispatch, so a change on the server shows at the next show. */
 const everyCallLists: EveryCall<ListField>[] = [
-  ['setdestAddrList', 'destAddrList', async () => (await getTransportaddr(allRows))?.data?.records ?? []],
-  ['setdestDeptList', 'destDeptList', async () => (await getTransportdept(allRows))?.data?.records ?? []],
+  ['setdestAddrList', 'destAddrList', async () => recordsOf((await getTransportaddr(allRows))?.data)],
+  ['setdestDeptList', 'destDeptList', async () => recordsOf((await getTransportdept(allRows))?.data)],
   ['setManList', 'transportManList', async () => (await getUsersByRole({ code: ['ROLE_TRANS_MAN'] }))?.data],
 ]
 

@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { getDictByType } from '@/api/common'
+import { asList } from '@/common/reply-shape'
 
 export interface DictEntry {
   label: string
@@ -18,7 +19,7 @@ const state = (): VehicleState => ({ vehicle_approval_status: [], listId: '' })
 
 const mutations = {
   SET_APVAL_STATUS(s: VehicleState, reply: { data?: DictEntry[] } | undefined) {
-    s.vehicle_approval_status = Array.isArray(reply?.data) ? reply.data : []
+    s.vehicle_approval_status = asList(reply?.data)
   },
   // the lower-case l is the mutation's name
   SET_lIST_ID(s: VehicleState, v: unknown) {

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import { hasRow, refreshedRows } from '@/common/canteen/orders'
+import { recordsOf } from '@/common/reply-shape'
 
 type Row = Record<string, any>
 const pageSize = 10
@@ -37,7 +38,7 @@ export function useOrderListTab(deps: OrderListTabDeps) {
     try {
       const reply = await deps.fetchPage({ current: num, size: pageSize, queryType: deps.queryType })
       if (seq !== loadSeq) return
-      const records: Row[] = Array.isArray(reply?.data?.records) ? reply.data.records : []
+      const records: Row[] = recordsOf(reply?.data)
       rows.value = num === 1 ? [...records] : [...rows.value, ...records]
       h.endSuccess(records.length, records.length >= pageSize && num < Number(reply?.data?.pages ?? 0))
     } catch {

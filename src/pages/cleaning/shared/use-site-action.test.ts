@@ -69,7 +69,7 @@ describe('action pages', () => {
       const { a, deps, events, timers } = setup(page)
       expect(await a.submit({ ...input, attachment: [...input.attachment] })).toBe(true)
       expect(deps.postTask).toHaveBeenCalledWith({ id: '21', taskId: 'task-21', ...body })
-      expect(events).toEqual([`toast ${ok} success`, 'signal 21'])
+      expect(events).toEqual(['signal 21', `toast ${ok} success`])
       expect(timers.map(([, ms]) => ms)).toEqual([600])
       timers[0][0]()
       expect(events.at(-1)).toBe('back')
@@ -105,7 +105,7 @@ describe('action pages', () => {
 
   it('sends one request while a submit is on its way', async () => {
     let release!: () => void
-    const { a, deps } = setup('done', { post: () => new Promise<void>((r) => (release = r)) })
+    const { a, deps } = setup('done', { post: () => new Promise((r) => (release = () => r({ code: 0 }))) })
     const first = a.submit({ text: 'x', attachment: [] })
     expect(await a.submit({ text: 'x', attachment: [] })).toBe(false)
     release()

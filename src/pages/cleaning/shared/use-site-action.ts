@@ -1,6 +1,6 @@
 // The four action pages of an order (completion, rating, closing, transfer): one required text,
 // one post at a time, and on success the list signal naming the order and the way back.
-import { ref } from 'vue'
+import { formSubmit } from '@/common/submit'
 import { siteTaskBody, type Person } from '@/common/work-order/transitions'
 import type { AreaConfig } from './areas'
 import type { Toast } from './use-site-buttons'
@@ -66,9 +66,8 @@ export interface SiteActionDeps {
 }
 
 export function useSiteAction(d: SiteActionDeps) {
-  const later = d.later ?? ((fn, ms) => setTimeout(fn, ms))
   const rule = actionPages[d.page]
-  const disabled = ref(false)
+  const { busy: disabled, submit: run } = formSubmit(d)
 
   async function submit(input: SiteActionInput): Promise<boolean> {
     if (disabled.value) return false
@@ -76,21 +75,17 @@ export function useSiteAction(d: SiteActionDeps) {
       d.toast(rule.empty(d.cfg))
       return false
     }
-    disabled.value = true
     const q = d.query()
     const body = rule.body({ id: q.id, taskId: q.taskId }, input, d.user())
-    try {
-      await d.postTask(body)
-    } catch {
-      disabled.value = false
-      d.toast(rule.failed)
-      return false
-    }
-    d.toast(rule.ok, 'success')
-    // every action page names its order, so the list re-reads that row and drops stale buttons
-    d.setSignal(q.id ?? '')
-    later(() => d.back(), 600)
-    return true
+    const out = await run({
+      send: () => d.postTask(body),
+      success: rule.ok,
+      failure: rule.failed,
+      ownFailure: true,
+      // every action page names its order, so the list re-reads that row and drops stale buttons
+      listId: q.id ?? '',
+    })
+    return out.ok
   }
 
   return { disabled, submit }

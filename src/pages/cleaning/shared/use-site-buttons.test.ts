@@ -28,6 +28,7 @@ function setup(
     postTask: vi.fn(async (_body: Record<string, unknown>) => {
       calls.push('post')
       if (opts.fail) throw new Error('server said no')
+      return { code: 0, msg: '', data: null }
     }),
     toast: (t: string, icon?: string) => void toasts.push([t, icon]),
     push: vi.fn(),

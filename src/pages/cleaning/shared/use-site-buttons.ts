@@ -2,6 +2,7 @@
 // in place, the action pages opened by path, and the refresh signal to the host at once.
 import { computed, ref } from 'vue'
 import { sameCode } from '@/common/filters'
+import { formSubmit } from '@/common/submit'
 import { siteTaskBody, type Person } from '@/common/work-order/transitions'
 import type { AreaConfig } from './areas'
 import { orderQuery } from './areas'
@@ -47,16 +48,24 @@ export function useSiteButtons(d: SiteButtonDeps) {
 
   const ref_ = () => ({ id: content.value.id, taskId: content.value.taskId })
 
+  // one action at a time; the group stays for the next one
+  const road = formSubmit({ toast: d.toast, back: () => undefined, later: () => undefined })
+  const act = (body: Record<string, unknown>, ok: string, failed: string, done?: () => void) =>
+    road.submit({
+      send: () => d.postTask(body),
+      success: ok,
+      failure: failed,
+      ownFailure: true,
+      done: () => {
+        done?.()
+        d.refresh()
+      },
+      back: 0,
+      release: true,
+    })
+
   async function post(body: Record<string, unknown>, ok: string, failed: string): Promise<boolean> {
-    try {
-      await d.postTask(body)
-    } catch {
-      d.toast(failed)
-      return false
-    }
-    d.toast(ok, 'success')
-    d.refresh()
-    return true
+    return (await act(body, ok, failed)).ok
   }
 
   function handleMan() {
@@ -74,15 +83,7 @@ export function useSiteButtons(d: SiteButtonDeps) {
       return
     }
     const body = siteTaskBody('dispatch', ref_(), { area: d.cfg.area, man })
-    try {
-      await d.postTask(body)
-    } catch {
-      d.toast('派单失败')
-      return
-    }
-    modal1.value = false
-    d.toast('派单成功', 'success')
-    d.refresh()
+    await act(body, '派单成功', '派单失败', () => void (modal1.value = false))
   }
 
   const reveiveTask = () => post(siteTaskBody('receive', ref_(), {}), '接单成功', '接单失败')

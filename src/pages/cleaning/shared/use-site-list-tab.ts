@@ -4,6 +4,7 @@ import { reactive, shallowRef } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import { latestPage } from '@/components/pull-refresh-list/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
+import { recordsOf } from '@/common/reply-shape'
 
 export const RELOAD_MARKER = 'refresh'
 
@@ -54,7 +55,7 @@ export function useSiteListTab(d: SiteListDeps) {
     const got = await load(h, () => d.calls[d.i](query(h)))
     if (!got) return
     const { reply } = got
-    const records = reply?.data?.records ?? []
+    const records = recordsOf(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     // a short page ends the list, and so does reaching `total` as the page bound
     h.endSuccess(records.length, records.length >= h.size && h.num < Number(reply?.data?.total ?? 0))

@@ -105,7 +105,8 @@ describe('request form submit', () => {
     expect(deps.post).toHaveBeenCalledTimes(1)
     fail(new Error('down'))
     expect(await first).toBe(false)
-    expect(events).toEqual([])
+    // no reply: the client said nothing, so the form does
+    expect(events).toEqual(['toast 提交失败'])
     expect(r.submitting.value).toBe(false)
     void r.submit()
     expect(deps.post).toHaveBeenCalledTimes(2)

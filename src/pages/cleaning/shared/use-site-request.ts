@@ -1,6 +1,7 @@
 // The request form of a cleaning or security order: its fields, the checks in their fixed order
 // and one submit at a time.
 import { reactive, ref } from 'vue'
+import { formSubmit } from '@/common/submit'
 import type { DataPickerChange } from '@/components/data-picker/use-data-picker'
 import type { AreaConfig } from './areas'
 import type { Toast } from './use-site-buttons'
@@ -15,7 +16,15 @@ export interface SiteRequestDeps {
 }
 
 export function useSiteRequest(d: SiteRequestDeps) {
-  const later = d.later ?? ((fn, ms) => setTimeout(fn, ms))
+  // the signal goes with the way back, 600 ms after the success
+  const { busy: submitting, submit: run } = formSubmit({
+    toast: d.toast,
+    later: d.later,
+    back: () => {
+      d.setSignal('refresh')
+      return d.back()
+    },
+  })
   const form = reactive({
     level: '0',
     appointmentTime: '',
@@ -27,7 +36,6 @@ export function useSiteRequest(d: SiteRequestDeps) {
     fileMultiple: '',
   })
   const modalShow = ref(false)
-  const submitting = ref(false)
 
   function pickTime(e: Pick<DataPickerChange, 'year' | 'month2' | 'day2' | 'hour2' | 'minute2'>) {
     form.appointmentTime = `${e.year}-${e.month2}-${e.day2} ${e.hour2}:${e.minute2}:00`
@@ -76,21 +84,8 @@ export function useSiteRequest(d: SiteRequestDeps) {
 
   /** Confirmed: post once; a second confirm while the first is on its way files nothing. */
   async function submit(): Promise<boolean> {
-    if (submitting.value) return false
-    submitting.value = true
-    try {
-      await d.post(body())
-    } catch {
-      // the client has shown the server's message; the form stays filled
-      submitting.value = false
-      return false
-    }
-    d.toast('提交成功', 'success')
-    later(() => {
-      d.setSignal('refresh')
-      d.back()
-    }, 600)
-    return true
+    // the client has shown the server's message; the form stays filled
+    return (await run({ send: () => d.post(body()) })).ok
   }
 
   return { form, modalShow, submitting, pickTime, pickArea, setFiles, check, body, submit }

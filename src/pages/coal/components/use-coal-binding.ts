@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { sameCode } from '@/common/filters'
-
-export const BACK_AFTER_BIND_MS = 600
+import { flagSubmit } from '@/common/submit'
 
 export interface CoalBindingDeps {
   bind(id: unknown, rfId: string): Promise<unknown>
@@ -17,6 +16,7 @@ export interface CoalBindingDeps {
 export function useCoalBinding(deps: CoalBindingDeps) {
   const serial = ref('')
   const carId = ref<unknown>('')
+  const road = flagSubmit(deps)
 
   /** A scan replaces whatever the field holds; a closed scanner changes nothing. */
   async function scan() {
@@ -28,29 +28,22 @@ export function useCoalBinding(deps: CoalBindingDeps) {
   }
 
   async function bind() {
+    if (road.busy.value) return
     if (serial.value === '') {
       deps.toast('请获取标签序列号后再进行绑定')
       return
     }
-    let data: { code?: unknown; msg?: unknown } | null | undefined
-    try {
-      data = ((await deps.bind(carId.value, serial.value)) as { data?: typeof data } | undefined)?.data
-    } catch {
-      deps.toast('绑定失败')
-      return
-    }
-    if (!data || typeof data !== 'object') {
-      deps.toast('绑定失败')
-      return
-    }
-    // a refusal travels inside a successful reply
-    if (sameCode(data.code, 1)) {
-      deps.toast(String(data.msg ?? '') || '绑定失败')
-      return
-    }
-    deps.markBound(carId.value)
-    deps.toast('绑定成功', true)
-    deps.later(() => deps.back(), BACK_AFTER_BIND_MS)
+    await road.submit({
+      send: () => deps.bind(carId.value, serial.value),
+      // a refusal travels inside a successful reply
+      accept: (reply: any) =>
+        !!reply?.data && typeof reply.data === 'object' && !sameCode(reply.data.code, 1),
+      replyMsg: (reply: any) => reply?.data?.msg,
+      failure: '绑定失败',
+      ownFailure: true,
+      success: '绑定成功',
+      done: () => deps.markBound(carId.value),
+    })
   }
 
   return { serial, carId, scan, bind }

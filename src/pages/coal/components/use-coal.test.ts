@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePagingHandle } from '@/test-support/paging'
-import { BACK_AFTER_BIND_MS, useCoalBinding, type CoalBindingDeps } from './use-coal-binding'
+import { useCoalBinding, type CoalBindingDeps } from './use-coal-binding'
 import { useCoalCarList } from './use-coal-car-list'
 
 const handle = fakePagingHandle
@@ -41,7 +41,15 @@ describe('coal vehicle list', () => {
 
   it.each([
     ['leaves "未绑定" once bound', 0, { id: 2, carNo: 'A2', rfid: 'T9' }, [['1', '']]],
-    ['stays on "已绑定" with its new serial', 1, { id: 2, carNo: 'A2', rfid: 'T9' }, [['1', ''], ['2', 'T9']]],
+    [
+      'stays on "已绑定" with its new serial',
+      1,
+      { id: 2, carNo: 'A2', rfid: 'T9' },
+      [
+        ['1', ''],
+        ['2', 'T9'],
+      ],
+    ],
   ])('a bound vehicle %s', async (_t, tab, fresh, rows) => {
     const { list } = setup({ data: fresh })
     list.tab.value = tab
@@ -74,7 +82,7 @@ describe('coal tag binding', () => {
       toast: vi.fn(),
       back: vi.fn(),
       later: (fn, ms) => {
-        expect(ms).toBe(BACK_AFTER_BIND_MS)
+        expect(ms).toBe(600)
         pending = fn
       },
     }
@@ -88,7 +96,10 @@ describe('coal tag binding', () => {
     b.serial.value = 'typed'
     await b.scan()
     expect(b.serial.value).toBe('SCANNED')
-    const cancelled = setup(async () => ({}), () => Promise.reject(new Error('cancel')))
+    const cancelled = setup(
+      async () => ({}),
+      () => Promise.reject(new Error('cancel')),
+    )
     cancelled.b.serial.value = 'typed'
     await cancelled.b.scan()
     expect(cancelled.b.serial.value).toBe('typed')
@@ -114,7 +125,11 @@ describe('coal tag binding', () => {
   })
 
   it.each([
-    ['a refusal shows the server’s words', async () => ({ code: 0, data: { code: '1', msg: '该标签已绑定车辆' } }), '该标签已绑定车辆'],
+    [
+      'a refusal shows the server’s words',
+      async () => ({ code: 0, data: { code: '1', msg: '该标签已绑定车辆' } }),
+      '该标签已绑定车辆',
+    ],
     ['a reply without data is a failure', async () => ({ code: 0 }), '绑定失败'],
     ['a failed request is a failure', () => Promise.reject(new Error('500')), '绑定失败'],
   ])('%s and stores nothing', async (_t, reply, text) => {

@@ -6,6 +6,7 @@ import { getMineList, getQuestionPage } from '@/api/survey'
 import { getEmergencyList } from '@/api/emergency'
 import type { LoadPage, TodoPage, TodoRow } from './use-todo-list'
 import type { TodoTab } from '../menus'
+import { recordsOf } from '@/common/reply-shape'
 
 type Query = { current: number; size: number }
 type Request = (query: Query) => Promise<any>
@@ -55,7 +56,7 @@ export function todoLoader(dispatch: (action: string) => Promise<unknown>): Load
     let answered = new Set<string>()
     if (source.hidesAnswered) answered = idsOf((await getMineList())?.data)
     const reply = await source.request({ current: query.current, size: query.size })
-    const page: TodoPage = { records: reply?.data?.records ?? [], pages: Number(reply?.data?.pages ?? 0) }
+    const page: TodoPage = { records: recordsOf(reply?.data), pages: Number(reply?.data?.pages ?? 0) }
     if (answered.size) page.hides = (row: TodoRow) => answered.has(String(row?.id ?? ''))
     return page
   }

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { finishDecision, type FINISH_TEXTS, type RecordChoice } from '@/common/maintenance/plan-detail'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/router/lifecycle'
+import { recordsOf } from '@/common/reply-shape'
 
 export interface PlanDetailLoads<P, R> {
   kind: keyof typeof FINISH_TEXTS
@@ -33,7 +34,7 @@ export function usePlanDetail<P extends object, R extends RecordChoice>(loads: P
     loads
       .records(id.value)
       .then((r) => {
-        records.value = r?.data?.records ?? []
+        records.value = recordsOf(r?.data)
         recordId.value = records.value[0]?.id ?? ''
       })
       .catch(() => undefined)

@@ -2,8 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { FileRecord } from '@/api/files'
 import type { InspectionRecord, InspectionRecordBody } from '@/api/maintenance'
 import { recordPictures } from '@/common/maintenance/pictures'
-
-export const BACK_AFTER_SAVE_MS = 600
+import { flagSubmit } from '@/common/submit'
 
 export interface InspectionQuery {
   deviceId?: string
@@ -14,7 +13,12 @@ export interface InspectionQuery {
 
 export interface InspectionRecordDeps {
   post(body: InspectionRecordBody): Promise<unknown>
-  records(params: { deviceId: unknown; inspectionPlanId: unknown; current: number; size: number }): Promise<unknown>
+  records(params: {
+    deviceId: unknown
+    inspectionPlanId: unknown
+    current: number
+    size: number
+  }): Promise<unknown>
   /** parks the plan id in the maintenance store */
   markSaved(planId: unknown): void
   toast(title: string, success?: boolean): void
@@ -27,7 +31,8 @@ export function useInspectionRecord(deps: InspectionRecordDeps) {
   const query = ref<InspectionQuery>({})
   const remark = ref('')
   const fileList = shallowRef<unknown[]>([])
-  const isdisable = ref(false)
+  const road = flagSubmit(deps)
+  const isdisable = road.busy
   const record = shallowRef<Partial<InspectionRecord>>({})
   const pictures = shallowRef<FileRecord[]>([])
   const mode = computed(() =>
@@ -55,23 +60,17 @@ export function useInspectionRecord(deps: InspectionRecordDeps) {
   }
 
   async function submit() {
-    if (isdisable.value) return
-    isdisable.value = true
-    try {
-      await deps.post({
-        remark: remark.value,
-        inspectionPlanId: query.value.inspectionPlanId,
-        deviceId: query.value.deviceId,
-        fileList: JSON.stringify(fileList.value ?? []),
-      })
-    } catch {
-      isdisable.value = false
-      deps.toast('提交失败')
-      return
-    }
-    deps.markSaved(query.value.inspectionPlanId)
-    deps.toast('提交成功', true)
-    deps.later(() => deps.back(), BACK_AFTER_SAVE_MS)
+    await road.submit({
+      send: () =>
+        deps.post({
+          remark: remark.value,
+          inspectionPlanId: query.value.inspectionPlanId,
+          deviceId: query.value.deviceId,
+          fileList: JSON.stringify(fileList.value ?? []),
+        }),
+      ownFailure: true,
+      done: () => deps.markSaved(query.value.inspectionPlanId),
+    })
   }
 
   return { query, mode, remark, fileList, isdisable, record, pictures, open, submit }

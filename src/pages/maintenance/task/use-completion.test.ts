@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CartEntry } from '@/common/maintenance/cart'
-import { BACK_AFTER_SAVE_MS, useCompletion, type CompletionDeps } from './use-completion'
+import { useCompletion, type CompletionDeps } from './use-completion'
 
 const statuses = [
   { label: '正常', value: '1' },
@@ -19,7 +19,7 @@ function setup(over: Partial<CompletionDeps> = {}, cart: CartEntry[] = []) {
     toast: vi.fn(),
     back: vi.fn(),
     later: (fn, ms) => {
-      expect(ms).toBe(BACK_AFTER_SAVE_MS)
+      expect(ms).toBe(600)
       pending = fn
     },
     ...over,
@@ -74,7 +74,9 @@ describe('upkeep completion form', () => {
     expect(page.statusChoices.value.every((c) => !c.checked)).toBe(true)
     page.content.value = 'x'
     await page.submit()
-    expect(deps.post).toHaveBeenCalledWith(expect.objectContaining({ deviceStatus: '9', fileList: '[]', itemMap: {} }))
+    expect(deps.post).toHaveBeenCalledWith(
+      expect.objectContaining({ deviceStatus: '9', fileList: '[]', itemMap: {} }),
+    )
   })
 
   it('enables the button again and says so when the post fails', async () => {
@@ -100,7 +102,11 @@ describe('upkeep completion record view', () => {
     const records = vi.fn(async () => ({
       data: {
         records: [
-          { id: 5, content: '已养护', fileList: '[{"url":"/a.png","ext":"png"},{"url":"/v.amr","ext":"amr"}]' },
+          {
+            id: 5,
+            content: '已养护',
+            fileList: '[{"url":"/a.png","ext":"png"},{"url":"/v.amr","ext":"amr"}]',
+          },
           { id: 6, content: 'later' },
         ],
       },
@@ -123,6 +129,29 @@ describe('upkeep completion record view', () => {
     await page.open({ ...form, refstatus: '2' })
     expect(deps.detail).not.toHaveBeenCalled()
     expect([page.content.value, page.viewTotal.value]).toEqual(['', '0'])
+  })
+
+  it.each([
+    ['the records load is refused', { records: vi.fn(async () => Promise.reject(new Error('request:fail'))) }],
+    ['the page of records is text', { records: vi.fn(async () => ({ data: '{"records":[' })) }],
+    ['the detail load is refused', { records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })), detail: vi.fn(async () => Promise.reject('500')) }],
+    ['the detail is text', { records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })), detail: vi.fn(async () => ({ data: 'x' })) }],
+  ])('marks the view failed when %s, and a reload that succeeds clears it', async (_, over) => {
+    const { page, deps } = setup(over as Partial<CompletionDeps>)
+    await page.open({ ...form, refstatus: '2' })
+    expect(page.loadFailed.value).toBe(true)
+    deps.records = vi.fn(async () => ({ data: { records: [{ id: 5, content: '已养护' }] } }))
+    deps.detail = vi.fn(async () => ({ data: { id: 5, operatorName: '王' } }))
+    await page.loadRecord()
+    expect(page.loadFailed.value).toBe(false)
+    expect([page.content.value, page.record.value.operatorName]).toEqual(['已养护', '王'])
+  })
+
+  it('takes records that are not a list as no saved record, not as a failure', async () => {
+    const { page, deps } = setup({ records: vi.fn(async () => ({ data: { records: 'x' } })) })
+    await page.open({ ...form, refstatus: '2' })
+    expect(deps.detail).not.toHaveBeenCalled()
+    expect(page.loadFailed.value).toBe(false)
   })
 
   it.each(['3', undefined])('shows neither mode for refstatus %o', async (refstatus) => {

@@ -2,11 +2,11 @@ import { computed, ref, shallowRef } from 'vue'
 import type { FileRecord } from '@/api/files'
 import type { MaintenanceRecord, UpkeepRecordBody } from '@/api/maintenance'
 import { sameCode } from '@/common/filters'
+import { flagSubmit } from '@/common/submit'
+import { asList, asRecord } from '@/common/reply-shape'
 import { cartTotal, itemMapOf, linesTotal, type CartEntry } from '@/common/maintenance/cart'
 import { recordPictures } from '@/common/maintenance/pictures'
 import type { DictItem } from '@/store/modules/dict'
-
-export const BACK_AFTER_SAVE_MS = 600
 
 export interface CompletionQuery {
   deviceId?: string
@@ -38,9 +38,12 @@ export function useCompletion(deps: CompletionDeps) {
   const deviceStatus = ref<unknown>('')
   const statusChoices = shallowRef<StatusChoice[]>([])
   const fileList = shallowRef<unknown[]>([])
-  const isdisable = ref(false)
+  const road = flagSubmit(deps)
+  const isdisable = road.busy
   const record = shallowRef<Partial<MaintenanceRecord>>({})
   const pictures = shallowRef<FileRecord[]>([])
+  /** the saved record could not be read: the view says so and offers a reload */
+  const loadFailed = ref(false)
 
   const mode = computed(() =>
     query.value.refstatus === '1' ? 'form' : query.value.refstatus === '2' ? 'view' : 'none',
@@ -53,7 +56,9 @@ export function useCompletion(deps: CompletionDeps) {
     statusChoices.value = statusChoices.value.map((c) => ({ ...c, checked: sameCode(c.value, value) }))
   }
 
+  // A page of records that is not a record is a failed load; an empty one means nothing was saved.
   async function loadRecord() {
+    loadFailed.value = false
     let first: MaintenanceRecord | undefined
     try {
       const reply = (await deps.records({
@@ -61,27 +66,37 @@ export function useCompletion(deps: CompletionDeps) {
         planId: query.value.mainPlanId,
         current: 1,
         size: 20,
-      })) as { data?: { records?: MaintenanceRecord[] } } | undefined
-      first = reply?.data?.records?.[0]
+      })) as { data?: unknown } | undefined
+      const page = asRecord(reply?.data)
+      if (!page) throw new Error('no page of records')
+      first = asRecord<MaintenanceRecord>(asList(page.records)[0]) ?? undefined
     } catch {
+      loadFailed.value = true
       return
     }
     if (!first) return
     content.value = String(first.content ?? '')
     pictures.value = recordPictures(first.fileList)
     try {
-      const reply = (await deps.detail(first.id)) as { data?: MaintenanceRecord } | undefined
-      if (reply?.data) record.value = reply.data
+      const reply = (await deps.detail(first.id)) as { data?: unknown } | undefined
+      const detail = asRecord<MaintenanceRecord>(reply?.data)
+      if (!detail) throw new Error('no record')
+      record.value = detail
     } catch {
-      /* the operator, time and cost lines stay empty */
+      loadFailed.value = true
     }
+  }
+
+  /** The choices from the store's status dictionary, the current status checked. */
+  function takeStatuses() {
+    statusChoices.value = JSON.parse(JSON.stringify(deps.statusList() ?? [])) as StatusChoice[]
+    choose(deviceStatus.value)
   }
 
   function open(q: CompletionQuery) {
     query.value = { ...q }
     deviceStatus.value = q.status ?? ''
-    statusChoices.value = JSON.parse(JSON.stringify(deps.statusList() ?? [])) as StatusChoice[]
-    choose(deviceStatus.value)
+    takeStatuses()
     if (mode.value === 'view') return loadRecord()
     return Promise.resolve()
   }
@@ -92,7 +107,6 @@ export function useCompletion(deps: CompletionDeps) {
       deps.toast('请填写养护内容')
       return
     }
-    isdisable.value = true
     const body: UpkeepRecordBody = {
       content: content.value,
       planId: query.value.mainPlanId,
@@ -101,16 +115,12 @@ export function useCompletion(deps: CompletionDeps) {
       fileList: JSON.stringify(fileList.value ?? []),
       itemMap: itemMapOf(deps.cart()),
     }
-    try {
-      await deps.post(body)
-    } catch {
-      isdisable.value = false
-      deps.toast('提交失败')
-      return
-    }
-    deps.markSaved(query.value.deviceId)
-    deps.toast('提交成功', true)
-    deps.later(() => deps.back(), BACK_AFTER_SAVE_MS)
+    await road.submit({
+      send: () => deps.post(body),
+      failure: '提交失败',
+      ownFailure: true,
+      done: () => deps.markSaved(query.value.deviceId),
+    })
   }
 
   return {
@@ -123,6 +133,9 @@ export function useCompletion(deps: CompletionDeps) {
     isdisable,
     record,
     pictures,
+    loadFailed,
+    loadRecord,
+    takeStatuses,
     total,
     viewTotal,
     open,

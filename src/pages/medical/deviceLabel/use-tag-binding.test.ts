@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BACK_AFTER_BIND_MS, useTagBinding, type BindingDeps } from './use-tag-binding'
+import { useTagBinding, type BindingDeps } from './use-tag-binding'
 
 function setup(reply: () => Promise<unknown>) {
   let pending: (() => void) | null = null
@@ -9,7 +9,7 @@ function setup(reply: () => Promise<unknown>) {
     toast: vi.fn(),
     back: vi.fn(),
     later: (fn, ms) => {
-      expect(ms).toBe(BACK_AFTER_BIND_MS)
+      expect(ms).toBe(600)
       pending = fn
     },
   }

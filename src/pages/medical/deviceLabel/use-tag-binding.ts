@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { sameCode } from '@/common/filters'
+import { flagSubmit } from '@/common/submit'
 
 export interface BindingDeps {
   bind(body: { deviceId: unknown; tags: string }): Promise<unknown>
@@ -10,13 +11,12 @@ export interface BindingDeps {
   later(fn: () => void, ms: number): void
 }
 
-export const BACK_AFTER_BIND_MS = 600
-
 /** Binding a tag code to one device: scanned codes (upper-cased) or typed ones, posted once at a time. */
 export function useTagBinding(deps: BindingDeps) {
   const code = ref('')
   const deviceId = ref<unknown>('')
-  const busy = ref(false)
+  const road = flagSubmit(deps)
+  const busy = road.busy
   const done = ref(false)
 
   /** A scan replaces whatever the input holds; typed codes are taken as typed. */
@@ -31,29 +31,18 @@ export function useTagBinding(deps: BindingDeps) {
       deps.toast('请获取标签序列号后再进行绑定')
       return
     }
-    busy.value = true
-    try {
-      const reply = (await deps.bind({ deviceId: deviceId.value, tags: code.value })) as
-        { data?: { code?: unknown; msg?: string } | null } | undefined
-      const data = reply?.data
-      if (!data) {
-        deps.toast('绑定失败')
-        return
-      }
+    const out = await road.submit({
+      send: () => deps.bind({ deviceId: deviceId.value, tags: code.value }),
       // the binding endpoint answers a refusal inside a successful reply
-      if (sameCode(data.code, 1)) {
-        deps.toast(String(data.msg || '绑定失败'))
-        return
-      }
-      done.value = true
-      deps.markBound(deviceId.value)
-      deps.toast('绑定成功', true)
-      deps.later(() => deps.back(), BACK_AFTER_BIND_MS)
-    } catch {
-      deps.toast('绑定失败')
-    } finally {
-      busy.value = false
-    }
+      accept: (reply: any) =>
+        !!reply?.data && typeof reply.data === 'object' && !sameCode(reply.data.code, 1),
+      replyMsg: (reply: any) => reply?.data?.msg,
+      failure: '绑定失败',
+      ownFailure: true,
+      success: '绑定成功',
+      done: () => deps.markBound(deviceId.value),
+    })
+    done.value = out.ok
   }
 
   return { code, deviceId, busy, scanned, bind }

@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PatrolCheckItem } from '@/api/patrol'
 import { chooseSingle } from '@/common/patrol/answers'
 import type { PatrolState } from '@/store/modules/patrol'
-import { BACK_AFTER_SUBMIT_MS, repairHandOver, useChecklist, type ChecklistDeps } from './use-checklist'
+import {
+  BACK_AFTER_SUBMIT_MS,
+  repairHandOver,
+  useChecklist,
+  VOICE_NOT_SUBMITTED,
+  VOICE_REFUSED,
+  type ChecklistDeps,
+} from './use-checklist'
 
 const context = (over: Partial<PatrolState> = {}): PatrolState => ({
   planId: 'p1',
@@ -120,16 +127,16 @@ describe('checklist submission', () => {
   })
 
   it.each([
-    ['a code of "0" as text succeeds', { code: '0' }, true],
-    ['another code changes nothing', { code: 2 }, false],
-    ['no reply changes nothing', undefined, false],
-  ])('%s', async (_n, reply, ok) => {
+    ['a code of "0" as text succeeds', { code: '0' }, true, '提交成功'],
+    ['another code is a failure', { code: 2 }, false, '提交失败'],
+    ['no reply is a failure', undefined, false, '提交失败'],
+  ])('%s', async (_n, reply, ok, text) => {
     const { c, deps } = setup({}, { submit: vi.fn(async () => reply) })
     await c.show()
     c.requestSubmit()
     await c.confirmSubmit()
     expect(c.dialogOpen.value).toBe(!ok)
-    expect(vi.mocked(deps.toast).mock.calls.length).toBe(ok ? 1 : 0)
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([[text]])
   })
 
   it('leaves the dialog open after a rejected post, and confirming again posts again', async () => {
@@ -155,6 +162,7 @@ describe('checklist submission', () => {
     c.requestSubmit()
     const first = c.confirmSubmit()
     await c.confirmSubmit()
+    await vi.waitFor(() => expect(submit).toHaveBeenCalled())
     release({ code: 0 })
     await first
     expect(submit).toHaveBeenCalledTimes(1)
@@ -177,6 +185,59 @@ describe('checklist submission', () => {
     c.requestSubmit()
     expect(deps.toast).toHaveBeenCalledWith('请检查必填项')
     expect(c.dialogOpen.value).toBe(false)
+  })
+})
+
+describe('a refused voice note', () => {
+  const files = [
+    { fileId: 5, fileName: 'a.jpg' },
+    { fileName: 'v.mp3', bucketName: 'patrol', ext: 'mp3' },
+  ]
+
+  it.each([
+    ['rejected', () => Promise.reject(new Error('request:fail'))],
+    ['answered without an id', async () => ({ code: 0, data: '' })],
+  ])('says so when %s, and the submission registers it again before posting', async (_, refusal) => {
+    const register = vi
+      .fn()
+      .mockImplementationOnce(refusal)
+      .mockResolvedValueOnce({ code: 0, data: { id: 'v9' } })
+    const { c, deps } = setup({}, { register })
+    await c.show()
+    await c.attachmentsChanged(files)
+    expect(deps.toast).toHaveBeenCalledWith(VOICE_REFUSED)
+    c.requestSubmit()
+    await c.confirmSubmit()
+    expect(register).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(deps.submit).mock.calls[0][0].fileIds).toEqual([5, 'v9'])
+  })
+
+  it('posts nothing while the note stays refused, keeps the dialog open and says why', async () => {
+    const register = vi.fn(() => Promise.reject(new Error('request:fail')))
+    const { c, deps } = setup({}, { register })
+    await c.show()
+    await c.attachmentsChanged(files)
+    c.requestSubmit()
+    await c.confirmSubmit()
+    expect(deps.submit).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenLastCalledWith(VOICE_NOT_SUBMITTED)
+    expect(c.dialogOpen.value).toBe(true)
+    expect(c.submitting.value).toBe(false)
+  })
+
+  it('waits for a registration still under way instead of posting without it', async () => {
+    let release!: (v: unknown) => void
+    const register = vi.fn(() => new Promise((r) => (release = r)))
+    const { c, deps } = setup({}, { register })
+    await c.show()
+    const changing = c.attachmentsChanged(files)
+    c.requestSubmit()
+    const posting = c.confirmSubmit()
+    await Promise.resolve()
+    expect(deps.submit).not.toHaveBeenCalled()
+    release({ code: 0, data: { id: 'v9' } })
+    await Promise.all([changing, posting])
+    expect(vi.mocked(deps.submit).mock.calls[0][0].fileIds).toEqual([5, 'v9'])
   })
 })
 

@@ -7,6 +7,7 @@ import type {
   PatrolSubmission,
 } from '@/api/patrol'
 import { sameCode } from '@/common/filters'
+import { flagSubmit, SubmitStopped } from '@/common/submit'
 import { emptyLogs, validateAnswers, type AnswerLogs } from '@/common/patrol/answers'
 import { boundRepairId, checklistButtons } from '@/common/patrol/buttons'
 import { useFileIds } from '@/common/patrol/files'
@@ -24,6 +25,10 @@ export interface ChecklistDeps {
   later(fn: () => void, ms: number): void
   now?: () => Date
 }
+
+/** A voice note whose registration was refused: said when it happens, and when a submission stops for it. */
+export const VOICE_REFUSED = '语音上传失败'
+export const VOICE_NOT_SUBMITTED = '语音上传失败，清单未提交'
 
 /** After a successful submission the page closes itself this much later. */
 export const BACK_AFTER_SUBMIT_MS = 1000
@@ -48,9 +53,10 @@ export function useChecklist(deps: ChecklistDeps) {
   const prepared = shallowRef<PatrolAnswer[]>([])
   const showTaskBtn = ref(false)
   const dialogOpen = ref(false)
-  const submitting = ref(false)
+  const road = flagSubmit(deps)
+  const submitting = road.busy
   const done = ref(false)
-  const { fileIds, rebuild } = useFileIds(async (f) => {
+  const { fileIds, rebuild, settle } = useFileIds(async (f) => {
     const reply = (await deps.register(f)) as { data?: { id?: unknown } } | undefined
     return reply?.data?.id
   })
@@ -97,25 +103,32 @@ export function useChecklist(deps: ChecklistDeps) {
   async function confirmSubmit(): Promise<void> {
     if (submitting.value || done.value) return
     const c = deps.context()
-    submitting.value = true
-    try {
-      const reply = (await deps.submit({
-        deviceId: c.deviceId,
-        fileIds: [...fileIds.value],
-        submitRecordDtoList: prepared.value,
-        planId: c.planId,
-        regionId: c.itineId,
-      })) as { code?: unknown } | undefined
-      if (!sameCode(reply?.code, 0)) return
-      done.value = true
-      dialogOpen.value = false
-      deps.toast('提交成功')
-      deps.later(() => deps.back(), BACK_AFTER_SUBMIT_MS)
-    } catch {
-      // the dialog stays open with every answer in place; confirming again posts again
-    } finally {
-      submitting.value = false
-    }
+    await road.submit({
+      send: async () => {
+        // a refused voice note is registered again; the checklist never goes out without it
+        if (!(await settle())) {
+          deps.toast(VOICE_NOT_SUBMITTED)
+          throw new SubmitStopped()
+        }
+        return deps.submit({
+          deviceId: c.deviceId,
+          fileIds: [...fileIds.value],
+          submitRecordDtoList: prepared.value,
+          planId: c.planId,
+          regionId: c.itineId,
+        })
+      },
+      accept: (reply: any) => sameCode(reply?.code, 0),
+      successIcon: undefined,
+      successDuration: null,
+      // on failure the dialog stays open with every answer in place; confirming again posts again
+      done: () => {
+        done.value = true
+        dialogOpen.value = false
+      },
+      backAfter: BACK_AFTER_SUBMIT_MS,
+      release: true,
+    })
   }
 
   return {
@@ -133,7 +146,9 @@ export function useChecklist(deps: ChecklistDeps) {
     buttons,
     repairId,
     show,
-    attachmentsChanged: (list: Array<PatrolFile | string>) => rebuild(list),
+    attachmentsChanged: async (list: Array<PatrolFile | string>) => {
+      if ((await rebuild(list)) === 'refused') deps.toast(VOICE_REFUSED)
+    },
     requestSubmit,
     confirmSubmit,
     // the dialog asks to close right after its confirmation: it stays open while that post runs

@@ -4,7 +4,8 @@ import { postTask } from '@/api/repair'
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { appRouter } from '@/router'
-import { onUnload } from '@/router/lifecycle'
+import { onHide, onUnload } from '@/router/lifecycle'
+import { createSubmit, SubmitStopped } from '@/common/submit'
 
 export interface PostRules {
   successText: string
@@ -45,12 +46,20 @@ export function pageDeps(): PostDeps {
       const t = setTimeout(fn, ms)
       return () => clearTimeout(t)
     },
-    onLeave: (fn) => onUnload(fn),
+    onLeave: (fn) => {
+      onHide(fn)
+      onUnload(fn)
+    },
   }
 }
 
 /** What a page hands over when the user confirms: a body to post, or null to stop quietly. */
 export type Prepare = () => Record<string, unknown> | null | Promise<Record<string, unknown> | null>
+
+const accepted = (reply: unknown) =>
+  typeof reply === 'object' &&
+  reply !== null &&
+  ((reply as { code?: unknown }).code === undefined || Number((reply as { code?: unknown }).code) === 0)
 
 /**
  * The posting road of a task-action page: the page's check, one post, then the list signal with
@@ -58,17 +67,26 @@ export type Prepare = () => Record<string, unknown> | null | Promise<Record<stri
  * the threshold look-up before it) is under way is ignored, whether or not the button shows it.
  */
 export function useTaskPost(rules: PostRules, deps: PostDeps = pageDeps()) {
-  /** the whole chain is under way: check passed, look-ups or the post running */
-  const running = ref(false)
-  /** the post itself is under way, or succeeded and the page is about to close */
-  const posting = ref(false)
-  const disabled = computed(() => rules.disableButton && posting.value)
   let cancelBack: (() => void) | null = null
   // a page left by hand before the timer fired must not take the page below with it
   deps.onLeave(() => cancelBack?.())
-
-  const toast = (title: string, icon: ToastOptions['icon'], duration = rules.toastDuration) =>
-    deps.toast(duration === undefined ? { title, icon } : { title, icon, duration })
+  const road = createSubmit({
+    toast: deps.toast,
+    signal: deps.signal,
+    back: deps.back,
+    later: (fn, ms) => {
+      cancelBack = deps.later(() => {
+        cancelBack = null
+        fn()
+      }, ms)
+    },
+  })
+  /** the whole chain is under way: check passed, look-ups or the post running */
+  const running = road.busy
+  /** the post itself is under way, or succeeded and the page is about to close */
+  const posting = ref(false)
+  const disabled = computed(() => rules.disableButton && posting.value)
+  const duration = rules.toastDuration ?? null
 
   /**
    * Runs the check (a failing message is shown and nothing more happens), then `prepare`,
@@ -78,39 +96,36 @@ export function useTaskPost(rules: PostRules, deps: PostDeps = pageDeps()) {
     if (running.value) return false
     const problem = check()
     if (problem) {
-      toast(problem, 'none')
+      deps.toast(
+        duration === null ? { title: problem, icon: 'none' } : { title: problem, icon: 'none', duration },
+      )
       return false
     }
-    running.value = true
-    let body: Record<string, unknown> | null
-    try {
-      body = await prepare()
-    } catch {
-      // a failed look-up has shown its message; the page stays usable
-      body = null
-    }
-    if (!body) {
-      running.value = false
-      return false
-    }
-    posting.value = true
-    try {
-      const reply = (await deps.post(body)) as { code?: unknown } | undefined
-      if (reply && reply.code !== undefined && Number(reply.code) !== 0) throw reply
-    } catch {
-      posting.value = false
-      running.value = false
-      toast(rules.failText, 'none')
-      return false
-    }
-    deps.signal(String(body.id ?? ''))
-    toast(rules.successText, 'success', rules.successDuration ?? rules.toastDuration)
-    if (rules.enableAfterSuccess) posting.value = false
-    cancelBack = deps.later(() => {
-      cancelBack = null
-      deps.back(rules.backPages ?? 1)
-    }, 600)
-    return true
+    let body: Record<string, unknown> | null = null
+    const out = await road.submit({
+      send: async () => {
+        try {
+          body = await prepare()
+        } catch {
+          // a failed look-up has shown its message; the page stays usable
+          body = null
+        }
+        if (!body) throw new SubmitStopped()
+        posting.value = true
+        return deps.post(body)
+      },
+      accept: accepted,
+      success: rules.successText,
+      successDuration: rules.successDuration ?? duration,
+      failure: rules.failText,
+      failureDuration: duration,
+      ownFailure: true,
+      listId: () => String(body?.id ?? ''),
+      back: rules.backPages ?? 1,
+      release: rules.enableAfterSuccess,
+    })
+    if (!out.ok || rules.enableAfterSuccess) posting.value = false
+    return out.ok
   }
 
   return { submit, running, posting, disabled }

@@ -2,6 +2,7 @@ import type { Location } from '@/router/contract'
 import type { ToastOptions } from '@/platform/types'
 import type { ShownButton } from '@/common/work-order/buttons'
 import { repairTaskBody, type Person } from '@/common/work-order/transitions'
+import { createSubmit } from '@/common/submit'
 
 export interface OrderLike {
   id?: unknown
@@ -39,28 +40,35 @@ const inPlace = {
 
 /** What a tap on one of the repair buttons does. */
 export function useRepairButtons(content: () => OrderLike, user: () => Person, deps: ButtonDeps) {
-  let busy = false
+  // the buttons stay for the next action: no way back, the guard opens again
+  const road = createSubmit({
+    toast: deps.toast,
+    signal: deps.signal,
+    back: () => undefined,
+    later: deps.later,
+  })
 
   async function act(kind: keyof typeof inPlace): Promise<void> {
     const texts = inPlace[kind]
-    if (busy) return
+    if (road.busy.value) return
     if (texts.ask && !(await deps.confirm(texts.ask))) return
     const order = content()
     const ref = { id: order.id, taskId: order.taskId }
-    const body = kind === 'grab' ? repairTaskBody('grab', ref, { user: user() }) : repairTaskBody(kind, ref, {})
-    busy = true
-    try {
-      const reply = (await deps.post(body)) as { code?: unknown } | undefined
-      if (reply && reply.code !== undefined && Number(reply.code) !== 0) throw reply
-    } catch {
-      busy = false
-      deps.toast({ title: texts.fail, icon: 'none', duration: 2000 })
-      return
-    }
-    busy = false
-    deps.toast({ title: texts.ok, icon: 'success', duration: 2000 })
-    deps.signal(String(order.id ?? ''))
-    deps.later(() => deps.refresh(), 500)
+    const body =
+      kind === 'grab' ? repairTaskBody('grab', ref, { user: user() }) : repairTaskBody(kind, ref, {})
+    await road.submit({
+      send: () => deps.post(body),
+      accept: (reply: any) =>
+        typeof reply === 'object' && reply !== null && (reply.code === undefined || Number(reply.code) === 0),
+      success: texts.ok,
+      failure: texts.fail,
+      ownFailure: true,
+      failureDuration: 2000,
+      listId: String(order.id ?? ''),
+      done: () => deps.later(() => deps.refresh(), 500),
+      back: 0,
+      release: true,
+    })
   }
 
   function tap(button: ShownButton): Promise<void> | void {

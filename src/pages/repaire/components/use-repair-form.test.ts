@@ -70,7 +70,7 @@ describe('device tree', () => {
   })
 
   it.each([
-    ['one kind with one device is chosen', [{ id: 11, name: 'a', type: 1 }], '11'],
+    ['one kind with one device is chosen', [{ id: 11, name: 'a', type: 1 }], 11],
     [
       'one kind with two devices is not',
       [
@@ -116,7 +116,7 @@ describe('opening', () => {
     const f = useRepairForm(deps())
     f.open({ deviceId: 'KT' })
     await flush()
-    expect([f.form.deviceType, f.form.deviceTypeId, f.form.remark]).toEqual(['1', '11', '设备名称：门诊空调'])
+    expect([f.form.deviceType, f.form.deviceTypeId, f.form.remark]).toEqual(['1', 11, '设备名称：门诊空调'])
     const d = deps({ getDeviceDetail: async () => ({ data: null }) })
     useRepairForm(d).open({ deviceId: 'X' })
     await flush()
@@ -129,7 +129,7 @@ describe('opening', () => {
     )
     f.open({})
     await flush()
-    expect([f.form.repairManGroupId, f.form.repairManGroupName]).toEqual(['3', '综合组'])
+    expect([f.form.repairManGroupId, f.form.repairManGroupName]).toEqual([3, '综合组'])
   })
 })
 
@@ -151,9 +151,11 @@ describe('the flag the order is filed with', () => {
     await f.submit()
     expect(d.calls.post[0]).toMatchObject({
       flag: 2,
-      repairManId: '2',
+      buildId: 111,
+      repairManId: 2,
       repairManName: 'repairman',
-      repairManGroupId: '1',
+      repairManGroupId: 1,
+      deviceTypeId: 11,
     })
   })
 
@@ -241,15 +243,16 @@ describe('submitting', () => {
   })
 
   it.each([
-    ['a failed post', () => Promise.reject(new Error('x'))],
-    ['a reply without an id', async () => ({ data: {} })],
-  ])('enables the button again after %s, without toast or way back', async (_n, post) => {
+    ["the server's message (the client shows it)", () => Promise.reject('名称重复'), []],
+    ['no reply at all', () => Promise.reject(new Error('x')), ['提交失败']],
+    ['a reply without an id', async () => ({ data: {} }), ['提交失败']],
+  ])('enables the button again after %s, with no success and no way back', async (_n, post, toasts) => {
     const d = deps({ postRepair: post as FormDeps['postRepair'] })
     const f = useRepairForm(d)
     f.open({})
     await flush()
     expect(await f.submit()).toBe(false)
-    expect([f.submitting.value, d.calls.toast, d.calls.back]).toEqual([false, [], []])
+    expect([f.submitting.value, d.calls.toast, d.calls.back]).toEqual([false, toasts, []])
   })
 
   it('binds a patrol order, and after a failed binding retries only the binding', async () => {
@@ -300,12 +303,34 @@ describe('submitting', () => {
     f.chooseFault({ id: 4, name: '电梯异响' })
     await f.submit()
     expect(d.calls.post[0]).toMatchObject({
-      faultId: '4',
+      faultId: 4,
       remark: '电梯异响',
-      repairPersonId: '6',
+      repairPersonId: 6,
       repairPersonRealname: '护士',
       repairPhone: '138',
-      repairDeptId: '10',
+      repairDeptId: 10,
+    })
+  })
+})
+
+describe('ids in the post', () => {
+  // each id travels as the record it was copied from holds it
+  it.each([
+    ['numbers', { userId: 6, deptId: 10 }, { id: 3, name: '综合组' }, 6, 10, 3],
+    ['texts', { userId: '6', deptId: '10' }, { id: 'G3', name: '综合组' }, '6', '10', 'G3'],
+  ])('keeps ids the server gave as %s', async (_kind, user, group, personId, deptId, groupId) => {
+    const d = deps({
+      user: () => ({ username: 'nurse', realname: '护士', phone: '138', ...user }),
+      getGroupList: async () => ({ data: { records: [group], pages: 1 } }),
+    })
+    const f = useRepairForm(d)
+    f.open({})
+    await flush()
+    await f.submit()
+    expect(d.calls.post[0]).toMatchObject({
+      repairPersonId: personId,
+      repairDeptId: deptId,
+      repairManGroupId: groupId,
     })
   })
 })

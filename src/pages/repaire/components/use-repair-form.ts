@@ -4,27 +4,32 @@ import { reactive, ref, shallowRef, watch } from 'vue'
 import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
 import type { Rules } from '@/common/utils'
 import { applyVoiceText } from '@/components/upload-content/voice-text'
+import { createSubmit } from '@/common/submit'
+
+/** An id as the record it came from holds it (a number, or a text such as a query value); empty text when unset. */
+export type Id = number | string
+import { recordsOf } from '@/common/reply-shape'
 
 export interface RepairForm {
-  buildId: string
+  buildId: Id
   deviceType: string
-  deviceTypeId: string
+  deviceTypeId: Id
   deviceTypeName: string
-  faultId: string
+  faultId: Id
   faultName: string
-  repairDeptId: string
+  repairDeptId: Id
   repairDeptName: string
   repairLocation: string
   remark: string
-  repairPersonId: string
+  repairPersonId: Id
   repairPersonName: string
   repairPersonRealname: string
   repairPhone: string
   flag: number | string
   fileMultiple: string
-  repairManGroupId: string
+  repairManGroupId: Id
   repairManGroupName: string
-  repairManId: string
+  repairManId: Id
   repairManName: string
   repairManRealname: string
 }
@@ -48,7 +53,7 @@ export interface FormDeps {
   getDeviceDetail: (no: string) => Promise<Reply<Rec | null>>
   getFaultList: (q: Rec) => Promise<Reply<{ records?: Rec[]; pages?: number }>>
   getGroupList: (q: Rec) => Promise<Reply<{ records?: Rec[]; pages?: number }>>
-  checkAuto: (q: { buildId: string; groupId: string }) => Promise<Reply<Rec>>
+  checkAuto: (q: { buildId: Id; groupId: Id }) => Promise<Reply<Rec>>
   postRepair: (form: RepairForm) => Promise<Reply<{ id?: unknown }>>
   bindRepair: (q: Rec) => Promise<unknown>
   validate: (form: RepairForm, rules: Rules) => boolean
@@ -60,6 +65,8 @@ export interface FormDeps {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+// ids travel with the type the server gave them: a number stays a number
+const asHeld = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : text(v))
 const isKindTwo = (v: unknown) => v === 2 || v === '2'
 
 export function emptyForm(): RepairForm {
@@ -108,7 +115,6 @@ export function useRepairForm(d: FormDeps) {
   const buildTree = shallowRef<Rec[]>([])
   const groupsAllowed = ref(true)
   const autoFound = ref(false)
-  const submitting = ref(false)
   /** the order filed, while its patrol binding is still owed */
   const filedId = ref<unknown>(null)
   const popups = reactive({ device: false, fault: false, group: false })
@@ -120,7 +126,7 @@ export function useRepairForm(d: FormDeps) {
 
   function setDevice(node: Rec) {
     form.deviceType = text(node.type)
-    form.deviceTypeId = text(node.id)
+    form.deviceTypeId = asHeld(node.id)
     form.deviceTypeName = text(node.name)
   }
 
@@ -186,7 +192,7 @@ export function useRepairForm(d: FormDeps) {
         const dev = reply?.data
         if (dev && dev.no) {
           form.deviceType = text(dev.type)
-          form.deviceTypeId = text(dev.typeId)
+          form.deviceTypeId = asHeld(dev.typeId)
           form.deviceTypeName = text(dev.typeName)
           form.remark = `设备名称：${text(dev.name)}`
         } else d.notice('设备不存在，请手动输入')
@@ -232,7 +238,7 @@ export function useRepairForm(d: FormDeps) {
           const data = reply?.data
           if (data?.canAuto === true) {
             autoFound.value = true
-            form.repairManId = text(data.repairManId)
+            form.repairManId = asHeld(data.repairManId)
             form.repairManName = text(data.repairManUsername)
             form.repairManRealname = text(data.repairManRealname)
           } else dropMan()
@@ -258,13 +264,13 @@ export function useRepairForm(d: FormDeps) {
   }
 
   function chooseGroup(g: Rec) {
-    form.repairManGroupId = text(g.id)
+    form.repairManGroupId = asHeld(g.id)
     form.repairManGroupName = text(g.name)
     popups.group = false
   }
 
   function chooseFault(f: Rec) {
-    form.faultId = text(f.id)
+    form.faultId = asHeld(f.id)
     form.remark = text(f.name)
     popups.fault = false
   }
@@ -280,7 +286,7 @@ export function useRepairForm(d: FormDeps) {
     if (list.keyword) q.name = list.keyword
     try {
       const reply = await call(q)
-      const records = reply?.data?.records ?? []
+      const records = recordsOf(reply?.data)
       list.rows = page === 1 ? [...records] : [...list.rows, ...records]
       h?.endByPage(records.length, Number(reply?.data?.pages ?? 0))
       return true
@@ -297,7 +303,7 @@ export function useRepairForm(d: FormDeps) {
   }
 
   function chooseBuilding(path: string, leaf: Rec) {
-    form.buildId = text(leaf.id)
+    form.buildId = asHeld(leaf.id)
     form.repairLocation = path
   }
 
@@ -325,58 +331,48 @@ export function useRepairForm(d: FormDeps) {
     return autoFound.value ? 2 : 1
   }
 
-  async function bindAndLeave(): Promise<boolean> {
-    if (query.pdeviceId) {
-      try {
-        await d.bindRepair({
-          device_id: query.pdeviceId,
-          plan_id: query.planId,
-          record_date: query.recordDate,
-          region_id: query.regionId,
-          repair_id: filedId.value,
-        })
-      } catch {
-        // the order exists: the button now retries only the binding
-        submitting.value = false
-        return false
-      }
+  const road = createSubmit({
+    toast: (o) => d.toast(o.title),
+    signal: d.signal,
+    back: () => d.back(),
+    later: d.later,
+  })
+  const submitting = road.busy
+
+  /** The order once, then the patrol binding; after a failed binding a tap retries only that. */
+  async function send(): Promise<Rec> {
+    if (filedId.value === null) {
+      const reply = await d.postRepair({ ...form })
+      const id = reply?.data?.id
+      if (id === undefined || id === null || id === '') throw new Error('the order was not filed')
+      filedId.value = id
     }
-    d.signal('repairRefresh')
-    d.toast('提交成功')
-    d.later(() => d.back(), 600)
-    return true
+    if (query.pdeviceId) {
+      await d.bindRepair({
+        device_id: query.pdeviceId,
+        plan_id: query.planId,
+        record_date: query.recordDate,
+        region_id: query.regionId,
+        repair_id: filedId.value,
+      })
+    }
+    return { id: filedId.value }
   }
 
   /** One tap of "提交". A second tap while a post runs, or after the order was filed, files nothing more. */
   async function submit(): Promise<boolean> {
     if (submitting.value) return false
-    if (filedId.value !== null) {
-      submitting.value = true
-      return bindAndLeave()
+    if (filedId.value === null) {
+      const u = d.user() ?? {}
+      form.repairPhone = text(u.phone)
+      form.repairPersonId = asHeld(u.userId)
+      form.repairPersonName = text(u.username)
+      form.repairPersonRealname = text(u.realname)
+      form.repairDeptId = asHeld(u.deptId)
+      form.flag = entryFlag()
+      if (!d.validate(form, formRules)) return false
     }
-    const u = d.user() ?? {}
-    form.repairPhone = text(u.phone)
-    form.repairPersonId = text(u.userId)
-    form.repairPersonName = text(u.username)
-    form.repairPersonRealname = text(u.realname)
-    form.repairDeptId = text(u.deptId)
-    form.flag = entryFlag()
-    if (!d.validate(form, formRules)) return false
-    submitting.value = true
-    let reply: Reply<{ id?: unknown }>
-    try {
-      reply = await d.postRepair({ ...form })
-    } catch {
-      submitting.value = false
-      return false
-    }
-    const id = reply?.data?.id
-    if (id === undefined || id === null || id === '') {
-      submitting.value = false
-      return false
-    }
-    filedId.value = id
-    return bindAndLeave()
+    return (await road.submit({ send, listId: 'repairRefresh' })).ok
   }
 
   return {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { billWithTask, tapButton, type ActionDeps } from './transport-actions'
+import { billWithTask, createActions, tapButton, type ActionDeps } from './transport-actions'
 import { buttonsFor } from './transport-buttons'
 
 const bill = { id: 31, taskId: 'task-31', taskName: '待派单', status: 1, isReturn: '0' }
@@ -34,7 +34,7 @@ describe('tapping a transport button', () => {
       await tapButton({ ...bill, status }, button, d)
       expect(d.confirm).toHaveBeenCalledWith(text)
       expect(d.post).toHaveBeenCalledWith({ id: 31, taskId: 'task-31', taskName: '待派单', ...task })
-      expect(calls).toEqual([`toast ${ok}`, 'listId 31'])
+      expect(calls).toEqual(['listId 31', `toast ${ok}`])
       vi.advanceTimersByTime(499)
       expect(d.refresh).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1)
@@ -54,6 +54,25 @@ describe('tapping a transport button', () => {
     await tapButton(bill, buttonsFor(1, perms)[0], d)
     vi.runAllTimers()
     expect(calls).toEqual(['toast 抢单失败'])
+  })
+
+  it('a group posts once while its action runs, and again after a failure', async () => {
+    let answer!: (v: unknown) => void
+    const post = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      .mockRejectedValueOnce(new Error('no reply'))
+    const { d, calls } = deps({ post })
+    const act = createActions(d)
+    const grab = buttonsFor(1, perms)[0]
+    const first = act(bill, grab)
+    await act(bill, grab)
+    answer({ code: 0 })
+    await first
+    expect(post).toHaveBeenCalledTimes(1)
+    await act(bill, grab)
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(calls).toEqual(['listId 31', 'toast 抢单成功', 'toast 抢单失败'])
   })
 
   it('opens a page by path with the bill, taking a missing task id from the route', async () => {

@@ -1,3 +1,4 @@
+import { createSubmit } from '@/common/submit'
 import { buttonsFor, inPlaceTask, pageQuery, type TransportButton } from './transport-buttons'
 
 export interface ActionDeps {
@@ -8,33 +9,52 @@ export interface ActionDeps {
   open(path: string, query: Record<string, unknown>): void
   /** the card's refresh event */
   refresh(): void
+  later?: (fn: () => void, ms: number) => void
 }
 
 /** The list signals the card only after the server has moved the bill on. */
 export const REFRESH_DELAY_MS = 500
 
-/** What a tap on a bill's button does: open its page, or confirm and post the action in place. */
-export async function tapButton(
+/**
+ * What a tap on a bill's button does: open its page, or confirm and post the action in place.
+ * One button group acts once at a time: a tap while its action runs is ignored.
+ */
+export function createActions(deps: ActionDeps) {
+  const later = deps.later ?? ((fn: () => void, ms: number) => void setTimeout(fn, ms))
+  const road = createSubmit({
+    toast: (o) => deps.toast(o.title),
+    signal: (id) => deps.setListId(id),
+    back: () => undefined,
+    later,
+  })
+  return async function tap(bill: Record<string, any>, button: TransportButton): Promise<void> {
+    const action = button.action
+    if (action.kind === 'page') {
+      deps.open(action.path, pageQuery(bill, action))
+      return
+    }
+    if (road.busy.value) return
+    if (!(await deps.confirm(action.confirm))) return
+    await road.submit({
+      send: () => deps.post(inPlaceTask(bill, action)),
+      success: action.success,
+      // replaces the client's own toast with the action's name
+      failure: action.failure,
+      ownFailure: true,
+      listId: String(bill.id ?? ''),
+      done: () => later(() => deps.refresh(), REFRESH_DELAY_MS),
+      back: 0,
+      release: true,
+    })
+  }
+}
+
+export function tapButton(
   bill: Record<string, any>,
   button: TransportButton,
   deps: ActionDeps,
 ): Promise<void> {
-  const action = button.action
-  if (action.kind === 'page') {
-    deps.open(action.path, pageQuery(bill, action))
-    return
-  }
-  if (!(await deps.confirm(action.confirm))) return
-  try {
-    await deps.post(inPlaceTask(bill, action))
-  } catch {
-    // replaces the client's own toast with the action's name
-    deps.toast(action.failure)
-    return
-  }
-  deps.toast(action.success)
-  deps.setListId(bill.id)
-  setTimeout(() => deps.refresh(), REFRESH_DELAY_MS)
+  return createActions(deps)(bill, button)
 }
 
 /** A copy of the bill whose missing task id comes from the route query of the page it sits on. */

@@ -1,9 +1,6 @@
-import { ref } from 'vue'
-import { useStore } from 'vuex'
 import { postTask } from '@/api/transport'
 import { platform } from '@/platform'
-import { appRouter } from '@/router'
-import { onUnload } from '@/router/lifecycle'
+import { useSubmit } from '@/common/use-submit'
 import { actionPages, type ActionPageKey } from '@/common/transport/action-pages'
 
 /**
@@ -12,33 +9,21 @@ import { actionPages, type ActionPageKey } from '@/common/transport/action-pages
  */
 export function useActionPost(key: ActionPageKey) {
   const rules = actionPages[key]
-  const store = useStore()
-  const posting = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | null = null
-  // a page left by hand before the timer fired must not take the page below with it
-  onUnload(() => backTimer && clearTimeout(backTimer))
-
-  const toast = (title: string, icon: 'none' | 'success' = 'none') =>
-    platform.ui.toast({ title, icon, duration: 2000 })
+  const { busy: posting, submit: run } = useSubmit()
 
   async function submit(problem: string | null, body: () => Record<string, unknown>) {
     if (posting.value) return
-    if (problem) return toast(problem)
+    if (problem) return platform.ui.toast({ title: problem, icon: 'none', duration: 2000 })
     const payload = body()
-    posting.value = true
-    try {
-      await postTask(payload)
-    } catch {
-      posting.value = false
+    await run({
+      send: () => postTask(payload),
+      success: rules.success,
       // replaces the client's own toast with the action's name
-      return toast(rules.failure)
-    }
-    void store.dispatch('home/setListId', String(payload.id ?? ''))
-    toast(rules.success, 'success')
-    backTimer = setTimeout(() => {
-      backTimer = null
-      void appRouter.back()
-    }, 600)
+      failure: rules.failure,
+      ownFailure: true,
+      failureDuration: 2000,
+      listId: String(payload.id ?? ''),
+    })
   }
 
   return { rules, posting, submit }

@@ -3,6 +3,7 @@ import { useStore } from 'vuex'
 import { platform } from '@/platform'
 import { getwastefile, updateWeight, wastefile, wastepage } from '@/api/waste'
 import { useScreenGlobals } from '@/common/screen-globals'
+import { SubmitStopped, useSubmit } from '@/common/use-submit'
 import { weighBody } from '@/common/waste/bodies'
 import { CODE_MESSAGES, checkTypedCode, extractBagCode } from '@/common/waste/codes'
 import { isStored, type WasteRecord } from '@/common/waste/records'
@@ -35,7 +36,9 @@ export function useWeighPage(kind: 'weigh' | 'reweigh') {
 
   const firstRecord = async (code: string): Promise<WasteRecord | null | undefined> => {
     try {
-      const reply = await wastepage(kind === 'reweigh' ? { qrcode: code, current: 1, size: 20 } : { qrcode: code })
+      const reply = await wastepage(
+        kind === 'reweigh' ? { qrcode: code, current: 1, size: 20 } : { qrcode: code },
+      )
       return reply?.data?.records?.[0] ?? null
     } catch {
       return undefined // the client has told the user
@@ -80,22 +83,30 @@ export function useWeighPage(kind: 'weigh' | 'reweigh') {
     return true
   }
 
-  let submitting = false
+  // the page stays for the next bag: the guard opens again once the label is printed
+  const road = useSubmit()
   async function confirm() {
-    if (submitting) return
-    submitting = true
+    const out = await road.submit({
+      send: async () => {
+        const fileId = await sign.resolveFileId()
+        if (fileId === null) throw new SubmitStopped()
+        const roles = store.state.account?.roles ?? []
+        return updateWeight(weighBody(record.value as WasteRecord, link.state.weightStr, fileId, roles))
+      },
+      success: '入库成功',
+      successIcon: 'none',
+      successDuration: null,
+      // a failure keeps the card for another try
+      done: () => void (showPrint.value = true),
+      back: 0,
+    })
+    if (!out.ok) return
     try {
-      const fileId = await sign.resolveFileId()
-      if (fileId === null) return
-      const roles = store.state.account?.roles ?? []
-      await updateWeight(weighBody(record.value as WasteRecord, link.state.weightStr, fileId, roles))
-      toast('入库成功')
-      showPrint.value = true
       await link.print(record.value, store.state.medicalwaste.wasteType)
     } catch {
-      // the client has shown the failure; the card stays for another try
+      // the print prompt stays for a reprint
     } finally {
-      submitting = false
+      road.busy.value = false
     }
   }
 
@@ -111,5 +122,20 @@ export function useWeighPage(kind: 'weigh' | 'reweigh') {
 
   onUnmounted(() => link.close())
 
-  return { link, record, showCard, showPad, showPrint, sign, loadSignature, accept, onScanned, onTyped, confirm, reprint, closeCard, firstRecord }
+  return {
+    link,
+    record,
+    showCard,
+    showPad,
+    showPrint,
+    sign,
+    loadSignature,
+    accept,
+    onScanned,
+    onTyped,
+    confirm,
+    reprint,
+    closeCard,
+    firstRecord,
+  }
 }

@@ -1,0 +1,290 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { apiUrl, loginAs, openApp, waitForRoute } from './helpers'
+
+// What the eye sees on the pages: marked tabs, one title bar, whole collapse sections, fields one
+// can tap, and boxes that sit where they belong. Everything is measured on the visible page.
+
+const GREEN = 'rgb(83, 206, 70)'
+
+type Box = { x: number; y: number; width: number; height: number }
+
+/** the page on top of the stack (the ones below stay in the DOM, hidden) */
+const top = (page: Page): Locator => page.locator('.qz-page:visible').last()
+
+async function box(l: Locator): Promise<Box> {
+  const b = await l.boundingBox()
+  if (!b) throw new Error('no box: the element is not shown')
+  return b
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/** the route is there and its page has slid in */
+async function arrived(page: Page, path: string): Promise<void> {
+  await waitForRoute(page, path)
+  await page.locator('.qz-page--slide').waitFor({ state: 'detached' })
+}
+
+async function tapText(page: Page, text: string): Promise<void> {
+  await top(page).getByText(text, { exact: true }).first().tap()
+}
+
+/** home, then the given tiles or texts one after another */
+async function byTaps(user: string, taps: string[], path: string): Promise<Page> {
+  const page = await loginAs(await openApp(), user)
+  for (const t of taps) {
+    await top(page).getByText(t, { exact: true }).first().waitFor()
+    await tapText(page, t)
+  }
+  await arrived(page, path)
+  return page
+}
+
+/** a logged-in start right at the address (query and all), as a reload or a deep link */
+async function direct(user: string, path: string): Promise<Page> {
+  const page = await loginAs(await openApp(), user)
+  await page.goto(`${apiUrl()}/?deep#${path}`)
+  await page.reload()
+  await waitForRoute(page, path.split('?')[0])
+  return page
+}
+
+describe('tab strips', () => {
+  it.each([
+    ['repair list from home', ['报修'], '/pages/repaire/repaire-list'],
+    ['repair list by its address', null, '/pages/repaire/repaire-list'],
+    ['transport list from home', ['中央运送'], '/pages/transport/transport-list'],
+    ['transport list by its address', null, '/pages/transport/transport-list'],
+  ] as Array<[string, string[] | null, string]>)('%s marks its first tab in the theme colour', async (_, taps, path) => {
+    const page = taps ? await byTaps('demo', taps, path) : await direct('demo', path)
+    const strip = top(page).locator('.tab-strip').first()
+    const active = strip.locator('.van-tab--active')
+    await expect.poll(() => active.count()).toBe(1)
+    expect(await active.evaluate((e) => e.parentElement && [...e.parentElement.children].indexOf(e))).toBe(0)
+    expect(await active.evaluate((e) => getComputedStyle(e).color)).toBe(GREEN)
+    const line = strip.locator('.van-tabs__line')
+    await expect.poll(() => line.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(GREEN)
+    const [tab, mark] = [await box(active), await box(line)]
+    expect(Math.abs(mark.x + mark.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(2)
+  })
+})
+
+describe('title bars', () => {
+  it.each([
+    '/pages/survey/index',
+    '/pages/survey/complain/complain-list',
+    '/pages/survey/complain/complain-detail?id=1',
+    '/pages/survey/complain/complain-form',
+    '/pages/survey/question/question-list',
+    '/pages/survey/question/question-mine',
+    '/pages/survey/question/question-detail?id=1',
+    '/pages/survey/question/question-pape?id=1',
+  ])('%s shows exactly one', async (path) => {
+    const page = await direct('demo', path)
+    const bars = top(page).locator('.qz-titlebar:visible, .van-nav-bar:visible')
+    await bars.first().waitFor()
+    await page.waitForTimeout(300)
+    expect(await bars.count()).toBe(1)
+    expect((await box(bars.first())).y).toBeLessThan(1)
+  })
+})
+
+describe('collapse sections', () => {
+  it.each([
+    ['耗材盘点', '/pages/warehouse/w-inventory/w-inventory', '[data-test=group]'],
+    ['入库记录', '/pages/warehouse/w-entry/w-entry', '.w-list__record-line'],
+    ['出库记录', '/pages/warehouse/w-exporting/w-exporting', '.w-list__record-line'],
+  ])('an opened %s record shows all the lines it loaded', async (tile, path, line) => {
+    const page = await direct('warehouse', '/pages/warehouse/warehouse')
+    await tapText(page, tile)
+    await arrived(page, path)
+    const section = top(page).locator('.qz-t-collapse-item').first()
+    await section.locator('.van-collapse-item__title').tap()
+    // the record's lines come with their own request, after the section has opened
+    await section.locator(line).first().waitFor({ state: 'attached' })
+    await page.waitForTimeout(500)
+    const [w, c] = [await box(section.locator('.van-collapse-item__wrapper')), await box(section.locator('.van-collapse-item__content'))]
+    expect(c.height).toBeGreaterThan(100)
+    expect(w.height).toBeGreaterThanOrEqual(c.height - 1)
+  })
+})
+
+describe('date-time fields', () => {
+  it('the appointment time of a new transport bill can be tapped and says so', async () => {
+    const page = await byTaps('demo', ['中央运送'], '/pages/transport/transport-list')
+    await top(page).locator('.transport-list__add, :text("新增")').first().tap()
+    await arrived(page, '/pages/transport/transport-add')
+    await top(page).getByText('预约', { exact: true }).waitFor()
+    await tapText(page, '预约')
+    const field = top(page).locator('[data-test=order-time]')
+    await field.waitFor()
+    expect((await box(field)).width).toBeGreaterThan(60)
+    expect(await field.innerText()).toBe('请选择')
+    await field.tap()
+    await expect.poll(() => page.locator('.van-picker:visible').count()).toBe(1)
+  })
+})
+
+describe('page layout', () => {
+  it('the filing form of a repair has its submit button across the page', async () => {
+    const page = await byTaps('demo', ['报修'], '/pages/repaire/repaire-list')
+    await top(page).getByText('新增').first().tap()
+    await arrived(page, '/pages/repaire/repaire-add')
+    const b = await box(top(page).locator('.repair-add__submit button'))
+    expect(b.width).toBeGreaterThan(340)
+    expect(b.x).toBeLessThan(25)
+  })
+
+  it('the meal code lays its white title bar over the green page', async () => {
+    const page = await direct('demo', '/pages/canteen/center/code?id=1')
+    const bar = top(page).locator('.qz-titlebar')
+    await bar.waitFor()
+    expect(await bar.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)')
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+    // the green starts at the top of the screen, under the bar
+    const green = await box(top(page).locator('.center-code'))
+    expect(green.y).toBeLessThan(1)
+  })
+
+  it.each([
+    '/pages/transport/transport-man?id=1&taskId=1&taskName=x',
+    '/pages/transport/transport-close?id=1&taskId=1&taskName=x',
+    '/pages/transport/transport-change?id=1&taskId=1&taskName=x',
+    '/pages/transport/transport-comment?id=1&taskId=1&taskName=x',
+    '/pages/vehicle/vehicledriver/driving',
+    '/pages/canteen/center/code?id=1',
+    '/pages/maintenance/task/detail?id=1',
+  ])('%s fits the screen without scrolling', async (path) => {
+    const page = await direct('demo', path)
+    const body = top(page).locator('.qz-page__body')
+    await body.waitFor()
+    await page.waitForTimeout(800)
+    const [scroll, client] = await body.evaluate((e) => [e.scrollHeight, e.clientHeight])
+    expect(scroll - client).toBeLessThanOrEqual(1)
+  })
+
+  it.each([
+    ['repair list', ['报修'], '/pages/repaire/repaire-list', '.repair-card', '.fab-button__main'],
+    ['complaint list', ['满意度', '投诉建议'], '/pages/survey/complain/complain-list', '.complaint-card', '.complain-list__fab'],
+  ])('the %s leaves its last card clear of the floating button', async (_, taps, path, card, fab) => {
+    const page = await byTaps('demo', taps, path)
+    const cards = top(page).locator(`${card}:visible`)
+    await cards.first().waitFor()
+    await page.waitForTimeout(500)
+    // scroll the list to its very end, through the pages it loads on the way
+    await top(page).evaluate(async (root) => {
+      const list = [...root.querySelectorAll<HTMLElement>('.pull-refresh-list')].find((e) => e.clientHeight > 0)!
+      let height = -1
+      for (let i = 0; i < 15 && list.scrollHeight !== height; i++) {
+        height = list.scrollHeight
+        list.scrollTop = height
+        await new Promise((r) => setTimeout(r, 700))
+      }
+    })
+    const last = cards.last()
+    const buttons = last.locator('button')
+    const button = await box((await buttons.count()) ? buttons.last() : last)
+    expect(overlap(button, await box(top(page).locator(fab).first()))).toBe(false)
+  })
+
+  it('a waste record card writes the weight on the line of its label', async () => {
+    const page = await direct('demo', '/pages/waste/wasteRlist')
+    const row = top(page).locator('.record-card__row', { hasText: '重量' }).first()
+    await row.waitFor()
+    const [label, value] = await row.evaluate((r) =>
+      [...r.children].slice(0, 2).map((e) => {
+        // a zero-height inline box sits on the baseline of its text
+        const probe = document.createElement('span')
+        probe.style.display = 'inline-block'
+        e.appendChild(probe)
+        const y = probe.getBoundingClientRect().bottom
+        probe.remove()
+        return y
+      }),
+    )
+    expect(Math.abs(label - value)).toBeLessThan(1)
+  })
+
+  it.each([
+    ['demo', '/pages/waste/mcweitype?getqrCodeStr=YF202605020009'],
+    ['auditor', '/pages/waste/wasteinfo?wasteId=101'],
+  ])('%s: the weight unit stays inside the card on %s', async (user, path) => {
+    const page = await direct(user, path)
+    const fields = top(page).locator('.waste-form__field')
+    await fields.first().waitFor()
+    for (const field of await fields.all()) {
+      const [unitRight, cardRight] = await field.evaluate((f) => {
+        const unit = [...f.childNodes].filter((n) => n.nodeType === 3 && n.textContent?.trim()).pop()!
+        const range = document.createRange()
+        range.selectNodeContents(unit)
+        return [range.getBoundingClientRect().right, f.closest('.waste-form__panel')!.getBoundingClientRect().right]
+      })
+      expect(unitRight).toBeLessThanOrEqual(cardRight)
+    }
+  })
+
+  it.each([
+    ['payfail', 'rgb(255, 86, 86)'],
+    ['fail', 'rgb(255, 86, 86)'],
+    ['success', GREEN],
+  ])('the order result titles a %s in %s', async (type, colour) => {
+    const page = await direct('demo', `/pages/canteen/payment/pay-result?type=${type}`)
+    const title = top(page).locator('[data-test=result-title]')
+    await title.waitFor()
+    expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe(colour)
+  })
+
+  it('the route map fills the page under its bar, with its arrows apart', async () => {
+    const page = await direct('demo', '/pages/vehicle/vehicledriver/driving')
+    const map = top(page).locator('[data-test=route-map]')
+    await top(page).locator('[data-test=route-line]').waitFor()
+    const [bar, m] = [await box(top(page).locator('.qz-titlebar')), await box(map)]
+    expect(Math.abs(m.y - (bar.y + bar.height))).toBeLessThan(1)
+    expect(Math.abs(m.y + m.height - 844)).toBeLessThan(1)
+    // the drawing fills the box: the background rectangle is as large as the map
+    const drawn = await box(map.locator('rect').first())
+    expect(drawn.height).toBeGreaterThan(m.height - 1)
+    const arrows = await map.locator('[data-test=route-arrow]').all()
+    expect(arrows.length).toBeGreaterThan(1)
+    const centres = await Promise.all(arrows.map(async (a) => box(a).then((b) => [b.x + b.width / 2, b.y + b.height / 2])))
+    for (let i = 1; i < centres.length; i++)
+      expect(Math.hypot(centres[i][0] - centres[i - 1][0], centres[i][1] - centres[i - 1][1])).toBeGreaterThan(20)
+  })
+
+  it('the category ring of the trace statistics keeps its legend out of the ring', async () => {
+    const page = await direct('staff', '/pages/waste/wastetrace/wasteTransferStatis')
+    const canvas = top(page).locator('#canvansTwo canvas')
+    await canvas.waitFor()
+    await page.waitForTimeout(600)
+    // the ring's hole (the chart's pixel ratio is 1) must stay blank
+    const marked = await canvas.evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d')!
+      const r = c.height / 2
+      const cx = r + 5
+      const inner = r - 5 - 25 - 6
+      let n = 0
+      for (let y = Math.round(r - inner); y < r + inner; y += 2)
+        for (let x = Math.round(cx - inner); x < cx + inner; x += 2) {
+          if (Math.hypot(x - cx, y - r) > inner) continue
+          const [red, g, b] = ctx.getImageData(x, y, 1, 1).data
+          if (red < 240 || g < 240 || b < 240) n++
+        }
+      return n
+    })
+    expect(marked).toBe(0)
+  })
+
+  it('the transport detail footer shows its buttons apart', async () => {
+    const page = await byTaps('demo', ['中央运送'], '/pages/transport/transport-list')
+    await top(page).locator('.transport-pannel__head').first().tap()
+    await arrived(page, '/pages/transport/transport-detail')
+    const buttons = top(page).locator('.transport-detail__footer button')
+    await expect.poll(() => buttons.count()).toBeGreaterThan(1)
+    const boxes = await Promise.all((await buttons.all()).map(box))
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThan(5)
+    const radius = await buttons.first().evaluate((e) => parseFloat(getComputedStyle(e).borderTopLeftRadius))
+    expect(radius).toBeGreaterThan(0)
+  })
+})

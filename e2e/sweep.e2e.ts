@@ -1,0 +1,397 @@
+// Every registered page as a logged-in demo user sees it: opened by its address (a reload, a deep
+// link) and, wherever the home page leads to it, reached by taps. Each page on each road must pass
+// the checks of sweep-checks.ts; a screenshot of each lands in .e2e-tmp/sweep/<road>/.
+
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { pages } from '../src/router/pages'
+import { requiredContext, requiredQuery } from '../src/router/required-query'
+import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
+import { axeFaults, inspectTop, rawToasts, watchPage, type PageWatch } from './sweep-checks'
+
+const OUT = '.e2e-tmp/sweep'
+// the demo hospital's skin is green
+const THEME = { color: 'rgb(83, 206, 70)' }
+
+type Road = 'address' | 'taps' | 'no-query'
+
+/** today as the app writes a day, "YYYY-MM-DD" in local time */
+function localDay(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+// The query a real road gives each page, with ids of the stand-in's demo data.
+const queries: Record<string, Record<string, string>> = {
+  'pages/canteen/center/code': { id: 'C0000001' },
+  'pages/canteen/tab-page': { type: 'staff' },
+  'pages/canteen/food/food-list': { id: '1', name: '职工食堂' },
+  'pages/canteen/food/food-search': { canteenId: '1' },
+  'pages/canteen/food/confirm': { canteenName: '职工食堂' },
+  'pages/canteen/order/order-rate': { id: 'S1001' },
+  'pages/canteen/food/food-detail': { id: '1', itemId: '1001', foodId: '104' },
+  'pages/canteen/payment/pay-result': { type: '1' },
+  'pages/canteen/payment/recharge': { id: 'C0000001', type: '1' },
+  'pages/canteen/payment/check-list': { id: 'C0000001', type: '1' },
+  'pages/canteen/delivery/order-detail': { id: 'S1001' },
+  'pages/repaire/repaire-detail': { id: '101' },
+  'pages/repaire/consume-list': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/consume-detail': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-change': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-man': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-hand': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-audit': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-retrieval': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-comment': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-record': { id: '101' },
+  'pages/repaire/repaire-done': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-close': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-judge': { id: '101', taskId: 'task-101-1' },
+  'pages/repaire/repaire-select': { id: '101' },
+  'pages/waste/medicalwastelist': { type: 'all' },
+  'pages/waste/mcweitype': { getqrCodeStr: '' },
+  'pages/waste/waste-statistics': { type: 'allDept' },
+  'pages/waste/wastetrace/handoverConfir': { id: 'B1001', backStatus: '1' },
+  'pages/waste/medicalwastehsdetail': { id: '101' },
+  'pages/waste/wasteRlistdetail': { id: '101' },
+  'pages/waste/wasteinfo': { wasteId: '101' },
+  'pages/waste/yfjlbydeptId': { id: '11', pdate: localDay() },
+  'pages/waste/wastetrace/wasteTransferDetail': { id: '501' },
+  'pages/cleaning/seek/cleaning-detail': { id: '1000' },
+  'pages/security/seek/detail': { id: '1000' },
+  ...Object.fromEntries(
+    ['cleaning', 'security'].flatMap((area) =>
+      ['done', 'reviews', 'close', 'change'].map((p) => [
+        `pages/${area}/seek/${p}`,
+        { id: '1000', taskId: `${area}-task-1000-1` },
+      ]),
+    ),
+  ),
+  'pages/survey/complain/complain-detail': { id: '9001' },
+  'pages/survey/question/question-detail': { id: '501' },
+  'pages/survey/question/question-pape': { id: '502' },
+  'pages/maintenance/device/detail': { id: '1' },
+  'pages/maintenance/task/detail': { id: '101', deviceId: '1' },
+  'pages/maintenance/task/complete': { deviceId: '1', mainPlanId: '101', refstatus: '1', status: '1' },
+  'pages/maintenance/inspection/detail': { id: '11', deviceId: '1' },
+  'pages/maintenance/inspection/complete': { deviceId: '1', inspectionPlanId: '11', refstatus: '0' },
+  'pages/maintenance/task/select': { id: '2' },
+  'pages/maintenance/inspection/inspectionList': { id: '1' },
+  'pages/maintenance/task/taskmainList': { id: '1' },
+  'pages/maintenance/task/maindeviceList': { planId: '101' },
+  'pages/maintenance/inspection/inspecdeviceList': { planId: '11' },
+  'pages/vehicle/vehiclestaff/detail': { id: '9001' },
+  'pages/vehicle/vehicleadmin/detail': { id: '9001' },
+  'pages/vehicle/vehicleadmin/agree': { id: '9001' },
+  'pages/vehicle/vehicleadmin/refuse': { id: '9001' },
+  'pages/vehicle/vehiclestaff/withdraw': { id: '9001' },
+  'pages/vehicle/vehicledriver/detail': { id: '9001' },
+  'pages/vehicle/vehicledriver/registration': { id: '9001' },
+  'pages/iotdm/monitor/mon-webview': { title: '空调系统安全', url: 'airctrl_monitor' },
+  'pages/medical/deviceLabel/tobind': { id: '1001' },
+  'pages/medical/deviceCheck/deviceList': { id: '501' },
+  'pages/medical/deviceCheck/abnormalReport': { id: '1001' },
+  'pages/coal/deviceLabel/tobind': { id: '1' },
+  'pages/transport/transport-detail': { id: '3001' },
+  'pages/transport/transport-man': { id: '3001', taskId: 'ys-3001-1' },
+  'pages/transport/transport-close': { id: '3001', taskId: 'ys-3001-1' },
+  'pages/transport/transport-change': { id: '3001', taskId: 'ys-3001-1' },
+  'pages/transport/transport-comment': { id: '3001', taskId: 'ys-3001-1' },
+  'pages/transport/transport-receiving': { id: '3001', taskId: 'ys-3001-1' },
+  'pages/transport/transport-delivered': { id: '3001', taskId: 'ys-3001-1' },
+  'pages/transport/transport-return': { id: '3001', taskId: 'ys-3001-1' },
+}
+
+// Pages that draw their header some other way than a title bar.
+const barless: Record<string, string> = {
+  'pages/load/hospital-select': 'an empty page that nothing leads to',
+  'pages/account/hospital-login': 'the login page opens with the hospital logo',
+  'pages/common/common-search': 'the search bar heads the page',
+  'pages/canteen/food/food-search': 'the search bar heads the page',
+  'pages/repaire/consume-search': 'the search bar heads the page',
+  'pages/waste/fullScreen': 'the signature pad fills the screen',
+  'pages/project/project-list': 'an empty page that the back action leaves',
+  'pages/iotdm/monitor/mon-webview': "it holds the platform's web view, which has its own title bar",
+}
+
+// Faults a page cannot avoid yet, each with the reason. A fault listed here is reported, not failed.
+const allowed: Array<{ page: string; road?: Road; fault: RegExp; reason: string }> = [
+  {
+    page: 'pages/survey/question/question-detail',
+    road: 'address',
+    fault: /^blank|^toast shown/,
+    reason: 'the demo user has answered no questionnaire, so the answers asked for are refused',
+  },
+  { page: 'pages/load/hospital-select', fault: /^blank/, reason: 'an empty page that nothing leads to' },
+  { page: 'pages/project/project-list', fault: /^blank/, reason: 'the projects menu opens an empty page' },
+  {
+    page: 'pages/iotdm/monitor/mon-webview',
+    fault: /^blank/,
+    reason: "the monitor is the platform's web view over the page, which the sim records instead of drawing",
+  },
+]
+
+// Where the home page leads, tap by tap. A step taps `tap` on the page shown ("menu:<id>" a home
+// tile, "text:<text>" a text, else a selector; "back" goes back) and lands on `to`.
+interface Step {
+  tap: string
+  to: string
+}
+const step = (tap: string, to: string): Step => ({ tap, to: `pages/${to}` })
+const back = (to: string): Step => ({ tap: 'back', to: `pages/${to}` })
+const roads: Record<string, Step[]> = {
+  'user centre': [
+    step('.home__avatar', 'home/center'),
+    step('text:账号安全', 'home/account-safe'),
+    step('text:修改密码', 'home/modify-password'),
+  ],
+  repair: [
+    step('menu:11001', 'repaire/repaire-list'),
+    step('.repair-card__head', 'repaire/repaire-detail'),
+    back('repaire/repaire-list'),
+    step('.repair-list__add', 'repaire/repaire-add'),
+  ],
+  cleaning: [
+    step('menu:23001', 'cleaning/seek/index'),
+    step('.site-item__body', 'cleaning/seek/cleaning-detail'),
+    back('cleaning/seek/index'),
+    step('[data-test=add-fab] button', 'cleaning/seek/add'),
+  ],
+  security: [
+    step('menu:24001', 'security/seek/index'),
+    step('.site-item__body', 'security/seek/detail'),
+    back('security/seek/index'),
+    step('[data-test=add-fab] button', 'security/seek/add'),
+  ],
+  transport: [
+    step('menu:25001', 'transport/transport-list'),
+    step('.transport-pannel__head', 'transport/transport-detail'),
+    back('transport/transport-list'),
+    step('[data-test=transport-add]', 'transport/transport-add'),
+  ],
+  complaints: [
+    step('menu:28001', 'survey/index'),
+    step('[data-test=complain]', 'survey/complain/complain-list'),
+    step('[data-test=complaint-card]', 'survey/complain/complain-detail'),
+  ],
+  questionnaires: [
+    step('menu:28001', 'survey/index'),
+    step('[data-test=question]', 'survey/question/question-list'),
+    step('text:参与问卷', 'survey/question/question-pape'),
+    back('survey/question/question-list'),
+    step('[data-test=mine]', 'survey/question/question-mine'),
+  ],
+  patrol: [
+    step('menu:12001', 'patrol/patrol'),
+    step('[data-test=patrol-row]', 'patrol/itinerary/itinerary'),
+    step('[data-test=patrol-row]', 'patrol/device/device'),
+    step('[data-test=patrol-row]', 'patrol/items/items'),
+  ],
+  'patrol history': [
+    step('menu:12001', 'patrol/patrol'),
+    step('[data-test=history]', 'patrol/previous/previous'),
+    step('[data-test=patrol-row]', 'patrol/itinerary/itinerary-a'),
+    step('[data-test=patrol-row]', 'patrol/device/device-a'),
+    step('[data-test=patrol-row]', 'patrol/items/items-a'),
+  ],
+  attendance: [
+    step('menu:37001', 'attendance/index'),
+    step('[data-test=records]', 'attendance/attendance-list'),
+  ],
+  maintenance: [
+    step('menu:14001', 'maintenance/index'),
+    step('text:设备列表', 'maintenance/device/index'),
+    step('[data-test=card]', 'maintenance/device/detail'),
+    back('maintenance/device/index'),
+    back('maintenance/index'),
+    step('text:养护计划', 'maintenance/task/taskmaster'),
+    step('[data-test=card]', 'maintenance/task/taskmainList'),
+    step('[data-test=card]', 'maintenance/task/maindeviceList'),
+    step('[data-test=card]', 'maintenance/task/complete'),
+  ],
+  inspection: [
+    step('menu:14001', 'maintenance/index'),
+    step('text:年检计划', 'maintenance/inspection/inspectionmaster'),
+    step('[data-test=card]', 'maintenance/inspection/inspectionList'),
+    step('[data-test=card]', 'maintenance/inspection/inspecdeviceList'),
+    step('[data-test=card]', 'maintenance/inspection/complete'),
+  ],
+  // the demo user delivers meals: the canteen menu opens the deliverer's orders
+  canteen: [step('menu:15001', 'canteen/tab-page')],
+  waste: [step('menu:16001', 'waste/medicalcleanerrk')],
+  'waste trace': [
+    step('menu:16501', 'waste/wastetrace/wasteTransferList'),
+    step('text:交接确认', 'waste/wastetrace/handoverConfir'),
+  ],
+  warehouse: [
+    step('menu:18001', 'warehouse/warehouse'),
+    step('text:耗材列表', 'warehouse/w-items/w-items'),
+    back('warehouse/warehouse'),
+    step('text:耗材盘点', 'warehouse/w-inventory/w-inventory'),
+    back('warehouse/warehouse'),
+    step('text:入库记录', 'warehouse/w-entry/w-entry'),
+    back('warehouse/warehouse'),
+    step('text:出库记录', 'warehouse/w-exporting/w-exporting'),
+  ],
+  vehicle: [step('menu:19001', 'vehicle/vehiclestaff/vehiclestaff-list')],
+  project: [step('menu:20001', 'project/project-list')],
+  energy: [step('menu:36001', 'iotdm/index')],
+  medical: [
+    step('menu:39001', 'medical/index'),
+    step('text:标签绑定', 'medical/deviceLabel/list'),
+    step('[data-test=to-bind] button', 'medical/deviceLabel/tobind'),
+    back('medical/deviceLabel/list'),
+    back('medical/index'),
+    step('text:设备点检', 'medical/deviceCheck/list'),
+    step('[data-test=plan-row]', 'medical/deviceCheck/deviceList'),
+  ],
+  coal: [
+    step('menu:80001', 'coal/index'),
+    step('[data-test=coal-tile]', 'coal/deviceLabel/list'),
+    step('[data-test=to-bind] button', 'coal/deviceLabel/tobind'),
+  ],
+}
+
+async function tapOn(tab: Page, from: string, spec: string): Promise<void> {
+  if (spec === 'back') return void (await tab.goBack())
+  const on = tab.locator(`[data-page="/${from}"]`)
+  if (spec.startsWith('menu:')) {
+    const tile = on.locator(`.home__grid:not(.home__grid--all) [data-menu="${spec.slice(5)}"]`)
+    if (!(await tile.count())) await on.locator('.home__tile', { hasText: '全部' }).first().tap()
+    return on
+      .locator(`[data-menu="${spec.slice(5)}"]`)
+      .last()
+      .tap()
+  }
+  const target = spec.startsWith('text:') ? on.getByText(spec.slice(5), { exact: true }) : on.locator(spec)
+  await target.first().tap()
+}
+
+const fileOf = (path: string) => path.replace(/^pages\//, '').replace(/\//g, '_')
+
+let context: BrowserContext
+
+async function examine(tab: Page, watch: PageWatch, road: Road, expected: string): Promise<string[]> {
+  await watch.settled()
+  const seen = await inspectTop(tab, THEME)
+  const path = seen.route.replace(/^\//, '')
+  const faults = [
+    ...watch.errors.splice(0),
+    ...seen.faults,
+    ...(await rawToasts(tab)),
+    ...(await axeFaults(tab)),
+  ]
+  const bars = barless[path] ? 0 : 1
+  if (seen.barCount !== bars) faults.push(`${seen.barCount} title bars`)
+  if (path !== expected) faults.push(`shows ${path}, not ${expected}`)
+  mkdirSync(`${OUT}/${road}`, { recursive: true })
+  await tab.screenshot({ path: `${OUT}/${road}/${fileOf(path || expected)}.png` })
+  // SWEEP_STRICT=1 fails the allowed faults too, to find entries no longer needed
+  const open = faults.filter(
+    (f) =>
+      !(process.env.SWEEP_STRICT ? [] : allowed).some(
+        (a) => a.page === path && (!a.road || a.road === road) && a.fault.test(f),
+      ),
+  )
+  if (open.length && !seen.texts.length) open.push(`texts on screen: none`)
+  return open
+}
+
+beforeAll(async () => {
+  await resetServer()
+  context = await newPhoneContext({ storage: await loginStorage('demo') })
+})
+afterAll(() => context?.close())
+
+const showing = (tab: Page, path: string) =>
+  tab.waitForFunction(
+    (p) =>
+      [...document.querySelectorAll<HTMLElement>('.qz-page')].some(
+        (e) => e.dataset.page === `/${p}` && e.checkVisibility(),
+      ),
+    path,
+    { timeout: 15000 },
+  )
+
+it('starts asking the server only for what it has, the page icon included', async () => {
+  const tab = await context.newPage()
+  const watch = watchPage(tab)
+  try {
+    await tab.goto(`${apiUrl()}/`)
+    await showing(tab, 'pages/home/home')
+    await watch.settled()
+    const unknown = (await serverLog()).filter((r) => r.status === 404 || r.status === 405)
+    expect(unknown.map((r) => `${r.status} ${r.method} ${r.path}`)).toEqual([])
+    expect(watch.errors).toEqual([])
+  } finally {
+    await tab.close()
+  }
+})
+
+describe.concurrent('every page the home page leads to, reached by taps', () => {
+  it.each(Object.entries(roads))('%s', async (_name, steps) => {
+    const tab = await context.newPage()
+    const watch = watchPage(tab)
+    const faults: string[] = []
+    try {
+      await tab.goto(`${apiUrl()}/#/pages/home/home`)
+      await showing(tab, 'pages/home/home')
+      let at = 'pages/home/home'
+      for (const s of steps) {
+        await watch.settled(300)
+        await tapOn(tab, at, s.tap)
+        await showing(tab, s.to).catch(() => undefined)
+        at = s.to
+        if (s.tap === 'back') continue
+        faults.push(...(await examine(tab, watch, 'taps', s.to)).map((f) => `${s.to}: ${f}`))
+      }
+    } finally {
+      await tab.close()
+    }
+    expect(faults, faults.join('\n')).toEqual([])
+  })
+})
+
+describe.concurrent('every page opened by its address', () => {
+  // the entry page moves on to the home page by itself
+  const lands = (path: string) => (path === 'pages/load/app-before' ? 'pages/home/home' : path)
+  it.each(pages.map((p) => p.path))('%s', async (path) => {
+    const tab = await context.newPage()
+    const watch = watchPage(tab)
+    try {
+      const q = new URLSearchParams(queries[path] ?? {}).toString()
+      await tab.goto(`${apiUrl()}/#/${path}${q ? `?${q}` : ''}`)
+      await showing(tab, lands(path))
+      let faults = await examine(tab, watch, 'address', lands(path))
+      // a page of the patrol chain works on what the page before it stored: opened first it cannot open
+      if (requiredContext[`/${path}`]) {
+        faults = faults.filter((f) => !/^cannot open without/.test(f))
+        expect(await tab.locator(`[data-page="/${path}"] .qz-not-in-app__text`).isVisible()).toBe(true)
+      }
+      expect(faults, faults.join('\n')).toEqual([])
+    } finally {
+      await tab.close()
+    }
+  })
+})
+
+// A link without the record's key (a bad link, one typed by hand) opens the page as "cannot open":
+// one title bar, the way back, nothing asked of the server with an empty id.
+describe.concurrent('every page about one record, opened by its address without its query', () => {
+  it.each(Object.keys(requiredQuery).map((p) => p.slice(1)))('%s', async (path) => {
+    const tab = await context.newPage()
+    const watch = watchPage(tab)
+    try {
+      await tab.goto(`${apiUrl()}/#/${path}`)
+      await showing(tab, path)
+      const faults = (await examine(tab, watch, 'no-query', path)).filter(
+        (f) => !/^cannot open without/.test(f),
+      )
+      expect(await tab.locator(`[data-page="/${path}"] .qz-not-in-app__text`).isVisible()).toBe(true)
+      expect(faults, faults.join('\n')).toEqual([])
+    } finally {
+      await tab.close()
+    }
+  })
+})

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { asList, asRecord, recordsOf } from './reply-shape'
+
+describe('reading reply shapes', () => {
+  it.each([
+    ['an array', [1, 2], [1, 2]],
+    ['text', 'abc', []],
+    ['an object', { 0: 'a', length: 1 }, []],
+    ['a number', 3, []],
+    ['null', null, []],
+    ['nothing', undefined, []],
+  ])('asList of %s', (_, value, list) => {
+    expect(asList(value)).toEqual(list)
+  })
+
+  it.each([
+    ['an object', { id: 1 }, { id: 1 }],
+    ['text', '{"id":1}', null],
+    ['an array', [{ id: 1 }], null],
+    ['a number', 0, null],
+    ['null', null, null],
+    ['nothing', undefined, null],
+  ])('asRecord of %s', (_, value, record) => {
+    expect(asRecord(value)).toEqual(record)
+  })
+
+  it.each([
+    ['a page', { records: [{ id: 1 }], total: 1 }, [{ id: 1 }]],
+    ['records as text', { records: 'abc' }, []],
+    ['records as an object', { records: { id: 1 } }, []],
+    ['a page as text', 'cut-off', []],
+    ['a bare array', [{ id: 1 }], []],
+    ['no data', undefined, []],
+  ])('recordsOf %s', (_, data, rows) => {
+    expect(recordsOf(data)).toEqual(rows)
+  })
+})

@@ -1,0 +1,16 @@
+// Reading a reply's `data` at a page's or store's entry. A server, a proxy or a cut-off body can send
+// a list field as text, a number or an object, and a record as text: pages read these two shapes
+// through here instead of trusting them.
+
+/** A list field: the value when it is an array, otherwise an empty list. */
+export function asList<T = any>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** A record: the value when it is a plain object (not an array), otherwise null — a failed load. */
+export function asRecord<T extends object = Record<string, any>>(value: unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
+/** The rows of a page of a list (`data.records`), an empty list for any other shape. */
+export const recordsOf = <T = any>(data: unknown): T[] => asList<T>(asRecord(data)?.records)

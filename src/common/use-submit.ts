@@ -1,0 +1,23 @@
+// The submit road wired to the page: the platform's toasts, the store's list signal, the page
+// stack's back and timers that die with the page.
+import { useStore } from 'vuex'
+import { platform } from '@/platform'
+import { appRouter } from '@/router'
+import { createSubmit, pageLater, type SubmitDeps } from './submit'
+
+export * from './submit'
+
+/** The page's own deps; call during setup. */
+export function pageSubmitDeps(): SubmitDeps {
+  const store = useStore()
+  return {
+    toast: (opts) => platform.ui.toast(opts),
+    signal: (id) => void store.dispatch('home/setListId', id),
+    back: (n) => void appRouter.back(n),
+    later: pageLater(),
+  }
+}
+
+export function useSubmit(deps: SubmitDeps = pageSubmitDeps()) {
+  return createSubmit(deps)
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { loadMissingSummaryLists } from './reference-lists'
+
+function fakeStore(transport: Record<string, unknown[]>) {
+  const sent: string[] = []
+  return {
+    sent,
+    state: { transport },
+    dispatch: (action: string) => (sent.push(action), Promise.reject(new Error('offline'))),
+  }
+}
+
+describe('look-ups of a page opened first', () => {
+  it('loads every list the bill summary reads when none is there, and survives failures', () => {
+    const store = fakeStore({ transportStatus: [], destAddrList: [], billstrategyList: [], destDeptList: [] })
+    loadMissingSummaryLists(store)
+    expect(store.sent.sort()).toEqual([
+      'transport/setBillstrategyList',
+      'transport/setTransportStatus',
+      'transport/setdestAddrList',
+      'transport/setdestDeptList',
+    ])
+  })
+
+  it('asks for nothing the list or detail below has already loaded', () => {
+    const store = fakeStore({
+      transportStatus: [{ value: '1' }],
+      destAddrList: [{ id: 1 }],
+      billstrategyList: [{ value: '1' }],
+      destDeptList: [],
+    })
+    loadMissingSummaryLists(store)
+    expect(store.sent).toEqual(['transport/setdestDeptList'])
+  })
+})
