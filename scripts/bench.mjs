@@ -75,7 +75,7 @@ async function longRepairLists(page, total) {
   })
 }
 
-const server = await startStandIn()
+const server = await startStandIn({ testControl: true })
 const browser = await launchBrowser()
 const dist = path.join(root, 'dist')
 const figures = {
@@ -102,7 +102,7 @@ try {
     const storage = await loginStorage(server.apiUrl)
     const home = await lighthouseRun(`${server.apiUrl}/#/pages/home/home`, {
       storage,
-      blankUrl: `${server.apiUrl}/__test/log`,
+      blankUrl: `${server.apiUrl}/qz-config.js`,
       reportFile: reportFile('home', run),
     })
     figures.homePerf.push(home.performance)

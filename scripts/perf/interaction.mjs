@@ -11,7 +11,7 @@ export async function loggedInPage(browser, { appUrl, storage, path }) {
   })
   const page = await context.newPage()
   // a page of the origin that does not start the app, to write the login into its storage
-  await page.goto(`${appUrl}/__test/log`)
+  await page.goto(`${appUrl}/qz-config.js`)
   await page.evaluate((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
   }, storage)

@@ -5,10 +5,21 @@ import { fileURLToPath } from 'node:url'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
 
-/** Resolves with { apiUrl, authUrl, stop } once the server prints its addresses. */
-export function startStandIn() {
+/**
+ * Resolves with { apiUrl, authUrl, stop } once the server prints its addresses. `testControl`
+ * opens its test calls (a login token for a seeded user).
+ */
+export function startStandIn({ testControl = false } = {}) {
   const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs')
-  const child = spawn(process.execPath, [tsx, 'devserver/main.ts', '--port', '0', '--auth-port', '0'], {
+  const args = [
+    'devserver/main.ts',
+    '--port',
+    '0',
+    '--auth-port',
+    '0',
+    ...(testControl ? ['--test-control'] : []),
+  ]
+  const child = spawn(process.execPath, [tsx, ...args], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   })

@@ -21,14 +21,14 @@ const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ def
   './page-files/*.ts',
 )
 
-const framing = ['qzBase', 'titleBar']
+const framing = ['qzBase', 'titleBar', 'qzButton']
 
 function areaPage(path: string): PageLoader {
   const area = path.split('/')[2]
   const table = areaFiles[`./page-files/${area}.ts`]
   const file = `../..${path}.vue`
-  // The page's chunk, the areas' store modules, the devices and the frame most pages draw in load
-  // side by side; the page is created only once all are there.
+  // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
+  // most pages draw load side by side; the page is created only once all are there.
   return () =>
     Promise.all([
       table().then((t) => t.default[file]?.()),
