@@ -95,6 +95,8 @@ describe('a drawn signature', () => {
     })
     await page.getByText(/^\s*医废\s*$/).first().tap()
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
+    // the page hears scans once it has loaded, which its drawn scan icon shows
+    await page.locator('[data-page="/pages/waste/medicalwastehsrk"] .van-icon-scan').waitFor()
     await sim(page, (s) => s.scan.fire('标签编号:YF202605010001'))
     await expect.poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 }).toBe('+0001.25')
     const stored = await page.locator('.sign-box img').getAttribute('src')

@@ -294,6 +294,8 @@ describe('weighing a bag, which stays for the next one', () => {
       .first()
       .tap()
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
+    // the page hears scans once it has loaded, which its drawn scan icon shows
+    await page.locator('[data-page="/pages/waste/medicalwastehsrk"] .van-icon-scan').waitFor()
     await sim(page, "s.scan.fire('标签编号:YF202605010001')")
     await expect
       .poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 })

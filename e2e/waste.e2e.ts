@@ -81,6 +81,8 @@ describe('medical waste', () => {
     await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
     await openWasteMenu(page)
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
+    // the page hears scans once it has loaded, which its drawn scan icon shows
+    await page.locator('[data-page="/pages/waste/medicalwastehsrk"] .van-icon-scan').waitFor()
 
     await sim(page, "s.scan.fire('YF202605010002')")
     await waitForToast(page, '该医废条码已入库,不能重复操作!')
