@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
@@ -46,6 +46,9 @@ function sample(server: AreaServer): void {
   })
   server.api.get('/forbidden', () => {
     throw new ApiError('不许', 403)
+  })
+  server.api.get('/refuse/:what', (ctx) => {
+    throw new ApiError(ctx.query.msg, Number(ctx.query.status))
   })
   server.api.get('/boom', () => {
     throw new Error('kaput')
@@ -157,6 +160,24 @@ describe('replies', () => {
     ['/boom', 500, { code: 1, msg: '服务器内部错误' }],
   ])('%s → %i', async (p, status, body) => {
     expect(await api(p)).toMatchObject({ status, body })
+  })
+
+  // the app toasts msg, so only Chinese goes there; an English contract check travels in detail
+  it.each([
+    ['an English contract check', 'canteenId is required', 200, { msg: '请求有误，服务器未处理', detail: 'canteenId is required' }],
+    ['an English refusal with its own status', 'no package x.apk', 404, { msg: '请求有误，服务器未处理', detail: 'no package x.apk' }],
+    ['a Chinese refusal', '不是你的订单', 200, { msg: '不是你的订单' }],
+    ['a Chinese refusal naming an id', '二维码 QR0001 已使用', 403, { msg: '二维码 QR0001 已使用' }],
+  ])('answers %s in the reply form', async (_what, msg, status, answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const r = await api(`/refuse/x?${new URLSearchParams({ msg, status: String(status) })}`)
+      expect([r.status, r.body]).toEqual([status, { code: 1, ...answer }])
+      const printed = warn.mock.calls.map((c) => c.join(' '))
+      expect(printed.some((line) => 'detail' in answer && line.includes(answer.detail))).toBe('detail' in answer)
+    } finally {
+      warn.mockRestore()
+    }
   })
 
   it('sends a raw reply as given', async () => {

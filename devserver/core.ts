@@ -199,6 +199,13 @@ function listen(server: http.Server, port: number, host: string): Promise<number
   })
 }
 
+/** A refusal in the server's language: the app shows `msg` to the user, so an English
+ * contract check goes out as a generic Chinese message and keeps its text in `detail`. */
+export function apiErrorReply(e: ApiError): { code: 1; msg: string; detail?: string } {
+  if (/[\u4e00-\u9fff]/.test(e.message)) return { code: 1, msg: e.message }
+  return { code: 1, msg: '请求有误，服务器未处理', detail: e.message }
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1'
   const publicHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host
@@ -509,7 +516,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
       return reply(200, { code: 0, msg: '', data: data === undefined ? null : data })
     } catch (e) {
-      if (e instanceof ApiError) return reply(e.status, { code: 1, msg: e.message })
+      if (e instanceof ApiError) {
+        const answer = apiErrorReply(e)
+        if (answer.detail) console.warn(`[devserver] ${method} ${pathname} refused: ${answer.detail}`)
+        return reply(e.status, answer)
+      }
       console.error(`[devserver] ${method} ${pathname} failed:`, e)
       return reply(500, { code: 1, msg: '服务器内部错误' })
     }

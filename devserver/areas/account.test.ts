@@ -57,7 +57,7 @@ describe('hospital choice', () => {
   it('refuses public calls without the client credential', async () => {
     const r = await call(`${srv.apiUrl}/admin/system/info`, { headers: { 'TENANT-ID': '1' } })
     expect(r.status).toBe(401)
-    expect(r.body.msg).toMatch(/Basic client credential/)
+    expect(r.body.detail).toMatch(/Basic client credential/)
   })
 
   it('gives the system information with a login route the token endpoint serves', async () => {
@@ -92,7 +92,7 @@ describe('token endpoint', () => {
   ])('refuses %s', async (_name, fields, status, msg) => {
     const r = await login(fields)
     expect(r.status).toBe(status)
-    expect(r.body.msg).toContain(msg)
+    expect(r.body.detail ?? r.body.msg).toContain(msg)
   })
 
   it.each([
@@ -104,7 +104,7 @@ describe('token endpoint', () => {
       headers['Content-Type'] === 'application/json' ? JSON.stringify(goodForm()) : form(goodForm())
     const r = await call(`${srv.apiUrl}/auth/oauth/token?${query}`, { method: 'POST', headers, body })
     expect(r.status).toBe(400)
-    expect(r.body.msg).toMatch(msg)
+    expect(r.body.detail).toMatch(msg)
   })
 
   it('takes the whole form from the query on a server of version 3661, and only there', async () => {
@@ -117,7 +117,7 @@ describe('token endpoint', () => {
     })
     expect(ok.body.access_token).toBeTruthy()
     const refused = await login(goodForm())
-    expect(refused.body.msg).toMatch(/body must be empty/)
+    expect(refused.body.detail).toMatch(/body must be empty/)
   })
 })
 
@@ -157,7 +157,7 @@ describe('user records', () => {
       headers,
       body: JSON.stringify({ code: 'ROLE_REPAIR_MAN' }),
     })
-    expect(bad.body).toMatchObject({ code: 1, msg: expect.stringContaining('list of role codes') })
+    expect(bad.body).toMatchObject({ code: 1, detail: expect.stringContaining('list of role codes') })
   })
 })
 
@@ -167,7 +167,7 @@ describe('shared lists', () => {
     const all = await call(`${srv.apiUrl}/canteen/addressinfo/page?current=1&size=999999`, { headers })
     expect(all.body.data.records.length).toBe(all.body.data.total)
     const bad = await call(`${srv.apiUrl}/canteen/departmentinfo/page`, { headers })
-    expect(bad.body).toMatchObject({ code: 1, msg: expect.stringContaining('current') })
+    expect(bad.body).toMatchObject({ code: 1, detail: expect.stringContaining('current') })
   })
 
   it('answers a known dictionary and names an unknown one', async () => {
@@ -175,6 +175,6 @@ describe('shared lists', () => {
     expect(
       (await call(`${srv.apiUrl}/admin/dict/type/repair_status`, { headers })).body.data[0],
     ).toHaveProperty('label')
-    expect((await call(`${srv.apiUrl}/admin/dict/type/nope`, { headers })).body.msg).toContain('nope')
+    expect((await call(`${srv.apiUrl}/admin/dict/type/nope`, { headers })).body.detail).toContain('nope')
   })
 })

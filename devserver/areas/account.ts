@@ -251,7 +251,7 @@ export function register(server: AreaServer): void {
   server.api.get('/admin/dept/:id', (ctx) => {
     server.requireUser(ctx)
     const dept = (db.depts as DeptRow[]).find((d) => String(d.deptId) === ctx.params.id)
-    if (!dept) throw new ApiError(`no department ${ctx.params.id}`)
+    if (!dept) throw new ApiError('部门不存在')
     return dept
   })
 

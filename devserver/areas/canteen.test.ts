@@ -10,7 +10,7 @@ async function api(username: string, method: string, path: string, body?: unknow
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
   const headers = { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(u).access_token}` }
   const res = await fetch(srv.apiUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
 }
 
 beforeAll(async () => {
@@ -48,7 +48,7 @@ describe('the menu', () => {
   })
 
   it('refuses a foods request without canteen', async () => {
-    expect((await api('staff', 'GET', '/canteen/dailyfoodmanage/ordertime')).msg).toBe('canteenId is required')
+    expect((await api('staff', 'GET', '/canteen/dailyfoodmanage/ordertime')).detail).toBe('canteenId is required')
   })
 })
 
@@ -66,12 +66,12 @@ describe('creating orders', () => {
   it.each([
     ['a wrong total', [line(105, 1)], { totalPrice: 8.8 }, 'totalPrice 8.8 does not match'],
     ['combo foods matching no rule', [line(101, 2), line(103, 1)], { totalPrice: 0 }, 'match no combo rule'],
-    ['more portions than are left', [line(105, 4)], { totalPrice: 26.4 }, 'only 3 portions'],
+    ['more portions than are left', [line(105, 4)], { totalPrice: 26.4 }, '仅剩3份'],
     ['a delivery without address', [line(105, 1)], { totalPrice: 6.6, deliverMethod: '1' }, 'needs deptName'],
   ])('refuses %s', async (_, foods, extra, msg) => {
     const reply = await api('staff', 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry(foods, extra)] })
     expect(reply.code).toBe(1)
-    expect(reply.msg).toContain(msg)
+    expect(reply.detail ?? reply.msg).toContain(msg)
   })
 
   it('pays an order by meal card once', async () => {
@@ -79,7 +79,7 @@ describe('creating orders', () => {
     const pay = { orderId: o.orderId, cardId: 'C0000011', cardType: 1 }
     expect((await api('staff', 'POST', '/canteen/ordermanage/card/webpay', pay)).data).toBe(true)
     expect((await api('staff', 'POST', '/canteen/ordermanage/card/webpay', pay)).data).toBe(false)
-    expect((await api('demo', 'POST', '/canteen/ordermanage/card/webpay', pay)).msg).toContain('is not yours')
+    expect((await api('demo', 'POST', '/canteen/ordermanage/card/webpay', pay)).msg).toBe('不是你的订单')
   })
 })
 
@@ -90,33 +90,33 @@ describe('orders after ordering', () => {
     expect((await api('staff', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1002' })).data).toBe(false)
     const cancelled = await api('staff', 'GET', '/canteen/ordermanage/findAllByQueryType?current=1&size=10&queryType=2')
     expect(cancelled.data.records.map((o: any) => o.id)).toContain('S1002')
-    expect((await api('patient', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1003' })).msg).toContain('is not yours')
+    expect((await api('patient', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1003' })).msg).toBe('不是你的订单')
   })
 
   it('rates a delivered order once, with whole stars', async () => {
     const body = { foodScore: 5, serviceScore: 4, timeScore: 5, evaluate: '', orderId: 'S1001' }
-    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, foodScore: 4.5 })).msg).toContain('foodScore')
-    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, orderId: 'S1003' })).msg).toContain('not delivered')
+    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, foodScore: 4.5 })).detail).toContain('foodScore')
+    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, orderId: 'S1003' })).msg).toBe('订单尚未送达，不能评价')
     expect((await api('staff', 'POST', '/canteen/orderevaluate', body)).code).toBe(0)
-    expect((await api('staff', 'POST', '/canteen/orderevaluate', body)).msg).toContain('already rated')
+    expect((await api('staff', 'POST', '/canteen/orderevaluate', body)).msg).toBe('该订单已评价')
   })
 })
 
 describe('delivery', () => {
   it('delivers a patient meal only with the matching wristband', async () => {
-    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: '' })).msg).toContain('wristband')
+    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: '' })).detail).toContain('wristband')
     expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR0' })).msg).toBe('餐患不一致')
     expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR20260001' })).code).toBe(0)
-    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR20260001' })).msg).toContain('not waiting')
+    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR20260001' })).msg).toBe('该订单不在待配送状态')
   })
 
   it('lists today\'s deliveries of the deliverer\'s departments and lets only deliverers act', async () => {
     const q = `current=1&size=10&queryType=0&orderDate=${dayText(0)}&deptId=&orderType=`
     const list = await api('deliverer', 'GET', `/canteen/ordermanage/findListByQueryType?${q}`)
     expect(list.data.map((o: any) => o.id).sort()).toEqual(['P2001', 'S1005'])
-    expect((await api('deliverer', 'GET', '/canteen/ordermanage/findListByQueryType?current=1&size=10&queryType=0')).msg).toContain('orderDate')
-    expect((await api('staff', 'POST', '/canteen/ordermanage/batchDeliver', { ids: ['S1005'] })).msg).toContain('only deliverers')
-    expect((await api('deliverer', 'POST', '/canteen/ordermanage/batchDeliver', { ids: [] })).msg).toContain('ids')
+    expect((await api('deliverer', 'GET', '/canteen/ordermanage/findListByQueryType?current=1&size=10&queryType=0')).detail).toContain('orderDate')
+    expect((await api('staff', 'POST', '/canteen/ordermanage/batchDeliver', { ids: ['S1005'] })).msg).toBe('您没有配送的权限')
+    expect((await api('deliverer', 'POST', '/canteen/ordermanage/batchDeliver', { ids: [] })).detail).toContain('ids')
   })
 })
 
@@ -128,13 +128,13 @@ describe('delivery addresses', () => {
     [{ addressId: '' }, 'addressId'],
     [{ receiverName: ' ' }, 'receiverName'],
   ])('refuses %o', async (patch, field) => {
-    expect((await api('staff', 'POST', '/canteen/deliveraddress', { ...form, ...patch })).msg).toContain(field)
+    expect((await api('staff', 'POST', '/canteen/deliveraddress', { ...form, ...patch })).detail).toContain(field)
   })
 
   it('keeps one default address and serves only the owner', async () => {
     expect((await api('staff', 'POST', '/canteen/deliveraddress', form)).code).toBe(0)
     const mine = (await api('staff', 'GET', '/canteen/deliveraddress/user?current=1&size=10')).data
     expect(mine.filter((a: any) => a.isDefault === 1).map((a: any) => a.receiverName)).toEqual(['王'])
-    expect((await api('family', 'DELETE', `/canteen/deliveraddress/${mine[0].id}`)).msg).toContain('is not yours')
+    expect((await api('family', 'DELETE', `/canteen/deliveraddress/${mine[0].id}`)).msg).toBe('不是你的收货地址')
   })
 })

@@ -100,7 +100,7 @@ export function register(server: AreaServer): void {
   const requireCanteen = (id: unknown, field = 'canteenId') => {
     need(given(id), `${field} is required`)
     const c = canteenOf(id)
-    need(c, `no canteen ${id}`)
+    need(c, '食堂不存在')
     return c
   }
   const foodOf = (id: unknown) => (db.foods as Row[]).find((f) => String(f.id) === String(id))
@@ -148,13 +148,13 @@ export function register(server: AreaServer): void {
   server.api.get('/canteen/dailyfoodmanage/:id', (ctx) => {
     me(ctx)
     const d = (db.dailyFoods as Row[]).find((x) => String(x.id) === ctx.params.id)
-    if (!d) throw new ApiError(`no daily food ${ctx.params.id}`)
+    if (!d) throw new ApiError('菜品不存在')
     return dailyView(d)
   })
   server.api.get('/canteen/foodmanage/:id', (ctx) => {
     me(ctx)
     const f = foodOf(ctx.params.id)
-    if (!f) throw new ApiError(`no food ${ctx.params.id}`)
+    if (!f) throw new ApiError('菜品不存在')
     return f
   })
   server.api.get('/canteen/comboruleconfig/list', (ctx) => {
@@ -211,7 +211,7 @@ export function register(server: AreaServer): void {
           (d) => String(d.foodId) === String(l.foodId) && d.saleDate === entry.orderDate && String(d.orderType) === String(entry.orderType),
         )
         need(daily, `${at}.foodList[${j}]: food ${l.foodId} is not on sale for ${entry.orderDate} meal ${entry.orderType}`)
-        need(daily.surplusNumber >= count, `${at}.foodList[${j}]: only ${daily.surplusNumber} portions of food ${l.foodId} left`)
+        need(daily.surplusNumber >= count, `${foodOf(l.foodId)?.name ?? '菜品'}仅剩${daily.surplusNumber}份`)
         return { daily, food: foodOf(l.foodId)!, count }
       })
       const rules = (db.comboRules as Row[]).filter((r) => r.canteenId === canteen.id)
@@ -268,18 +268,18 @@ export function register(server: AreaServer): void {
     const user = me(ctx)
     need(given(orderId), 'orderId is required')
     const o = (db.canteenOrders as Row[]).find((x) => x.orderId === String(orderId))
-    need(o, `no order ${orderId}`)
-    need(o.userId === user.userId, `order ${orderId} is not yours`)
+    need(o, '订单不存在')
+    need(o.userId === user.userId, '不是你的订单')
     return o
   }
   server.api.post('/canteen/ordermanage/wx/webpay', (ctx) => {
     const o = ownOrder(ctx, ctx.query.orderId)
-    need(o.status === 1, `order ${o.orderId} is not waiting for payment`)
+    need(o.status === 1, '该订单不是待支付状态')
     return { params: { appId: 'demo', timeStamp: String(Date.now()), nonceStr: o.orderId, package: `prepay_id=${o.orderId}`, signType: 'RSA' } }
   })
   server.api.post('/canteen/ordermanage/xy/webpay', (ctx) => {
     const o = ownOrder(ctx, ctx.query.orderId)
-    need(o.status === 1, `order ${o.orderId} is not waiting for payment`)
+    need(o.status === 1, '该订单不是待支付状态')
     return { params: { pay_info: JSON.stringify({ orderNo: o.orderId, amount: o.totalPrice }) } }
   })
   server.api.post('/canteen/ordermanage/card/webpay', (ctx) => {
@@ -287,7 +287,7 @@ export function register(server: AreaServer): void {
     const o = ownOrder(ctx, b.orderId)
     need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
     const card = (db.mealCards as Row[]).find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
-    need(card && card.userId === o.userId, `card ${b.cardId} is not yours`)
+    need(card && card.userId === o.userId, '不是你的卡')
     if (o.status !== 1 || cents(card.cardBalance) < cents(o.totalPrice)) return false
     card.cardBalance = (cents(card.cardBalance) - cents(o.totalPrice)) / 100
     o.status = 2
@@ -320,8 +320,8 @@ export function register(server: AreaServer): void {
   server.api.get('/canteen/ordermanage/:id', (ctx) => {
     const user = me(ctx)
     const o = orders().find((x) => x.orderId === ctx.params.id)
-    need(o, `no order ${ctx.params.id}`)
-    need(o.userId === user.userId || isDeliverer(user), `order ${ctx.params.id} is not yours`)
+    need(o, '订单不存在')
+    need(o.userId === user.userId || isDeliverer(user), '不是你的订单')
     return o
   })
   server.api.post('/canteen/backordermanage', (ctx) => {
@@ -341,8 +341,8 @@ export function register(server: AreaServer): void {
       need(Number.isInteger(b[k]) && b[k] >= 0 && b[k] <= 5, `${k} must be a whole number of stars from 0 to 5 (got ${JSON.stringify(b[k] ?? null)})`)
     need(typeof b.evaluate === 'string' && b.evaluate.length <= 1000, 'evaluate must be text of at most 1000 characters')
     const o = ownOrder(ctx, b.orderId)
-    need(o.deliverStatus === 4, `order ${o.orderId} is not delivered yet`)
-    need(o.evaluateStatus !== 1, `order ${o.orderId} is already rated`)
+    need(o.deliverStatus === 4, '订单尚未送达，不能评价')
+    need(o.evaluateStatus !== 1, '该订单已评价')
     o.evaluateStatus = 1
     o.evaluation = { foodScore: b.foodScore, serviceScore: b.serviceScore, timeScore: b.timeScore, evaluate: b.evaluate }
     return true
@@ -351,7 +351,7 @@ export function register(server: AreaServer): void {
   // --- delivery ---
   const deliverer = (ctx: Ctx) => {
     const user = me(ctx)
-    need(isDeliverer(user), 'only deliverers (ROLE_DELIVER) deliver orders')
+    need(isDeliverer(user), '您没有配送的权限')
     return user
   }
   const allocatedDepts = (user: SeedUser): string[] =>
@@ -381,8 +381,8 @@ export function register(server: AreaServer): void {
   })
   const deliverable = (id: unknown) => {
     const o = orders().find((x) => x.id === String(id))
-    need(o, `no order ${id}`)
-    need(inProgress(o), `order ${o.orderId} is not waiting for delivery`)
+    need(o, '订单不存在')
+    need(inProgress(o), '该订单不在待配送状态')
     return o
   }
   server.api.post('/canteen/ordermanage/batchDeliver', (ctx) => {
@@ -436,8 +436,8 @@ export function register(server: AreaServer): void {
   const ownAddress = (ctx: Ctx, id: unknown) => {
     const user = me(ctx)
     const a = listed(db.deliverAddresses, id)
-    need(a, `no delivery address ${id}`)
-    need(a.userId === user.userId, `delivery address ${id} is not yours`)
+    need(a, '收货地址不存在')
+    need(a.userId === user.userId, '不是你的收货地址')
     return a
   }
   const keepOneDefault = (a: Row) => {
@@ -486,7 +486,7 @@ export function register(server: AreaServer): void {
     const user = me(ctx)
     need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
     const card = (db.mealCards as Row[]).find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
-    need(card && card.userId === user.userId, `card ${b.cardId} is not yours`)
+    need(card && card.userId === user.userId, '不是你的卡')
     return card
   }
   const tradeRows = (ctx: Ctx) => {
@@ -509,7 +509,7 @@ export function register(server: AreaServer): void {
   server.api.post('/card/cardrecharge/saveJstRecharge', (ctx) => {
     const b = ctx.body ?? {}
     const card = ownCard(ctx, b)
-    need(String(card.cardType) === '2', `card ${card.cardId} cannot be recharged`)
+    need(String(card.cardType) === '2', '该卡不能充值')
     need(db.cardSettings.rechargeSupport === 1, 'recharging is closed now')
     need(Number(b.amount) > 0, `amount must be a positive number (got ${JSON.stringify(b.amount ?? null)})`)
     need(String(db.cardSettings.payType).split(',').includes(b.payType), `payType must be one of ${db.cardSettings.payType} (got ${JSON.stringify(b.payType ?? null)})`)
@@ -520,7 +520,7 @@ export function register(server: AreaServer): void {
   server.api.post('/card/cardrecharge/jstRechargePayQuery', (ctx) => {
     me(ctx)
     const r = (db.cardRecharges as Row[]).find((x) => x.id === ctx.body?.rechargeId)
-    need(r, `no recharge ${ctx.body?.rechargeId}`)
+    need(r, '充值记录不存在')
     return { paid: false }
   })
 }

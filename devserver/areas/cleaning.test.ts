@@ -17,7 +17,7 @@ async function api(username: string, method: string, path: string, body?: unknow
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
 }
 
 const areas = [
@@ -159,7 +159,7 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
     }
     const r = await api('demo', 'POST', `${prefix}/task`, { ...body, ...over() })
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(msg)
+    expect(r.detail ?? r.msg).toContain(msg)
   })
 
   it('lets only the desk dispatch and only the handler receive', async () => {
@@ -186,11 +186,11 @@ describe('filing', () => {
   ])('refuses %s', async (_n, over, msg) => {
     const r = await api('staff', 'POST', '/cleaning/task/submit', request(over))
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(msg)
+    expect(r.detail ?? r.msg).toContain(msg)
   })
 
   it('refuses a bed number on a security order', async () => {
     const r = await api('staff', 'POST', '/security/security/task/submit', request({ bedNo: '3' }))
-    expect(r.msg).toContain('bedNo')
+    expect(r.detail).toContain('bedNo')
   })
 })

@@ -39,7 +39,7 @@ export function register(server: AreaServer): void {
   server.api.get('/coal/ordercars/:id', (ctx) => {
     user(ctx)
     const c = cars().find((x) => same(x.id, ctx.params.id))
-    if (!c) throw new ApiError(`no vehicle order ${ctx.params.id}`)
+    if (!c) throw new ApiError('运煤车辆不存在')
     return c
   })
 

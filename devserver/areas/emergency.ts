@@ -20,7 +20,7 @@ export function register(server: AreaServer): void {
     const plan = (server.db.emergencyPlans as Array<{ id: number }>).find(
       (p) => String(p.id) === ctx.params.id,
     )
-    if (!plan) throw new ApiError(`no emergency plan ${ctx.params.id}`)
+    if (!plan) throw new ApiError('应急预案不存在')
     return plan
   })
 }

@@ -66,7 +66,7 @@ describe('attachment uploads', () => {
   ])('refuses an upload with %s', async (_label, body, message) => {
     const reply = await post(srv.apiUrl + '/repair/files/upload', body)
     expect(reply.code).toBe(1)
-    expect(reply.msg).toContain(message)
+    expect(reply.detail).toContain(message)
   })
 
   it('answers 401 without a login', async () => {

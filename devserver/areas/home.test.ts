@@ -17,7 +17,7 @@ beforeEach(() => {
 
 const put = async (path: string, body?: unknown) => {
   const res = await fetch(srv.apiUrl + path, { method: 'PUT', headers: auth, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: unknown } }
+  return { status: res.status, body: (await res.json()) as { code: number; msg: string; detail?: string; data: unknown } }
 }
 
 const edit = (over: Record<string, unknown> = {}) => ({
@@ -40,7 +40,7 @@ describe('password change', () => {
     [{ ...edit(), checkCode: undefined }, 1, undefined, 'the password change carries checkCode ("" when none is asked)'],
   ])('refuses %j', async (body, code, data, msg) => {
     const r = await put('/admin/user/edit', body)
-    expect([r.body.code, r.body.data ?? undefined, r.body.msg]).toEqual([code, data, msg])
+    expect([r.body.code, r.body.data ?? undefined, r.body.detail ?? r.body.msg]).toEqual([code, data, msg])
   })
 
   it('changes the password so that the new one logs in', async () => {

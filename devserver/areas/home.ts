@@ -74,7 +74,7 @@ export function register(server: AreaServer): void {
       throw new ApiError('userId and username must be those of the logged-in user')
     if (!('checkCode' in body)) throw new ApiError('the password change carries checkCode ("" when none is asked)')
     if (body.newpassword1 !== body.newpassword2) throw new ApiError('newpassword1 and newpassword2 differ')
-    if (Number(db.system?.checkCode) === 1 && !body.checkCode) throw new ApiError('this hospital asks for a check code')
+    if (Number(db.system?.checkCode) === 1 && !body.checkCode) throw new ApiError('请输入验证码')
     if (body.password !== user.password) return new RawReply({ code: 0, msg: '原密码错误', data: false })
     if (levelOf(body.newpassword1) < Number(db.system?.passwordLevel ?? 1))
       return new RawReply({ code: 0, msg: '新密码强度不足', data: false })

@@ -35,6 +35,6 @@ describe('energy calls by building', () => {
     ['/energy/trend/month?buildId=11&category=1&time=2026-12', 'level is required'],
     ['/energy/total/category?buildId=11&level=1', 'level "1" is not building 11\'s level (2)'],
   ])('%s → %j', async (path, msg) => {
-    expect(await get(path)).toMatchObject({ code: msg ? 1 : 0, msg })
+    expect(await get(path)).toMatchObject(msg ? { code: 1, detail: msg } : { code: 0, msg })
   })
 })

@@ -154,7 +154,7 @@ export function register(server: AreaServer): void {
     if (!Array.isArray(ids) || ids.length === 0) throw new ApiError('the body is a JSON array of alarm ids')
     return ids.map((id) => {
       const a = alarms().find((x) => String(x.id) === String(id))
-      if (!a) throw new ApiError(`no alarm ${id}`)
+      if (!a) throw new ApiError('告警不存在')
       return a
     })
   }
@@ -162,7 +162,7 @@ export function register(server: AreaServer): void {
     server.requireUser(ctx)
     const list = idsOf(ctx)
     if (list.some((a) => a.status !== 1))
-      throw new ApiError('only an alarm not yet confirmed can be confirmed')
+      throw new ApiError('该告警已确认')
     for (const a of list) a.status = 2
     return true
   })

@@ -38,7 +38,7 @@ describe('stand-in maintenance server', () => {
   ])('refuses an upkeep record with %s', async (_t, change, word) => {
     const r = await api('POST', '/maintenance/maintenancerecord', { ...record, ...change })
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(word)
+    expect(r.detail).toContain(word)
   })
 
   it('counts a saved record in the plan device list, its cost and the device status', async () => {
@@ -62,6 +62,6 @@ describe('stand-in maintenance server', () => {
   ])('answers %s, which the app would not send, with a message', async (path, word) => {
     const r = await api('GET', path)
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(word)
+    expect(r.detail).toContain(word)
   })
 })

@@ -198,7 +198,7 @@ export function register(server: AreaServer): void {
   server.api.get('/maintenance/maintenanceplan/:id', (ctx) => {
     user(ctx)
     const plan = planOf(ctx.params.id)
-    if (!plan) throw new ApiError(`no upkeep plan ${ctx.params.id}`)
+    if (!plan) throw new ApiError('养护计划不存在')
     return withPlanStatus(plan)
   })
 
@@ -217,7 +217,7 @@ export function register(server: AreaServer): void {
   server.api.get('/maintenance/maintenancerecord/:id', (ctx) => {
     user(ctx)
     const r = records().find((x) => same(x.id, ctx.params.id))
-    if (!r) throw new ApiError(`no upkeep record ${ctx.params.id}`)
+    if (!r) throw new ApiError('养护记录不存在')
     const items = itemsById()
     return {
       ...recordRow(r),
@@ -357,7 +357,7 @@ export function register(server: AreaServer): void {
   server.api.get('/maintenance/inspectionplan/:id', (ctx) => {
     user(ctx)
     const plan = inspectionPlanOf(ctx.params.id)
-    if (!plan) throw new ApiError(`no inspection plan ${ctx.params.id}`)
+    if (!plan) throw new ApiError('年检计划不存在')
     return withInspectionStatus(plan)
   })
 
@@ -378,7 +378,7 @@ export function register(server: AreaServer): void {
   server.api.get('/maintenance/inspectionrecord/:id', (ctx) => {
     user(ctx)
     const r = inspectionRecords().find((x) => same(x.id, ctx.params.id))
-    if (!r) throw new ApiError(`no inspection record ${ctx.params.id}`)
+    if (!r) throw new ApiError('年检记录不存在')
     return inspectionRow(r)
   })
 

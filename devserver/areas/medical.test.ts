@@ -51,7 +51,7 @@ describe('medical check plans', () => {
   ])('refuses a check record with %s', async (_what, body, words) => {
     const reply = await call('POST', '/medical/checkrecord', body)
     expect(reply.code).toBe(1)
-    expect(reply.msg).toContain(words)
+    expect(reply.detail ?? reply.msg).toContain(words)
   })
 
   it('takes a whole record once and marks the plan done', async () => {

@@ -107,7 +107,7 @@ export function register(server: AreaServer): void {
   server.api.get('/medical/medicaldevicemanage/:id', (ctx) => {
     user(ctx)
     const d = devices().find((x) => same(x.id, ctx.params.id))
-    if (!d) throw new ApiError(`no medical device ${ctx.params.id}`)
+    if (!d) throw new ApiError('医疗设备不存在')
     return d
   })
 

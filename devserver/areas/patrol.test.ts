@@ -19,7 +19,7 @@ async function api(method: string, path: string, body?: unknown) {
     headers: headersOf(),
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
 }
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = (() => {
@@ -88,7 +88,7 @@ describe('patrol stand-in', () => {
   ])('refuses %s', async (_n, over, msg) => {
     const r = await submit(over)
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(msg)
+    expect(r.detail).toContain(msg)
   })
 
   it('answers the device list by tenant version', async () => {

@@ -12,7 +12,7 @@ function headersOf(username: string) {
 
 async function api(username: string, method: string, path: string, body?: unknown) {
   const res = await fetch(srv.apiUrl + path, { method, headers: headersOf(username), body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
 }
 const detail = async (who: string, id: number) => (await api(who, 'GET', `/repair/task/detail/${id}`)).data
 const post = async (who: string, id: number, fields: Record<string, unknown>) => {
@@ -71,7 +71,7 @@ describe('transitions', () => {
     const before = await detail('demo', id)
     const r = await post(who, id, body)
     expect(r.code).toBe(1)
-    expect(r.msg).toBe(msg ?? '该工单不由您处理')
+    expect(r.detail ?? r.msg).toBe(msg ?? '该工单不由您处理')
     expect((await detail('demo', id)).status).toBe(before.status)
   })
 

@@ -79,8 +79,8 @@ export function register(server: AreaServer): void {
   const ownComplaint = (ctx: Ctx, id: string) => {
     const user = server.requireUser(ctx)
     const c = complaints().find((x) => String(x.id) === id)
-    if (!c) throw new ApiError(`no complaint ${id}`)
-    if (c.userId !== user.userId) throw new ApiError(`complaint ${id} is not ${user.username}'s`)
+    if (!c) throw new ApiError('投诉不存在')
+    if (c.userId !== user.userId) throw new ApiError('不是你的投诉')
     return { user, c }
   }
 
@@ -126,7 +126,7 @@ export function register(server: AreaServer): void {
     exactKeys(ctx.body, ['id', 'status'], 'a withdrawal')
     const { c } = ownComplaint(ctx, String(ctx.body.id))
     if (ctx.body.status !== 3) throw new ApiError('a complaint is changed here only to status 3 (withdrawn)')
-    if (c.status !== 1) throw new ApiError('only a complaint in progress can be withdrawn')
+    if (c.status !== 1) throw new ApiError('只有处理中的投诉可以撤回')
     c.status = 3
     return true
   })
@@ -173,7 +173,7 @@ export function register(server: AreaServer): void {
       throw new ApiError('content is empty')
     if (ctx.body.sort !== 1 || ctx.body.delflag !== 0)
       throw new ApiError('a reply is sent with sort 1 and delflag 0')
-    if (c.status !== 1) throw new ApiError('only a complaint in progress takes replies')
+    if (c.status !== 1) throw new ApiError('投诉已结束，不能回复')
     const replies = db.complaintReplies as Record<string, unknown[]>
     ;(replies[String(c.id)] ??= []).push({
       realName: user.realname,
@@ -212,7 +212,7 @@ export function register(server: AreaServer): void {
   server.api.get('/survey/tquestionnaire/:id', (ctx) => {
     server.requireUser(ctx)
     const list = (db.questions as Record<string, Question[]>)[ctx.params.id]
-    if (!list) throw new ApiError(`no questionnaire ${ctx.params.id}`)
+    if (!list) throw new ApiError('问卷不存在')
     return list
   })
 
@@ -238,7 +238,7 @@ export function register(server: AreaServer): void {
     })
     const answered = db.answered as Map<string, number[]>
     const mine = answered.get(user.username) ?? []
-    if (mine.includes(q.id)) throw new ApiError('this questionnaire is already answered')
+    if (mine.includes(q.id)) throw new ApiError('你已填写过该问卷')
     answered.set(user.username, [...mine, q.id])
     const sheets = db.sheets as Record<string, Record<string, string[]>>
     ;(sheets[user.username] ??= {})[String(q.id)] = answerList.map((a: any) => a.answer)
@@ -249,7 +249,7 @@ export function register(server: AreaServer): void {
   server.api.get('/survey/tquestionmanageobj/selectTQuestionManageObjById/:id', (ctx) => {
     const user = server.requireUser(ctx)
     const sheet = (db.sheets as Record<string, Record<string, string[]>>)[user.username]?.[ctx.params.id]
-    if (!sheet) throw new ApiError(`${user.username} has not answered questionnaire ${ctx.params.id}`)
+    if (!sheet) throw new ApiError('你还没有填写该问卷')
     const questions = (db.questions as Record<string, Question[]>)[ctx.params.id] ?? []
     return {
       questionnaireId: Number(ctx.params.id),

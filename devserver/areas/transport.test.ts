@@ -17,7 +17,7 @@ async function api(username: string, method: string, path: string, body?: unknow
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
 }
 const todo = async (who: string) =>
   (await api(who, 'GET', '/transport/transportbill/todo?current=1&size=50')).data.records as any[]
@@ -48,7 +48,7 @@ describe('to-do lists of the home page', () => {
   ])('refuses %s', async (path, why) => {
     const r = await api('demo', 'GET', path)
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(why)
+    expect(r.detail ?? r.msg).toContain(why)
   })
 
   it('lists the answered questionnaires of the user only', async () => {
@@ -98,7 +98,7 @@ describe('transport actions in place', () => {
       ...change,
     })
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(why)
+    expect(r.detail ?? r.msg).toContain(why)
   })
 
   it('gives all addresses and departments for size -1', async () => {
@@ -162,7 +162,7 @@ describe('filing a bill', () => {
   ])('refuses %s', async (_n, change, why) => {
     const r = await api('demo', 'POST', '/transport/transportbill', { ...form, ...change })
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(why)
+    expect(r.detail ?? r.msg).toContain(why)
   })
 })
 
@@ -174,7 +174,7 @@ describe('the steps of a bill', () => {
       comment: '【派单】保洁员赵阿姨',
       transManName: 'cleaner',
     })
-    expect(wrong.msg).toContain('no transporter')
+    expect(wrong.detail).toContain('no transporter')
     const ok = await submit('demo', bill, {
       respType: '0',
       comment: '【派单】运送员郑师傅',
@@ -197,7 +197,7 @@ describe('the steps of a bill', () => {
     const bill = await detail(3017)
     const r = await submit('porter', bill, { respType: '5', comment: '【运送中】', ...fields })
     expect(r.code).toBe(1)
-    expect(r.msg).toContain(why)
+    expect(r.detail ?? r.msg).toContain(why)
   })
 
   it('lets only the orderer rate, and ends the log', async () => {

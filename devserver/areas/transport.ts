@@ -276,7 +276,7 @@ export function register(server: AreaServer): void {
     const user = server.requireUser(ctx)
     onlyKeys(ctx, [])
     const bill = bills().find((b) => String(b.id) === ctx.params.id)
-    if (!bill) throw new ApiError(`no transport bill ${ctx.params.id}`)
+    if (!bill) throw new ApiError('运单不存在')
     return row(user, bill)
   })
 
@@ -388,7 +388,7 @@ export function register(server: AreaServer): void {
     const user = server.requireUser(ctx)
     const body = ctx.body ?? {}
     const bill = bills().find((b) => String(b.id) === String(body.id))
-    if (!bill) throw new ApiError(`no transport bill ${JSON.stringify(body.id ?? null)}`)
+    if (!bill) throw new ApiError('运单不存在')
     if (typeof body.respType !== 'string' || !/^\d$/.test(body.respType))
       throw new ApiError('respType must be a text of one digit')
     const step = steps[body.respType]

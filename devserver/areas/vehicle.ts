@@ -42,7 +42,7 @@ function requireStamp(body: any, user: SeedUser, node: number, note: string) {
 }
 
 function requireRole(user: SeedUser, role: string) {
-  if (!user.roles.includes(role)) throw new ApiError(`only a user holding ${role} may do this`)
+  if (!user.roles.includes(role)) throw new ApiError('您没有该操作的权限')
 }
 
 export function register(server: AreaServer): void {
@@ -64,7 +64,7 @@ export function register(server: AreaServer): void {
   const newestFirst = (rows: Application[]) => [...rows].sort((a, b) => b.id - a.id)
   const find = (id: unknown) => {
     const app = apps().find((a) => same(a.id, id))
-    if (!app) throw new ApiError(`no vehicle request ${id}`)
+    if (!app) throw new ApiError('用车申请不存在')
     return app
   }
   const log = (app: Application, note: string) =>
@@ -129,8 +129,8 @@ export function register(server: AreaServer): void {
     requireStamp(b, user, 2, '撤回')
     requireFields(b, ['id', 'cancelReason'], 'the withdrawal')
     const app = find(b.id)
-    if (!same(app.proposerId, user.userId)) throw new ApiError('only the applicant may withdraw a request')
-    if (app.status !== '1') throw new ApiError('only a request awaiting approval can be withdrawn')
+    if (!same(app.proposerId, user.userId)) throw new ApiError('不是你的用车申请')
+    if (app.status !== '1') throw new ApiError('该申请不在待审批状态，不能撤回')
     app.status = '4'
     app.cancelReason = b.cancelReason
     log(app, b.note)
@@ -144,7 +144,7 @@ export function register(server: AreaServer): void {
     requireStamp(b, user, 3, '审批通过')
     requireFields(b, ['id', 'carNumber', 'driverName', 'driverId', 'phone', 'ridingTime', 'ridingLocation', 'proposerId'], 'the approval')
     const app = find(b.id)
-    if (app.status !== '1') throw new ApiError('only a request awaiting approval can be approved')
+    if (app.status !== '1') throw new ApiError('该申请不在待审批状态，不能审批')
     if (!(db.vehicleCars as any[]).some((c) => c.number === b.carNumber)) throw new ApiError(`no usable car ${b.carNumber}`)
     if (!(db.vehicleDrivers as any[]).some((d) => same(d.userId, b.driverId))) throw new ApiError(`no usable driver ${b.driverId}`)
     // the approval's phone is the driver's contact phone: from now on the request shows it
@@ -169,7 +169,7 @@ export function register(server: AreaServer): void {
     requireStamp(b, user, 3, '已拒绝')
     requireFields(b, ['id', 'rejectReason'], 'the refusal')
     const app = find(b.id)
-    if (app.status !== '1') throw new ApiError('only a request awaiting approval can be refused')
+    if (app.status !== '1') throw new ApiError('该申请不在待审批状态，不能驳回')
     Object.assign(app, { status: '3', rejectReason: b.rejectReason, approverId: user.userId })
     log(app, b.note)
     return true
@@ -192,7 +192,7 @@ export function register(server: AreaServer): void {
         (a.carNumber ?? '') === (b.carNumber ?? '') &&
         (a.destination ?? '') === (b.destination ?? ''),
     )
-    if (!app) throw new ApiError('no trip under way matches this return record')
+    if (!app) throw new ApiError('没有进行中的出车记录')
     app.status = '5'
     const { curNode: _n, note, ...record } = b
     ;(db.vehicleReturns as any[]).push({ ...record, applicationId: app.id })

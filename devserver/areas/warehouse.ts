@@ -39,7 +39,7 @@ export function register(server: AreaServer): void {
   const byId = (rows: any[], ctx: Ctx) => {
     requireKeys(ctx, ['id'])
     const row = rows.find((r) => String(r.id) === ctx.query.id)
-    if (!row) throw new ApiError(`no record ${ctx.query.id}`)
+    if (!row) throw new ApiError('记录不存在')
     return row
   }
 

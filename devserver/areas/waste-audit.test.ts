@@ -16,7 +16,7 @@ async function api(username: string, method: string, path: string, body?: unknow
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
 }
 const day = () => {
   const d = new Date()
@@ -73,7 +73,7 @@ describe('audit', () => {
     [{ deptIds: ['11'] }, 'deptIds'],
     [{ approvalStatus: 0 }, 'approvalStatus'],
     [{ date: '2026/05/01' }, 'date'],
-    [{ fileId: 9001 }, "another user's signature"],
+    [{ fileId: 9001 }, '不是你的签名'],
   ])('refuses a department approval with %o', async (change, text) => {
     const body = {
       date: day(),
@@ -85,7 +85,7 @@ describe('audit', () => {
     }
     const res = await api('auditor', 'POST', '/waste/waste/approvalWasteBatchByDept', body)
     expect(res.code).toBe(1)
-    expect(res.msg).toContain(text)
+    expect(res.detail ?? res.msg).toContain(text)
   })
 
   it('takes a correction only with numbers and node 5, and keeps the storing time', async () => {
@@ -106,10 +106,10 @@ describe('audit', () => {
       otherWeightVerify: 2.5,
     }
     expect(
-      (await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, weight: '2.6' })).msg,
+      (await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, weight: '2.6' })).detail,
     ).toContain('weight must be a number')
     expect(
-      (await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, currNode: 4 })).msg,
+      (await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, currNode: 4 })).detail,
     ).toContain('currNode must be 5')
     const before = (await api('auditor', 'GET', '/waste/waste/201')).data.inStoreTime
     expect((await api('auditor', 'POST', '/waste/waste/updateWeight', body)).code).toBe(0)

@@ -224,7 +224,7 @@ export function register(server: AreaServer): void {
     if (blank(fileId)) throw new ApiError('fileId (the signature) is missing')
     const f = files().find((x) => String(x.id) === String(fileId) && x.store === store)
     if (!f) throw new ApiError(`fileId ${String(fileId)} is no uploaded signature`)
-    if (f.userId !== user.userId) throw new ApiError(`fileId ${String(fileId)} is another user's signature`)
+    if (f.userId !== user.userId) throw new ApiError('不是你的签名')
     return f
   }
 
@@ -267,7 +267,7 @@ export function register(server: AreaServer): void {
   server.api.get('/waste/waste/:id', (ctx) => {
     server.requireUser(ctx)
     const r = rows().find((x) => String(x.id) === ctx.params.id)
-    if (!r) throw new ApiError(`no waste record ${ctx.params.id}`)
+    if (!r) throw new ApiError('医废记录不存在')
     return r
   })
 
@@ -293,7 +293,7 @@ export function register(server: AreaServer): void {
       const at = `wasteSubmitDtoList[${i}]`
       const code = String(dto.qrcode ?? '').trim()
       if (code.length < 12 || code.length > 32) throw new ApiError(`${at}.qrcode must have 12 to 32 characters`)
-      if (seen.has(code) || rows().some((r) => r.qrcode === code)) throw new ApiError(`${at}.qrcode ${code} exists`)
+      if (seen.has(code) || rows().some((r) => r.qrcode === code)) throw new ApiError(`二维码${code}已使用`)
       seen.add(code)
       const type = typeById(dto.wasteTypeId)
       if (!type) throw new ApiError(`${at}.wasteTypeId ${String(dto.wasteTypeId)} is no waste type`)
@@ -347,8 +347,8 @@ export function register(server: AreaServer): void {
     const correcting = role === 'WASTE_AUDITOR'
     if (correcting) {
       // the auditor corrects stored bags awaiting approval, and sends every weight and count as a number
-      if (r.status !== 2) throw new ApiError('only a stored bag can be corrected')
-      if (r.approvalStatus !== 0) throw new ApiError('the bag is approved already')
+      if (r.status !== 2) throw new ApiError('只有已入库的医废可以修正')
+      if (r.approvalStatus !== 0) throw new ApiError('该医废已审核')
       for (const f of ['weight', 'otherCount', 'otherCountVerify', 'otherWeight', 'otherWeightVerify'])
         if (typeof b[f] !== 'number') throw new ApiError(`${f} must be a number in a correction`)
       if (typeof b.wasteTypeId === 'string' && blank(b.wasteTypeId)) throw new ApiError('wasteTypeId is missing')
@@ -398,7 +398,7 @@ export function register(server: AreaServer): void {
     return v
   }
   const requireAuditor = (user: SeedUser) => {
-    if (!user.roles.includes('WASTE_AUDITOR')) throw new ApiError('only a waste auditor approves')
+    if (!user.roles.includes('WASTE_AUDITOR')) throw new ApiError('您没有审核医废的权限')
   }
   const round2 = (n: number) => Math.round(n * 100) / 100
 
@@ -417,8 +417,8 @@ export function register(server: AreaServer): void {
     const list = b.wasteIds.map((id: unknown) => {
       const r = rows().find((x) => String(x.id) === String(id))
       if (!r) throw new ApiError(`wasteIds: ${String(id)} is no waste record`)
-      if (r.status !== 2) throw new ApiError(`wasteIds: ${String(id)} is not stored yet`)
-      if (r.approvalStatus !== 0) throw new ApiError(`wasteIds: ${String(id)} is approved already`)
+      if (r.status !== 2) throw new ApiError('所选医废尚未入库')
+      if (r.approvalStatus !== 0) throw new ApiError('所选医废已审核')
       return r
     })
     const state = approvalOf(b.approvalStatus)
@@ -440,7 +440,7 @@ export function register(server: AreaServer): void {
     const list = rows().filter(
       (r) => b.deptIds.includes(r.deptId) && r.createTime.slice(0, 10) === date && r.status === 2 && r.approvalStatus === 0,
     )
-    if (list.length === 0) throw new ApiError('no stored bag of these departments awaits approval on that day')
+    if (list.length === 0) throw new ApiError('所选科室当天没有待审核的医废')
     approve(user, list, state, note, sig)
     return true
   })
@@ -553,7 +553,7 @@ export function register(server: AreaServer): void {
   server.api.get('/waste/wastetrace/getWasteByBatch/:id', (ctx) => {
     server.requireUser(ctx)
     const b = batches().find((x) => x.batchId === ctx.params.id)
-    if (!b) throw new ApiError(`no hand-over batch ${ctx.params.id}`)
+    if (!b) throw new ApiError('交接批次不存在')
     const list = pendingOf(b.batchId)
     if (list.length === 0) throw new ApiError('该批次已交接')
     return { batchId: b.batchId, deptName: b.deptName, batchTime: b.batchTime, ...totals(list), wasteList: list }
@@ -580,14 +580,14 @@ export function register(server: AreaServer): void {
 
   server.api.post('/waste/wastetrace/wasteHandover', (ctx) => {
     const user = server.requireUser(ctx)
-    if (!user.roles.includes('ROLE_STAFF')) throw new ApiError('only hospital staff hand waste over')
+    if (!user.roles.includes('ROLE_STAFF')) throw new ApiError('您没有交接医废的权限')
     const b = ctx.body ?? {}
     const sig = signatureOf(user, b.fileId, 'trace')
     if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the bags')
     const list = b.wasteIds.map((id: unknown) => {
       const r = traces().find((x) => String(x.id) === String(id))
       if (!r) throw new ApiError(`wasteIds: ${String(id)} is no trace record`)
-      if (r.status !== '1') throw new ApiError(`wasteIds: ${String(id)} is handed over already`)
+      if (r.status !== '1') throw new ApiError('所选医废已交接')
       return r
     })
     for (const r of list as TraceRow[]) {
@@ -602,7 +602,7 @@ export function register(server: AreaServer): void {
   server.api.get('/waste/wastetrace/:id', (ctx) => {
     server.requireUser(ctx)
     const r = traces().find((x) => String(x.id) === ctx.params.id)
-    if (!r) throw new ApiError(`no trace record ${ctx.params.id}`)
+    if (!r) throw new ApiError('追溯记录不存在')
     return r
   })
 
