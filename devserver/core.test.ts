@@ -533,6 +533,23 @@ describe('static serving', () => {
   })
 })
 
+describe('API replies', () => {
+  const big = `/repair/task/7?pad=${'待办'.repeat(400)}`
+  it.each([
+    ['gzip, deflate, br', big, 'gzip'],
+    ['br', big, undefined],
+    ['gzip;q=0', big, undefined],
+    ['gzip', '/repair/task/7?pad=short', undefined],
+  ])('Accept-Encoding %j on %s is answered with %s', async (accept, p, encoding) => {
+    const r = await rawGet(srv.apiUrl + p, { 'Accept-Encoding': accept, 'tenant-id': '1' })
+    expect(r.status).toBe(200)
+    expect(r.headers['content-encoding']).toBe(encoding)
+    const text = (encoding ? zlib.gunzipSync(r.body) : r.body).toString()
+    expect(JSON.parse(text).data.params).toEqual({ id: '7' })
+    if (encoding) expect(r.body.length).toBeLessThan(Buffer.byteLength(text) / 4)
+  })
+})
+
 describe('helpers', () => {
   it.each([
     ['Bearer abc', 'Bearer …'],

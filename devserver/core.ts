@@ -13,7 +13,7 @@ import type { AreaServer, Ctx, Handler, RouteOptions, Routes, SeedUser } from '.
 import { BodyError, parseBody } from './body'
 import { compileRoute, findRoute, matchSegments, splitPath } from './routing'
 import type { Route } from './routing'
-import { cacheControl, compressionCache, encodeStatic } from './static-files'
+import { cacheControl, compressionCache, encodeReply, encodeStatic } from './static-files'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const MAX_BODY = 20 * 1024 * 1024
@@ -456,8 +456,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (log.length > LOG_LIMIT) log.shift()
     const reply = (status: number, body: unknown, contentType = 'application/json; charset=utf-8') => {
       entry.status = status
-      res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType })
-      res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+      const data = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
+      const sent = encodeReply(data, contentType, firstValue(req.headers['accept-encoding']))
+      res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, ...sent.headers })
+      res.end(sent.body)
     }
 
     let parsed: ReturnType<typeof parseBody>

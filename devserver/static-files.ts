@@ -100,3 +100,18 @@ export async function encodeStatic(
   headers['Content-Length'] = String(body.length)
   return { body, headers }
 }
+
+/**
+ * A reply of the API, compressed the way nginx in front of a hospital server does (gzip only,
+ * small replies plain). Made on the spot: replies change from one call to the next.
+ */
+export function encodeReply(
+  data: Buffer,
+  contentType: string,
+  acceptEncoding: string | undefined,
+): { body: Buffer; headers: Record<string, string> } {
+  if (!compressible(contentType) || data.length < MIN_COMPRESS) return { body: data, headers: {} }
+  const headers: Record<string, string> = { Vary: 'Accept-Encoding' }
+  if (pickEncoding(`${acceptEncoding ?? ''}, br;q=0`) !== 'gzip') return { body: data, headers }
+  return { body: zlib.gzipSync(data, { level: 6 }), headers: { ...headers, 'Content-Encoding': 'gzip' } }
+}

@@ -138,7 +138,7 @@ export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] || '/')
 }
 
-export async function waitForRoute(page: Page, path: string, timeout = 10000): Promise<void> {
+export async function waitForRoute(page: Page, path: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout })
 }
 

@@ -2,3 +2,21 @@ import { httpClient } from '@/common/http'
 
 /** the menus granted to the logged-in user; only each row's `id` is read */
 export const getMenu = () => httpClient.get('/admin/menu', {})
+
+// The home page's tiles and to-do tabs wait for the menus. The request may start while the page's
+// files are still on their way; the page then takes that reply instead of asking again. It is taken
+// once, and only by the same login it was asked for.
+let early: { token: string; reply: Promise<unknown> } | null = null
+
+export function startMenuEarly(token: string): void {
+  const reply = getMenu()
+  // the page that takes it handles a failure; one never taken must not warn
+  reply.catch(() => undefined)
+  early = { token, reply }
+}
+
+export function takeMenu(token: string): Promise<unknown> {
+  const started = early
+  early = null
+  return started && started.token === token ? started.reply : getMenu()
+}

@@ -8,6 +8,7 @@ import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { preloadGlobals } from '@/components/globals'
+import { startMenuEarly } from '@/api/menu'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -27,15 +28,19 @@ function areaPage(path: string): PageLoader {
   const area = path.split('/')[2]
   const table = areaFiles[`./page-files/${area}.ts`]
   const file = `../..${path}.vue`
+  const early = path === '/pages/home/home' ? () => startMenuEarly(stateStore.getters.access_token ?? '') : null
   // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
   // most pages draw load side by side; the page is created only once all are there.
-  return () =>
-    Promise.all([
+  return () => {
+    // the guard has let the move through, so the user is known: the menus need not wait for the page's files
+    early?.()
+    return Promise.all([
       table().then((t) => t.default[file]?.()),
       loadAreaModules(),
       loadDevices(),
       preloadGlobals(framing),
     ]).then(([page]) => page ?? { default: NotInApp })
+  }
 }
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(

@@ -15,7 +15,8 @@ export function useFitOpenContent(item: Ref<KitItem | undefined>): void {
 
   function parts() {
     const root = item.value?.$el
-    if (!(root instanceof HTMLElement)) return null
+    // a deferred fit may run after the document is gone (a test's teardown)
+    if (typeof HTMLElement === 'undefined' || !(root instanceof HTMLElement)) return null
     const wrapper = root.querySelector<HTMLElement>(':scope > .van-collapse-item__wrapper')
     const content = wrapper?.querySelector<HTMLElement>(':scope > .van-collapse-item__content')
     return wrapper && content ? { wrapper, content } : null
