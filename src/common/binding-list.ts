@@ -64,3 +64,12 @@ export function useBindingList<T extends { id?: unknown }>(deps: BindingListDeps
 }
 
 export type BindingList<T extends { id?: unknown }> = ReturnType<typeof useBindingList<T>>
+
+/** How a tag binding's submit reads its reply: the endpoint answers a refusal inside a successful reply. */
+export const tagBindingReply = {
+  accept: (reply: any) => !!reply?.data && typeof reply.data === 'object' && !sameCode(reply.data.code, 1),
+  replyMsg: (reply: any) => reply?.data?.msg,
+  failure: '绑定失败',
+  ownFailure: true,
+  success: '绑定成功',
+}

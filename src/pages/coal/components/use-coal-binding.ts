@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { sameCode } from '@/common/filters'
 import { flagSubmit } from '@/common/submit'
+import { tagBindingReply } from '@/common/binding-list'
 
 export interface CoalBindingDeps {
   bind(id: unknown, rfId: string): Promise<unknown>
@@ -35,13 +35,7 @@ export function useCoalBinding(deps: CoalBindingDeps) {
     }
     await road.submit({
       send: () => deps.bind(carId.value, serial.value),
-      // a refusal travels inside a successful reply
-      accept: (reply: any) =>
-        !!reply?.data && typeof reply.data === 'object' && !sameCode(reply.data.code, 1),
-      replyMsg: (reply: any) => reply?.data?.msg,
-      failure: '绑定失败',
-      ownFailure: true,
-      success: '绑定成功',
+      ...tagBindingReply,
       done: () => deps.markBound(carId.value),
     })
   }

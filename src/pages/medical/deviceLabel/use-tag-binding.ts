@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { sameCode } from '@/common/filters'
 import { flagSubmit } from '@/common/submit'
+import { tagBindingReply } from '@/common/binding-list'
 
 export interface BindingDeps {
   bind(body: { deviceId: unknown; tags: string }): Promise<unknown>
@@ -33,13 +33,7 @@ export function useTagBinding(deps: BindingDeps) {
     }
     const out = await road.submit({
       send: () => deps.bind({ deviceId: deviceId.value, tags: code.value }),
-      // the binding endpoint answers a refusal inside a successful reply
-      accept: (reply: any) =>
-        !!reply?.data && typeof reply.data === 'object' && !sameCode(reply.data.code, 1),
-      replyMsg: (reply: any) => reply?.data?.msg,
-      failure: '绑定失败',
-      ownFailure: true,
-      success: '绑定成功',
+      ...tagBindingReply,
       done: () => deps.markBound(deviceId.value),
     })
     done.value = out.ok
