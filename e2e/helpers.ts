@@ -237,7 +237,9 @@ export async function loginStorage(username: string): Promise<Record<string, str
  */
 export async function loginAs(page: Page, username: string, path?: string): Promise<Page> {
   const values = await loginStorage(username)
-  if (!page.url().startsWith(apiUrl())) await page.goto(`${apiUrl()}/`)
+  // storage is written from a file of the origin that runs no app: a running app that has not
+  // settled yet (its entry page routes to the login after 300 ms) would clear the new tokens
+  await page.goto(`${apiUrl()}/favicon.ico`)
   await page.evaluate((v) => {
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value)
   }, values)
