@@ -24,7 +24,8 @@ const overlap = (a: Box, b: Box) =>
 /** the route is there and its page has slid in */
 async function arrived(page: Page, path: string): Promise<void> {
   await waitForRoute(page, path)
-  await page.locator('.qz-page--slide').waitFor({ state: 'detached' })
+  // two pages may slide at once (a quick tap road): wait for every one of them
+  await expect.poll(() => page.locator('.qz-page--slide').count()).toBe(0)
 }
 
 async function tapText(page: Page, text: string): Promise<void> {
