@@ -41,19 +41,19 @@ export default defineConfig({
             // Each list is closed under the imports among its own files, as kit-core's is.
             {
               name: 'home-page',
-              test: /src[\\/](pages[\\/]home[\\/](home|menu-icon|menus|role-routing|use-home-screen|todo[\\/][^\\/]+)|components[\\/]scan-listener[\\/]scan-code|static[\\/]home[\\/])/,
+              test: /src[\\/](pages[\\/]home[\\/](home|menu-icon|use-home-screen|todo[\\/][^\\/]+)|areas[\\/]home[\\/](menus|role-routing|todo-sources)|components[\\/]scan-listener[\\/]scan-code|static[\\/]home[\\/])/,
               includeDependenciesRecursively: false,
             },
             {
               name: 'work-order-cards',
-              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/](components[\\/](clean-item|button-group)|shared[\\/](areas|site-buttons|use-site-buttons|site-button-group|site-item))|security[\\/]components[\\/](security-item|button-group)|transport[\\/]components[\\/]transport-(buttons|actions|button-group|pannel)|survey[\\/]components[\\/]question-pannel)|common[\\/](work-order[\\/](age|buttons|transitions)|submit))\b/,
+              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/](components[\\/](clean-item|button-group)|shared[\\/](use-site-buttons|site-button-group|site-item))|security[\\/]components[\\/](security-item|button-group)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/](work-order[\\/](age|buttons|transitions)|submit))\b/,
               includeDependenciesRecursively: false,
             },
             {
               // every page past login registers the areas' store modules and loads the devices first:
               // they and the helpers only they share with the pages come as one file
               name: 'area-stores',
-              test: /src[\\/](store[\\/](area-modules|modules[\\/](canteen|cleaning|coal|iotdm|maintenance|medical|medicalwaste|patrol|repair|security|survey|transport|vehicle|warehouse))\.ts|common[\\/](maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|utils[\\/](tree|image|misc|date|index|weeks))\.ts|api[\\/](maintenance|medical|waste)\.ts|platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
+              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/]store|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts|platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
               includeDependenciesRecursively: false,
             },
             {
@@ -65,7 +65,7 @@ export default defineConfig({
             {
               // small controls and the work-order areas' request modules most list pages share
               name: 'list-controls',
-              test: /src[\\/](components[\\/](popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button)[\\/]|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list|api[\\/](repair|cleaning|security|transport|survey|emergency)\.ts)|node_modules[\\/]vant[\\/]es[\\/]empty[\\/]/,
+              test: /src[\\/](components[\\/](popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button)[\\/]|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list|areas[\\/]((repaire|cleaning|security|transport|survey)[\\/]api|home[\\/]emergency-api)\.ts)|node_modules[\\/]vant[\\/]es[\\/]empty[\\/]/,
               includeDependenciesRecursively: false,
             },
           ],

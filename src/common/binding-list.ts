@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { sameCode } from '@/common/filters'
-import { usePagedRows, type PageEnd } from '@/common/maintenance/paged-rows'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import { usePagedRows, type PageEnd } from '@/composables/paged-rows'
+import type { PagingHandle } from '@/composables/use-paging'
 
 export interface BindingListDeps<T> {
   /** one page of the tab (0 "未绑定", 1 "已绑定") filtered by the keyword */

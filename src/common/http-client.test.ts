@@ -6,7 +6,7 @@ vi.mock('@/platform', () => ({ platform: { storage: { get: () => null, set: () =
 
 import { createHttpClient, encodePath } from './http-client'
 import { seg } from './http-path'
-import home from '@/store/modules/home'
+import home from '@/areas/home/store'
 
 const TENANT = 'http://hospital.test:8080'
 

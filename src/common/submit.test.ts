@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createSubmit, pageLater, SubmitStopped, type SubmitDeps, type SubmitPlan } from './submit'
-import { createTestRouter } from '@/router/testing'
+import { createTestRouter } from '@/test-support/router-testing'
 import PageHost from '@/router/PageHost.vue'
 
 function fakeDeps(later: SubmitDeps['later'] = (fn, ms) => void setTimeout(fn, ms)) {

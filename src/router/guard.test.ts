@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import { fake } from '@/api/fake-http'
+import { fake } from '@/test-support/fake-http'
 import type { RouteInfo } from './contract'
 
-vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
+vi.mock('@/platform', async () => ({ platform: (await import('@/test-support/fake-http')).fake.platform }))
 vi.mock('./index', async () => ({
-  appRouter: (await import('@/api/fake-http')).fake.router,
+  appRouter: (await import('@/test-support/fake-http')).fake.router,
   loginWhitelist: [],
 }))
 vi.mock('@/store', () => ({ stateStore: {} }))
 vi.mock('@/common/http', async () => {
   const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('@/api/fake-http')
+  const { fake } = await import('@/test-support/fake-http')
   return {
     seg: (await import('@/common/http-path')).seg,
     httpClient: createHttpClient({
@@ -59,7 +59,7 @@ let clearLock: ReturnType<typeof vi.fn<() => void>>
 const home = { fromName: '', mask: true }
 
 async function setup() {
-  const account = (await import('@/store/modules/account')).default
+  const account = (await import('@/areas/account/store')).default
   const { createGuard } = await import('./guard')
   store = createStore<any>({
     modules: {

@@ -8,7 +8,7 @@ import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { preloadGlobals } from '@/components/globals'
-import { startMenuEarly } from '@/api/menu'
+import { startMenuEarly } from '@/areas/home/api'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'

@@ -3,7 +3,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { createTestRouter } from './testing'
+import { createTestRouter } from '../test-support/router-testing'
 import type { AppRouter } from './create'
 import type { Guard, RouteInfo } from './contract'
 import {

@@ -1,5 +1,5 @@
 import type { ActionContext } from 'vuex'
-import { getDictByType } from '@/api/common'
+import { getDictByType } from '@/areas/common/api'
 import { asList } from '@/common/reply-shape'
 
 // Store modules that hold look-up lists: one SET_ mutation per list keeping a reply's `data`,

@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import type { PagingHandle } from '@/composables/use-paging'
 
 /** A list's paging handle at page `num` whose every call is recorded. */
 export function fakePagingHandle(num = 1): PagingHandle {

@@ -1,7 +1,7 @@
 // A real Vuex store over the modules under test, wired to the fake network so that their
 // actions call the real HTTP client.
 import { createStore, type GetterTree, type Module } from 'vuex'
-import { fake } from '@/api/fake-http'
+import { fake } from '@/test-support/fake-http'
 
 // the members of the home module that loaders and login call; they only raise a mask or keep a name
 const home = {

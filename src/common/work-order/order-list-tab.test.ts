@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import type { PagingHandle } from '@/composables/use-paging'
 import { dashedRange, menuTabs, pageQuery, tabCall, tabWidth, useOrderListTab } from './order-list-tab'
 
 function handle(num: number): PagingHandle {

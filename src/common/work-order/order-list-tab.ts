@@ -2,8 +2,8 @@
 // by the reply's `pages` with the page's search and filter, and the row refresh by the home
 // store's signal.
 import { onMounted, shallowRef, watch } from 'vue'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
-import { latestPage } from '@/components/pull-refresh-list/latest-page'
+import type { PagingHandle } from '@/composables/use-paging'
+import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
 import { recordsOf } from '@/common/reply-shape'
 import { afterPaint } from '@/common/utils/timers'

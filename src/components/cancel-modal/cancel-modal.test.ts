@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import CancelModal from './cancel-modal.vue'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 
 describe('cancelModal', () => {
   const open = () =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import ListItem from './list-item.vue'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 
 describe('listItem', () => {
   afterEach(() => vi.useRealTimers())

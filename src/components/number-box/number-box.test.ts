@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import NumberBox from './number-box.vue'
 import { useNumberBox, type NumberBoxInputs } from './useNumberBox'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 
 function drive(inputs: NumberBoxInputs) {
   const props = reactive({ ...inputs })

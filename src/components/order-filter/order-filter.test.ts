@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 import OrderFilter from './order-filter.vue'
 
 const choices = [

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import PhoneItem from './phone-item.vue'
-import { makeStore } from '../test-kit'
+import { makeStore } from '@/test-support/test-kit'
 
 const dialled = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', () => ({

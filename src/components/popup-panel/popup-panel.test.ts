@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import PopupPanel from './popup-panel.vue'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 
 // A page holding the open flag, as the pages bind it.
 const Page = defineComponent({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import PullRefreshList from './pull-refresh-list.vue'
-import type { PagingHandle } from './usePaging'
-import { mountControl } from '../test-kit'
+import type { PagingHandle } from '@/composables/use-paging'
+import { mountControl } from '@/test-support/test-kit'
 
 function mountList(up: Record<string, unknown>) {
   const asked: number[] = []

@@ -3,18 +3,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 vi.hoisted(() => {
   ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
 })
-vi.mock('@/api/common', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
+vi.mock('@/areas/common/api', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
 
 import { flushPromises, mount } from '@vue/test-utils'
 import QzAudio from './qz-audio.vue'
 import AudioButton from './audio-button.vue'
 import { clockText } from './use-record-pad'
-import { translateVoice, uploadFile } from '@/api/common'
+import { translateVoice, uploadFile } from '@/areas/common/api'
 import { platform } from '@/platform'
 import { simControl } from '@/platform/sim-control'
 import type { SimAudio } from '@/platform/audio'
 import type { SimSystem } from '@/platform/system'
-import { testStore } from '../upload-picture/test-store'
+import { testStore } from '@/test-support/upload-test-store'
 
 const upload = vi.mocked(uploadFile)
 const translate = vi.mocked(translateVoice)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import QzBase from './qz-base.vue'
-import { makeStore, mountControl } from '../test-kit'
+import { makeStore, mountControl } from '@/test-support/test-kit'
 
 describe('qzBase', () => {
   it('masks the page while a request runs and lifts the mask with the reply', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import QzButton from './qz-button.vue'
-import { makeStore, mountControl } from '../test-kit'
+import { makeStore, mountControl } from '@/test-support/test-kit'
 
 describe('qzButton', () => {
   beforeEach(() => vi.useFakeTimers())

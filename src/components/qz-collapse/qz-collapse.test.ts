@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import QzCollapse from './qz-collapse.vue'
 import QzCollapseItem from '../qz-collapse-item/qz-collapse-item.vue'
 import QzTCollapseItem from '../qz-t-collapse-item/qz-t-collapse-item.vue'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 
 const Records = defineComponent({
   props: { accordion: Boolean },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import QzInput from './qz-input.vue'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 
 describe('qzInput', () => {
   it.each([

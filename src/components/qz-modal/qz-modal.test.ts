@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import QzModal from './qz-modal.vue'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 
 const button = (text: string) =>
   [...document.body.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) =>

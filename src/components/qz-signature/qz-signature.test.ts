@@ -9,7 +9,7 @@ import QzSignature from './qz-signature.vue'
 import { drag, lift, press, shared, useContext, type LineContext } from './straight-strokes'
 import { simControl } from '@/platform/sim-control'
 import type { SimCanvasFile } from '@/platform/canvas-file'
-import { testStore } from '../upload-picture/test-store'
+import { testStore } from '@/test-support/upload-test-store'
 
 function fakeLines() {
   const segments: number[][] = []

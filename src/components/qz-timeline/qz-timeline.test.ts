@@ -7,7 +7,7 @@ vi.hoisted(() => {
 import { mount } from '@vue/test-utils'
 import QzTimeline from './qz-timeline.vue'
 import { buildEntry, buildEntries, type FlowRow } from './timeline-entries'
-import { testStore } from '../upload-picture/test-store'
+import { testStore } from '@/test-support/upload-test-store'
 
 const file = (name: string, ext: string) => ({ url: `/f/${name}`, fileName: name, bucketName: 'repair', ext })
 

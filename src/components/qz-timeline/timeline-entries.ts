@@ -1,4 +1,4 @@
-import { parseAttachments, splitAttachments, type FileRecord } from '@/api/files'
+import { parseAttachments, splitAttachments, type FileRecord } from '@/areas/common/files'
 
 /** One workflow step as the order's flow log gives it. */
 export interface FlowRow {

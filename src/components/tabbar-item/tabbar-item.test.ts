@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import TabbarItem from './tabbar-item.vue'
 import TabIcon from './tab-icon.vue'
-import { mountControl } from '../test-kit'
+import { mountControl } from '@/test-support/test-kit'
 
 describe('tab bar entries', () => {
   it.each([

@@ -3,16 +3,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 vi.hoisted(() => {
   ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
 })
-vi.mock('@/api/common', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
+vi.mock('@/areas/common/api', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
 
 import { flushPromises, mount } from '@vue/test-utils'
 import UploadPicture from './upload-picture.vue'
-import { uploadFile } from '@/api/common'
+import { uploadFile } from '@/areas/common/api'
 import { platform } from '@/platform'
 import { simControl } from '@/platform/sim-control'
 import type { SimPicture } from '@/platform/picture'
 import type { UploadTask } from '@/common/http-contract'
-import { testStore } from './test-store'
+import { testStore } from '@/test-support/upload-test-store'
 
 // The kit's toasts and preview load on first use; loaded up front, they cannot finish loading
 // after this file's environment is gone.

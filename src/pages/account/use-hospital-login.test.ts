@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '@/api/fake-http'
+import { fake } from '@/test-support/fake-http'
 import { settings } from '@/common/config'
 import { useHospitalLogin } from './use-hospital-login'
 
-vi.mock('@/platform', async () => ({ platform: (await import('@/api/fake-http')).fake.platform }))
+vi.mock('@/platform', async () => ({ platform: (await import('@/test-support/fake-http')).fake.platform }))
 vi.mock('@/common/http', async () => {
   const { createHttpClient } = await import('@/common/http-client')
-  const { fake } = await import('@/api/fake-http')
+  const { fake } = await import('@/test-support/fake-http')
   return {
     seg: (await import('@/common/http-path')).seg,
     httpClient: createHttpClient({

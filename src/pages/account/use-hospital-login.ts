@@ -2,8 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import type { Store } from 'vuex'
 import { platform } from '@/platform'
 import { appTitle } from '@/common/config'
-import { getHospitalList } from '@/api/account'
-import type { LoginRoute } from '@/store/modules/account'
+import { getHospitalList } from '@/areas/account/api'
+import type { LoginRoute } from '@/areas/account/store'
 
 export interface HospitalEntry {
   name?: string

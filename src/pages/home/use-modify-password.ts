@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { formSubmit } from '@/common/submit'
 import { pwdLevel } from '@/common/config'
 import { getPasswordLevel, validForm, type Rules } from '@/common/utils'
-import type { UserEdit } from '@/api/account'
+import type { UserEdit } from '@/areas/account/api'
 
 export interface PasswordForm {
   password: string

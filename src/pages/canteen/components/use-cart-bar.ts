@@ -1,8 +1,8 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
-import { getSendType } from '@/api/canteen'
-import { cartTotals, comboRefusal, type CartGroup } from '@/common/canteen/cart'
-import { closedText, mealClosed, sendListOf } from '@/common/canteen/ordering'
+import { getSendType } from '@/areas/canteen/api'
+import { cartTotals, comboRefusal, type CartGroup } from '@/areas/canteen/cart'
+import { closedText, mealClosed, sendListOf } from '@/areas/canteen/ordering'
 import { platform } from '@/platform'
 
 /**

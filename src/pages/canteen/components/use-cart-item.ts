@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
-import { countInCart, type CartGroup, type OrderTime } from '@/common/canteen/cart'
+import { countInCart, type CartGroup, type OrderTime } from '@/areas/canteen/cart'
 
 type Food = Record<string, any>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import type { PagingHandle } from '@/composables/use-paging'
 import { useOrderListTab } from './use-order-list-tab'
 
 const handle = (num: number) =>

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
-import { hasRow, refreshedRows } from '@/common/canteen/orders'
+import type { PagingHandle } from '@/composables/use-paging'
+import { hasRow, refreshedRows } from '@/areas/canteen/orders'
 import { recordsOf } from '@/common/reply-shape'
 
 type Row = Record<string, any>

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { useStore } from 'vuex'
-import { getPayInfo as getWxPayInfo, getWebPayInfo, getXyPayInfo } from '@/api/common'
-import { resultQuery, type PayOption, type ResultType } from '@/common/canteen/pay'
-import { num } from '@/common/canteen/money'
+import { getPayInfo as getWxPayInfo, getWebPayInfo, getXyPayInfo } from '@/areas/common/api'
+import { resultQuery, type PayOption, type ResultType } from '@/areas/canteen/pay'
+import { num } from '@/areas/canteen/money'
 import { platform } from '@/platform'
 import { appRouter } from '@/router'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { scanModeOf } from '@/common/canteen/delivery'
+import { scanModeOf } from '@/areas/canteen/delivery'
 import { useScanDeliver } from './use-scan-deliver'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

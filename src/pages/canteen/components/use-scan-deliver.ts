@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asksWristband, isPatientOrder, scanPost, wristbandCode, type ScanMode } from '@/common/canteen/delivery'
+import { asksWristband, isPatientOrder, scanPost, wristbandCode, type ScanMode } from '@/areas/canteen/delivery'
 
 type Row = Record<string, any>
 

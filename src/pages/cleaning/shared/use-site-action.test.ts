@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { areas, type SiteArea } from './areas'
+import { areas, type SiteArea } from '@/areas/cleaning/site-areas'
 import { useSiteAction, type SiteActionPage } from './use-site-action'
 
 const user = { userId: 1, username: 'demo', realname: '演示管理员' }

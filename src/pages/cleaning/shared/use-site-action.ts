@@ -2,7 +2,7 @@
 // one post at a time, and on success the list signal naming the order and the way back.
 import { formSubmit } from '@/common/submit'
 import { siteTaskBody, type Person } from '@/common/work-order/transitions'
-import type { AreaConfig } from './areas'
+import type { AreaConfig } from '@/areas/cleaning/site-areas'
 import type { Toast } from './use-site-buttons'
 
 export type SiteActionPage = 'done' | 'reviews' | 'close' | 'change'

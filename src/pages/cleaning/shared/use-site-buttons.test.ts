@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { areas, type SiteArea } from './areas'
+import { areas, type SiteArea } from '@/areas/cleaning/site-areas'
 import { useSiteButtons, type SiteOrder } from './use-site-buttons'
 
 const men = [

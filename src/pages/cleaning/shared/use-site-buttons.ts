@@ -4,9 +4,9 @@ import { computed, ref } from 'vue'
 import { sameCode } from '@/common/filters'
 import { formSubmit } from '@/common/submit'
 import { siteTaskBody, type Person } from '@/common/work-order/transitions'
-import type { AreaConfig } from './areas'
-import { orderQuery } from './areas'
-import { siteButtonsFor, type SiteButton } from './site-buttons'
+import type { AreaConfig } from '@/areas/cleaning/site-areas'
+import { orderQuery } from '@/areas/cleaning/site-areas'
+import { siteButtonsFor, type SiteButton } from '@/areas/cleaning/site-buttons'
 
 export interface SiteOrder {
   id?: unknown

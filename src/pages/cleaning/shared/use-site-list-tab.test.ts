@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import type { PagingHandle } from '@/composables/use-paging'
 import { statusChoices, useSiteListTab, type ListCall } from './use-site-list-tab'
 
 function handle(num = 1, size = 10) {

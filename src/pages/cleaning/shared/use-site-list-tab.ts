@@ -1,8 +1,8 @@
 // One list tab of the cleaning or security list: its own search and filter, paging by the reply's
 // `total`, and the row refresh by the area's signal.
 import { reactive, shallowRef } from 'vue'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
-import { latestPage } from '@/components/pull-refresh-list/latest-page'
+import type { PagingHandle } from '@/composables/use-paging'
+import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
 import { recordsOf } from '@/common/reply-shape'
 

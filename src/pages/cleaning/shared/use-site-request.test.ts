@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { areas, type SiteArea } from './areas'
+import { areas, type SiteArea } from '@/areas/cleaning/site-areas'
 import { useSiteRequest } from './use-site-request'
 
 function setup(

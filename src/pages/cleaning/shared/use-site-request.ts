@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { formSubmit } from '@/common/submit'
 import type { DataPickerChange } from '@/components/data-picker/use-data-picker'
-import type { AreaConfig } from './areas'
+import type { AreaConfig } from '@/areas/cleaning/site-areas'
 import type { Toast } from './use-site-buttons'
 
 export interface SiteRequestDeps {

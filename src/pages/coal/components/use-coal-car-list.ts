@@ -1,4 +1,4 @@
-import type { CoalOrderCar } from '@/api/coal'
+import type { CoalOrderCar } from '@/areas/coal/api'
 import { useBindingList } from '@/common/binding-list'
 
 /** hasBind asked for by each tab: "未绑定", "已绑定" */

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
 const asked: number[] = []
-vi.mock('./todo-sources', () => ({
+vi.mock('@/areas/home/todo-sources', () => ({
   showsSection: () => true,
   todoLoader: () => async (tab: number) => {
     asked.push(tab)

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { finishDecision, type FINISH_TEXTS, type RecordChoice } from '@/common/maintenance/plan-detail'
+import { finishDecision, type FINISH_TEXTS, type RecordChoice } from '@/areas/maintenance/plan-detail'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/router/lifecycle'
 import { recordsOf } from '@/common/reply-shape'

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { sameCode } from '@/common/filters'
-import { usePagedRows } from '@/common/maintenance/paged-rows'
+import { usePagedRows } from '@/composables/paged-rows'
 
 /**
  * One record tab of the device detail: the device's records, paged, as an accordion whose open

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { FileRecord } from '@/api/files'
-import type { InspectionRecord, InspectionRecordBody } from '@/api/maintenance'
-import { recordPictures } from '@/common/maintenance/pictures'
+import type { FileRecord } from '@/areas/common/files'
+import type { InspectionRecord, InspectionRecordBody } from '@/areas/maintenance/api'
+import { recordPictures } from '@/areas/maintenance/pictures'
 import { flagSubmit } from '@/common/submit'
 
 export interface InspectionQuery {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { CartEntry } from '@/common/maintenance/cart'
+import type { CartEntry } from '@/areas/maintenance/cart'
 import { useCompletion, type CompletionDeps } from './use-completion'
 
 const statuses = [

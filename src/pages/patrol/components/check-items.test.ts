@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import type { PatrolCheckItem } from '@/api/patrol'
-import { mountControl } from '@/components/test-kit'
+import type { PatrolCheckItem } from '@/areas/patrol/api'
+import { mountControl } from '@/test-support/test-kit'
 import CheckItem from './check-item.vue'
 import CheckItemView from './check-item-view.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PatrolCheckItem } from '@/api/patrol'
-import { chooseSingle } from '@/common/patrol/answers'
-import type { PatrolState } from '@/store/modules/patrol'
+import type { PatrolCheckItem } from '@/areas/patrol/api'
+import { chooseSingle } from '@/areas/patrol/answers'
+import type { PatrolState } from '@/areas/patrol/store'
 import {
   BACK_AFTER_SUBMIT_MS,
   repairHandOver,

@@ -5,15 +5,15 @@ import type {
   PatrolChecklist,
   PatrolFile,
   PatrolSubmission,
-} from '@/api/patrol'
+} from '@/areas/patrol/api'
 import { sameCode } from '@/common/filters'
 import { flagSubmit, SubmitStopped } from '@/common/submit'
-import { emptyLogs, validateAnswers, type AnswerLogs } from '@/common/patrol/answers'
-import { boundRepairId, checklistButtons } from '@/common/patrol/buttons'
-import { useFileIds } from '@/common/patrol/files'
-import { isBlank } from '@/common/patrol/options'
-import { planHasStarted } from '@/common/patrol/plan-start'
-import type { PatrolState } from '@/store/modules/patrol'
+import { emptyLogs, validateAnswers, type AnswerLogs } from '@/areas/patrol/answers'
+import { boundRepairId, checklistButtons } from '@/areas/patrol/buttons'
+import { useFileIds } from '@/areas/patrol/files'
+import { isBlank } from '@/areas/patrol/options'
+import { planHasStarted } from '@/areas/patrol/plan-start'
+import type { PatrolState } from '@/areas/patrol/store'
 
 export interface ChecklistDeps {
   context: () => PatrolState

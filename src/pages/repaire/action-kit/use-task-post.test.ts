@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api/repair', () => ({ postTask: vi.fn() }))
+vi.mock('@/areas/repaire/api', () => ({ postTask: vi.fn() }))
 vi.mock('@/platform', () => ({ platform: { ui: { toast: vi.fn() } } }))
 vi.mock('@/router', () => ({ appRouter: { back: vi.fn() } }))
 vi.mock('@/router/lifecycle', () => ({ onUnload: vi.fn() }))

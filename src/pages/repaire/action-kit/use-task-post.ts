@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useStore } from 'vuex'
-import { postTask } from '@/api/repair'
+import { postTask } from '@/areas/repaire/api'
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { appRouter } from '@/router'

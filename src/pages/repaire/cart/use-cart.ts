@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
 import { sameCode } from '@/common/filters'
-import { cartSummary, cartTotals } from '@/common/repair-cart'
+import { cartSummary, cartTotals } from '@/areas/repaire/cart'
 import { useCurrentPage } from '@/router/lifecycle'
 
 type Line = Record<string, any>

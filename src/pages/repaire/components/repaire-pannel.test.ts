@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountControl } from '@/components/test-kit'
+import { mountControl } from '@/test-support/test-kit'
 import { preventReClick } from '@/common/directives'
 import { platform } from '@/platform'
 

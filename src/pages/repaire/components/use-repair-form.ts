@@ -1,9 +1,9 @@
 // The repair request form: where the order's kind, place and description come from, how the new
 // order enters the workflow (pre-audit, auto-dispatch or the dispatch desk), and the one post.
 import { reactive, ref, shallowRef, watch } from 'vue'
-import type { PagingHandle } from '@/components/pull-refresh-list/usePaging'
+import type { PagingHandle } from '@/composables/use-paging'
 import type { Rules } from '@/common/utils'
-import { applyVoiceText } from '@/components/upload-content/voice-text'
+import { applyVoiceText } from '@/composables/voice-text'
 import { createSubmit } from '@/common/submit'
 
 /** An id as the record it came from holds it (a number, or a text such as a query value); empty text when unset. */

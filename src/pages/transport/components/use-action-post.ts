@@ -1,7 +1,7 @@
-import { postTask } from '@/api/transport'
+import { postTask } from '@/areas/transport/api'
 import { platform } from '@/platform'
 import { useSubmit } from '@/common/use-submit'
-import { actionPages, type ActionPageKey } from '@/common/transport/action-pages'
+import { actionPages, type ActionPageKey } from '@/areas/transport/action-pages'
 
 /**
  * The posting road of a bill's action page: its check, one post, then the list signal with the

@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
-import { cleanCount, cleanWeight, type Cleaned } from '@/common/waste/weight-input'
+import { cleanCount, cleanWeight, type Cleaned } from '@/areas/waste/weight-input'
 
 // The bag forms' weight and count inputs: the field shows what was typed first, then the
 // cleaned text on the next update, with the hint when something had to be cut.

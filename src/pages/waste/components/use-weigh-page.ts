@@ -1,14 +1,14 @@
 import { onUnmounted, ref } from 'vue'
 import { useStore } from 'vuex'
 import { platform } from '@/platform'
-import { getwastefile, updateWeight, wastefile, wastepage } from '@/api/waste'
+import { getwastefile, updateWeight, wastefile, wastepage } from '@/areas/waste/api'
 import { useScreenGlobals } from '@/common/screen-globals'
 import { SubmitStopped, useSubmit } from '@/common/use-submit'
-import { weighBody } from '@/common/waste/bodies'
-import { CODE_MESSAGES, checkTypedCode, extractBagCode } from '@/common/waste/codes'
-import { isStored, type WasteRecord } from '@/common/waste/records'
-import { createScaleLink } from '@/common/waste/scale-link'
-import { useWasteSignature } from '@/common/waste/signature'
+import { weighBody } from '@/areas/waste/bodies'
+import { CODE_MESSAGES, checkTypedCode, extractBagCode } from '@/areas/waste/codes'
+import { isStored, type WasteRecord } from '@/areas/waste/records'
+import { createScaleLink } from '@/areas/waste/scale-link'
+import { useWasteSignature } from '@/areas/waste/signature'
 
 // What the two weighing pages share: the bag on the card, the scale link, the signature and the
 // confirmation that records the re-check weight and prints the label.

@@ -1,0 +1,43 @@
+import type { ActionContext } from 'vuex'
+import { getUsersByRole } from '@/areas/account/api'
+import { getDictByType } from '@/areas/common/api'
+import type { StaffUser } from '../repaire/store'
+import { asList } from '@/common/reply-shape'
+
+export interface CleaningState {
+  manList: StaffUser[]
+  cleaningStatus: Array<{ label: string; value: string }>
+  /** list-refresh signal: '' clear, an order id, or the marker "refresh" */
+  listId: string
+}
+
+type Ctx = ActionContext<CleaningState, any>
+
+const state = (): CleaningState => ({ manList: [], cleaningStatus: [], listId: '' })
+
+const mutations = {
+  SET_MAN_LIST(s: CleaningState, reply: { data?: StaffUser[] }) {
+    s.manList = asList(reply?.data)
+  },
+  SET_CLEANING_STATUS(s: CleaningState, reply: { data?: CleaningState['cleaningStatus'] }) {
+    s.cleaningStatus = asList(reply?.data)
+  },
+  // the lower-case l is the mutation's name
+  SET_lIST_ID(s: CleaningState, v: unknown) {
+    s.listId = v === undefined || v === null ? '' : String(v)
+  },
+}
+
+const actions = {
+  async setManList({ commit }: Ctx) {
+    commit('SET_MAN_LIST', await getUsersByRole({ code: ['CLEANING_ROLE'] }))
+  },
+  async setCleaningStatus({ commit }: Ctx) {
+    commit('SET_CLEANING_STATUS', await getDictByType('cleaning_bill_status'))
+  },
+  setListId({ commit }: Ctx, v: unknown) {
+    commit('SET_lIST_ID', v)
+  },
+}
+
+export default { namespaced: true, state, mutations, actions }

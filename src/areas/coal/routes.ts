@@ -1,0 +1,8 @@
+import type { RouteDef } from '@/router/routes/types'
+
+// The coal pages navigate by path; the names only keep them apart from the medical twins.
+export default [
+  { path: '/pages/coal/index', name: 'coalIndex' },
+  { path: '/pages/coal/deviceLabel/list', name: 'coalLabelList' },
+  { path: '/pages/coal/deviceLabel/tobind', name: 'coalTobind' },
+] satisfies RouteDef[]

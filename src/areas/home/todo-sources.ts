@@ -1,0 +1,63 @@
+import { getTaskTodo as repairTodo } from '@/areas/repaire/api'
+import { getTaskTodo as cleaningTodo } from '@/areas/cleaning/api'
+import { getTaskTodo as securityTodo } from '@/areas/security/api'
+import { getTasktodo as transportTodo } from '@/areas/transport/api'
+import { getMineList, getQuestionPage } from '@/areas/survey/api'
+import { getEmergencyList } from '@/areas/home/emergency-api'
+import type { LoadPage, TodoPage, TodoRow } from '@/pages/home/todo/use-todo-list'
+import type { TodoTab } from './menus'
+import { recordsOf } from '@/common/reply-shape'
+
+type Query = { current: number; size: number }
+type Request = (query: Query) => Promise<any>
+
+interface TodoSource {
+  /** store loaders the cards read, started without waiting for them */
+  preload: string[]
+  request: Request
+  /** the questionnaires already answered are left out */
+  hidesAnswered?: boolean
+}
+
+export const todoSources: Record<number, TodoSource> = {
+  11001: { preload: ['dict/setRepairStatus'], request: repairTodo },
+  23001: { preload: ['cleaning/setCleaningStatus'], request: cleaningTodo },
+  24001: { preload: ['security/setSecurityStatus'], request: securityTodo },
+  28001: { preload: [], request: (q) => getQuestionPage({ ...q, status: 2 }), hidesAnswered: true },
+  33001: { preload: [], request: getEmergencyList },
+  25001: {
+    preload: [
+      'repair/setManList',
+      'transport/setTransportStatus',
+      'transport/setdestAddrList',
+      'transport/setBillLevelList',
+      'transport/setBillstrategyList',
+      'transport/setdestDeptList',
+    ],
+    request: transportTodo,
+  },
+}
+
+/** The section shows while one of these is granted; the drills alone do not make one. */
+const SECTION_TABS = new Set([11001, 23001, 24001, 28001, 25001])
+export const showsSection = (tabs: readonly TodoTab[]): boolean =>
+  tabs.some((t) => SECTION_TABS.has(Number(t.id)))
+
+const idsOf = (list: unknown) =>
+  new Set((Array.isArray(list) ? list : []).map((q: any) => String(q?.id ?? '')).filter(Boolean))
+
+/** A tab's page load: its store loaders, the answered questionnaires where needed, then the list. */
+export function todoLoader(dispatch: (action: string) => Promise<unknown>): LoadPage {
+  return async (tab, query) => {
+    const source = todoSources[tab]
+    if (!source) return { records: [], pages: 0 }
+    // a failed loader has shown its toast; the cards then show empty labels
+    for (const action of source.preload) void dispatch(action).catch(() => undefined)
+    let answered = new Set<string>()
+    if (source.hidesAnswered) answered = idsOf((await getMineList())?.data)
+    const reply = await source.request({ current: query.current, size: query.size })
+    const page: TodoPage = { records: recordsOf(reply?.data), pages: Number(reply?.data?.pages ?? 0) }
+    if (answered.size) page.hides = (row: TodoRow) => answered.has(String(row?.id ?? ''))
+    return page
+  }
+}

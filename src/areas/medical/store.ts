@@ -1,0 +1,91 @@
+import type { ActionContext } from 'vuex'
+import { devicestatus, devicetype, medicaldevicemanagePage, type MedicalDevice } from '@/areas/medical/api'
+import { sameCode } from '@/common/filters'
+import { treeToArray } from '@/common/utils'
+import type { DictItem } from '../common/dict-store'
+import { asList, recordsOf } from '@/common/reply-shape'
+
+/** An abnormal report of the device check in progress; `id` is the device's. */
+export interface AbnormalReport {
+  id: number | string
+  [k: string]: unknown
+}
+
+export interface MedicalState {
+  statusList: DictItem[]
+  /** the device-type tree, flattened depth first */
+  typeList: Array<Record<string, unknown>>
+  postList: AbnormalReport[]
+  medicalId: string | number
+  /** the check-plan list's range, parked while one of its plans is open (assigned directly) */
+  startDate: string
+  endDate: string
+  medicalDeviceList: MedicalDevice[]
+  place: string
+}
+type Ctx = ActionContext<MedicalState, any>
+
+const state = (): MedicalState => ({
+  statusList: [],
+  typeList: [],
+  postList: [],
+  medicalId: '',
+  startDate: '',
+  endDate: '',
+  medicalDeviceList: [],
+  place: '',
+})
+
+const mutations = {
+  SET_STATUS: (s: MedicalState, p: { data?: DictItem[] }) => void (s.statusList = asList(p?.data)),
+  SET_TYPE: (s: MedicalState, p: { arrData?: Array<Record<string, unknown>> }) =>
+    void (s.typeList = p?.arrData ?? []),
+  SET_MEDICAL_ID: (s: MedicalState, p: { data?: string | number } | undefined) =>
+    void (s.medicalId = p?.data ?? ''),
+  SET_MEDICALDEVICELIST: (s: MedicalState, p: { data?: MedicalDevice[] }) =>
+    void (s.medicalDeviceList = asList(p?.data)),
+  SET_POSTLIST: (s: MedicalState, list: AbnormalReport[]) => void (s.postList = list ?? []),
+  SET_PLACE: (s: MedicalState, p: { data?: string }) => void (s.place = p?.data ?? ''),
+}
+
+// reports come from reactive page state, which structuredClone refuses
+const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+/** One report per device: a new report of a device replaces its old one in place. */
+export function upsertReport(list: AbnormalReport[], report: AbnormalReport): AbnormalReport[] {
+  const at = list.findIndex((r) => sameCode(r?.id, report.id))
+  const copy = deepCopy(report)
+  if (at < 0) return [...list, copy]
+  const next = [...list]
+  next[at] = copy
+  return next
+}
+
+const actions = {
+  async setstatusList({ state, commit }: Ctx) {
+    if (state.statusList.length > 0) return
+    const reply: any = await devicestatus()
+    commit('SET_STATUS', { data: reply?.data })
+  },
+  // reloaded on every call so a type added on the server shows at the next visit
+  async settypeList({ commit }: Ctx) {
+    const reply: any = await devicetype()
+    const tree = asList(reply?.data)
+    commit('SET_TYPE', { arrData: deepCopy(treeToArray(tree, 'children')) })
+  },
+  setmedicalId({ commit }: Ctx, payload: { data?: string | number } | '' | undefined) {
+    commit('SET_MEDICAL_ID', payload && typeof payload === 'object' ? payload : { data: '' })
+  },
+  setpostList({ state, commit }: Ctx, report?: AbnormalReport | null) {
+    commit('SET_POSTLIST', report ? upsertReport(state.postList, report) : [])
+  },
+  async setmedicalDeviceList({ commit }: Ctx) {
+    const reply: any = await medicaldevicemanagePage({ size: -1, current: 1 })
+    commit('SET_MEDICALDEVICELIST', { data: recordsOf(reply?.data) })
+  },
+  setplace({ commit }: Ctx, payload: { data?: string }) {
+    commit('SET_PLACE', payload)
+  },
+}
+
+export default { state, mutations, actions }

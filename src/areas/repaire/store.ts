@@ -1,0 +1,107 @@
+import type { ActionContext } from 'vuex'
+import { getUsersByRole } from '@/areas/account/api'
+import { sameCode } from '@/common/filters'
+import { asList } from '@/common/reply-shape'
+
+export interface StaffUser {
+  userId?: number | string
+  username?: string
+  realname?: string
+  [k: string]: unknown
+}
+export type CartLine = Record<string, any>
+
+export interface RepairState {
+  repairManList: StaffUser[]
+  repairItemList: CartLine[]
+  /** the double m is the field's name */
+  consummableList: CartLine[]
+}
+
+type Ctx = ActionContext<RepairState, any>
+
+const num = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+const copied = (src: Record<string, any>, keys: string[]) => Object.fromEntries(keys.map((k) => [k, src[k]]))
+
+/** A work-item line of the completion cart, from a catalogue item or from a line passed back. */
+export function workItemLine(item: Record<string, any>): CartLine {
+  const time = item.time ?? 0
+  const price = item.price ?? 0
+  return {
+    repairitemId: item.id ?? item.repairitemId,
+    ...copied(item, ['name', 'sn', 'remark', 'count']),
+    time,
+    price,
+    totalTime: num(item.count) * num(time),
+    totalPrice: num(item.count) * num(time) * num(price),
+    ...copied(item, ['parentId', 'typeId', 'createTime', 'updateTime', 'delFlag', 'sort', 'deptId', 'repairId']),
+  }
+}
+
+/** A consumable line of the completion cart, from a warehouse consumable or from a line passed back. */
+export function consumableLine(item: Record<string, any>): CartLine {
+  return {
+    consumableId: item.consumableId ?? item.id,
+    ...copied(item, ['count', 'name', 'price', 'spec', 'belongsType', 'type', 'unit', 'stockNumber', 'description', 'provider', 'factory', 'repairId']),
+    bomCode: item.bomcode,
+    sn: item.bomcode ?? item.sn,
+    total: num(item.price) * num(item.count),
+  }
+}
+
+/** Count 0 or less drops every line of that key; otherwise the line is replaced in place or appended. */
+function upsert(list: CartLine[], line: CartLine, key: string, count: number): CartLine[] {
+  if (count <= 0) return list.filter((l) => !sameCode(l[key], line[key]))
+  const at = list.findIndex((l) => sameCode(l[key], line[key]))
+  if (at < 0) return [...list, { ...line }]
+  const next = [...list]
+  next[at] = { ...line }
+  return next
+}
+
+export function nextWorkItems(list: CartLine[], item?: Record<string, any> | null): CartLine[] {
+  if (!item) return []
+  const line = workItemLine(item)
+  return upsert(list, line, 'repairitemId', Number(line.count))
+}
+
+export function nextConsumables(list: CartLine[], item?: Record<string, any> | null): CartLine[] {
+  if (!item) return []
+  const line = consumableLine(item)
+  const count = typeof line.count === 'string' && line.count.trim() === '' ? NaN : Number(line.count)
+  // a missing or unreadable count is no instruction
+  if (Number.isNaN(count)) return list
+  return upsert(list, line, 'consumableId', count)
+}
+
+const state = (): RepairState => ({ repairManList: [], repairItemList: [], consummableList: [] })
+
+const mutations = {
+  SET_MAN_LIST(s: RepairState, reply: { data?: StaffUser[] }) {
+    s.repairManList = asList(reply?.data)
+  },
+  SET_REPAIR_ITEM(s: RepairState, list: CartLine[]) {
+    s.repairItemList = list
+  },
+  SET_CONSUMABLE_LIST(s: RepairState, list: CartLine[]) {
+    s.consummableList = list
+  },
+}
+
+const actions = {
+  async setManList({ commit }: Ctx) {
+    commit('SET_MAN_LIST', await getUsersByRole({ code: ['ROLE_REPAIR_MAN'] }))
+  },
+  setRepairItem({ commit, state }: Ctx, item?: Record<string, any> | null) {
+    commit('SET_REPAIR_ITEM', nextWorkItems(state.repairItemList, item))
+  },
+  setConsumableList({ commit, state }: Ctx, item?: Record<string, any> | null) {
+    commit('SET_CONSUMABLE_LIST', nextConsumables(state.consummableList, item))
+  },
+}
+
+export default { namespaced: true, state, mutations, actions }

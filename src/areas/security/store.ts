@@ -1,0 +1,43 @@
+import type { ActionContext } from 'vuex'
+import { getUsersByRole } from '@/areas/account/api'
+import { getDictByType } from '@/areas/common/api'
+import type { StaffUser } from '../repaire/store'
+import { asList } from '@/common/reply-shape'
+
+export interface SecurityState {
+  manList: StaffUser[]
+  securityStatus: Array<{ label: string; value: string }>
+  /** list-refresh signal: '' clear, an order id, or the marker "refresh" */
+  listId: string
+}
+
+type Ctx = ActionContext<SecurityState, any>
+
+const state = (): SecurityState => ({ manList: [], securityStatus: [], listId: '' })
+
+const mutations = {
+  SET_MAN_LIST(s: SecurityState, reply: { data?: StaffUser[] }) {
+    s.manList = asList(reply?.data)
+  },
+  SET_SECURITY_STATUS(s: SecurityState, reply: { data?: SecurityState['securityStatus'] }) {
+    s.securityStatus = asList(reply?.data)
+  },
+  // the lower-case l is the mutation's name
+  SET_lIST_ID(s: SecurityState, v: unknown) {
+    s.listId = v === undefined || v === null ? '' : String(v)
+  },
+}
+
+const actions = {
+  async setManList({ commit }: Ctx) {
+    commit('SET_MAN_LIST', await getUsersByRole({ code: ['ROLE_SECURITY'] }))
+  },
+  async setSecurityStatus({ commit }: Ctx) {
+    commit('SET_SECURITY_STATUS', await getDictByType('security_bill_status'))
+  },
+  setListId({ commit }: Ctx, v: unknown) {
+    commit('SET_lIST_ID', v)
+  },
+}
+
+export default { namespaced: true, state, mutations, actions }

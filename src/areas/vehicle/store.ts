@@ -1,0 +1,41 @@
+import type { ActionContext } from 'vuex'
+import { getDictByType } from '@/areas/common/api'
+import { asList } from '@/common/reply-shape'
+
+export interface DictEntry {
+  label: string
+  value: string | number
+}
+
+export interface VehicleState {
+  vehicle_approval_status: DictEntry[]
+  /** list-refresh signal: '' nothing pending, "vehicleRefresh" reload, or a request id to re-read */
+  listId: string
+}
+
+type Ctx = ActionContext<VehicleState, any>
+
+const state = (): VehicleState => ({ vehicle_approval_status: [], listId: '' })
+
+const mutations = {
+  SET_APVAL_STATUS(s: VehicleState, reply: { data?: DictEntry[] } | undefined) {
+    s.vehicle_approval_status = asList(reply?.data)
+  },
+  // the lower-case l is the mutation's name
+  SET_lIST_ID(s: VehicleState, v: unknown) {
+    s.listId = v === undefined || v === null ? '' : String(v)
+  },
+}
+
+const actions = {
+  /** Filled once per run; a failed load leaves it empty so the next list page asks again. */
+  async setvehicle_approval_status({ state: s, commit }: Ctx) {
+    if (s.vehicle_approval_status.length) return
+    commit('SET_APVAL_STATUS', await getDictByType('vehicle_approval_status'))
+  },
+  setListId({ commit }: Ctx, v: unknown) {
+    commit('SET_lIST_ID', v)
+  },
+}
+
+export default { namespaced: true, state, mutations, actions }

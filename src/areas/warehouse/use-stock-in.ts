@@ -1,0 +1,45 @@
+// The stock-in form: kind, supplying unit, pictures and the store's items, posted as one record.
+import { reactive } from 'vue'
+import type { StockInField } from '@/areas/warehouse/store'
+import { formSubmit } from '@/common/submit'
+import { stockInBody } from './stock-in'
+
+export interface StockInDeps {
+  items: () => StockInField[][]
+  post: (body: Record<string, unknown>) => Promise<unknown>
+  toast: (title: string, icon?: 'none' | 'success') => void
+}
+
+export function useStockIn(d: StockInDeps) {
+  const form = reactive({
+    kind: 0,
+    providerName: '',
+    images: [] as unknown[],
+    folded: false,
+    submitting: false,
+  })
+
+  function removeItem(i: number) {
+    d.items().splice(i, 1)
+  }
+
+  // the form stays open after a success, ready for the next stock-in
+  const road = formSubmit({ toast: d.toast, back: () => undefined })
+
+  async function submit(): Promise<boolean> {
+    if (form.submitting) return false
+    form.submitting = true
+    const out = await road.submit({
+      send: () => d.post(stockInBody(form, d.items())),
+      // the items are in the record now; keeping them would file them twice
+      done: () => void d.items().splice(0),
+      back: 0,
+      release: true,
+    })
+    // on failure the form and items stay
+    form.submitting = false
+    return out.ok
+  }
+
+  return { form, removeItem, submit }
+}

@@ -1,8 +1,0 @@
-import type { RouteDef } from './types'
-
-// The coal pages navigate by path; the names only keep them apart from the medical twins.
-export default [
-  { path: '/pages/coal/index', name: 'coalIndex' },
-  { path: '/pages/coal/deviceLabel/list', name: 'coalLabelList' },
-  { path: '/pages/coal/deviceLabel/tobind', name: 'coalTobind' },
-] satisfies RouteDef[]
