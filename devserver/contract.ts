@@ -93,3 +93,11 @@ export interface AreaServer {
   /** the public origin of each port, for building file addresses */
   origin: { api: string; auth: string }
 }
+
+/** One route of an area: method, address pattern and the named handler that answers it. */
+export type RouteEntry = [method: keyof Routes, pattern: string, handler: Handler, opts?: RouteOptions]
+
+/** Registers an area's table of routes; the most specific matching pattern answers, whatever the order. */
+export function mountRoutes(routes: Routes, table: readonly RouteEntry[]): void {
+  for (const [method, pattern, handler, opts] of table) routes[method](pattern, handler, opts)
+}
