@@ -1,4 +1,6 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 
 export interface HomeState {
@@ -20,7 +22,7 @@ export interface PermissionAsk {
   i: string
 }
 
-type Ctx = ActionContext<HomeState, any>
+type Ctx = ActionCtx<HomeState>
 
 const state = (): HomeState => ({
   listId: '',
@@ -114,4 +116,5 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+const home = { namespaced: true, state, mutations, actions } satisfies Module<HomeState, RootState>
+export default home
