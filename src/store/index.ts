@@ -3,7 +3,7 @@ import getters from './getters'
 import type { RootState } from './root-state'
 import home from '@/areas/home/store'
 import account from '@/areas/account/store'
-import dict from '@/areas/common/dict-store'
+import dict from '@/areas/account/dict-store'
 
 // The shell's own modules are there from the start; the areas' modules load with the first page
 // past the entry and login pages (loadAreaModules), so they stay off the start-up road.

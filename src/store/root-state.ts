@@ -1,7 +1,7 @@
 import type { HomeState } from '@/areas/home/store'
 import type { CanteenState } from '@/areas/canteen/store'
 import type { AccountState } from '@/areas/account/store'
-import type { DictState } from '@/areas/common/dict-store'
+import type { DictState } from '@/areas/account/dict-store'
 import type { RepairState } from '@/areas/repaire/store'
 import type { WarehouseState } from '@/areas/warehouse/store'
 import type { PatrolState } from '@/areas/patrol/store'

@@ -1,7 +1,7 @@
 // Uploaded files as the server describes them, and the attachment lists that travel as JSON text
 // inside form fields. The upload and speech-to-text calls themselves are in ./common.
 
-import type { FileRecord } from '@/common/http-contract'
+import type { FileRecord } from './http-contract'
 export type { FileRecord }
 
 const VOICE_EXTS = new Set(['mp3', 'amr'])
