@@ -74,6 +74,13 @@ describe('module facade on a real store', () => {
     expect(facade.state).toEqual({ n: 42, last: 'restored' })
   })
 
+  it('rejects an action of a module the store has not registered yet', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const store = createStore({ modules: { home } })
+    await expect(tallyStore(store).dispatch.addTwice(1)).rejects.toThrow('coal/addTwice')
+    quiet.mockRestore()
+  })
+
   it('keeps two stores apart', () => {
     const a = makeStore()
     const b = makeStore()

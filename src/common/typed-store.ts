@@ -123,10 +123,14 @@ export function bindModule<M extends ModuleDefinition>(
     let facade = made.get(store)
     if (!facade) {
       const path = (name: string) => namespace + '/' + name
+      // vuex answers an action it does not have (an area not loaded yet) with nothing, not a promise
+      const send = (name: string, payload: unknown) =>
+        (store.dispatch(path(name), payload) as Promise<unknown> | undefined) ??
+        Promise.reject(new Error('no action ' + path(name) + ' in the store'))
       const dispatch = byName(
         (name) =>
           (...payload: unknown[]) =>
-            store.dispatch(path(name), payload[0]),
+            send(name, payload[0]),
       )
       const commit = byName(
         (name) =>
