@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { Ctx as ActionCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
+import { storageKeys } from '@/common/storage-keys'
 
 export interface HomeState {
   /** list-refresh signal: an order id, a reload marker or empty text */
@@ -31,7 +32,7 @@ const state = (): HomeState => ({
   recordAuth: false,
   appHide: 0,
   fromName: '',
-  fontType: platform.storage.get('font_type') || 'sm',
+  fontType: platform.storage.get(storageKeys.fontType) || 'sm',
 })
 
 const mutations = {
@@ -87,7 +88,7 @@ const actions = {
     commit('SET_FROM_NAME', v)
   },
   setFontType({ commit }: Ctx, v: string) {
-    platform.storage.set('font_type', v)
+    platform.storage.set(storageKeys.fontType, v)
     commit('SET_FONT_TYPE', v)
   },
   /** Asks for the permission where the platform asks; never rejects. */
