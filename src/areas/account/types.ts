@@ -1,31 +1,8 @@
 // The records of login, the user and the hospital's server, as the server sends them.
 
-// TODO shared: SysUser and TenantInfo move to @/common/http-contract
-export interface SysUser {
-  userId?: number | string
-  username?: string
-  realname?: string
-  phone?: string
-  deptId?: number | string
-  tenantId?: number | string
-  /** "staff" or "patient" */
-  type?: string
-  /** "local" for an account with its own password */
-  source?: string
-  [k: string]: unknown
-}
+import type { SysUser, TenantInfo } from '@/common/http-contract'
 
-export interface TenantInfo {
-  id?: number | string
-  name?: string
-  skin?: string
-  version?: number | string
-  logo?: string
-  banner?: string
-  appBanner?: string
-  uniTel?: string
-  [k: string]: unknown
-}
+export type { SysUser, TenantInfo }
 
 /** One way of logging in that the hospital's server offers. */
 export interface LoginRoute {
