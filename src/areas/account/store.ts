@@ -1,4 +1,6 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 import { appTitle, settings } from '@/common/config'
 import { getPasswordLevel } from '@/common/utils/validate'
@@ -34,7 +36,7 @@ export interface AccountState {
   loginList: LoginRoute[]
 }
 
-type Ctx = ActionContext<AccountState, unknown>
+type Ctx = ActionCtx<AccountState>
 
 export const staffLoginPath = '/pages/account/hospital-login'
 export const patientLoginPath = '/pages/account/login-before'
@@ -313,4 +315,5 @@ const actions = {
   },
 }
 
-export default { state, mutations, actions }
+const account = { state, mutations, actions } satisfies Module<AccountState, RootState>
+export default account

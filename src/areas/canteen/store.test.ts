@@ -7,8 +7,8 @@ vi.mock('@/common/http', () => ({ httpClient: {}, seg: String }))
 async function makeStore(canteenRole: number | null) {
   const canteen = (await import('./store')).default
   return createStore<any>({
-    modules: { canteen: { namespaced: true, ...canteen } },
-    getters: { canteenRole: () => canteenRole, cartList: (s) => s.canteen.cartList },
+    modules: { canteen: { namespaced: true, ...canteen }, account: { namespaced: true, state: () => ({ canteenRole }) } },
+    getters: { cartList: (s) => s.canteen.cartList },
   })
 }
 
