@@ -3,15 +3,15 @@ import { useStore } from 'vuex'
 import { sameCode } from '@/common/filters'
 import { cartSummary, cartTotals } from '@/areas/repaire/cart'
 import { useCurrentPage } from '@/router/lifecycle'
-
-type Line = Record<string, any>
+import type { ConsumableSource, WorkItemSource } from '@/areas/repaire/store'
+import type { ConsumableLine, WorkItemLine } from '@/areas/repaire/types'
 
 /** The two carts of the repair store, their totals and the current page's order ids. */
 export function useCart() {
   const store = useStore()
   const page = useCurrentPage()
-  const workItems = computed<Line[]>(() => store.state.repair?.repairItemList ?? [])
-  const consumables = computed<Line[]>(() => store.state.repair?.consummableList ?? [])
+  const workItems = computed<WorkItemLine[]>(() => store.state.repair?.repairItemList ?? [])
+  const consumables = computed<ConsumableLine[]>(() => store.state.repair?.consummableList ?? [])
   const totals = computed(() => cartTotals(workItems.value, consumables.value))
   const summary = computed(() => cartSummary(consumables.value))
   const query = () => page?.route.query ?? {}
@@ -27,9 +27,9 @@ export function useCart() {
       Number(workItems.value.find((l) => sameCode(l.repairitemId, repairitemId))?.count ?? 0),
     consumableCount: (consumableId: unknown) =>
       Number(consumables.value.find((l) => sameCode(l.consumableId, consumableId))?.count ?? 0),
-    setWorkItem: (item: Line, count: number) =>
+    setWorkItem: (item: WorkItemSource, count: number) =>
       store.dispatch('repair/setRepairItem', { ...item, count, repairId: query().id }),
-    setConsumable: (item: Line, count: number) =>
+    setConsumable: (item: ConsumableSource, count: number) =>
       store.dispatch('repair/setConsumableList', { ...item, count, repairId: query().id }),
   }
 }
