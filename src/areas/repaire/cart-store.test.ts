@@ -3,13 +3,14 @@ import { createStore } from 'vuex'
 
 vi.mock('@/areas/account/api', () => ({ getUsersByRole: vi.fn() }))
 
-import repair, { type ConsumableSource, type RepairState, type WorkItemSource } from './store'
+import repair, { type ConsumableSource, type WorkItemSource } from './store'
+import type { RootState } from '@/store/root-state'
 
 // How the completion page uses the carts: refilled from the lines saved on an order, then
 // changed from the catalogue. The line rules themselves are covered beside the module.
 
 function storeWith() {
-  const store = createStore<{ repair: RepairState }>({ modules: { repair: { ...repair, namespaced: true } } })
+  const store = createStore<RootState>({ modules: { repair: { ...repair, namespaced: true } } })
   return {
     items: () => store.state.repair.repairItemList,
     consumables: () => store.state.repair.consummableList,

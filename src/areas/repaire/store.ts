@@ -1,4 +1,6 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { sameCode } from '@/common/filters'
 import { asList } from '@/common/reply-shape'
@@ -22,7 +24,7 @@ export interface RepairState {
   consummableList: ConsumableLine[]
 }
 
-type Ctx = ActionContext<RepairState, unknown>
+type Ctx = ActionCtx<RepairState>
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -109,4 +111,6 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+// namespace `repair`
+const repair = { namespaced: true, state, mutations, actions } satisfies Module<RepairState, RootState>
+export default repair

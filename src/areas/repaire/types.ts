@@ -3,27 +3,19 @@
 // type aliases, not interfaces, so they also fit the shared controls' free-form rows (tree nodes,
 // list rows) without a cast.
 import type { FlowRow } from '@/components/qz-timeline/timeline-entries'
-// TODO shared: take DictItem, FileRecord, SysUser and TaskAction from '@/common/http-contract' once they are there
-import type { DictItem } from '@/common/dict-store'
-import type { FileRecord } from '@/common/files'
-import type { SysUser } from '@/areas/account/store'
+import type { TaskBody } from '@/common/work-order/transitions'
 
-export type { ApiReply, PageResult } from '@/common/http-contract'
-export type { DictItem, FileRecord, SysUser, FlowRow }
+export type { ApiReply, DictItem, FileRecord, PageResult, SysUser } from '@/common/http-contract'
+export type { FlowRow }
 
 export type Id = number | string
 
-/** TODO shared: a task action posted to an area's task endpoint. */
-export type TaskAction = Record<string, unknown> & {
-  id: unknown
-  taskId?: unknown
-  /** the status the order is to take; a radio choice travels as its text */
-  flag: number | string
-  /** an action tag in 【】 followed by the action's own text */
-  comment: string
-  /** JSON text of the attached FileRecord list */
-  attachment?: string
-}
+/**
+ * A task action as the action pages and buttons build it: besides `id`, `taskId`, `flag` and
+ * `comment`, each action's own fields. A radio choice sends its `flag` as text, and an action
+ * without an attachment block sends no `attachment`.
+ */
+export type TaskAction = TaskBody
 
 /** Paging of a list request, plus the list's own filters. */
 export type PageQuery = Record<string, unknown> & { current?: number; size?: number }

@@ -1,5 +1,6 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
+import { repairStore } from '@/areas/repaire/facade'
 import { sameCode } from '@/common/filters'
 import { cartSummary, cartTotals } from '@/areas/repaire/cart'
 import { useCurrentPage } from '@/router/lifecycle'
@@ -8,10 +9,10 @@ import type { ConsumableLine, WorkItemLine } from '@/areas/repaire/types'
 
 /** The two carts of the repair store, their totals and the current page's order ids. */
 export function useCart() {
-  const store = useStore()
+  const repair = repairStore(useStore())
   const page = useCurrentPage()
-  const workItems = computed<WorkItemLine[]>(() => store.state.repair?.repairItemList ?? [])
-  const consumables = computed<ConsumableLine[]>(() => store.state.repair?.consummableList ?? [])
+  const workItems = computed<WorkItemLine[]>(() => repair.state?.repairItemList ?? [])
+  const consumables = computed<ConsumableLine[]>(() => repair.state?.consummableList ?? [])
   const totals = computed(() => cartTotals(workItems.value, consumables.value))
   const summary = computed(() => cartSummary(consumables.value))
   const query = () => page?.route.query ?? {}
@@ -28,8 +29,8 @@ export function useCart() {
     consumableCount: (consumableId: unknown) =>
       Number(consumables.value.find((l) => sameCode(l.consumableId, consumableId))?.count ?? 0),
     setWorkItem: (item: WorkItemSource, count: number) =>
-      store.dispatch('repair/setRepairItem', { ...item, count, repairId: query().id }),
+      repair.dispatch.setRepairItem({ ...item, count, repairId: query().id }),
     setConsumable: (item: ConsumableSource, count: number) =>
-      store.dispatch('repair/setConsumableList', { ...item, count, repairId: query().id }),
+      repair.dispatch.setConsumableList({ ...item, count, repairId: query().id }),
   }
 }
