@@ -1,13 +1,13 @@
 // The records the security replies and forms carry; fields the server may leave out are optional.
 // Type aliases, so that they fit the shared free-form rows without a cast.
-import type { FlowRow, Id, TaskAction } from '../repaire/types'
+import type { FlowRow, Id } from '../repaire/types'
 
-export type { ApiReply, PageResult } from '@/common/http-contract'
-export type { DictItem, FileRecord, PageQuery, SysUser, TaskAction } from '../repaire/types'
+export type { ApiReply, DictItem, FileRecord, PageResult, SysUser } from '@/common/http-contract'
+export type { Id, PageQuery, TaskAction } from '../repaire/types'
 
 /** A security order as the list, the detail and the action buttons read it. */
 export type SecurityOrder = {
-  id?: Id
+  id: Id
   no?: string
   taskId?: string
   status?: number | string
@@ -33,21 +33,3 @@ export type SecurityOrder = {
   guardRealname?: string
   guardPhone?: string
 }
-
-/** A new security order as the request form posts it; every value is a text. */
-export type NewSecurityOrder = {
-  fileMultiple: string
-  appointmentTime: string
-  buildId: string
-  buildName: string
-  build: string
-  remark: string
-  /** the security form sends "" */
-  bedNo: string
-  level: string
-  respType: string
-  flag: string
-}
-
-/** The dispatch action carries the chosen guard. */
-export type SecurityTaskAction = TaskAction & { guardId?: string; guardName?: string; guardRealname?: string }
