@@ -3,16 +3,19 @@
 import * as cleaningApi from '@/areas/cleaning/api'
 import * as securityApi from '@/areas/security/api'
 import type { SiteArea } from '@/common/work-order/transitions'
+import type { ApiReply } from '@/common/http-contract'
+import type { SiteFiled, SiteListQuery, SiteOrder, SiteOrderPage, SiteRequest, SiteTaskAction } from './types'
 
 export type { SiteArea }
 
+/** The calls both areas answer, each on its own paths. */
 export interface SiteApi {
-  postCleaning: (order: Record<string, unknown>) => Promise<any>
-  postTask: (action: Record<string, unknown>) => Promise<any>
-  getTaskDetail: (id: unknown) => Promise<any>
-  getTaskTodo: (query: Record<string, unknown>) => Promise<any>
-  getTaskDone: (query: Record<string, unknown>) => Promise<any>
-  getTaskOutbox: (query: Record<string, unknown>) => Promise<any>
+  postCleaning: (order: SiteRequest) => Promise<ApiReply<SiteFiled>>
+  postTask: (action: SiteTaskAction) => Promise<ApiReply<unknown>>
+  getTaskDetail: (id: unknown) => Promise<ApiReply<SiteOrder>>
+  getTaskTodo: (query: SiteListQuery) => Promise<ApiReply<SiteOrderPage>>
+  getTaskDone: (query: SiteListQuery) => Promise<ApiReply<SiteOrderPage>>
+  getTaskOutbox: (query: SiteListQuery) => Promise<ApiReply<SiteOrderPage>>
 }
 
 export interface AreaConfig {
@@ -22,7 +25,7 @@ export interface AreaConfig {
   api: SiteApi
   /** the status dictionary action and the state it fills */
   statusAction: string
-  statusState: string
+  statusState: 'cleaningStatus' | 'securityStatus'
   seek: string
   title: string
   searchPlaceholder: string
@@ -30,8 +33,8 @@ export interface AreaConfig {
   detailPath: string
   addPath: string
   /** the handler's name in the order record */
-  handlerName: string
-  handlerPhone: string
+  handlerName: 'cleanerRealname' | 'guardRealname'
+  handlerPhone: 'cleanerPhone' | 'guardPhone'
   addTitle: string
   areaRow: string
   hasBed: boolean
