@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { appTitle, settings } from '@/common/config'
 import { getPasswordLevel } from '@/common/utils/validate'
 import * as api from '@/areas/account/api'
-import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/areas/common/api'
+import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/common/requests'
 import { appRouter } from '@/router'
 
 export interface SysUser {

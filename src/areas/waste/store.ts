@@ -1,9 +1,9 @@
 import type { ActionContext } from 'vuex'
 import { platform } from '@/platform'
-import { getDictByType } from '@/areas/common/api'
+import { getDictByType } from '@/common/requests'
 import * as api from '@/areas/waste/api'
 import type { StatusText, UnsentBag, WasteType } from '@/areas/waste/records'
-import type { DictItem } from '../common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 import { asList } from '@/common/reply-shape'
 
 export interface MedicalwasteState {
