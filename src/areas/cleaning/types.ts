@@ -3,7 +3,7 @@
 import type { PageResult } from '@/common/http-contract'
 import type { FlowRow } from '@/components/qz-timeline/timeline-entries'
 // TODO shared: DictItem and TaskAction come from @/common/http-contract once they are there
-import type { DictItem } from '@/areas/common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 import type { TaskBody } from '@/common/work-order/transitions'
 
 export type { DictItem }
