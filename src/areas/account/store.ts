@@ -6,35 +6,13 @@ import * as api from '@/areas/account/api'
 import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/common/requests'
 import { appRouter } from '@/router'
 import { storageKeys } from '@/common/storage-keys'
-
-export interface SysUser {
-  userId?: number | string
-  username?: string
-  realname?: string
-  phone?: string
-  deptId?: number | string
-  tenantId?: number | string
-  type?: 'staff' | 'patient' | string
-  source?: string
-  [k: string]: unknown
-}
+import type { SysUser, TenantInfo } from '@/common/http-contract'
+export type { SysUser, TenantInfo }
 
 export interface LoginRoute {
   name?: string
   tokenUrl?: string
   grantType?: string
-  [k: string]: unknown
-}
-
-export interface TenantInfo {
-  id?: number | string
-  name?: string
-  skin?: string
-  version?: number | string
-  logo?: string
-  banner?: string
-  appBanner?: string
-  uniTel?: string
   [k: string]: unknown
 }
 
