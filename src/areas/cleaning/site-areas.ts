@@ -20,12 +20,7 @@ export interface SiteApi {
 
 export interface AreaConfig {
   area: SiteArea
-  /** store namespace */
-  ns: SiteArea
   api: SiteApi
-  /** the status dictionary action and the state it fills */
-  statusAction: string
-  statusState: 'cleaningStatus' | 'securityStatus'
   seek: string
   title: string
   searchPlaceholder: string
@@ -61,10 +56,7 @@ const seekOf = (area: SiteArea) => `/pages/${area}/seek`
 export const areas: Record<SiteArea, AreaConfig> = {
   cleaning: {
     area: 'cleaning',
-    ns: 'cleaning',
     api: cleaningApi,
-    statusAction: 'cleaning/setCleaningStatus',
-    statusState: 'cleaningStatus',
     seek: seekOf('cleaning'),
     title: '应急保洁',
     searchPlaceholder: '提单人或者保洁区域',
@@ -94,10 +86,7 @@ export const areas: Record<SiteArea, AreaConfig> = {
   },
   security: {
     area: 'security',
-    ns: 'security',
     api: securityApi,
-    statusAction: 'security/setSecurityStatus',
-    statusState: 'securityStatus',
     seek: seekOf('security'),
     title: '应急安保',
     searchPlaceholder: '提单人或者安保区域',

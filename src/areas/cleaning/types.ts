@@ -1,12 +1,14 @@
 // The records of the cleaning and security orders as their replies and forms carry them. Both areas
 // run one workflow, so one record serves both; only the handler's fields differ.
-import type { PageResult } from '@/common/http-contract'
+import type { DictItem, PageResult } from '@/common/http-contract'
 import type { FlowRow } from '@/components/qz-timeline/timeline-entries'
-// TODO shared: DictItem and TaskAction come from @/common/http-contract once they are there
-import type { DictItem } from '@/areas/account/dict-store'
 import type { TaskBody } from '@/common/work-order/transitions'
 
 export type { DictItem }
+/**
+ * A task action as the work-order rules build it. Not the shared TaskAction: an order shown on a
+ * page without a taskId posts none, and only actions from a page with attachments carry one.
+ */
 export type SiteTaskAction = TaskBody
 
 /**

@@ -1,5 +1,7 @@
 // The records of energy monitoring and the alarms of the monitored plant as their replies carry them.
-import type { PageResult } from '@/common/http-contract'
+import type { DictItem, PageResult } from '@/common/http-contract'
+
+export type { DictItem }
 
 type Code = number | string
 
