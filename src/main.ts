@@ -20,7 +20,7 @@ const app = createApp(App)
 app.use(platformPlugin)
 app.config.globalProperties.$filters = filters
 Object.assign(app.config.globalProperties, filters)
-registerGlobals(app)
+registerGlobals(app, { repairePannel: () => import('@/pages/repaire/components/repaire-pannel.vue') })
 app.use(stateStore)
 app.directive('preventReClick', preventReClick)
 app.mixin(screenGlobals)

@@ -11,6 +11,7 @@ import type { Platform } from '@/platform/types'
 import type { Location } from '@/router/contract'
 import { networkTimeout } from './config'
 import { missingSegment } from './http-path'
+import { storageKeys } from './storage-keys'
 
 export interface StoreLike {
   state: any
@@ -118,7 +119,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
 
   function prepare(path: string, opts: CallOptions = {}): Prepared {
     const custom = opts.custom ?? {}
-    const tenantHost = deps.platform().storage.get('account_tenant_host') ?? ''
+    const tenantHost = deps.platform().storage.get(storageKeys.tenantHost) ?? ''
     const absolute = absoluteAddress.test(path)
     const base = custom.baseUrl || tenantHost
     const url = absolute ? encodePath(path) : base + encodePath(path)

@@ -1,13 +1,14 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // The app's global controls, registered by these names and in this order. Each is loaded
-// lazily so the entry road stays small; entries are filled in as the controls are built.
+// lazily so the entry road stays small. A null entry is a page's own control that the app hands
+// in (registerGlobals' second argument): shared controls never import a page.
 type Loader = () => Promise<{ default: Component }>
 const globals: Array<[string, Loader | null]> = [
   ['numberBox', () => import('./number-box/number-box.vue')],
   ['pullRefreshList', () => import('./pull-refresh-list/pull-refresh-list.vue')],
   ['pullRefreshEmpty', () => import('./pull-refresh-empty/pull-refresh-empty.vue')],
-  ['repairePannel', () => import('../pages/repaire/components/repaire-pannel.vue')],
+  ['repairePannel', null],
   ['iconControl', () => import('./icon-control/icon-control.vue')],
   ['titleBar', () => import('./title-bar/title-bar.vue')],
   ['starRating', () => import('./star-rating/star-rating.vue')],
@@ -38,8 +39,9 @@ export const globalNames = globals.map(([name]) => name)
 
 const registered = new Map<string, Component & { __asyncLoader?: () => Promise<unknown> }>()
 
-export function registerGlobals(app: App): void {
-  for (const [name, load] of globals) {
+export function registerGlobals(app: App, pageControls: Partial<Record<string, Loader>> = {}): void {
+  for (const [name, own] of globals) {
+    const load = own ?? pageControls[name]
     if (!load) continue
     const control = defineAsyncComponent(load)
     registered.set(name, control)

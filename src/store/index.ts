@@ -2,7 +2,7 @@ import { createStore, type Module } from 'vuex'
 import getters from './getters'
 import home from '@/areas/home/store'
 import account from '@/areas/account/store'
-import dict from '@/areas/common/dict-store'
+import dict from '@/areas/account/dict-store'
 
 // The shell's own modules are there from the start; the areas' modules load with the first page
 // past the entry and login pages (loadAreaModules), so they stay off the start-up road.

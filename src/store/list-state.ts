@@ -1,5 +1,5 @@
 import type { ActionContext } from 'vuex'
-import { getDictByType } from '@/areas/common/api'
+import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
 
 // Store modules that hold look-up lists: one SET_ mutation per list keeping a reply's `data`,

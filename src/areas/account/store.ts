@@ -3,8 +3,9 @@ import { platform } from '@/platform'
 import { appTitle, settings } from '@/common/config'
 import { getPasswordLevel } from '@/common/utils/validate'
 import * as api from '@/areas/account/api'
-import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/areas/common/api'
+import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/common/requests'
 import { appRouter } from '@/router'
+import { storageKeys } from '@/common/storage-keys'
 
 export interface SysUser {
   userId?: number | string
@@ -77,20 +78,20 @@ const lastQueryLoginVersion = 3661
 const storedFlag = (key: string) => platform.storage.get(key) === 'true'
 
 const state = (): AccountState => ({
-  access_token: platform.storage.get('access_token') || '',
-  refresh_token: platform.storage.get('refresh_token') || '',
+  access_token: platform.storage.get(storageKeys.accessToken) || '',
+  refresh_token: platform.storage.get(storageKeys.refreshToken) || '',
   refreshLock: false,
   userInfo: {},
   roles: [],
   permissions: [],
   canteenRole: null,
   appId: '',
-  canteenFlag: platform.storage.get('canteen_flag') || 'staff',
+  canteenFlag: platform.storage.get(storageKeys.canteenFlag) || 'staff',
   tenantInfo: {},
   website: '',
   menuDisplay: '1',
   passwordLevel: 1,
-  shouldEdit: storedFlag('shouldEdit'),
+  shouldEdit: storedFlag(storageKeys.shouldEdit),
   showCheckCode: 0,
   checkCodeTip: '',
   loginInfo: {},
@@ -139,18 +140,18 @@ const userLoadMessages: Record<string, string> = {
 const mutations = {
   SET_ACCESS_TOKEN(s: AccountState, v: string) {
     s.access_token = v
-    platform.storage.set('access_token', v ?? '')
+    platform.storage.set(storageKeys.accessToken, v ?? '')
   },
   SET_REFRESH_TOKEN(s: AccountState, v: string) {
     s.refresh_token = v
-    platform.storage.set('refresh_token', v ?? '')
+    platform.storage.set(storageKeys.refreshToken, v ?? '')
   },
   SET_REFRESH_LOCK(s: AccountState, v: boolean) {
     s.refreshLock = v
   },
   SET_CANTEEN_FLAG(s: AccountState, v: string) {
     s.canteenFlag = v
-    platform.storage.set('canteen_flag', v ?? '')
+    platform.storage.set(storageKeys.canteenFlag, v ?? '')
   },
   SET_USER_INFO(s: AccountState, v: SysUser) {
     s.userInfo = v
@@ -187,7 +188,7 @@ const mutations = {
   },
   SET_SHOULD_EDIT(s: AccountState, v: boolean) {
     s.shouldEdit = v === true
-    platform.storage.set('shouldEdit', String(v === true))
+    platform.storage.set(storageKeys.shouldEdit, String(v === true))
   },
   SET_CHECK_CODE(s: AccountState, v: number) {
     s.showCheckCode = v

@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { platform } from '@/platform'
+import { storageKeys } from '@/common/storage-keys'
 
 export interface HomeState {
   /** list-refresh signal: an order id, a reload marker or empty text */
@@ -29,7 +30,7 @@ const state = (): HomeState => ({
   recordAuth: false,
   appHide: 0,
   fromName: '',
-  fontType: platform.storage.get('font_type') || 'sm',
+  fontType: platform.storage.get(storageKeys.fontType) || 'sm',
 })
 
 const mutations = {
@@ -85,7 +86,7 @@ const actions = {
     commit('SET_FROM_NAME', v)
   },
   setFontType({ commit }: Ctx, v: string) {
-    platform.storage.set('font_type', v)
+    platform.storage.set(storageKeys.fontType, v)
     commit('SET_FONT_TYPE', v)
   },
   /** Asks for the permission where the platform asks; never rejects. */

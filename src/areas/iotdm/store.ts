@@ -1,5 +1,5 @@
 import type { ActionContext } from 'vuex'
-import { getDictByType } from '@/areas/common/api'
+import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
 
 export interface DictEntry {

@@ -1,5 +1,5 @@
 import { httpClient, seg } from '@/common/http'
-import { getDictByType } from '@/areas/common/api'
+import { getDictByType } from '@/common/requests'
 import type { PageResult } from '@/common/http-contract'
 import type {
   Id,

@@ -1,4 +1,4 @@
-import { isVoice, parseAttachments, type FileRecord } from '@/areas/common/files'
+import { isVoice, parseAttachments, type FileRecord } from '@/common/files'
 
 /** The pictures of a record's `fileList` text: voice notes left out, unreadable text gives none. */
 export const recordPictures = (text: unknown): FileRecord[] => parseAttachments(text).filter((f) => !isVoice(f))

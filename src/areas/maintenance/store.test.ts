@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 
 const dict = vi.hoisted(() => vi.fn())
-vi.mock('@/areas/common/api', () => ({ getDictByType: dict }))
+vi.mock('@/common/requests', () => ({ getDictByType: dict }))
 
 import maintenance, { type MaintenanceState } from './store'
 import type { CartEntry } from './cart'

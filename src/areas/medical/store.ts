@@ -2,7 +2,7 @@ import type { ActionContext } from 'vuex'
 import { devicestatus, devicetype, medicaldevicemanagePage, type MedicalDevice } from '@/areas/medical/api'
 import { sameCode } from '@/common/filters'
 import { treeToArray } from '@/common/utils'
-import type { DictItem } from '../common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 import { asList, recordsOf } from '@/common/reply-shape'
 
 /** An abnormal report of the device check in progress; `id` is the device's. */

@@ -1,6 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { getUsersByRole } from '@/areas/account/api'
-import { getDictByType } from '@/areas/common/api'
+import { getDictByType } from '@/common/requests'
 import type { StaffUser } from '../repaire/store'
 import { asList } from '@/common/reply-shape'
 

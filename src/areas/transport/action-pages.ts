@@ -1,5 +1,5 @@
 // The four small action pages of a bill: what each checks, what it posts and what it says.
-import { isVoice } from '@/areas/common/files'
+import { isVoice } from '@/common/files'
 
 export const MAX_PICTURES = 5
 export const TOO_MANY_PICTURES = '图片最多只能提交5张!'

@@ -1,7 +1,7 @@
 // The texts a transport bill shows: names for its codes and ids, and the rows that depend on them.
 import { filterListType } from '@/common/filters'
 import { getStayTime } from '@/common/utils'
-import { parseAttachments, splitAttachments, type FileRecord } from '@/areas/common/files'
+import { parseAttachments, splitAttachments, type FileRecord } from '@/common/files'
 import { asList } from '@/common/reply-shape'
 
 export interface RefLists {

@@ -1,7 +1,7 @@
 // Pick-up, delivery and return of a bill: one page design whose steps differ by this table.
 import { reactive, shallowRef } from 'vue'
 import { sameCode } from '@/common/filters'
-import type { FileRecord } from '@/areas/common/files'
+import type { FileRecord } from '@/common/files'
 import { createSubmit, SubmitStopped } from '@/common/submit'
 import { MAX_PICTURES, TOO_MANY_PICTURES } from './action-pages'
 

@@ -1,5 +1,5 @@
 // The process log of a bill as the time line draws it.
-import { isFileRecord, isVoice, parseAttachments, type FileRecord } from '@/areas/common/files'
+import { isFileRecord, isVoice, parseAttachments, type FileRecord } from '@/common/files'
 
 export interface LogRow {
   status?: string

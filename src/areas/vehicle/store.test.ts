@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 
 const getDictByType = vi.fn()
-vi.mock('@/areas/common/api', () => ({ getDictByType: (t: string) => getDictByType(t) }))
+vi.mock('@/common/requests', () => ({ getDictByType: (t: string) => getDictByType(t) }))
 const { default: vehicle } = await import('./store')
 
 const make = () => createStore({ modules: { vehicle: { ...vehicle, namespaced: true } } })

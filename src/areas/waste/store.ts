@@ -1,10 +1,11 @@
 import type { ActionContext } from 'vuex'
 import { platform } from '@/platform'
-import { getDictByType } from '@/areas/common/api'
+import { getDictByType } from '@/common/requests'
 import * as api from '@/areas/waste/api'
 import type { StatusText, UnsentBag, WasteType } from '@/areas/waste/records'
-import type { DictItem } from '../common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 import { asList } from '@/common/reply-shape'
+import { storageKeys } from '@/common/storage-keys'
 
 export interface MedicalwasteState {
   mcdataStatus: StatusText[]
@@ -25,7 +26,7 @@ export interface MedicalwasteState {
 type Ctx = ActionContext<MedicalwasteState, any>
 type ListField = Exclude<keyof MedicalwasteState, 'bjenterList' | 'wasteId' | 'scanPath'>
 
-const SCAN_PATH_KEY = 'scanPath'
+const SCAN_PATH_KEY = storageKeys.wasteScanPath
 
 function storedScanPath(): unknown {
   const text = platform.storage.get(SCAN_PATH_KEY)

@@ -3,13 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 vi.hoisted(() => {
   ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
 })
-vi.mock('@/areas/common/api', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
+vi.mock('@/common/requests', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
 
 import { flushPromises, mount } from '@vue/test-utils'
 import QzAudio from './qz-audio.vue'
 import AudioButton from './audio-button.vue'
 import { clockText } from './use-record-pad'
-import { translateVoice, uploadFile } from '@/areas/common/api'
+import { translateVoice, uploadFile } from '@/common/requests'
 import { platform } from '@/platform'
 import { simControl } from '@/platform/sim-control'
 import type { SimAudio } from '@/platform/audio'

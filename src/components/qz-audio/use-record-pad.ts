@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import { platform } from '@/platform'
-import { translateVoice, uploadFile } from '@/areas/common/api'
-import { isFileRecord, type FileRecord } from '@/areas/common/files'
+import { translateVoice, uploadFile } from '@/common/requests'
+import { isFileRecord, type FileRecord } from '@/common/files'
 import type { RecordResult } from '@/platform/audio'
 import { VoiceRecorder } from './voice-recorder'
 

@@ -1,4 +1,4 @@
-import { parseAttachments, splitAttachments, type FileRecord } from '@/areas/common/files'
+import { parseAttachments, splitAttachments, type FileRecord } from '@/common/files'
 
 /** One workflow step as the order's flow log gives it. */
 export interface FlowRow {

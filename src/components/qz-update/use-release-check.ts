@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { getAndroidpublicinfo, getIospublicinfo } from '@/areas/common/api'
+import { getAndroidpublicinfo, getIospublicinfo } from '@/common/requests'
 import { checkRelease, type DialogInput } from './release-check'
 
 // The look-up as the pages run it: the dialog inputs it fills and the platform it asks.

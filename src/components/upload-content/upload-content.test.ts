@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.hoisted(() => {
   ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
 })
-vi.mock('@/areas/common/api', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
+vi.mock('@/common/requests', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
 
 import { flushPromises, mount } from '@vue/test-utils'
 import UploadContent from './upload-content.vue'
@@ -11,7 +11,7 @@ import UploadAudio from '../qz-audio/qz-audio.vue'
 import UploadPicture from '../upload-picture/upload-picture.vue'
 import { applyVoiceText, voiceQuote } from '@/composables/voice-text'
 import { testStore } from '@/test-support/upload-test-store'
-import { translateVoice, uploadFile } from '@/areas/common/api'
+import { translateVoice, uploadFile } from '@/common/requests'
 
 const voice = (n: string) => ({ url: `/f/${n}.mp3`, fileName: `${n}.mp3`, bucketName: 'repair', ext: 'mp3' })
 const pic = { url: '/f/p.png', fileName: 'p.png', bucketName: 'repair', ext: 'png' }

@@ -3,11 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 vi.hoisted(() => {
   ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
 })
-vi.mock('@/areas/common/api', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
+vi.mock('@/common/requests', () => ({ uploadFile: vi.fn(), translateVoice: vi.fn() }))
 
 import { flushPromises, mount } from '@vue/test-utils'
 import UploadPicture from './upload-picture.vue'
-import { uploadFile } from '@/areas/common/api'
+import { uploadFile } from '@/common/requests'
 import { platform } from '@/platform'
 import { simControl } from '@/platform/sim-control'
 import type { SimPicture } from '@/platform/picture'

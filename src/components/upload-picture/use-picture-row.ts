@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { uploadFile } from '@/areas/common/api'
-import { isFileRecord, type FileRecord } from '@/areas/common/files'
+import { uploadFile } from '@/common/requests'
+import { isFileRecord, type FileRecord } from '@/common/files'
 import type { UploadTask } from '@/common/http-contract'
 
 /** One tile of the row: what is drawn, how far its upload is, and what the row reports for it. */

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useStore } from 'vuex'
-import { getPayInfo as getWxPayInfo, getWebPayInfo, getXyPayInfo } from '@/areas/common/api'
+import { getPayInfo as getWxPayInfo, getWebPayInfo, getXyPayInfo } from '@/common/requests'
 import { resultQuery, type PayOption, type ResultType } from '@/areas/canteen/pay'
 import { num } from '@/areas/canteen/money'
 import { platform } from '@/platform'

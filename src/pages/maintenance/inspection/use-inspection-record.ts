@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { FileRecord } from '@/areas/common/files'
+import type { FileRecord } from '@/common/files'
 import type { Id, InspectionRecord, InspectionRecordBody } from '@/areas/maintenance/types'
 import { recordPictures } from '@/areas/maintenance/pictures'
 import { flagSubmit } from '@/common/submit'

@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { FileRecord } from '@/areas/common/files'
+import type { FileRecord } from '@/common/files'
 import type { Id, MaintenanceRecord, UpkeepRecordBody } from '@/areas/maintenance/types'
 import { sameCode } from '@/common/filters'
 import { flagSubmit } from '@/common/submit'
 import { asList, asRecord } from '@/common/reply-shape'
 import { cartTotal, itemMapOf, linesTotal, type CartEntry } from '@/areas/maintenance/cart'
 import { recordPictures } from '@/areas/maintenance/pictures'
-import type { DictItem } from '@/areas/common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 
 export interface CompletionQuery {
   deviceId?: string

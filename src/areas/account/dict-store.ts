@@ -1,5 +1,5 @@
 import type { ActionContext } from 'vuex'
-import { getDictByType, getWxSdk } from '@/areas/common/api'
+import { getDictByType, getWxSdk } from '@/common/requests'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
 import { recordsOf } from '@/common/reply-shape'
