@@ -1,4 +1,5 @@
-import type { ActionContext } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { AddressPlace, CanteenDept, FoodCategoryRow, FoodTypeRow } from '@/areas/canteen/types'
 import { getDictByType, getWxSdk } from '@/common/requests'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
@@ -17,13 +18,13 @@ export interface DictState {
   patientType: DictItem[]
   complainStatus: DictItem[]
   questionType: DictItem[]
-  foodCategory: any[]
-  foodType: any[]
-  addressAll: any[]
-  deptAll: any[]
+  foodCategory: FoodCategoryRow[]
+  foodType: FoodTypeRow[]
+  addressAll: AddressPlace[]
+  deptAll: CanteenDept[]
 }
 type Field = keyof DictState
-type Ctx = ActionContext<DictState, any>
+type Ctx = ActionCtx<DictState>
 
 const state = (): DictState => ({
   repairStatus: [],
@@ -88,7 +89,7 @@ const everyCallLists: EveryCall<Field>[] = [
 const actions: Record<string, (ctx: Ctx, payload?: unknown) => Promise<unknown>> = {
   ...(listActions(mutationOf, onceLists, everyCallLists) as Record<string, (ctx: Ctx) => Promise<void>>),
   async setSdkOption() {
-    const reply: any = await getWxSdk()
+    const reply = await getWxSdk()
     return reply?.data
   },
 }

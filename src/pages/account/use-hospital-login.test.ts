@@ -19,13 +19,14 @@ vi.mock('@/common/http', async () => {
 })
 
 function page(account: Record<string, unknown> = {}) {
-  const store: any = {
+  const store = {
     state: {
       account: { website: '', tenantInfo: {}, loginList: [], loginInfo: {}, ...account },
       home: { mask: false },
     },
     getters: {},
-    dispatch: vi.fn(async () => undefined),
+    dispatch: vi.fn(async (_type: string, _payload?: unknown): Promise<unknown> => undefined),
+    commit: vi.fn(),
   }
   fake.store = store
   return { store, p: useHospitalLogin(store) }

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import type { Store } from 'vuex'
+import type { FacadeStore } from '@/common/typed-store'
 import { platform } from '@/platform'
 import { appTitle } from '@/common/config'
 import { getHospitalList } from '@/areas/account/api'
@@ -20,7 +20,7 @@ const hostKey = storageKeys.tenantHost
 export const defaultLogo = '/static/account/logo.png'
 
 /** What the hospital login page does, apart from drawing it. */
-export function useHospitalLogin(store: Store<any>) {
+export function useHospitalLogin(store: FacadeStore) {
   const form = reactive({ username: '', password: '' })
   const remembered = platform.storage.get(nameKey) || ''
   const list = ref<HospitalEntry[]>([])
