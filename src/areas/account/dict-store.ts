@@ -3,7 +3,7 @@ import type { AddressPlace, CanteenDept, FoodCategoryRow, FoodTypeRow } from '@/
 import { getDictByType, getWxSdk } from '@/common/requests'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
-import { recordsOf } from '@/common/reply-shape'
+import { asList, recordsOf } from '@/common/reply-shape'
 import type { DictItem } from '@/common/http-contract'
 export type { DictItem }
 
@@ -79,7 +79,8 @@ const allRows = { current: 1, size: 999999 }
 
 /** Lists fetched anew on every dispatch: action, field and how the list is read from the reply. */
 const everyCallLists: EveryCall<Field>[] = [
-  ['setPayType', 'payType', async () => (await getDictByType('canteen_paytype'))?.data],
+  // the mutation keeps only a list, so an answer of another shape stores an empty one
+  ['setPayType', 'payType', async () => asList<DictItem>((await getDictByType('canteen_paytype'))?.data)],
   ['setFoodCategory', 'foodCategory', async () => (await getCategoryDic())?.data],
   ['setFoodType', 'foodType', async () => (await getFoodtypeDic())?.data],
   ['setAddressAll', 'addressAll', async () => recordsOf((await getAddressPage(allRows))?.data)],
