@@ -11,7 +11,8 @@ import {
 import { formatTime } from '@/common/utils'
 import { encodeGbk } from './gbk'
 import { bagLabelText, isNegativeWeight, pickWeight } from './label'
-import { typeOf, type WasteRecord, type WasteType } from './records'
+import { typeOf } from './records'
+import type { WasteRecord, WasteType } from './types'
 
 // The link of a weighing page to the scale with its label printer: find the paired device
 // (remembered under MAC-id), open one serial link, read the scale once per bag, take the

@@ -2,7 +2,7 @@ import type { ActionContext } from 'vuex'
 import { platform } from '@/platform'
 import { getDictByType } from '@/common/requests'
 import * as api from '@/areas/waste/api'
-import type { StatusText, UnsentBag, WasteType } from '@/areas/waste/records'
+import type { StatusText, UnsentBag, WasteType } from '@/areas/waste/types'
 import type { DictItem } from '@/common/dict-store'
 import { asList } from '@/common/reply-shape'
 
