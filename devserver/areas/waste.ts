@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { ApiError, mountRoutes, RawReply } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type { PageResult } from '../../src/common/http-contract'
-import type { DictItem } from '../../src/common/dict-store'
+import type { DictItem } from '../../src/common/http-contract'
 import type {
   DeptAnalysis,
   DeptAnalysisRow,

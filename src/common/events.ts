@@ -1,3 +1,5 @@
+import { logError } from './log'
+
 // The app-wide event channel. Pages stay alive under the pages they open, so every page removes
 // only the handler it added: a page above must never deafen the page below.
 
@@ -36,7 +38,7 @@ export function emit<K extends keyof AppEvents & string>(event: K, payload: AppE
       handler(payload)
     } catch (err) {
       // one failing page must not keep the code from the others
-      console.error(`[events] handler of "${event}" failed`, err)
+      logError(`[events] handler of "${event}" failed`, err)
     }
   }
 }

@@ -2,6 +2,7 @@ import { computed, type ComputedRef } from 'vue'
 import { useStore, type Store } from 'vuex'
 import { platform } from '@/platform'
 import { fontType as fontTable, themeStyle, type FontKey, type Theme } from '@/common/config'
+import { storageKeys } from '@/common/storage-keys'
 
 // The values every page and component sees. The server address is captured when the page is
 // created; the theme, font key and tenant version follow the store.
@@ -19,7 +20,7 @@ export const versionOf = (tenant: unknown): number => {
   return Number.isFinite(v) ? v : 0
 }
 
-const serverUrlNow = (): string => platform.storage.get('account_tenant_host') || ''
+const serverUrlNow = (): string => platform.storage.get(storageKeys.tenantHost) || ''
 
 const tenantOf = (store: Store<any>) => store.state.account?.tenantInfo
 const fontKeyIn = (store: Store<any>) => fontKeyOf(store.state.home?.fontType)

@@ -5,35 +5,14 @@ import { getPasswordLevel } from '@/common/utils/validate'
 import * as api from '@/areas/account/api'
 import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/common/requests'
 import { appRouter } from '@/router'
-
-export interface SysUser {
-  userId?: number | string
-  username?: string
-  realname?: string
-  phone?: string
-  deptId?: number | string
-  tenantId?: number | string
-  type?: 'staff' | 'patient' | string
-  source?: string
-  [k: string]: unknown
-}
+import { storageKeys } from '@/common/storage-keys'
+import type { SysUser, TenantInfo } from '@/common/http-contract'
+export type { SysUser, TenantInfo }
 
 export interface LoginRoute {
   name?: string
   tokenUrl?: string
   grantType?: string
-  [k: string]: unknown
-}
-
-export interface TenantInfo {
-  id?: number | string
-  name?: string
-  skin?: string
-  version?: number | string
-  logo?: string
-  banner?: string
-  appBanner?: string
-  uniTel?: string
   [k: string]: unknown
 }
 
@@ -77,20 +56,20 @@ const lastQueryLoginVersion = 3661
 const storedFlag = (key: string) => platform.storage.get(key) === 'true'
 
 const state = (): AccountState => ({
-  access_token: platform.storage.get('access_token') || '',
-  refresh_token: platform.storage.get('refresh_token') || '',
+  access_token: platform.storage.get(storageKeys.accessToken) || '',
+  refresh_token: platform.storage.get(storageKeys.refreshToken) || '',
   refreshLock: false,
   userInfo: {},
   roles: [],
   permissions: [],
   canteenRole: null,
   appId: '',
-  canteenFlag: platform.storage.get('canteen_flag') || 'staff',
+  canteenFlag: platform.storage.get(storageKeys.canteenFlag) || 'staff',
   tenantInfo: {},
   website: '',
   menuDisplay: '1',
   passwordLevel: 1,
-  shouldEdit: storedFlag('shouldEdit'),
+  shouldEdit: storedFlag(storageKeys.shouldEdit),
   showCheckCode: 0,
   checkCodeTip: '',
   loginInfo: {},
@@ -139,18 +118,18 @@ const userLoadMessages: Record<string, string> = {
 const mutations = {
   SET_ACCESS_TOKEN(s: AccountState, v: string) {
     s.access_token = v
-    platform.storage.set('access_token', v ?? '')
+    platform.storage.set(storageKeys.accessToken, v ?? '')
   },
   SET_REFRESH_TOKEN(s: AccountState, v: string) {
     s.refresh_token = v
-    platform.storage.set('refresh_token', v ?? '')
+    platform.storage.set(storageKeys.refreshToken, v ?? '')
   },
   SET_REFRESH_LOCK(s: AccountState, v: boolean) {
     s.refreshLock = v
   },
   SET_CANTEEN_FLAG(s: AccountState, v: string) {
     s.canteenFlag = v
-    platform.storage.set('canteen_flag', v ?? '')
+    platform.storage.set(storageKeys.canteenFlag, v ?? '')
   },
   SET_USER_INFO(s: AccountState, v: SysUser) {
     s.userInfo = v
@@ -187,7 +166,7 @@ const mutations = {
   },
   SET_SHOULD_EDIT(s: AccountState, v: boolean) {
     s.shouldEdit = v === true
-    platform.storage.set('shouldEdit', String(v === true))
+    platform.storage.set(storageKeys.shouldEdit, String(v === true))
   },
   SET_CHECK_CODE(s: AccountState, v: number) {
     s.showCheckCode = v

@@ -1,6 +1,6 @@
 import { httpClient, seg } from '@/common/http'
 import type { PageResult } from '@/common/http-contract'
-import type { DictItem } from '@/common/dict-store'
+import type { DictItem } from '@/common/http-contract'
 import type {
   CheckRecordBody,
   DevicePageQuery,

@@ -1,9 +1,11 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { devicestatus, devicetype, medicaldevicemanagePage } from '@/areas/medical/api'
 import type { AbnormalReport, MedicalDevice, MedicalDeviceType, MedicalDeviceTypeRow } from '@/areas/medical/types'
 import { sameCode } from '@/common/filters'
 import { treeToArray } from '@/common/utils'
-import type { DictItem } from '@/common/dict-store'
+import type { DictItem } from '@/common/http-contract'
 import { asList, recordsOf } from '@/common/reply-shape'
 
 export interface MedicalState {
@@ -18,7 +20,7 @@ export interface MedicalState {
   medicalDeviceList: MedicalDevice[]
   place: string
 }
-type Ctx = ActionContext<MedicalState, any>
+type Ctx = ActionCtx<MedicalState>
 
 const state = (): MedicalState => ({
   statusList: [],
@@ -83,4 +85,5 @@ const actions = {
   },
 }
 
-export default { state, mutations, actions }
+const medical = { state, mutations, actions } satisfies Module<MedicalState, RootState>
+export default medical

@@ -1,5 +1,5 @@
 import { httpClient, seg } from '@/common/http'
-import type { PageResult } from '@/common/http-contract'
+import type { PageResult, SysUser } from '@/common/http-contract'
 import type {
   AnalyseBody,
   ApprovalBody,
@@ -11,7 +11,6 @@ import type {
   Id,
   StatusText,
   StoredSignature,
-  SysUser,
   TraceDayBody,
   TraceDaySummary,
   TraceLogEntry,

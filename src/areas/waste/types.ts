@@ -268,11 +268,3 @@ export type TraceDaySummary = TraceTotals & {
 export type TraceDayBody = { deptId: Id; startDate: string; endDate: string }
 
 export type HandoverBody = { fileId: Id; wasteIds: Id[] }
-
-// TODO shared: SysUser moves to the shared reply types
-/** A row of the admin user list. */
-export interface SysUser {
-  userId: Id
-  username?: string
-  realname?: string
-}

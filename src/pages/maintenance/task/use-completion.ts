@@ -6,7 +6,7 @@ import { flagSubmit } from '@/common/submit'
 import { asList, asRecord } from '@/common/reply-shape'
 import { cartTotal, itemMapOf, linesTotal, type CartEntry } from '@/areas/maintenance/cart'
 import { recordPictures } from '@/areas/maintenance/pictures'
-import type { DictItem } from '@/common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 
 export interface CompletionQuery {
   deviceId?: string
