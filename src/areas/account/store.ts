@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 import { appTitle, settings } from '@/common/config'
@@ -36,7 +36,7 @@ export interface AccountState {
   loginList: LoginRoute[]
 }
 
-type Ctx = ActionCtx<AccountState>
+type Ctx = ModuleCtx<AccountState, typeof mutations>
 
 export const staffLoginPath = '/pages/account/hospital-login'
 export const patientLoginPath = '/pages/account/login-before'

@@ -2,7 +2,7 @@
 // the chosen address, the role's pay types, combo rules, open delivery methods, the canteen mode
 // and the deliverer's scan dialog. Lives for the app run; nothing is stored on the phone.
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import {
   addPortion,
@@ -91,7 +91,7 @@ const mutations = {
   },
 }
 
-type Ctx = ActionCtx<S>
+type Ctx = ModuleCtx<S, typeof mutations>
 type Food = Record<string, unknown> | CartItem
 
 const actions = {
