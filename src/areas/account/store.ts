@@ -1,5 +1,6 @@
-import type { Module } from 'vuex'
+import type { Module, Store } from 'vuex'
 import type { ModuleCtx } from '@/common/typed-store'
+import { accountStore } from './facade'
 import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 import { appTitle, settings } from '@/common/config'
@@ -180,7 +181,8 @@ function storeTokens(commit: Ctx['commit'], reply: api.TokenReply) {
 }
 
 const actions = {
-  async hospitalLogin({ state, commit, dispatch }: Ctx, form: api.LoginForm) {
+  async hospitalLogin(this: Store<RootState>, { state, commit }: Ctx, form: api.LoginForm): Promise<void> {
+    const self = accountStore(this)
     const { tokenUrl, grantType } = state.loginInfo
     if (!tokenUrl) {
       // Without the hospital's login routes there is no token address to post to.
@@ -196,20 +198,20 @@ const actions = {
     clearUser(commit)
     let data: UserInfoData
     try {
-      data = await dispatch('getUserInfo')
+      data = await self.dispatch.getUserInfo()
     } catch (reason) {
       // A half login (tokens without a usable user) would leave a button that does nothing.
       const text = typeof reason === 'string' ? userLoadMessages[reason] : undefined
-      await dispatch('loginOut')
+      await self.dispatch.loginOut()
       if (text) platform.ui.toast({ title: text, icon: 'none' })
       throw reason
     }
     const weak = getPasswordLevel(form.password) < state.passwordLevel
-    await dispatch('setShouldEdit', weak && data.sysUser?.source === 'local')
-    await dispatch('showBindModal')
+    await self.dispatch.setShouldEdit(weak && data.sysUser?.source === 'local')
+    await self.dispatch.showBindModal()
   },
 
-  async getUserInfo({ commit, dispatch }: Ctx): Promise<UserInfoData> {
+  async getUserInfo(this: Store<RootState>, { commit }: Ctx): Promise<UserInfoData> {
     let reply: Awaited<ReturnType<typeof api.getUserInfo>>
     try {
       reply = await api.getUserInfo()
@@ -223,7 +225,7 @@ const actions = {
       const p = await api.getPatientInfo()
       patient = asRecord<PatientRecord>(p?.data)
     }
-    dispatch('getTenantInfo', reply)
+    void accountStore(this).dispatch.getTenantInfo(reply)
     if (!user || !user.userId) throw 'err'
     const canteenRole = canteenRoleOf(user.type, data.roleCodes, patient)
     commit('SET_USER_INFO', user)
@@ -274,11 +276,11 @@ const actions = {
     commit('SET_SHOULD_EDIT', flag)
   },
 
-  loginOut({ commit, dispatch }: Ctx): Promise<string> {
+  loginOut(this: Store<RootState>, { commit }: Ctx): Promise<string> {
     commit('SET_ACCESS_TOKEN', '')
     commit('SET_REFRESH_TOKEN', '')
     clearUser(commit)
-    return dispatch('pageToLogin')
+    return accountStore(this).dispatch.pageToLogin()
   },
 
   pageToLogin({ state }: Ctx): string {
