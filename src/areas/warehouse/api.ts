@@ -1,6 +1,6 @@
 import { httpClient } from '@/common/http'
 import type { PageResult } from '@/common/http-contract'
-import type { DictItem } from '@/common/dict-store' // TODO shared
+import type { DictItem } from '@/common/http-contract'
 import type {
   CheckRecord,
   CheckRecordQuery,

@@ -2,7 +2,7 @@
 import { sameCode } from '@/common/filters'
 import { tree2Array } from '@/common/utils'
 import { asList } from '@/common/reply-shape'
-import type { DictItem } from '@/common/dict-store' // TODO shared
+import type { DictItem } from '@/common/http-contract'
 import type { ConsumableType, RecordConsumable } from './types'
 
 export const incomingLabel = (code: unknown) => (sameCode(code, '1') ? '退库' : '入库')

@@ -8,7 +8,7 @@ import { createSubmit } from '@/common/submit'
 import { asList, asRecord, recordsOf } from '@/common/reply-shape'
 import type { AddressNode } from '@/components/address-picker/use-address-picker'
 import type { TreeData } from '@/components/qz-tree/tree-store'
-import type { RepairBinding } from '@/areas/patrol/api'
+import type { RepairBinding } from '@/areas/patrol/types'
 import type {
   AutoDispatch,
   DeviceKind,
@@ -350,7 +350,7 @@ export function useRepairForm(d: FormDeps) {
         plan_id: query.planId,
         record_date: query.recordDate,
         region_id: query.regionId,
-        repair_id: filedId.value,
+        repair_id: asHeld(filedId.value),
       })
     }
     return { id: filedId.value }
