@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { getDictByType } from '@/common/requests'
@@ -14,7 +14,7 @@ export interface CleaningState {
   listId: string
 }
 
-type Ctx = ActionCtx<CleaningState>
+type Ctx = ModuleCtx<CleaningState, typeof mutations>
 
 const state = (): CleaningState => ({ manList: [], cleaningStatus: [], listId: '' })
 

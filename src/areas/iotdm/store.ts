@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
@@ -10,7 +10,7 @@ export interface IotdmState {
   statusList: DictItem[]
 }
 
-type Ctx = ActionCtx<IotdmState>
+type Ctx = ModuleCtx<IotdmState, typeof mutations>
 
 const state = (): IotdmState => ({ statusList: [] })
 
