@@ -22,8 +22,9 @@ const mutations = {
   SET_MAN_LIST(s: CleaningState, reply: { data?: StaffUser[] }) {
     s.manList = asList(reply?.data)
   },
-  SET_CLEANING_STATUS(s: CleaningState, reply: { data?: CleaningState['cleaningStatus'] }) {
-    s.cleaningStatus = asList(reply?.data)
+  // the dictionary reply as it came: anything but a list leaves an empty one
+  SET_CLEANING_STATUS(s: CleaningState, reply: { data?: unknown }) {
+    s.cleaningStatus = asList<DictItem>(reply?.data)
   },
   // the lower-case l is the mutation's name
   SET_lIST_ID(s: CleaningState, v: unknown) {

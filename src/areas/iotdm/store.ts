@@ -15,8 +15,9 @@ type Ctx = ModuleCtx<IotdmState, typeof mutations>
 const state = (): IotdmState => ({ statusList: [] })
 
 const mutations = {
-  SET_STATUS(s: IotdmState, reply: { data?: DictItem[] } | undefined) {
-    s.statusList = asList(reply?.data)
+  // the dictionary reply as it came: anything but a list leaves an empty one
+  SET_STATUS(s: IotdmState, reply: { data?: unknown } | undefined) {
+    s.statusList = asList<DictItem>(reply?.data)
   },
 }
 
