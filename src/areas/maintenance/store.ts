@@ -19,7 +19,7 @@ export interface MaintenanceState {
   deviceId: string | number
   planId: string | number
 }
-type Ctx = ActionContext<MaintenanceState, any>
+type Ctx = ActionContext<MaintenanceState, unknown>
 type DictPayload = { data?: DictItem[] } | undefined
 
 const state = (): MaintenanceState => ({

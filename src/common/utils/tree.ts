@@ -17,9 +17,9 @@ const withoutKey = (node: Node, key: string) => {
 }
 
 /** Breadth-first copies of the root and every node below it, each with `pid` and without `children`. */
-export function tree2Array(root: Node, parentId: unknown = '-1'): Node[] {
-  const out: Node[] = [{ ...withoutKey(root, 'children'), pid: parentId }]
-  const queue: Node[] = [root]
+export function tree2Array<T extends object>(root: T, parentId: unknown = '-1'): Node[] {
+  const out: Node[] = [{ ...withoutKey(root as Node, 'children'), pid: parentId }]
+  const queue: Node[] = [root as Node]
   while (queue.length) {
     const node = queue.shift() as Node
     const kids: Node[] = Array.isArray(node.children) ? node.children : []

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { FileRecord } from '@/common/files'
-import type { MaintenanceRecord, UpkeepRecordBody } from '@/areas/maintenance/api'
+import type { Id, MaintenanceRecord, UpkeepRecordBody } from '@/areas/maintenance/types'
 import { sameCode } from '@/common/filters'
 import { flagSubmit } from '@/common/submit'
 import { asList, asRecord } from '@/common/reply-shape'
@@ -18,8 +18,8 @@ export interface CompletionQuery {
 
 export interface CompletionDeps {
   post(body: UpkeepRecordBody): Promise<unknown>
-  records(params: { deviceId: unknown; planId: unknown; current: number; size: number }): Promise<unknown>
-  detail(id: unknown): Promise<unknown>
+  records(params: { deviceId?: Id; planId?: Id; current: number; size: number }): Promise<unknown>
+  detail(id: Id): Promise<unknown>
   cart(): CartEntry[]
   statusList(): DictItem[]
   /** leaves the device id in the maintenance store */
