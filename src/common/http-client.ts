@@ -8,6 +8,7 @@ import {
 } from '@/platform/transport'
 import type { ApiReply, CallOptions, UploadOptions, UploadTask } from './http-contract'
 import type { Platform } from '@/platform/types'
+import type { ActionPath } from './typed-store'
 import type { Location } from '@/router/contract'
 import { networkTimeout } from './config'
 import { missingSegment } from './http-path'
@@ -17,7 +18,8 @@ import { storageKeys } from './storage-keys'
 export interface StoreLike {
   state: { home?: { mask?: boolean } }
   getters: { access_token?: string }
-  dispatch(type: string, payload?: unknown): Promise<unknown>
+  /** by a checked "namespace/action" path, so a renamed action breaks this client's calls */
+  dispatch(type: ActionPath, payload?: unknown): Promise<unknown>
 }
 export interface RouterLike {
   clearLock(): void

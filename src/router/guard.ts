@@ -1,13 +1,14 @@
-import type { Store } from 'vuex'
 import type { Guard, RouteInfo } from './contract'
 import { appRouter, loginWhitelist } from './index'
 import { stateStore } from '@/store'
+import { moduleOf, type FacadeStore } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
+import type { RootGetters } from '@/store/getters'
 
 type Next = Parameters<Guard>[2]
 
 export interface GuardDeps {
-  store: Pick<Store<RootState>, 'dispatch' | 'state' | 'getters'>
+  store: FacadeStore & { state: RootState; getters: RootGetters }
   clearLock: () => void
   whitelist: readonly string[]
 }
@@ -17,12 +18,14 @@ const patientNoRolePath = '/pages/account/patient-login'
 /** The login guard: decides each move from the account state, loading the user record when none is known. */
 export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
   const open = (to: RouteInfo) => whitelist.includes(to.name)
+  const accountModule = moduleOf(store, 'account')
+  const homeModule = moduleOf(store, 'home')
   const account = () => store.state.account ?? {}
-  const setFlag = (flag: string) => store.dispatch('account/setCanteenFlag', flag)
+  const setFlag = (flag: string) => accountModule.dispatch.setCanteenFlag(flag)
 
   function toLogin(to: RouteInfo, next: Next) {
     if (open(to)) return next()
-    Promise.resolve(store.dispatch('account/loginOut')).then((path: string) => {
+    accountModule.dispatch.loginOut().then((path) => {
       if (!path) return next()
       clearLock()
       next({ path })
@@ -44,19 +47,19 @@ export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
     next({ path: patientNoRolePath })
   }
 
-  const needsUser = () => !!store.getters.access_token && !(store.getters.roles?.length > 0)
+  const needsUser = () => !!store.getters.access_token && !((store.getters.roles?.length ?? 0) > 0)
 
   return (to, from, next) => {
-    store.dispatch('home/setFromName', from?.name || '')
-    store.dispatch('home/setMask', false)
+    void homeModule.dispatch.setFromName(from?.name || '')
+    void homeModule.dispatch.setMask(false)
 
     const entry = to.name === 'appBefore'
     if (entry) next()
-    if (!account().tenantInfo?.id) store.dispatch('account/getTenantInfo', 1)
-    if (!account().website) store.dispatch('account/getPublic')
+    if (!account().tenantInfo?.id) void accountModule.dispatch.getTenantInfo(1)
+    if (!account().website) void accountModule.dispatch.getPublic()
     if (entry) {
       // The entry page decides by itself; a failed load here must not log out.
-      if (needsUser()) Promise.resolve(store.dispatch('account/getUserInfo')).catch(() => undefined)
+      if (needsUser()) accountModule.dispatch.getUserInfo().catch(() => undefined)
       return
     }
 
@@ -67,8 +70,8 @@ export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
 
     if (!store.getters.access_token) return toLogin(to, next)
     if (needsUser()) {
-      Promise.resolve(store.dispatch('account/getUserInfo')).then(
-        (data: { sysUser?: { type?: unknown } } | null | undefined) =>
+      accountModule.dispatch.getUserInfo().then(
+        (data) =>
           checkUserKind(to, next, data?.sysUser?.type, store.getters.canteenRole),
         () => toLogin(to, next),
       )

@@ -7,7 +7,7 @@ const pick =
   (state: RootState): RootState[N][F] | undefined =>
     (state[ns] as RootState[N] | undefined)?.[field]
 
-export default {
+const getters = {
   access_token: pick('account', 'access_token'),
   roles: pick('account', 'roles'),
   permissions: pick('account', 'permissions'),
@@ -29,3 +29,8 @@ export default {
   repairStatus: pick('dict', 'repairStatus'),
   deliveryMethod: pick('dict', 'deliveryMethod'),
 }
+
+export default getters
+
+/** What `store.getters` holds, by name. */
+export type RootGetters = { readonly [K in keyof typeof getters]: ReturnType<(typeof getters)[K]> }
