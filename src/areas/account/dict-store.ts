@@ -4,9 +4,23 @@ import { listActions, listMutations, type EveryCall, type OnceDict } from '@/sto
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
 import { recordsOf } from '@/common/reply-shape'
 
-export interface DictItem {
-  label: string
-  value: string | number
+export type { DictItem } from '@/common/requests'
+import type { DictItem } from '@/common/requests'
+
+/** canteen records the canteen pages look names up in */
+export interface FoodTypeItem {
+  id?: number | string
+  name?: string
+  [k: string]: unknown
+}
+export interface AddressItem {
+  id?: number | string
+  addressName?: string
+  [k: string]: unknown
+}
+export interface DeptItem {
+  id?: number | string
+  deptName?: string
   [k: string]: unknown
 }
 
@@ -21,13 +35,14 @@ export interface DictState {
   patientType: DictItem[]
   complainStatus: DictItem[]
   questionType: DictItem[]
-  foodCategory: any[]
-  foodType: any[]
-  addressAll: any[]
-  deptAll: any[]
+  /** the canteen's food categories, as the canteen server sends them */
+  foodCategory: Record<string, unknown>[]
+  foodType: FoodTypeItem[]
+  addressAll: AddressItem[]
+  deptAll: DeptItem[]
 }
 type Field = keyof DictState
-type Ctx = ActionContext<DictState, any>
+type Ctx = ActionContext<DictState, unknown>
 
 const state = (): DictState => ({
   repairStatus: [],
@@ -92,7 +107,7 @@ const everyCallLists: EveryCall<Field>[] = [
 const actions: Record<string, (ctx: Ctx, payload?: unknown) => Promise<unknown>> = {
   ...(listActions(mutationOf, onceLists, everyCallLists) as Record<string, (ctx: Ctx) => Promise<void>>),
   async setSdkOption() {
-    const reply: any = await getWxSdk()
+    const reply = await getWxSdk()
     return reply?.data
   },
 }
