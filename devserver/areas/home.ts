@@ -3,7 +3,7 @@
 
 import { ApiError, RawReply, mountRoutes } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
-import type { AndroidRelease, AppStoreRelease } from '../../src/common/requests'
+import type { AndroidRelease, StoreListing } from '../../src/components/qz-update/release-check'
 
 /** a user whose password is weaker than the hospital asks for, so the app prompts a change */
 export const weakUser = { username: 'weakpwd', password: 'abc12345' }
@@ -28,7 +28,7 @@ interface HomeDb {
   /** usernames of locked accounts */
   locked: string[]
   appRelease: AndroidRelease
-  iosRelease: AppStoreRelease
+  iosRelease: StoreListing
   users: SeedUser[]
   system?: { checkCode?: unknown; passwordLevel?: unknown }
 }
@@ -63,7 +63,7 @@ function seed(server: AreaServer, db: Record<string, unknown>) {
     url: `${server.origin.auth}/app/package/quorvane-3.10.60.apk`,
     total: 4096,
   } satisfies AndroidRelease
-  db.iosRelease = { version: '3.10.60', releaseNotes: '新增扫描报修,优化首页菜单' } satisfies AppStoreRelease
+  db.iosRelease = { version: '3.10.60', releaseNotes: '新增扫描报修,优化首页菜单' } satisfies StoreListing
 }
 
 /** The account pages' calls on the hospital's server, over `db` (users, push bindings, locks). */

@@ -1,27 +1,11 @@
 import { httpClient, seg } from '@/common/http'
 import { clientHeader, settings } from '@/common/config'
-import type { UploadTask } from '@/common/http-contract'
-import type { FileRecord } from '@/common/files'
+import type { DictItem, FileRecord, TenantInfo, UploadTask } from '@/common/http-contract'
 import { platform } from '@/platform'
+import type { AndroidRelease, StoreListing } from '@/components/qz-update/release-check'
 
 // --- what these calls answer ---
 
-// TODO shared: DictItem and TenantInfo move to http-contract
-/** a dictionary entry, fetched by dictionary type */
-export interface DictItem {
-  label: string
-  value: string | number
-  [k: string]: unknown
-}
-/** the hospital's record; `version` switches behaviour of newer servers on */
-export interface TenantInfo {
-  id?: number | string
-  skin?: string
-  version?: number | string
-  logo?: string
-  appBanner?: string
-  uniTel?: string
-}
 export interface RoleRecord {
   roleCode?: string
   roleName?: string
@@ -51,24 +35,6 @@ export interface SysInfo {
   passwordLevel?: number | string
   checkCode?: number | string
   checkCodeTip?: string
-}
-export interface AndroidRelease {
-  version?: string
-  /** release notes, comma-separated */
-  remark?: string
-  /** the package's address */
-  url?: string
-  /** package size in bytes */
-  total?: number
-}
-export interface AppStoreRelease {
-  version?: string
-  releaseNotes?: string
-}
-/** the app store's own lookup reply, not an ApiReply */
-export interface AppStoreLookup {
-  resultCount?: number
-  results?: AppStoreRelease[] | null
 }
 /** payment preparation: messenger pay reads `params`, aggregated bank pay `params.pay_info` (JSON text) */
 export interface PayPreparation {
@@ -157,7 +123,9 @@ export const donwloadVoice = async (mediaId: string) =>
 
 export const getBuildTree = () => httpClient.get<TreeNodeRecord[]>('/admin/sysbuilding/tree', {})
 
-export const getIospublicinfo = () => httpClient.get<never, AppStoreLookup>(settings().appStoreLookupUrl, {})
+/** the app store's own lookup reply, not an ApiReply */
+export const getIospublicinfo = () =>
+  httpClient.get<never, { results?: StoreListing[] | null }>(settings().appStoreLookupUrl, {})
 
 export const getAndroidpublicinfo = () =>
   httpClient.get<AndroidRelease>('/admin/apprelease/byName/android', { custom: { baseUrl: settings().authCenterUrl } })

@@ -3,9 +3,8 @@ import { getDictByType, getWxSdk } from '@/common/requests'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
 import { recordsOf } from '@/common/reply-shape'
-
-export type { DictItem } from '@/common/requests'
-import type { DictItem } from '@/common/requests'
+import type { DictItem } from '@/common/http-contract'
+export type { DictItem }
 
 /** canteen records the canteen pages look names up in */
 export interface FoodTypeItem {

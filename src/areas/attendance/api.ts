@@ -1,6 +1,9 @@
 import { httpClient } from '@/common/http'
+import type { CheckInMonthQuery, CheckInPage, CheckInRecord } from './types'
 
-export const getCheckByToday = () => httpClient.get('/attendance/checkin/getCheckByToday', {})
-export const check = () => httpClient.post('/attendance/checkin/check', undefined, {})
-export const getChecPage = (query: Record<string, unknown>) =>
-  httpClient.get('/attendance/checkin/my/page', { params: query })
+// a day without a check answers no record
+export const getCheckByToday = () =>
+  httpClient.get<CheckInRecord | null>('/attendance/checkin/getCheckByToday', {})
+export const check = () => httpClient.post<CheckInRecord | null>('/attendance/checkin/check', undefined, {})
+export const getChecPage = (query: CheckInMonthQuery) =>
+  httpClient.get<CheckInPage | null>('/attendance/checkin/my/page', { params: { ...query } })

@@ -1,4 +1,6 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 import { storageKeys } from '@/common/storage-keys'
 
@@ -21,7 +23,7 @@ export interface PermissionAsk {
   i: string
 }
 
-type Ctx = ActionContext<HomeState, any>
+type Ctx = ActionCtx<HomeState>
 
 const state = (): HomeState => ({
   listId: '',
@@ -115,4 +117,5 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+const home = { namespaced: true, state, mutations, actions } satisfies Module<HomeState, RootState>
+export default home

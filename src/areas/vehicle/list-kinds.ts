@@ -1,9 +1,11 @@
 // The three role lists: their tabs, the call each tab pages through, the card and the detail page.
 import * as api from '@/areas/vehicle/api'
+import type { ApiReply } from '@/common/http-contract'
 import type { CardKind } from './rules'
+import type { ApplicationPage, PageQuery } from './types'
 
 export type ListKind = 'staff' | 'admin' | 'driver'
-type Load = (index: number, query: Record<string, unknown>) => Promise<any>
+type Load = (index: number, query: PageQuery) => Promise<ApiReply<ApplicationPage>>
 
 export interface ListKindConfig {
   tabs: string[]

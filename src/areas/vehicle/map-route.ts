@@ -21,6 +21,12 @@ export interface Marker extends MapPoint {
   height: number
 }
 
+/** The part of the map service's driving answer the route is drawn from. */
+export interface DrivingRoute {
+  paths?: Array<{ steps?: Array<{ polyline?: unknown } | null> } | null>
+}
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
+
 /** One client per call, made with the build's service key. */
 export function createMapClient(key = settings().mapKey) {
   return {
@@ -28,13 +34,13 @@ export function createMapClient(key = settings().mapKey) {
       const p = await platform.location.getLocation()
       return `${p.longitude},${p.latitude}`
     },
-    async driving(origin: string, destination: string, waypoints: string): Promise<any> {
+    async driving(origin: string, destination: string, waypoints: string): Promise<unknown> {
       const query: Record<string, string> = { key, origin, destination }
       if (waypoints) query.waypoints = waypoints
-      const reply: any = await platform.webRequest.getJson(settings().mapUrl, query)
+      const reply = await platform.webRequest.getJson(settings().mapUrl, query)
       // the service answers status "0" with its reason when it refuses
-      if (reply && typeof reply === 'object' && String(reply.status ?? '1') === '0') throw reply
-      return reply?.route ?? reply
+      if (isRecord(reply) && String(reply.status ?? '1') === '0') throw reply
+      return isRecord(reply) ? (reply.route ?? reply) : reply
     },
   }
 }
@@ -45,9 +51,9 @@ const pair = (text: string): MapPoint => {
 }
 
 /** The route's steps, in order, joined into one polyline; no path gives a line without points. */
-export function polylineOf(reply: any): Polyline {
+export function polylineOf(reply: unknown): Polyline {
   const points: MapPoint[] = []
-  const steps = reply?.paths?.[0]?.steps
+  const steps = isRecord(reply) ? (reply as DrivingRoute).paths?.[0]?.steps : undefined
   if (Array.isArray(steps)) {
     for (const step of steps) {
       const line = typeof step?.polyline === 'string' ? step.polyline : ''

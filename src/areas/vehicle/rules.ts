@@ -1,10 +1,11 @@
 // The vehicle workflow as the app sees it: the node and note of each action, the card buttons by
 // status, and what a list does with a re-read row. The server owns every other status.
 import { sameCode } from '@/common/filters'
+import type { ActionStamp } from './types'
 
 export type VehicleAction = 'apply' | 'withdraw' | 'approve' | 'refuse' | 'return'
 
-const actions: Record<VehicleAction, { curNode: number; note: string }> = {
+const actions: Record<VehicleAction, ActionStamp> = {
   apply: { curNode: 1, note: '发起申请' },
   withdraw: { curNode: 2, note: '撤回' },
   approve: { curNode: 3, note: '审批通过' },
@@ -13,7 +14,7 @@ const actions: Record<VehicleAction, { curNode: number; note: string }> = {
 }
 
 /** `curNode` and `note` of an action taken by the user named `realname`. */
-export function actionStamp(action: VehicleAction, realname: unknown): { curNode: number; note: string } {
+export function actionStamp(action: VehicleAction, realname: unknown): ActionStamp {
   const a = actions[action]
   return { curNode: a.curNode, note: `${realname ?? ''}${a.note}` }
 }

@@ -5,7 +5,7 @@ import { useApplyForm, useApproveForm, useReturnForm, type FormDeps } from './us
 const user = { userId: 11, realname: '陈医生', phone: '138', deptId: 0 }
 let toastSpy: ReturnType<typeof vi.spyOn>
 
-function deps(post = vi.fn(async (_body: Record<string, unknown>) => ({ code: 0 }) as unknown)) {
+function deps(post = vi.fn(async (_body: object) => ({ code: 0 }) as unknown)) {
   const d = {
     user: () => user,
     post,
@@ -57,7 +57,7 @@ describe('vehicle request form', () => {
   })
 
   it('re-enables the button after a failed post and leaves no signal', async () => {
-    const d = deps(vi.fn(async (_body: Record<string, unknown>) => Promise.reject(new Error("refused"))))
+    const d = deps(vi.fn(async (_body: object) => Promise.reject(new Error("refused"))))
     const f = useApplyForm(d)
     for (const [, step] of fill) step(f)
     expect(await f.submit()).toBe(false)

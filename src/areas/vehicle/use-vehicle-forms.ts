@@ -4,6 +4,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { validForm, type Rules } from '@/common/utils'
 import { formSubmit } from '@/common/submit'
 import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from './rules'
+import type { ApplyBody, ApproveBody, DriverInfo, VehicleApplication, VehicleInfo, VehicleReturnRecord } from './types'
 
 export interface User {
   userId?: unknown
@@ -11,11 +12,10 @@ export interface User {
   phone?: unknown
   deptId?: unknown
 }
-type Row = Record<string, any>
-
-export interface FormDeps {
+/** B: the body the form posts */
+export interface FormDeps<B extends object = object> {
   user: () => User
-  post: (body: Record<string, unknown>) => Promise<unknown>
+  post: (body: B) => Promise<unknown>
   toast: (title: string, icon?: 'none' | 'success') => void
   setSignal: (v: string) => void
   back: () => void
@@ -26,14 +26,14 @@ const required = (message: string) => [{ required: true, message }]
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Post once; on success leave the reload marker, toast and go back 600 ms later. */
-function submitter(d: FormDeps) {
+function submitter<B extends object>(d: FormDeps<B>) {
   const { busy: isdisable, submit } = formSubmit(d)
-  const send = async (body: Record<string, unknown>): Promise<boolean> =>
+  const send = async (body: B): Promise<boolean> =>
     (await submit({ send: () => d.post(body), listId: RELOAD_MARKER })).ok
   return { isdisable, send }
 }
 
-function integerInput(d: FormDeps, set: (v: string) => void) {
+function integerInput(d: Pick<FormDeps, 'toast'>, set: (v: string) => void) {
   return (input: unknown) => {
     const { value, warn } = wholeNumber(input)
     if (warn) d.toast('只能输入整数!')
@@ -45,7 +45,7 @@ function integerInput(d: FormDeps, set: (v: string) => void) {
  * A number field reports "2." as "2", so a point typed on its own never reaches the input
  * handler: refuse it, with the same warning, before it lands. Pasted text still goes through it.
  */
-function pointGuard(d: FormDeps) {
+function pointGuard(d: Pick<FormDeps, 'toast'>) {
   return (e: { data?: string | null; preventDefault(): void }) => {
     if (e.data !== '.') return
     e.preventDefault()
@@ -61,7 +61,7 @@ export const applyRules: Rules = {
   usingReason: required('请输入用车事由'),
 }
 
-export function useApplyForm(d: FormDeps) {
+export function useApplyForm(d: FormDeps<ApplyBody>) {
   const form = reactive({
     phone: '',
     proposerName: '',
@@ -119,8 +119,8 @@ export const approveRules: Rules = {
   ridingLocation: required('请输入乘车地点'),
 }
 
-export function useApproveForm(d: FormDeps) {
-  const detailData = shallowRef<Row>({})
+export function useApproveForm(d: FormDeps<ApproveBody>) {
+  const detailData = shallowRef<Partial<VehicleApplication>>({})
   const form = reactive({
     carNumber: '',
     driverName: '',
@@ -132,10 +132,10 @@ export function useApproveForm(d: FormDeps) {
   const date = ref('')
   const { isdisable, send } = submitter(d)
 
-  function pickCar(car: { number?: unknown }) {
+  function pickCar(car: Partial<VehicleInfo>) {
     form.carNumber = text(car?.number)
   }
-  function pickDriver(driver: { name?: unknown; phone?: unknown; userId?: unknown }) {
+  function pickDriver(driver: Partial<DriverInfo>) {
     form.phone = text(driver?.phone)
     form.driverName = text(driver?.name)
     form.driverId = text(driver?.userId)
@@ -160,8 +160,10 @@ export const returnRules: Rules = {
   realBackTime: required('请选择实际回车时间'),
 }
 
-export function useReturnForm(d: FormDeps) {
-  const form = reactive<Record<string, string>>({
+type ReturnForm = Omit<VehicleReturnRecord, 'curNode' | 'note'>
+
+export function useReturnForm(d: FormDeps<VehicleReturnRecord>) {
+  const form = reactive<ReturnForm>({
     useManName: '',
     useManId: '',
     useDeptId: '',
@@ -190,7 +192,7 @@ export function useReturnForm(d: FormDeps) {
   function setDriverDept(name: unknown) {
     if (name !== undefined && name !== null && name !== '') form.proposerDeptName = String(name)
   }
-  function copyRequest(r: Row | undefined) {
+  function copyRequest(r: Partial<VehicleApplication> | null | undefined) {
     if (!r) return
     form.useManId = text(r.proposerId)
     form.useManName = text(r.proposerName)

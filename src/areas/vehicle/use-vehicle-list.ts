@@ -5,13 +5,14 @@ import type { PagingHandle } from '@/composables/use-paging'
 import { sameCode } from '@/common/filters'
 import { leavesList, RELOAD_MARKER } from './rules'
 import { recordsOf } from '@/common/reply-shape'
+import type { PageQuery, VehicleApplication } from './types'
 
-export type Row = Record<string, any> & { id?: unknown }
-type PageReply = { data?: { records?: Row[]; pages?: unknown } } | undefined
+export type Row = Partial<VehicleApplication>
+type PageReply = { data?: { records?: Row[]; pages?: unknown } | null } | undefined
 
 export interface VehicleListDeps {
-  load: (query: Record<string, unknown>) => Promise<PageReply>
-  getDetail: (id: unknown) => Promise<{ data?: Row } | undefined>
+  load: (query: PageQuery) => Promise<PageReply>
+  getDetail: (id: unknown) => Promise<{ data?: Row | null } | undefined>
   signal: () => unknown
   setSignal: (v: string) => void
 }
@@ -37,7 +38,7 @@ export function useVehicleList(d: VehicleListDeps) {
       return
     }
     if (mine !== seq) return
-    const records = recordsOf(reply?.data)
+    const records = recordsOf<Row>(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }
@@ -62,7 +63,7 @@ export function useVehicleList(d: VehicleListDeps) {
     if (at < 0) return
     const fetching = d.getDetail(rows.value[at].id)
     d.setSignal('')
-    let fresh: Row | undefined
+    let fresh: Row | null | undefined
     try {
       fresh = (await fetching)?.data
     } catch {

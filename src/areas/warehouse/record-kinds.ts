@@ -1,24 +1,40 @@
 // The four warehouse lists: what each one pages, searches and filters by.
 import * as api from '@/areas/warehouse/api'
 import { dictChoices, typeChoices, type Choice } from '@/areas/warehouse/records'
+import type { ApiReply, PageResult } from '@/common/http-contract'
+import type { ListQuery, RecordListDeps } from './use-record-list'
+import type { PageQuery, RecordConsumable, WarehouseRow } from './types'
 
 export type RecordKind = 'items' | 'inventory' | 'entry' | 'exporting'
 
-export interface RecordKindConfig {
+export interface RecordKindConfig extends RecordListDeps {
   title: string
-  list: (q: Record<string, unknown>) => Promise<any>
   placeholder: string
-  searchKey: string
   filterHeading: string
-  filterKey: string | null
   choices: (() => Promise<Choice[]>) | null
-  detail?: (id: unknown) => Promise<any>
 }
 
-const choicesOf = (call: () => Promise<any>, shape: (data: unknown) => Choice[]) => async () => shape((await call())?.data)
+interface KindDef<Q extends PageQuery> {
+  title: string
+  list: (q: Q) => Promise<ApiReply<PageResult<WarehouseRow>>>
+  placeholder: string
+  searchKey: keyof Q & string
+  filterKey: (keyof Q & string) | null
+  filterHeading: string
+  choices: (() => Promise<Choice[]>) | null
+  detail?: (id: unknown) => Promise<ApiReply<{ recordConsumableList?: RecordConsumable[] }>>
+}
+
+/** The list page builds the query from the page, `searchKey` and `filterKey` (or the date range), which name the call's own keys. */
+const kind = <Q extends PageQuery>(def: KindDef<Q>): RecordKindConfig => ({ ...def, list: (q: ListQuery) => def.list(q as unknown as Q) })
+
+const choicesOf =
+  <T>(call: () => Promise<ApiReply<T>>, shape: (data: unknown) => Choice[]) =>
+  async () =>
+    shape((await call())?.data)
 
 export const recordKinds: Record<RecordKind, RecordKindConfig> = {
-  items: {
+  items: kind({
     title: '耗材列表',
     list: api.getList,
     placeholder: '耗材名称',
@@ -26,8 +42,8 @@ export const recordKinds: Record<RecordKind, RecordKindConfig> = {
     filterHeading: '耗材类型',
     filterKey: 'belongsType',
     choices: choicesOf(api.getType, typeChoices),
-  },
-  inventory: {
+  }),
+  inventory: kind({
     title: '耗材盘点',
     list: api.getInvList,
     placeholder: '盘点人',
@@ -36,8 +52,8 @@ export const recordKinds: Record<RecordKind, RecordKindConfig> = {
     filterKey: null,
     choices: null,
     detail: (id) => api.getInvForId({ id }),
-  },
-  entry: {
+  }),
+  entry: kind({
     title: '入库记录',
     list: api.getEntList,
     placeholder: '入库人',
@@ -46,8 +62,8 @@ export const recordKinds: Record<RecordKind, RecordKindConfig> = {
     filterKey: 'incomingType',
     choices: choicesOf(api.getEntType, dictChoices),
     detail: (id) => api.getEntForId({ id }),
-  },
-  exporting: {
+  }),
+  exporting: kind({
     title: '出库记录',
     list: api.getExpList,
     placeholder: '接收单位',
@@ -56,5 +72,5 @@ export const recordKinds: Record<RecordKind, RecordKindConfig> = {
     filterKey: 'outboundType',
     choices: choicesOf(api.getExpType, dictChoices),
     detail: (id) => api.getExpForId({ id }),
-  },
+  }),
 }

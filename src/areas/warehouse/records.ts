@@ -1,6 +1,9 @@
 // How warehouse records read on the lists: kind labels, the stock-check groups, filter choices.
 import { sameCode } from '@/common/filters'
 import { tree2Array } from '@/common/utils'
+import { asList } from '@/common/reply-shape'
+import type { DictItem } from '@/common/http-contract'
+import type { ConsumableType, RecordConsumable } from './types'
 
 export const incomingLabel = (code: unknown) => (sameCode(code, '1') ? '退库' : '入库')
 export const outboundLabel = (code: unknown) => (sameCode(code, '1') ? '消耗' : '出库')
@@ -12,7 +15,7 @@ export interface CheckGroup {
   flag: string
   label: string
   tag: 'primary' | 'warning'
-  lines: Array<Record<string, any>>
+  lines: RecordConsumable[]
 }
 const checkGroupTable: Array<Omit<CheckGroup, 'lines'>> = [
   { flag: '0', label: '盘盈', tag: 'primary' },
@@ -22,9 +25,9 @@ const checkGroupTable: Array<Omit<CheckGroup, 'lines'>> = [
 
 /** Lines sorted into surplus, shortage and normal; empty groups and unknown flags dropped. */
 export function checkGroups(lines: unknown): CheckGroup[] {
-  const list = Array.isArray(lines) ? lines : []
+  const list = asList<RecordConsumable | null>(lines)
   return checkGroupTable
-    .map((g) => ({ ...g, lines: list.filter((l) => sameCode(l?.addFlag, g.flag)) }))
+    .map((g) => ({ ...g, lines: list.filter((l): l is RecordConsumable => sameCode(l?.addFlag, g.flag)) }))
     .filter((g) => g.lines.length > 0)
 }
 
@@ -37,12 +40,13 @@ const ALL: Choice = { label: '全部', value: '' }
 /** "全部", then every type of every level, breadth first, under an artificial root. */
 export function typeChoices(roots: unknown): Choice[] {
   if (!Array.isArray(roots)) return []
-  const flat = tree2Array({ id: '-1', name: '', children: roots }).slice(1)
+  const root: ConsumableType = { id: '-1', name: '', children: roots }
+  const flat = tree2Array(root).slice(1)
   return [ALL, ...flat.map((t) => ({ label: String(t.name ?? ''), value: String(t.id ?? '') }))]
 }
 
 /** "全部", then the dictionary's items in the server's order. */
 export function dictChoices(items: unknown): Choice[] {
   if (!Array.isArray(items)) return []
-  return [ALL, ...items.map((i) => ({ label: String(i?.label ?? ''), value: String(i?.value ?? '') }))]
+  return [ALL, ...asList<Partial<DictItem> | null>(items).map((i) => ({ label: String(i?.label ?? ''), value: String(i?.value ?? '') }))]
 }

@@ -1,8 +1,9 @@
 // The stock-in form's items and the body it posts.
-import type { StockInField } from '@/areas/warehouse/store'
+import type { FileRecord } from '@/common/files' // TODO shared
+import type { StockInBody, StockInField, StockInLine } from './types'
 
 /** The nine fields of an item: the item page's label, the form's label and the line field. */
-export const itemFields: ReadonlyArray<{ label: string; key: string; alias: string }> = [
+export const itemFields: ReadonlyArray<{ label: string; key: string; alias: keyof StockInLine }> = [
   { label: '耗材名称', key: '名称', alias: 'name' },
   { label: '规格型号', key: '规格型号', alias: 'spec' },
   { label: '单位', key: '单位', alias: 'unit' },
@@ -21,9 +22,16 @@ export function newItem(values: Record<string, unknown>): StockInField[] {
   return itemFields.map((f) => ({ key: f.key, value: String(values[f.alias] ?? ''), alias: f.alias }))
 }
 
-export const lineOf = (item: StockInField[]) => Object.fromEntries(item.map((f) => [f.alias, f.value]))
+export function lineOf(item: StockInField[]): Partial<StockInLine> {
+  const line: Partial<StockInLine> = {}
+  for (const f of item) line[f.alias] = f.value
+  return line
+}
 
-export function stockInBody(form: { kind: number; providerName: string; images: unknown[] }, items: StockInField[][]) {
+export function stockInBody(
+  form: { kind: number; providerName: string; images: Array<FileRecord | string> },
+  items: StockInField[][],
+): StockInBody {
   return {
     operatorName: '',
     providerName: form.providerName,

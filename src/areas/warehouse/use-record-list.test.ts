@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakePagingHandle } from '@/test-support/paging'
 import { useRecordList } from './use-record-list'
 import { useStockIn } from './use-stock-in'
+import type { StockInField } from './types'
 
 const handle = fakePagingHandle
 
@@ -32,8 +33,9 @@ describe('warehouse list page', () => {
   })
 
   it('drops a detail reply that comes after its row was closed or another opened', async () => {
-    const answers: Array<(v: unknown) => void> = []
-    const detail = vi.fn(() => new Promise<any>((r) => answers.push(r)))
+    type Detail = { data: { recordConsumableList: Array<{ name: string }> } }
+    const answers: Array<(v: Detail) => void> = []
+    const detail = vi.fn(() => new Promise<Detail>((r) => answers.push(r)))
     const l = useRecordList({ list: vi.fn(), searchKey: 'x', filterKey: 'y', detail })
     const first = l.openChange([1])
     const second = l.openChange([2])
@@ -50,7 +52,7 @@ describe('warehouse list page', () => {
 
 describe('stock-in form', () => {
   it('posts once at a time and empties the items only after success', async () => {
-    const items = [[{ key: '名称', value: 'a', alias: 'name' }]]
+    const items: StockInField[][] = [[{ key: '名称', value: 'a', alias: 'name' }]]
     let fail = true
     const post = vi.fn(async () => (fail ? Promise.reject(new Error('x')) : {}))
     const s = useStockIn({ items: () => items, post, toast: vi.fn() })

@@ -2,18 +2,23 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { dashed } from '@/areas/vehicle/rules'
-import { recordsOf } from '@/common/reply-shape'
+import { asList, recordsOf } from '@/common/reply-shape'
+import type { PageResult } from '@/common/http-contract'
+import type { RecordConsumable, WarehouseRow } from './types'
 
-type Row = Record<string, any>
-type Reply = { data?: any } | undefined
+type Row = WarehouseRow
+type PageReply = { data?: Partial<PageResult<Row>> | null } | undefined
+type DetailReply = { data?: { recordConsumableList?: RecordConsumable[] } | null } | undefined
+/** the page, the search word under its key, and the filter or the date range */
+export type ListQuery = Record<string, string | number>
 
 export interface RecordListDeps {
-  list: (query: Record<string, unknown>) => Promise<Reply>
+  list: (query: ListQuery) => Promise<PageReply>
   /** the query key of the search word */
   searchKey: string
   /** the query key of the chosen filter; null on the stock-check page, which filters by dates */
   filterKey: string | null
-  detail?: (id: unknown) => Promise<Reply>
+  detail?: (id: unknown) => Promise<DetailReply>
 }
 
 export type Mode = 'plain' | 'search' | 'filter'
@@ -31,14 +36,14 @@ export function useRecordList(d: RecordListDeps) {
   })
   const rows = shallowRef<Row[]>([])
   const opened = ref<unknown>('')
-  const lines = shallowRef<Row[]>([])
+  const lines = shallowRef<RecordConsumable[]>([])
   let handle: PagingHandle | null = null
   let seq = 0
 
   const init = (h: PagingHandle) => (handle = h)
 
   function query(h: PagingHandle) {
-    const q: Record<string, unknown> = { current: h.num, size: h.size, [d.searchKey]: state.keyword }
+    const q: ListQuery = { current: h.num, size: h.size, [d.searchKey]: state.keyword }
     if (d.filterKey) q[d.filterKey] = state.filter
     else Object.assign(q, { startDate: state.startDate, endDate: state.endDate })
     return q
@@ -47,7 +52,7 @@ export function useRecordList(d: RecordListDeps) {
   async function up(h: PagingHandle) {
     const first = h.num === 1
     const mine = ++seq
-    let reply: Reply
+    let reply: PageReply
     try {
       reply = await d.list(query(h))
     } catch {
@@ -55,7 +60,7 @@ export function useRecordList(d: RecordListDeps) {
       return
     }
     if (mine !== seq) return
-    const records: Row[] = recordsOf(reply?.data)
+    const records = recordsOf<Row>(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }
@@ -99,15 +104,14 @@ export function useRecordList(d: RecordListDeps) {
     opened.value = id
     lines.value = []
     if (id === '' || id === undefined || !d.detail) return
-    let reply: Reply
+    let reply: DetailReply
     try {
       reply = await d.detail(id)
     } catch {
       return
     }
     if (opened.value !== id) return
-    const list = reply?.data?.recordConsumableList
-    lines.value = Array.isArray(list) ? list : []
+    lines.value = asList<RecordConsumable>(reply?.data?.recordConsumableList)
   }
 
   return { state, rows, opened, lines, init, up, down, search, cancelSearch, confirmFilter, confirmRange, clearRange, openChange }

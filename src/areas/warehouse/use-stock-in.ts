@@ -1,12 +1,13 @@
 // The stock-in form: kind, supplying unit, pictures and the store's items, posted as one record.
 import { reactive } from 'vue'
-import type { StockInField } from '@/areas/warehouse/store'
+import type { FileRecord } from '@/common/files' // TODO shared
+import type { StockInBody, StockInField } from './types'
 import { formSubmit } from '@/common/submit'
 import { stockInBody } from './stock-in'
 
 export interface StockInDeps {
   items: () => StockInField[][]
-  post: (body: Record<string, unknown>) => Promise<unknown>
+  post: (body: StockInBody) => Promise<unknown>
   toast: (title: string, icon?: 'none' | 'success') => void
 }
 
@@ -14,7 +15,7 @@ export function useStockIn(d: StockInDeps) {
   const form = reactive({
     kind: 0,
     providerName: '',
-    images: [] as unknown[],
+    images: [] as Array<FileRecord | string>,
     folded: false,
     submitting: false,
   })

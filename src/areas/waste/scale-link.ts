@@ -11,7 +11,8 @@ import {
 import { formatTime } from '@/common/utils'
 import { encodeGbk } from './gbk'
 import { bagLabelText, isNegativeWeight, pickWeight } from './label'
-import { typeOf, type WasteRecord, type WasteType } from './records'
+import { typeOf } from './records'
+import type { WasteRecord, WasteType } from './types'
 import { storageKeys } from '@/common/storage-keys'
 import { logError } from '@/common/log'
 

@@ -3,7 +3,8 @@ import type { Store } from 'vuex'
 import { platform } from '@/platform'
 import { appTitle } from '@/common/config'
 import { getHospitalList } from '@/areas/account/api'
-import type { LoginRoute } from '@/areas/account/store'
+import type { Hospital, LoginRoute } from '@/areas/account/types'
+import { asList } from '@/common/reply-shape'
 import { storageKeys } from '@/common/storage-keys'
 
 export interface HospitalEntry {
@@ -47,9 +48,9 @@ export function useHospitalLogin(store: Store<any>) {
   async function search(text: string) {
     if (!text) return
     try {
-      const reply: any = await getHospitalList(text)
-      const rows: any[] = Array.isArray(reply?.data) ? reply.data : []
-      list.value = rows.map((row) => ({ ...row, value: row.name }))
+      const reply = await getHospitalList(text)
+      const rows = asList<Hospital>(reply?.data)
+      list.value = rows.map((row) => ({ ...row, value: row.name ?? '' }))
     } catch {
       // the client has shown its message; the list stays
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useCheckIn, type CheckInRecord } from './use-check-in'
+import { useCheckIn } from './use-check-in'
+import type { CheckInRecord } from '@/areas/attendance/types'
 
 function setup(today: CheckInRecord | null | Error, answers: Array<CheckInRecord | null | Error>) {
   const check = vi.fn(async () => {

@@ -1,14 +1,10 @@
 // The check-in page: today's record, and one check answered by the day's record after it.
 import { reactive } from 'vue'
 import { createSubmit } from '@/common/submit'
+import type { CheckInRecord } from '@/areas/attendance/types'
 
 /** no reply, or one that took no check */
 export const FAILED = '打卡失败'
-
-export interface CheckInRecord {
-  checkInTime?: string | null
-  checkOutTime?: string | null
-}
 
 export interface CheckInDeps {
   today: () => Promise<{ data?: CheckInRecord | null } | undefined>
