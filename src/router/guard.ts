@@ -3,11 +3,12 @@ import type { Guard, RouteInfo } from './contract'
 import { appRouter, loginWhitelist } from './index'
 import { stateStore } from '@/store'
 import type { RootState } from '@/store/root-state'
+import { homeStore } from '@/areas/home/facade'
 
 type Next = Parameters<Guard>[2]
 
 export interface GuardDeps {
-  store: Pick<Store<RootState>, 'dispatch' | 'state' | 'getters'>
+  store: Pick<Store<RootState>, 'dispatch' | 'commit' | 'state' | 'getters'>
   clearLock: () => void
   whitelist: readonly string[]
 }
@@ -47,8 +48,9 @@ export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
   const needsUser = () => !!store.getters.access_token && !(store.getters.roles?.length > 0)
 
   return (to, from, next) => {
-    store.dispatch('home/setFromName', from?.name || '')
-    store.dispatch('home/setMask', false)
+    const home = homeStore(store)
+    void home.dispatch.setFromName(from?.name || '')
+    void home.dispatch.setMask(false)
 
     const entry = to.name === 'appBefore'
     if (entry) next()
