@@ -5,6 +5,7 @@ import { cartTotals, comboRefusal, type CartGroup, type CartItem } from '@/areas
 import { closedText, mealClosed, sendListOf } from '@/areas/canteen/ordering'
 import type { OrderWindows } from '@/areas/canteen/types'
 import { platform } from '@/platform'
+import { dictStore } from '@/areas/account/dict-facade'
 
 /**
  * The cart bar's totals and its go-on step. On the food pages the meal's ordering windows are
@@ -12,6 +13,7 @@ import { platform } from '@/platform'
  */
 export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () => unknown; confirmColor?: () => string }) {
   const store = useStore()
+const dict = dictStore(store)
   const cart = computed<CartGroup[]>(() => store.state.canteen.cartList)
   const totals = computed(() => cartTotals(cart.value))
 
@@ -28,8 +30,8 @@ export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () =>
       await platform.ui.modal({ title: '提示', content: closedText(data), confirmColor: opts.confirmColor?.() })
       return false
     }
-    await store.dispatch('dict/setDeliveryMethod').catch(() => undefined)
-    await store.dispatch('canteen/setSendList', sendListOf(data!, store.state.dict?.deliveryMethod ?? []))
+    await dict.dispatch.setDeliveryMethod().catch(() => undefined)
+    await store.dispatch('canteen/setSendList', sendListOf(data!, dict.state.deliveryMethod ?? []))
     return true
   }
 
