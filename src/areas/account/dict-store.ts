@@ -3,7 +3,7 @@ import { getDictByType, getWxSdk } from '@/common/requests'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
 import type { FoodType } from '@/areas/canteen/menu'
 import { asList, recordsOf } from '@/common/reply-shape'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import type { DictItem } from '@/common/http-contract'
 export type { DictItem }
@@ -38,7 +38,7 @@ export interface DictState {
   deptAll: DeptItem[]
 }
 type Field = keyof DictState
-type Ctx = ActionCtx<DictState>
+type Ctx = ModuleCtx<DictState, typeof mutations>
 
 const state = (): DictState => ({
   repairStatus: [],

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { devicestatus, devicetype, isovertime, planstatus, recordstatus } from '@/areas/maintenance/api'
 import { getDictByType } from '@/common/requests'
@@ -21,7 +21,7 @@ export interface MaintenanceState {
   deviceId: string | number
   planId: string | number
 }
-type Ctx = ActionCtx<MaintenanceState>
+type Ctx = ModuleCtx<MaintenanceState, typeof mutations>
 type DictPayload = { data?: DictItem[] } | undefined
 
 const state = (): MaintenanceState => ({
