@@ -1,26 +1,34 @@
 // Emergency drill plans, listed read-only on the home page's to-do tab.
 
-import { ApiError } from '../contract'
-import type { AreaServer } from '../contract'
+import { ApiError, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry } from '../contract'
+import type { EmergencyPlan } from '../../src/areas/home/types'
 import { onlyKeys, pageOf } from './transport'
+
+function emergencyRoutes(server: AreaServer): RouteEntry[] {
+  const plans = () => server.db.emergencyPlans as EmergencyPlan[]
+
+  function listPlans(ctx: Ctx) {
+    server.requireUser(ctx)
+    onlyKeys(ctx, ['current', 'size'])
+    return pageOf(plans(), ctx.query)
+  }
+  function readPlan(ctx: Ctx): EmergencyPlan {
+    server.requireUser(ctx)
+    const plan = plans().find((p) => String(p.id) === ctx.params.id)
+    if (!plan) throw new ApiError('应急预案不存在')
+    return plan
+  }
+
+  return [
+    ['get', '/emergency/emergencyplanmanage/pageForApp', listPlans],
+    ['get', '/emergency/emergencyplanmanage/:id', readPlan],
+  ]
+}
 
 export function register(server: AreaServer): void {
   server.onReset((db) => {
-    db.emergencyPlans = server.fixture('emergency').plans
+    db.emergencyPlans = server.fixture<{ plans: EmergencyPlan[] }>('emergency').plans
   })
-
-  server.api.get('/emergency/emergencyplanmanage/pageForApp', (ctx) => {
-    server.requireUser(ctx)
-    onlyKeys(ctx, ['current', 'size'])
-    return pageOf(server.db.emergencyPlans, ctx.query)
-  })
-
-  server.api.get('/emergency/emergencyplanmanage/:id', (ctx) => {
-    server.requireUser(ctx)
-    const plan = (server.db.emergencyPlans as Array<{ id: number }>).find(
-      (p) => String(p.id) === ctx.params.id,
-    )
-    if (!plan) throw new ApiError('应急预案不存在')
-    return plan
-  })
+  mountRoutes(server.api, emergencyRoutes(server))
 }

@@ -2,8 +2,9 @@
 // speech-to-text and the voice download. Files live in memory until the next reset.
 
 import { createHash, randomBytes } from 'node:crypto'
-import { ApiError, RawReply } from '../contract'
-import type { AreaServer, Ctx } from '../contract'
+import { ApiError, RawReply, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry } from '../contract'
+import type { FileRecord } from '../../src/common/http-contract'
 import { clientId, clientSecret } from './account'
 
 /** Upload path -> the bucket its files go to. */
@@ -49,7 +50,7 @@ const extOf = (name: string) => {
 export const looksLikeMp3 = (b: Buffer) =>
   b.length > 3 && ((b[0] === 0xff && (b[1] & 0xe0) === 0xe0) || b.subarray(0, 3).toString('latin1') === 'ID3')
 
-const store = (db: Record<string, any>) => db.files as Map<string, StoredFile>
+const store = (db: Record<string, unknown>) => db.files as Map<string, StoredFile>
 const keyOf = (bucket: string, name: string) => `${bucket}/${name}`
 export const fileUrl = (bucket: string, name: string) => `/admin/sys-file/${bucket}/${name}`
 
@@ -57,26 +58,26 @@ function theFile(ctx: Ctx) {
   const file = ctx.files.file
   if (!file) throw new ApiError('the upload needs its file in the multipart field "file"')
   if (file.data.length === 0) throw new ApiError('the uploaded file is empty')
-  if (typeof ctx.body?.mime !== 'string') throw new ApiError('the upload needs the form field "mime"')
-  return file
+  const mime: unknown = ctx.body?.mime
+  if (typeof mime !== 'string') throw new ApiError('the upload needs the form field "mime"')
+  return { file, mime }
 }
 
-export function register(server: AreaServer): void {
-  server.onReset((db) => {
-    db.files = new Map<string, StoredFile>()
-  })
+function fileRoutes(server: AreaServer): RouteEntry[] {
+  const files = () => store(server.db)
 
-  for (const [path, bucket] of Object.entries(uploadPaths)) {
-    server.api.post(path, (ctx) => {
+  /** Every area's upload path keeps its files in its own bucket. */
+  const uploadTo =
+    (bucket: string) =>
+    (ctx: Ctx): FileRecord => {
       server.requireUser(ctx)
-      const file = theFile(ctx)
-      const mime = ctx.body.mime as string
+      const { file, mime } = theFile(ctx)
       const ext = mime || extOf(file.filename) || 'bin'
       if (!/^[a-z0-9]{1,8}$/.test(ext)) throw new ApiError('the form field "mime" is not a file type')
       if (mime === 'mp3' && !looksLikeMp3(file.data))
         throw new ApiError('the file sent as "mp3" is not mp3 audio')
       const fileName = `${createHash('sha1').update(file.data).digest('hex').slice(0, 12)}${randomBytes(3).toString('hex')}.${ext}`
-      store(server.db).set(keyOf(bucket, fileName), {
+      files().set(keyOf(bucket, fileName), {
         data: file.data,
         type: MIME_OF[ext] ?? (file.type || 'application/octet-stream'),
         fileName,
@@ -85,34 +86,19 @@ export function register(server: AreaServer): void {
         original: file.filename,
       })
       return { url: fileUrl(bucket, fileName), fileName, bucketName: bucket, ext }
-    })
-  }
+    }
 
   // <img> and <audio> load these by themselves, without the app's headers
-  server.api.get(
-    '/admin/sys-file/:bucket/:name',
-    (ctx) => {
-      const f = store(server.db).get(keyOf(ctx.params.bucket, ctx.params.name))
-      if (!f) return new RawReply('not found', 404, 'text/plain')
-      return new RawReply(f.data, 200, f.type)
-    },
-    { open: true },
-  )
-
-  server.auth.post('/admin/sys-file/convertMediaToText', (ctx) => {
-    const basic = 'Basic ' + Buffer.from(`${clientId}:${clientSecret}`).toString('base64')
-    if (ctx.authorization !== basic)
-      throw new ApiError('speech-to-text needs the Basic client credential in Authorization', 401)
-    const file = theFile(ctx)
-    if (ctx.body.mime !== 'mp3') throw new ApiError('speech-to-text takes "mp3" in the form field "mime"')
-    if (!looksLikeMp3(file.data)) throw new ApiError('the file is not mp3 audio')
-    return [RECOGNISED_TEXT]
-  })
+  function serveFile(ctx: Ctx) {
+    const f = files().get(keyOf(ctx.params.bucket, ctx.params.name))
+    if (!f) return new RawReply('not found', 404, 'text/plain')
+    return new RawReply(f.data, 200, f.type)
+  }
 
   // A messenger media id is served as the voice note it names (here: a stored file's name).
-  server.api.get('/mp/wxmedia/media/convert/:appId/:mediaId', (ctx) => {
+  function voiceOfMedia(ctx: Ctx): FileRecord {
     server.requireUser(ctx)
-    for (const f of store(server.db).values()) {
+    for (const f of files().values()) {
       if (f.fileName === ctx.params.mediaId && (f.ext === 'mp3' || f.ext === 'amr')) {
         return {
           url: fileUrl(f.bucketName, f.fileName),
@@ -123,5 +109,33 @@ export function register(server: AreaServer): void {
       }
     }
     throw new ApiError('no voice note with this media id')
+  }
+
+  return [
+    ...Object.entries(uploadPaths).map(([path, bucket]): RouteEntry => ['post', path, uploadTo(bucket)]),
+    ['get', '/admin/sys-file/:bucket/:name', serveFile, { open: true }],
+    ['get', '/mp/wxmedia/media/convert/:appId/:mediaId', voiceOfMedia],
+  ]
+}
+
+/** The auth centre's speech-to-text. */
+function speechRoutes(): RouteEntry[] {
+  function speechToText(ctx: Ctx): string[] {
+    const basic = 'Basic ' + Buffer.from(`${clientId}:${clientSecret}`).toString('base64')
+    if (ctx.authorization !== basic)
+      throw new ApiError('speech-to-text needs the Basic client credential in Authorization', 401)
+    const { file, mime } = theFile(ctx)
+    if (mime !== 'mp3') throw new ApiError('speech-to-text takes "mp3" in the form field "mime"')
+    if (!looksLikeMp3(file.data)) throw new ApiError('the file is not mp3 audio')
+    return [RECOGNISED_TEXT]
+  }
+  return [['post', '/admin/sys-file/convertMediaToText', speechToText]]
+}
+
+export function register(server: AreaServer): void {
+  server.onReset((db) => {
+    db.files = new Map<string, StoredFile>()
   })
+  mountRoutes(server.api, fileRoutes(server))
+  mountRoutes(server.auth, speechRoutes())
 }

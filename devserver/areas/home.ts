@@ -1,8 +1,9 @@
 // The home page and the account pages: push binding, the password change, the account lock,
 // and the published app releases the upgrade check reads on the auth centre.
 
-import { ApiError, RawReply } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { ApiError, RawReply, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type { AndroidRelease, StoreListing } from '../../src/components/qz-update/release-check'
 
 /** a user whose password is weaker than the hospital asks for, so the app prompts a change */
 export const weakUser = { username: 'weakpwd', password: 'abc12345' }
@@ -21,53 +22,71 @@ const levelOf = (pwd: string): number => {
 
 const editFields = ['userId', 'username', 'password', 'newpassword1', 'newpassword2'] as const
 
-export function register(server: AreaServer): void {
-  server.onReset((db) => {
-    const users = (db.users ?? []) as SeedUser[]
-    if (!users.some((u) => u.username === weakUser.username)) {
-      users.push({
-        userId: 90,
-        username: weakUser.username,
-        password: weakUser.password,
-        realname: '弱密码用户',
-        phone: '13800000090',
-        deptId: 3,
-        tenantId: 1,
-        type: 'staff',
-        source: 'local',
-        roles: ['ROLE_GENERAL_STAFF'],
-        permissions: [],
-        menus: [11001, 28001],
-      })
-    }
-    db.pushBindings = new Map<number, string>()
-    db.locked = [] as string[]
-    db.appRelease = {
-      version: '3.10.60',
-      remark: '新增扫描报修,优化首页菜单',
-      url: `${server.origin.auth}/app/package/quorvane-3.10.60.apk`,
-      total: 4096,
-    }
-    db.iosRelease = { version: '3.10.60', releaseNotes: '新增扫描报修,优化首页菜单' }
-  })
-  const db = server.db
+interface HomeDb {
+  /** userId → push client id */
+  pushBindings: Map<number, string>
+  /** usernames of locked accounts */
+  locked: string[]
+  appRelease: AndroidRelease
+  iosRelease: StoreListing
+  users: SeedUser[]
+  system?: { checkCode?: unknown; passwordLevel?: unknown }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+const hasBody = (body: unknown) => !!body && Object.keys(body as object).length > 0
+
+function seed(server: AreaServer, db: Record<string, unknown>) {
+  const users = (db.users ?? []) as SeedUser[]
+  if (!users.some((u) => u.username === weakUser.username)) {
+    users.push({
+      userId: 90,
+      username: weakUser.username,
+      password: weakUser.password,
+      realname: '弱密码用户',
+      phone: '13800000090',
+      deptId: 3,
+      tenantId: 1,
+      type: 'staff',
+      source: 'local',
+      roles: ['ROLE_GENERAL_STAFF'],
+      permissions: [],
+      menus: [11001, 28001],
+    })
+  }
+  db.pushBindings = new Map<number, string>()
+  db.locked = [] as string[]
+  db.appRelease = {
+    version: '3.10.60',
+    remark: '新增扫描报修,优化首页菜单',
+    url: `${server.origin.auth}/app/package/quorvane-3.10.60.apk`,
+    total: 4096,
+  } satisfies AndroidRelease
+  db.iosRelease = { version: '3.10.60', releaseNotes: '新增扫描报修,优化首页菜单' } satisfies StoreListing
+}
+
+/** The account pages' calls on the hospital's server, over `db` (users, push bindings, locks). */
+function homeRoutes(server: AreaServer): RouteEntry[] {
+  const db = server.db as HomeDb
 
   // the id is the last path segment; an empty one is a call the app must not make
-  server.api.put('/admin/user/bindCid/:cid', (ctx) => {
+  function bindPushClient(ctx: Ctx) {
     const user = server.requireUser(ctx)
     const cid = ctx.params.cid
     if (!cid || /[/?#]/.test(cid)) throw new ApiError(`not a push client id: ${JSON.stringify(cid)}`)
-    if (ctx.body && Object.keys(ctx.body).length) throw new ApiError('bindCid takes no body')
+    if (hasBody(ctx.body)) throw new ApiError('bindCid takes no body')
     db.pushBindings.set(user.userId, cid)
     return true
-  })
-  server.api.put('/admin/user/bindCid', () => {
+  }
+  function refuseBindWithoutId(): never {
     throw new ApiError('bindCid needs the push client id as the last path segment')
-  })
+  }
 
-  server.api.put('/admin/user/edit', (ctx: Ctx) => {
+  function changePassword(ctx: Ctx) {
     const user = server.requireUser(ctx)
-    const body = ctx.body ?? {}
+    const raw: unknown = ctx.body
+    const body: Record<string, unknown> = isObject(raw) ? raw : {}
     const missing = editFields.filter((f) => body[f] === undefined || body[f] === null || body[f] === '')
     if (missing.length) throw new ApiError(`the password change lacks ${missing.join(', ')}`)
     if (String(body.userId) !== String(user.userId) || body.username !== user.username)
@@ -76,31 +95,50 @@ export function register(server: AreaServer): void {
     if (body.newpassword1 !== body.newpassword2) throw new ApiError('newpassword1 and newpassword2 differ')
     if (Number(db.system?.checkCode) === 1 && !body.checkCode) throw new ApiError('请输入验证码')
     if (body.password !== user.password) return new RawReply({ code: 0, msg: '原密码错误', data: false })
-    if (levelOf(body.newpassword1) < Number(db.system?.passwordLevel ?? 1))
+    const next = String(body.newpassword1)
+    if (levelOf(next) < Number(db.system?.passwordLevel ?? 1))
       return new RawReply({ code: 0, msg: '新密码强度不足', data: false })
-    user.password = body.newpassword1
+    user.password = next
     return true
-  })
+  }
 
   // a locked account is gone until the next re-seed: its tokens stop working at once
-  server.api.put('/admin/user/lock', (ctx) => {
+  function lockAccount(ctx: Ctx) {
     const user = server.requireUser(ctx)
-    if (ctx.body && Object.keys(ctx.body).length) throw new ApiError('lock takes no body')
+    if (hasBody(ctx.body)) throw new ApiError('lock takes no body')
     db.locked.push(user.username)
-    db.users = (db.users as SeedUser[]).filter((u) => u.userId !== user.userId)
+    db.users = db.users.filter((u) => u.userId !== user.userId)
     return true
-  })
+  }
 
-  // --- auth centre: published releases ---
-  // the app's client sends its bearer token only to the hospital's own server, so this is public
-  server.auth.get('/admin/apprelease/byName/android', () => db.appRelease)
-  server.auth.get('/appstore/lookup', () => new RawReply({ resultCount: 1, results: [db.iosRelease] }), { open: true })
-  server.auth.get(
-    '/app/package/:file',
-    (ctx) => {
-      if (!/^[\w.-]+\.apk$/.test(ctx.params.file)) throw new ApiError(`no package ${ctx.params.file}`, 404)
-      return new RawReply(Buffer.alloc(Number(db.appRelease?.total) || 4096), 200, 'application/vnd.android.package-archive')
-    },
-    { open: true },
-  )
+  return [
+    ['put', '/admin/user/bindCid/:cid', bindPushClient],
+    ['put', '/admin/user/bindCid', refuseBindWithoutId],
+    ['put', '/admin/user/edit', changePassword],
+    ['put', '/admin/user/lock', lockAccount],
+  ]
+}
+
+/** The auth centre's published releases; the app's client sends its bearer token only to the hospital's own server, so these are public. */
+function releaseRoutes(server: AreaServer): RouteEntry[] {
+  const db = server.db as HomeDb
+
+  const androidRelease = (): AndroidRelease => db.appRelease
+  const appStoreLookup = () => new RawReply({ resultCount: 1, results: [db.iosRelease] })
+  function servePackage(ctx: Ctx) {
+    if (!/^[\w.-]+\.apk$/.test(ctx.params.file)) throw new ApiError(`no package ${ctx.params.file}`, 404)
+    return new RawReply(Buffer.alloc(Number(db.appRelease?.total) || 4096), 200, 'application/vnd.android.package-archive')
+  }
+
+  return [
+    ['get', '/admin/apprelease/byName/android', androidRelease],
+    ['get', '/appstore/lookup', appStoreLookup, { open: true }],
+    ['get', '/app/package/:file', servePackage, { open: true }],
+  ]
+}
+
+export function register(server: AreaServer): void {
+  server.onReset((db) => seed(server, db))
+  mountRoutes(server.api, homeRoutes(server))
+  mountRoutes(server.auth, releaseRoutes(server))
 }

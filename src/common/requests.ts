@@ -1,13 +1,50 @@
 import { httpClient, seg } from '@/common/http'
 import { clientHeader, settings } from '@/common/config'
-import type { UploadTask } from '@/common/http-contract'
+import type { DictItem, FileRecord, TenantInfo, UploadTask } from '@/common/http-contract'
 import { platform } from '@/platform'
-import type { AndroidRelease } from '@/components/qz-update/release-check'
+import type { AndroidRelease, StoreListing } from '@/components/qz-update/release-check'
 
+// --- what these calls answer ---
 
-export const getDictByType = (type: string) => httpClient.get(`/admin/dict/type/${seg(type)}`, {})
+export interface RoleRecord {
+  roleCode?: string
+  roleName?: string
+}
+export interface DeptRecord {
+  deptId?: number | string
+  name?: string
+  parentId?: number | string
+}
+/** a node of the department or the building tree; building nodes also carry their level */
+export type TreeNodeRecord = {
+  id: number | string
+  name: string
+  level?: number | string
+  children?: TreeNodeRecord[]
+}
+export interface LoginRoute {
+  name?: string
+  tokenUrl?: string
+  grantType?: string
+}
+/** the public system information read before login */
+export interface SysInfo {
+  name?: string
+  routes?: LoginRoute[] | null
+  appMenuAllDisplay?: number | string
+  passwordLevel?: number | string
+  checkCode?: number | string
+  checkCodeTip?: string
+}
+/** payment preparation: messenger pay reads `params`, aggregated bank pay `params.pay_info` (JSON text) */
+export interface PayPreparation {
+  params?: { pay_info?: string; [k: string]: unknown } | null
+  [k: string]: unknown
+}
 
-export const getRoleList = () => httpClient.get('/admin/role/list', {})
+export const getDictByType = (type: string) => httpClient.get<DictItem[]>(`/admin/dict/type/${seg(type)}`, {})
+
+export const getRoleList = () => httpClient.get<RoleRecord[]>('/admin/role/list', {})
 
 /** An empty id would read the department list root; the pages show a hint instead. 0 is a real id. */
 export function getDeptById(id: unknown) {
@@ -15,13 +52,14 @@ export function getDeptById(id: unknown) {
     platform.ui.toast({ title: '当前没有部门', icon: 'none' })
     return Promise.reject('当前没有部门')
   }
-  return httpClient.get(`/admin/dept/${seg(id)}`, {})
+  return httpClient.get<DeptRecord>(`/admin/dept/${seg(id)}`, {})
 }
 
+// no page calls this yet; kept as part of the server's interface
 export const getDescendantById = (id: unknown) =>
-  httpClient.get(`/admin/dept/getDescendantList/${seg(id)}`, {})
+  httpClient.get<DeptRecord[]>(`/admin/dept/getDescendantList/${seg(id)}`, {})
 
-export const getDeptTree = () => httpClient.get('/admin/dept/tree', {})
+export const getDeptTree = () => httpClient.get<TreeNodeRecord[]>('/admin/dept/tree', {})
 
 export const uploadFile = (
   url: string,
@@ -30,7 +68,7 @@ export const uploadFile = (
   type?: string,
   hideLoading = false,
 ) =>
-  httpClient.upload(url, {
+  httpClient.upload<FileRecord | null>(url, {
     filePath,
     name: 'file',
     formData: { mime: type ?? '' },
@@ -42,56 +80,63 @@ export const uploadFile = (
 const accountAppId = async () => String((await import('@/store')).stateStore.state.account?.appId ?? '')
 
 /** Sends the account's messenger app id; of `pageUrl` only the part before "#" is sent. */
+// no page calls this yet; kept as part of the server's interface
 export const getWxSdk = async (pageUrl = '') =>
-  httpClient.get('/mp/wxaccount/jssdk', { params: { appId: await accountAppId(), url: pageUrl.split('#')[0] } })
+  httpClient.get<unknown>('/mp/wxaccount/jssdk', { params: { appId: await accountAppId(), url: pageUrl.split('#')[0] } })
 
 export const getPayInfo = (query: Record<string, unknown>) =>
-  httpClient.post('/canteen/ordermanage/wx/webpay', {}, { params: query })
+  httpClient.post<PayPreparation>('/canteen/ordermanage/wx/webpay', {}, { params: query })
 
+// no page calls this yet; kept as part of the server's interface
 export const upDateWxPay = (query: Record<string, unknown>) =>
-  httpClient.post('/canteen/ordermanage/wx/orderquery', {}, { params: query })
+  httpClient.post<unknown>('/canteen/ordermanage/wx/orderquery', {}, { params: query })
 
+// no page calls this yet; kept as part of the server's interface
 export const upDateXyPay = (query: Record<string, unknown>) =>
-  httpClient.post('/canteen/ordermanage/xy/orderquery', {}, { params: query })
+  httpClient.post<unknown>('/canteen/ordermanage/xy/orderquery', {}, { params: query })
 
 export const getXyPayInfo = (query: Record<string, unknown>) =>
-  httpClient.post('/canteen/ordermanage/xy/webpay', {}, { params: query })
+  httpClient.post<PayPreparation>('/canteen/ordermanage/xy/webpay', {}, { params: query })
 
 export const getWebPayInfo = (body: { orderId: unknown; cardId: unknown; cardType: unknown }) =>
-  httpClient.post('/canteen/ordermanage/card/webpay', body, {})
+  httpClient.post<unknown>('/canteen/ordermanage/card/webpay', body, {})
 
 export const getWxAppId = (id: unknown) =>
-  httpClient.get(`/admin/social/appid/${seg(id)}/1`, { header: clientHeader() })
+  httpClient.get<unknown>(`/admin/social/appid/${seg(id)}/1`, { header: clientHeader() })
 
 // The server answers with its own tenant list; the argument is not sent.
 export const getTenantInfo = (_ignored?: unknown) =>
-  httpClient.get('/admin/tenant/list', { header: clientHeader() })
+  httpClient.get<TenantInfo[]>('/admin/tenant/list', { header: clientHeader() })
 
 export const getPublicValue = (key: string) =>
-  httpClient.get(`/admin/param/publicValue/${seg(key)}`, { header: clientHeader() })
+  httpClient.get<unknown>(`/admin/param/publicValue/${seg(key)}`, { header: clientHeader() })
 
 export const getSysInfo = (_ignored?: unknown) =>
-  httpClient.get('/admin/system/info', { header: clientHeader() })
+  httpClient.get<SysInfo>('/admin/system/info', { header: clientHeader() })
 
-export const getTodoList = () => httpClient.get('/uds/uds/todo', {})
+// no page calls this yet; kept as part of the server's interface
+export const getTodoList = () => httpClient.get<unknown>('/uds/uds/todo', {})
 
+// no page calls this yet; kept as part of the server's interface
 export const donwloadVoice = async (mediaId: string) =>
-  httpClient.get(`/mp/wxmedia/media/convert/${seg(await accountAppId())}/${seg(mediaId)}`, {})
+  httpClient.get<unknown>(`/mp/wxmedia/media/convert/${seg(await accountAppId())}/${seg(mediaId)}`, {})
 
-export const getBuildTree = () => httpClient.get('/admin/sysbuilding/tree', {})
+export const getBuildTree = () => httpClient.get<TreeNodeRecord[]>('/admin/sysbuilding/tree', {})
 
 /** the app store's own lookup reply, not an ApiReply */
 export const getIospublicinfo = () =>
-  httpClient.get<never, { results?: unknown }>(settings().appStoreLookupUrl, {})
+  httpClient.get<never, { results?: StoreListing[] | null }>(settings().appStoreLookupUrl, {})
 
 export const getAndroidpublicinfo = () =>
   httpClient.get<AndroidRelease>('/admin/apprelease/byName/android', { custom: { baseUrl: settings().authCenterUrl } })
 
+/** the map service's own reply */
+// no page calls this yet; kept as part of the server's interface
 export const driving = (query: Record<string, unknown>) =>
-  httpClient.get(settings().mapUrl, { params: query })
+  httpClient.get<never, unknown>(settings().mapUrl, { params: query })
 
 export const translateVoice = (filePath: Blob | string, type: string, getTask?: (task: UploadTask) => void) =>
-  httpClient.upload('/admin/sys-file/convertMediaToText', {
+  httpClient.upload<string[]>('/admin/sys-file/convertMediaToText', {
     filePath,
     name: 'file',
     formData: { mime: type },

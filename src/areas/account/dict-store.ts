@@ -1,9 +1,10 @@
-import type { Ctx as ActionCtx } from '@/common/typed-store'
 import type { AddressPlace, CanteenDept, FoodCategoryRow, FoodTypeRow } from '@/areas/canteen/types'
+import type { Module } from 'vuex'
 import { getDictByType, getWxSdk } from '@/common/requests'
-import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
 import { asList, recordsOf } from '@/common/reply-shape'
+import type { ModuleCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import type { DictItem } from '@/common/http-contract'
 export type { DictItem }
 
@@ -24,7 +25,7 @@ export interface DictState {
   deptAll: CanteenDept[]
 }
 type Field = keyof DictState
-type Ctx = ActionCtx<DictState>
+type Ctx = ModuleCtx<DictState, typeof mutations>
 
 const state = (): DictState => ({
   repairStatus: [],
@@ -43,56 +44,72 @@ const state = (): DictState => ({
   deptAll: [],
 })
 
-const mutationOf: Record<Field, string> = {
-  repairStatus: 'SET_REPAIR_STATUS',
-  orderType: 'SET_ORDER_TYPE',
-  payStatus: 'SET_PAY_STATUS',
-  payType: 'SET_PAY_TYPE',
-  deliveryStatus: 'SET_DELIVERY_STATUS',
-  deliveryMethod: 'SET_DELIVERY_METHOD',
-  cardType: 'SET_CARD_TYPE',
-  patientType: 'SET_PATIENT_TYPE',
-  complainStatus: 'SET_COMPLAIN_STATUS',
-  questionType: 'SET_QUESTION_TYPE',
-  foodCategory: 'SET_FOOD_CATEGORY',
-  foodType: 'SET_FOOD_TYPE',
-  addressAll: 'SET_ADDRESS_ALL',
-  deptAll: 'SET_DEPT_ALL',
+type ListPayload = { data?: unknown } | undefined
+
+/** A mutation that replaces its list with the payload's `data` (anything but an array is an empty list). */
+const setList =
+  <F extends Field>(field: F) =>
+  (s: DictState, payload: ListPayload) => {
+    s[field] = asList<DictState[F][number]>(payload?.data) as DictState[F]
+  }
+
+const mutations = {
+  SET_REPAIR_STATUS: setList('repairStatus'),
+  SET_ORDER_TYPE: setList('orderType'),
+  SET_PAY_STATUS: setList('payStatus'),
+  SET_PAY_TYPE: setList('payType'),
+  SET_DELIVERY_STATUS: setList('deliveryStatus'),
+  SET_DELIVERY_METHOD: setList('deliveryMethod'),
+  SET_CARD_TYPE: setList('cardType'),
+  SET_PATIENT_TYPE: setList('patientType'),
+  SET_COMPLAIN_STATUS: setList('complainStatus'),
+  SET_QUESTION_TYPE: setList('questionType'),
+  SET_FOOD_CATEGORY: setList('foodCategory'),
+  SET_FOOD_TYPE: setList('foodType'),
+  SET_ADDRESS_ALL: setList('addressAll'),
+  SET_DEPT_ALL: setList('deptAll'),
 }
+type Mutation = keyof typeof mutations
 
-const mutations = listMutations(mutationOf)
+/** A dictionary fetched only while its list is empty. */
+const once =
+  (field: Field, mutation: Mutation, type: string) =>
+  async ({ state: s, commit }: Ctx): Promise<void> => {
+    // tested when the action starts: two dispatches before the first reply both fetch
+    if (s[field].length > 0) return
+    const reply = await getDictByType(type)
+    commit(mutation, { data: reply?.data })
+  }
 
-/** Lists that are fetched once while empty: action, field and dictionary type. */
-const onceLists: OnceDict<Field>[] = [
-  ['setRepairStatus', 'repairStatus', 'repair_status'],
-  ['setOrderType', 'orderType', 'meal_type'],
-  ['setPayStatus', 'payStatus', 'canteen_status'],
-  ['setDeliveryStatus', 'deliveryStatus', 'canteen_deliverstatus'],
-  ['setDeliveryMethod', 'deliveryMethod', 'canteen_delivermethod'],
-  ['setCardType', 'cardType', 'card_type'],
-  ['setPatientType', 'patientType', 'user_patient_type'],
-  ['setComplainStatus', 'complainStatus', 'survey_complain_status'],
-  ['setQuestionType', 'questionType', 'survey_question_type'],
-]
+/** A list fetched anew on every dispatch. */
+const everyCall =
+  (mutation: Mutation, load: () => Promise<unknown>) =>
+  async ({ commit }: Ctx): Promise<void> => {
+    commit(mutation, { data: await load() })
+  }
 
 const allRows = { current: 1, size: 999999 }
 
-/** Lists fetched anew on every dispatch: action, field and how the list is read from the reply. */
-const everyCallLists: EveryCall<Field>[] = [
-  // the mutation keeps only a list, so an answer of another shape stores an empty one
-  ['setPayType', 'payType', async () => asList<DictItem>((await getDictByType('canteen_paytype'))?.data)],
-  ['setFoodCategory', 'foodCategory', async () => (await getCategoryDic())?.data],
-  ['setFoodType', 'foodType', async () => (await getFoodtypeDic())?.data],
-  ['setAddressAll', 'addressAll', async () => recordsOf((await getAddressPage(allRows))?.data)],
-  ['setDeptAll', 'deptAll', async () => recordsOf((await getDeptPage(allRows))?.data)],
-]
-
-const actions: Record<string, (ctx: Ctx, payload?: unknown) => Promise<unknown>> = {
-  ...(listActions(mutationOf, onceLists, everyCallLists) as Record<string, (ctx: Ctx) => Promise<void>>),
-  async setSdkOption() {
+const actions = {
+  setRepairStatus: once('repairStatus', 'SET_REPAIR_STATUS', 'repair_status'),
+  setOrderType: once('orderType', 'SET_ORDER_TYPE', 'meal_type'),
+  setPayStatus: once('payStatus', 'SET_PAY_STATUS', 'canteen_status'),
+  setDeliveryStatus: once('deliveryStatus', 'SET_DELIVERY_STATUS', 'canteen_deliverstatus'),
+  setDeliveryMethod: once('deliveryMethod', 'SET_DELIVERY_METHOD', 'canteen_delivermethod'),
+  setCardType: once('cardType', 'SET_CARD_TYPE', 'card_type'),
+  setPatientType: once('patientType', 'SET_PATIENT_TYPE', 'user_patient_type'),
+  setComplainStatus: once('complainStatus', 'SET_COMPLAIN_STATUS', 'survey_complain_status'),
+  setQuestionType: once('questionType', 'SET_QUESTION_TYPE', 'survey_question_type'),
+  setPayType: everyCall('SET_PAY_TYPE', async () => (await getDictByType('canteen_paytype'))?.data),
+  setFoodCategory: everyCall('SET_FOOD_CATEGORY', async () => (await getCategoryDic())?.data),
+  setFoodType: everyCall('SET_FOOD_TYPE', async () => (await getFoodtypeDic())?.data),
+  setAddressAll: everyCall('SET_ADDRESS_ALL', async () => recordsOf((await getAddressPage(allRows))?.data)),
+  setDeptAll: everyCall('SET_DEPT_ALL', async () => recordsOf((await getDeptPage(allRows))?.data)),
+  async setSdkOption(_ctx: Ctx): Promise<unknown> {
     const reply = await getWxSdk()
     return reply?.data
   },
 }
 
-export default { state, mutations, actions }
+const dict = { state, mutations, actions } satisfies Module<DictState, RootState>
+export default dict

@@ -1,12 +1,14 @@
 import { httpClient } from '@/common/http'
+import type { ApiReply } from '@/common/http-contract'
+import type { GrantedMenu } from './types'
 
 /** the menus granted to the logged-in user; only each row's `id` is read */
-export const getMenu = () => httpClient.get('/admin/menu', {})
+export const getMenu = () => httpClient.get<GrantedMenu[] | null>('/admin/menu', {})
 
 // The home page's tiles and to-do tabs wait for the menus. The request may start while the page's
 // files are still on their way; the page then takes that reply instead of asking again. It is taken
 // once, and only by the same login it was asked for.
-let early: { token: string; reply: Promise<unknown> } | null = null
+let early: { token: string; reply: ReturnType<typeof getMenu> } | null = null
 
 export function startMenuEarly(token: string): void {
   const reply = getMenu()
@@ -15,7 +17,7 @@ export function startMenuEarly(token: string): void {
   early = { token, reply }
 }
 
-export function takeMenu(token: string): Promise<unknown> {
+export function takeMenu(token: string): Promise<ApiReply<GrantedMenu[] | null>> {
   const started = early
   early = null
   return started && started.token === token ? started.reply : getMenu()

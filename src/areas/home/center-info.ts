@@ -1,9 +1,5 @@
 import type { FontKey } from '@/common/config'
-
-export interface RoleRecord {
-  roleCode?: string
-  roleName?: string
-}
+import type { RoleRecord } from '@/common/requests'
 
 /** The names of the user's role codes, in the order of the codes; codes the list lacks are left out. */
 export function roleNamesOf(codes: readonly string[] | undefined, list: unknown): string {

@@ -14,9 +14,10 @@ vi.mock('@/platform', () => ({
   },
 }))
 
-import home from './store'
+import home, { type HomeState } from './store'
+import type { RootState } from '@/store/root-state'
 
-const make = () => createStore<any>({ modules: { home } })
+const make = () => createStore<RootState>({ modules: { home } })
 
 beforeEach(() => {
   storage.clear()
@@ -49,7 +50,7 @@ describe('home module', () => {
   ])('%s(%j) sets %s', async (action, payload, field, value) => {
     const store = make()
     await store.dispatch('home/' + action, payload)
-    expect(store.state.home[field]).toBe(value)
+    expect(store.state.home[field as keyof HomeState]).toBe(value)
   })
 
   it('starts each store afresh from the state factory', () => {

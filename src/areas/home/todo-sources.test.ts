@@ -8,7 +8,7 @@ const page = (name: string, records: unknown[], pages = 1) =>
     calls.push(`${name} ${JSON.stringify(q)}`)
     return { code: 0, data: { records, pages } }
   })
-const api = vi.hoisted(() => ({}) as Record<string, any>)
+const api = vi.hoisted(() => ({}) as Record<string, (...a: unknown[]) => Promise<unknown>>)
 
 vi.mock('@/areas/repaire/api', () => ({ getTaskTodo: (q: unknown) => api.repair(q) }))
 vi.mock('@/areas/cleaning/api', () => ({ getTaskTodo: (q: unknown) => api.cleaning(q) }))

@@ -5,9 +5,10 @@ import { getTasktodo as transportTodo } from '@/areas/transport/api'
 import { getMineList, getQuestionPage } from '@/areas/survey/api'
 import { getEmergencyList } from '@/areas/home/emergency-api'
 import type { TodoTab } from './menus'
-import { recordsOf } from '@/common/reply-shape'
+import { asList, asRecord, recordsOf } from '@/common/reply-shape'
 
-export type TodoRow = Record<string, any>
+/** a row of any area's to-do list; each card reads its own fields */
+export type TodoRow = Record<string, unknown>
 /** One page as a tab's load hands it back; `hides` drops rows of a page that has records. */
 export interface TodoPage {
   records: TodoRow[]
@@ -17,7 +18,8 @@ export interface TodoPage {
 export type LoadPage = (tab: number, query: { current: number; size: number }) => Promise<TodoPage>
 
 type Query = { current: number; size: number }
-type Request = (query: Query) => Promise<any>
+/** a to-do list request: its reply's `data` is a page of the area's rows */
+type Request = (query: Query) => Promise<{ data?: unknown } | undefined>
 
 interface TodoSource {
   /** store loaders the cards read, started without waiting for them */
@@ -52,7 +54,7 @@ export const showsSection = (tabs: readonly TodoTab[]): boolean =>
   tabs.some((t) => SECTION_TABS.has(Number(t.id)))
 
 const idsOf = (list: unknown) =>
-  new Set((Array.isArray(list) ? list : []).map((q: any) => String(q?.id ?? '')).filter(Boolean))
+  new Set(asList<{ id?: unknown } | null>(list).map((q) => String(q?.id ?? '')).filter(Boolean))
 
 /** A tab's page load: its store loaders, the answered questionnaires where needed, then the list. */
 export function todoLoader(dispatch: (action: string) => Promise<unknown>): LoadPage {
@@ -64,7 +66,10 @@ export function todoLoader(dispatch: (action: string) => Promise<unknown>): Load
     let answered = new Set<string>()
     if (source.hidesAnswered) answered = idsOf((await getMineList())?.data)
     const reply = await source.request({ current: query.current, size: query.size })
-    const page: TodoPage = { records: recordsOf(reply?.data), pages: Number(reply?.data?.pages ?? 0) }
+    const page: TodoPage = {
+      records: recordsOf(reply?.data),
+      pages: Number(asRecord<{ pages?: unknown }>(reply?.data)?.pages ?? 0),
+    }
     if (answered.size) page.hides = (row: TodoRow) => answered.has(String(row?.id ?? ''))
     return page
   }

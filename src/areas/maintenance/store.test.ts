@@ -5,9 +5,10 @@ const dict = vi.hoisted(() => vi.fn())
 vi.mock('@/common/requests', () => ({ getDictByType: dict }))
 
 import maintenance, { type MaintenanceState } from './store'
+import type { RootState } from '@/store/root-state'
 import type { CartEntry } from './cart'
 
-const fresh = () => createStore<{ maintenance: MaintenanceState }>({ modules: { maintenance: { namespaced: true, ...maintenance } } })
+const fresh = () => createStore<RootState>({ modules: { maintenance: { namespaced: true, ...maintenance } } })
 
 beforeEach(() => dict.mockReset())
 

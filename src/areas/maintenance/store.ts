@@ -1,4 +1,6 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { ModuleCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { devicestatus, devicetype, isovertime, planstatus, recordstatus } from '@/areas/maintenance/api'
 import { getDictByType } from '@/common/requests'
 import { applyCartEntry, type CartEntry } from '@/areas/maintenance/cart'
@@ -19,7 +21,7 @@ export interface MaintenanceState {
   deviceId: string | number
   planId: string | number
 }
-type Ctx = ActionContext<MaintenanceState, unknown>
+type Ctx = ModuleCtx<MaintenanceState, typeof mutations>
 type DictPayload = { data?: DictItem[] } | undefined
 
 const state = (): MaintenanceState => ({
@@ -52,8 +54,10 @@ const mutations = {
 }
 
 /** A dictionary action: asks only while its list is empty; a failure leaves it empty for the next ask. */
+type DictMutation = 'SET_STATUS' | 'SET_RECORD_STATUS' | 'SET_PLAN_STATUS' | 'SET_TYPE' | 'SET_OVERTIME' | 'SET_MAINTYPE'
+
 const dictAction =
-  (field: keyof MaintenanceState, fetch: () => Promise<unknown>, mutation: string) =>
+  (field: keyof MaintenanceState, fetch: () => Promise<unknown>, mutation: DictMutation & keyof typeof mutations) =>
   async ({ state: s, commit }: Ctx) => {
     if ((s[field] as unknown[]).length > 0) return
     const reply = (await fetch()) as DictPayload
@@ -67,7 +71,7 @@ const actions = {
   settypeList: dictAction('typeList', devicetype, 'SET_TYPE'),
   setovertimeList: dictAction('overtimeList', isovertime, 'SET_OVERTIME'),
   setmainType: dictAction('mainType', () => getDictByType('maintenance_type'), 'SET_MAINTYPE'),
-  setListId({ commit }: Ctx, v: string | number) {
+  setListId({ commit }: Ctx, v: string | number | undefined) {
     commit('SET_lIST_ID', v)
   },
   setmaintenanceItem({ state: s, commit }: Ctx, entry?: CartEntry | null) {
@@ -81,4 +85,5 @@ const actions = {
   },
 }
 
-export default { state, mutations, actions }
+const maintenance = { state, mutations, actions } satisfies Module<MaintenanceState, RootState>
+export default maintenance

@@ -1,5 +1,7 @@
 // The patrol context carried from page to page. State only: the pages assign its fields directly,
 // each overwriting what it passes on.
+import type { Module } from 'vuex'
+import type { RootState } from '@/store/root-state'
 
 export interface PatrolState {
   planId: string | number
@@ -33,4 +35,5 @@ const state = (): PatrolState => ({
   time: '',
 })
 
-export default { state, mutations: {}, actions: {} }
+const patrol = { state, mutations: {}, actions: {} } satisfies Module<PatrolState, RootState>
+export default patrol

@@ -1,5 +1,5 @@
 // Records as the patrol server sends them; flags are tested for truth, codes compared loosely.
-import type { FileRecord } from '@/common/files'
+import type { FileRecord } from '@/common/http-contract'
 
 export type Id = number | string
 

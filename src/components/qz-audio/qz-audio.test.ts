@@ -117,7 +117,8 @@ describe('voice recorder pad', () => {
     ['a reply without a file record', { code: 0, data: null }, ['上传失败']],
     ['a reply with an empty record', { code: 0, data: {} }, ['上传失败']],
   ])('emits no voice note for %s', async (_label, reply, shown) => {
-    upload.mockResolvedValue(reply)
+    // the server's reply as it comes, not as it should be
+    upload.mockResolvedValue(reply as Awaited<ReturnType<typeof uploadFile>>)
     const { w } = await mountPad({ useTranslate: true })
     await hold(w, 350 + 1500)
     await settle()

@@ -5,13 +5,15 @@ vi.mock('@/platform', () => ({ platform: { ui: { toast }, storage: { get: () => 
 
 import { useModifyPassword, type PasswordDeps } from './use-modify-password'
 
+type Spied = PasswordDeps & {
+  toast: ReturnType<typeof vi.fn>
+  send: ReturnType<typeof vi.fn>
+  changed: ReturnType<typeof vi.fn>
+  back: ReturnType<typeof vi.fn>
+}
+
 function setup(over: Partial<PasswordDeps> = {}) {
-  const deps: PasswordDeps & {
-    toast: ReturnType<typeof vi.fn>
-    send: ReturnType<typeof vi.fn>
-    changed: ReturnType<typeof vi.fn>
-    back: ReturnType<typeof vi.fn>
-  } = {
+  const deps = {
     user: () => ({ userId: 7, username: 'demo', phone: '138' }),
     passwordLevel: () => 3,
     showCheckCode: () => 0,
@@ -20,7 +22,7 @@ function setup(over: Partial<PasswordDeps> = {}) {
     changed: vi.fn(),
     back: vi.fn(),
     ...over,
-  } as any
+  } as unknown as Spied
   return { deps, pwd: useModifyPassword(deps) }
 }
 
@@ -96,7 +98,7 @@ describe('password change reply', () => {
     // a refusal without a message must still say something
     [async () => ({ code: 0, data: false }), '修改失败'],
   ])('re-enables the button and keeps the fields after a refusal (%#)', async (send, text) => {
-    const { deps, pwd } = setup({ send: vi.fn(send) as any })
+    const { deps, pwd } = setup({ send: vi.fn(send) as PasswordDeps['send'] })
     fill(pwd)
     await pwd.submit()
     expect(deps.toast).toHaveBeenCalledWith(text)

@@ -33,7 +33,7 @@ export interface PasswordDeps {
   user(): { userId?: unknown; username?: string; phone?: string }
   passwordLevel(): number
   showCheckCode(): number
-  send(body: UserEdit): Promise<any>
+  send(body: UserEdit): Promise<{ data?: unknown; msg?: string } | undefined>
   toast(text: string, icon?: 'none' | 'success'): void
   changed(): void
   back(): void

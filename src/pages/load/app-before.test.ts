@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createStore } from 'vuex'
+import { createStore, type Commit } from 'vuex'
 
 const hooks = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Array<() => void> }))
 const router = vi.hoisted(() => ({ clearLock: vi.fn(), replace: vi.fn() }))
@@ -13,17 +13,18 @@ vi.mock('@/router/lifecycle', () => ({
 import AppBefore from './app-before.vue'
 
 function storeWith(appHide: number, token: string) {
-  return createStore<any>({
+  type Hidden = { appHide: number }
+  return createStore<{ home: Hidden; account: { access_token: string } }>({
     modules: {
       home: {
         namespaced: true,
         state: () => ({ appHide }),
-        mutations: { SET_HIDE: (s: any, v: number) => (s.appHide = v) },
-        actions: { setHide: ({ commit }: any, v: number) => commit('SET_HIDE', v) },
+        mutations: { SET_HIDE: (s: Hidden, v: number) => (s.appHide = v) },
+        actions: { setHide: ({ commit }: { commit: Commit }, v: number) => commit('SET_HIDE', v) },
       },
       account: { namespaced: true, state: () => ({ access_token: token }) },
     },
-    getters: { access_token: (s: any) => s.account.access_token },
+    getters: { access_token: (s) => s.account.access_token },
   })
 }
 

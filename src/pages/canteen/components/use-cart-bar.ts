@@ -6,6 +6,7 @@ import { closedText, mealClosed, sendListOf } from '@/areas/canteen/ordering'
 import type { OrderWindows } from '@/areas/canteen/types'
 import { platform } from '@/platform'
 import { canteenStore } from '@/areas/canteen/facade'
+import { dictStore } from '@/areas/account/dict-facade'
 
 /**
  * The cart bar's totals and its go-on step. On the food pages the meal's ordering windows are
@@ -13,6 +14,7 @@ import { canteenStore } from '@/areas/canteen/facade'
  */
 export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () => unknown; confirmColor?: () => string }) {
   const store = useStore()
+const dict = dictStore(store)
   const cart = computed<CartGroup[]>(() => canteenStore(store).state.cartList)
   const totals = computed(() => cartTotals(cart.value))
 
@@ -29,8 +31,8 @@ export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () =>
       await platform.ui.modal({ title: '提示', content: closedText(data), confirmColor: opts.confirmColor?.() })
       return false
     }
-    await store.dispatch('dict/setDeliveryMethod').catch(() => undefined)
-    await canteenStore(store).dispatch.setSendList(sendListOf(data!, store.state.dict?.deliveryMethod ?? []))
+    await dict.dispatch.setDeliveryMethod().catch(() => undefined)
+    await canteenStore(store).dispatch.setSendList(sendListOf(data!, dict.state.deliveryMethod ?? []))
     return true
   }
 

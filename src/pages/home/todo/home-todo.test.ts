@@ -20,7 +20,7 @@ const tabs = [
 ]
 
 function mountTodo() {
-  const store = createStore<any>({ state: { account: { tenantInfo: {} } } })
+  const store = createStore<{ account: { tenantInfo: object } }>({ state: { account: { tenantInfo: {} } } })
   return mount(HomeTodo, {
     props: { tabs, active: 11001 },
     global: { plugins: [store], stubs: { PullRefreshEmpty: true } },

@@ -12,7 +12,7 @@ function server() {
   return { asked, load }
 }
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const ids = (list: Array<Record<string, any>>) => list.map((r) => r.id)
+const ids = (list: Array<Record<string, unknown>>) => list.map((r) => r.id)
 
 async function listOn(tab = 11001) {
   const s = server()

@@ -20,7 +20,7 @@ export interface InspectionRecordDeps {
     size: number
   }): Promise<unknown>
   /** parks the plan id in the maintenance store */
-  markSaved(planId: unknown): void
+  markSaved(planId: Id | undefined): void
   toast(title: string, success?: boolean): void
   back(): void
   later(fn: () => void, ms: number): void

@@ -23,7 +23,7 @@ export interface CompletionDeps {
   cart(): CartEntry[]
   statusList(): DictItem[]
   /** leaves the device id in the maintenance store */
-  markSaved(deviceId: unknown): void
+  markSaved(deviceId: Id | undefined): void
   toast(title: string, success?: boolean): void
   back(): void
   later(fn: () => void, ms: number): void

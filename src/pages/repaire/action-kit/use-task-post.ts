@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue'
-import { useStore } from 'vuex'
 import { postTask } from '@/areas/repaire/api'
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
@@ -7,6 +6,8 @@ import { appRouter } from '@/router'
 import { onHide, onUnload } from '@/router/lifecycle'
 import { createSubmit, SubmitStopped } from '@/common/submit'
 import type { TaskAction } from '@/areas/repaire/types'
+import { useAppStore } from '@/common/typed-store'
+import { homeStore } from '@/areas/home/facade'
 
 export interface PostRules {
   successText: string
@@ -37,10 +38,10 @@ export interface PostDeps {
 
 /** The page's own deps; call during setup. */
 function pageDeps(): PostDeps {
-  const store = useStore()
+  const home = homeStore(useAppStore())
   return {
     post: (body) => postTask(body),
-    signal: (id) => void store.dispatch('home/setListId', id),
+    signal: (id) => void home.dispatch.setListId(id),
     toast: (opts) => platform.ui.toast(opts),
     back: (n) => void appRouter.back(n),
     later: (fn, ms) => {

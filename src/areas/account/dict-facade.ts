@@ -1,0 +1,4 @@
+import { bindModule } from '@/common/typed-store'
+import type dict from './dict-store'
+
+export const dictStore = bindModule<typeof dict>('dict')
