@@ -1,7 +1,7 @@
 import { getUsersByRole } from '@/areas/account/api'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getTransportaddr, getTransportdept } from '@/areas/transport/api'
-import { recordsOf } from '@/common/reply-shape'
+import { asList, recordsOf } from '@/common/reply-shape'
 import type { DictItem } from '@/common/dict-store'
 import type { StaffUser } from '../repaire/store'
 
@@ -59,7 +59,7 @@ const dictLists: OnceDict<ListField>[] = [
 const everyCallLists: EveryCall<ListField>[] = [
   ['setdestAddrList', 'destAddrList', async () => recordsOf((await getTransportaddr(allRows))?.data)],
   ['setdestDeptList', 'destDeptList', async () => recordsOf((await getTransportdept(allRows))?.data)],
-  ['setManList', 'transportManList', async () => (await getUsersByRole({ code: ['ROLE_TRANS_MAN'] }))?.data],
+  ['setManList', 'transportManList', async () => asList<StaffUser>((await getUsersByRole({ code: ['ROLE_TRANS_MAN'] }))?.data)],
 ]
 
 const actions = listActions(mutationOf, dictLists, everyCallLists)
