@@ -20,6 +20,34 @@ const knownComponents = [
   '^Van[A-Z]',
 ]
 
+// Which way imports may point: pages → areas → shared (common, components, composables) →
+// platform. The router and the store are the app's two services every layer above the platform
+// may use; they assemble the areas and pages, mostly lazily. See docs/layout.md.
+const folder = (name) => `^(@/|(\\.\\./)+)${name}(/|$)`
+const importsBelow = (files, above, why) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: above.map((name) => ({ regex: folder(name), message: `${why} (${name} is above it)` })) },
+    ],
+  },
+})
+const layers = [
+  importsBelow(
+    ['src/platform/**'],
+    ['common', 'components', 'composables', 'areas', 'pages', 'router', 'store'],
+    'the platform layer imports only itself',
+  ),
+  importsBelow(
+    ['src/common/**', 'src/components/**', 'src/composables/**'],
+    ['areas', 'pages'],
+    'shared code serves every area and imports none',
+  ),
+  importsBelow(['src/areas/**'], ['pages'], 'an area holds logic and data, its pages import it'),
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-tmp/**', 'coverage/**'] },
   js.configs.recommended,
@@ -40,5 +68,6 @@ export default tseslint.config(
       'vue/no-undef-components': ['error', { ignorePatterns: knownComponents }],
     },
   },
+  ...layers,
   prettier,
 )

@@ -1,13 +1,14 @@
 import type { Platform, PushMessage } from '@/platform'
 import { log } from '@/common/log'
+import type { RootState } from '@/store/root-state'
 
 interface StoreLike {
-  state: any
+  state: { home?: Pick<RootState['home'], 'appHide'> }
   dispatch(type: string, payload?: unknown): unknown
 }
 
 /** The record of a push message: its content parsed as JSON text, or the content itself. */
-export function pushRecord(content: unknown): Record<string, any> {
+export function pushRecord(content: unknown): Record<string, unknown> {
   let value = content
   if (typeof content === 'string') {
     try {
@@ -16,7 +17,7 @@ export function pushRecord(content: unknown): Record<string, any> {
       value = content
     }
   }
-  return value && typeof value === 'object' ? (value as Record<string, any>) : {}
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
 }
 
 export function onPushReceived(p: Platform, store: StoreLike, msg: PushMessage): void {

@@ -2,9 +2,11 @@
 // patients, menus, roles, departments, dictionaries, public values and the canteen's shared lists.
 
 import { createDecipheriv } from 'node:crypto'
-import { ApiError, RawReply } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { ApiError, RawReply, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import { pageOf } from '../paging'
+import type { Hospital, LoginRoute, SysInfo, TenantInfo } from '../../src/areas/account/types'
+import type { AddressPlace, CanteenDept, FoodCategoryRow, FoodTypeRow } from '../../src/areas/canteen/types'
 
 /** The build settings the app is made with; the same defaults, the same overrides. */
 export const clientId = process.env.VITE_CLIENT_ID || 'quorvane'
@@ -39,7 +41,7 @@ function requireClient(ctx: Ctx): void {
   }
 }
 
-const fill = (value: unknown, origin: { api: string; auth: string }): any =>
+const fill = <T>(value: T, origin: { api: string; auth: string }): T =>
   JSON.parse(JSON.stringify(value).replaceAll('{api}', origin.api).replaceAll('{auth}', origin.auth))
 
 interface DeptRow {
@@ -48,7 +50,14 @@ interface DeptRow {
   parentId: number
 }
 
-function deptTree(rows: DeptRow[], parentId: number): any[] {
+interface DeptNode {
+  id: number
+  name: string
+  parentId: number
+  children: DeptNode[]
+}
+
+function deptTree(rows: DeptRow[], parentId: number): DeptNode[] {
   return rows
     .filter((r) => r.parentId === parentId)
     .map((r) => ({ id: r.deptId, name: r.name, parentId: r.parentId, children: deptTree(rows, r.deptId) }))
@@ -77,79 +86,122 @@ const tenantArt: Record<string, string> = {
 
 const loginFields = ['username', 'password', 'grant_type', 'scope'] as const
 
-export function register(server: AreaServer): void {
-  server.onReset((db) => {
-    const people = server.fixture('users')
-    const tenant = fill(server.fixture('tenant'), server.origin)
-    const menus: Array<{ id: number; name: string }> = server.fixture('menus')
-    const allRoles: string[] = people.roles.map((r: any) => r.roleCode)
-    db.roles = people.roles
-    db.users = people.users.map((u: any) => ({
-      ...u,
-      roles: u.roles === '*' ? [...allRoles] : u.roles,
-      permissions: u.permissions === '*' ? [...people.permissions] : u.permissions,
-      menus: u.menus === '*' ? menus.map((m) => m.id) : u.menus,
-    }))
-    db.hospitals = tenant.hospitals
-    db.tenant = tenant.tenant
-    db.system = tenant.system
-    db.publicValues = tenant.publicValues
-    db.menus = menus
-    db.depts = server.fixture('depts')
-    const dicts = server.fixture('dicts')
-    db.dicts = dicts.dicts
-    db.canteenLists = dicts.canteen
-    db.refreshTokens = new Map<string, number>()
-  })
-  const db = server.db
-  const findUser = (name: unknown) => (db.users as SeedUser[]).find((u) => u.username === name)
+interface MenuRow {
+  id: number
+  name: string
+  [k: string]: unknown
+}
+interface RoleRow {
+  roleCode: string
+  [k: string]: unknown
+}
+interface DictEntry {
+  label: string
+  value: string
+  [k: string]: unknown
+}
+/** A user as the fixture lists them: "*" grants every role, permission or menu. */
+interface UserSeed extends Pick<SeedUser, 'userId' | 'username' | 'password' | 'realname' | 'phone' | 'deptId' | 'tenantId' | 'type'> {
+  [k: string]: unknown
+  roles: string[] | '*'
+  permissions: string[] | '*'
+  menus?: number[] | '*'
+}
+interface TenantFixture {
+  hospitals: Hospital[]
+  tenant: TenantInfo
+  system: SysInfo & { routes: LoginRoute[] }
+  publicValues: Record<string, unknown>
+}
+/** The canteen's lists every area may read (the canteen area adds its own food types). */
+export interface CanteenLists {
+  foodCategory: FoodCategoryRow[]
+  foodType: FoodTypeRow[]
+  addresses: AddressPlace[]
+  departments: CanteenDept[]
+}
+
+/** What this area keeps in the stand-in's records. */
+export interface AccountDb {
+  roles: RoleRow[]
+  users: SeedUser[]
+  hospitals: Hospital[]
+  tenant: TenantInfo
+  system: TenantFixture['system']
+  publicValues: Record<string, unknown>
+  menus: MenuRow[]
+  depts: DeptRow[]
+  dicts: Record<string, DictEntry[]>
+  canteenLists: CanteenLists
+  /** refresh token → user id */
+  refreshTokens: Map<string, number>
+  /** the sub-menus of a menu, when an area provides them */
+  childMenus?: (user: SeedUser, parentId: string) => unknown[]
+}
+
+function seed(server: AreaServer, db: AccountDb): void {
+  const people: { roles: RoleRow[]; users: UserSeed[]; permissions: string[] } = server.fixture('users')
+  const tenant = fill(server.fixture<TenantFixture>('tenant'), server.origin)
+  const menus: MenuRow[] = server.fixture('menus')
+  const allRoles: string[] = people.roles.map((r) => r.roleCode)
+  db.roles = people.roles
+  db.users = people.users.map((u) => ({
+    ...u,
+    roles: u.roles === '*' ? [...allRoles] : u.roles,
+    permissions: u.permissions === '*' ? [...people.permissions] : u.permissions,
+    menus: u.menus === '*' ? menus.map((m) => m.id) : u.menus,
+  }))
+  db.hospitals = tenant.hospitals
+  db.tenant = tenant.tenant
+  db.system = tenant.system
+  db.publicValues = tenant.publicValues
+  db.menus = menus
+  db.depts = server.fixture('depts')
+  const dicts: { dicts: AccountDb['dicts']; canteen: CanteenLists } = server.fixture('dicts')
+  db.dicts = dicts.dicts
+  db.canteenLists = dicts.canteen
+  db.refreshTokens = new Map<string, number>()
+}
+
+/** The routes of this area, their handlers sharing the server and its records. */
+function routesOf(server: AreaServer, db: AccountDb): { api: RouteEntry[]; auth: RouteEntry[] } {
+  const findUser = (name: unknown) => db.users.find((u) => u.username === name)
 
   // --- auth centre ---
-  server.auth.get('/admin/tenant/find/:name', (ctx) => {
+  function findHospitals(ctx: Ctx) {
     requireClient(ctx)
     const text = ctx.params.name.trim()
-    return (db.hospitals as any[]).filter((h) => h.name.includes(text))
-  })
-  server.auth.get('/admin/tenant/list', (ctx) => {
+    return db.hospitals.filter((h) => String(h.name ?? '').includes(text))
+  }
+  function listTenants(ctx: Ctx) {
     requireClient(ctx)
     return [db.tenant]
-  })
+  }
 
   // --- the tenant's own pictures (loaded by <img>, so without the tenant header) ---
-  server.api.get(
-    '/static/tenant/:file',
-    (ctx) => {
-      const art = tenantArt[ctx.params.file]
-      if (!art) throw new ApiError(`no tenant picture ${ctx.params.file}`, 404)
-      return new RawReply(art, 200, 'image/svg+xml')
-    },
-    { open: true },
-  )
+  function tenantPicture(ctx: Ctx) {
+    const art = tenantArt[ctx.params.file]
+    if (!art) throw new ApiError(`no tenant picture ${ctx.params.file}`, 404)
+    return new RawReply(art, 200, 'image/svg+xml')
+  }
 
   // --- public calls of the hospital's server ---
-  server.api.get('/admin/tenant/list', (ctx) => {
-    requireClient(ctx)
-    return [db.tenant]
-  })
-  server.api.get('/admin/system/info', (ctx) => {
+  function systemInfo(ctx: Ctx) {
     requireClient(ctx)
     return db.system
-  })
-  server.api.get('/admin/param/publicValue/:key', (ctx) => {
+  }
+  function publicValue(ctx: Ctx) {
     requireClient(ctx)
     if (!(ctx.params.key in db.publicValues)) throw new ApiError(`no public value ${ctx.params.key}`)
     return db.publicValues[ctx.params.key]
-  })
+  }
 
   // --- token endpoint, in the body form and the query form of servers up to 3661 ---
-  const tokenPaths = new Set(['/auth/oauth/token', ...(db.system.routes as any[]).map((r) => r.tokenUrl)])
-  for (const tokenPath of tokenPaths) server.api.post(tokenPath, (ctx) => token(ctx))
-
   function token(ctx: Ctx) {
     requireClient(ctx)
     const grant = ctx.query.grant_type
     if (grant === 'refresh_token') return refresh(ctx)
-    const route = (db.system.routes as any[]).find((r) => r.tokenUrl === ctx.path && r.grantType === grant)
+    const route = db.system.routes.find((r) => r.tokenUrl === ctx.path && r.grantType === grant)
     if (!route)
       throw new ApiError(
         `no login route takes grant_type ${JSON.stringify(grant ?? null)} at ${ctx.path}`,
@@ -192,7 +244,7 @@ export function register(server: AreaServer): void {
 
   function refresh(ctx: Ctx) {
     const userId = db.refreshTokens.get(ctx.query.refresh_token)
-    const user = (db.users as SeedUser[]).find((u) => u.userId === userId)
+    const user = db.users.find((u) => u.userId === userId)
     if (!user) return new RawReply({ code: 1, msg: 'refresh_token 已失效', data: 'invalid_grant' }, 426)
     db.refreshTokens.delete(ctx.query.refresh_token)
     return tokenReply(user)
@@ -214,78 +266,115 @@ export function register(server: AreaServer): void {
   }
 
   // --- the logged-in user ---
-  server.api.get('/admin/user/info', (ctx) => {
+  function userInfo(ctx: Ctx) {
     const user = server.requireUser(ctx)
     return { sysUser: publicUser(user), roleCodes: user.roles, permissions: user.permissions }
-  })
-  server.api.get('/admin/syspatient/getByUserId', (ctx) => {
+  }
+  function patientOfUser(ctx: Ctx) {
     const user = server.requireUser(ctx)
     return user.type === 'patient' ? ((user.patient as unknown) ?? null) : null
-  })
-  server.api.get('/admin/menu', (ctx) => {
+  }
+  function listMenus(ctx: Ctx) {
     const user = server.requireUser(ctx)
     if (ctx.query.parentId !== undefined) return db.childMenus?.(user, ctx.query.parentId) ?? []
     const granted = new Set((user.menus as number[]) ?? [])
-    return (db.menus as any[]).filter((m) => granted.has(m.id))
-  })
-  server.api.post('/admin/user/roleCode', (ctx) => {
+    return db.menus.filter((m) => granted.has(m.id))
+  }
+  function usersByRole(ctx: Ctx) {
     server.requireUser(ctx)
-    const codes = ctx.body?.code
+    const codes: unknown = ctx.body?.code
     if (!Array.isArray(codes) || !codes.length) throw new ApiError('body.code must be a list of role codes')
-    return (db.users as SeedUser[]).filter((u) => u.roles.some((r) => codes.includes(r))).map(publicUser)
-  })
-  server.api.get('/admin/role/list', (ctx) => {
+    return db.users.filter((u) => u.roles.some((r) => codes.includes(r))).map(publicUser)
+  }
+  function listRoles(ctx: Ctx) {
     server.requireUser(ctx)
     return db.roles
-  })
+  }
 
   // --- departments ---
-  server.api.get('/admin/dept/tree', (ctx) => {
+  function departmentTree(ctx: Ctx) {
     server.requireUser(ctx)
     return deptTree(db.depts, 0)
-  })
-  server.api.get('/admin/dept/getDescendantList/:id', (ctx) => {
+  }
+  function departmentDescendants(ctx: Ctx) {
     server.requireUser(ctx)
     return descendants(db.depts, Number(ctx.params.id))
-  })
-  server.api.get('/admin/dept/:id', (ctx) => {
+  }
+  function department(ctx: Ctx) {
     server.requireUser(ctx)
-    const dept = (db.depts as DeptRow[]).find((d) => String(d.deptId) === ctx.params.id)
+    const dept = db.depts.find((d) => String(d.deptId) === ctx.params.id)
     if (!dept) throw new ApiError('部门不存在')
     return dept
-  })
+  }
 
   // --- dictionaries ---
-  server.api.get('/admin/dict/type/:type', (ctx) => {
+  function dictionary(ctx: Ctx) {
     server.requireUser(ctx)
     const list = db.dicts[ctx.params.type]
     if (!list) throw new ApiError(`no dictionary type ${ctx.params.type}`)
     return list
-  })
+  }
 
   // --- the canteen's shared lists ---
-  server.api.get('/canteen/foodcategory/list', (ctx) => {
+  function foodCategories(ctx: Ctx) {
     server.requireUser(ctx)
     return db.canteenLists.foodCategory
-  })
-  server.api.get('/canteen/foodtype/list', (ctx) => {
+  }
+  function foodTypes(ctx: Ctx) {
     server.requireUser(ctx)
     return db.canteenLists.foodType
-  })
-  server.api.get('/canteen/addressinfo/page', (ctx) => {
+  }
+  function canteenAddressPage(ctx: Ctx) {
     server.requireUser(ctx)
     const name = ctx.query.addressName ?? ''
     return pageOf(
-      (db.canteenLists.addresses as any[]).filter((a) => a.addressName.includes(name)),
+      db.canteenLists.addresses.filter((a) => a.addressName.includes(name)),
       ctx.query,
     )
-  })
-  server.api.get('/canteen/departmentinfo/page', (ctx) => {
+  }
+  function canteenDeptPage(ctx: Ctx) {
     server.requireUser(ctx)
     const name = ctx.query.deptName ?? ''
     return pageOf(
-      (db.canteenLists.departments as any[]).filter((d) => d.deptName.includes(name)),
+      db.canteenLists.departments.filter((d) => d.deptName.includes(name)),
       ctx.query,
     )
-  })
+  }
+
+  const tokenPaths = new Set(['/auth/oauth/token', ...db.system.routes.map((r) => String(r.tokenUrl))])
+  return {
+    auth: [
+      ['get', '/admin/tenant/find/:name', findHospitals],
+      ['get', '/admin/tenant/list', listTenants],
+    ],
+    api: [
+      ['get', '/static/tenant/:file', tenantPicture, { open: true }],
+      ['get', '/admin/tenant/list', listTenants],
+      ['get', '/admin/system/info', systemInfo],
+      ['get', '/admin/param/publicValue/:key', publicValue],
+      ...[...tokenPaths].map((tokenPath): RouteEntry => ['post', tokenPath, token]),
+      ['get', '/admin/user/info', userInfo],
+      ['get', '/admin/syspatient/getByUserId', patientOfUser],
+      ['get', '/admin/menu', listMenus],
+      ['post', '/admin/user/roleCode', usersByRole],
+      ['get', '/admin/role/list', listRoles],
+      ['get', '/admin/dept/tree', departmentTree],
+      ['get', '/admin/dept/getDescendantList/:id', departmentDescendants],
+      ['get', '/admin/dept/:id', department],
+      ['get', '/admin/dict/type/:type', dictionary],
+      ['get', '/canteen/foodcategory/list', foodCategories],
+      ['get', '/canteen/foodtype/list', foodTypes],
+      ['get', '/canteen/addressinfo/page', canteenAddressPage],
+      ['get', '/canteen/departmentinfo/page', canteenDeptPage],
+    ],
+  }
 }
+
+export function register(server: AreaServer): void {
+  const db = server.db as AccountDb
+  server.onReset(() => seed(server, db))
+  const routes = routesOf(server, db)
+  mountRoutes(server.auth, routes.auth)
+  mountRoutes(server.api, routes.api)
+}
+

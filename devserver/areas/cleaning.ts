@@ -2,8 +2,15 @@
 // lists, the detail with its flow log. Both areas run the same workflow; security.ts registers
 // the second member with its own paths and handler fields.
 
-import { ApiError } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { ApiError, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type {
+  DictItem,
+  SiteFiled,
+  SiteOrder as AppOrder,
+  SiteOrderPage,
+} from '../../src/areas/cleaning/types'
+import type { FlowRow } from '../../src/components/qz-timeline/timeline-entries'
 
 export type SiteKind = 'cleaning' | 'security'
 
@@ -28,7 +35,8 @@ export interface FlowEntry {
   attachment?: string
 }
 
-export interface SiteOrder {
+/** An order as kept here: the app's record, filled, plus who filed and handles it and its log. */
+export type SiteOrder = AppOrder & {
   id: number
   no: string
   taskId: string
@@ -53,6 +61,18 @@ export interface SiteOrder {
   history: FlowEntry[]
 }
 
+/** A task action or a new order as it arrives: a JSON object whose fields are checked here. */
+type Body = Record<string, unknown>
+
+/** An order of the seed file. */
+interface SeedOrder {
+  status: number
+  applicant: string
+  handler?: string
+  ageMinutes: number
+  [k: string]: unknown
+}
+
 interface SiteDb {
   orders: SiteOrder[]
   nextId: number
@@ -64,6 +84,9 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export const timeText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const isText = (v: unknown): v is string => typeof v === 'string'
+/** a field the order takes as it came; the checks before have made sure of its kind */
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const isBody = (v: unknown): v is Body => !!v && typeof v === 'object' && !Array.isArray(v)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 function isListText(v: unknown): boolean {
@@ -83,10 +106,10 @@ interface Rule {
   to: number
   actor: Actor
   /** the comment the body must carry, from the body */
-  comment: (b: any, s: SiteCtx) => string
+  comment: (b: Body, s: SiteCtx) => string
   /** what else is wrong with the body, or null */
-  check?: (b: any, u: SeedUser, s: SiteCtx) => string | null
-  apply?: (o: SiteOrder, b: any, s: SiteCtx) => void
+  check?: (b: Body, u: SeedUser, s: SiteCtx) => string | null
+  apply?: (o: SiteOrder, b: Body, s: SiteCtx) => void
 }
 
 interface SiteCtx {
@@ -95,9 +118,9 @@ interface SiteCtx {
   db: SiteDb
 }
 
-const attachmentProblem = (b: any) =>
+const attachmentProblem = (b: Body) =>
   isListText(b.attachment) ? null : 'attachment must be the JSON text of a file list'
-const textProblem = (b: any, field: string) =>
+const textProblem = (b: Body, field: string) =>
   isText(b[field]) && b[field] !== '' ? null : `${field} must be a non-empty text`
 
 const rules: Rule[] = [
@@ -195,7 +218,7 @@ const rules: Rule[] = [
 ]
 
 /** The user a dispatch names as the handler. */
-function chosenHandler(b: any, s: SiteCtx): SeedUser | undefined {
+function chosenHandler(b: Body, s: SiteCtx): SeedUser | undefined {
   const id = b[s.spec.handler.id]
   return (s.server.db.users as SeedUser[]).find((x) => String(x.userId) === id)
 }
@@ -220,9 +243,8 @@ export function canTodo(u: SeedUser, o: SiteOrder, db: SiteDb): boolean {
 }
 
 /** Applies one task action or throws its refusal; status, taskId and the actor are checked against the order now. */
-export function transition(s: SiteCtx, u: SeedUser, body: any, now = new Date()): SiteOrder {
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw new ApiError('the task action must be a JSON object')
+export function transition(s: SiteCtx, u: SeedUser, body: Body, now = new Date()): SiteOrder {
+  if (!isBody(body)) throw new ApiError('the task action must be a JSON object')
   const o = s.db.orders.find((x) => String(x.id) === String(body.id))
   if (!o) throw new ApiError('工单不存在')
   if (blank(body.taskId)) throw new ApiError('taskId is missing')
@@ -261,8 +283,8 @@ function entryOf(taskName: string, message: string, u: SeedUser, at: Date, attac
   }
 }
 
-function commitList(s: SiteCtx, o: SiteOrder) {
-  const rows: Record<string, unknown>[] = o.history.map(({ userId: _u, ...row }) => ({
+function commitList(s: SiteCtx, o: SiteOrder): FlowRow[] {
+  const rows: FlowRow[] = o.history.map(({ userId: _u, ...row }) => ({
     ...row,
     taskId: null,
   }))
@@ -273,13 +295,13 @@ function commitList(s: SiteCtx, o: SiteOrder) {
       .filter((u) => canTodo(u, o, s.db))
       .map((u) => ({ userId: u.userId, realname: u.realname, phone: u.phone }))
     const label =
-      (s.server.db.dicts?.[s.spec.dictType] ?? []).find((d: any) => d.value === String(o.status))?.label ?? ''
+      (s.server.db.dicts?.[s.spec.dictType] ?? [] as DictItem[]).find((d: DictItem) => d.value === String(o.status))?.label ?? ''
     rows.push({ taskName: label, taskId: o.taskId, endTime: null, assignee: JSON.stringify(who) })
   }
   return rows
 }
 
-function listRecord(s: SiteCtx, u: SeedUser, o: SiteOrder) {
+function listRecord(s: SiteCtx, u: SeedUser, o: SiteOrder): AppOrder {
   const { history: _h, taskSeq: _t, handlerId: _hid, applyUserId: _a, ...rest } = o
   return { ...rest, canTodo: canTodo(u, o, s.db) }
 }
@@ -326,12 +348,12 @@ const requestFields = [
 ]
 
 /** What is wrong with a new order's body, or null. */
-export function requestProblem(b: any, kind: SiteKind): string | null {
-  if (!b || typeof b !== 'object' || Array.isArray(b)) return 'the new order must be a JSON object'
+export function requestProblem(b: unknown, kind: SiteKind): string | null {
+  if (!isBody(b)) return 'the new order must be a JSON object'
   for (const f of requestFields)
     if (!isText(b[f])) return `${f} must be text (got ${JSON.stringify(b[f] ?? null)})`
   if (b.respType !== '1' || b.flag !== '1') return 'respType and flag of a new order must be the texts "1"'
-  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(b.appointmentTime))
+  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(String(b.appointmentTime)))
     return 'appointmentTime must read YYYY-MM-DD HH:mm:00'
   if (b.buildName === '' || b.build === '' || b.buildId === '')
     return 'build, buildId and buildName are required'
@@ -354,7 +376,7 @@ function seed(s: SiteCtx, now: Date): SiteOrder[] {
     if (!u) throw new Error(`${s.spec.fixture}: no user ${n}`)
     return u
   }
-  const rows: any[] = s.server.fixture(s.spec.fixture).orders
+  const rows: SeedOrder[] = s.server.fixture(s.spec.fixture).orders
   return rows.map((r, i) => {
     const at = new Date(now.getTime() - r.ageMinutes * 60000)
     const applicant = byName(r.applicant)
@@ -373,7 +395,7 @@ function seed(s: SiteCtx, now: Date): SiteOrder[] {
   })
 }
 
-function newOrder(s: SiteCtx, id: number, u: SeedUser, b: any, at: Date): SiteOrder {
+function newOrder(s: SiteCtx, id: number, u: SeedUser, b: Body, at: Date): SiteOrder {
   const o: SiteOrder = {
     id,
     no: `${s.spec.noPrefix}${timeText(at).slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`,
@@ -384,26 +406,82 @@ function newOrder(s: SiteCtx, id: number, u: SeedUser, b: any, at: Date): SiteOr
     applyRealname: u.realname,
     applyPhone: u.phone,
     applyDeptName: deptName(s.server, u.deptId),
-    appointmentTime: b.appointmentTime ?? '',
-    build: b.build,
+    appointmentTime: text(b.appointmentTime),
+    build: text(b.build),
     buildId: String(b.buildId),
-    buildName: b.buildName,
-    bedNo: b.bedNo ?? '',
-    level: b.level,
-    remark: b.remark,
-    fileMultiple: b.fileMultiple ?? '',
+    buildName: text(b.buildName),
+    bedNo: text(b.bedNo),
+    level: text(b.level),
+    remark: text(b.remark),
+    fileMultiple: text(b.fileMultiple),
     createTime: timeText(at),
     updateTime: timeText(at),
     handlerId: null,
-    history: [entryOf('提交工单', `【提交】${b.remark}`, u, at, b.fileMultiple || undefined)],
+    history: [entryOf('提交工单', `【提交】${text(b.remark)}`, u, at, text(b.fileMultiple) || undefined)],
   }
   setHandler(o, s.spec, null)
   return o
 }
 
+/** Whose orders a list shows. */
+type ListKeep = (u: SeedUser, o: SiteOrder, s: SiteCtx) => boolean
+
+function findOrder(s: SiteCtx, id: string): SiteOrder {
+  const o = s.db.orders.find((x) => String(x.id) === id)
+  if (!o) throw new ApiError('工单不存在')
+  return o
+}
+
+const fileOrder =
+  (site: () => SiteCtx) =>
+  (ctx: Ctx): SiteFiled => {
+    const s = site()
+    const u = s.server.requireUser(ctx)
+    const problem = requestProblem(ctx.body, s.spec.kind)
+    if (problem) throw new ApiError(problem)
+    const o = newOrder(s, s.db.nextId++, u, ctx.body, new Date())
+    s.db.orders.push(o)
+    return { id: o.id }
+  }
+
+const postTaskAction = (site: () => SiteCtx) => (ctx: Ctx) => {
+  const s = site()
+  const u = s.server.requireUser(ctx)
+  transition(s, u, ctx.body)
+  return true
+}
+
+const orderDetail =
+  (site: () => SiteCtx) =>
+  (ctx: Ctx): AppOrder => {
+    const s = site()
+    const u = s.server.requireUser(ctx)
+    const o = findOrder(s, ctx.params.id)
+    return { ...listRecord(s, u, o), commitList: commitList(s, o) }
+  }
+
+const listOrders =
+  (site: () => SiteCtx, keep: ListKeep) =>
+  (ctx: Ctx): SiteOrderPage => {
+    const s = site()
+    const u = s.server.requireUser(ctx)
+    const rows = filtered(s.db.orders, ctx.query).filter((o) => keep(u, o, s))
+    return pageOf(
+      rows.map((o) => listRecord(s, u, o)),
+      ctx.query,
+    )
+  }
+
+/** the orders the user may act on now */
+const todo: ListKeep = (u, o, s) => canTodo(u, o, s.db)
+/** the orders the user has acted on after their filing */
+const done: ListKeep = (u, o) => o.history.slice(1).some((e) => e.userId === u.userId)
+/** the orders the user filed */
+const outbox: ListKeep = (u, o) => o.applyUserId === u.userId
+
 export function registerSite(server: AreaServer, spec: SiteSpec): void {
   const key = `site_${spec.kind}`
-  const ctxOf = (): SiteCtx => ({ server, spec, db: server.db[key] })
+  const site = (): SiteCtx => ({ server, spec, db: server.db[key] })
   server.onReset((db) => {
     const fx = server.fixture(spec.fixture)
     const workflow = server.fixture('cleaning-workflow')
@@ -415,55 +493,17 @@ export function registerSite(server: AreaServer, spec: SiteSpec): void {
     } satisfies SiteDb
     // the status texts of this workflow are this area's
     if (db.dicts) db.dicts[spec.dictType] = fx.statusDict
-    db[key].orders = seed(ctxOf(), new Date())
+    db[key].orders = seed(site(), new Date())
   })
-
-  const find = (id: string) => {
-    const o = ctxOf().db.orders.find((x) => String(x.id) === id)
-    if (!o) throw new ApiError('工单不存在')
-    return o
-  }
-
-  server.api.post(`${spec.prefix}/task/submit`, (ctx) => {
-    const u = server.requireUser(ctx)
-    const problem = requestProblem(ctx.body, spec.kind)
-    if (problem) throw new ApiError(problem)
-    const s = ctxOf()
-    const o = newOrder(s, s.db.nextId++, u, ctx.body, new Date())
-    s.db.orders.push(o)
-    return { id: o.id }
-  })
-  server.api.post(`${spec.prefix}/task`, (ctx) => {
-    const u = server.requireUser(ctx)
-    transition(ctxOf(), u, ctx.body)
-    return true
-  })
-  server.api.get(`${spec.prefix}/task/detail/:id`, (ctx) => {
-    const u = server.requireUser(ctx)
-    const o = find(ctx.params.id)
-    return { ...listRecord(ctxOf(), u, o), commitList: commitList(ctxOf(), o) }
-  })
-  const list = (keep: (u: SeedUser, o: SiteOrder) => boolean) => (ctx: Ctx) => {
-    const u = server.requireUser(ctx)
-    const s = ctxOf()
-    const rows = filtered(s.db.orders, ctx.query).filter((o) => keep(u, o))
-    return pageOf(
-      rows.map((o) => listRecord(s, u, o)),
-      ctx.query,
-    )
-  }
-  server.api.get(
-    `${spec.prefix}/task/todo`,
-    list((u, o) => canTodo(u, o, ctxOf().db)),
-  )
-  server.api.get(
-    `${spec.prefix}/task/done`,
-    list((u, o) => o.history.slice(1).some((e) => e.userId === u.userId)),
-  )
-  server.api.get(
-    `${spec.prefix}/task/outbox`,
-    list((u, o) => o.applyUserId === u.userId),
-  )
+  const routes: RouteEntry[] = [
+    ['post', `${spec.prefix}/task/submit`, fileOrder(site)],
+    ['post', `${spec.prefix}/task`, postTaskAction(site)],
+    ['get', `${spec.prefix}/task/detail/:id`, orderDetail(site)],
+    ['get', `${spec.prefix}/task/todo`, listOrders(site, todo)],
+    ['get', `${spec.prefix}/task/done`, listOrders(site, done)],
+    ['get', `${spec.prefix}/task/outbox`, listOrders(site, outbox)],
+  ]
+  mountRoutes(server.api, routes)
 }
 
 export const cleaningSpec: SiteSpec = {

@@ -1,21 +1,21 @@
 // Energy monitoring: totals and trends by building, the monitor menus under 36002 and the alarms
 // of the monitored plant with confirm and suppress.
 
-import { ApiError } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { ApiError, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type {
+  Alarm as AlarmRecord,
+  AlarmPage,
+  BuildingNode,
+  EnergyTotals,
+  MonitorMenu,
+  TrendReply,
+} from '../../src/areas/iotdm/types'
 import { onlyKeys, pageOf } from './transport'
 
-interface Alarm {
-  id: number
-  status: number
-  [k: string]: unknown
-}
-interface Building {
-  id: number
-  name: string
-  level: number
-  children?: Building[]
-}
+/** An alarm as kept here: its id and status are numbers. */
+type Alarm = AlarmRecord & { id: number; status: number }
+type Building = BuildingNode & { id: number; level: number; children?: Building[] }
 
 const MONITOR_PARENT = '36002'
 const ENERGY_MENU = 36001
@@ -78,99 +78,121 @@ export function periodOf(
   return { labels: Array.from({ length: 12 }, (_, i) => `${i + 1}月`), cur: String(y), pre: String(y - 1) }
 }
 
+/** What the energy handlers share: the server and its records. */
+interface EnergyCtx {
+  server: AreaServer
+  alarms: () => Alarm[]
+  setAlarms: (list: Alarm[]) => void
+  totals: () => Record<string, EnergyTotals>
+  buildings: () => Building[]
+}
+
+const EMPTY_TOTALS: EnergyTotals = { waterTotal: 0, electricalTotal: 0, steamTotal: 0, coolingTotal: 0 }
+
+function building(e: EnergyCtx, ctx: Ctx): Building {
+  const { buildId, level } = ctx.query
+  const b = flat(e.buildings()).find((x) => String(x.id) === buildId)
+  if (!b) throw new ApiError(`buildId ${JSON.stringify(buildId ?? null)} names no building`)
+  // every node of the building tree has its level, and the calls send it along with the id
+  if (level === undefined || level === '') throw new ApiError('level is required')
+  if (String(b.level) !== level)
+    throw new ApiError(`level ${JSON.stringify(level)} is not building ${b.id}'s level (${b.level})`)
+  return b
+}
+
+const totalOfBuilding =
+  (e: EnergyCtx) =>
+  (ctx: Ctx): EnergyTotals => {
+    e.server.requireUser(ctx)
+    onlyKeys(ctx, ['buildId', 'level'])
+    const b = building(e, ctx)
+    return e.totals()[String(b.id)] ?? { ...EMPTY_TOTALS }
+  }
+
+/** The trend of one kind of period: the chosen period's columns beside the one before. */
+const trendOf =
+  (e: EnergyCtx, kind: 'day' | 'week' | 'month' | 'year') =>
+  (ctx: Ctx): TrendReply => {
+    e.server.requireUser(ctx)
+    onlyKeys(ctx, ['buildId', 'category', 'time', 'level'])
+    const b = building(e, ctx)
+    if (ctx.query.category !== '1')
+      throw new ApiError(`category must be 1 (got ${JSON.stringify(ctx.query.category ?? null)})`)
+    const p = periodOf(kind, ctx.query.time ?? '')
+    if (typeof p === 'string') throw new ApiError(p)
+    return {
+      preTime: p.pre,
+      curTime: p.cur,
+      preList: p.labels.map((_, i) => ({ value: value(b.id + 1, i) })),
+      curList: p.labels.map((time, i) => ({ time, value: value(b.id, i) })),
+    }
+  }
+
+const listAlarms =
+  (e: EnergyCtx) =>
+  (ctx: Ctx): AlarmPage => {
+    e.server.requireUser(ctx)
+    onlyKeys(ctx, ['current', 'size'])
+    return pageOf(e.alarms(), ctx.query)
+  }
+
+function alarmsNamed(e: EnergyCtx, ctx: Ctx): Alarm[] {
+  const ids: unknown = ctx.body
+  if (!Array.isArray(ids) || ids.length === 0) throw new ApiError('the body is a JSON array of alarm ids')
+  return ids.map((id) => {
+    const a = e.alarms().find((x) => String(x.id) === String(id))
+    if (!a) throw new ApiError('告警不存在')
+    return a
+  })
+}
+
+const confirmAlarms = (e: EnergyCtx) => (ctx: Ctx) => {
+  e.server.requireUser(ctx)
+  const list = alarmsNamed(e, ctx)
+  if (list.some((a) => a.status !== 1)) throw new ApiError('该告警已确认')
+  for (const a of list) a.status = 2
+  return true
+}
+
+const suppressAlarms = (e: EnergyCtx) => (ctx: Ctx) => {
+  e.server.requireUser(ctx)
+  const list = new Set(alarmsNamed(e, ctx))
+  // a suppressed alarm is no longer listed
+  e.setAlarms(e.alarms().filter((a) => !list.has(a)))
+  return true
+}
+
 export function register(server: AreaServer): void {
   const db = server.db
   server.onReset((d) => {
     const seed = server.fixture('iotdm')
     d.alarms = seed.alarms as Alarm[]
-    d.energyTotals = seed.totals
-    d.monitorMenus = seed.monitorMenus
+    d.energyTotals = seed.totals as Record<string, EnergyTotals>
+    d.monitorMenus = seed.monitorMenus as MonitorMenu[]
     // the levels beyond the shared dictionary's first three
     if (Array.isArray(d.dicts?.alarm_level)) d.dicts.alarm_level.push(...seed.extraLevels)
     // the account area's menu call hands the children of a parent menu to this
-    d.childMenus = (user: SeedUser, parentId: string) => {
+    d.childMenus = (user: SeedUser, parentId: string): MonitorMenu[] => {
       if (parentId !== MONITOR_PARENT) throw new ApiError(`no menus are kept under parent ${parentId}`)
       return granted(user, ENERGY_MENU) ? d.monitorMenus : []
     }
   })
-  const alarms = () => db.alarms as Alarm[]
-
-  const building = (ctx: Ctx): Building => {
-    const { buildId, level } = ctx.query
-    const b = flat(db.repair?.buildings).find((x) => String(x.id) === buildId)
-    if (!b) throw new ApiError(`buildId ${JSON.stringify(buildId ?? null)} names no building`)
-    // every node of the building tree has its level, and the calls send it along with the id
-    if (level === undefined || level === '') throw new ApiError('level is required')
-    if (String(b.level) !== level)
-      throw new ApiError(`level ${JSON.stringify(level)} is not building ${b.id}'s level (${b.level})`)
-    return b
+  const e: EnergyCtx = {
+    server,
+    alarms: () => db.alarms as Alarm[],
+    setAlarms: (list) => (db.alarms = list),
+    totals: () => db.energyTotals as Record<string, EnergyTotals>,
+    buildings: () => (db.repair?.buildings ?? []) as Building[],
   }
-
-  server.api.get('/energy/total/category', (ctx) => {
-    server.requireUser(ctx)
-    onlyKeys(ctx, ['buildId', 'level'])
-    const b = building(ctx)
-    return (
-      (db.energyTotals as Record<string, unknown>)[String(b.id)] ?? {
-        waterTotal: 0,
-        electricalTotal: 0,
-        steamTotal: 0,
-        coolingTotal: 0,
-      }
-    )
-  })
-
-  for (const [path, kind] of [
-    ['day', 'day'],
-    ['week', 'week'],
-    ['month', 'month'],
-    ['year', 'year'],
-  ]) {
-    server.api.get(`/energy/trend/${path}`, (ctx) => {
-      server.requireUser(ctx)
-      onlyKeys(ctx, ['buildId', 'category', 'time', 'level'])
-      const b = building(ctx)
-      if (ctx.query.category !== '1')
-        throw new ApiError(`category must be 1 (got ${JSON.stringify(ctx.query.category ?? null)})`)
-      const p = periodOf(kind, ctx.query.time ?? '')
-      if (typeof p === 'string') throw new ApiError(p)
-      return {
-        preTime: p.pre,
-        curTime: p.cur,
-        preList: p.labels.map((_, i) => ({ value: value(b.id + 1, i) })),
-        curList: p.labels.map((time, i) => ({ time, value: value(b.id, i) })),
-      }
-    })
-  }
-
-  server.api.get('/alarm/alarm/page', (ctx) => {
-    server.requireUser(ctx)
-    onlyKeys(ctx, ['current', 'size'])
-    return pageOf(alarms(), ctx.query)
-  })
-
-  const idsOf = (ctx: Ctx): Alarm[] => {
-    const ids = ctx.body
-    if (!Array.isArray(ids) || ids.length === 0) throw new ApiError('the body is a JSON array of alarm ids')
-    return ids.map((id) => {
-      const a = alarms().find((x) => String(x.id) === String(id))
-      if (!a) throw new ApiError('告警不存在')
-      return a
-    })
-  }
-  server.api.put('/alarm/alarm/done', (ctx) => {
-    server.requireUser(ctx)
-    const list = idsOf(ctx)
-    if (list.some((a) => a.status !== 1))
-      throw new ApiError('该告警已确认')
-    for (const a of list) a.status = 2
-    return true
-  })
-  server.api.put('/alarm/alarm/suppress', (ctx) => {
-    server.requireUser(ctx)
-    const list = new Set(idsOf(ctx))
-    // a suppressed alarm is no longer listed
-    db.alarms = alarms().filter((a) => !list.has(a))
-    return true
-  })
+  const routes: RouteEntry[] = [
+    ['get', '/energy/total/category', totalOfBuilding(e)],
+    ['get', '/energy/trend/day', trendOf(e, 'day')],
+    ['get', '/energy/trend/week', trendOf(e, 'week')],
+    ['get', '/energy/trend/month', trendOf(e, 'month')],
+    ['get', '/energy/trend/year', trendOf(e, 'year')],
+    ['get', '/alarm/alarm/page', listAlarms(e)],
+    ['put', '/alarm/alarm/done', confirmAlarms(e)],
+    ['put', '/alarm/alarm/suppress', suppressAlarms(e)],
+  ]
+  mountRoutes(server.api, routes)
 }

@@ -2,22 +2,29 @@
 // plans sorted by status), upkeep records with their cost lines, the cost-item tree, and the
 // annual-inspection plans and records. Plan and device states follow the records.
 
-import { ApiError, RawReply } from '../contract'
-import type { AreaServer, Ctx } from '../contract'
+import { ApiError, RawReply, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry } from '../contract'
+import type { PageResult } from '../../src/common/http-contract'
+import type {
+  InspectionMasterPlan,
+  InspectionPlan,
+  InspectionRecord as InspectionRecordRow,
+  MaintenanceDevice,
+  MaintenanceMasterPlan,
+  MaintenancePlan,
+  MaintenanceRecord,
+} from '../../src/areas/maintenance/types'
 
-interface Device {
-  id: number
-  status: string
-  [k: string]: unknown
-}
-interface Plan {
+type Device = MaintenanceDevice & { id: number; status: string }
+/** the devices a plan covers: one (single-device plans) or several (sub-plans of a master plan) */
+interface PlanDevices {
   id: number
   parentId?: number
-  status?: string
   deviceId?: number
   deviceIds?: number[]
-  [k: string]: unknown
 }
+type Plan = MaintenancePlan & PlanDevices & { status?: string }
+type InspectionPlanRecord = InspectionPlan & PlanDevices
 interface CostItem {
   id: number
   name: string
@@ -66,7 +73,7 @@ function paging(ctx: Ctx): { current: number; size: number } {
   if (!Number.isInteger(size) || (size < 1 && size !== -1)) throw new ApiError('size must be a positive page size or -1')
   return { current, size }
 }
-function pageOf<T>(rows: T[], { current, size }: { current: number; size: number }) {
+function pageOf<T>(rows: T[], { current, size }: { current: number; size: number }): PageResult<T> {
   const records = size === -1 ? rows : rows.slice((current - 1) * size, current * size)
   const pages = size === -1 ? 1 : Math.max(1, Math.ceil(rows.length / size))
   return { records, total: rows.length, size, current, pages }
@@ -87,55 +94,73 @@ function fileListText(v: unknown): string {
       throw new ApiError('each fileList entry is an uploaded file record with its url')
   return v
 }
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
-export function register(server: AreaServer): void {
+interface MaintenanceDb {
+  devices: Device[]
+  costItems: CostItem[]
+  plans: Plan[]
+  masterPlans: MaintenanceMasterPlan[]
+  records: UpkeepRecord[]
+  inspectionMasterPlans: InspectionMasterPlan[]
+  inspectionPlans: InspectionPlanRecord[]
+  inspectionRecords: InspectionRecord[]
+  nextId: number
+}
+
+function seed(server: AreaServer): MaintenanceDb {
+  const d = server.fixture<Pick<MaintenanceDb, 'devices' | 'costItems'>>('maintenance-devices')
+  const p = server.fixture<Omit<MaintenanceDb, 'devices' | 'costItems' | 'nextId'>>('maintenance-plans')
+  return {
+    devices: d.devices,
+    costItems: d.costItems,
+    plans: p.plans,
+    masterPlans: p.masterPlans,
+    records: p.records,
+    inspectionMasterPlans: p.inspectionMasterPlans,
+    inspectionPlans: p.inspectionPlans,
+    inspectionRecords: p.inspectionRecords,
+    nextId: 9000,
+  }
+}
+
+/** the maintenance dictionaries as this hospital keeps them (account seeds the others first) */
+function seedDicts(dicts: Record<string, unknown> | undefined) {
+  if (!dicts) return
+  dicts.maintenance_record_status = [
+    { value: '1', label: '未完成' },
+    { value: '2', label: '已完成' },
+  ]
+  dicts.maintenance_plan_status = [
+    { value: '1', label: '未开始' },
+    { value: '2', label: '进行中' },
+    { value: '3', label: '已结束' },
+  ]
+  dicts.maintenance_record_overtime = [
+    { value: '0', label: '未超时' },
+    { value: '1', label: '已超时' },
+  ]
+}
+
+/** The maintenance routes, over the area's records in `db.maintenance`. */
+function maintenanceRoutes(server: AreaServer): RouteEntry[] {
   const { db } = server
-  const m = () => db.maintenance
+  const m = () => db.maintenance as MaintenanceDb
   const user = (ctx: Ctx) => server.requireUser(ctx)
-  const devices = (): Device[] => m().devices
-  const plans = (): Plan[] => m().plans
-  const records = (): UpkeepRecord[] => m().records
-  const inspectionRecords = (): InspectionRecord[] => m().inspectionRecords
-
-  server.onReset((db) => {
-    const d = server.fixture('maintenance-devices')
-    const p = server.fixture('maintenance-plans')
-    db.maintenance = {
-      devices: d.devices,
-      costItems: d.costItems,
-      plans: p.plans,
-      masterPlans: p.masterPlans,
-      records: p.records,
-      inspectionMasterPlans: p.inspectionMasterPlans,
-      inspectionPlans: p.inspectionPlans,
-      inspectionRecords: p.inspectionRecords,
-      nextId: 9000,
-    }
-    // the maintenance dictionaries as this hospital keeps them (account seeds the others first)
-    if (db.dicts) {
-      db.dicts.maintenance_record_status = [
-        { value: '1', label: '未完成' },
-        { value: '2', label: '已完成' },
-      ]
-      db.dicts.maintenance_plan_status = [
-        { value: '1', label: '未开始' },
-        { value: '2', label: '进行中' },
-        { value: '3', label: '已结束' },
-      ]
-      db.dicts.maintenance_record_overtime = [
-        { value: '0', label: '未超时' },
-        { value: '1', label: '已超时' },
-      ]
-    }
-  })
+  const devices = () => m().devices
+  const plans = () => m().plans
+  const records = () => m().records
+  const inspectionRecords = () => m().inspectionRecords
 
   const nextId = () => ++m().nextId
   const deviceOf = (id: unknown) => devices().find((d) => same(d.id, id))
   const planOf = (id: unknown) => plans().find((p) => same(p.id, id))
-  const planDevices = (p: Plan): number[] => p.deviceIds ?? (p.deviceId !== undefined ? [p.deviceId] : [])
+  const planDevices = (p: PlanDevices): number[] =>
+    p.deviceIds ?? (p.deviceId !== undefined ? [p.deviceId] : [])
   const upkeepDone = (planId: unknown, deviceId: unknown) =>
     records().some((r) => same(r.planId, planId) && same(r.deviceId, deviceId) && r.status === '2')
-  const withPlanStatus = (p: Plan) =>
+  const withPlanStatus = (p: Plan): Plan =>
     p.parentId !== undefined ? { ...p, status: planDevices(p).every((d) => upkeepDone(p.id, d)) ? '2' : '1' } : p
   const itemsById = () => {
     const map = new Map<string, CostItem>()
@@ -143,9 +168,9 @@ export function register(server: AreaServer): void {
     walk(m().costItems)
     return map
   }
-  const recordRow = (r: UpkeepRecord) => {
+  const recordRow = (r: UpkeepRecord): MaintenanceRecord => {
     const plan = planOf(r.planId)
-    const master = m().masterPlans.find((x: any) => same(x.id, plan?.parentId))
+    const master = m().masterPlans.find((x) => same(x.id, plan?.parentId))
     const items = itemsById()
     const lines = r.items.map((l) => ({ count: l.count, price: items.get(String(l.itemId))?.price ?? '' }))
     const { items: _i, ...rest } = r
@@ -156,20 +181,25 @@ export function register(server: AreaServer): void {
       cost: costText(lines),
     }
   }
+  const deviceRows = (plan: PlanDevices, done: (planId: unknown, deviceId: unknown) => boolean) =>
+    planDevices(plan)
+      .map((id) => deviceOf(id))
+      .filter((d): d is Device => !!d)
+      .map((d): MaintenanceDevice => ({ ...d, refStatus: done(plan.id, d.id) ? '2' : '1' }))
 
   // --- upkeep plans ---
-  server.api.get('/maintenance/maintenancemasterplan/page/app', (ctx) => {
+  function listMasterPlans(ctx: Ctx): PageResult<MaintenanceMasterPlan> {
     user(ctx)
     const pg = paging(ctx)
     if ('name' in ctx.query && ctx.query.name === '') throw new ApiError('name is sent only when there is a search text')
     const name = ctx.query.name ?? ''
     return pageOf(
-      m().masterPlans.filter((p: any) => !name || String(p.name).includes(name)),
+      m().masterPlans.filter((p) => !name || String(p.name).includes(name)),
       pg,
     )
-  })
+  }
 
-  server.api.get('/maintenance/maintenanceplan/page/app', (ctx) => {
+  function listPlans(ctx: Ctx): PageResult<MaintenancePlan> {
     user(ctx)
     const pg = paging(ctx)
     const { parentId, status } = ctx.query
@@ -181,29 +211,25 @@ export function register(server: AreaServer): void {
       plans().filter((p) => p.parentId === undefined && p.status === status && (!name || String(p.name).includes(name))),
       pg,
     )
-  })
+  }
 
-  server.api.post('/maintenance/maintenanceplan/getDeviceListByPlanId', (ctx) => {
+  function listPlanDevices(ctx: Ctx) {
     user(ctx)
     const plan = planOf(ctx.query.planId)
     if (!plan) throw new ApiError(`planId names no upkeep plan`)
-    const list = planDevices(plan)
-      .map((id) => deviceOf(id))
-      .filter((d): d is Device => !!d)
-      .map((d) => ({ ...d, refStatus: upkeepDone(plan.id, d.id) ? '2' : '1' }))
     // this endpoint answers with the bare array
-    return new RawReply(list)
-  })
+    return new RawReply(deviceRows(plan, upkeepDone))
+  }
 
-  server.api.get('/maintenance/maintenanceplan/:id', (ctx) => {
+  function readPlan(ctx: Ctx): MaintenancePlan {
     user(ctx)
     const plan = planOf(ctx.params.id)
     if (!plan) throw new ApiError('养护计划不存在')
     return withPlanStatus(plan)
-  })
+  }
 
   // --- upkeep records ---
-  server.api.get('/maintenance/maintenancerecord/page', (ctx) => {
+  function listUpkeepRecords(ctx: Ctx): PageResult<MaintenanceRecord> {
     user(ctx)
     const pg = paging(ctx)
     const { deviceId, planId } = ctx.query
@@ -212,9 +238,9 @@ export function register(server: AreaServer): void {
       (r) => (isBlank(deviceId) || same(r.deviceId, deviceId)) && (isBlank(planId) || same(r.planId, planId)),
     )
     return pageOf(rows.map(recordRow), pg)
-  })
+  }
 
-  server.api.get('/maintenance/maintenancerecord/:id', (ctx) => {
+  function readUpkeepRecord(ctx: Ctx): MaintenanceRecord {
     user(ctx)
     const r = records().find((x) => same(x.id, ctx.params.id))
     if (!r) throw new ApiError('养护记录不存在')
@@ -226,12 +252,12 @@ export function register(server: AreaServer): void {
         return { id: l.itemId, itemName: item?.name ?? '', count: l.count, itemPrice: item?.price ?? '' }
       }),
     }
-  })
+  }
 
-  server.api.post('/maintenance/maintenancerecord', (ctx) => {
+  function saveUpkeepRecord(ctx: Ctx) {
     const who = user(ctx)
-    const b = ctx.body
-    if (!b || typeof b !== 'object' || Array.isArray(b)) throw new ApiError('the upkeep record is a JSON object')
+    const b: unknown = ctx.body
+    if (!isObject(b)) throw new ApiError('the upkeep record is a JSON object')
     if (typeof b.content !== 'string' || b.content === '') throw new ApiError('content is required text')
     if (b.content.length > 500) throw new ApiError('content is at most 500 characters')
     const plan = planOf(b.planId)
@@ -239,12 +265,12 @@ export function register(server: AreaServer): void {
     const device = deviceOf(b.deviceId)
     if (!device || !planDevices(plan).some((d) => same(d, device.id)))
       throw new ApiError('deviceId names no device of this plan')
-    const statuses = (db.dicts?.maintenance_device_status ?? []).map((s: any) => String(s.value))
+    const statusDict: Array<{ value: unknown }> = db.dicts?.maintenance_device_status ?? []
+    const statuses = statusDict.map((s) => String(s.value))
     if (!isBlank(b.deviceStatus) && !statuses.includes(String(b.deviceStatus)))
       throw new ApiError('deviceStatus is not a device status code')
     const fileList = fileListText(b.fileList)
-    if (!b.itemMap || typeof b.itemMap !== 'object' || Array.isArray(b.itemMap))
-      throw new ApiError('itemMap is an object of item id → count')
+    if (!isObject(b.itemMap)) throw new ApiError('itemMap is an object of item id → count')
     const items = itemsById()
     const lines = Object.entries(b.itemMap).map(([id, count]) => {
       const item = items.get(id)
@@ -269,16 +295,16 @@ export function register(server: AreaServer): void {
       records().push({ id: nextId(), planId: plan.id, deviceId: device.id, planDate: now().slice(0, 10), ...done })
     if (!isBlank(b.deviceStatus)) device.status = String(b.deviceStatus)
     return true
-  })
+  }
 
-  server.api.get('/maintenance/maintenanceitem/page', (ctx) => {
+  function listCostItems(ctx: Ctx): PageResult<CostItem> {
     user(ctx)
     const pg = paging(ctx)
     return pageOf(m().costItems, pg)
-  })
+  }
 
   // --- devices ---
-  server.api.get('/maintenance/device/page', (ctx) => {
+  function listDevices(ctx: Ctx): PageResult<Device> {
     user(ctx)
     const pg = paging(ctx)
     const { name, status, type } = ctx.query
@@ -295,24 +321,24 @@ export function register(server: AreaServer): void {
         (type === undefined || same(d.type, type)),
     )
     return pageOf(rows, pg)
-  })
+  }
 
-  server.api.get('/maintenance/device/:id', (ctx) => {
+  function readDevice(ctx: Ctx): Device {
     user(ctx)
     const d = deviceOf(ctx.params.id)
     if (!d) throw new ApiError(`没有编号为 ${ctx.params.id} 的设备`)
     return d
-  })
+  }
 
   // --- annual inspection ---
-  const inspectionPlanOf = (id: unknown) => (m().inspectionPlans as Plan[]).find((p) => same(p.id, id))
+  const inspectionPlanOf = (id: unknown) => m().inspectionPlans.find((p) => same(p.id, id))
   const inspected = (planId: unknown, deviceId: unknown) =>
     inspectionRecords().some((r) => same(r.inspectionPlanId, planId) && same(r.deviceId, deviceId) && r.status === '2')
-  const withInspectionStatus = (p: Plan) => ({
+  const withInspectionStatus = (p: InspectionPlanRecord): InspectionPlanRecord => ({
     ...p,
     status: planDevices(p).every((d) => inspected(p.id, d)) ? '2' : '1',
   })
-  const inspectionRow = (r: InspectionRecord) => {
+  const inspectionRow = (r: InspectionRecord): InspectionRecordRow => {
     const plan = inspectionPlanOf(r.inspectionPlanId)
     return {
       ...r,
@@ -322,46 +348,42 @@ export function register(server: AreaServer): void {
     }
   }
 
-  server.api.get('/maintenance/inspectionmasterplan/page/app', (ctx) => {
+  function listInspectionMasterPlans(ctx: Ctx): PageResult<InspectionMasterPlan> {
     user(ctx)
     const pg = paging(ctx)
     if ('name' in ctx.query && ctx.query.name === '') throw new ApiError('name is sent only when there is a search text')
     const name = ctx.query.name ?? ''
     return pageOf(
-      m().inspectionMasterPlans.filter((p: any) => !name || String(p.name).includes(name)),
+      m().inspectionMasterPlans.filter((p) => !name || String(p.name).includes(name)),
       pg,
     )
-  })
+  }
 
-  server.api.get('/maintenance/inspectionplan/pageForApp', (ctx) => {
+  function listInspectionPlans(ctx: Ctx): PageResult<InspectionPlan> {
     user(ctx)
     const pg = paging(ctx)
     if (isBlank(ctx.query.parentId)) throw new ApiError('parentId is required')
     return pageOf(
-      (m().inspectionPlans as Plan[]).filter((p) => same(p.parentId, ctx.query.parentId)).map(withInspectionStatus),
+      m().inspectionPlans.filter((p) => same(p.parentId, ctx.query.parentId)).map(withInspectionStatus),
       pg,
     )
-  })
+  }
 
-  server.api.post('/maintenance/inspectionplan/getDeviceListByPlanId', (ctx) => {
+  function listInspectionPlanDevices(ctx: Ctx) {
     user(ctx)
     const plan = inspectionPlanOf(ctx.query.planId)
     if (!plan) throw new ApiError('planId names no inspection plan')
-    const list = planDevices(plan)
-      .map((id) => deviceOf(id))
-      .filter((d): d is Device => !!d)
-      .map((d) => ({ ...d, refStatus: inspected(plan.id, d.id) ? '2' : '1' }))
-    return new RawReply(list)
-  })
+    return new RawReply(deviceRows(plan, inspected))
+  }
 
-  server.api.get('/maintenance/inspectionplan/:id', (ctx) => {
+  function readInspectionPlan(ctx: Ctx): InspectionPlan {
     user(ctx)
     const plan = inspectionPlanOf(ctx.params.id)
     if (!plan) throw new ApiError('年检计划不存在')
     return withInspectionStatus(plan)
-  })
+  }
 
-  server.api.get('/maintenance/inspectionrecord/page', (ctx) => {
+  function listInspectionRecords(ctx: Ctx): PageResult<InspectionRecordRow> {
     user(ctx)
     const pg = paging(ctx)
     const { deviceId, inspectionPlanId } = ctx.query
@@ -373,19 +395,19 @@ export function register(server: AreaServer): void {
         (isBlank(inspectionPlanId) || same(r.inspectionPlanId, inspectionPlanId)),
     )
     return pageOf(rows.map(inspectionRow), pg)
-  })
+  }
 
-  server.api.get('/maintenance/inspectionrecord/:id', (ctx) => {
+  function readInspectionRecord(ctx: Ctx): InspectionRecordRow {
     user(ctx)
     const r = inspectionRecords().find((x) => same(x.id, ctx.params.id))
     if (!r) throw new ApiError('年检记录不存在')
     return inspectionRow(r)
-  })
+  }
 
-  server.api.post('/maintenance/inspectionrecord', (ctx) => {
+  function saveInspectionRecord(ctx: Ctx) {
     const who = user(ctx)
-    const b = ctx.body
-    if (!b || typeof b !== 'object' || Array.isArray(b)) throw new ApiError('the inspection record is a JSON object')
+    const b: unknown = ctx.body
+    if (!isObject(b)) throw new ApiError('the inspection record is a JSON object')
     if (typeof b.remark !== 'string') throw new ApiError('remark is text (empty when none)')
     if (b.remark.length > 500) throw new ApiError('remark is at most 500 characters')
     const plan = inspectionPlanOf(b.inspectionPlanId)
@@ -402,5 +424,33 @@ export function register(server: AreaServer): void {
     if (pending) Object.assign(pending, done)
     else inspectionRecords().push({ id: nextId(), inspectionPlanId: plan.id, deviceId: device.id, ...done })
     return true
+  }
+
+  return [
+    ['get', '/maintenance/maintenancemasterplan/page/app', listMasterPlans],
+    ['get', '/maintenance/maintenanceplan/page/app', listPlans],
+    ['post', '/maintenance/maintenanceplan/getDeviceListByPlanId', listPlanDevices],
+    ['get', '/maintenance/maintenanceplan/:id', readPlan],
+    ['get', '/maintenance/maintenancerecord/page', listUpkeepRecords],
+    ['get', '/maintenance/maintenancerecord/:id', readUpkeepRecord],
+    ['post', '/maintenance/maintenancerecord', saveUpkeepRecord],
+    ['get', '/maintenance/maintenanceitem/page', listCostItems],
+    ['get', '/maintenance/device/page', listDevices],
+    ['get', '/maintenance/device/:id', readDevice],
+    ['get', '/maintenance/inspectionmasterplan/page/app', listInspectionMasterPlans],
+    ['get', '/maintenance/inspectionplan/pageForApp', listInspectionPlans],
+    ['post', '/maintenance/inspectionplan/getDeviceListByPlanId', listInspectionPlanDevices],
+    ['get', '/maintenance/inspectionplan/:id', readInspectionPlan],
+    ['get', '/maintenance/inspectionrecord/page', listInspectionRecords],
+    ['get', '/maintenance/inspectionrecord/:id', readInspectionRecord],
+    ['post', '/maintenance/inspectionrecord', saveInspectionRecord],
+  ]
+}
+
+export function register(server: AreaServer): void {
+  server.onReset((db) => {
+    db.maintenance = seed(server)
+    seedDicts(db.dicts)
   })
+  mountRoutes(server.api, maintenanceRoutes(server))
 }

@@ -1,36 +1,52 @@
 // Medical devices: the device register with its type tree and status, and the binding of RFID tag
 // codes to devices. A tag code names one device at most.
 
-import { ApiError, RawReply } from '../contract'
-import type { AreaServer, Ctx } from '../contract'
+import { ApiError, mountRoutes, RawReply } from '../contract'
+import type { AreaServer, Ctx, RouteEntry } from '../contract'
+import type { PageResult } from '../../src/common/http-contract'
+import type {
+  MedicalCheckPlan,
+  MedicalDevice,
+  MedicalDeviceType,
+  MedicalPlanDevice,
+  RecordDevice,
+  TagBindOutcome,
+} from '../../src/areas/medical/types'
 
-export interface MedicalDeviceRow {
+/** A device as this server keeps it: every field set, an empty tag code while none is bound. */
+type MedicalDeviceRow = Required<MedicalDevice> & {
   id: number
   name: string
   status: string
-  deviceType: number
-  sn: string
-  brand: string
-  modelName: string
-  purchaseTime: string
-  purchasePrice: string
   bingingStatus: '0' | '1'
   tags: string
 }
 
-export interface CheckPlanRow {
+/** A check plan with the devices it checks, in the plan's order. */
+type CheckPlanRow = Required<MedicalCheckPlan> & { id: number; status: string; deviceIds: number[] }
+
+interface CheckRecordRow {
   id: number
-  name: string
-  startDate: string
-  startTime: string
-  endDate: string
-  endTime: string
-  /** "2" done */
-  status: string
-  deviceIds: number[]
+  planId: number
+  place: string
+  recordDeviceList: RecordDevice[]
+  userId: number
 }
 
-export const CHECK_RESULTS = ['设备损坏', '设备遗失', '正常', '']
+interface MedicalDb {
+  types: MedicalDeviceType[]
+  devices: MedicalDeviceRow[]
+  plans: CheckPlanRow[]
+  records: CheckRecordRow[]
+}
+
+/** A plan of the fixture: its days are offsets from today. */
+interface PlanSeed extends Omit<CheckPlanRow, 'startDate' | 'endDate'> {
+  startOffset: number
+  endOffset: number
+}
+
+const CHECK_RESULTS = ['设备损坏', '设备遗失', '正常', '']
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const localDate = (offsetDays: number) => {
@@ -52,39 +68,23 @@ const jsonList = (text: unknown) => {
 const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
-export function register(server: AreaServer): void {
-  const { db } = server
-  const devices = () => db.medical.devices as MedicalDeviceRow[]
+function medicalRoutes(server: AreaServer): RouteEntry[] {
+  const area = (): MedicalDb => server.db.medical
+  const devices = () => area().devices
+  const plans = () => area().plans
   const user = (ctx: Ctx) => server.requireUser(ctx)
-
-  server.onReset((db) => {
-    const f = server.fixture('medical-devices')
-    // plan dates are days from today, so the plans stay current whenever the server runs
-    const plans: CheckPlanRow[] = server.fixture('medical-check').plans.map((p: any) => ({
-      id: p.id,
-      name: p.name,
-      startDate: localDate(p.startOffset),
-      startTime: p.startTime,
-      endDate: localDate(p.endOffset),
-      endTime: p.endTime,
-      status: p.status,
-      deviceIds: p.deviceIds,
-    }))
-    db.medical = { types: f.types, devices: f.devices, plans, records: [] }
-  })
-  const plans = () => db.medical.plans as CheckPlanRow[]
-  const planDevices = (plan: CheckPlanRow) =>
+  const planDevices = (plan: CheckPlanRow): MedicalPlanDevice[] =>
     plan.deviceIds
       .map((id) => devices().find((d) => d.id === id))
       .filter((d): d is MedicalDeviceRow => !!d)
       .map((d) => ({ id: d.id, name: d.name, tags: d.tags }))
 
-  server.api.get('/medical/devicetype/tree', (ctx) => {
+  function deviceTypeTree(ctx: Ctx): MedicalDeviceType[] {
     user(ctx)
-    return db.medical.types
-  })
+    return area().types
+  }
 
-  server.api.get('/medical/medicaldevicemanage/page', (ctx) => {
+  function listDevices(ctx: Ctx): PageResult<MedicalDeviceRow> {
     user(ctx)
     const current = Number(ctx.query.current)
     const size = Number(ctx.query.size)
@@ -102,17 +102,17 @@ export function register(server: AreaServer): void {
     const records = size === -1 ? rows : rows.slice((current - 1) * size, current * size)
     const pages = size === -1 ? 1 : Math.max(1, Math.ceil(rows.length / size))
     return { records, total: rows.length, size, current, pages }
-  })
+  }
 
-  server.api.get('/medical/medicaldevicemanage/:id', (ctx) => {
+  function getDevice(ctx: Ctx): MedicalDeviceRow {
     user(ctx)
     const d = devices().find((x) => same(x.id, ctx.params.id))
     if (!d) throw new ApiError('医疗设备不存在')
     return d
-  })
+  }
 
   // A refusal travels inside a successful reply, as the hospital's server answers it.
-  server.api.post('/medical/medicaldevicemanage/boundTags', (ctx) => {
+  function bindTag(ctx: Ctx): TagBindOutcome {
     user(ctx)
     const b = ctx.body
     if (!b || typeof b !== 'object') throw new ApiError('the binding is a JSON object')
@@ -125,9 +125,9 @@ export function register(server: AreaServer): void {
     d.tags = b.tags
     d.bingingStatus = '1'
     return { code: 0, msg: '绑定成功' }
-  })
+  }
 
-  server.api.get('/medical/checkplan/getPlanListByDateRange', (ctx) => {
+  function listPlansInRange(ctx: Ctx): MedicalCheckPlan[] {
     user(ctx)
     const { current, size, startDate, endDate } = ctx.query
     if (current !== '1' || size !== '100') throw new ApiError('the plan list is asked as current 1, size 100')
@@ -145,47 +145,80 @@ export function register(server: AreaServer): void {
         endTime: p.endTime,
         status: p.status,
       }))
-  })
+  }
 
   // This endpoint answers with the bare device array, not an ApiReply.
-  server.api.post('/medical/checkplan/getDeviceListByPlanId', (ctx) => {
+  function listPlanDevices(ctx: Ctx): RawReply {
     user(ctx)
     if (ctx.body !== undefined && ctx.body !== null && Object.keys(ctx.body).length > 0)
       throw new ApiError('the device list takes no body, only planId in the query')
     const plan = plans().find((p) => same(p.id, ctx.query.planId))
     if (!plan) throw new ApiError(`planId names no check plan`)
     return new RawReply(planDevices(plan))
-  })
+  }
 
-  server.api.post('/medical/checkrecord', (ctx) => {
+  function addCheckRecord(ctx: Ctx): number {
     const who = user(ctx)
     const b = ctx.body
     if (!b || typeof b !== 'object') throw new ApiError('the check record is a JSON object')
     const plan = plans().find((p) => same(p.id, b.planId))
     if (!plan) throw new ApiError('planId names no check plan')
     if (plan.status === '2') throw new ApiError('该计划已完成,无法重复点检!')
-    let place: any
+    let place: unknown
     try {
       place = JSON.parse(b.place)
     } catch {
       throw new ApiError('place must be the location fix as JSON text')
     }
-    if (!place || typeof place.longitude !== 'number' || typeof place.latitude !== 'number')
+    const fix = place as { longitude?: unknown; latitude?: unknown } | null
+    if (!fix || typeof fix.longitude !== 'number' || typeof fix.latitude !== 'number')
       throw new ApiError('place needs longitude and latitude')
-    const list = b.recordDeviceList
+    const list: unknown = b.recordDeviceList
     if (!Array.isArray(list)) throw new ApiError('recordDeviceList must be a list')
+    const entries = list as RecordDevice[]
     const expected = planDevices(plan).map((d) => String(d.id))
-    const got = list.map((e: any) => String(e?.id))
+    const got = entries.map((e) => String(e?.id))
     if (got.length !== expected.length || expected.some((id, i) => got[i] !== id))
       throw new ApiError('recordDeviceList must hold every device of the plan once, in the plan order')
-    for (const e of list) {
+    for (const e of entries) {
       if (typeof e.remark !== 'string') throw new ApiError(`remark of device ${e.id} must be text`)
       if (!CHECK_RESULTS.includes(e.result)) throw new ApiError(`result of device ${e.id} is not a check result`)
       if (!jsonList(e.fileMultiple)) throw new ApiError(`fileMultiple of device ${e.id} must be a JSON list as text`)
     }
-    const record = { id: db.medical.records.length + 1, planId: plan.id, place: b.place, recordDeviceList: list, userId: who.userId }
-    db.medical.records.push(record)
+    const records = area().records
+    const record = { id: records.length + 1, planId: plan.id, place: b.place, recordDeviceList: entries, userId: who.userId }
+    records.push(record)
     plan.status = '2'
     return record.id
+  }
+
+  return [
+    ['get', '/medical/devicetype/tree', deviceTypeTree],
+    ['get', '/medical/medicaldevicemanage/page', listDevices],
+    ['get', '/medical/medicaldevicemanage/:id', getDevice],
+    ['post', '/medical/medicaldevicemanage/boundTags', bindTag],
+    ['get', '/medical/checkplan/getPlanListByDateRange', listPlansInRange],
+    ['post', '/medical/checkplan/getDeviceListByPlanId', listPlanDevices],
+    ['post', '/medical/checkrecord', addCheckRecord],
+  ]
+}
+
+export function register(server: AreaServer): void {
+  server.onReset((db) => {
+    const f = server.fixture<Pick<MedicalDb, 'types' | 'devices'>>('medical-devices')
+    // plan dates are days from today, so the plans stay current whenever the server runs
+    const plans: CheckPlanRow[] = server.fixture<{ plans: PlanSeed[] }>('medical-check').plans.map((p) => ({
+      id: p.id,
+      name: p.name,
+      startDate: localDate(p.startOffset),
+      startTime: p.startTime,
+      endDate: localDate(p.endOffset),
+      endTime: p.endTime,
+      status: p.status,
+      deviceIds: p.deviceIds,
+    }))
+    const medical: MedicalDb = { types: f.types, devices: f.devices, plans, records: [] }
+    db.medical = medical
   })
+  mountRoutes(server.api, medicalRoutes(server))
 }

@@ -4,7 +4,19 @@
 
 import { createHash, randomBytes } from 'node:crypto'
 import { ApiError, RawReply } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type {
+  PatrolChecklist,
+  PatrolCheckItem,
+  PatrolDevicePage,
+  PatrolDeviceRow,
+  PatrolFile as PatrolFileRow,
+  PatrolPlan,
+  PatrolPlanDay,
+  PatrolRegionRow,
+  PatrolVoiceRegistration,
+} from '../../src/areas/patrol/types'
 import { looksLikeMp3 } from './files'
 
 interface Parameter {
@@ -57,6 +69,15 @@ interface PatrolFile {
   url: string
   type: string
   data: Buffer
+}
+/** the fixture's runs and punches are dated by their offset from today */
+interface PatrolFixture {
+  parameters: Parameter[]
+  devices: Device[]
+  regions: Region[]
+  plans: Array<Omit<Plan, 'startDate'> & { startOffset: number }>
+  punches: Array<{ planId: number; regionId: number; dayOffset: number; time: string }>
+  records: Array<Omit<RunRecord, 'date' | 'fileIds'> & { dayOffset: number }>
 }
 interface PatrolDb {
   parameters: Parameter[]
@@ -116,37 +137,40 @@ function pageQuery(ctx: Ctx) {
 }
 const pageOf = <T>(rows: T[], p: { current: number; size: number }) =>
   p.size === -1 ? rows : rows.slice((p.current - 1) * p.size, p.current * p.size)
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
-export function register(server: AreaServer): void {
+function seed(server: AreaServer): PatrolDb {
+  const f = server.fixture<PatrolFixture>('patrol-plans')
+  return {
+    parameters: f.parameters,
+    devices: f.devices,
+    regions: f.regions,
+    plans: f.plans.map((p) => ({
+      id: p.id,
+      name: p.name,
+      startDate: dayFrom(p.startOffset),
+      startTime: p.startTime,
+      endTime: p.endTime,
+      regions: p.regions,
+    })),
+    punches: f.punches.map((p) => ({
+      planId: p.planId,
+      regionId: p.regionId,
+      date: dayFrom(p.dayOffset),
+      time: p.time,
+    })),
+    records: f.records.map((r) => ({ ...r, date: dayFrom(r.dayOffset), fileIds: [] })),
+    files: new Map(),
+    attachments: new Map(),
+    seq: 1,
+  }
+}
+
+/** The patrol routes, over the area's records in `db.patrol`. */
+function patrolRoutes(server: AreaServer): RouteEntry[] {
   const { db } = server
   const pdb = () => db.patrol as PatrolDb
-
-  server.onReset((db) => {
-    const f = server.fixture('patrol-plans')
-    db.patrol = {
-      parameters: f.parameters,
-      devices: f.devices,
-      regions: f.regions,
-      plans: f.plans.map((p: any) => ({
-        id: p.id,
-        name: p.name,
-        startDate: dayFrom(p.startOffset),
-        startTime: p.startTime,
-        endTime: p.endTime,
-        regions: p.regions,
-      })),
-      punches: f.punches.map((p: any) => ({
-        planId: p.planId,
-        regionId: p.regionId,
-        date: dayFrom(p.dayOffset),
-        time: p.time,
-      })),
-      records: f.records.map((r: any) => ({ ...r, date: dayFrom(r.dayOffset), fileIds: [] })),
-      files: new Map(),
-      attachments: new Map(),
-      seq: 1,
-    } satisfies PatrolDb
-  })
 
   const user = (ctx: Ctx): SeedUser => server.requireUser(ctx)
   const plan = (id: unknown) => pdb().plans.find((p) => same(p.id, id))
@@ -182,7 +206,7 @@ export function register(server: AreaServer): void {
   const regionRepair = (p: Plan, r: Region, date: string) =>
     devicesOf(r).some((d) => repairOf(p.id, r.id, d.id, date))
 
-  const planRow = (p: Plan, date: string) => ({
+  const planRow = (p: Plan, date: string): PatrolPlan => ({
     id: p.id,
     name: p.name,
     startDate: p.startDate,
@@ -207,9 +231,13 @@ export function register(server: AreaServer): void {
       throw new ApiError('a run is asked for by one date: startDate and endDate must be equal')
     return startDate
   }
+  const fileRow = (name: string): PatrolFileRow | undefined => {
+    const f = pdb().files.get(name)
+    return f && { fileId: f.fileId, fileName: f.fileName, bucketName: f.bucketName, ext: f.ext, url: f.url }
+  }
 
   // --- plans ---
-  server.api.get('/patrol/plan/getPlanListByDateRange', (ctx) => {
+  function listPlanDays(ctx: Ctx): { data: PatrolPlanDay[] } {
     user(ctx)
     needQuery(ctx, ['current', 'size', 'startDate', 'endDate'])
     const { startDate, endDate } = ctx.query
@@ -217,7 +245,7 @@ export function register(server: AreaServer): void {
     if (!isDate(startDate) || !isDate(endDate))
       throw new ApiError('startDate and endDate must be dates YYYY-MM-DD')
     if (startDate > endDate) throw new ApiError('startDate lies after endDate')
-    const days: Array<{ date: string; planList: unknown[] }> = []
+    const days: PatrolPlanDay[] = []
     for (let d = startDate; d <= endDate && days.length < 62; d = addDays(d, 1))
       days.push({
         date: d,
@@ -226,8 +254,8 @@ export function register(server: AreaServer): void {
           .map((p) => planRow(p, d)),
       })
     return { data: days }
-  })
-  server.api.get('/patrol/plan/getPlanListByDate', (ctx) => {
+  }
+  function listPlansOfDate(ctx: Ctx): PatrolPlan[] {
     user(ctx)
     needQuery(ctx, ['current', 'size', 'startDate', 'endDate'])
     const date = oneDay(ctx)
@@ -235,14 +263,14 @@ export function register(server: AreaServer): void {
       .plans.filter((p) => runsOn(p, date))
       .map((p) => planRow(p, date))
     return pageOf(rows, pageQuery(ctx))
-  })
-  server.api.get('/patrol/plan/:id', (ctx) => {
+  }
+  function readPlan(ctx: Ctx) {
     user(ctx)
     return plan(ctx.params.id) ?? null
-  })
+  }
 
   // --- regions and devices of a run ---
-  server.api.get('/patrol/region/getRegionListByDatePlan', (ctx) => {
+  function listRegionsOfRun(ctx: Ctx): PatrolRegionRow[] {
     user(ctx)
     needQuery(ctx, ['plan_id', 'startDate', 'endDate', 'size', 'current'])
     const date = oneDay(ctx)
@@ -255,12 +283,12 @@ export function register(server: AreaServer): void {
       punch_status: !!punchOf(p.id, r.id, date),
     }))
     return pageOf(rows, pageQuery(ctx))
-  })
-  server.api.get('/patrol/region/:id', (ctx) => {
+  }
+  function readRegion(ctx: Ctx) {
     user(ctx)
     return pdb().regions.find((r) => same(r.id, ctx.params.id)) ?? null
-  })
-  server.api.get('/patrol/device/getDeviceListByDatePlanRegion', (ctx) => {
+  }
+  function listDevicesOfRun(ctx: Ctx): PatrolDeviceRow[] | PatrolDevicePage {
     user(ctx)
     needQuery(ctx, ['planId', 'regionId', 'startDate', 'endDate', 'size', 'current'])
     const date = oneDay(ctx)
@@ -281,18 +309,14 @@ export function register(server: AreaServer): void {
       return { list: rows, punch_time: punch ? `${date} ${punch.time}` : '' }
     }
     return rows
-  })
-  server.api.get('/patrol/device/:id', (ctx) => {
+  }
+  function readDevice(ctx: Ctx) {
     user(ctx)
     return pdb().devices.find((d) => same(d.id, ctx.params.id)) ?? null
-  })
+  }
 
   // --- one device's checklist ---
-  const fileRow = (name: string) => {
-    const f = pdb().files.get(name)
-    return f && { fileId: f.fileId, fileName: f.fileName, bucketName: f.bucketName, ext: f.ext, url: f.url }
-  }
-  server.api.get('/patrol/parameter/getParameterListByDatePlanRegionDevice', (ctx) => {
+  function readChecklist(ctx: Ctx): PatrolChecklist {
     user(ctx)
     needQuery(ctx, ['planId', 'regionId', 'date', 'deviceId'])
     const { date } = ctx.query
@@ -304,7 +328,7 @@ export function register(server: AreaServer): void {
     if (!d) throw new ApiError(`deviceId names no device of region ${r.id}`)
     const rec = recordOf(p.id, r.id, d.id, date)
     const repairId = repairOf(p.id, r.id, d.id, date)
-    const records = d.parameters.map((id) => {
+    const records = d.parameters.map((id): PatrolCheckItem => {
       const par = pdb().parameters.find((x) => x.id === id)!
       const ans = rec?.answers.find((a) => same(a.parameterId, id))
       return {
@@ -328,15 +352,17 @@ export function register(server: AreaServer): void {
       patrol_person_name: rec?.person ?? null,
       patrol_time: rec ? `${rec.date} ${rec.time}` : null,
       uploadFileList: rec
-        ? rec.fileIds.map((id) => fileRow(pdb().attachments.get(id) ?? '')).filter(Boolean)
+        ? rec.fileIds
+            .map((id) => fileRow(pdb().attachments.get(id) ?? ''))
+            .filter((f): f is PatrolFileRow => !!f)
         : [],
     }
-  })
+  }
 
-  server.api.post('/patrol/patrolrecord/submit_record', (ctx) => {
+  function submitRecord(ctx: Ctx) {
     const u = user(ctx)
-    const b = ctx.body
-    if (!b || typeof b !== 'object' || Array.isArray(b)) throw new ApiError('the record is a JSON object')
+    const b: unknown = ctx.body
+    if (!isObject(b)) throw new ApiError('the record is a JSON object')
     for (const k of ['deviceId', 'planId', 'regionId'])
       if (isBlank(b[k])) throw new ApiError(`${k} is missing`)
     if ('date' in b || 'recordDate' in b) throw new ApiError("the record carries no date: it is today's run")
@@ -353,20 +379,21 @@ export function register(server: AreaServer): void {
     if (recordOf(p.id, r.id, d.id, date)) throw new ApiError('该设备本次巡检已提交')
 
     const answers: Answer[] = []
-    for (const a of b.submitRecordDtoList) {
+    for (const a of b.submitRecordDtoList as unknown[]) {
       if (!a || typeof a !== 'object') throw new ApiError('each answer is an object')
-      const par = pdb().parameters.find((x) => same(x.id, a.parameterId))
+      const { parameterId, value, remark } = a as Record<string, unknown>
+      const par = pdb().parameters.find((x) => same(x.id, parameterId))
       if (!par || !d.parameters.includes(par.id))
-        throw new ApiError(`parameterId ${a.parameterId} is no check item of this device`)
+        throw new ApiError(`parameterId ${parameterId} is no check item of this device`)
       if (answers.some((x) => x.parameterId === par.id))
         throw new ApiError(`parameterId ${par.id} is answered twice`)
-      if (typeof a.value !== 'string') throw new ApiError(`the value of ${par.id} must be text`)
-      if (a.value !== '' && par.type === '0' && !splitOptions(par.optionData).includes(a.value))
-        throw new ApiError(`"${a.value}" is no option of ${par.id}`)
-      if (a.value !== '' && par.type === '1') {
+      if (typeof value !== 'string') throw new ApiError(`the value of ${par.id} must be text`)
+      if (value !== '' && par.type === '0' && !splitOptions(par.optionData).includes(value))
+        throw new ApiError(`"${value}" is no option of ${par.id}`)
+      if (value !== '' && par.type === '1') {
         let chosen: unknown
         try {
-          chosen = JSON.parse(a.value)
+          chosen = JSON.parse(value)
         } catch {
           chosen = null
         }
@@ -374,20 +401,14 @@ export function register(server: AreaServer): void {
         if (!Array.isArray(chosen) || !chosen.every((c) => options.includes(c)))
           throw new ApiError(`the value of ${par.id} must be a JSON array of its options`)
       }
-      if (a.value !== '' && par.type === '2' && !Number.isFinite(Number(a.value)))
+      if (value !== '' && par.type === '2' && !Number.isFinite(Number(value)))
         throw new ApiError(`the value of ${par.id} must be a number`)
-      if (
-        par.type === '0' &&
-        par.defaultValue &&
-        a.value !== '' &&
-        a.value !== par.defaultValue &&
-        isBlank(a.remark)
-      )
+      if (par.type === '0' && par.defaultValue && value !== '' && value !== par.defaultValue && isBlank(remark))
         throw new ApiError(`an answer of ${par.id} other than its default needs a remark`)
       answers.push({
         parameterId: par.id,
-        value: a.value,
-        remark: typeof a.remark === 'string' ? a.remark : '',
+        value,
+        remark: typeof remark === 'string' ? remark : '',
       })
     }
     for (const id of d.parameters) {
@@ -409,15 +430,15 @@ export function register(server: AreaServer): void {
       fileIds,
     })
     return null
-  })
+  }
 
   // --- files ---
-  server.api.post('/patrol/uploadfile/upload', (ctx) => {
+  function uploadFile(ctx: Ctx): PatrolFileRow {
     user(ctx)
     const file = ctx.files.file
     if (!file || file.data.length === 0)
       throw new ApiError('the upload needs a non-empty file in the field "file"')
-    const mime = ctx.body?.mime
+    const mime: unknown = ctx.body?.mime
     if (typeof mime !== 'string') throw new ApiError('the upload needs the form field "mime"')
     // pictures travel with an empty "mime": their name tells the type
     const ext = (mime || /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1] || 'bin').toLowerCase()
@@ -441,8 +462,8 @@ export function register(server: AreaServer): void {
     }
     pdb().files.set(fileName, f)
     return { fileId: f.fileId, fileName, bucketName: BUCKET, ext, url: f.url }
-  })
-  server.api.post('/patrol/uploadfile/wxUploadFile', (ctx) => {
+  }
+  function registerVoice(ctx: Ctx): PatrolVoiceRegistration {
     user(ctx)
     needQuery(ctx, ['bucketName', 'ext', 'fileName'])
     const f = pdb().files.get(ctx.query.fileName)
@@ -451,14 +472,32 @@ export function register(server: AreaServer): void {
     const id = `v${pdb().seq++}`
     pdb().attachments.set(id, f.fileName)
     return { id }
+  }
+  function serveFile(ctx: Ctx) {
+    const f = pdb().files.get(ctx.params.name)
+    if (!f || f.bucketName !== ctx.params.bucket) return new RawReply('not found', 404, 'text/plain')
+    return new RawReply(f.data, 200, f.type)
+  }
+
+  return [
+    ['get', '/patrol/plan/getPlanListByDateRange', listPlanDays],
+    ['get', '/patrol/plan/getPlanListByDate', listPlansOfDate],
+    ['get', '/patrol/plan/:id', readPlan],
+    ['get', '/patrol/region/getRegionListByDatePlan', listRegionsOfRun],
+    ['get', '/patrol/region/:id', readRegion],
+    ['get', '/patrol/device/getDeviceListByDatePlanRegion', listDevicesOfRun],
+    ['get', '/patrol/device/:id', readDevice],
+    ['get', '/patrol/parameter/getParameterListByDatePlanRegionDevice', readChecklist],
+    ['post', '/patrol/patrolrecord/submit_record', submitRecord],
+    ['post', '/patrol/uploadfile/upload', uploadFile],
+    ['post', '/patrol/uploadfile/wxUploadFile', registerVoice],
+    ['get', '/patrol/uploadfile/:bucket/:name', serveFile, { open: true }],
+  ]
+}
+
+export function register(server: AreaServer): void {
+  server.onReset((db) => {
+    db.patrol = seed(server)
   })
-  server.api.get(
-    '/patrol/uploadfile/:bucket/:name',
-    (ctx) => {
-      const f = pdb().files.get(ctx.params.name)
-      if (!f || f.bucketName !== ctx.params.bucket) return new RawReply('not found', 404, 'text/plain')
-      return new RawReply(f.data, 200, f.type)
-    },
-    { open: true },
-  )
+  mountRoutes(server.api, patrolRoutes(server))
 }

@@ -1,8 +1,28 @@
 // Repair work orders: filing, the workflow of statuses 1 to 10, the lists per user, the flow log
 // and every look-up list the repair pages read. Who acts is always the token's user.
 
-import { ApiError } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { ApiError, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type { FlowRow } from '../../src/components/qz-timeline/timeline-entries'
+import type {
+  AutoDispatch,
+  CloseReason,
+  CommentOption,
+  Consumable,
+  ConsumableLine,
+  ConsumableType,
+  DeviceKind,
+  DictItem,
+  PageResult,
+  RepairOrder as AppOrder,
+  RepairDevice,
+  RepairFault,
+  RepairGroup,
+  RepairItem,
+  RepairItemType,
+  RepairSupplier,
+  WorkItemLine,
+} from '../../src/areas/repaire/types'
 
 export interface FlowEntry {
   taskName: string
@@ -17,7 +37,8 @@ export interface FlowEntry {
   action: boolean
 }
 
-export interface RepairOrder {
+/** An order as kept here: the app's record, filled, plus who filed it, its log and its task counter. */
+interface StoredOrder {
   id: number
   no: string
   taskId: string
@@ -45,8 +66,8 @@ export interface RepairOrder {
   repairManRealname: string
   repairManPhone: string
   fileMultiple: string
-  repairItemList: unknown[]
-  repairConsumableList: unknown[]
+  repairItemList: WorkItemLine[]
+  repairConsumableList: ConsumableLine[]
   workTime?: number
   workPrice?: number
   closeReason?: string
@@ -59,6 +80,67 @@ export interface RepairOrder {
   taskSeq: number
 }
 
+interface Building {
+  id: number | string
+  name: string
+  level?: number
+  children?: Building[]
+}
+
+/** The look-up lists of the seed file. */
+interface RepairLookups {
+  statusDict: DictItem[]
+  faults: RepairFault[]
+  deviceTypes: DeviceKind[]
+  devices: RepairDevice[]
+  groups: RepairGroup[]
+  /** who a new order at this place for this group goes to */
+  autoDispatch: Array<{ buildId: number; groupId: number; userId: number }>
+  suppliers: Array<RepairSupplier & { type?: number }>
+  closeReasons: CloseReason[]
+  evaluations: CommentOption[]
+  itemTypes: RepairItemType[]
+  items: RepairItem[]
+  consumableTypes: ConsumableType[]
+  consumables: Consumable[]
+  buildings: Building[]
+}
+
+interface RepairDb extends RepairLookups {
+  orders: StoredOrder[]
+  nextId: number
+  /** patrol records linked to the orders they asked for */
+  bindings: Record<string, string>[]
+}
+
+/** What every handler works on: the server, this area's records and the seeded users. */
+interface Area {
+  server: AreaServer
+  db: RepairDb
+  users: SeedUser[]
+}
+
+/** A task action or a new order as it arrives: a JSON object whose fields are checked here. */
+type Body = Record<string, unknown>
+const isBody = (v: unknown): v is Body => !!v && typeof v === 'object'
+
+/** An order of the seed file. */
+interface SeedOrder {
+  id: number
+  status: number
+  minutesAgo: number
+  reporter: string
+  man?: string
+  buildId?: number
+  repairLocation: string
+  remark: string
+  deviceType: string
+  deviceTypeId: number
+  suspendRemark?: string
+  closeReason?: string
+  consumables?: ConsumableLine[]
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 export const timeText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -68,8 +150,8 @@ const hasPerm = (u: SeedUser, p: string) => u.permissions.includes(p)
 const isRepairMan = (u: SeedUser) => u.roles.includes('ROLE_REPAIR_MAN')
 
 /** The repair man in charge may act, and so may the dispatch desk for him. */
-const actsForMan = (u: SeedUser, o: RepairOrder) => o.repairManId === u.userId || hasPerm(u, 'repair_dispatch')
-const actsForReporter = (u: SeedUser, o: RepairOrder) => o.repairPersonId === u.userId || hasPerm(u, 'repair_dispatch')
+const actsForMan = (u: SeedUser, o: StoredOrder) => o.repairManId === u.userId || hasPerm(u, 'repair_dispatch')
+const actsForReporter = (u: SeedUser, o: StoredOrder) => o.repairPersonId === u.userId || hasPerm(u, 'repair_dispatch')
 
 interface Rule {
   name: string
@@ -78,9 +160,9 @@ interface Rule {
   permission: string
   /** the flow-log comment must begin with this; null: any comment */
   tag: string | null
-  actor?: (u: SeedUser, o: RepairOrder) => boolean
-  check?: (body: any, o: RepairOrder, s: AreaServer) => string | null
-  apply?: (o: RepairOrder, body: any, u: SeedUser, s: AreaServer) => void
+  actor?: (u: SeedUser, o: StoredOrder) => boolean
+  check?: (body: Body, o: StoredOrder, a: Area) => string | null
+  apply?: (o: StoredOrder, body: Body, u: SeedUser, a: Area) => void
 }
 
 function jsonList(text: unknown, field: string): unknown[] {
@@ -94,37 +176,40 @@ function jsonList(text: unknown, field: string): unknown[] {
   throw new ApiError(`${field} must be JSON text of a list`)
 }
 
-const attachmentCheck = (body: any) => {
+/** Cart lines are kept as the app sent them. */
+const linesOf = <L>(text: unknown, field: string) => jsonList(text, field) as L[]
+
+const attachmentCheck = (body: Body) => {
   if (body.attachment !== undefined) jsonList(body.attachment, 'attachment')
   return null
 }
 
-function setMan(o: RepairOrder, man: SeedUser | null) {
+function setMan(o: StoredOrder, man: SeedUser | null) {
   o.repairManId = man ? man.userId : null
   o.repairManName = man?.username ?? ''
   o.repairManRealname = man?.realname ?? ''
   o.repairManPhone = man?.phone ?? ''
 }
 
-function takeCompletion(o: RepairOrder, body: any) {
-  const items = jsonList(body.itemRefJson, 'itemRefJson')
-  const consumables = jsonList(body.consumableJson, 'consumableJson')
+function takeCompletion(o: StoredOrder, body: Body) {
+  const items = linesOf<WorkItemLine>(body.itemRefJson, 'itemRefJson')
+  const consumables = linesOf<ConsumableLine>(body.consumableJson, 'consumableJson')
   o.repairItemList = items
   o.repairConsumableList = consumables
 }
 
-export const rules: Rule[] = [
+const rules: Rule[] = [
   {
     name: '派单',
     from: [1],
     to: 2,
     permission: 'repair_dispatch',
     tag: '【派单】',
-    check: (b, _o, s) => {
-      const man = (s.db.users as SeedUser[]).find((u) => String(u.userId) === String(b.repairManId))
+    check: (b, _o, a) => {
+      const man = a.users.find((u) => String(u.userId) === String(b.repairManId))
       return man && isRepairMan(man) ? null : 'repairManId must name a repair man'
     },
-    apply: (o, b, _u, s) => setMan(o, (s.db.users as SeedUser[]).find((u) => String(u.userId) === String(b.repairManId)) ?? null),
+    apply: (o, b, _u, a) => setMan(o, a.users.find((u) => String(u.userId) === String(b.repairManId)) ?? null),
   },
   { name: '抢单', from: [1], to: 3, permission: 'repair_grab_order', tag: '【抢单】', apply: (o, _b, u) => setMan(o, u) },
   {
@@ -144,7 +229,7 @@ export const rules: Rule[] = [
     tag: '【接单】',
     actor: actsForMan,
     apply: (o, b) => {
-      if (b.consumableJson !== undefined) o.repairConsumableList = jsonList(b.consumableJson, 'consumableJson')
+      if (b.consumableJson !== undefined) o.repairConsumableList = linesOf(b.consumableJson, 'consumableJson')
     },
   },
   {
@@ -154,7 +239,7 @@ export const rules: Rule[] = [
     permission: 'repair_receive_order',
     tag: null,
     actor: actsForMan,
-    apply: (o, b) => void (o.repairConsumableList = jsonList(b.consumableJson, 'consumableJson')),
+    apply: (o, b) => void (o.repairConsumableList = linesOf(b.consumableJson, 'consumableJson')),
   },
   {
     name: '转单',
@@ -208,9 +293,9 @@ export const rules: Rule[] = [
       to,
       permission: 'repair_pre_audit',
       tag: '【预审核】',
-      check: (b, _o, s) => {
+      check: (b, _o, a) => {
         if (to !== 8) return attachmentCheck(b)
-        const ok = (s.db.repair.suppliers as any[]).some((x) => String(x.id) === String(b.supplierId))
+        const ok = a.db.suppliers.some((x) => String(x.id) === String(b.supplierId))
         return ok ? attachmentCheck(b) : 'supplierId must name a supplier'
       },
       apply: (o, b) => {
@@ -257,7 +342,7 @@ const waitingFor: Record<number, string> = {
   10: '出库审核',
 }
 
-export function canTodo(u: SeedUser, o: RepairOrder): boolean {
+function canTodo(u: SeedUser, o: StoredOrder): boolean {
   return rules.some((r) => r.from.includes(o.status) && hasPerm(u, r.permission) && (!r.actor || r.actor(u, o)))
 }
 
@@ -265,9 +350,9 @@ export function canTodo(u: SeedUser, o: RepairOrder): boolean {
  * Applies one task action, or throws the refusal. The flag, the taskId and the permission are
  * checked against the order as it is now; identities come from the token.
  */
-export function transition(s: AreaServer, u: SeedUser, body: any, now = new Date()): RepairOrder {
-  if (!body || typeof body !== 'object') throw new ApiError('the task action must be a JSON object')
-  const o = (s.db.repair.orders as RepairOrder[]).find((x) => String(x.id) === String(body.id))
+function transition(a: Area, u: SeedUser, body: unknown, now = new Date()): StoredOrder {
+  if (!isBody(body)) throw new ApiError('the task action must be a JSON object')
+  const o = a.db.orders.find((x) => String(x.id) === String(body.id))
   if (!o) throw new ApiError('工单不存在')
   if (String(body.taskId ?? '') !== o.taskId) throw new ApiError('工单已被处理，请刷新后重试')
   const flag = Number(body.flag)
@@ -281,9 +366,9 @@ export function transition(s: AreaServer, u: SeedUser, body: any, now = new Date
   const rule = permitted.find((r) => r.tag === null || comment.startsWith(r.tag))
   if (!rule) throw new ApiError(`comment must begin with ${possible.map((r) => r.tag).join(' or ')}`)
   if (rule.actor && !rule.actor(u, o)) throw new ApiError('该工单不由您处理')
-  const problem = rule.check?.(body, o, s)
+  const problem = rule.check?.(body, o, a)
   if (problem) throw new ApiError(problem)
-  rule.apply?.(o, body, u, s)
+  rule.apply?.(o, body, u, a)
   o.status = flag
   o.updateTime = timeText(now)
   o.taskSeq += 1
@@ -296,24 +381,23 @@ function entryOf(taskName: string, message: string, u: SeedUser, at: Date, attac
   return { taskName, message, endTime: timeText(at), userId: u.userId, username: u.username, realname: u.realname, phone: u.phone, attachment, action }
 }
 
-function commitList(s: AreaServer, o: RepairOrder) {
-  const rows: Record<string, unknown>[] = o.history.map(({ action: _a, userId: _u, ...row }) => ({ ...row, taskId: null }))
+function commitList(a: Area, o: StoredOrder): FlowRow[] {
+  const rows: FlowRow[] = o.history.map(({ action: _a, userId: _u, ...row }) => ({ ...row, taskId: null }))
   if (o.status === 8 || o.status === 9) rows.push({ taskName: '结束', taskDefKey: 'end', endTime: o.updateTime, message: '' })
   else {
-    const users = s.db.users as SeedUser[]
-    const who = users.filter((u) => canTodo(u, o)).map((u) => ({ userId: u.userId, realname: u.realname, phone: u.phone }))
+    const who = a.users.filter((u) => canTodo(u, o)).map((u) => ({ userId: u.userId, realname: u.realname, phone: u.phone }))
     rows.push({ taskName: waitingFor[o.status] ?? '', taskId: o.taskId, endTime: null, assignee: JSON.stringify(who) })
   }
   return rows
 }
 
 /** The order as one user sees it. */
-export function view(s: AreaServer, u: SeedUser, o: RepairOrder) {
+function view(a: Area, u: SeedUser, o: StoredOrder): AppOrder {
   const { history: _h, taskSeq: _t, ...rest } = o
-  return { ...rest, canTodo: canTodo(u, o), commitList: commitList(s, o) }
+  return { ...rest, canTodo: canTodo(u, o), commitList: commitList(a, o) }
 }
 
-export function pageOf<T>(rows: T[], query: Record<string, string>) {
+function pageOf<T>(rows: T[], query: Record<string, string>): PageResult<T> {
   const current = Number(query.current)
   const size = Number(query.size)
   if (!Number.isInteger(current) || current < 1) throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
@@ -323,10 +407,10 @@ export function pageOf<T>(rows: T[], query: Record<string, string>) {
   return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
 }
 
-const byName = (rows: any[], name: string | undefined, field = 'name') =>
+const byName = <T extends Record<string, unknown>>(rows: T[], name: string | undefined, field = 'name') =>
   isBlank(name) ? rows : rows.filter((r) => String(r[field] ?? '').includes(String(name)))
 
-function filtered(orders: RepairOrder[], q: Record<string, string>) {
+function filtered(orders: StoredOrder[], q: Record<string, string>) {
   const kw = (q.keyword ?? '').trim()
   return orders
     .filter((o) => !kw || o.repairPersonRealname.includes(kw) || o.repairLocation.includes(kw))
@@ -336,7 +420,7 @@ function filtered(orders: RepairOrder[], q: Record<string, string>) {
     .sort((a, b) => (a.updateTime === b.updateTime ? b.id - a.id : a.updateTime < b.updateTime ? 1 : -1))
 }
 
-function flatBuildings(nodes: any[], trail: string[] = [], out = new Map<string, string>()) {
+function flatBuildings(nodes: Building[] | undefined, trail: string[] = [], out = new Map<string, string>()) {
   for (const n of nodes ?? []) {
     const path = [...trail, String(n.name)]
     out.set(String(n.id), path.join(''))
@@ -359,18 +443,18 @@ const seedPaths: Record<number, Array<[string, string, 'dispatcher' | 'man' | 'r
   10: [['派单', '【派单】', 'dispatcher'], ['接单', '【接单】', 'man'], ['提交出库审核', '【提交出库审核】需更换龙头', 'man']],
 }
 
-function seedOrders(s: AreaServer, now: Date): RepairOrder[] {
-  const users = s.db.users as SeedUser[]
-  const depts = (s.db.depts ?? []) as Array<{ deptId: number; name: string }>
+function seedOrders(a: Area, now: Date): StoredOrder[] {
+  const users = a.users
+  const depts = (a.server.db.depts ?? []) as Array<{ deptId: number; name: string }>
   const find = (name: string) => users.find((u) => u.username === name) ?? users[0]
-  const lookups = s.db.repair
-  return (s.fixture('repair-orders') as any[]).map((seed) => {
+  const lookups = a.db
+  return a.server.fixture<SeedOrder[]>('repair-orders').map((seed) => {
     const reporter = find(seed.reporter)
     const man = seed.man ? find(seed.man) : null
     const dispatcher = find('dispatcher')
     const created = new Date(now.getTime() - seed.minutesAgo * 60000)
-    const device = (lookups.deviceTypes as any[]).find((d) => d.id === seed.deviceTypeId)
-    const o: RepairOrder = {
+    const device = lookups.deviceTypes.find((d) => d.id === seed.deviceTypeId)
+    const o: StoredOrder = {
       id: seed.id,
       no: `BX${timeText(created).slice(0, 10).replace(/-/g, '')}${seed.id}`,
       taskId: '',
@@ -420,174 +504,222 @@ function seedOrders(s: AreaServer, now: Date): RepairOrder[] {
   })
 }
 
-function lookupsOf(s: AreaServer) {
-  const l = s.fixture('repair-lookups')
-  return { ...l, orders: [] as RepairOrder[], nextId: 1000, bindings: [] as Record<string, string>[] }
+function lookupsOf(s: AreaServer): RepairDb {
+  const l = s.fixture<RepairLookups>('repair-lookups')
+  return { ...l, orders: [], nextId: 1000, bindings: [] }
 }
 
+// --- filing and the workflow ---
+
+function fileOrder(a: Area, ctx: Ctx): { id: number } {
+  const u = a.server.requireUser(ctx)
+  const b: unknown = ctx.body
+  if (!isBody(b)) throw new ApiError('the new order must be a JSON object')
+  for (const f of ['deviceType', 'repairLocation', 'remark'] as const) if (isBlank(b[f])) throw new ApiError(`${f} is empty`)
+  const flag = Number(b.flag)
+  const kindTwo = String(b.deviceType) === '2'
+  let man: SeedUser | null = null
+  if (kindTwo) {
+    if (flag !== 5) throw new ApiError('an order for device kind 2 must be filed with flag 5')
+    if (!isBlank(b.repairManGroupId) || !isBlank(b.repairManId)) throw new ApiError('an order for pre-audit carries no group and no repair man')
+  } else if (flag === 2) {
+    const rule = a.db.autoDispatch.find((r) => String(r.buildId) === String(b.buildId) && String(r.groupId) === String(b.repairManGroupId))
+    if (!rule || String(rule.userId) !== String(b.repairManId)) throw new ApiError('flag 2 needs the repair man the auto-dispatch check found')
+    man = a.users.find((x) => x.userId === rule.userId) ?? null
+  } else if (flag !== 1) throw new ApiError('flag must be 5, 2 or 1')
+  if (!isBlank(b.fileMultiple)) jsonList(b.fileMultiple, 'fileMultiple')
+  const now = new Date()
+  const id = ++a.db.nextId
+  const device = a.db.deviceTypes.find((d) => String(d.id) === String(b.deviceTypeId))
+  const depts = (a.server.db.depts ?? []) as Array<{ deptId: number; name: string }>
+  const o: StoredOrder = {
+    id,
+    no: `BX${timeText(now).slice(0, 10).replace(/-/g, '')}${id}`,
+    taskId: `task-${id}-1`,
+    processInstanceId: `proc-${id}`,
+    status: flag,
+    createTime: timeText(now),
+    updateTime: timeText(now),
+    repairPersonId: u.userId,
+    repairPersonName: u.username,
+    repairPersonRealname: u.realname,
+    repairPhone: u.phone,
+    repairDeptId: u.deptId,
+    repairDeptName: depts.find((d) => d.deptId === u.deptId)?.name ?? String(b.repairDeptName ?? ''),
+    repairLocation: String(b.repairLocation),
+    remark: String(b.remark),
+    buildId: String(b.buildId ?? ''),
+    deviceType: String(b.deviceType),
+    deviceTypeId: String(b.deviceTypeId ?? ''),
+    deviceTypeName: device?.name ?? String(b.deviceTypeName ?? ''),
+    faultId: String(b.faultId ?? ''),
+    repairManGroupId: String(b.repairManGroupId ?? ''),
+    repairManGroupName: String(b.repairManGroupName ?? ''),
+    repairManId: null,
+    repairManName: '',
+    repairManRealname: '',
+    repairManPhone: '',
+    fileMultiple: isBlank(b.fileMultiple) ? '' : String(b.fileMultiple),
+    repairItemList: [],
+    repairConsumableList: [],
+    history: [entryOf('提交报修', `【报修】${String(b.remark)}`, u, now, isBlank(b.fileMultiple) ? '[]' : String(b.fileMultiple), false)],
+    taskSeq: 1,
+  }
+  setMan(o, man)
+  a.db.orders.push(o)
+  return { id }
+}
+
+function postTaskAction(a: Area, ctx: Ctx): AppOrder {
+  const u = a.server.requireUser(ctx)
+  return view(a, u, transition(a, u, ctx.body))
+}
+
+function orderDetail(a: Area, ctx: Ctx): AppOrder {
+  const u = a.server.requireUser(ctx)
+  const o = a.db.orders.find((x) => String(x.id) === ctx.params.id)
+  if (!o) throw new ApiError('工单不存在')
+  return view(a, u, o)
+}
+
+// --- lists ---
+
+/** A list of the orders `pick` keeps for the user, filtered and paged; `needs` a permission to see it. */
+const listOrders =
+  (pick: (u: SeedUser, o: StoredOrder) => boolean, needs?: string) =>
+  (a: Area, ctx: Ctx): PageResult<AppOrder> => {
+    const u = a.server.requireUser(ctx)
+    if (needs && !hasPerm(u, needs)) throw new ApiError('您没有查看全部工单的权限')
+    const page = pageOf(filtered(a.db.orders.filter((o) => pick(u, o)), ctx.query), ctx.query)
+    return { ...page, records: page.records.map((o) => view(a, u, o)) }
+  }
+const listTodo = listOrders(canTodo)
+/** the orders the user acted on after their filing */
+const listDone = listOrders((u, o) => o.history.some((e) => e.action && e.userId === u.userId))
+const listOutbox = listOrders((u, o) => o.repairPersonId === u.userId)
+const listAll = listOrders(() => true, 'repair_all_menu')
+
+// --- look-ups ---
+
+/** A look-up list, searched by `field` when the query names it, and paged. */
+const lookup =
+  <T extends Record<string, unknown>>(rows: (db: RepairDb) => T[], field = 'name') =>
+  (a: Area, ctx: Ctx): PageResult<T> => {
+    a.server.requireUser(ctx)
+    return pageOf(byName(rows(a.db), ctx.query[field], field), ctx.query)
+  }
+const listFaults = lookup((db) => db.faults)
+const listDeviceKinds = lookup((db) => db.deviceTypes)
+const listGroups = lookup((db) => db.groups)
+const listCloseReasons = lookup((db) => db.closeReasons, 'remark')
+const listCommentOptions = lookup((db) => db.evaluations, 'evaluate')
+
+function listSuppliers(a: Area, ctx: Ctx): PageResult<RepairSupplier> {
+  a.server.requireUser(ctx)
+  const rows = a.db.suppliers.filter((x) => isBlank(ctx.query.type) || String(x.type) === ctx.query.type)
+  return pageOf(rows, ctx.query)
+}
+
+function listItemTypes(a: Area, ctx: Ctx): PageResult<RepairItemType> {
+  a.server.requireUser(ctx)
+  const rows = a.db.itemTypes
+  return { records: rows, total: rows.length, size: rows.length, current: 1, pages: 1 }
+}
+
+function listItems(a: Area, ctx: Ctx): PageResult<RepairItem> {
+  a.server.requireUser(ctx)
+  const rows = a.db.items.filter((x) => isBlank(ctx.query.typeId) || String(x.typeId) === ctx.query.typeId)
+  return pageOf(rows, ctx.query)
+}
+
+function consumableTypeTree(a: Area, ctx: Ctx): ConsumableType[] {
+  a.server.requireUser(ctx)
+  return a.db.consumableTypes
+}
+
+function listConsumables(a: Area, ctx: Ctx): PageResult<Consumable> {
+  a.server.requireUser(ctx)
+  const rows = byName(a.db.consumables, ctx.query.name).filter(
+    (x) => isBlank(ctx.query.belongsType) || String(x.belongsType) === ctx.query.belongsType,
+  )
+  return pageOf(rows, ctx.query)
+}
+
+function checkAutoDispatch(a: Area, ctx: Ctx): AutoDispatch {
+  a.server.requireUser(ctx)
+  const { buildId, groupId } = ctx.query
+  if (isBlank(buildId) || isBlank(groupId)) throw new ApiError('autoDispatch needs buildId and groupId')
+  const rule = a.db.autoDispatch.find((r) => String(r.buildId) === buildId && String(r.groupId) === groupId)
+  const man = rule && a.users.find((x) => x.userId === rule.userId)
+  return man
+    ? { canAuto: true, repairManId: man.userId, repairManUsername: man.username, repairManRealname: man.realname }
+    : { canAuto: false }
+}
+
+function deviceByNo(a: Area, ctx: Ctx): RepairDevice | null {
+  a.server.requireUser(ctx)
+  return a.db.devices.find((d) => d.no === ctx.params.no) ?? null
+}
+
+function buildingTree(a: Area, ctx: Ctx): Building[] {
+  a.server.requireUser(ctx)
+  return a.db.buildings
+}
+
+function buildingPath(a: Area, ctx: Ctx): string {
+  a.server.requireUser(ctx)
+  const path = flatBuildings(a.db.buildings).get(ctx.params.id)
+  if (path === undefined) throw new ApiError(`no building ${ctx.params.id}`)
+  return path
+}
+
+/** The patrol area links a repair order to the record that asked for it. */
+function bindPatrolRecord(a: Area, ctx: Ctx): null {
+  a.server.requireUser(ctx)
+  const keys = ['device_id', 'plan_id', 'record_date', 'region_id', 'repair_id']
+  for (const k of keys) if (isBlank(ctx.query[k])) throw new ApiError(`query ${k} is empty`)
+  if (!a.db.orders.some((o) => String(o.id) === ctx.query.repair_id)) throw new ApiError('repair_id names no repair order')
+  a.db.bindings.push(Object.fromEntries(keys.map((k) => [k, ctx.query[k]])))
+  return null
+}
+
+type AreaRoute = [method: RouteEntry[0], pattern: string, handler: (a: Area, ctx: Ctx) => unknown]
+
+const routes: AreaRoute[] = [
+  ['post', '/repair/task/submit', fileOrder],
+  ['post', '/repair/task', postTaskAction],
+  ['get', '/repair/task/detail/:id', orderDetail],
+  ['get', '/repair/task/todo', listTodo],
+  ['get', '/repair/task/done', listDone],
+  ['get', '/repair/task/outbox', listOutbox],
+  ['get', '/repair/repair/page', listAll],
+  ['get', '/repair/repairfault/page', listFaults],
+  ['get', '/repair/repairdevicetype/page', listDeviceKinds],
+  ['get', '/repair/repairgroup/page', listGroups],
+  ['get', '/repair/repairclosereason/page', listCloseReasons],
+  ['get', '/repair/repairevaluate/page', listCommentOptions],
+  ['get', '/repair/repairsupplier/page', listSuppliers],
+  ['get', '/repair/repairitemtype/page', listItemTypes],
+  ['get', '/repair/repairitem/page', listItems],
+  ['get', '/warehouse/consumabletype/tree', consumableTypeTree],
+  ['get', '/warehouse/consumable/page', listConsumables],
+  ['get', '/repair/task/autoDispatch', checkAutoDispatch],
+  ['get', '/repair/repairdevice/no/:no', deviceByNo],
+  ['get', '/admin/sysbuilding/tree', buildingTree],
+  ['get', '/admin/sysbuilding/getPath/:id', buildingPath],
+  ['post', '/patrol/patrolrecord/bindRepairToRecord', bindPatrolRecord],
+]
+
 export function register(server: AreaServer): void {
+  const area = (): Area => ({ server, db: server.db.repair, users: server.db.users })
   server.onReset((db) => {
     db.repair = lookupsOf(server)
     // the repair statuses are this area's: 1 to 10
     if (db.dicts) db.dicts.repair_status = db.repair.statusDict
-    db.repair.orders = seedOrders(server, new Date())
+    db.repair.orders = seedOrders(area(), new Date())
   })
-  const db = server.db
-  const orders = () => db.repair.orders as RepairOrder[]
-  const user = (ctx: Ctx) => server.requireUser(ctx)
-
-  // --- filing ---
-  server.api.post('/repair/task/submit', (ctx) => {
-    const u = user(ctx)
-    const b = ctx.body
-    if (!b || typeof b !== 'object') throw new ApiError('the new order must be a JSON object')
-    for (const f of ['deviceType', 'repairLocation', 'remark'] as const) if (isBlank(b[f])) throw new ApiError(`${f} is empty`)
-    const flag = Number(b.flag)
-    const kindTwo = String(b.deviceType) === '2'
-    let man: SeedUser | null = null
-    if (kindTwo) {
-      if (flag !== 5) throw new ApiError('an order for device kind 2 must be filed with flag 5')
-      if (!isBlank(b.repairManGroupId) || !isBlank(b.repairManId)) throw new ApiError('an order for pre-audit carries no group and no repair man')
-    } else if (flag === 2) {
-      const rule = (db.repair.autoDispatch as any[]).find((r) => String(r.buildId) === String(b.buildId) && String(r.groupId) === String(b.repairManGroupId))
-      if (!rule || String(rule.userId) !== String(b.repairManId)) throw new ApiError('flag 2 needs the repair man the auto-dispatch check found')
-      man = (db.users as SeedUser[]).find((x) => x.userId === rule.userId) ?? null
-    } else if (flag !== 1) throw new ApiError('flag must be 5, 2 or 1')
-    if (!isBlank(b.fileMultiple)) jsonList(b.fileMultiple, 'fileMultiple')
-    const now = new Date()
-    const id = ++db.repair.nextId
-    const device = (db.repair.deviceTypes as any[]).find((d) => String(d.id) === String(b.deviceTypeId))
-    const depts = (db.depts ?? []) as Array<{ deptId: number; name: string }>
-    const o: RepairOrder = {
-      id,
-      no: `BX${timeText(now).slice(0, 10).replace(/-/g, '')}${id}`,
-      taskId: `task-${id}-1`,
-      processInstanceId: `proc-${id}`,
-      status: flag,
-      createTime: timeText(now),
-      updateTime: timeText(now),
-      repairPersonId: u.userId,
-      repairPersonName: u.username,
-      repairPersonRealname: u.realname,
-      repairPhone: u.phone,
-      repairDeptId: u.deptId,
-      repairDeptName: depts.find((d) => d.deptId === u.deptId)?.name ?? String(b.repairDeptName ?? ''),
-      repairLocation: String(b.repairLocation),
-      remark: String(b.remark),
-      buildId: String(b.buildId ?? ''),
-      deviceType: String(b.deviceType),
-      deviceTypeId: String(b.deviceTypeId ?? ''),
-      deviceTypeName: device?.name ?? String(b.deviceTypeName ?? ''),
-      faultId: String(b.faultId ?? ''),
-      repairManGroupId: String(b.repairManGroupId ?? ''),
-      repairManGroupName: String(b.repairManGroupName ?? ''),
-      repairManId: null,
-      repairManName: '',
-      repairManRealname: '',
-      repairManPhone: '',
-      fileMultiple: isBlank(b.fileMultiple) ? '' : String(b.fileMultiple),
-      repairItemList: [],
-      repairConsumableList: [],
-      history: [entryOf('提交报修', `【报修】${b.remark}`, u, now, isBlank(b.fileMultiple) ? '[]' : String(b.fileMultiple), false)],
-      taskSeq: 1,
-    }
-    setMan(o, man)
-    orders().push(o)
-    return { id }
-  })
-
-  server.api.post('/repair/task', (ctx) => {
-    const u = user(ctx)
-    return view(server, u, transition(server, u, ctx.body))
-  })
-
-  server.api.get('/repair/task/detail/:id', (ctx) => {
-    const u = user(ctx)
-    const o = orders().find((x) => String(x.id) === ctx.params.id)
-    if (!o) throw new ApiError('工单不存在')
-    return view(server, u, o)
-  })
-
-  // --- lists ---
-  const list = (pick: (u: SeedUser, o: RepairOrder) => boolean, needs?: string) => (ctx: Ctx) => {
-    const u = user(ctx)
-    if (needs && !hasPerm(u, needs)) throw new ApiError('您没有查看全部工单的权限')
-    const page = pageOf(filtered(orders().filter((o) => pick(u, o)), ctx.query), ctx.query)
-    return { ...page, records: page.records.map((o) => view(server, u, o)) }
-  }
-  server.api.get('/repair/task/todo', list(canTodo))
-  server.api.get('/repair/task/done', list((u, o) => o.history.some((e) => e.action && e.userId === u.userId)))
-  server.api.get('/repair/task/outbox', list((u, o) => o.repairPersonId === u.userId))
-  server.api.get('/repair/repair/page', list(() => true, 'repair_all_menu'))
-
-  // --- look-ups ---
-  const lookup = (rows: () => any[], field = 'name') => (ctx: Ctx) => {
-    user(ctx)
-    return pageOf(byName(rows(), ctx.query[field], field), ctx.query)
-  }
-  server.api.get('/repair/repairfault/page', lookup(() => db.repair.faults))
-  server.api.get('/repair/repairdevicetype/page', lookup(() => db.repair.deviceTypes))
-  server.api.get('/repair/repairgroup/page', lookup(() => db.repair.groups))
-  server.api.get('/repair/repairclosereason/page', lookup(() => db.repair.closeReasons, 'remark'))
-  server.api.get('/repair/repairevaluate/page', lookup(() => db.repair.evaluations, 'evaluate'))
-  server.api.get('/repair/repairsupplier/page', (ctx) => {
-    user(ctx)
-    const rows = (db.repair.suppliers as any[]).filter((x) => isBlank(ctx.query.type) || String(x.type) === ctx.query.type)
-    return pageOf(rows, ctx.query)
-  })
-  server.api.get('/repair/repairitemtype/page', (ctx) => {
-    user(ctx)
-    const rows = db.repair.itemTypes as any[]
-    return { records: rows, total: rows.length, size: rows.length, current: 1, pages: 1 }
-  })
-  server.api.get('/repair/repairitem/page', (ctx) => {
-    user(ctx)
-    const rows = (db.repair.items as any[]).filter((x) => isBlank(ctx.query.typeId) || String(x.typeId) === ctx.query.typeId)
-    return pageOf(rows, ctx.query)
-  })
-  server.api.get('/warehouse/consumabletype/tree', (ctx) => {
-    user(ctx)
-    return db.repair.consumableTypes
-  })
-  server.api.get('/warehouse/consumable/page', (ctx) => {
-    user(ctx)
-    const rows = byName(db.repair.consumables, ctx.query.name).filter(
-      (x: any) => isBlank(ctx.query.belongsType) || String(x.belongsType) === ctx.query.belongsType,
-    )
-    return pageOf(rows, ctx.query)
-  })
-  server.api.get('/repair/task/autoDispatch', (ctx) => {
-    user(ctx)
-    const { buildId, groupId } = ctx.query
-    if (isBlank(buildId) || isBlank(groupId)) throw new ApiError('autoDispatch needs buildId and groupId')
-    const rule = (db.repair.autoDispatch as any[]).find((r) => String(r.buildId) === buildId && String(r.groupId) === groupId)
-    const man = rule && (db.users as SeedUser[]).find((x) => x.userId === rule.userId)
-    return man
-      ? { canAuto: true, repairManId: man.userId, repairManUsername: man.username, repairManRealname: man.realname }
-      : { canAuto: false }
-  })
-  server.api.get('/repair/repairdevice/no/:no', (ctx) => {
-    user(ctx)
-    return (db.repair.devices as any[]).find((d) => d.no === ctx.params.no) ?? null
-  })
-  server.api.get('/admin/sysbuilding/tree', (ctx) => {
-    user(ctx)
-    return db.repair.buildings
-  })
-  server.api.get('/admin/sysbuilding/getPath/:id', (ctx) => {
-    user(ctx)
-    const path = flatBuildings(db.repair.buildings).get(ctx.params.id)
-    if (path === undefined) throw new ApiError(`no building ${ctx.params.id}`)
-    return path
-  })
-
-  // The patrol area links a repair order to the record that asked for it.
-  server.api.post('/patrol/patrolrecord/bindRepairToRecord', (ctx) => {
-    user(ctx)
-    const keys = ['device_id', 'plan_id', 'record_date', 'region_id', 'repair_id']
-    for (const k of keys) if (isBlank(ctx.query[k])) throw new ApiError(`query ${k} is empty`)
-    if (!orders().some((o) => String(o.id) === ctx.query.repair_id)) throw new ApiError('repair_id names no repair order')
-    db.repair.bindings.push(Object.fromEntries(keys.map((k) => [k, ctx.query[k]])))
-    return null
-  })
+  mountRoutes(
+    server.api,
+    routes.map(([method, pattern, handler]): RouteEntry => [method, pattern, (ctx) => handler(area(), ctx)]),
+  )
 }

@@ -1,24 +1,27 @@
 // Complaints with their replies and return visits, and questionnaires: the published ones by
 // page, their questions, the answer sheets and the ones each user has answered.
 
-import { ApiError, RawReply } from '../contract'
-import type { AreaServer, Ctx } from '../contract'
+import { ApiError, mountRoutes, RawReply } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type {
+  Complaint as ComplaintRecord,
+  ComplaintPage,
+  ComplaintReply,
+  ComplaintType,
+  HistoryComplaint,
+  HistoryPage,
+  MyAnswers,
+  QuestionItem,
+  Questionnaire as QuestionnaireRecord,
+  QuestionnairePage,
+  ReturnVisit,
+} from '../../src/areas/survey/types'
 import { onlyKeys, pageOf } from './transport'
 
-interface Questionnaire {
-  id: number
-  status: number
-  participants: number
-  [k: string]: unknown
-}
-interface Question {
-  questionId: number
-  content: string
-  type: number
-  required: number
-  [k: string]: unknown
-}
-interface Complaint {
+type Questionnaire = QuestionnaireRecord & { id: number; status: number; participants: number }
+type Question = QuestionItem & { questionId: number; content: string; type: number; required: number }
+/** A complaint as kept here: the app's record plus whose it is. */
+type Complaint = ComplaintRecord & {
   id: number
   userId: number
   typeId: number
@@ -31,7 +34,7 @@ interface Complaint {
 }
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const exactKeys = (body: any, keys: string[], what: string) => {
+const exactKeys = (body: unknown, keys: string[], what: string) => {
   if (!body || typeof body !== 'object' || Array.isArray(body))
     throw new ApiError(`${what} needs a JSON object body`)
   const got = Object.keys(body).sort()
@@ -40,7 +43,10 @@ const exactKeys = (body: any, keys: string[], what: string) => {
     throw new ApiError(`${what} takes exactly ${want.join(', ')} (got ${got.join(', ')})`)
 }
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-const optionKeys = (q: Question) => Object.keys(q).filter((k) => k.includes('option') && !blank(q[k]))
+const optionKeys = (q: Question) => {
+  const fields: Record<string, unknown> = q
+  return Object.keys(fields).filter((k) => k.includes('option') && !blank(fields[k]))
+}
 
 /** Why an answer does not fit its question, or '' when it does. */
 export function answerFault(q: Question, answer: unknown): string {
@@ -57,26 +63,17 @@ export function answerFault(q: Question, answer: unknown): string {
   return ''
 }
 
-export function register(server: AreaServer): void {
+/** What the survey handlers share: the server and the records it keeps. */
+function surveyHandlers(server: AreaServer) {
   const db = server.db
-  server.onReset((d) => {
-    const seed = server.fixture('survey')
-    d.questionnaires = seed.questionnaires
-    /** username -> ids of the questionnaires answered */
-    d.answered = new Map<string, number[]>(Object.entries(seed.answered))
-    d.questions = seed.questions as Record<string, Question[]>
-    /** username -> questionnaire id -> answers in question order */
-    d.sheets = seed.sheets as Record<string, Record<string, string[]>>
-    d.complaintTypes = seed.complaintTypes
-    d.complaints = seed.complaints as Complaint[]
-    d.complaintReplies = seed.replies as Record<string, unknown[]>
-    d.returnVisits = seed.returnVisits as Record<string, unknown[]>
-    d.historyComplaints = seed.history
-    d.nextComplaintId = 9500
-  })
   const all = () => db.questionnaires as Questionnaire[]
   const complaints = () => db.complaints as Complaint[]
-  const ownComplaint = (ctx: Ctx, id: string) => {
+  const questionsOf = () => db.questions as Record<string, Question[]>
+  const answered = () => db.answered as Map<string, number[]>
+  const sheets = () => db.sheets as Record<string, Record<string, string[]>>
+  const replies = () => db.complaintReplies as Record<string, ComplaintReply[]>
+
+  const ownComplaint = (ctx: Ctx, id: string): { user: SeedUser; c: Complaint } => {
     const user = server.requireUser(ctx)
     const c = complaints().find((x) => String(x.id) === id)
     if (!c) throw new ApiError('投诉不存在')
@@ -85,18 +82,18 @@ export function register(server: AreaServer): void {
   }
 
   // --- complaints ---
-  server.api.get('/survey/tcomplaintstype/list', (ctx) => {
+  function listComplaintTypes(ctx: Ctx) {
     server.requireUser(ctx)
     onlyKeys(ctx, [])
     // this endpoint answers with the bare array
-    return new RawReply(db.complaintTypes)
-  })
+    return new RawReply(db.complaintTypes as ComplaintType[])
+  }
 
-  server.api.post('/survey/tcomplaints', (ctx) => {
+  function fileComplaint(ctx: Ctx): number {
     const user = server.requireUser(ctx)
     const b = ctx.body
     exactKeys(b, ['typeId', 'title', 'content', 'image', 'sort', 'status'], 'a new complaint')
-    if (!(db.complaintTypes as any[]).some((t) => String(t.id) === String(b.typeId)))
+    if (!(db.complaintTypes as ComplaintType[]).some((t) => String(t.id) === String(b.typeId)))
       throw new ApiError(`typeId ${JSON.stringify(b.typeId)} names no complaint type`)
     if (blank(b.title)) throw new ApiError('title is empty')
     if (blank(b.content)) throw new ApiError('content is empty')
@@ -120,18 +117,18 @@ export function register(server: AreaServer): void {
     }
     complaints().unshift(c)
     return c.id
-  })
+  }
 
-  server.api.put('/survey/tcomplaints', (ctx) => {
+  function withdrawComplaint(ctx: Ctx) {
     exactKeys(ctx.body, ['id', 'status'], 'a withdrawal')
     const { c } = ownComplaint(ctx, String(ctx.body.id))
     if (ctx.body.status !== 3) throw new ApiError('a complaint is changed here only to status 3 (withdrawn)')
     if (c.status !== 1) throw new ApiError('只有处理中的投诉可以撤回')
     c.status = 3
     return true
-  })
+  }
 
-  server.api.get('/survey/tcomplaints/page', (ctx) => {
+  function listComplaints(ctx: Ctx): ComplaintPage {
     const user = server.requireUser(ctx)
     onlyKeys(ctx, ['current', 'size', 'userId', 'status'])
     if (ctx.query.userId !== String(user.userId))
@@ -145,28 +142,28 @@ export function register(server: AreaServer): void {
       (c) => c.userId === user.userId && (status === undefined || String(c.status) === status),
     )
     return pageOf(rows, ctx.query)
-  })
+  }
 
-  server.api.get('/survey/tcomplaints/:id', (ctx) => ownComplaint(ctx, ctx.params.id).c)
+  const complaintDetail = (ctx: Ctx): Complaint => ownComplaint(ctx, ctx.params.id).c
 
-  server.api.get('/survey/thistorycomplaints/page', (ctx) => {
+  function listHistoryComplaints(ctx: Ctx): HistoryPage {
     server.requireUser(ctx)
     onlyKeys(ctx, ['current', 'size', 'content'])
     if (ctx.query.size !== '15') throw new ApiError('the history list pages by 15')
     const word = ctx.query.content
     if (word !== undefined && word === '') throw new ApiError('content is sent only with a search word')
-    const rows = (db.historyComplaints as Array<{ content: string }>).filter(
+    const rows = (db.historyComplaints as Array<HistoryComplaint & { content: string }>).filter(
       (h) => !word || h.content.includes(word),
     )
     return pageOf(rows, ctx.query)
-  })
+  }
 
-  server.api.get('/survey/treply/getById/:id', (ctx) => {
+  function complaintReplies(ctx: Ctx): ComplaintReply[] {
     const { c } = ownComplaint(ctx, ctx.params.id)
-    return (db.complaintReplies as Record<string, unknown[]>)[String(c.id)] ?? []
-  })
+    return replies()[String(c.id)] ?? []
+  }
 
-  server.api.post('/survey/treply', (ctx) => {
+  function replyToComplaint(ctx: Ctx) {
     exactKeys(ctx.body, ['complaintsId', 'content', 'sort', 'delflag'], 'a reply')
     const { user, c } = ownComplaint(ctx, String(ctx.body.complaintsId))
     if (typeof ctx.body.content !== 'string' || ctx.body.content === '')
@@ -174,29 +171,28 @@ export function register(server: AreaServer): void {
     if (ctx.body.sort !== 1 || ctx.body.delflag !== 0)
       throw new ApiError('a reply is sent with sort 1 and delflag 0')
     if (c.status !== 1) throw new ApiError('投诉已结束，不能回复')
-    const replies = db.complaintReplies as Record<string, unknown[]>
-    ;(replies[String(c.id)] ??= []).push({
+    ;(replies()[String(c.id)] ??= []).push({
       realName: user.realname,
       createTime: stamp(),
       content: ctx.body.content,
     })
     return true
-  })
+  }
 
-  server.api.get('/survey/treturn/:id', (ctx) => {
+  function returnVisits(ctx: Ctx): ReturnVisit[] {
     const { c } = ownComplaint(ctx, ctx.params.id)
-    return (db.returnVisits as Record<string, unknown[]>)[String(c.id)] ?? []
-  })
+    return (db.returnVisits as Record<string, ReturnVisit[]>)[String(c.id)] ?? []
+  }
 
   // --- questionnaires ---
-  server.api.get('/survey/tquestionnaire/myQuestionnaire', (ctx) => {
+  function myQuestionnaires(ctx: Ctx): Questionnaire[] {
     const user = server.requireUser(ctx)
     onlyKeys(ctx, [])
-    const ids = new Set((db.answered as Map<string, number[]>).get(user.username) ?? [])
+    const ids = new Set(answered().get(user.username) ?? [])
     return all().filter((q) => ids.has(q.id))
-  })
+  }
 
-  server.api.get('/survey/tquestionnaire/page', (ctx) => {
+  function listPublished(ctx: Ctx): QuestionnairePage {
     server.requireUser(ctx)
     onlyKeys(ctx, ['current', 'size', 'status'])
     if (ctx.query.status !== '2')
@@ -207,16 +203,16 @@ export function register(server: AreaServer): void {
       all().filter((q) => String(q.status) === '2'),
       ctx.query,
     )
-  })
+  }
 
-  server.api.get('/survey/tquestionnaire/:id', (ctx) => {
+  function questionsOfQuestionnaire(ctx: Ctx): Question[] {
     server.requireUser(ctx)
-    const list = (db.questions as Record<string, Question[]>)[ctx.params.id]
+    const list = questionsOf()[ctx.params.id]
     if (!list) throw new ApiError('问卷不存在')
     return list
-  })
+  }
 
-  server.api.post('/survey/tquestionmanageobj', (ctx) => {
+  function submitAnswerSheet(ctx: Ctx) {
     const user = server.requireUser(ctx)
     exactKeys(ctx.body, ['userId', 'questionnaireId', 'answerList'], 'an answer sheet')
     const { userId, questionnaireId, answerList } = ctx.body
@@ -226,7 +222,7 @@ export function register(server: AreaServer): void {
       throw new ApiError(
         `questionnaireId ${JSON.stringify(questionnaireId)} names no published questionnaire`,
       )
-    const questions = (db.questions as Record<string, Question[]>)[String(q.id)] ?? []
+    const questions = questionsOf()[String(q.id)] ?? []
     if (!Array.isArray(answerList) || answerList.length !== questions.length)
       throw new ApiError(`answerList needs one entry per question (${questions.length})`)
     questions.forEach((question, i) => {
@@ -236,24 +232,75 @@ export function register(server: AreaServer): void {
       const fault = answerFault(question, a.answer)
       if (fault) throw new ApiError(`answerList[${i}]: ${fault}`)
     })
-    const answered = db.answered as Map<string, number[]>
-    const mine = answered.get(user.username) ?? []
+    const mine = answered().get(user.username) ?? []
     if (mine.includes(q.id)) throw new ApiError('你已填写过该问卷')
-    answered.set(user.username, [...mine, q.id])
-    const sheets = db.sheets as Record<string, Record<string, string[]>>
-    ;(sheets[user.username] ??= {})[String(q.id)] = answerList.map((a: any) => a.answer)
+    answered().set(user.username, [...mine, q.id])
+    ;(sheets()[user.username] ??= {})[String(q.id)] = answerList.map((a: { answer: string }) => a.answer)
     q.participants += 1
     return true
-  })
+  }
 
-  server.api.get('/survey/tquestionmanageobj/selectTQuestionManageObjById/:id', (ctx) => {
+  function myAnswers(ctx: Ctx): MyAnswers & { questionnaireId: number } {
     const user = server.requireUser(ctx)
-    const sheet = (db.sheets as Record<string, Record<string, string[]>>)[user.username]?.[ctx.params.id]
+    const sheet = sheets()[user.username]?.[ctx.params.id]
     if (!sheet) throw new ApiError('你还没有填写该问卷')
-    const questions = (db.questions as Record<string, Question[]>)[ctx.params.id] ?? []
+    const questions = questionsOf()[ctx.params.id] ?? []
     return {
       questionnaireId: Number(ctx.params.id),
       answer: questions.map((q, i) => ({ ...q, answer: sheet[i] ?? '' })),
     }
+  }
+
+  return {
+    listComplaintTypes,
+    fileComplaint,
+    withdrawComplaint,
+    listComplaints,
+    complaintDetail,
+    listHistoryComplaints,
+    complaintReplies,
+    replyToComplaint,
+    returnVisits,
+    myQuestionnaires,
+    listPublished,
+    questionsOfQuestionnaire,
+    submitAnswerSheet,
+    myAnswers,
+  }
+}
+
+export function register(server: AreaServer): void {
+  server.onReset((d) => {
+    const seed = server.fixture('survey')
+    d.questionnaires = seed.questionnaires as Questionnaire[]
+    /** username -> ids of the questionnaires answered */
+    d.answered = new Map<string, number[]>(Object.entries(seed.answered))
+    d.questions = seed.questions as Record<string, Question[]>
+    /** username -> questionnaire id -> answers in question order */
+    d.sheets = seed.sheets as Record<string, Record<string, string[]>>
+    d.complaintTypes = seed.complaintTypes as ComplaintType[]
+    d.complaints = seed.complaints as Complaint[]
+    d.complaintReplies = seed.replies as Record<string, ComplaintReply[]>
+    d.returnVisits = seed.returnVisits as Record<string, ReturnVisit[]>
+    d.historyComplaints = seed.history as HistoryComplaint[]
+    d.nextComplaintId = 9500
   })
+  const h = surveyHandlers(server)
+  const routes: RouteEntry[] = [
+    ['get', '/survey/tcomplaintstype/list', h.listComplaintTypes],
+    ['post', '/survey/tcomplaints', h.fileComplaint],
+    ['put', '/survey/tcomplaints', h.withdrawComplaint],
+    ['get', '/survey/tcomplaints/page', h.listComplaints],
+    ['get', '/survey/tcomplaints/:id', h.complaintDetail],
+    ['get', '/survey/thistorycomplaints/page', h.listHistoryComplaints],
+    ['get', '/survey/treply/getById/:id', h.complaintReplies],
+    ['post', '/survey/treply', h.replyToComplaint],
+    ['get', '/survey/treturn/:id', h.returnVisits],
+    ['get', '/survey/tquestionnaire/myQuestionnaire', h.myQuestionnaires],
+    ['get', '/survey/tquestionnaire/page', h.listPublished],
+    ['get', '/survey/tquestionnaire/:id', h.questionsOfQuestionnaire],
+    ['post', '/survey/tquestionmanageobj', h.submitAnswerSheet],
+    ['get', '/survey/tquestionmanageobj/selectTQuestionManageObjById/:id', h.myAnswers],
+  ]
+  mountRoutes(server.api, routes)
 }

@@ -3,10 +3,31 @@
 // Who acts is always the token's user; bodies the app would not send are refused by name.
 
 import { randomBytes } from 'node:crypto'
-import { ApiError, RawReply } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { ApiError, mountRoutes, RawReply } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type { PageResult } from '../../src/common/http-contract'
+import type { DictItem } from '../../src/common/http-contract'
+import type {
+  DeptAnalysis,
+  DeptAnalysisRow,
+  HandoverBatch,
+  StatusText,
+  StoredSignature,
+  TraceDaySummary,
+  TraceLogEntry,
+  TraceStem,
+  TraceTotals,
+  UploadedSignature,
+  WasteDaySums,
+  WasteLogEntry,
+  WasteRecord,
+  WasteSums,
+  WasteTraceRecord,
+  WasteType,
+} from '../../src/areas/waste/types'
 
-export interface WasteRow {
+/** A bag as this server keeps it: every field set, the numbers as numbers. */
+export interface WasteRow extends WasteRecord {
   id: number
   qrcode: string
   createTime: string
@@ -27,7 +48,7 @@ export interface WasteRow {
   isComplete: number
 }
 
-export interface WasteLogRow {
+export interface WasteLogRow extends WasteLogEntry {
   id: number
   wasteId: number
   curNode: number
@@ -38,7 +59,7 @@ export interface WasteLogRow {
   userId: number
 }
 
-export interface TraceRow {
+export interface TraceRow extends WasteTraceRecord {
   id: number
   batchId: string
   qrcode: string
@@ -58,7 +79,7 @@ export interface TraceRow {
   inStoreSiteName: string
 }
 
-interface TraceLogRow {
+interface TraceLogRow extends TraceLogEntry {
   id: number
   wasteId: number
   curNode: number
@@ -68,8 +89,50 @@ interface TraceLogRow {
   images: string
 }
 
+interface BatchRow {
+  batchId: string
+  deptId: number
+  deptName: string
+  batchTime: string
+}
+
+type StoredType = WasteType & { id: number }
+type TextListKey = 'status' | 'operation' | 'nodes' | 'approval' | 'traceNodes'
+
+/** What this area keeps in the server's records. */
+interface WasteDb {
+  users?: SeedUser[]
+  dicts?: Record<string, DictItem[]>
+  wasteTypes: StoredType[]
+  wasteTexts: Record<TextListKey, StatusText[]>
+  waste: WasteRow[]
+  wasteFiles: WasteFile[]
+  wasteSeq: { record: number; log: number; file: number }
+  wasteLog: WasteLogRow[]
+  wasteBatches: BatchRow[]
+  wasteTrace: TraceRow[]
+  wasteTraceLog: TraceLogRow[]
+}
+
+interface LookupsSeed extends Record<TextListKey, StatusText[]> {
+  types: StoredType[]
+  dicts: Record<string, DictItem[]>
+  signatures: Array<{ userId: number; fileName: string; png: string }>
+}
+
+/** The trace fixture: times of day, dated today at each reset. */
+interface TraceSeed {
+  audit: Array<
+    Omit<WasteRow, 'createTime' | 'inStoreTime' | 'approvalStatus' | 'otherCountVerify' | 'otherWeight' | 'otherWeightVerify' | 'isComplete'> & {
+      time: string
+    }
+  >
+  batches: BatchRow[]
+  records: Array<Omit<TraceRow, 'handoverPersonName' | 'inStorePersonName' | 'inStoreSiteName'> & Partial<TraceRow>>
+}
+
 /** Trace type value -> the stem of its count and weight fields. */
-const TRACE_STEMS: Record<string, string> = {
+const TRACE_STEMS: Record<string, TraceStem> = {
   '1': 'Ganran',
   '2': 'Bingli',
   '3': 'Yaowu',
@@ -106,7 +169,7 @@ function numberOf(v: unknown, field: string, { min = 0 } = {}): number {
   return n
 }
 
-function pageOf<T>(rows: T[], query: Record<string, string>, defaultSize = 10) {
+function pageOf<T>(rows: T[], query: Record<string, string>, defaultSize = 10): PageResult<T> {
   const size = Number(query.size) || defaultSize
   const current = Math.max(1, Number(query.current) || 1)
   const all = size < 0
@@ -120,98 +183,121 @@ function pageOf<T>(rows: T[], query: Record<string, string>, defaultSize = 10) {
   }
 }
 
-export function register(server: AreaServer): void {
-  const db = server.db
-  const rows = () => db.waste as WasteRow[]
-  const logs = () => db.wasteLog as WasteLogRow[]
-  const files = () => db.wasteFiles as WasteFile[]
-  const types = () => db.wasteTypes as Array<{ id: number; name: string }>
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const dayOf = (v: unknown, field: string) => {
+  if (typeof v !== 'string' || !DAY.test(v)) throw new ApiError(`${field} must be a day "YYYY-MM-DD"`)
+  return v
+}
+const approvalOf = (v: unknown) => {
+  if (v !== 1 && v !== 2) throw new ApiError('approvalStatus must be 1 (agree) or 2 (refuse)')
+  return v
+}
+const noteOf = (v: unknown) => {
+  if (typeof v !== 'string') throw new ApiError('note must be text')
+  if (v.length > 500) throw new ApiError('note is longer than 500 characters')
+  return v
+}
+const requireAuditor = (user: SeedUser) => {
+  if (!user.roles.includes('WASTE_AUDITOR')) throw new ApiError('您没有审核医废的权限')
+}
+const round2 = (n: number) => Math.round(n * 100) / 100
 
-  server.onReset((d) => {
-    // hospital staff reach the hand-over list from their home menu
-    const staff = (d.users as SeedUser[] | undefined)?.find((u) => u.username === 'staff')
-    if (staff && Array.isArray(staff.menus) && !staff.menus.includes(16501)) staff.menus.push(16501)
-    const look = server.fixture('waste-lookups')
-    d.wasteTypes = look.types
-    d.wasteTexts = {
-      status: look.status,
-      operation: look.operation,
-      nodes: look.nodes,
-      approval: look.approval,
-      traceNodes: look.traceNodes,
-    }
-    d.dicts = { ...(d.dicts ?? {}), ...look.dicts }
-    d.waste = server.fixture<WasteRow[]>('waste-records')
-    d.wasteFiles = (look.signatures as Array<{ userId: number; fileName: string; png: string }>).map((s, i) => ({
-      id: 9001 + i,
-      fileName: s.fileName,
-      data: Buffer.from(s.png, 'base64'),
-      type: 'image/png',
-      userId: s.userId,
-      store: 'waste',
-    }))
-    d.wasteSeq = { record: 1000, log: 1, file: 9100 }
-    d.wasteLog = []
-    const trace = server.fixture('waste-trace')
-    const day = now().slice(0, 10)
-    // the audit and trace pages open on today
-    for (const a of trace.audit as any[]) {
-      const { time, ...rest } = a
-      ;(d.waste as WasteRow[]).push({
-        ...rest,
-        createTime: `${day} ${time}`,
-        inStoreTime: rest.status === 2 ? `${day} ${time}` : undefined,
-        approvalStatus: 0,
-        otherCountVerify: rest.otherCount,
-        otherWeight: rest.otherCount > 0 ? rest.weight : 0,
-        otherWeightVerify: rest.otherCount > 0 && rest.status === 2 ? rest.weightVerify : 0,
-        isComplete: 0,
-      })
-    }
-    for (const r of d.waste as WasteRow[]) {
-      addLog(d, r.id, 3, 6, '')
-      if (r.status === 2) addLog(d, r.id, 4, 8, '')
-    }
-    const at = (t: unknown) => (blank(t) ? '' : `${day} ${String(t)}`)
-    d.wasteBatches = (trace.batches as any[]).map((b) => ({ ...b, batchTime: at(b.batchTime) }))
-    d.wasteTrace = (trace.records as any[]).map((r) => ({
-      handoverPersonName: '',
-      inStorePersonName: '',
-      inStoreSiteName: '',
-      ...r,
-      recycleTime: at(r.recycleTime),
-      handoverTime: at(r.handoverTime),
-      inStoreTime: at(r.inStoreTime),
-    }))
-    d.wasteTraceLog = []
-    for (const r of d.wasteTrace as TraceRow[]) {
-      traceLog(d, r.id, 1, r.recyclePersonName, '')
-      if (!blank(r.handoverTime)) traceLog(d, r.id, 2, r.handoverPersonName, '')
-      if (!blank(r.inStoreTime)) traceLog(d, r.id, 3, r.inStorePersonName, '')
-    }
+function traceLog(d: WasteDb, wasteId: number, curNode: number, realName: string, images: string) {
+  d.wasteTraceLog.push({ id: d.wasteSeq.log++, wasteId, curNode, status: 1, realName, createTime: now(), images })
+}
+
+function addLog(d: WasteDb, wasteId: number, curNode: number, userId: number, images: string, note = '') {
+  d.wasteLog.push({
+    id: d.wasteSeq.log++,
+    wasteId,
+    curNode,
+    status: 1,
+    createTime: now(),
+    note,
+    images,
+    userId,
   })
+}
 
-  function traceLog(d: Record<string, any>, wasteId: number, curNode: number, realName: string, images: string) {
-    ;(d.wasteTraceLog as TraceLogRow[]).push({ id: d.wasteSeq.log++, wasteId, curNode, status: 1, realName, createTime: now(), images })
+/** (Re)seeds the area: lookups, bags of today with their logs, signatures and the trace records. */
+function seed(server: AreaServer, d: WasteDb): void {
+  // hospital staff reach the hand-over list from their home menu
+  const staff = d.users?.find((u) => u.username === 'staff')
+  if (staff && Array.isArray(staff.menus) && !staff.menus.includes(16501)) staff.menus.push(16501)
+  const look = server.fixture<LookupsSeed>('waste-lookups')
+  d.wasteTypes = look.types
+  d.wasteTexts = {
+    status: look.status,
+    operation: look.operation,
+    nodes: look.nodes,
+    approval: look.approval,
+    traceNodes: look.traceNodes,
   }
-
-  function addLog(d: Record<string, any>, wasteId: number, curNode: number, userId: number, images: string, note = '') {
-    ;(d.wasteLog as WasteLogRow[]).push({
-      id: d.wasteSeq.log++,
-      wasteId,
-      curNode,
-      status: 1,
-      createTime: now(),
-      note,
-      images,
-      userId,
+  d.dicts = { ...(d.dicts ?? {}), ...look.dicts }
+  d.waste = server.fixture<WasteRow[]>('waste-records')
+  d.wasteFiles = look.signatures.map((s, i) => ({
+    id: 9001 + i,
+    fileName: s.fileName,
+    data: Buffer.from(s.png, 'base64'),
+    type: 'image/png',
+    userId: s.userId,
+    store: 'waste',
+  }))
+  d.wasteSeq = { record: 1000, log: 1, file: 9100 }
+  d.wasteLog = []
+  const trace = server.fixture<TraceSeed>('waste-trace')
+  const day = now().slice(0, 10)
+  // the audit and trace pages open on today
+  for (const a of trace.audit) {
+    const { time, ...rest } = a
+    d.waste.push({
+      ...rest,
+      createTime: `${day} ${time}`,
+      inStoreTime: rest.status === 2 ? `${day} ${time}` : undefined,
+      approvalStatus: 0,
+      otherCountVerify: rest.otherCount,
+      otherWeight: rest.otherCount > 0 ? rest.weight : 0,
+      otherWeightVerify: rest.otherCount > 0 && rest.status === 2 ? rest.weightVerify : 0,
+      isComplete: 0,
     })
   }
+  for (const r of d.waste) {
+    addLog(d, r.id, 3, 6, '')
+    if (r.status === 2) addLog(d, r.id, 4, 8, '')
+  }
+  const at = (t: unknown) => (blank(t) ? '' : `${day} ${String(t)}`)
+  d.wasteBatches = trace.batches.map((b) => ({ ...b, batchTime: at(b.batchTime) }))
+  d.wasteTrace = trace.records.map((r) => ({
+    handoverPersonName: '',
+    inStorePersonName: '',
+    inStoreSiteName: '',
+    ...r,
+    recycleTime: at(r.recycleTime),
+    handoverTime: at(r.handoverTime),
+    inStoreTime: at(r.inStoreTime),
+  }))
+  d.wasteTraceLog = []
+  for (const r of d.wasteTrace) {
+    traceLog(d, r.id, 1, r.recyclePersonName, '')
+    if (!blank(r.handoverTime)) traceLog(d, r.id, 2, r.handoverPersonName, '')
+    if (!blank(r.inStoreTime)) traceLog(d, r.id, 3, r.inStorePersonName, '')
+  }
+}
+
+function wasteRoutes(server: AreaServer): RouteEntry[] {
+  const db = server.db as WasteDb
+  const rows = () => db.waste
+  const logs = () => db.wasteLog
+  const files = () => db.wasteFiles
+  const types = () => db.wasteTypes
+  const traces = () => db.wasteTrace
+  const traceLogs = () => db.wasteTraceLog
+  const batches = () => db.wasteBatches
 
   const typeById = (id: unknown) => types().find((t) => String(t.id) === String(id))
 
   /** The node a step may carry: its role's node when the user holds the role, else none at all. */
-  function checkNode(user: SeedUser, body: any, role: string) {
+  function checkNode(user: SeedUser, body: { currNode?: unknown }, role: string) {
     const holds = user.roles.includes(role)
     if (holds && Number(body.currNode) !== NODE_OF_ROLE[role])
       throw new ApiError(`currNode must be ${NODE_OF_ROLE[role]} for a user holding ${role}`)
@@ -229,23 +315,28 @@ export function register(server: AreaServer): void {
   }
 
   // --- text lists and types ---
-  const textList = (key: string) => (ctx: Ctx) => {
-    server.requireUser(ctx)
-    return db.wasteTexts[key]
-  }
-  server.api.get('/waste/wastecontant/getWasteStatusList', textList('status'))
-  server.api.get('/waste/wastecontant/getOperationStatusList', textList('operation'))
-  server.api.get('/waste/wastecontant/getNodeList', textList('nodes'))
-  server.api.get('/waste/wastecontant/getApprovalStatusList', textList('approval'))
-  server.api.get('/waste/wastetracecontant/getNodeList', textList('traceNodes'))
 
-  server.api.get('/waste/wastetype/page', (ctx) => {
+  const textList =
+    (key: TextListKey) =>
+    (ctx: Ctx): StatusText[] => {
+      server.requireUser(ctx)
+      return db.wasteTexts[key]
+    }
+
+  const listRecordStatuses = textList('status')
+  const listOperationResults = textList('operation')
+  const listProcessNodes = textList('nodes')
+  const listApprovalStates = textList('approval')
+  const listTraceNodes = textList('traceNodes')
+
+  function listWasteTypes(ctx: Ctx): PageResult<StoredType> {
     server.requireUser(ctx)
     return pageOf(types(), ctx.query)
-  })
+  }
 
   // --- records ---
-  server.api.get('/waste/waste/page', (ctx) => {
+
+  function listRecords(ctx: Ctx): PageResult<WasteRow> {
     const user = server.requireUser(ctx)
     const q = ctx.query
     let list = [...rows()].sort((a, b) => b.id - a.id)
@@ -262,23 +353,23 @@ export function register(server: AreaServer): void {
     if (user.roles.includes('WASTE_NURSE') && blank(q.qrcode) && !user.roles.includes('WASTE_AUDITOR'))
       list = list.filter((r) => r.deptId === user.deptId)
     return pageOf(list, q)
-  })
+  }
 
-  server.api.get('/waste/waste/:id', (ctx) => {
+  function getRecord(ctx: Ctx): WasteRow {
     server.requireUser(ctx)
     const r = rows().find((x) => String(x.id) === ctx.params.id)
     if (!r) throw new ApiError('医废记录不存在')
     return r
-  })
+  }
 
-  server.api.get('/waste/wasteoperation/pageByWasteId', (ctx) => {
+  function listRecordLog(ctx: Ctx): PageResult<WasteLogRow> {
     server.requireUser(ctx)
     if (blank(ctx.query.wasteId)) throw new ApiError('wasteId is missing')
     const list = logs().filter((l) => String(l.wasteId) === ctx.query.wasteId)
     return pageOf(list, ctx.query)
-  })
+  }
 
-  server.api.post('/waste/waste/submitWasteBatch', (ctx) => {
+  function submitBatch(ctx: Ctx): number[] {
     const user = server.requireUser(ctx)
     const b = ctx.body ?? {}
     if (String(b.deptId) !== String(user.deptId)) throw new ApiError('deptId must be the user’s own department')
@@ -332,9 +423,10 @@ export function register(server: AreaServer): void {
       addLog(db, r.id, 3, user.userId, sig.fileName)
     }
     return made.map((r) => r.id)
-  })
+  }
 
-  server.api.post('/waste/waste/updateWeight', (ctx) => {
+  /** The transporter's weighing, or the auditor's correction of a stored bag. */
+  function updateWeight(ctx: Ctx): true {
     const user = server.requireUser(ctx)
     const b = ctx.body ?? {}
     const r = rows().find((x) => String(x.id) === String(b.wasteId))
@@ -380,27 +472,9 @@ export function register(server: AreaServer): void {
     })
     addLog(db, r.id, NODE_OF_ROLE[role], user.userId, sig.fileName)
     return true
-  })
+  }
 
   // --- audit ---
-  const DAY = /^\d{4}-\d{2}-\d{2}$/
-  const dayOf = (v: unknown, field: string) => {
-    if (typeof v !== 'string' || !DAY.test(v)) throw new ApiError(`${field} must be a day "YYYY-MM-DD"`)
-    return v
-  }
-  const approvalOf = (v: unknown) => {
-    if (v !== 1 && v !== 2) throw new ApiError('approvalStatus must be 1 (agree) or 2 (refuse)')
-    return v
-  }
-  const noteOf = (v: unknown) => {
-    if (typeof v !== 'string') throw new ApiError('note must be text')
-    if (v.length > 500) throw new ApiError('note is longer than 500 characters')
-    return v
-  }
-  const requireAuditor = (user: SeedUser) => {
-    if (!user.roles.includes('WASTE_AUDITOR')) throw new ApiError('您没有审核医废的权限')
-  }
-  const round2 = (n: number) => Math.round(n * 100) / 100
 
   function approve(user: SeedUser, list: WasteRow[], state: number, note: string, sig: WasteFile) {
     for (const r of list) {
@@ -409,12 +483,12 @@ export function register(server: AreaServer): void {
     }
   }
 
-  server.api.post('/waste/waste/approvalWasteBatch', (ctx) => {
+  function approveRecords(ctx: Ctx): true {
     const user = server.requireUser(ctx)
     requireAuditor(user)
     const b = ctx.body ?? {}
     if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the records')
-    const list = b.wasteIds.map((id: unknown) => {
+    const list = (b.wasteIds as unknown[]).map((id) => {
       const r = rows().find((x) => String(x.id) === String(id))
       if (!r) throw new ApiError(`wasteIds: ${String(id)} is no waste record`)
       if (r.status !== 2) throw new ApiError('所选医废尚未入库')
@@ -425,27 +499,28 @@ export function register(server: AreaServer): void {
     const note = noteOf(b.note)
     approve(user, list, state, note, signatureOf(user, b.fileId, 'waste'))
     return true
-  })
+  }
 
-  server.api.post('/waste/waste/approvalWasteBatchByDept', (ctx) => {
+  function approveDepartments(ctx: Ctx): true {
     const user = server.requireUser(ctx)
     requireAuditor(user)
     const b = ctx.body ?? {}
     const date = dayOf(b.date, 'date')
     if (!Array.isArray(b.deptIds) || b.deptIds.length === 0 || b.deptIds.some((x: unknown) => typeof x !== 'number'))
       throw new ApiError('deptIds must be a list of department ids as numbers')
+    const deptIds = b.deptIds as number[]
     const state = approvalOf(b.approvalStatus)
     const note = noteOf(b.note)
     const sig = signatureOf(user, b.fileId, 'waste')
     const list = rows().filter(
-      (r) => b.deptIds.includes(r.deptId) && r.createTime.slice(0, 10) === date && r.status === 2 && r.approvalStatus === 0,
+      (r) => deptIds.includes(r.deptId) && r.createTime.slice(0, 10) === date && r.status === 2 && r.approvalStatus === 0,
     )
     if (list.length === 0) throw new ApiError('所选科室当天没有待审核的医废')
     approve(user, list, state, note, sig)
     return true
-  })
+  }
 
-  server.api.post('/waste/waste/analyseByDept', (ctx) => {
+  function analyseByDept(ctx: Ctx): DeptAnalysis {
     server.requireUser(ctx)
     const b = ctx.body ?? {}
     if (!b.deptMap || typeof b.deptMap !== 'object' || Array.isArray(b.deptMap))
@@ -462,7 +537,7 @@ export function register(server: AreaServer): void {
     const deptIds = [...new Set(inDay.map((r) => r.deptId))]
       .filter((id) => wanted.length === 0 || wanted.includes(String(id)))
       .sort((a, b2) => a - b2)
-    const data = deptIds.map((id) => {
+    const data = deptIds.map((id): DeptAnalysisRow => {
       const mine = inDay.filter((r) => r.deptId === id)
       const stored = mine.filter((r) => r.status === 2)
       return {
@@ -476,7 +551,7 @@ export function register(server: AreaServer): void {
         approval_2: mine.filter((r) => r.approvalStatus === 2).length,
         waste_data_list: types()
           .filter((t) => mine.some((r) => r.wasteTypeId === t.id))
-          .map((t) => {
+          .map((t): WasteSums => {
             const of = mine.filter((r) => r.wasteTypeId === t.id)
             const sum = (f: keyof WasteRow) => round2(of.reduce((s, r) => s + Number(r[f] ?? 0), 0))
             return {
@@ -491,9 +566,9 @@ export function register(server: AreaServer): void {
       }
     })
     return { data }
-  })
+  }
 
-  server.api.get('/waste/waste/getWasteListReportSum', (ctx) => {
+  function daySums(ctx: Ctx): WasteDaySums | null {
     server.requireUser(ctx)
     const q = ctx.query
     if (q.current !== '1' || q.size !== '999') throw new ApiError('the day summary is asked with current 1 and size 999')
@@ -522,16 +597,13 @@ export function register(server: AreaServer): void {
       zhiRuVerify: sum(byType('损伤性'), 'otherCountVerify'),
       zhiRu2Verify: sum(byType('损伤性'), 'otherWeightVerify'),
     }
-  })
+  }
 
   // --- trace ---
-  const traces = () => db.wasteTrace as TraceRow[]
-  const traceLogs = () => db.wasteTraceLog as TraceLogRow[]
-  const batches = () => db.wasteBatches as Array<{ batchId: string; deptId: number; deptName: string; batchTime: string }>
 
   /** Counts and weights of a set of trace bags, by category and in all. */
-  function totals(list: TraceRow[]) {
-    const out: Record<string, number> = { countDeptTotal: list.length, weightDeptTotal: round2(list.reduce((s, r) => s + r.weight, 0)) }
+  function totals(list: TraceRow[]): TraceTotals {
+    const out: TraceTotals = { countDeptTotal: list.length, weightDeptTotal: round2(list.reduce((s, r) => s + r.weight, 0)) }
     for (const [value, stem] of Object.entries(TRACE_STEMS)) {
       const of = list.filter((r) => r.wasteTypeId === value)
       out[`count${stem}Total`] = of.length
@@ -541,25 +613,25 @@ export function register(server: AreaServer): void {
   }
   const pendingOf = (batchId: string) => traces().filter((r) => r.batchId === batchId && r.status === '1')
 
-  server.api.get('/waste/wastetrace/getWasteBatchForHandover', (ctx) => {
+  function listHandoverBatches(ctx: Ctx): HandoverBatch[] {
     server.requireUser(ctx)
     const keys = Object.keys(ctx.query)
     if (keys.length) throw new ApiError(`the hand-over batches take no filter (got ${keys.join(', ')})`)
     return batches()
       .filter((b) => pendingOf(b.batchId).length > 0)
       .map((b) => ({ batchId: b.batchId, deptName: b.deptName, batchTime: b.batchTime, ...totals(pendingOf(b.batchId)) }))
-  })
+  }
 
-  server.api.get('/waste/wastetrace/getWasteByBatch/:id', (ctx) => {
+  function getBatch(ctx: Ctx): HandoverBatch {
     server.requireUser(ctx)
     const b = batches().find((x) => x.batchId === ctx.params.id)
     if (!b) throw new ApiError('交接批次不存在')
     const list = pendingOf(b.batchId)
     if (list.length === 0) throw new ApiError('该批次已交接')
     return { batchId: b.batchId, deptName: b.deptName, batchTime: b.batchTime, ...totals(list), wasteList: list }
-  })
+  }
 
-  server.api.post('/waste/wastetrace/getWasteByDate', (ctx) => {
+  function traceDaySummary(ctx: Ctx): TraceDaySummary | null {
     server.requireUser(ctx)
     const b = ctx.body ?? {}
     if (blank(b.deptId)) throw new ApiError('deptId is missing')
@@ -576,48 +648,50 @@ export function register(server: AreaServer): void {
       countInstoreTotal: list.filter((r) => r.status === '3').length,
       wasteList: list,
     }
-  })
+  }
 
-  server.api.post('/waste/wastetrace/wasteHandover', (ctx) => {
+  function handOver(ctx: Ctx): true {
     const user = server.requireUser(ctx)
     if (!user.roles.includes('ROLE_STAFF')) throw new ApiError('您没有交接医废的权限')
     const b = ctx.body ?? {}
     const sig = signatureOf(user, b.fileId, 'trace')
     if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the bags')
-    const list = b.wasteIds.map((id: unknown) => {
+    const list = (b.wasteIds as unknown[]).map((id) => {
       const r = traces().find((x) => String(x.id) === String(id))
       if (!r) throw new ApiError(`wasteIds: ${String(id)} is no trace record`)
       if (r.status !== '1') throw new ApiError('所选医废已交接')
       return r
     })
-    for (const r of list as TraceRow[]) {
+    for (const r of list) {
       r.status = '2'
       r.handoverPersonName = user.realname
       r.handoverTime = now()
       traceLog(db, r.id, 2, user.realname, sig.fileName)
     }
     return true
-  })
+  }
 
-  server.api.get('/waste/wastetrace/:id', (ctx) => {
+  function getTraceRecord(ctx: Ctx): TraceRow {
     server.requireUser(ctx)
     const r = traces().find((x) => String(x.id) === ctx.params.id)
     if (!r) throw new ApiError('追溯记录不存在')
     return r
-  })
+  }
 
-  server.api.get('/waste/wastetraceoperation/pageByWasteId', (ctx) => {
+  function listTraceLog(ctx: Ctx): PageResult<TraceLogRow> {
     server.requireUser(ctx)
     if (blank(ctx.query.wasteId)) throw new ApiError('wasteId is missing')
     return pageOf(
       traceLogs().filter((l) => String(l.wasteId) === ctx.query.wasteId),
       ctx.query,
     )
-  })
+  }
 
   // --- signatures ---
-  function uploadTo(store: WasteFile['store']) {
-    return (ctx: Ctx) => {
+
+  const uploadSignature =
+    (store: WasteFile['store']) =>
+    (ctx: Ctx): UploadedSignature & { fileName: string } => {
       const user = server.requireUser(ctx)
       const file = ctx.files.file
       if (!file) throw new ApiError('the signature needs its picture in the multipart field "file"')
@@ -632,9 +706,10 @@ export function register(server: AreaServer): void {
       files().push({ id, fileName, data: file.data, type: file.type || 'image/png', userId: user.userId, store })
       return { fileId: id, fileName }
     }
-  }
-  function storedOf(store: WasteFile['store']) {
-    return (ctx: Ctx) => {
+
+  const storedSignature =
+    (store: WasteFile['store']) =>
+    (ctx: Ctx): StoredSignature | null => {
       const user = server.requireUser(ctx)
       // Our own rule, not the app's contract: the app only ever asks for the logged-in user's
       // signature, so another userId here means the query was built from the wrong record. A
@@ -645,20 +720,54 @@ export function register(server: AreaServer): void {
       const last = mine[mine.length - 1]
       return last ? { id: last.id, fileName: last.fileName } : null
     }
-  }
-  server.api.post('/waste/wastefile/upload', uploadTo('waste'))
-  server.api.get('/waste/wastefile/getByUserId', storedOf('waste'))
-  server.api.post('/waste/wastetracefile/upload', uploadTo('trace'))
-  server.api.get('/waste/wastetracefile/getByUserId', storedOf('trace'))
+
+  const uploadStepSignature = uploadSignature('waste')
+  const storedStepSignature = storedSignature('waste')
+  const uploadHandoverSignature = uploadSignature('trace')
+  const storedHandoverSignature = storedSignature('trace')
 
   // <img> loads the pictures by itself
-  server.api.get(
-    '/waste/wastefile/waste/:name',
-    (ctx) => {
-      const f = files().find((x) => x.fileName === ctx.params.name)
-      if (!f) return new RawReply('not found', 404, 'text/plain')
-      return new RawReply(f.data, 200, f.type)
-    },
-    { open: true },
-  )
+  function signaturePicture(ctx: Ctx): RawReply {
+    const f = files().find((x) => x.fileName === ctx.params.name)
+    if (!f) return new RawReply('not found', 404, 'text/plain')
+    return new RawReply(f.data, 200, f.type)
+  }
+
+  return [
+    ['get', '/waste/wastecontant/getWasteStatusList', listRecordStatuses],
+    ['get', '/waste/wastecontant/getOperationStatusList', listOperationResults],
+    ['get', '/waste/wastecontant/getNodeList', listProcessNodes],
+    ['get', '/waste/wastecontant/getApprovalStatusList', listApprovalStates],
+    ['get', '/waste/wastetracecontant/getNodeList', listTraceNodes],
+    ['get', '/waste/wastetype/page', listWasteTypes],
+
+    ['get', '/waste/waste/page', listRecords],
+    ['get', '/waste/waste/:id', getRecord],
+    ['get', '/waste/wasteoperation/pageByWasteId', listRecordLog],
+    ['post', '/waste/waste/submitWasteBatch', submitBatch],
+    ['post', '/waste/waste/updateWeight', updateWeight],
+
+    ['post', '/waste/waste/approvalWasteBatch', approveRecords],
+    ['post', '/waste/waste/approvalWasteBatchByDept', approveDepartments],
+    ['post', '/waste/waste/analyseByDept', analyseByDept],
+    ['get', '/waste/waste/getWasteListReportSum', daySums],
+
+    ['get', '/waste/wastetrace/getWasteBatchForHandover', listHandoverBatches],
+    ['get', '/waste/wastetrace/getWasteByBatch/:id', getBatch],
+    ['post', '/waste/wastetrace/getWasteByDate', traceDaySummary],
+    ['post', '/waste/wastetrace/wasteHandover', handOver],
+    ['get', '/waste/wastetrace/:id', getTraceRecord],
+    ['get', '/waste/wastetraceoperation/pageByWasteId', listTraceLog],
+
+    ['post', '/waste/wastefile/upload', uploadStepSignature],
+    ['get', '/waste/wastefile/getByUserId', storedStepSignature],
+    ['post', '/waste/wastetracefile/upload', uploadHandoverSignature],
+    ['get', '/waste/wastetracefile/getByUserId', storedHandoverSignature],
+    ['get', '/waste/wastefile/waste/:name', signaturePicture, { open: true }],
+  ]
+}
+
+export function register(server: AreaServer): void {
+  server.onReset((d) => seed(server, d as WasteDb))
+  mountRoutes(server.api, wasteRoutes(server))
 }

@@ -66,9 +66,19 @@ export function useBindingList<T extends { id?: unknown }>(deps: BindingListDeps
 export type BindingList<T extends { id?: unknown }> = ReturnType<typeof useBindingList<T>>
 
 /** How a tag binding's submit reads its reply: the endpoint answers a refusal inside a successful reply. */
+const bindingData = (reply: unknown): { code?: unknown; msg?: unknown } | null => {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null
+  return data && typeof data === 'object' ? data : null
+}
 export const tagBindingReply = {
-  accept: (reply: any) => !!reply?.data && typeof reply.data === 'object' && !sameCode(reply.data.code, 1),
-  replyMsg: (reply: any) => reply?.data?.msg,
+  accept: (reply: unknown) => {
+    const data = bindingData(reply)
+    return !!data && !sameCode(data.code, 1)
+  },
+  replyMsg: (reply: unknown) => {
+    const msg = bindingData(reply)?.msg
+    return typeof msg === 'string' ? msg : undefined
+  },
   failure: '绑定失败',
   ownFailure: true,
   success: '绑定成功',

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { storageKeys } from '@/common/storage-keys'
 
 export const appTitle = 'Quorvane'
 export const appVersion = '3.10.55'
@@ -7,7 +8,7 @@ export const appVersionCode = 31055
 export const networkTimeout = 600000
 
 /** the server address chosen at the last start; the HTTP client reads the current one on every call */
-export const baseUrl: string = platform.storage.get('account_tenant_host') ?? ''
+export const baseUrl: string = platform.storage.get(storageKeys.tenantHost) ?? ''
 
 /** food types that are parts of combo meals */
 export const combleTypeFoods = [

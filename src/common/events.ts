@@ -1,3 +1,5 @@
+import { logError } from './log'
+
 // The app-wide event channel. Pages stay alive under the pages they open, so every page removes
 // only the handler it added: a page above must never deafen the page below.
 
@@ -12,18 +14,19 @@ export interface AppEvents {
 
 type Handler<T> = (payload: T) => void
 
-const handlers = new Map<string, Set<Handler<any>>>()
+// Each set holds the handlers of one event, so each takes that event's payload.
+const handlers = new Map<string, Set<Handler<unknown>>>()
 
 export function on<K extends keyof AppEvents & string>(event: K, handler: Handler<AppEvents[K]>): void {
   let set = handlers.get(event)
   if (!set) handlers.set(event, (set = new Set()))
-  set.add(handler)
+  set.add(handler as Handler<unknown>)
 }
 
 export function off<K extends keyof AppEvents & string>(event: K, handler: Handler<AppEvents[K]>): void {
   const set = handlers.get(event)
   if (!set) return
-  set.delete(handler)
+  set.delete(handler as Handler<unknown>)
   if (set.size === 0) handlers.delete(event)
 }
 
@@ -36,7 +39,7 @@ export function emit<K extends keyof AppEvents & string>(event: K, payload: AppE
       handler(payload)
     } catch (err) {
       // one failing page must not keep the code from the others
-      console.error(`[events] handler of "${event}" failed`, err)
+      logError(`[events] handler of "${event}" failed`, err)
     }
   }
 }

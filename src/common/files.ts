@@ -1,13 +1,8 @@
 // Uploaded files as the server describes them, and the attachment lists that travel as JSON text
 // inside form fields. The upload and speech-to-text calls themselves are in ./common.
 
-export interface FileRecord {
-  /** path on the tenant server */
-  url: string
-  fileName: string
-  bucketName: string
-  ext: string
-}
+import type { FileRecord } from './http-contract'
+export type { FileRecord }
 
 const VOICE_EXTS = new Set(['mp3', 'amr'])
 

@@ -9,11 +9,14 @@ export function sameCode(a: unknown, b: unknown): boolean {
 }
 
 /** The label of the last record whose key field equals the value, or empty text. */
-export function filterListType(value: unknown, list: unknown, key: string, label: string): any {
+export function filterListType(value: unknown, list: unknown, key: string, label: string): string {
   if (!Array.isArray(list)) return ''
   for (let i = list.length - 1; i >= 0; i--) {
     const row = list[i]
-    if (row && typeof row === 'object' && sameCode((row as any)[key], value)) return (row as any)[label] ?? ''
+    if (row && typeof row === 'object' && sameCode((row as Record<string, unknown>)[key], value)) {
+      const text = (row as Record<string, unknown>)[label]
+      return text === undefined || text === null ? '' : String(text)
+    }
   }
   return ''
 }

@@ -11,11 +11,13 @@ import type { Platform } from '@/platform/types'
 import type { Location } from '@/router/contract'
 import { networkTimeout } from './config'
 import { missingSegment } from './http-path'
+import { storageKeys } from './storage-keys'
 
+/** What the client reads of the store: the busy mask, the token, and the mask and logout actions. */
 export interface StoreLike {
-  state: any
-  getters: any
-  dispatch(type: string, payload?: unknown): Promise<any>
+  state: { home?: { mask?: boolean } }
+  getters: { access_token?: string }
+  dispatch(type: string, payload?: unknown): Promise<unknown>
 }
 export interface RouterLike {
   clearLock(): void
@@ -32,7 +34,10 @@ export interface HttpDeps {
   readFile?: (path: string) => Promise<Blob>
 }
 
-/** Each call resolves with the reply body: an `ApiReply` unless the caller names another shape (R). */
+/**
+ * Each call resolves with the reply body: an `ApiReply` unless the caller names another shape (R).
+ * `T` still defaults to `any` so the API modules not yet typed keep compiling.
+ */
 export interface HttpClient {
   get<T = any, R = ApiReply<T>>(path: string, opts?: CallOptions): Promise<R>
   post<T = any, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
@@ -118,7 +123,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
 
   function prepare(path: string, opts: CallOptions = {}): Prepared {
     const custom = opts.custom ?? {}
-    const tenantHost = deps.platform().storage.get('account_tenant_host') ?? ''
+    const tenantHost = deps.platform().storage.get(storageKeys.tenantHost) ?? ''
     const absolute = absoluteAddress.test(path)
     const base = custom.baseUrl || tenantHost
     const url = absolute ? encodePath(path) : base + encodePath(path)
@@ -173,10 +178,10 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     }, LOGOUT_DELAY)
   }
 
-  function onReply(res: TransportReply, body: any, custom: Prepared['custom']): Promise<any> {
+  function onReply(res: TransportReply, body: unknown, custom: Prepared['custom']): Promise<unknown> {
     lowerMask()
     const status = Number(res.status) || 200
-    const msg = body && typeof body === 'object' ? body.msg : undefined
+    const msg = isRecord(body) ? body.msg : undefined
     const text = msg ? String(msg) : (errorText[status] ?? errorText.default)
     if (status === 401) {
       if (pendingLogout !== null) clearTimeout(pendingLogout)
@@ -184,7 +189,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       if (custom.flag !== 'noAuth') scheduleLogout(text)
       return Promise.reject(text)
     }
-    if (status !== 200 || (body && typeof body === 'object' && body.code === 1)) {
+    if (status !== 200 || (isRecord(body) && body.code === 1)) {
       deps.platform().ui.toast({ title: text, icon: 'none' })
       return Promise.reject(text)
     }
@@ -221,17 +226,17 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     return onReply(res, parse ? parse(res.data) : res.data, prepared.custom)
   }
 
-  function call(method: string, path: string, body: unknown, opts: CallOptions = {}) {
+  function call<R>(method: string, path: string, body: unknown, opts: CallOptions = {}): Promise<R> {
     const missing = missingSegment(path)
     if (missing) return Promise.reject(missing)
     const prepared = prepare(path, opts)
     raiseMask(prepared.custom)
     const query = encodeParams(opts.params)
     const url = query ? prepared.url + (prepared.url.includes('?') ? '&' : '?') + query : prepared.url
-    return send({ method, data: body }, { ...prepared, url })
+    return send({ method, data: body }, { ...prepared, url }) as Promise<R>
   }
 
-  async function upload(path: string, opts: UploadOptions) {
+  async function upload<R>(path: string, opts: UploadOptions): Promise<R> {
     const { filePath, name, formData, getTask, ...rest } = opts
     const missing = missingSegment(path)
     if (missing) return Promise.reject(missing)
@@ -257,7 +262,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     const fileName =
       (file as File).name || 'upload.' + ((file.type.split('/')[1] || 'bin').split(/[;+]/)[0] || 'bin')
     form.append(name, file, fileName)
-    return send(
+    return (await send(
       {
         method: 'post',
         data: form,
@@ -276,7 +281,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
           return data
         }
       },
-    )
+    )) as R
   }
 
   return {

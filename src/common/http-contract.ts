@@ -21,15 +21,73 @@ export interface UploadOptions extends CallOptions {
   formData?: Record<string, string>
   getTask?: (task: UploadTask) => void
 }
-export interface ApiReply<T = any> {
+/** The body of every backend reply; `code` 0 is success, 1 failure with `msg` to show. */
+export interface ApiReply<T = unknown> {
   code?: number
   msg?: string
   data: T
 }
-export interface PageResult<T = any> {
+/** One page of a list, as list endpoints put it in `data`. */
+export interface PageResult<T = unknown> {
   records: T[]
   total: number
   size: number
   current: number
   pages: number
+}
+
+/** A dictionary entry, fetched by dictionary type. */
+export interface DictItem {
+  label: string
+  value: string | number
+  [k: string]: unknown
+}
+
+/** An uploaded file as the upload call returns it. */
+export interface FileRecord {
+  /** path on the tenant server */
+  url: string
+  fileName: string
+  bucketName: string
+  ext: string
+}
+
+/**
+ * One action posted to an area's task endpoint. `flag` (repair, cleaning, security) or `respType`
+ * (transport) picks the transition; `comment` starts with the action's bracketed tag and
+ * `attachment` is the JSON text of its files. `F` is the action's own fields.
+ */
+export type TaskAction<F extends object = Record<never, never>> = {
+  id: string | number
+  taskId: string
+  flag?: number
+  respType?: string
+  comment: string
+  attachment: string
+} & F
+
+/** The logged-in user as the user-information call returns it. */
+export interface SysUser {
+  userId?: number | string
+  username?: string
+  realname?: string
+  phone?: string
+  deptId?: number | string
+  tenantId?: number | string
+  type?: 'staff' | 'patient' | string
+  source?: string
+  [k: string]: unknown
+}
+
+/** The hospital's record; `version` switches on what newer servers do. */
+export interface TenantInfo {
+  id?: number | string
+  name?: string
+  skin?: string
+  version?: number | string
+  logo?: string
+  banner?: string
+  appBanner?: string
+  uniTel?: string
+  [k: string]: unknown
 }

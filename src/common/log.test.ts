@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { log, positionFrom } from './log'
+import { log, logError, logWarn, positionFrom } from './log'
 
 describe('source position of log lines', () => {
   it.each([
@@ -24,10 +24,14 @@ describe('source position of log lines', () => {
     expect(positionFrom(stack)).toBe(want)
   })
 
-  it('appends the position of the line that called log', () => {
-    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    log('App Launch')
-    expect(spy).toHaveBeenCalledWith('App Launch', expect.stringMatching(/^at common\/log\.test\.ts:\d+$/))
+  it.each([
+    ['log', log],
+    ['warn', logWarn],
+    ['error', logError],
+  ] as const)('console.%s gets the position of the line that called it', (level, write) => {
+    const spy = vi.spyOn(console, level).mockImplementation(() => undefined)
+    write('App Launch', 42)
+    expect(spy).toHaveBeenCalledWith('App Launch', 42, expect.stringMatching(/^at common\/log\.test\.ts:\d+$/))
     spy.mockRestore()
   })
 })

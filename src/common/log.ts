@@ -13,7 +13,22 @@ export function positionFrom(stack: string | undefined, depth = 0): string {
   return `at ${shown}:${m[2]}`
 }
 
+// The app's one way to the console: every line carries where it was written.
+function emit(level: 'log' | 'warn' | 'error', stack: string | undefined, args: unknown[]): void {
+  const at = positionFrom(stack)
+  console[level](...args, ...(at ? [at] : []))
+}
+
 export function log(...args: unknown[]): void {
-  const at = positionFrom(new Error().stack)
-  console.log(...args, ...(at ? [at] : []))
+  emit('log', new Error().stack, args)
+}
+
+/** Something went wrong that the user does not need to hear about, but a developer might. */
+export function logWarn(...args: unknown[]): void {
+  emit('warn', new Error().stack, args)
+}
+
+/** A failure the app recovered from (a hook, a handler, a load). */
+export function logError(...args: unknown[]): void {
+  emit('error', new Error().stack, args)
 }

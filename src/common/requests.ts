@@ -2,6 +2,7 @@ import { httpClient, seg } from '@/common/http'
 import { clientHeader, settings } from '@/common/config'
 import type { UploadTask } from '@/common/http-contract'
 import { platform } from '@/platform'
+import type { AndroidRelease } from '@/components/qz-update/release-check'
 
 
 export const getDictByType = (type: string) => httpClient.get(`/admin/dict/type/${seg(type)}`, {})
@@ -79,10 +80,12 @@ export const donwloadVoice = async (mediaId: string) =>
 
 export const getBuildTree = () => httpClient.get('/admin/sysbuilding/tree', {})
 
-export const getIospublicinfo = () => httpClient.get(settings().appStoreLookupUrl, {})
+/** the app store's own lookup reply, not an ApiReply */
+export const getIospublicinfo = () =>
+  httpClient.get<never, { results?: unknown }>(settings().appStoreLookupUrl, {})
 
 export const getAndroidpublicinfo = () =>
-  httpClient.get('/admin/apprelease/byName/android', { custom: { baseUrl: settings().authCenterUrl } })
+  httpClient.get<AndroidRelease>('/admin/apprelease/byName/android', { custom: { baseUrl: settings().authCenterUrl } })
 
 export const driving = (query: Record<string, unknown>) =>
   httpClient.get(settings().mapUrl, { params: query })

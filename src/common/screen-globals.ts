@@ -2,6 +2,8 @@ import { computed, type ComputedRef } from 'vue'
 import { useStore, type Store } from 'vuex'
 import { platform } from '@/platform'
 import { fontType as fontTable, themeStyle, type FontKey, type Theme } from '@/common/config'
+import { storageKeys } from '@/common/storage-keys'
+import type { RootState } from '@/store/root-state'
 
 // The values every page and component sees. The server address is captured when the page is
 // created; the theme, font key and tenant version follow the store.
@@ -19,23 +21,23 @@ export const versionOf = (tenant: unknown): number => {
   return Number.isFinite(v) ? v : 0
 }
 
-const serverUrlNow = (): string => platform.storage.get('account_tenant_host') || ''
+const serverUrlNow = (): string => platform.storage.get(storageKeys.tenantHost) || ''
 
-const tenantOf = (store: Store<any>) => store.state.account?.tenantInfo
-const fontKeyIn = (store: Store<any>) => fontKeyOf(store.state.home?.fontType)
+const tenantOf = (store: Store<RootState>) => store.state.account?.tenantInfo
+const fontKeyIn = (store: Store<RootState>) => fontKeyOf(store.state.home?.fontType)
 
 export const screenGlobals = {
   data() {
     return { global_serverUrl: serverUrlNow(), g_font_theme: fontTable }
   },
   computed: {
-    themeColor(this: { $store: Store<any> }): Theme {
+    themeColor(this: { $store: Store<RootState> }): Theme {
       return themeOf(tenantOf(this.$store)?.skin)
     },
-    fontType(this: { $store: Store<any> }): string {
+    fontType(this: { $store: Store<RootState> }): string {
       return fontKeyIn(this.$store)
     },
-    g_version(this: { $store: Store<any> }): number {
+    g_version(this: { $store: Store<RootState> }): number {
       return versionOf(tenantOf(this.$store))
     },
   },

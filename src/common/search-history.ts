@@ -1,7 +1,9 @@
 import type { StorageCap } from '@/platform'
+import { storageKeys } from './storage-keys'
 
-// The keyword history the app's search pages share: newest first, no duplicates, ten at most.
-export const HISTORY_KEY = 'OldKeys'
+// The one keyword history every search page shares (repair consumables, canteen food, the
+// common search): newest first, no duplicates, ten at most. An empty search counts like any other.
+export const HISTORY_KEY = storageKeys.keywordHistory
 const HISTORY_LIMIT = 10
 
 export function readHistory(storage: Pick<StorageCap, 'get'>): string[] {
@@ -21,6 +23,10 @@ export function saveKeyword(storage: Pick<StorageCap, 'get' | 'set'>, keyword: s
   const kept = list.slice(0, HISTORY_LIMIT)
   storage.set(HISTORY_KEY, JSON.stringify(kept))
   return kept
+}
+
+export function clearHistory(storage: Pick<StorageCap, 'remove'>): void {
+  storage.remove(HISTORY_KEY)
 }
 
 export interface Suggestion {

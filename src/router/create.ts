@@ -15,6 +15,7 @@ import type { RouteDef } from './routes/types'
 import { windowFor as registryWindow, type PageWindow } from './pages'
 import { PageEntry, PageStack } from './stack'
 import { missingQuery } from './required-query'
+import { logError, logWarn } from '@/common/log'
 
 /** Route names a user without login may reach. */
 export const loginWhitelist: readonly string[] = Object.freeze([
@@ -144,7 +145,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       failed.delete(path)
     } catch (e) {
       // a chunk that fails to load (network) shows the fallback page instead of blocking the move
-      console.error('page failed to load', path, e)
+      logError('page failed to load', path, e)
       failed.add(path)
     }
   }
@@ -169,7 +170,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     const g = guard
     if (!g) return true
     if (++guardRuns > MAX_GUARD_RUNS) {
-      console.error('guard keeps redirecting; move dropped', to.fullPath)
+      logError('guard keeps redirecting; move dropped', to.fullPath)
       return false
     }
     return new Promise<NavigationGuardReturn>((resolve, reject) => {
@@ -204,7 +205,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     }
     if (loc.name) {
       if (!router.hasRoute(loc.name)) {
-        console.warn('no route named', loc.name)
+        logWarn('no route named', loc.name)
         return null
       }
       return { name: loc.name, query }
@@ -228,7 +229,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     try {
       target = toTarget(loc)
     } catch (e) {
-      console.error('bad move target', loc, e)
+      logError('bad move target', loc, e)
       return false
     }
     if (!target) return false
@@ -244,7 +245,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       stack.commit(close, entryFor(to, asPush && stack.entries.length > 0))
       return true
     } catch (e) {
-      console.error('move failed', e)
+      logError('move failed', e)
       return false
     } finally {
       end(id)
@@ -289,7 +290,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       else stack.commit(k)
       return true
     } catch (e) {
-      console.error('back failed', e)
+      logError('back failed', e)
       history.go(k, false)
       return false
     } finally {

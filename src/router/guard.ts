@@ -2,11 +2,12 @@ import type { Store } from 'vuex'
 import type { Guard, RouteInfo } from './contract'
 import { appRouter, loginWhitelist } from './index'
 import { stateStore } from '@/store'
+import type { RootState } from '@/store/root-state'
 
 type Next = Parameters<Guard>[2]
 
 export interface GuardDeps {
-  store: Pick<Store<any>, 'dispatch' | 'state' | 'getters'>
+  store: Pick<Store<RootState>, 'dispatch' | 'state' | 'getters'>
   clearLock: () => void
   whitelist: readonly string[]
 }
@@ -67,7 +68,8 @@ export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
     if (!store.getters.access_token) return toLogin(to, next)
     if (needsUser()) {
       Promise.resolve(store.dispatch('account/getUserInfo')).then(
-        (data: any) => checkUserKind(to, next, data?.sysUser?.type, store.getters.canteenRole),
+        (data: { sysUser?: { type?: unknown } } | null | undefined) =>
+          checkUserKind(to, next, data?.sysUser?.type, store.getters.canteenRole),
         () => toLogin(to, next),
       )
       return

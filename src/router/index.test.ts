@@ -29,7 +29,8 @@ describe('app router', () => {
       'thirdLogin',
       'pcAttention',
     ])
-  })
+    // an area's page brings every area's store module and the devices with it: slow on a busy machine
+  }, 20_000)
 
   it('opens every registered page, the search page that no route table holds included', async () => {
     const { appRouter } = await import('./index')

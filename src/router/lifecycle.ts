@@ -2,6 +2,7 @@ import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey }
 import type { Query } from './contract'
 import type { AppRouter } from './create'
 import { stopAllPullDownRefresh, type HookName, type PageEntry } from './stack'
+import { logWarn } from '@/common/log'
 
 // Page hooks for <script setup>. They bind to the page entry the host provides, so they work in
 // the page itself and in any component inside it. Call them during setup.
@@ -11,7 +12,7 @@ export const APP_ROUTER_KEY: InjectionKey<AppRouter> = Symbol('qzAppRouter')
 
 function pageEntry(hook: string): PageEntry | null {
   const entry = inject(PAGE_KEY, null)
-  if (!entry) console.warn(`${hook} used outside a page`)
+  if (!entry) logWarn(`${hook} used outside a page`)
   return entry
 }
 

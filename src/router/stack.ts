@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { Query, RouteInfo } from './contract'
 import type { PageWindow } from './pages'
+import { logError } from '@/common/log'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (query: Query) => void
@@ -58,7 +59,7 @@ export class PageEntry {
       try {
         if (fn() === true) keep = true
       } catch (e) {
-        console.error('page backPress hook failed', this.route.path, e)
+        logError('page backPress hook failed', this.route.path, e)
       }
     }
     return keep
@@ -70,7 +71,7 @@ export class PageEntry {
         fn({ ...this.route.query })
       } catch (e) {
         // one failing hook must not stop the others or the move
-        console.error(`page ${name} hook failed`, this.route.path, e)
+        logError(`page ${name} hook failed`, this.route.path, e)
       }
     }
   }

@@ -1,5 +1,11 @@
 // Root getters: each returns a module field unchanged.
-const pick = (ns: string, field: string) => (state: any) => state[ns]?.[field]
+import type { RootState } from './root-state'
+
+// An area's module may not be registered yet, so its state can be missing.
+const pick =
+  <N extends keyof RootState, F extends keyof RootState[N]>(ns: N, field: F) =>
+  (state: RootState): RootState[N][F] | undefined =>
+    (state[ns] as RootState[N] | undefined)?.[field]
 
 export default {
   access_token: pick('account', 'access_token'),

@@ -1,19 +1,20 @@
-import { createStore, type Module } from 'vuex'
+import { createStore, type ModuleTree } from 'vuex'
 import getters from './getters'
+import type { RootState } from './root-state'
 import home from '@/areas/home/store'
 import account from '@/areas/account/store'
-import dict from '@/common/dict-store'
+import dict from '@/areas/account/dict-store'
 
 // The shell's own modules are there from the start; the areas' modules load with the first page
 // past the entry and login pages (loadAreaModules), so they stay off the start-up road.
-const modules: Record<string, Module<any, any>> = {
+const modules: ModuleTree<RootState> = {
   home: { ...home, namespaced: true },
   account: { ...account, namespaced: true },
   dict: { ...dict, namespaced: true },
 }
 
 // Not strict: several areas assign module state directly.
-export const stateStore = createStore<any>({ modules, getters })
+export const stateStore = createStore<RootState>({ modules, getters })
 export default stateStore
 
 let areasLoaded: Promise<void> | null = null

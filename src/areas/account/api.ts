@@ -1,70 +1,58 @@
 import { httpClient, seg } from '@/common/http'
+import type { ApiReply } from '@/common/http-contract'
 import { clientHeader, settings } from '@/common/config'
+import type { Hospital, LoginForm, PatientRecord, SysUser, TokenReply, UserEdit, UserInfoData } from './types'
+
+export type { LoginForm, TokenReply, UserEdit }
 
 const acceptLanguage = { 'Accept-Language': 'zh-cn,zh;q=0.5' }
+type Reply<T> = Promise<ApiReply<T>>
 
-export interface LoginForm {
-  username: string
-  password: string
-  grant_type: string
-  scope: string
-  [k: string]: string
-}
-
-export interface TokenReply {
-  access_token?: string
-  refresh_token?: string
-  [k: string]: unknown
-}
-
-export const hospitalLogin = (tokenUrl: string, grantType: string, form: LoginForm) =>
-  httpClient.post(tokenUrl, new URLSearchParams(form).toString(), {
+export const hospitalLogin = (tokenUrl: string, grantType: string, form: LoginForm): Promise<TokenReply> =>
+  httpClient.post<never, TokenReply>(tokenUrl, new URLSearchParams(form).toString(), {
     params: { grant_type: grantType },
     header: { ...clientHeader(), ...acceptLanguage, 'Content-Type': 'application/x-www-form-urlencoded' },
-  }) as Promise<TokenReply>
+  })
 
 // Servers of version 3661 and older read the whole form from the query.
-export const hospitalLoginOld = (tokenUrl: string, grantType: string, form: LoginForm) =>
-  httpClient.post(
+export const hospitalLoginOld = (tokenUrl: string, grantType: string, form: LoginForm): Promise<TokenReply> =>
+  httpClient.post<never, TokenReply>(
     tokenUrl,
     {},
     { params: { ...form, grant_type: grantType }, header: { ...clientHeader(), ...acceptLanguage } },
-  ) as Promise<TokenReply>
+  )
 
-export const refreshToken = (refresh_token: string) =>
-  httpClient.post(
+export const refreshToken = (refresh_token: string): Promise<TokenReply> =>
+  httpClient.post<never, TokenReply>(
     '/auth/oauth/token',
     {},
     {
       params: { refresh_token, grant_type: 'refresh_token', scope: 'server' },
       header: { ...clientHeader(), 'TENANT-ID': '1' },
     },
-  ) as Promise<TokenReply>
+  )
 
-export const getUserInfo = () => httpClient.get('/admin/user/info', { custom: { flag: 'noAuth' } })
+export const getUserInfo = (): Reply<UserInfoData> =>
+  httpClient.get<UserInfoData>('/admin/user/info', { custom: { flag: 'noAuth' } })
 
-export const getUsersByRole = (body: { code: string[] }) => httpClient.post('/admin/user/roleCode', body, {})
+export const getUsersByRole = (body: { code: string[] }): Reply<SysUser[]> =>
+  httpClient.post<SysUser[]>('/admin/user/roleCode', body, {})
 
-export const getWeixinOpenId = (query: Record<string, unknown>) =>
-  httpClient.get('/mp/wxaccount/openId', { params: query })
+// no page calls this yet; kept as part of the server's interface
+export const getWeixinOpenId = (query: Record<string, unknown>): Reply<unknown> =>
+  httpClient.get<unknown>('/mp/wxaccount/openId', { params: query })
 
-export interface UserEdit {
-  userId: unknown
-  username: string
-  phone?: string
-  password: string
-  checkCode?: string
-  newpassword1: string
-  newpassword2: string
-}
-export const updateUserInfo = (body: UserEdit) => httpClient.put('/admin/user/edit', body, {})
+/** `data` is true when the password was changed. */
+export const updateUserInfo = (body: UserEdit): Reply<boolean> => httpClient.put<boolean>('/admin/user/edit', body, {})
 
-export const lockUser = () => httpClient.put('/admin/user/lock', undefined, {})
+export const lockUser = (): Reply<unknown> => httpClient.put<unknown>('/admin/user/lock', undefined, {})
 
-export const bindCid = (cid: string) => httpClient.put(`/admin/user/bindCid/${seg(cid)}`, undefined, {})
+export const bindCid = (cid: string): Reply<unknown> =>
+  httpClient.put<unknown>(`/admin/user/bindCid/${seg(cid)}`, undefined, {})
 
-export const loginByCode = (mobile: string, code: string) =>
-  httpClient.post(
+// no page calls this yet; kept as part of the server's interface
+export const loginByCode = (mobile: string, code: string): Promise<TokenReply> =>
+  httpClient.post<never, TokenReply>(
     '/auth/mobile/token/social',
     {},
     {
@@ -72,20 +60,22 @@ export const loginByCode = (mobile: string, code: string) =>
       header: clientHeader(),
       custom: { hideLoading: true },
     },
-  ) as Promise<TokenReply>
+  )
 
-export const bindByCode = (query: Record<string, unknown>) =>
-  httpClient.post('/admin/social/bind', {}, { params: query, custom: { hideLoading: true } })
+// no page calls this yet; kept as part of the server's interface
+export const bindByCode = (query: Record<string, unknown>): Reply<unknown> =>
+  httpClient.post<unknown>('/admin/social/bind', {}, { params: query, custom: { hideLoading: true } })
 
-export const getPatientInfo = () =>
-  httpClient.get('/admin/syspatient/getByUserId', { custom: { flag: 'noAuth' } })
+export const getPatientInfo = (): Reply<PatientRecord | null> =>
+  httpClient.get<PatientRecord | null>('/admin/syspatient/getByUserId', { custom: { flag: 'noAuth' } })
 
-export const createPatient = (body: Record<string, unknown>) =>
-  httpClient.post('/admin/syspatient/getOrCreate', body, {})
+// no page calls this yet; kept as part of the server's interface
+export const createPatient = (body: Record<string, unknown>): Reply<unknown> =>
+  httpClient.post<unknown>('/admin/syspatient/getOrCreate', body, {})
 
 // The search text is one path segment, so a "/" or "?" typed into the field cannot reach another address.
-export const getHospitalList = (name: string) =>
-  httpClient.get(`/admin/tenant/find/${seg(name)}`, {
+export const getHospitalList = (name: string): Reply<Hospital[]> =>
+  httpClient.get<Hospital[]>(`/admin/tenant/find/${seg(name)}`, {
     header: { ...clientHeader(), ...acceptLanguage },
     custom: { baseUrl: settings().authCenterUrl },
   })

@@ -5,37 +5,11 @@ import { getPasswordLevel } from '@/common/utils/validate'
 import * as api from '@/areas/account/api'
 import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/common/requests'
 import { appRouter } from '@/router'
+import { asList, asRecord } from '@/common/reply-shape'
+import { storageKeys } from '@/common/storage-keys'
+import type { LoginRoute, PatientRecord, SysInfo, SysUser, TenantInfo, UserInfoData } from './types'
 
-export interface SysUser {
-  userId?: number | string
-  username?: string
-  realname?: string
-  phone?: string
-  deptId?: number | string
-  tenantId?: number | string
-  type?: 'staff' | 'patient' | string
-  source?: string
-  [k: string]: unknown
-}
-
-export interface LoginRoute {
-  name?: string
-  tokenUrl?: string
-  grantType?: string
-  [k: string]: unknown
-}
-
-export interface TenantInfo {
-  id?: number | string
-  name?: string
-  skin?: string
-  version?: number | string
-  logo?: string
-  banner?: string
-  appBanner?: string
-  uniTel?: string
-  [k: string]: unknown
-}
+export type { LoginRoute, SysUser, TenantInfo, UserInfoData }
 
 export type CanteenRole = 1 | 2 | 3 | 4 | null
 
@@ -60,13 +34,7 @@ export interface AccountState {
   loginList: LoginRoute[]
 }
 
-export interface UserInfoData {
-  sysUser?: SysUser
-  roleCodes?: string[]
-  permissions?: string[]
-}
-
-type Ctx = ActionContext<AccountState, any>
+type Ctx = ActionContext<AccountState, unknown>
 
 export const staffLoginPath = '/pages/account/hospital-login'
 export const patientLoginPath = '/pages/account/login-before'
@@ -77,20 +45,20 @@ const lastQueryLoginVersion = 3661
 const storedFlag = (key: string) => platform.storage.get(key) === 'true'
 
 const state = (): AccountState => ({
-  access_token: platform.storage.get('access_token') || '',
-  refresh_token: platform.storage.get('refresh_token') || '',
+  access_token: platform.storage.get(storageKeys.accessToken) || '',
+  refresh_token: platform.storage.get(storageKeys.refreshToken) || '',
   refreshLock: false,
   userInfo: {},
   roles: [],
   permissions: [],
   canteenRole: null,
   appId: '',
-  canteenFlag: platform.storage.get('canteen_flag') || 'staff',
+  canteenFlag: platform.storage.get(storageKeys.canteenFlag) || 'staff',
   tenantInfo: {},
   website: '',
   menuDisplay: '1',
   passwordLevel: 1,
-  shouldEdit: storedFlag('shouldEdit'),
+  shouldEdit: storedFlag(storageKeys.shouldEdit),
   showCheckCode: 0,
   checkCodeTip: '',
   loginInfo: {},
@@ -139,18 +107,18 @@ const userLoadMessages: Record<string, string> = {
 const mutations = {
   SET_ACCESS_TOKEN(s: AccountState, v: string) {
     s.access_token = v
-    platform.storage.set('access_token', v ?? '')
+    platform.storage.set(storageKeys.accessToken, v ?? '')
   },
   SET_REFRESH_TOKEN(s: AccountState, v: string) {
     s.refresh_token = v
-    platform.storage.set('refresh_token', v ?? '')
+    platform.storage.set(storageKeys.refreshToken, v ?? '')
   },
   SET_REFRESH_LOCK(s: AccountState, v: boolean) {
     s.refreshLock = v
   },
   SET_CANTEEN_FLAG(s: AccountState, v: string) {
     s.canteenFlag = v
-    platform.storage.set('canteen_flag', v ?? '')
+    platform.storage.set(storageKeys.canteenFlag, v ?? '')
   },
   SET_USER_INFO(s: AccountState, v: SysUser) {
     s.userInfo = v
@@ -187,7 +155,7 @@ const mutations = {
   },
   SET_SHOULD_EDIT(s: AccountState, v: boolean) {
     s.shouldEdit = v === true
-    platform.storage.set('shouldEdit', String(v === true))
+    platform.storage.set(storageKeys.shouldEdit, String(v === true))
   },
   SET_CHECK_CODE(s: AccountState, v: number) {
     s.showCheckCode = v
@@ -240,18 +208,18 @@ const actions = {
   },
 
   async getUserInfo({ commit, dispatch }: Ctx): Promise<UserInfoData> {
-    let reply: any
+    let reply: Awaited<ReturnType<typeof api.getUserInfo>>
     try {
       reply = await api.getUserInfo()
     } catch {
       throw 'error'
     }
-    const data: UserInfoData = reply?.data ?? {}
+    const data: UserInfoData = asRecord<UserInfoData>(reply?.data) ?? {}
     const user = data.sysUser
-    let patient: { type?: unknown } | null = null
+    let patient: PatientRecord | null = null
     if (user?.type === 'patient') {
-      const p: any = await api.getPatientInfo()
-      patient = p?.data ?? null
+      const p = await api.getPatientInfo()
+      patient = asRecord<PatientRecord>(p?.data)
     }
     dispatch('getTenantInfo', reply)
     if (!user || !user.userId) throw 'err'
@@ -267,8 +235,8 @@ const actions = {
   // The tenant server answers with its own tenant; no id is sent.
   async getTenantInfo({ commit }: Ctx, _payload?: unknown) {
     try {
-      const reply: any = await fetchTenantList()
-      const rows = Array.isArray(reply?.data) ? reply.data : []
+      const reply = await fetchTenantList()
+      const rows = asList<TenantInfo>(reply?.data)
       commit('SET_TENANT_INFO', rows[0] ?? {})
     } catch {
       // the previous record stays; the guard asks again while it has no id
@@ -277,9 +245,9 @@ const actions = {
 
   async getPublic({ commit }: Ctx) {
     try {
-      const reply: any = await getSysInfo('SYSTEM_NAME')
-      const info = reply?.data ?? {}
-      const routes: LoginRoute[] = Array.isArray(info.routes) ? info.routes : []
+      const reply = await getSysInfo('SYSTEM_NAME')
+      const info = asRecord<SysInfo>(reply?.data) ?? {}
+      const routes = asList<LoginRoute>(info.routes)
       commit('SET_WEBSITE', info.name || appTitle)
       commit('SET_LOGIN_INFO', routes[0] ?? {})
       commit('SET_LOGIN_LIST', routes)
@@ -338,8 +306,9 @@ const actions = {
   wxLogin() {},
 
   async getWxAppId({ commit }: Ctx, id: unknown) {
-    const reply: any = await fetchWxAppId(id)
-    commit('SET_APPID', reply?.data ?? '')
+    const reply = await fetchWxAppId(id)
+    const appId = typeof reply?.data === 'string' ? reply.data : String(reply?.data ?? '')
+    commit('SET_APPID', appId)
     return reply?.data
   },
 }

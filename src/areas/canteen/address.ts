@@ -2,7 +2,7 @@
 import type { Rules } from '@/common/utils'
 import { sameCode } from '@/common/filters'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface AddressForm {
   receiverName: string

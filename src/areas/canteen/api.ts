@@ -1,82 +1,131 @@
 import { httpClient, seg } from '@/common/http'
+import type { ApiReply, PageResult } from '@/common/http-contract'
 import { platform } from '@/platform'
+import type { AddressForm } from './address'
+import type { NewOrder } from './confirm'
+import type {
+  AddressPlace,
+  BillQuery,
+  Canteen,
+  CanteenDept,
+  CanteenMode,
+  CanteenOrder,
+  CardTrade,
+  ChargeOrder,
+  ChargeRequest,
+  ChargeSettings,
+  CombModeType,
+  ComboRuleRow,
+  DailyFood,
+  DailyFoodDetail,
+  DeliveryAddress,
+  DeliveryAllocation,
+  DeliveryQuery,
+  Food,
+  FoodCategoryRow,
+  FoodManageQuery,
+  FoodTypeRow,
+  MealCard,
+  OrderListQuery,
+  OrderWindows,
+  PageArgs,
+  PatientAddress,
+  RateForm,
+} from './types'
 
-export interface PageArgs {
-  current: number
-  size: number
-  [k: string]: unknown
-}
+export type { PageArgs }
 type Query = Record<string, unknown>
+type Reply<T> = Promise<ApiReply<T>>
 
 // Ids from routes and scanned meal codes go into paths only as one encoded segment each.
 
 // --- canteens, foods and configuration ---
-export const getCanteenList = (query: PageArgs) =>
-  httpClient.get('/canteen/canteenmanage/page/app', { params: query })
-export const getFoodManageList = (query: Query) =>
-  httpClient.get('/canteen/dailyfoodmanage/ordertime', { params: query })
-export const getSendType = (body: { canteenId: unknown; orderType: unknown; orderDate: unknown }) =>
-  httpClient.post('/canteen/ordertime/support', body, {})
-export const filterFoodManageList = (query: Query) =>
-  httpClient.get('/canteen/dailyfoodmanage/page', { params: query })
-export const getFoodManageDetail = (id: unknown) => httpClient.get(`/canteen/dailyfoodmanage/${seg(id)}`, {})
-export const getFoodDetail = (id: unknown) => httpClient.get(`/canteen/foodmanage/${seg(id)}`, {})
-export const getCategoryDic = () => httpClient.get('/canteen/foodcategory/list', {})
-export const getFoodtypeDic = () => httpClient.get('/canteen/foodtype/list', {})
-export const getCombRule = (query: { canteenId: unknown }) =>
-  httpClient.get('/canteen/comboruleconfig/list', { params: query })
-export const getCombmodeType = (query: { canteenId: unknown }) =>
-  httpClient.get('/canteen/combomodetype/list', { params: query })
-export const getDefaultOrderType = (canteenId: unknown) =>
-  httpClient.get(`/canteen/ordertime/default/orderType/${seg(canteenId)}`, {})
-export const getCanteenMode = () => httpClient.get('/canteen/canteenmanage/mode/canteen', {})
+export const getCanteenList = (query: PageArgs): Reply<PageResult<Canteen>> =>
+  httpClient.get<PageResult<Canteen>>('/canteen/canteenmanage/page/app', { params: query })
+export const getFoodManageList = (query: FoodManageQuery): Reply<DailyFood[]> =>
+  httpClient.get<DailyFood[]>('/canteen/dailyfoodmanage/ordertime', { params: { ...query } })
+export const getSendType = (body: { canteenId: unknown; orderType: unknown; orderDate: unknown }): Reply<OrderWindows> =>
+  httpClient.post<OrderWindows>('/canteen/ordertime/support', body, {})
+// no page calls this yet; kept as part of the server's interface
+export const filterFoodManageList = (query: Query): Reply<PageResult<DailyFood>> =>
+  httpClient.get<PageResult<DailyFood>>('/canteen/dailyfoodmanage/page', { params: query })
+export const getFoodManageDetail = (id: unknown): Reply<DailyFoodDetail> =>
+  httpClient.get<DailyFoodDetail>(`/canteen/dailyfoodmanage/${seg(id)}`, {})
+export const getFoodDetail = (id: unknown): Reply<Food> => httpClient.get<Food>(`/canteen/foodmanage/${seg(id)}`, {})
+export const getCategoryDic = (): Reply<FoodCategoryRow[]> =>
+  httpClient.get<FoodCategoryRow[]>('/canteen/foodcategory/list', {})
+export const getFoodtypeDic = (): Reply<FoodTypeRow[]> => httpClient.get<FoodTypeRow[]>('/canteen/foodtype/list', {})
+export const getCombRule = (query: { canteenId: unknown }): Reply<ComboRuleRow[]> =>
+  httpClient.get<ComboRuleRow[]>('/canteen/comboruleconfig/list', { params: query })
+export const getCombmodeType = (query: { canteenId: unknown }): Reply<CombModeType[]> =>
+  httpClient.get<CombModeType[]>('/canteen/combomodetype/list', { params: query })
+/** The meal type to preselect for today. */
+export const getDefaultOrderType = (canteenId: unknown): Reply<string | number | null> =>
+  httpClient.get<string | number | null>(`/canteen/ordertime/default/orderType/${seg(canteenId)}`, {})
+export const getCanteenMode = (): Reply<CanteenMode> => httpClient.get<CanteenMode>('/canteen/canteenmanage/mode/canteen', {})
 
 // --- orders ---
-export const createOrder = (body: { orderInfoList: Query[] }) =>
-  httpClient.post('/canteen/ordermanage/order', body, {})
-export const getOrderList = (query: Query) =>
-  httpClient.get('/canteen/ordermanage/findAllByQueryType', { params: query })
-export const editOrder = (body: Query) => {
+export const createOrder = (body: { orderInfoList: NewOrder[] }): Reply<CanteenOrder[]> =>
+  httpClient.post<CanteenOrder[]>('/canteen/ordermanage/order', body, {})
+export const getOrderList = (query: OrderListQuery): Reply<PageResult<CanteenOrder>> =>
+  httpClient.get<PageResult<CanteenOrder>>('/canteen/ordermanage/findAllByQueryType', { params: { ...query } })
+// no page calls this yet; kept as part of the server's interface
+export const editOrder = (body: Query): Reply<unknown> => {
   platform.ui.showLoading({ title: '加载中' })
-  return httpClient.put('/canteen/ordermanage', body, {})
+  return httpClient.put<unknown>('/canteen/ordermanage', body, {})
 }
-export const closeOrder = (body: { orderId: unknown }) => httpClient.post('/canteen/ordermanage/close', body, {})
-export const getOrderDetail = (orderId: unknown) => httpClient.get(`/canteen/ordermanage/${seg(orderId)}`, {})
-export const cancelOrder = (body: { backType: 0; orderId: unknown }) =>
-  httpClient.post('/canteen/backordermanage', body, {})
-export const rateOrder = (body: Query) => httpClient.post('/canteen/orderevaluate', body, {})
+// no page calls this yet; kept as part of the server's interface
+export const closeOrder = (body: { orderId: unknown }): Reply<unknown> =>
+  httpClient.post<unknown>('/canteen/ordermanage/close', body, {})
+export const getOrderDetail = (orderId: unknown): Reply<CanteenOrder> =>
+  httpClient.get<CanteenOrder>(`/canteen/ordermanage/${seg(orderId)}`, {})
+/** A truthy `data` means the order was cancelled. */
+export const cancelOrder = (body: { backType: 0; orderId: unknown }): Reply<unknown> =>
+  httpClient.post<unknown>('/canteen/backordermanage', body, {})
+export const rateOrder = (body: RateForm): Reply<unknown> => httpClient.post<unknown>('/canteen/orderevaluate', body, {})
 
 // --- delivery addresses ---
-export const addAddress = (body: Query) => httpClient.post('/canteen/deliveraddress', body, {})
-export const updateAddress = (body: Query) => httpClient.put('/canteen/deliveraddress', body, {})
-export const getAddressDetail = (id: unknown) => httpClient.get(`/canteen/deliveraddress/${seg(id)}`, {})
-export const deleteAddress = (id: unknown) => httpClient.delete(`/canteen/deliveraddress/${seg(id)}`)
-export const getAddressList = (query: Query) => httpClient.get('/canteen/deliveraddress/user', { params: query })
-export const getDefaultAddress = (query: Query = {}) =>
-  httpClient.get('/canteen/deliveraddress/default', { params: query })
-export const getPatientAddress = () => httpClient.get('/canteen/deliveraddress/getPatient', {})
-export const getAddressPage = (query: PageArgs) =>
-  httpClient.get('/canteen/addressinfo/page', { params: query })
-export const getDeptPage = (query: PageArgs) =>
-  httpClient.get('/canteen/departmentinfo/page', { params: query })
+export const addAddress = (body: AddressForm): Reply<unknown> =>
+  httpClient.post<unknown>('/canteen/deliveraddress', body, {})
+export const updateAddress = (body: AddressForm & { id: unknown }): Reply<unknown> =>
+  httpClient.put<unknown>('/canteen/deliveraddress', body, {})
+export const getAddressDetail = (id: unknown): Reply<DeliveryAddress> =>
+  httpClient.get<DeliveryAddress>(`/canteen/deliveraddress/${seg(id)}`, {})
+export const deleteAddress = (id: unknown): Reply<unknown> =>
+  httpClient.delete<unknown>(`/canteen/deliveraddress/${seg(id)}`)
+export const getAddressList = (query: PageArgs): Reply<DeliveryAddress[]> =>
+  httpClient.get<DeliveryAddress[]>('/canteen/deliveraddress/user', { params: query })
+export const getDefaultAddress = (query: Query = {}): Reply<DeliveryAddress | null> =>
+  httpClient.get<DeliveryAddress | null>('/canteen/deliveraddress/default', { params: query })
+export const getPatientAddress = (): Reply<PatientAddress | null> =>
+  httpClient.get<PatientAddress | null>('/canteen/deliveraddress/getPatient', {})
+export const getAddressPage = (query: PageArgs): Reply<PageResult<AddressPlace>> =>
+  httpClient.get<PageResult<AddressPlace>>('/canteen/addressinfo/page', { params: query })
+export const getDeptPage = (query: PageArgs): Reply<PageResult<CanteenDept>> =>
+  httpClient.get<PageResult<CanteenDept>>('/canteen/departmentinfo/page', { params: query })
 
 // --- delivery staff ---
-export const getDeliveryList = (query: Query) =>
-  httpClient.get('/canteen/ordermanage/findListByQueryType', { params: query })
-export const confirmDeliverys = (body: { ids: unknown[] }) =>
-  httpClient.post('/canteen/ordermanage/batchDeliver', body, {})
-export const getDeliveryLocalList = (query: { userId: unknown }) =>
-  httpClient.get('/canteen/deliverallocation/list', { params: query })
-export const scanCodeDeliver = (body: { order: string; user: string }) =>
-  httpClient.post('/canteen/ordermanage/scanCodeDeliver', body, {})
+export const getDeliveryList = (query: DeliveryQuery): Reply<CanteenOrder[]> =>
+  httpClient.get<CanteenOrder[]>('/canteen/ordermanage/findListByQueryType', { params: { ...query } })
+export const confirmDeliverys = (body: { ids: unknown[] }): Reply<unknown> =>
+  httpClient.post<unknown>('/canteen/ordermanage/batchDeliver', body, {})
+export const getDeliveryLocalList = (query: { userId: unknown }): Reply<DeliveryAllocation[]> =>
+  httpClient.get<DeliveryAllocation[]>('/canteen/deliverallocation/list', { params: query })
+export const scanCodeDeliver = (body: { order: string; user: string }): Reply<unknown> =>
+  httpClient.post<unknown>('/canteen/ordermanage/scanCodeDeliver', body, {})
 
 // --- meal cards ---
-export const getCardInfo = () => httpClient.post('/card/carduser/info', undefined, {})
-export const getCardPage = (query: Query) => httpClient.get('/card/reportcard/page', { params: query })
-export const getCardTotal = (query: Query) => httpClient.get('/card/reportcard/tradeTotal', { params: query })
+export const getCardInfo = (): Reply<MealCard[]> => httpClient.post<MealCard[]>('/card/carduser/info', undefined, {})
+export const getCardPage = (query: BillQuery): Reply<PageResult<CardTrade>> =>
+  httpClient.get<PageResult<CardTrade>>('/card/reportcard/page', { params: { ...query } })
+/** The month's total of one trade type. */
+export const getCardTotal = (query: BillQuery): Reply<string | number | null> =>
+  httpClient.get<string | number | null>('/card/reportcard/tradeTotal', { params: { ...query } })
 // The argument is accepted for the callers' sake and not sent.
-export const getChargeType = (_unused?: unknown) => httpClient.get('/card/cardmanage/mode/card', {})
-export const createChageOrder = (body: { cardId: unknown; cardType: unknown; amount: unknown; payType: unknown }) =>
-  httpClient.post('/card/cardrecharge/saveJstRecharge', body, {})
-export const chargeResultQuery = (body: Query) =>
-  httpClient.post('/card/cardrecharge/jstRechargePayQuery', body, {})
+export const getChargeType = (_unused?: unknown): Reply<ChargeSettings> =>
+  httpClient.get<ChargeSettings>('/card/cardmanage/mode/card', {})
+export const createChageOrder = (body: ChargeRequest): Reply<ChargeOrder> =>
+  httpClient.post<ChargeOrder>('/card/cardrecharge/saveJstRecharge', body, {})
+// no page calls this yet; kept as part of the server's interface
+export const chargeResultQuery = (body: Query): Reply<unknown> =>
+  httpClient.post<unknown>('/card/cardrecharge/jstRechargePayQuery', body, {})

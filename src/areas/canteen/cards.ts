@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { sameCode } from '@/common/filters'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const trades: Array<{ tradeType: number; sign: string; offline: string; online: string }> = [
   { tradeType: 1, sign: '+', offline: '线下充值', online: '线上充值' },

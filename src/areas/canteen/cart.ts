@@ -41,16 +41,16 @@ export interface ComboRule {
   [k: string]: unknown
 }
 
-type Food = Record<string, any>
+type Food = Record<string, unknown>
 
 export const isComboType = (foodType: unknown): boolean => combleTypeFoods.includes(String(foodType ?? ''))
 
-const isCartLine = (food: Food) => 'foodName' in food && 'foodNumber' in food && 'typeFlag' in food
+const isCartLine = (food: Food | CartItem): food is CartItem => 'foodName' in food && 'foodNumber' in food && 'typeFlag' in food
 
 /** A fresh line of one portion; staff (canteen role 3) pay the sale price, every other role the list price. */
-export function buildCartItem(food: Food, canteenRole: unknown): CartItem {
+export function buildCartItem(food: Food | CartItem, canteenRole: unknown): CartItem {
   // the cart sheet hands back its own lines: keep their prices as they were worked out
-  if (isCartLine(food)) return { ...(food as CartItem), foodNumber: 1, totalPrice: food.typeFlag ? '' : num(food.salePrice) }
+  if (isCartLine(food)) return { ...food, foodNumber: 1, totalPrice: food.typeFlag ? '' : num(food.salePrice) }
   const typeFlag = isComboType(food.foodType)
   const sale = sameCode(canteenRole, 3) ? num(food.salePrice) : num(food.price)
   return {

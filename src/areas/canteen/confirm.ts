@@ -4,7 +4,7 @@ import { sameCode } from '@/common/filters'
 import type { CartGroup, CartItem } from './cart'
 import { fromCents, num, toCents } from './money'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 /** The canteen mode that asks for an address whatever the delivery method. */
 export const addressAlwaysMode = 'Tarnquill'
@@ -82,10 +82,20 @@ export interface OrderChoices {
   comboSelf: 0 | 1
 }
 
+/** One order to create: a cart group with the address (when asked for) and the choices. */
+export interface NewOrder extends Omit<CartGroup, 'totalPrice'>, Partial<ChosenAddress> {
+  totalPrice: number
+  canteenId: unknown
+  orderMealTime: string
+  payType: string
+  deliverMethod: unknown
+  comboSelf: 0 | 1
+}
+
 /** One order entry per cart group. */
-export function orderInfoList(cart: readonly CartGroup[], c: OrderChoices): Row[] {
+export function orderInfoList(cart: readonly CartGroup[], c: OrderChoices): NewOrder[] {
   const address = c.address && typeof c.address === 'object' ? c.address : {}
-  const addressFields = c.withAddress
+  const addressFields: Partial<ChosenAddress> = c.withAddress
     ? {
         addressId: address.addressId,
         addressName: address.addressName,

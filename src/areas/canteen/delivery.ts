@@ -1,7 +1,7 @@
 // The deliverer's list: scan modes, the wristband code, when a scan is posted, and the filters.
 import { sameCode } from '@/common/filters'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface ScanMode {
   mode: 1 | 2

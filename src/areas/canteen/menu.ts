@@ -3,8 +3,8 @@
 import { sameCode } from '@/common/filters'
 import type { ComboRule, OrderTime } from './cart'
 import { num } from './money'
+import type { CombModeType, ComboRuleRow, DailyFood } from './types'
 
-type Row = Record<string, any>
 export interface FoodType {
   id: unknown
   name?: string
@@ -19,7 +19,7 @@ const typeName = (id: unknown, types: readonly FoodType[]) =>
  * configuration parsed and listed. Null when any configuration is not valid JSON: then no rule
  * of the reply is taken.
  */
-export function prepareRules(rules: readonly Row[], types: readonly FoodType[]): ComboRule[] | null {
+export function prepareRules(rules: readonly ComboRuleRow[], types: readonly FoodType[]): ComboRule[] | null {
   const out: ComboRule[] = []
   for (const rule of [...rules].sort((a, b) => num(a.comboPrice) - num(b.comboPrice))) {
     let config: Record<string, unknown> = {}
@@ -31,7 +31,7 @@ export function prepareRules(rules: readonly Row[], types: readonly FoodType[]):
       } catch {
         return null
       }
-    } else if (text && typeof text === 'object') config = text
+    } else if (text && typeof text === 'object') config = text as Record<string, unknown>
     out.push({
       ...rule,
       ruleConfig: config,
@@ -51,7 +51,7 @@ export interface FoodCategory {
   sort: number
   /** the food-type id */
   name: unknown
-  foods: Row[]
+  foods: DailyFood[]
 }
 
 export interface MealOffer {
@@ -64,7 +64,7 @@ export interface MealOffer {
 export const pairKey = (t: OrderTime): string => `${t.orderDate}${t.orderType}`
 const dateNumber = (d: string) => Number(String(d).replaceAll('-', ''))
 
-function categoriesOf(foods: Row[], types: readonly FoodType[]): FoodCategory[] {
+function categoriesOf(foods: DailyFood[], types: readonly FoodType[]): FoodCategory[] {
   const byType = new Map<string, FoodCategory>()
   for (const food of foods) {
     const key = String(food.foodType ?? '')
@@ -88,13 +88,13 @@ function categoriesOf(foods: Row[], types: readonly FoodType[]): FoodCategory[] 
  * preferred meal of today is chosen, else the first pair.
  */
 export function mealOffer(
-  foods: readonly Row[],
-  servedMeals: readonly Row[],
+  foods: readonly DailyFood[],
+  servedMeals: readonly CombModeType[],
   preferredType: unknown,
   today: string,
   types: readonly FoodType[],
 ): MealOffer {
-  const lists = new Map<string, Row[]>()
+  const lists = new Map<string, DailyFood[]>()
   let filters: OrderTime[] = []
   for (const food of foods) {
     const pair = { orderDate: String(food.saleDate ?? ''), orderType: String(food.orderType ?? '') }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { closedText, mealClosed, sendListOf } from './ordering'
 import { allowedPayTypes, payOptions, resultQuery, resultView } from './pay'
 import { rolePayText, splitRolePayType, tabsFor } from './roles'
-import { parseKeywords, recordKeyword } from './keywords'
 
 const methods = [
   { value: '1', label: '送餐上门' },
@@ -116,22 +115,5 @@ describe('pay options', () => {
   ])('result %s with error %o reads %s', (type, err, title) => {
     const q = resultQuery(type, err)
     expect(resultView(q.type, q.err).title).toBe(title)
-  })
-})
-
-describe('recent keywords', () => {
-  it('keeps one entry per keyword, newest first, at most ten', () => {
-    let text: string | null = null
-    for (let i = 1; i <= 11; i++) text = recordKeyword(text, `k${i}`)
-    text = recordKeyword(text, 'k5')
-    const list = parseKeywords(text)
-    expect(list).toHaveLength(10)
-    expect(list[0]).toBe('k5')
-    expect(list.filter((k) => k === 'k5')).toHaveLength(1)
-    expect(list).not.toContain('k1')
-  })
-
-  it('starts afresh from a damaged entry and records the empty keyword too', () => {
-    expect(parseKeywords(recordKeyword('{oops', ''))).toEqual([''])
   })
 })

@@ -1,7 +1,8 @@
 // Whether the chosen meal may be ordered now, and by which delivery methods.
 import { sameCode } from '@/common/filters'
+import type { OrderWindows } from './types'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const methods = [
   { value: 1, open: 'supportOrder', start: 'startTime', end: 'endTime', label: ',预定时间：' },
@@ -14,12 +15,12 @@ const hhmm = (t: unknown) => String(t ?? '').slice(0, 5)
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Closed: no data, or every one of the four flags present and 0. */
-export function mealClosed(data: Row | null | undefined): boolean {
+export function mealClosed(data: OrderWindows | null | undefined): boolean {
   if (!data || typeof data !== 'object') return true
   return methods.every((m) => filled(data[m.open]) && Number(data[m.open]) === 0)
 }
 
-export function closedText(data: Row | null | undefined): string {
+export function closedText(data: OrderWindows | null | undefined): string {
   let text = '该餐次当前时间不支持点餐'
   for (const m of methods) {
     if (data && filled(data[m.start])) text += `${m.label}${hhmm(data[m.start])} - ${hhmm(data[m.end])}`
@@ -35,7 +36,7 @@ export interface SendMethod extends Row {
 }
 
 /** The open methods the dictionary knows, in method order, with their windows. */
-export function sendListOf(data: Row, dictionary: readonly Row[]): SendMethod[] {
+export function sendListOf(data: OrderWindows, dictionary: readonly Row[]): SendMethod[] {
   const out: SendMethod[] = []
   for (const m of methods) {
     if (!sameCode(data[m.open], 1)) continue

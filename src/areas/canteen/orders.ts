@@ -1,8 +1,9 @@
 // What the order card, the order detail and the order list decide from a canteen order.
 import { sameCode } from '@/common/filters'
 import { isDeliverer } from './roles'
+import type { CanteenOrder, OrderFood } from './types'
 
-type Row = Record<string, any>
+type Row = Partial<CanteenOrder>
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const delivered = (o: Row) => sameCode(o.deliverStatus, 4)
@@ -15,7 +16,7 @@ export const showsRated = (o: Row, role: unknown): boolean => delivered(o) && ra
 export const offersRating = (o: Row, role: unknown): boolean => delivered(o) && !rated(o) && !isDeliverer(role)
 
 /** A food line's price on the card: none for a combo order; the staff price only on a staff order. */
-export function linePrice(order: Row, food: Row): unknown {
+export function linePrice(order: Row, food: OrderFood): unknown {
   if (sameCode(order.comboSelf, 1)) return null
   return order.usertype === 'ROLE_STAFF' ? food.salePrice : food.foodPrice
 }

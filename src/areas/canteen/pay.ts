@@ -1,7 +1,7 @@
 // Pay methods of an order and the result page that ends every ordering flow.
 import { sameCode } from '@/common/filters'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface PayOption extends Row {
   /** the radio's value, unique in the list */
@@ -31,7 +31,7 @@ export function payOptions(dictionary: readonly Row[], allowed: readonly string[
       withCards = true
       continue
     }
-    out.push({ ...entry, key: `dict:${entry.id ?? i}`, type: value, label: String(entry.label ?? ''), icon: entry.icon || picture(value) })
+    out.push({ ...entry, key: `dict:${entry.id ?? i}`, type: value, label: String(entry.label ?? ''), icon: String(entry.icon || picture(value)) })
   }
   if (withCards)
     for (const [j, card] of cards.entries())

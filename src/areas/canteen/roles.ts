@@ -1,5 +1,6 @@
 // What the canteen roles see: 1 patient, 2 family member, 3 staff, 4 deliverer.
 import { sameCode } from '@/common/filters'
+import type { CanteenMode } from './types'
 
 export interface CanteenTab {
   text: string
@@ -28,7 +29,7 @@ export const tabsFor = (role: unknown): CanteenTab[] =>
   canteenTabs.filter((t) => (t.only ? among(role, t.only) : !among(role, t.except)))
 
 /** Which pay-type text of the canteen mode applies to the role. */
-export function rolePayText(role: unknown, mode: Record<string, unknown> | null | undefined): string {
+export function rolePayText(role: unknown, mode: CanteenMode | null | undefined): string {
   const pick = sameCode(role, 1) ? mode?.patientPay : sameCode(role, 2) ? mode?.familyPay : sameCode(role, 3) ? mode?.staffPay : ''
   return typeof pick === 'string' ? pick : ''
 }

@@ -90,7 +90,7 @@ const mutations = {
 }
 
 type Ctx = ActionContext<S, any>
-type Food = Record<string, any>
+type Food = Record<string, unknown>
 
 const actions = {
   changeScanModal({ commit }: Ctx, v: Partial<ScanShow> = {}) {

@@ -1,10 +1,14 @@
 import { httpClient, seg } from '@/common/http'
+import type { SiteFiled, SiteListQuery, SiteOrder, SiteOrderPage, SiteRequest, SiteTaskAction } from './types'
 
-type Query = Record<string, unknown>
-
-export const postCleaning = (order: Query) => httpClient.post('/cleaning/task/submit', order, {})
-export const postTask = (action: Query) => httpClient.post('/cleaning/task', action, {})
-export const getTaskDetail = (id: unknown) => httpClient.get(`/cleaning/task/detail/${seg(id)}`, {})
-export const getTaskTodo = (query: Query) => httpClient.get('/cleaning/task/todo', { params: query })
-export const getTaskDone = (query: Query) => httpClient.get('/cleaning/task/done', { params: query })
-export const getTaskOutbox = (query: Query) => httpClient.get('/cleaning/task/outbox', { params: query })
+export const postCleaning = (order: SiteRequest) =>
+  httpClient.post<SiteFiled>('/cleaning/task/submit', order, {})
+export const postTask = (action: SiteTaskAction) => httpClient.post<unknown>('/cleaning/task', action, {})
+export const getTaskDetail = (id: unknown) =>
+  httpClient.get<SiteOrder>(`/cleaning/task/detail/${seg(id)}`, {})
+export const getTaskTodo = (query: Partial<SiteListQuery>) =>
+  httpClient.get<SiteOrderPage>('/cleaning/task/todo', { params: query })
+export const getTaskDone = (query: SiteListQuery) =>
+  httpClient.get<SiteOrderPage>('/cleaning/task/done', { params: query })
+export const getTaskOutbox = (query: SiteListQuery) =>
+  httpClient.get<SiteOrderPage>('/cleaning/task/outbox', { params: query })

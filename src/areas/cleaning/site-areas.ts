@@ -3,26 +3,24 @@
 import * as cleaningApi from '@/areas/cleaning/api'
 import * as securityApi from '@/areas/security/api'
 import type { SiteArea } from '@/common/work-order/transitions'
+import type { ApiReply } from '@/common/http-contract'
+import type { SiteFiled, SiteListQuery, SiteOrder, SiteOrderPage, SiteRequest, SiteTaskAction } from './types'
 
 export type { SiteArea }
 
+/** The calls both areas answer, each on its own paths. */
 export interface SiteApi {
-  postCleaning: (order: Record<string, unknown>) => Promise<any>
-  postTask: (action: Record<string, unknown>) => Promise<any>
-  getTaskDetail: (id: unknown) => Promise<any>
-  getTaskTodo: (query: Record<string, unknown>) => Promise<any>
-  getTaskDone: (query: Record<string, unknown>) => Promise<any>
-  getTaskOutbox: (query: Record<string, unknown>) => Promise<any>
+  postCleaning: (order: SiteRequest) => Promise<ApiReply<SiteFiled>>
+  postTask: (action: SiteTaskAction) => Promise<ApiReply<unknown>>
+  getTaskDetail: (id: unknown) => Promise<ApiReply<SiteOrder>>
+  getTaskTodo: (query: SiteListQuery) => Promise<ApiReply<SiteOrderPage>>
+  getTaskDone: (query: SiteListQuery) => Promise<ApiReply<SiteOrderPage>>
+  getTaskOutbox: (query: SiteListQuery) => Promise<ApiReply<SiteOrderPage>>
 }
 
 export interface AreaConfig {
   area: SiteArea
-  /** store namespace */
-  ns: SiteArea
   api: SiteApi
-  /** the status dictionary action and the state it fills */
-  statusAction: string
-  statusState: string
   seek: string
   title: string
   searchPlaceholder: string
@@ -30,8 +28,8 @@ export interface AreaConfig {
   detailPath: string
   addPath: string
   /** the handler's name in the order record */
-  handlerName: string
-  handlerPhone: string
+  handlerName: 'cleanerRealname' | 'guardRealname'
+  handlerPhone: 'cleanerPhone' | 'guardPhone'
   addTitle: string
   areaRow: string
   hasBed: boolean
@@ -58,10 +56,7 @@ const seekOf = (area: SiteArea) => `/pages/${area}/seek`
 export const areas: Record<SiteArea, AreaConfig> = {
   cleaning: {
     area: 'cleaning',
-    ns: 'cleaning',
     api: cleaningApi,
-    statusAction: 'cleaning/setCleaningStatus',
-    statusState: 'cleaningStatus',
     seek: seekOf('cleaning'),
     title: '应急保洁',
     searchPlaceholder: '提单人或者保洁区域',
@@ -91,10 +86,7 @@ export const areas: Record<SiteArea, AreaConfig> = {
   },
   security: {
     area: 'security',
-    ns: 'security',
     api: securityApi,
-    statusAction: 'security/setSecurityStatus',
-    statusState: 'securityStatus',
     seek: seekOf('security'),
     title: '应急安保',
     searchPlaceholder: '提单人或者安保区域',

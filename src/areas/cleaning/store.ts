@@ -1,17 +1,20 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { getDictByType } from '@/common/requests'
 import type { StaffUser } from '../repaire/store'
 import { asList } from '@/common/reply-shape'
+import type { DictItem } from './types'
 
 export interface CleaningState {
   manList: StaffUser[]
-  cleaningStatus: Array<{ label: string; value: string }>
+  cleaningStatus: DictItem[]
   /** list-refresh signal: '' clear, an order id, or the marker "refresh" */
   listId: string
 }
 
-type Ctx = ActionContext<CleaningState, any>
+type Ctx = ActionCtx<CleaningState>
 
 const state = (): CleaningState => ({ manList: [], cleaningStatus: [], listId: '' })
 
@@ -40,4 +43,5 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+const cleaning = { namespaced: true, state, mutations, actions } satisfies Module<CleaningState, RootState>
+export default cleaning

@@ -1,21 +1,26 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
+import type { Id } from './types'
 
 export interface CoalState {
   /** the vehicle whose tag was just bound, until its list takes it */
-  ordercarsId: string | number
+  ordercarsId: Id
 }
-type Ctx = ActionContext<CoalState, any>
+type Ctx = ActionCtx<CoalState>
 
 const state = (): CoalState => ({ ordercarsId: '' })
 
 const mutations = {
-  SET_ORDERCARS_ID: (s: CoalState, v: string | number | undefined | null) => void (s.ordercarsId = v ?? ''),
+  SET_ORDERCARS_ID: (s: CoalState, v: Id | undefined | null) => void (s.ordercarsId = v ?? ''),
 }
 
 const actions = {
-  setordercarsId({ commit }: Ctx, p: { data?: string | number } | '' | undefined) {
+  /** {data: id} parks the vehicle's id; empty text clears it */
+  setordercarsId({ commit }: Ctx, p: { data?: Id } | '' | undefined) {
     commit('SET_ORDERCARS_ID', p && typeof p === 'object' ? p.data : '')
   },
 }
 
-export default { state, mutations, actions }
+const coal = { state, mutations, actions } satisfies Module<CoalState, RootState>
+export default coal

@@ -1,5 +1,8 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
+import { storageKeys } from '@/common/storage-keys'
 
 export interface HomeState {
   /** list-refresh signal: an order id, a reload marker or empty text */
@@ -20,7 +23,7 @@ export interface PermissionAsk {
   i: string
 }
 
-type Ctx = ActionContext<HomeState, any>
+type Ctx = ActionCtx<HomeState>
 
 const state = (): HomeState => ({
   listId: '',
@@ -29,7 +32,7 @@ const state = (): HomeState => ({
   recordAuth: false,
   appHide: 0,
   fromName: '',
-  fontType: platform.storage.get('font_type') || 'sm',
+  fontType: platform.storage.get(storageKeys.fontType) || 'sm',
 })
 
 const mutations = {
@@ -85,7 +88,7 @@ const actions = {
     commit('SET_FROM_NAME', v)
   },
   setFontType({ commit }: Ctx, v: string) {
-    platform.storage.set('font_type', v)
+    platform.storage.set(storageKeys.fontType, v)
     commit('SET_FONT_TYPE', v)
   },
   /** Asks for the permission where the platform asks; never rejects. */
@@ -114,4 +117,5 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+const home = { namespaced: true, state, mutations, actions } satisfies Module<HomeState, RootState>
+export default home

@@ -4,9 +4,17 @@ import { getTaskTodo as securityTodo } from '@/areas/security/api'
 import { getTasktodo as transportTodo } from '@/areas/transport/api'
 import { getMineList, getQuestionPage } from '@/areas/survey/api'
 import { getEmergencyList } from '@/areas/home/emergency-api'
-import type { LoadPage, TodoPage, TodoRow } from '@/pages/home/todo/use-todo-list'
 import type { TodoTab } from './menus'
 import { recordsOf } from '@/common/reply-shape'
+
+export type TodoRow = Record<string, any>
+/** One page as a tab's load hands it back; `hides` drops rows of a page that has records. */
+export interface TodoPage {
+  records: TodoRow[]
+  pages: number
+  hides?: (row: TodoRow) => boolean
+}
+export type LoadPage = (tab: number, query: { current: number; size: number }) => Promise<TodoPage>
 
 type Query = { current: number; size: number }
 type Request = (query: Query) => Promise<any>

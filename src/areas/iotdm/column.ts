@@ -1,15 +1,12 @@
 // The grouped column chart of a trend reply: the compared period beside the chosen one.
 
-export interface TrendReply {
-  preTime?: string
-  curTime?: string
-  preList?: Array<{ value?: unknown }>
-  curList?: Array<{ time?: unknown; value?: unknown }>
-}
+import type { TrendReply } from './types'
 
-export const IN_VIEW = 6
-export const PRE_COLOUR = '#2DE4FF'
-export const CUR_COLOUR = '#319AFF'
+export type { TrendReply }
+
+const IN_VIEW = 6
+const PRE_COLOUR = '#2DE4FF'
+const CUR_COLOUR = '#319AFF'
 
 const num = (v: unknown): number => {
   const n = Number(v)

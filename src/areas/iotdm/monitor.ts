@@ -1,11 +1,8 @@
 // Which monitor web page a server menu opens, and the page's address on the hospital's server.
 
-export interface MonitorMenu {
-  id?: unknown
-  name?: string
-  icon?: string
-  children?: MonitorMenu[]
-}
+import type { MonitorMenu } from './types'
+
+export type { MonitorMenu }
 
 interface PageRule {
   name: string

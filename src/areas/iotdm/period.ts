@@ -2,6 +2,7 @@
 // sends, the trend call of each kind and the year-and-week table of its week select.
 import dayjs from 'dayjs'
 import { mapWeeksOfyear, type WeekEntry } from '@/common/utils/weeks'
+import type { BuildingNode } from './types'
 
 export type PeriodKind = 'day' | 'week' | 'month' | 'year'
 export type TrendName = 'getHourTrend' | 'getWeekTrend' | 'getDayTrend' | 'getYearTrend'
@@ -81,12 +82,7 @@ export function weekTitle(week: Pick<WeekEntry, 'startTime' | 'endTime'> | undef
   return `${dayjs(week.startTime).format('YYYY/MM/DD')}-${dayjs(week.endTime).format('YYYY/MM/DD')}`
 }
 
-export interface BuildingNode {
-  id?: unknown
-  name?: string
-  level?: unknown
-  children?: BuildingNode[]
-}
+export type { BuildingNode }
 
 /** The roots with their children; each child's own children removed. */
 export function twoLevels(tree: unknown): BuildingNode[] {

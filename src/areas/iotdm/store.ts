@@ -1,22 +1,21 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
+import type { DictItem } from './types'
 
-export interface DictEntry {
-  label: string
-  value: string | number
-}
 export interface IotdmState {
   /** the alarm levels of the dictionary alarm_level */
-  statusList: DictEntry[]
+  statusList: DictItem[]
 }
 
-type Ctx = ActionContext<IotdmState, any>
+type Ctx = ActionCtx<IotdmState>
 
 const state = (): IotdmState => ({ statusList: [] })
 
 const mutations = {
-  SET_STATUS(s: IotdmState, reply: { data?: DictEntry[] } | undefined) {
+  SET_STATUS(s: IotdmState, reply: { data?: DictItem[] } | undefined) {
     s.statusList = asList(reply?.data)
   },
 }
@@ -30,4 +29,5 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+const iotdm = { namespaced: true, state, mutations, actions } satisfies Module<IotdmState, RootState>
+export default iotdm

@@ -18,12 +18,14 @@ import {
   type PeriodKind,
   type TrendName,
 } from './period'
+import type { TrendQuery, TrendReply } from './types'
 
-type Reply = { data?: any } | undefined
+type Reply<T> = { data?: T } | undefined
 export interface FilterDeps {
-  getBuildTree: () => Promise<Reply>
-  trends: Record<TrendName, (q: Record<string, unknown>) => Promise<Reply>>
-  emit: (data: unknown) => void
+  /** the tree comes as the server sends it; only its first two levels are kept */
+  getBuildTree: () => Promise<Reply<unknown>>
+  trends: Record<TrendName, (q: TrendQuery) => Promise<Reply<TrendReply>>>
+  emit: (data: TrendReply | undefined) => void
   now?: () => Date
 }
 
@@ -47,13 +49,13 @@ export function useEnergyFilter(d: FilterDeps) {
 
   async function request(): Promise<boolean> {
     if (state.buildId === undefined) return false
-    const query = {
+    const query: TrendQuery = {
       buildId: state.buildId,
       category: 1,
       time: timeParam(state.kind, state.text),
       level: state.level,
     }
-    let reply: Reply
+    let reply: Reply<TrendReply>
     try {
       reply = await d.trends[trendOf(state.kind)](query)
     } catch {
@@ -64,7 +66,7 @@ export function useEnergyFilter(d: FilterDeps) {
   }
 
   async function start() {
-    let reply: Reply
+    let reply: Reply<unknown>
     try {
       reply = await d.getBuildTree()
     } catch {
@@ -94,7 +96,7 @@ export function useEnergyFilter(d: FilterDeps) {
     const week = weekAt(yearIndex, weekIndex)
     if (week) state.text = weekPickedText(table[yearIndex].name, week.name)
   }
-  function pickBuilding(names: string, node: BuildingNode) {
+  function pickBuilding(names: string, node: Pick<BuildingNode, 'id' | 'level'>) {
     state.buildId = node.id
     state.level = node.level
     state.buildName = names

@@ -1,18 +1,9 @@
 import { sameCode } from '@/common/filters'
 import { totalText } from './money'
-
-/** A node of the upkeep cost-item tree. */
-export interface CostItem {
-  id: number | string
-  name?: string
-  /** unit price in yuan; may be empty */
-  price?: number | string | null
-  children?: CostItem[]
-  [k: string]: unknown
-}
+import type { MaintenanceCostItem } from './types'
 
 /** A cart entry: a copy of a cost item with its count (at least 1 while in the cart). */
-export interface CartEntry extends CostItem {
+export interface CartEntry extends MaintenanceCostItem {
   count: number
   /** the page that added it; travels nowhere */
   recordId?: unknown
@@ -56,25 +47,32 @@ export interface CostLine {
 export const linesTotal = (lines: CostLine[] | null | undefined): string =>
   totalText((Array.isArray(lines) ? lines : []).map((l) => ({ count: l.count, price: l.itemPrice })))
 
+export const TREE_LABEL = 'treeLabel'
+
+/** A cost item as the picker's tree shows it: with its label, and a node of the tree control. */
+export interface PickerNode extends MaintenanceCostItem {
+  [k: string]: unknown
+  [TREE_LABEL]?: string
+  children?: PickerNode[]
+}
+
 /** The entries the picker adds: each checked item with the count 1, stamped with the page's id. */
-export function pickedEntries(checked: CostItem[], recordId: unknown): CartEntry[] {
+export function pickedEntries(checked: PickerNode[], recordId: unknown): CartEntry[] {
   return checked.map((node) => {
     const { children: _c, [TREE_LABEL]: _l, ...item } = node
     return { ...item, count: 1, recordId }
   })
 }
 
-export const TREE_LABEL = 'treeLabel'
-
 /** The picker's label of an item: its name, then its unit price when it has one other than 0. */
-export function pickerLabel(item: CostItem): string {
+export function pickerLabel(item: MaintenanceCostItem): string {
   const price = item.price
   const shown = price !== null && price !== undefined && price !== '' && Number(price) !== 0
   return shown ? `${item.name ?? ''}  ${price}元` : String(item.name ?? '')
 }
 
 /** The cost-item tree with the picker's labels, the server's records left untouched. */
-export function pickerTree(items: CostItem[] | null | undefined): CostItem[] {
+export function pickerTree(items: MaintenanceCostItem[] | null | undefined): PickerNode[] {
   return (Array.isArray(items) ? items : []).map((item) => ({
     ...item,
     [TREE_LABEL]: pickerLabel(item),

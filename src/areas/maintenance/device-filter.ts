@@ -1,4 +1,4 @@
-import type { DictItem } from '@/common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 
 export const ALL: DictItem = { label: '全部', value: '' }
 

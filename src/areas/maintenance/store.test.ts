@@ -4,9 +4,10 @@ import { createStore } from 'vuex'
 const dict = vi.hoisted(() => vi.fn())
 vi.mock('@/common/requests', () => ({ getDictByType: dict }))
 
-import maintenance from './store'
+import maintenance, { type MaintenanceState } from './store'
+import type { CartEntry } from './cart'
 
-const fresh = () => createStore({ modules: { maintenance: { namespaced: true, ...maintenance } } })
+const fresh = () => createStore<{ maintenance: MaintenanceState }>({ modules: { maintenance: { namespaced: true, ...maintenance } } })
 
 beforeEach(() => dict.mockReset())
 
@@ -22,7 +23,7 @@ describe('maintenance store', () => {
     const store = fresh()
     dict.mockRejectedValueOnce(new Error('down'))
     await expect(store.dispatch(`maintenance/${action}`)).rejects.toThrow('down')
-    expect(store.state.maintenance[field]).toEqual([])
+    expect(store.state.maintenance[field as keyof MaintenanceState]).toEqual([])
     dict.mockResolvedValueOnce({ code: 0, data: [] })
     await store.dispatch(`maintenance/${action}`)
     dict.mockResolvedValue({ code: 0, data: [{ label: 'a', value: '1' }] })
@@ -30,7 +31,7 @@ describe('maintenance store', () => {
     await store.dispatch(`maintenance/${action}`)
     expect(dict).toHaveBeenCalledTimes(3)
     expect(dict).toHaveBeenCalledWith(type)
-    expect(store.state.maintenance[field]).toEqual([{ label: 'a', value: '1' }])
+    expect(store.state.maintenance[field as keyof MaintenanceState]).toEqual([{ label: 'a', value: '1' }])
   })
 
   it('keeps one entry per id in the cart and empties it on nothing', async () => {
@@ -40,7 +41,7 @@ describe('maintenance store', () => {
     await add(7, 4)
     await add(9, 1)
     await add(7, 1)
-    expect(store.state.maintenance.maintenanceItemList.map((e: any) => [e.id, e.count])).toEqual([
+    expect(store.state.maintenance.maintenanceItemList.map((e: CartEntry) => [e.id, e.count])).toEqual([
       [7, 1],
       [9, 1],
     ])

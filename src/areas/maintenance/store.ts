@@ -2,7 +2,7 @@ import type { ActionContext } from 'vuex'
 import { devicestatus, devicetype, isovertime, planstatus, recordstatus } from '@/areas/maintenance/api'
 import { getDictByType } from '@/common/requests'
 import { applyCartEntry, type CartEntry } from '@/areas/maintenance/cart'
-import type { DictItem } from '@/common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 import { asList } from '@/common/reply-shape'
 
 export interface MaintenanceState {
@@ -19,7 +19,7 @@ export interface MaintenanceState {
   deviceId: string | number
   planId: string | number
 }
-type Ctx = ActionContext<MaintenanceState, any>
+type Ctx = ActionContext<MaintenanceState, unknown>
 type DictPayload = { data?: DictItem[] } | undefined
 
 const state = (): MaintenanceState => ({

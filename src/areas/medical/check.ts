@@ -1,9 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import type { MedicalCheckPlan, MedicalPlanDevice } from '@/areas/medical/api'
+import type { AbnormalReport, MedicalCheckPlan, MedicalPlanDevice, RecordDevice, ReportLevel } from './types'
 import { sameCode } from '@/common/filters'
-
-/** "0" device lost, "1" device damaged */
-export type ReportLevel = '0' | '1'
 
 /** A device row of the check in progress: found by the reader, and the user's report once merged. */
 export interface CheckRow extends MedicalPlanDevice {
@@ -11,20 +8,6 @@ export interface CheckRow extends MedicalPlanDevice {
   level?: string
   remarkValue?: string
   fileMultiple?: string
-}
-
-export interface CheckReport {
-  id: number | string
-  level: string
-  remarkValue: string
-  fileMultiple: string
-}
-
-export interface RecordDevice {
-  id: number | string
-  remark: string
-  result: string
-  fileMultiple: string
 }
 
 export type RangeChoice = 'today' | 'week'
@@ -72,7 +55,7 @@ export function markFound(rows: CheckRow[], codes: readonly string[]): void {
   for (const row of rows) if (!row.select && typeof row.tags === 'string' && read.has(row.tags)) row.select = true
 }
 
-export function mergeReports(rows: CheckRow[], reports: readonly Partial<CheckReport>[]): void {
+export function mergeReports(rows: CheckRow[], reports: readonly Partial<AbnormalReport>[]): void {
   for (const report of reports ?? []) {
     const row = rows.find((r) => sameCode(r.id, report?.id))
     if (!row) continue

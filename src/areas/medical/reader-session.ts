@@ -1,4 +1,5 @@
 import type { RfidReaderCap } from '@/platform/rfid-reader'
+import { log as writeLog } from '@/common/log'
 
 export const READER_START_DELAY_MS = 1000
 export const READER_POLL_MS = 500
@@ -30,7 +31,7 @@ export function createReaderSession(
   reader: Reader,
   onKeys: (keys: string[]) => void,
   timers: SessionTimers = globalTimers,
-  log: (...a: unknown[]) => void = console.log,
+  log: (...a: unknown[]) => void = writeLog,
 ) {
   let round = 0
   let pending: unknown = null

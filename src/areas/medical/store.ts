@@ -1,20 +1,17 @@
-import type { ActionContext } from 'vuex'
-import { devicestatus, devicetype, medicaldevicemanagePage, type MedicalDevice } from '@/areas/medical/api'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
+import { devicestatus, devicetype, medicaldevicemanagePage } from '@/areas/medical/api'
+import type { AbnormalReport, MedicalDevice, MedicalDeviceType, MedicalDeviceTypeRow } from '@/areas/medical/types'
 import { sameCode } from '@/common/filters'
 import { treeToArray } from '@/common/utils'
-import type { DictItem } from '@/common/dict-store'
+import type { DictItem } from '@/common/http-contract'
 import { asList, recordsOf } from '@/common/reply-shape'
-
-/** An abnormal report of the device check in progress; `id` is the device's. */
-export interface AbnormalReport {
-  id: number | string
-  [k: string]: unknown
-}
 
 export interface MedicalState {
   statusList: DictItem[]
   /** the device-type tree, flattened depth first */
-  typeList: Array<Record<string, unknown>>
+  typeList: MedicalDeviceTypeRow[]
   postList: AbnormalReport[]
   medicalId: string | number
   /** the check-plan list's range, parked while one of its plans is open (assigned directly) */
@@ -23,7 +20,7 @@ export interface MedicalState {
   medicalDeviceList: MedicalDevice[]
   place: string
 }
-type Ctx = ActionContext<MedicalState, any>
+type Ctx = ActionCtx<MedicalState>
 
 const state = (): MedicalState => ({
   statusList: [],
@@ -38,7 +35,7 @@ const state = (): MedicalState => ({
 
 const mutations = {
   SET_STATUS: (s: MedicalState, p: { data?: DictItem[] }) => void (s.statusList = asList(p?.data)),
-  SET_TYPE: (s: MedicalState, p: { arrData?: Array<Record<string, unknown>> }) =>
+  SET_TYPE: (s: MedicalState, p: { arrData?: MedicalDeviceTypeRow[] }) =>
     void (s.typeList = p?.arrData ?? []),
   SET_MEDICAL_ID: (s: MedicalState, p: { data?: string | number } | undefined) =>
     void (s.medicalId = p?.data ?? ''),
@@ -64,13 +61,13 @@ export function upsertReport(list: AbnormalReport[], report: AbnormalReport): Ab
 const actions = {
   async setstatusList({ state, commit }: Ctx) {
     if (state.statusList.length > 0) return
-    const reply: any = await devicestatus()
+    const reply = await devicestatus()
     commit('SET_STATUS', { data: reply?.data })
   },
   // reloaded on every call so a type added on the server shows at the next visit
   async settypeList({ commit }: Ctx) {
-    const reply: any = await devicetype()
-    const tree = asList(reply?.data)
+    const reply = await devicetype()
+    const tree = asList<MedicalDeviceType>(reply?.data)
     commit('SET_TYPE', { arrData: deepCopy(treeToArray(tree, 'children')) })
   },
   setmedicalId({ commit }: Ctx, payload: { data?: string | number } | '' | undefined) {
@@ -80,12 +77,13 @@ const actions = {
     commit('SET_POSTLIST', report ? upsertReport(state.postList, report) : [])
   },
   async setmedicalDeviceList({ commit }: Ctx) {
-    const reply: any = await medicaldevicemanagePage({ size: -1, current: 1 })
-    commit('SET_MEDICALDEVICELIST', { data: recordsOf(reply?.data) })
+    const reply = await medicaldevicemanagePage({ size: -1, current: 1 })
+    commit('SET_MEDICALDEVICELIST', { data: recordsOf<MedicalDevice>(reply?.data) })
   },
   setplace({ commit }: Ctx, payload: { data?: string }) {
     commit('SET_PLACE', payload)
   },
 }
 
-export default { state, mutations, actions }
+const medical = { state, mutations, actions } satisfies Module<MedicalState, RootState>
+export default medical

@@ -1,13 +1,10 @@
 import { flagSubmit, SubmitStopped } from '@/common/submit'
 import { recordDeviceList, type CheckRow } from './check'
+import type { CheckRecordBody, Id } from './types'
 
 export interface SubmitDeps {
   locate(): Promise<unknown>
-  post(body: {
-    planId: unknown
-    place: string
-    recordDeviceList: ReturnType<typeof recordDeviceList>
-  }): Promise<unknown>
+  post(body: CheckRecordBody): Promise<unknown>
   toast(title: string, success?: boolean): void
   back(): void
   later(fn: () => void, ms: number): void
@@ -22,7 +19,7 @@ export function useCheckSubmit(deps: SubmitDeps) {
   const road = flagSubmit(deps)
   const disabled = road.busy
 
-  async function submit(planId: unknown, rows: readonly CheckRow[]) {
+  async function submit(planId: Id, rows: readonly CheckRow[]) {
     if (disabled.value) return
     const list = recordDeviceList(rows)
     await road.submit({

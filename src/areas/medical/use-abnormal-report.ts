@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { validForm } from '@/common/utils'
-import { levelFor, type CheckReport } from './check'
+import { levelFor } from './check'
+import type { AbnormalReport } from './types'
 
 export const BACK_AFTER_REPORT_MS = 500
 
@@ -8,7 +9,7 @@ export const BACK_AFTER_REPORT_MS = 500
 const RULES = { remarkValue: [{ required: false, message: '请描述设备异常情况' }] }
 
 export interface ReportDeps {
-  store(report: CheckReport): void
+  store(report: AbnormalReport): void
   back(): void
   later(fn: () => void, ms: number): void
 }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { addCodes, markFound, mergeReports, toRows, type CheckReport, type CheckRow } from './check'
+import { addCodes, markFound, mergeReports, toRows, type CheckRow } from './check'
+import type { AbnormalReport } from './types'
 
 export const MASK_DELAY_MS = 500
 
@@ -50,7 +51,7 @@ export function useDeviceCheck(deps: DeviceCheckDeps) {
     markFound(rows.value, next)
   }
 
-  const merge = (reports: readonly Partial<CheckReport>[]) => mergeReports(rows.value, reports)
+  const merge = (reports: readonly Partial<AbnormalReport>[]) => mergeReports(rows.value, reports)
 
   /** Leaving the page must not leave its mask up. */
   function dispose() {

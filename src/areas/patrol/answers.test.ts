@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PatrolCheckItem } from '@/areas/patrol/api'
+import type { PatrolCheckItem } from '@/areas/patrol/types'
 import {
   chooseMultiple,
   chooseSingle,

@@ -1,4 +1,4 @@
-import type { PatrolAnswer, PatrolCheckItem, PatrolParameter } from '@/areas/patrol/api'
+import type { PatrolAnswer, PatrolCheckItem, PatrolParameter } from '@/areas/patrol/types'
 import { sameCode } from '@/common/filters'
 import { isBlank, kindOf } from './options'
 

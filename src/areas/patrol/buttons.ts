@@ -1,4 +1,4 @@
-import type { PatrolCheckItem } from '@/areas/patrol/api'
+import type { PatrolCheckItem } from '@/areas/patrol/types'
 import { isBlank } from './options'
 
 export type RepairButton = 'handOver' | 'progress' | null

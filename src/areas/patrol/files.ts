@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { PatrolFile } from '@/areas/patrol/api'
+import type { Id, PatrolFile } from '@/areas/patrol/types'
 
 /** Pictures by their name's ending, in exactly these cases; anything else is the voice note. */
 const PICTURE = /\.(jpg|jpeg|png|GIF|JPG|PNG)$/
@@ -20,8 +20,9 @@ const noId = (id: unknown) => id === undefined || id === null || id === ''
  * registration (or one answering without an id) ends the rebuild there, keeping the ids before it;
  * `settle` then registers the list again, so a submission never goes out without its voice note.
  */
-export function useFileIds(register: (file: PatrolFile) => Promise<unknown>) {
-  const fileIds = ref<unknown[]>([])
+export function useFileIds(register: (file: PatrolFile) => Promise<Id | null | undefined>) {
+  /** a picture without its own id still takes its place, as null */
+  const fileIds = ref<Array<Id | undefined>>([])
   let generation = 0
   let latest: Array<PatrolFile | string> = []
   let running: Promise<RebuildOutcome> = Promise.resolve('complete')
@@ -34,7 +35,7 @@ export function useFileIds(register: (file: PatrolFile) => Promise<unknown>) {
         fileIds.value.push(file.fileId)
         continue
       }
-      let id: unknown
+      let id: Id | null | undefined
       try {
         id = await register(file)
       } catch {

@@ -1,4 +1,4 @@
-import type { PatrolCheckItem } from '@/areas/patrol/api'
+import type { PatrolCheckItem } from '@/areas/patrol/types'
 import { sameCode } from '@/common/filters'
 
 /** The answer kinds by the parameter's type code. */

@@ -1,5 +1,5 @@
 import { shallowRef, ref } from 'vue'
-import type { PatrolDeviceRow } from '@/areas/patrol/api'
+import type { PatrolDeviceRow } from '@/areas/patrol/types'
 
 /** Tenants above this version answer the device list with `list` and the region's `punch_time`. */
 export const DEVICE_LIST_OBJECT_FROM = 31051

@@ -3,20 +3,19 @@ import { createStore } from 'vuex'
 
 vi.mock('@/areas/account/api', () => ({ getUsersByRole: vi.fn() }))
 
-import repair from './store'
+import repair, { type ConsumableSource, type WorkItemSource } from './store'
+import type { RootState } from '@/store/root-state'
 
 // How the completion page uses the carts: refilled from the lines saved on an order, then
 // changed from the catalogue. The line rules themselves are covered beside the module.
 
-type Line = Record<string, any>
-
 function storeWith() {
-  const store = createStore<any>({ modules: { repair: { ...repair, namespaced: true } } })
+  const store = createStore<RootState>({ modules: { repair: { ...repair, namespaced: true } } })
   return {
-    items: () => store.state.repair.repairItemList as Line[],
-    consumables: () => store.state.repair.consummableList as Line[],
-    setItem: (arg?: Line) => store.dispatch('repair/setRepairItem', arg),
-    setConsumable: (arg?: Line) => store.dispatch('repair/setConsumableList', arg),
+    items: () => store.state.repair.repairItemList,
+    consumables: () => store.state.repair.consummableList,
+    setItem: (arg?: WorkItemSource) => store.dispatch('repair/setRepairItem', arg),
+    setConsumable: (arg?: ConsumableSource) => store.dispatch('repair/setConsumableList', arg),
   }
 }
 

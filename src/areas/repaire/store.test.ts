@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, resetAtHospital } from '@/test-support/fake-http'
 import { storeOver } from '@/test-support/store'
+import type { ConsumableLine, WorkItemLine } from './types'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/test-support/fake-http')).fake.platform }))
 vi.mock('@/common/http', async () => (await import('@/test-support/fake-http')).fakeHttpModule())
 
 async function makeStore() {
   const loaded = { repair: await import('./store'), cleaning: await import('../cleaning/store'), security: await import('../security/store') }
-  const modules: Record<string, any> = {}
-  for (const [name, mod] of Object.entries(loaded)) modules[name] = mod.default
-  return storeOver(modules)
+  return storeOver(Object.fromEntries(Object.entries(loaded).map(([name, mod]) => [name, mod.default])))
 }
 
 beforeEach(resetAtHospital)
@@ -41,7 +40,7 @@ describe('work-item cart', () => {
     for (const s of start) await store.dispatch('repair/setRepairItem', s)
     await store.dispatch('repair/setRepairItem', arg)
     const list = store.state.repair.repairItemList
-    expect(list.map((l: any) => l.repairitemId)).toEqual(ids)
+    expect(list.map((l: WorkItemLine) => l.repairitemId)).toEqual(ids)
     if (countOf12 !== undefined) expect(list[1]).toMatchObject({ count: countOf12, name: 'new' })
   })
 
@@ -66,14 +65,14 @@ describe('consumable cart', () => {
     const store = await makeStore()
     for (const s of start) await store.dispatch('repair/setConsumableList', s)
     await store.dispatch('repair/setConsumableList', arg)
-    expect(store.state.repair.consummableList.map((l: any) => [l.consumableId, l.count, l.total])).toEqual(expected)
+    expect(store.state.repair.consummableList.map((l: ConsumableLine) => [l.consumableId, l.count, l.total])).toEqual(expected)
   })
 
   it('takes bomCode only from bomcode and keeps a passed-back sn', async () => {
     const store = await makeStore()
     await store.dispatch('repair/setConsumableList', { consumableId: 3, count: 1, sn: 'SN-1', bomCode: 'old' })
     await store.dispatch('repair/setConsumableList', { id: 4, count: 1, bomcode: 'B-4' })
-    expect(store.state.repair.consummableList.map((l: any) => [l.sn, l.bomCode])).toEqual([
+    expect(store.state.repair.consummableList.map((l: ConsumableLine) => [l.sn, l.bomCode])).toEqual([
       ['SN-1', undefined],
       ['B-4', 'B-4'],
     ])

@@ -1,7 +1,10 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { sameCode } from '@/common/filters'
 import { asList } from '@/common/reply-shape'
+import type { Consumable, ConsumableLine, RepairItem, WorkItemLine } from './types'
 
 export interface StaffUser {
   userId?: number | string
@@ -9,26 +12,30 @@ export interface StaffUser {
   realname?: string
   [k: string]: unknown
 }
-export type CartLine = Record<string, any>
+/** What a work-item line is built from: a catalogue item, or a line passed back. */
+export type WorkItemSource = RepairItem & WorkItemLine
+/** What a consumable line is built from: a warehouse consumable, or a line passed back. */
+export type ConsumableSource = Consumable & ConsumableLine
 
 export interface RepairState {
   repairManList: StaffUser[]
-  repairItemList: CartLine[]
+  repairItemList: WorkItemLine[]
   /** the double m is the field's name */
-  consummableList: CartLine[]
+  consummableList: ConsumableLine[]
 }
 
-type Ctx = ActionContext<RepairState, any>
+type Ctx = ActionCtx<RepairState>
 
 const num = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
 
-const copied = (src: Record<string, any>, keys: string[]) => Object.fromEntries(keys.map((k) => [k, src[k]]))
+const copied = <T extends object, K extends keyof T>(src: T, keys: readonly K[]) =>
+  Object.fromEntries(keys.map((k) => [k, src[k]])) as Pick<T, K>
 
 /** A work-item line of the completion cart, from a catalogue item or from a line passed back. */
-export function workItemLine(item: Record<string, any>): CartLine {
+function workItemLine(item: WorkItemSource): WorkItemLine {
   const time = item.time ?? 0
   const price = item.price ?? 0
   return {
@@ -43,7 +50,7 @@ export function workItemLine(item: Record<string, any>): CartLine {
 }
 
 /** A consumable line of the completion cart, from a warehouse consumable or from a line passed back. */
-export function consumableLine(item: Record<string, any>): CartLine {
+function consumableLine(item: ConsumableSource): ConsumableLine {
   return {
     consumableId: item.consumableId ?? item.id,
     ...copied(item, ['count', 'name', 'price', 'spec', 'belongsType', 'type', 'unit', 'stockNumber', 'description', 'provider', 'factory', 'repairId']),
@@ -54,7 +61,7 @@ export function consumableLine(item: Record<string, any>): CartLine {
 }
 
 /** Count 0 or less drops every line of that key; otherwise the line is replaced in place or appended. */
-function upsert(list: CartLine[], line: CartLine, key: string, count: number): CartLine[] {
+function upsert<L extends WorkItemLine | ConsumableLine, K extends keyof L>(list: L[], line: L, key: K, count: number): L[] {
   if (count <= 0) return list.filter((l) => !sameCode(l[key], line[key]))
   const at = list.findIndex((l) => sameCode(l[key], line[key]))
   if (at < 0) return [...list, { ...line }]
@@ -63,13 +70,13 @@ function upsert(list: CartLine[], line: CartLine, key: string, count: number): C
   return next
 }
 
-export function nextWorkItems(list: CartLine[], item?: Record<string, any> | null): CartLine[] {
+function nextWorkItems(list: WorkItemLine[], item?: WorkItemSource | null): WorkItemLine[] {
   if (!item) return []
   const line = workItemLine(item)
   return upsert(list, line, 'repairitemId', Number(line.count))
 }
 
-export function nextConsumables(list: CartLine[], item?: Record<string, any> | null): CartLine[] {
+function nextConsumables(list: ConsumableLine[], item?: ConsumableSource | null): ConsumableLine[] {
   if (!item) return []
   const line = consumableLine(item)
   const count = typeof line.count === 'string' && line.count.trim() === '' ? NaN : Number(line.count)
@@ -84,10 +91,10 @@ const mutations = {
   SET_MAN_LIST(s: RepairState, reply: { data?: StaffUser[] }) {
     s.repairManList = asList(reply?.data)
   },
-  SET_REPAIR_ITEM(s: RepairState, list: CartLine[]) {
+  SET_REPAIR_ITEM(s: RepairState, list: WorkItemLine[]) {
     s.repairItemList = list
   },
-  SET_CONSUMABLE_LIST(s: RepairState, list: CartLine[]) {
+  SET_CONSUMABLE_LIST(s: RepairState, list: ConsumableLine[]) {
     s.consummableList = list
   },
 }
@@ -96,12 +103,14 @@ const actions = {
   async setManList({ commit }: Ctx) {
     commit('SET_MAN_LIST', await getUsersByRole({ code: ['ROLE_REPAIR_MAN'] }))
   },
-  setRepairItem({ commit, state }: Ctx, item?: Record<string, any> | null) {
+  setRepairItem({ commit, state }: Ctx, item?: WorkItemSource | null) {
     commit('SET_REPAIR_ITEM', nextWorkItems(state.repairItemList, item))
   },
-  setConsumableList({ commit, state }: Ctx, item?: Record<string, any> | null) {
+  setConsumableList({ commit, state }: Ctx, item?: ConsumableSource | null) {
     commit('SET_CONSUMABLE_LIST', nextConsumables(state.consummableList, item))
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+// namespace `repair`
+const repair = { namespaced: true, state, mutations, actions } satisfies Module<RepairState, RootState>
+export default repair

@@ -1,4 +1,7 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
+import type { DictItem } from '@/common/http-contract'
 import { getUsersByRole } from '@/areas/account/api'
 import { getDictByType } from '@/common/requests'
 import type { StaffUser } from '../repaire/store'
@@ -6,12 +9,12 @@ import { asList } from '@/common/reply-shape'
 
 export interface SecurityState {
   manList: StaffUser[]
-  securityStatus: Array<{ label: string; value: string }>
+  securityStatus: DictItem[]
   /** list-refresh signal: '' clear, an order id, or the marker "refresh" */
   listId: string
 }
 
-type Ctx = ActionContext<SecurityState, any>
+type Ctx = ActionCtx<SecurityState>
 
 const state = (): SecurityState => ({ manList: [], securityStatus: [], listId: '' })
 
@@ -40,4 +43,5 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+const security = { namespaced: true, state, mutations, actions } satisfies Module<SecurityState, RootState>
+export default security

@@ -1,12 +1,13 @@
 // What the complaint pages decide: the tabs by tenant version, what one tab asks for, which rows
 // it shows, the refresh check on the list-refresh signal and the new complaint's body.
 import type { Rules } from '@/common/utils/validate'
+import type { Complaint, ComplaintForm, ComplaintListQuery, HistoryQuery } from './types'
 
 export const COMPLAIN_REFRESH = 'complainRefresh'
 /** status of a withdrawn complaint, never listed */
-export const WITHDRAWN = 3
+const WITHDRAWN = 3
 /** tenants above this version also know return visits */
-export const REVISIT_VERSION = 31001
+const REVISIT_VERSION = 31001
 
 export interface ComplaintTab {
   label: string
@@ -32,19 +33,19 @@ export function tabQuery(
   tab: ComplaintTab | undefined,
   page: { num: number; size: number },
   userId: unknown,
-): Record<string, unknown> {
-  const q: Record<string, unknown> = { current: page.num, size: page.size, userId }
+): ComplaintListQuery {
+  const q: ComplaintListQuery = { current: page.num, size: page.size, userId }
   if (tab?.status !== undefined) q.status = tab.status
   return q
 }
 
-export type Row = Record<string, any>
+export type Row = Complaint
 
 // codes travel as numbers or texts: compare loosely
 export const sameCode = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
-export const dropWithdrawn = (records: Row[]): Row[] => records.filter((r) => !sameCode(r?.status, WITHDRAWN))
+const dropWithdrawn = (records: Row[]): Row[] => records.filter((r) => !sameCode(r?.status, WITHDRAWN))
 
 /** The rows after one page: page 1 replaces, later pages append; withdrawn rows never show. */
 export function mergePage(rows: Row[], records: unknown, first: boolean): Row[] {
@@ -86,11 +87,16 @@ export const complaintRules: Rules = {
   content: [{ required: true, message: '请输入投诉内容' }],
 }
 
+const urlOf = (e: unknown): string => {
+  const url = e !== null && typeof e === 'object' ? (e as { url?: unknown }).url : undefined
+  return typeof url === 'string' ? url : ''
+}
+
 /** An upload entry is a file record (its `url`) or already a picture's address. */
 export function pictureUrls(entries: unknown): string[] {
   if (!Array.isArray(entries)) return []
   return entries
-    .map((e) => (typeof e === 'string' ? e : typeof e?.url === 'string' ? e.url : ''))
+    .map((e: unknown) => (typeof e === 'string' ? e : urlOf(e)))
     .filter((u) => u !== '')
 }
 
@@ -99,7 +105,7 @@ export function complaintBody(form: {
   title: string
   content: string
   images: string[]
-}): Record<string, unknown> {
+}): ComplaintForm {
   return {
     typeId: form.typeId,
     title: form.title,
@@ -115,7 +121,7 @@ export const splitImages = (image: unknown): string[] =>
 
 /** The label of the dictionary entry whose value equals the code; empty when none does. */
 export function labelOf(code: unknown, dict: unknown, key = 'value', label = 'label'): string {
-  const list = Array.isArray(dict) ? dict : []
+  const list: Array<Record<string, unknown> | null | undefined> = Array.isArray(dict) ? dict : []
   const hit = list.find((e) => sameCode(e?.[key], code))
   return hit ? String(hit[label] ?? '') : ''
 }
@@ -123,8 +129,8 @@ export function labelOf(code: unknown, dict: unknown, key = 'value', label = 'la
 export const HISTORY_PAGE_SIZE = 15
 
 /** A page of earlier complaint texts; the search word goes only while one is set. */
-export function historyQuery(num: number, word: string): Record<string, unknown> {
-  const q: Record<string, unknown> = { current: num, size: HISTORY_PAGE_SIZE }
+export function historyQuery(num: number, word: string): HistoryQuery {
+  const q: HistoryQuery = { current: num, size: HISTORY_PAGE_SIZE }
   if (word) q.content = word
   return q
 }

@@ -1,7 +1,9 @@
 // Questionnaire answers in the form the server stores them: the chosen option's field name,
 // the chosen field names joined by "," in option order, or the typed text.
 
-export type Question = Record<string, any>
+import type { AnswerSheet, QuestionItem, Questionnaire } from './types'
+
+export type Question = QuestionItem
 
 export interface QuestionOption {
   /** the field name, e.g. "option2": what an answer holds */
@@ -19,20 +21,22 @@ const letters: Record<string, string> = {
   option6: 'F',
 }
 
-export const SINGLE = 1
-export const MULTIPLE = 2
+const SINGLE = 1
+const MULTIPLE = 2
 export const TEXT = 3
 
 export const isType = (q: Question, type: number): boolean => String(q?.type) === String(type)
 
 /** Option fields that hold a text, in the order the reply lists them. */
 export function optionsOf(q: Question): QuestionOption[] {
-  return Object.keys(q ?? {})
-    .filter((k) => k.includes('option') && q[k] !== undefined && q[k] !== null && String(q[k]) !== '')
-    .map((k) => ({ key: k, letter: letters[k] ?? '', text: String(q[k]) }))
+  // the server may send option fields beyond the six letters; every field so named counts
+  const fields: Record<string, unknown> = q ?? {}
+  return Object.keys(fields)
+    .filter((k) => k.includes('option') && fields[k] !== undefined && fields[k] !== null && String(fields[k]) !== '')
+    .map((k) => ({ key: k, letter: letters[k] ?? '', text: String(fields[k]) }))
 }
 
-export const answerParts = (answer: unknown): string[] =>
+const answerParts = (answer: unknown): string[] =>
   typeof answer === 'string' && answer !== '' ? answer.split(',') : []
 
 /** A tap on an option: single choice takes it alone, multiple choice toggles it. */
@@ -65,7 +69,7 @@ export function answerSheet(
   questionnaireId: unknown,
   questions: Question[],
   answers: string[],
-) {
+): AnswerSheet {
   return {
     userId,
     questionnaireId,
@@ -78,7 +82,10 @@ export function answerSheet(
 }
 
 /** Marks the rows the user has answered; with no answered list the rows stay as they are. */
-export function markAnswered<T extends Record<string, any>>(rows: T[], mine: Array<{ id?: unknown }>): T[] {
+export function markAnswered<T extends Pick<Questionnaire, 'id' | 'hasPart'>>(
+  rows: T[],
+  mine: Array<{ id?: unknown }>,
+): T[] {
   if (!mine.length) return rows
   const ids = new Set(mine.map((m) => String(m?.id)))
   return rows.map((r) => (ids.has(String(r?.id)) ? { ...r, hasPart: true } : r))

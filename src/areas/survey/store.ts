@@ -1,16 +1,14 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { getComplianType } from '@/areas/survey/api'
-
-export interface ComplaintType {
-  id: string | number
-  text: string
-}
+import type { ComplaintType } from './types'
 export interface SurveyState {
   /** exactly what the type list answered: the bare array of complaint types */
   complainType: ComplaintType[]
 }
 
-type Ctx = ActionContext<SurveyState, any>
+type Ctx = ActionCtx<SurveyState>
 
 const state = (): SurveyState => ({ complainType: [] })
 
@@ -27,4 +25,5 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+const survey = { namespaced: true, state, mutations, actions } satisfies Module<SurveyState, RootState>
+export default survey

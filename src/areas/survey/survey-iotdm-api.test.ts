@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, ok, resetSignedIn } from '@/test-support/fake-http'
 import { storeOver } from '@/test-support/store'
+import { surveyStore } from './facade'
+import { iotdmStore } from '@/areas/iotdm/facade'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/test-support/fake-http')).fake.platform }))
 vi.mock('@/common/http', async () => (await import('@/test-support/fake-http')).fakeHttpModule())
@@ -8,7 +10,8 @@ vi.mock('@/common/http', async () => (await import('@/test-support/fake-http')).
 async function makeStore() {
   const survey = (await import('@/areas/survey/store')).default
   const iotdm = (await import('@/areas/iotdm/store')).default
-  return storeOver({ survey, iotdm })
+  const store = storeOver({ survey, iotdm })
+  return { survey: surveyStore(store), iotdm: iotdmStore(store) }
 }
 
 beforeEach(resetSignedIn)
@@ -63,35 +66,35 @@ describe('survey and energy calls', () => {
 
 describe('survey store', () => {
   it('stores the bare type array and fetches it again on every dispatch', async () => {
-    const store = await makeStore()
+    const { survey } = await makeStore()
     fake.on('GET /survey/tcomplaintstype/list', { data: [{ id: 1, text: '服务态度' }] })
-    await store.dispatch('survey/getComplainType')
-    expect(store.state.survey.complainType).toEqual([{ id: 1, text: '服务态度' }])
+    await survey.dispatch.getComplainType()
+    expect(survey.state.complainType).toEqual([{ id: 1, text: '服务态度' }])
     fake.on('GET /survey/tcomplaintstype/list', { data: [{ id: 2, text: '环境卫生' }] })
-    await store.dispatch('survey/getComplainType')
-    expect(store.state.survey.complainType).toEqual([{ id: 2, text: '环境卫生' }])
+    await survey.dispatch.getComplainType()
+    expect(survey.state.complainType).toEqual([{ id: 2, text: '环境卫生' }])
     expect(fake.sent).toHaveLength(2)
   })
 
   it('keeps the types it had when the call fails', async () => {
-    const store = await makeStore()
-    store.commit('survey/SET_COMPLAIN_TYPE', [{ id: 1, text: 'a' }])
+    const { survey } = await makeStore()
+    survey.commit.SET_COMPLAIN_TYPE([{ id: 1, text: 'a' }])
     fake.on('GET /survey/tcomplaintstype/list', { data: { code: 1, msg: '失败' } })
-    await expect(store.dispatch('survey/getComplainType')).rejects.toBeDefined()
-    expect(store.state.survey.complainType).toEqual([{ id: 1, text: 'a' }])
+    await expect(survey.dispatch.getComplainType()).rejects.toBeDefined()
+    expect(survey.state.complainType).toEqual([{ id: 1, text: 'a' }])
   })
 })
 
 describe('energy store', () => {
   it('loads the alarm levels once and asks again only after a failure', async () => {
-    const store = await makeStore()
+    const { iotdm } = await makeStore()
     fake.on('GET /admin/dict/type/alarm_level', { data: { code: 1, msg: '失败' } })
-    await expect(store.dispatch('iotdm/setstatusList')).rejects.toBeDefined()
-    expect(store.state.iotdm.statusList).toEqual([])
+    await expect(iotdm.dispatch.setstatusList()).rejects.toBeDefined()
+    expect(iotdm.state.statusList).toEqual([])
     fake.on('GET /admin/dict/type/alarm_level', ok([{ value: '1', label: '一般' }]))
-    await store.dispatch('iotdm/setstatusList')
-    await store.dispatch('iotdm/setstatusList')
-    expect(store.state.iotdm.statusList).toEqual([{ value: '1', label: '一般' }])
+    await iotdm.dispatch.setstatusList()
+    await iotdm.dispatch.setstatusList()
+    expect(iotdm.state.statusList).toEqual([{ value: '1', label: '一般' }])
     expect(fake.sent).toHaveLength(2)
   })
 })

@@ -5,13 +5,12 @@ import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from './complaints'
 import { recordsOf } from '@/common/reply-shape'
+import type { ComplaintListQuery } from './types'
 
 export interface PanelDeps {
   tab: () => ComplaintTab | undefined
   userId: () => unknown
-  list: (
-    query: Record<string, unknown>,
-  ) => Promise<{ data?: { records?: Row[]; pages?: unknown } } | undefined>
+  list: (query: ComplaintListQuery) => Promise<{ data?: { records?: Row[]; pages?: unknown } } | undefined>
   signal: () => unknown
   setSignal: (v: string) => void
 }
@@ -30,7 +29,7 @@ export function useComplaintPanel(d: PanelDeps) {
     const got = await load(h, () => d.list(tabQuery(d.tab(), h, d.userId())))
     if (!got) return
     const { reply } = got
-    const records = recordsOf(reply?.data)
+    const records = recordsOf<Row>(reply?.data)
     rows.value = mergePage(rows.value, records, first)
     // counted before the withdrawn rows are left out, so paging goes on past them
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))

@@ -1,10 +1,12 @@
 // Withdrawing a complaint: confirm, post status 3, then leave its id as the signal so the tab's
 // refresh check drops the row 600 ms later.
-export const WITHDRAW_DELAY = 600
+import type { ComplaintWithdrawal } from './types'
+
+const WITHDRAW_DELAY = 600
 
 export interface WithdrawDeps {
   confirm: () => Promise<boolean>
-  put: (change: { id: unknown; status: number }) => Promise<unknown>
+  put: (change: ComplaintWithdrawal) => Promise<unknown>
   setSignal: (v: string) => void
   toast: (title: string, icon?: 'success' | 'none') => void
   later: (fn: () => void, ms: number) => void

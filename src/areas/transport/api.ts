@@ -1,6 +1,5 @@
 import { httpClient, seg } from '@/common/http'
-import type { PageResult } from '@/common/http-contract'
-import type { FileRecord } from '@/common/files' // TODO shared
+import type { FileRecord, PageResult } from '@/common/http-contract'
 import type {
   BillPage,
   BillQuery,

@@ -2,7 +2,7 @@
 import type { Rules } from '@/common/utils'
 import { applyVoiceText } from '@/composables/voice-text'
 import { MAX_PICTURES, TOO_MANY_PICTURES, pictureCount } from './action-pages'
-import type { DictItem } from '@/common/dict-store' // TODO shared
+import type { DictItem } from '@/common/http-contract'
 import type { NewTransportBill, RefQuery, TransportAddr, TransportContent, TransportDept } from './types'
 import { asList } from '@/common/reply-shape'
 

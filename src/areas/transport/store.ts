@@ -2,7 +2,7 @@ import { getUsersByRole } from '@/areas/account/api'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getTransportaddr, getTransportdept } from '@/areas/transport/api'
 import { asList, recordsOf } from '@/common/reply-shape'
-import type { DictItem } from '@/common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 import type { StaffUser } from '../repaire/store'
 
 export interface TransportAddr {

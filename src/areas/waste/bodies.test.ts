@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { batchBody, batchTotals, weighBody } from './bodies'
-import type { UnsentBag } from './records'
+import type { UnsentBag } from './types'
 
 const bag = (over: Partial<UnsentBag>): UnsentBag => ({
   id: Math.random().toString(36),

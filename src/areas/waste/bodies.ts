@@ -1,5 +1,6 @@
 import { accAdd } from '@/common/utils'
-import { countKindOfName, nodeField, type Id, type UnsentBag, type WasteRecord } from './records'
+import { countKindOfName, nodeField } from './records'
+import type { Id, UnsentBag, WasteRecord } from './types'
 
 // What the batch submit and the weighing send, and the nurse's batch totals.
 

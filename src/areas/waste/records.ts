@@ -1,73 +1,7 @@
 import { sameCode } from '@/common/filters'
+import type { Id, WasteType } from './types'
 
 // The waste records as the pages read them and the small vocabularies the pages share.
-
-export type Id = number | string
-/** 0 / 1 as numbers until the user picks a radio, "0" / "1" as text afterwards */
-export type Flag = number | string
-
-export interface StatusText {
-  status: Id
-  desc: string
-}
-
-export interface WasteType {
-  id: Id
-  name: string
-}
-
-export interface WasteRecord {
-  id: Id
-  qrcode: string
-  createTime?: string
-  status?: Id
-  approvalStatus?: Id
-  deptId?: Id
-  deptName?: string
-  wasteTypeId?: Id
-  weight?: number | string
-  weightVerify?: number | string
-  otherCount?: number | string
-  otherCountVerify?: number | string
-  otherWeight?: number | string
-  otherWeightVerify?: number | string
-  isDamaged?: Flag
-  isSeal?: Flag
-  isComplete?: number
-  [k: string]: unknown
-}
-
-/** A bag the nurse has entered but not submitted yet. */
-export interface UnsentBag {
-  id: string
-  qrcode: string
-  createTime: string
-  weight: string
-  wasteTypeId: Id | ''
-  wasteName: string
-  otherCount: string
-  otherWeight: string
-  isDamaged: Flag
-  isSeal: Flag
-  status: 1
-  isComplete: 0
-  num: number
-  approvalStatus: 0
-}
-
-export interface WasteLogEntry {
-  id: Id
-  curNode: Id
-  status: Id
-  createTime?: string
-  note?: string
-  images?: string
-}
-
-export interface StoredSignature {
-  id: Id
-  fileName: string
-}
 
 /** Where a signature picture lies on the tenant's server. */
 export const SIGNATURE_PATH = '/waste/wastefile/waste/'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { WasteRecord } from './types'
 import {
   approvalCall,
   approvalTarget,
@@ -85,13 +86,13 @@ describe('row refresh', () => {
     [null, [1, 3], undefined],
     [undefined, [1, 3], undefined],
   ])('approvalStatus %o keeps %o', (approvalStatus, ids, weight) => {
-    const out = refreshRows(rows, { id: '2', weight: 9, approvalStatus } as any)
+    const out = refreshRows(rows, { id: '2', weight: 9, approvalStatus } as unknown as (typeof rows)[number])
     expect(out.map((r) => Number(r.id))).toEqual(ids)
     expect(out.find((r) => Number(r.id) === 2)?.weight).toBe(weight)
   })
 
   it('changes nothing for a record that is not loaded', () => {
-    expect(refreshRows(rows, { id: 7, approvalStatus: 1 } as any)).toEqual(rows)
+    expect(refreshRows(rows, { id: 7, approvalStatus: 1 } as unknown as (typeof rows)[number])).toEqual(rows)
   })
 })
 
@@ -217,7 +218,7 @@ describe('correction body', () => {
     ['', '0'],
     [2, '2'],
   ])('a record count of %o shows %s', (otherCount, shown) => {
-    expect(correctionForm({ otherCount, weight: 1 } as any).otherCount).toBe(shown)
+    expect(correctionForm({ otherCount, weight: 1 } as unknown as WasteRecord).otherCount).toBe(shown)
   })
 })
 

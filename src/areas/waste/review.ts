@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import { accAdd } from '@/common/utils'
 import { sameCode } from '@/common/filters'
-import { nodeField, type Flag, type Id, type WasteRecord } from './records'
+import { nodeField } from './records'
+import type { ApprovalBody, ApprovalByDeptBody, ApprovalState, DeptAnalysisRow, Flag, Id, WasteRecord } from './types'
 
 // The auditor's side of the waste records: the list panels' queries and row refresh, the
 // department rows of a day, the correction and approval bodies and the day summary.
@@ -82,25 +83,8 @@ export function dayBounds(now: Date = new Date()): { min: Date; max: Date } {
 
 // --- department rows of a day -----------------------------------------------------------------------
 
-export interface WasteSums {
-  name: string
-  sum_weight?: number | string
-  sum_weight_verify?: number | string
-  sum_other_count?: number | string
-  sum_other_weight?: number | string
-  sum_other_weight_verify?: number | string
-}
-
-export interface DeptRow {
-  dep_id: Id
-  dep_name: string
-  status_1?: number
-  status_2?: number
-  approval_true?: number
-  approval_false?: number
-  approval_1?: number
-  approval_2?: number
-  waste_data_list?: WasteSums[]
+/** A department's row with its check box on the approval list. */
+export interface DeptRow extends DeptAnalysisRow {
   checked?: boolean
 }
 
@@ -173,6 +157,12 @@ export const withAllDepts = (tree: unknown): TreeNode[] => [
   ...(Array.isArray(tree) ? (tree as TreeNode[]) : []),
 ]
 /** A node shows when the keyword is empty or its name contains it. */
+/** The department chosen in the picker; the entry for all departments has an empty id. */
+export interface PickedDept {
+  id: Id | ''
+  name: string
+}
+
 export const deptNameFilter = (keyword: string, node: { name?: unknown }) =>
   !keyword || String(node?.name ?? '').includes(keyword)
 
@@ -265,14 +255,7 @@ export function correctionForm(r: Partial<WasteRecord>): CorrectionForm {
 
 // --- approval ----------------------------------------------------------------------------------
 
-export type ApprovalState = 1 | 2
-
-export type ApprovalCall =
-  | {
-      kind: 'dept'
-      body: { date: string; deptIds: number[]; fileId: Id; approvalStatus: ApprovalState; note: string }
-    }
-  | { kind: 'single'; body: { wasteIds: string[]; fileId: Id; approvalStatus: ApprovalState; note: string } }
+export type ApprovalCall = { kind: 'dept'; body: ApprovalByDeptBody } | { kind: 'single'; body: ApprovalBody }
 
 /** "plsh" approves the ticked departments of a day; anything else the one record. */
 export function approvalCall(

@@ -11,13 +11,16 @@ import {
 import { formatTime } from '@/common/utils'
 import { encodeGbk } from './gbk'
 import { bagLabelText, isNegativeWeight, pickWeight } from './label'
-import { typeOf, type WasteRecord, type WasteType } from './records'
+import { typeOf } from './records'
+import type { WasteRecord, WasteType } from './types'
+import { storageKeys } from '@/common/storage-keys'
+import { logError } from '@/common/log'
 
 // The link of a weighing page to the scale with its label printer: find the paired device
 // (remembered under MAC-id), open one serial link, read the scale once per bag, take the
 // re-check weight out of what it sent, and later print the bag's label over the same link.
 
-export const MAC_KEY = 'MAC-id'
+export const MAC_KEY = storageKeys.scaleAddress
 export const READ_PASS_BYTES = 50
 /** a scale that falls silent ends the pass instead of holding the page forever */
 export const READ_TIMEOUT_MS = 3000
@@ -116,7 +119,7 @@ export function createScaleLink(kind: 'weigh' | 'reweigh', given: Partial<LinkDe
   /** one link run at a time, like the blocking calls it stands for */
   function serial<T>(fn: () => Promise<T>): Promise<T | undefined> {
     const next = running.then(fn, fn)
-    running = next.catch((e) => console.error('scale link failed', e))
+    running = next.catch((e) => logError('scale link failed', e))
     return next.catch(() => undefined)
   }
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { signatureUrl, type Id, type StoredSignature } from './records'
+import { signatureUrl } from './records'
+import type { Id, StoredSignature } from './types'
 
 // The signature of a waste step: the user's stored signature is shown and its id sent; a new
 // drawing is uploaded first and the upload's id sent instead.

@@ -1,31 +1,34 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 import { getDictByType } from '@/common/requests'
 import * as api from '@/areas/waste/api'
-import type { StatusText, UnsentBag, WasteType } from '@/areas/waste/records'
-import type { DictItem } from '@/common/dict-store'
+import type { Id, StatusText, UnsentBag, WasteType } from '@/areas/waste/types'
+import type { DictItem, SysUser } from '@/common/http-contract'
 import { asList } from '@/common/reply-shape'
+import { storageKeys } from '@/common/storage-keys'
 
 export interface MedicalwasteState {
   mcdataStatus: StatusText[]
   wasteType: WasteType[]
   /** the nurse's bags not yet submitted, newest first; pages change this very list */
   bjenterList: UnsentBag[]
-  userPage: unknown[]
+  userPage: SysUser[]
   operationStatus: StatusText[]
   getNodeList: StatusText[]
   getApprovalStatusList: StatusText[]
   /** row-refresh signal: the id of the record just approved or corrected */
-  wasteId: string | number
+  wasteId: Id
   newwastType: DictItem[]
   newwastStatus: DictItem[]
   newgetNodeList: StatusText[]
   scanPath: unknown
 }
-type Ctx = ActionContext<MedicalwasteState, any>
+type Ctx = ActionCtx<MedicalwasteState>
 type ListField = Exclude<keyof MedicalwasteState, 'bjenterList' | 'wasteId' | 'scanPath'>
 
-const SCAN_PATH_KEY = 'scanPath'
+const SCAN_PATH_KEY = storageKeys.wasteScanPath
 
 function storedScanPath(): unknown {
   const text = platform.storage.get(SCAN_PATH_KEY)
@@ -52,73 +55,99 @@ const state = (): MedicalwasteState => ({
   scanPath: storedScanPath(),
 })
 
-/** Mutations taking {data}: mutation, field. */
-const replyMutations: Array<[string, keyof MedicalwasteState]> = [
-  ['SET_MCDATA_STATUS', 'mcdataStatus'],
-  ['SET_OPERATION_STATUS', 'operationStatus'],
-  ['SET_NODE_LIST', 'getNodeList'],
-  ['SET_APROVAL_LIST', 'getApprovalStatusList'],
-  ['SET_WASTE_ID', 'wasteId'],
-  ['SET_NEWWASTE_TYPE', 'newwastType'],
-  ['SET_NEWWASTE_STATUS', 'newwastStatus'],
-  ['SET_NEWNODE_LIST', 'newgetNodeList'],
-]
+/** A mutation that takes {data} and stores the list in it (anything else: an empty list). */
+const putData =
+  <K extends ListField>(field: K) =>
+  (s: MedicalwasteState, payload: { data?: MedicalwasteState[K] } | undefined) => {
+    s[field] = asList(payload?.data) as MedicalwasteState[K]
+  }
 
-const mutations: Record<string, (s: MedicalwasteState, payload: any) => void> = {
-  SET_WASTE_TYPE(s, list) {
+const mutations = {
+  SET_MCDATA_STATUS: putData('mcdataStatus'),
+  SET_OPERATION_STATUS: putData('operationStatus'),
+  SET_NODE_LIST: putData('getNodeList'),
+  SET_APROVAL_LIST: putData('getApprovalStatusList'),
+  SET_NEWWASTE_TYPE: putData('newwastType'),
+  SET_NEWWASTE_STATUS: putData('newwastStatus'),
+  SET_NEWNODE_LIST: putData('newgetNodeList'),
+  SET_WASTE_ID(s: MedicalwasteState, payload: { data?: Id } | undefined) {
+    s.wasteId = payload?.data ?? ''
+  },
+  // these two take the list itself
+  SET_WASTE_TYPE(s: MedicalwasteState, list: WasteType[]) {
     s.wasteType = asList(list)
   },
-  SET_USER_PAGE(s, list) {
+  SET_USER_PAGE(s: MedicalwasteState, list: SysUser[]) {
     s.userPage = asList(list)
   },
-  SET_SCANPATH(s, value) {
+  SET_SCANPATH(s: MedicalwasteState, value: unknown) {
     s.scanPath = value
     platform.storage.set(SCAN_PATH_KEY, JSON.stringify(value ?? {}))
   },
 }
-for (const [name, field] of replyMutations) {
-  mutations[name] = (s, payload) => {
-    const data = payload?.data
-    ;(s as any)[field] = field === 'wasteId' ? (data ?? '') : asList(data)
-  }
+
+/**
+ * The rows of a list that is still empty, or null when it holds rows already: a list is fetched
+ * only until it has rows. Tested when the action starts: two dispatches before the first reply
+ * both fetch.
+ */
+async function whileEmpty<T>(list: readonly T[], fetch: () => Promise<unknown>): Promise<T[] | null> {
+  if (list.length > 0) return null
+  return asList<T>(await fetch())
 }
 
-/** Loaders that fetch only while their list is empty: action, field, mutation, fetch of the rows. */
-const loaders: Array<[string, ListField, string, () => Promise<unknown>]> = [
-  ['setmcdataStatus', 'mcdataStatus', 'SET_MCDATA_STATUS', async () => (await api.getmcdataStatus())?.data],
-  ['setoperationStatus', 'operationStatus', 'SET_OPERATION_STATUS', async () => (await api.getOperationStatus())?.data],
-  ['setnodeList', 'getNodeList', 'SET_NODE_LIST', async () => (await api.getNodeList())?.data],
-  ['setaprovalList', 'getApprovalStatusList', 'SET_APROVAL_LIST', async () => (await api.getApprovalStatusList())?.data],
-  ['setnewwasteType', 'newwastType', 'SET_NEWWASTE_TYPE', async () => (await getDictByType('wastetrace_type'))?.data],
-  ['setnewwasteStatus', 'newwastStatus', 'SET_NEWWASTE_STATUS', async () => (await getDictByType('wastetrace_status'))?.data],
-  ['setnewnodeList', 'newgetNodeList', 'SET_NEWNODE_LIST', async () => (await api.newgetNodeList())?.data],
-]
-// these two mutations take the list itself
-const listLoaders: Array<[string, ListField, string, () => Promise<unknown>]> = [
-  ['setwasteType', 'wasteType', 'SET_WASTE_TYPE', async () => (await api.getwasteType({ current: 1, size: 999 }))?.data?.records],
-  ['setuserPage', 'userPage', 'SET_USER_PAGE', async () => (await api.getuserpage({ current: 1, size: 999 }))?.data?.records],
-]
-
-const actions: Record<string, (ctx: Ctx, payload?: any) => Promise<void> | void> = {
-  setwasteId({ commit }, payload: { data?: unknown } = {}) {
+const actions = {
+  async setmcdataStatus({ state, commit }: Ctx) {
+    const rows = await whileEmpty(state.mcdataStatus, async () => (await api.getmcdataStatus())?.data)
+    if (rows) commit('SET_MCDATA_STATUS', { data: rows })
+  },
+  async setoperationStatus({ state, commit }: Ctx) {
+    const rows = await whileEmpty(state.operationStatus, async () => (await api.getOperationStatus())?.data)
+    if (rows) commit('SET_OPERATION_STATUS', { data: rows })
+  },
+  async setnodeList({ state, commit }: Ctx) {
+    const rows = await whileEmpty(state.getNodeList, async () => (await api.getNodeList())?.data)
+    if (rows) commit('SET_NODE_LIST', { data: rows })
+  },
+  async setaprovalList({ state, commit }: Ctx) {
+    const rows = await whileEmpty(state.getApprovalStatusList, async () => (await api.getApprovalStatusList())?.data)
+    if (rows) commit('SET_APROVAL_LIST', { data: rows })
+  },
+  async setnewwasteType({ state, commit }: Ctx) {
+    const rows = await whileEmpty(state.newwastType, async () => (await getDictByType('wastetrace_type'))?.data)
+    if (rows) commit('SET_NEWWASTE_TYPE', { data: rows })
+  },
+  async setnewwasteStatus({ state, commit }: Ctx) {
+    const rows = await whileEmpty(state.newwastStatus, async () => (await getDictByType('wastetrace_status'))?.data)
+    if (rows) commit('SET_NEWWASTE_STATUS', { data: rows })
+  },
+  async setnewnodeList({ state, commit }: Ctx) {
+    const rows = await whileEmpty(state.newgetNodeList, async () => (await api.newgetNodeList())?.data)
+    if (rows) commit('SET_NEWNODE_LIST', { data: rows })
+  },
+  async setwasteType({ state, commit }: Ctx) {
+    const rows = await whileEmpty(
+      state.wasteType,
+      async () => (await api.getwasteType({ current: 1, size: 999 }))?.data?.records,
+    )
+    if (rows) commit('SET_WASTE_TYPE', rows)
+  },
+  // no page dispatches this: the list stays empty
+  async setuserPage({ state, commit }: Ctx) {
+    const rows = await whileEmpty(
+      state.userPage,
+      async () => (await api.getuserpage({ current: 1, size: 999 }))?.data?.records,
+    )
+    if (rows) commit('SET_USER_PAGE', rows)
+  },
+  /** {data: id} raises the row-refresh signal; {data: ""} clears it */
+  setwasteId({ commit }: Ctx, payload: { data?: Id } = {}) {
     commit('SET_WASTE_ID', { data: payload?.data ?? '' })
   },
-  setscanPath({ commit }, value: unknown) {
+  setscanPath({ commit }: Ctx, value: unknown) {
     commit('SET_SCANPATH', value)
   },
 }
-for (const [name, field, mutation, fetch] of loaders) {
-  actions[name] = async ({ state, commit }) => {
-    // tested when the action starts: two dispatches before the first reply both fetch
-    if (state[field].length > 0) return
-    commit(mutation, { data: asList(await fetch()) })
-  }
-}
-for (const [name, field, mutation, fetch] of listLoaders) {
-  actions[name] = async ({ state, commit }) => {
-    if (state[field].length > 0) return
-    commit(mutation, asList(await fetch()))
-  }
-}
 
-export default { namespaced: true, state, mutations, actions }
+const medicalwaste = { namespaced: true, state, mutations, actions } satisfies Module<MedicalwasteState, RootState>
+export default medicalwaste

@@ -1,18 +1,18 @@
-import type { Id } from './records'
+import type { HandoverBatch, TraceCountField, TraceDaySummary, TraceStem, TraceWeightField } from './types'
 
 // The waste trace: hand-over batches, the six trace categories, status colours and the ring data.
 
 export interface TraceCategory {
-  stem: string
+  stem: TraceStem
   label: string
   glyph: string
-  count: string
-  weight: string
+  count: TraceCountField
+  weight: TraceWeightField
   /** fill of the category ring */
   color: string
 }
 
-const category = (stem: string, label: string, glyph: string, color: string): TraceCategory => ({
+const category = (stem: TraceStem, label: string, glyph: string, color: string): TraceCategory => ({
   stem,
   label,
   glyph,
@@ -44,32 +44,6 @@ export function traceStatusColor(status: unknown): string {
   return table.find(([v]) => v === String(status ?? ''))?.[1] ?? GREEN
 }
 
-export interface WasteTraceRecord {
-  id: Id
-  qrcode?: string
-  status?: Id
-  wasteTypeId?: Id
-  weight?: number | string
-  deptName?: string
-  recyclePersonName?: string
-  recycleTime?: string
-  handoverPersonName?: string
-  handoverTime?: string
-  inStorePersonName?: string
-  inStoreTime?: string
-  inStoreSiteName?: string
-}
-
-export interface HandoverBatch {
-  batchId: Id
-  deptName?: string
-  countDeptTotal?: number
-  weightDeptTotal?: number
-  batchTime?: string
-  wasteList?: WasteTraceRecord[]
-  [field: string]: unknown
-}
-
 /** A value shown as the server sent it; a missing one as empty text. */
 export const shownValue = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -96,7 +70,7 @@ const entry = (label: string, value: unknown, color: string): RingEntry => ({
   color,
 })
 
-export function statusRing(day: Record<string, unknown>): RingData {
+export function statusRing(day: TraceDaySummary): RingData {
   return {
     series: [
       entry('待交接', day.countUnhandoverTotal, GREEN),
@@ -106,6 +80,6 @@ export function statusRing(day: Record<string, unknown>): RingData {
   }
 }
 
-export function categoryRing(day: Record<string, unknown>): RingData {
+export function categoryRing(day: TraceDaySummary): RingData {
   return { series: TRACE_CATEGORIES.map((c) => entry(c.label, day[c.count], c.color)) }
 }

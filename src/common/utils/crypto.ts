@@ -4,7 +4,7 @@ import Base64 from 'crypto-js/enc-base64'
 import CFB from 'crypto-js/mode-cfb'
 import NoPadding from 'crypto-js/pad-nopadding'
 
-export interface EncryptionArgs<T extends Record<string, any>> {
+export interface EncryptionArgs<T extends object> {
   data: T
   /** the 16-character cipher key; the token endpoint also takes it as the IV */
   key: string
@@ -24,8 +24,8 @@ export function decryptText(cipher: string, key: string): string {
 }
 
 /** A copy of `data` with the named fields encrypted; the caller's form stays as it was. */
-export function encryption<T extends Record<string, any>>({ data, key, param }: EncryptionArgs<T>): T {
-  const out: Record<string, any> = { ...data }
+export function encryption<T extends object>({ data, key, param }: EncryptionArgs<T>): T {
+  const out: Record<string, unknown> = { ...(data as Record<string, unknown>) }
   for (const field of param) {
     if (out[field] === undefined || out[field] === null) continue
     out[field] = encryptText(String(out[field]), key)

@@ -15,8 +15,8 @@ export function deteleObject<T>(list: T[]): T[] {
   const out: T[] = []
   for (const item of list ?? []) {
     const id =
-      item && typeof item === 'object' && 'address' in item && (item as any).address
-        ? 'address:' + String((item as any).address)
+      item && typeof item === 'object' && 'address' in item && item.address
+        ? 'address:' + String(item.address)
         : 'value:' + JSON.stringify(item)
     if (seen.has(id)) continue
     seen.add(id)

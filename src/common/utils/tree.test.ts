@@ -38,7 +38,7 @@ describe('treeToArray', () => {
     const out = treeToArray(input)
     expect(out.map((n) => n.id)).toEqual(['a', 'a1', 'a11', 'a2', 'b', 'b1'])
     expect(out.every((n) => !('children' in n))).toBe(true)
-    out[4].meta.tags.push('y')
+    out[4].meta!.tags.push('y')
     expect(input[1].meta?.tags).toEqual(['x'])
   })
   it('follows another child key', () => {

@@ -1,4 +1,5 @@
-type Node = Record<string, any>
+/** A tree node as the server sends it: its own fields, `id`, and `children` below it. */
+type Node = Record<string, unknown> & { id?: unknown; children?: unknown }
 
 function plainCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(plainCopy) as T
@@ -16,12 +17,12 @@ const withoutKey = (node: Node, key: string) => {
 }
 
 /** Breadth-first copies of the root and every node below it, each with `pid` and without `children`. */
-export function tree2Array(root: Node, parentId: any = '-1'): Node[] {
-  const out: Node[] = [{ ...withoutKey(root, 'children'), pid: parentId }]
-  const queue: Node[] = [root]
+export function tree2Array<T extends object>(root: T, parentId: unknown = '-1'): Node[] {
+  const out: Node[] = [{ ...withoutKey(root as Node, 'children'), pid: parentId }]
+  const queue: Node[] = [root as Node]
   while (queue.length) {
     const node = queue.shift() as Node
-    const kids = Array.isArray(node.children) ? node.children : []
+    const kids: Node[] = Array.isArray(node.children) ? node.children : []
     for (const child of kids) {
       out.push({ ...withoutKey(child, 'children'), pid: node.id })
       queue.push(child)
@@ -31,12 +32,12 @@ export function tree2Array(root: Node, parentId: any = '-1'): Node[] {
 }
 
 /** Depth-first deep copies, each parent before its children, without the child key. */
-export function treeToArray(list: Node[], childKey = 'children'): Node[] {
-  const out: Node[] = []
+export function treeToArray<T extends object>(list: T[], childKey = 'children'): T[] {
+  const out: T[] = []
   for (const entry of list ?? []) {
-    out.push(plainCopy(withoutKey(entry, childKey)))
-    const kids = entry?.[childKey]
-    if (Array.isArray(kids) && kids.length) out.push(...treeToArray(kids, childKey))
+    out.push(plainCopy(withoutKey(entry as Node, childKey)) as T)
+    const kids = (entry as Node | undefined)?.[childKey]
+    if (Array.isArray(kids) && kids.length) out.push(...treeToArray(kids as T[], childKey))
   }
   return out
 }

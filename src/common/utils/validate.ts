@@ -5,7 +5,7 @@ export interface Rule {
   min?: number
   max?: number
   type?: 'phone' | 'IDCard' | string
-  validator?: (value: any) => string | undefined | null
+  validator?: (value: unknown) => string | undefined | null
   message?: string
 }
 export type Rules = Record<string, Rule[] | undefined>
@@ -67,12 +67,12 @@ export function validField(rules: Rule[] | undefined, value: unknown): string {
  * text toast (no caller shows it) and the callback gets false; true when every field passes.
  */
 export function validForm(
-  form: Record<string, any>,
+  form: object,
   rules: Rules,
   callback?: (ok: boolean) => void,
 ): boolean {
   for (const field of Object.keys(rules)) {
-    const message = validField(rules[field], form?.[field])
+    const message = validField(rules[field], (form as Record<string, unknown> | null)?.[field])
     if (message) {
       platform.ui.toast({ title: message, icon: 'none' })
       callback?.(false)

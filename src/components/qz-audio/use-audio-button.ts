@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import type { Store } from 'vuex'
 import { platform } from '@/platform'
+import type { RootState } from '@/store/root-state'
 
 /** The length a player reports, as the button shows it; nothing for a length it cannot tell. */
 export const usableLength = (d: number): number | '' =>
@@ -8,7 +9,7 @@ export const usableLength = (d: number): number | '' =>
 
 // One voice note's player. Every start raises the app-wide counter, and every playing button
 // stops when the counter moves: so at most one note plays, and a second tap stops the note.
-export function useAudioButton(url: Ref<string>, serverUrl: string, store: Store<any>) {
+export function useAudioButton(url: Ref<string>, serverUrl: string, store: Store<RootState>) {
   const player = platform.audio.createPlayer()
   const audioDuration = ref<number | ''>('')
   const playing = ref(false)

@@ -5,6 +5,7 @@ import { translateVoice, uploadFile } from '@/common/requests'
 import { isFileRecord, type FileRecord } from '@/common/files'
 import type { RecordResult } from '@/platform/audio'
 import { VoiceRecorder } from './voice-recorder'
+import type { RootState } from '@/store/root-state'
 
 export const MAX_TIME = 60
 export const MIN_TIME = 1
@@ -41,7 +42,7 @@ export const clockText = (seconds: number): string => {
 export function useRecordPad(
   props: RecordPadProps,
   events: RecordPadEvents,
-  store: Store<any>,
+  store: Store<RootState>,
   ring: RingDrawer,
   /** colour of the settings dialog's confirm button */
   confirmColor: () => string = () => '',

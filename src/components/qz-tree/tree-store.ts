@@ -1,3 +1,5 @@
+import { logError } from '@/common/log'
+
 // The tree's nodes and what can be done with them, apart from the drawing so tests can drive it.
 
 export type TreeData = Record<string, unknown>
@@ -171,7 +173,7 @@ export function createTreeStore(opts: TreeOptions, onChange: () => void = () => 
     } catch (err) {
       node.loading = false
       onChange()
-      console.error('[qz-tree] load failed', err)
+      logError('[qz-tree] load failed', err)
     }
   }
 

@@ -9,13 +9,26 @@ export interface DialogInput {
   total: string | number
 }
 
+/** The Android release record as the auth centre keeps it. */
+export interface AndroidRelease {
+  version?: string
+  remark?: string
+  url?: string
+  total?: string | number
+}
+/** One app of the app store's lookup reply. */
+export interface StoreListing {
+  version?: string
+  releaseNotes?: string
+}
+
 export interface ReleaseDeps {
   os(): string
   installedVersion(): string
   /** the Android release record (an ApiReply) */
-  androidRelease(): Promise<any>
+  androidRelease(): Promise<{ data?: AndroidRelease | null } | null | undefined>
   /** the app-store lookup (the store's own reply) */
-  iosLookup(): Promise<any>
+  iosLookup(): Promise<{ results?: unknown } | null | undefined>
   toast(text: string): void
 }
 
@@ -25,14 +38,14 @@ export async function checkRelease(deps: ReleaseDeps, mode: 'forced' | 'manual')
   const noNewer = mode === 'manual' ? '当前已是最新版本' : '请等待新版本发布'
   const os = deps.os()
   if (os === 'android') {
-    let reply: any
+    let reply: Awaited<ReturnType<ReleaseDeps['androidRelease']>>
     try {
       reply = await deps.androidRelease()
     } catch {
       // the HTTP client has shown why
       return null
     }
-    const release = reply?.data ?? {}
+    const release: AndroidRelease = reply?.data ?? {}
     if (versionNumber(release.version) > installed) {
       return { type: 'android', content: release.remark ?? '', url: String(release.url ?? ''), total: release.total ?? '' }
     }
@@ -40,14 +53,14 @@ export async function checkRelease(deps: ReleaseDeps, mode: 'forced' | 'manual')
     return null
   }
   if (os === 'ios') {
-    let reply: any
+    let reply: Awaited<ReturnType<ReleaseDeps['iosLookup']>>
     try {
       reply = await deps.iosLookup()
     } catch {
       deps.toast('请求服务异常')
       return null
     }
-    const first = Array.isArray(reply?.results) ? reply.results[0] : undefined
+    const first: StoreListing | undefined = Array.isArray(reply?.results) ? reply.results[0] : undefined
     if (!first || first.version === undefined || first.version === null || first.version === '') return null
     if (versionNumber(first.version) > installed) {
       return { type: 'ios', content: first.releaseNotes ?? '', url: '', total: '' }

@@ -3,7 +3,9 @@ import type { Store } from 'vuex'
 import { platform } from '@/platform'
 import { appTitle } from '@/common/config'
 import { getHospitalList } from '@/areas/account/api'
-import type { LoginRoute } from '@/areas/account/store'
+import type { Hospital, LoginRoute } from '@/areas/account/types'
+import { asList } from '@/common/reply-shape'
+import { storageKeys } from '@/common/storage-keys'
 
 export interface HospitalEntry {
   name?: string
@@ -12,8 +14,8 @@ export interface HospitalEntry {
   [k: string]: unknown
 }
 
-const nameKey = 'account_tenant__name'
-const hostKey = 'account_tenant_host'
+const nameKey = storageKeys.tenantName
+const hostKey = storageKeys.tenantHost
 export const defaultLogo = '/static/account/logo.png'
 
 /** What the hospital login page does, apart from drawing it. */
@@ -40,15 +42,15 @@ export function useHospitalLogin(store: Store<any>) {
     const name = platform.storage.get(nameKey)
     if (name) list.value = [{ value: name, apiUrl: platform.storage.get(hostKey) || '' }]
     // The scale remembered by the weighing pages is searched for again after a new login.
-    platform.storage.remove('MAC-id')
+    platform.storage.remove(storageKeys.scaleAddress)
   }
 
   async function search(text: string) {
     if (!text) return
     try {
-      const reply: any = await getHospitalList(text)
-      const rows: any[] = Array.isArray(reply?.data) ? reply.data : []
-      list.value = rows.map((row) => ({ ...row, value: row.name }))
+      const reply = await getHospitalList(text)
+      const rows = asList<Hospital>(reply?.data)
+      list.value = rows.map((row) => ({ ...row, value: row.name ?? '' }))
     } catch {
       // the client has shown its message; the list stays
     }

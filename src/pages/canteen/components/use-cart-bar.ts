@@ -1,8 +1,9 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
 import { getSendType } from '@/areas/canteen/api'
-import { cartTotals, comboRefusal, type CartGroup } from '@/areas/canteen/cart'
+import { cartTotals, comboRefusal, type CartGroup, type CartItem } from '@/areas/canteen/cart'
 import { closedText, mealClosed, sendListOf } from '@/areas/canteen/ordering'
+import type { OrderWindows } from '@/areas/canteen/types'
 import { platform } from '@/platform'
 
 /**
@@ -16,9 +17,9 @@ export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () =>
 
   async function windowsOpen(): Promise<boolean> {
     const t = store.state.canteen.orderTime
-    let data: Record<string, any> | null
+    let data: OrderWindows | null
     try {
-      const reply: any = await getSendType({ canteenId: opts.canteenId(), orderType: t.orderType, orderDate: t.orderDate })
+      const reply = await getSendType({ canteenId: opts.canteenId(), orderType: t.orderType, orderDate: t.orderDate })
       data = reply?.data ?? null
     } catch {
       return false
@@ -48,7 +49,7 @@ export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () =>
     if (answer.confirm) await store.dispatch('canteen/setCart', [])
   }
 
-  const change = (line: Record<string, any>, value: number) =>
+  const change = (line: CartItem, value: number) =>
     store.dispatch(value > line.foodNumber ? 'canteen/addCartItem' : 'canteen/deleteCartItem', line)
 
   return { cart, totals, goOn, clear, change }

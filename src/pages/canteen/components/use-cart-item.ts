@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { useStore } from 'vuex'
 import { countInCart, type CartGroup, type OrderTime } from '@/areas/canteen/cart'
 
-type Food = Record<string, any>
+type Food = Record<string, unknown>
 
 /** A food's count in the cart and its change by the stepper, shared by the food row and the detail page. */
 export function useCartItem(item: () => Food | null | undefined) {

@@ -1,16 +1,18 @@
+import type { ApiReply, PageResult } from '@/common/http-contract'
+import type { CanteenOrder, OrderListQuery } from '@/areas/canteen/types'
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { hasRow, refreshedRows } from '@/areas/canteen/orders'
 import { recordsOf } from '@/common/reply-shape'
 
-type Row = Record<string, any>
+type Row = CanteenOrder
 const pageSize = 10
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export interface OrderListTabDeps {
   queryType: number
-  fetchPage: (q: { current: number; size: number; queryType: number }) => Promise<any>
-  fetchOrder: (orderId: unknown) => Promise<any>
+  fetchPage: (q: OrderListQuery) => Promise<ApiReply<PageResult<CanteenOrder>>>
+  fetchOrder: (orderId: unknown) => Promise<ApiReply<CanteenOrder>>
   signal: () => unknown
   clearSignal: () => void
 }
@@ -38,7 +40,7 @@ export function useOrderListTab(deps: OrderListTabDeps) {
     try {
       const reply = await deps.fetchPage({ current: num, size: pageSize, queryType: deps.queryType })
       if (seq !== loadSeq) return
-      const records: Row[] = recordsOf(reply?.data)
+      const records = recordsOf<Row>(reply?.data)
       rows.value = num === 1 ? [...records] : [...rows.value, ...records]
       h.endSuccess(records.length, records.length >= pageSize && num < Number(reply?.data?.pages ?? 0))
     } catch {

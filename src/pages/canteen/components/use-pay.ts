@@ -4,9 +4,15 @@ import { getPayInfo as getWxPayInfo, getWebPayInfo, getXyPayInfo } from '@/commo
 import { resultQuery, type PayOption, type ResultType } from '@/areas/canteen/pay'
 import { num } from '@/areas/canteen/money'
 import { platform } from '@/platform'
+import { asRecord } from '@/common/reply-shape'
 import { appRouter } from '@/router'
 
 const failDelay = 1000
+
+/** The aggregated bank pay's parameters: `pay_info` is JSON text. */
+interface XyPayData {
+  params?: { pay_info?: unknown }
+}
 
 /**
  * The payment step of order confirmation and order detail. Online pay types stop at their pay
@@ -42,7 +48,7 @@ export function usePay(payType: Ref<string>) {
   async function prepare(orderId: unknown): Promise<unknown> {
     const type = payType.value
     if (type === 'XINGYE_MP') {
-      let reply: any
+      let reply: Awaited<ReturnType<typeof getXyPayInfo>>
       try {
         reply = await getXyPayInfo({ orderId })
       } catch {
@@ -50,7 +56,7 @@ export function usePay(payType: Ref<string>) {
         return failed
       }
       try {
-        return JSON.parse(reply?.data?.params?.pay_info)
+        return JSON.parse(String(asRecord<XyPayData>(reply?.data)?.params?.pay_info))
       } catch {
         await toResult('payfail')
         return failed
@@ -58,7 +64,7 @@ export function usePay(payType: Ref<string>) {
     }
     if (type === 'WEIXIN_MP') {
       try {
-        return ((await getWxPayInfo({ orderId })) as any)?.data?.params
+        return asRecord<{ params?: unknown }>((await getWxPayInfo({ orderId }))?.data)?.params
       } catch {
         failLater('微信支付下单失败')
         return failed
@@ -67,7 +73,7 @@ export function usePay(payType: Ref<string>) {
     if (type === 'CARD_PAY') {
       const card = cardInfo.value as Record<string, unknown>
       try {
-        return ((await getWebPayInfo({ orderId, cardId: card.cardId, cardType: card.cardType })) as any)?.data
+        return (await getWebPayInfo({ orderId, cardId: card.cardId, cardType: card.cardType }))?.data
       } catch {
         failLater('一卡通支付下单失败')
         return failed

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { scanModeOf } from '@/areas/canteen/delivery'
 import { useScanDeliver } from './use-scan-deliver'
+import type { CanteenOrder } from '@/areas/canteen/types'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const orders: Record<string, Record<string, unknown>> = {
+const orders: Record<string, CanteenOrder> = {
   P1: { id: 'P1', usertype: 'ROLE_PATIENT' },
   S1: { id: 'S1', usertype: 'ROLE_STAFF' },
 }

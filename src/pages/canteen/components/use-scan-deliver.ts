@@ -1,14 +1,16 @@
+import type { ApiReply } from '@/common/http-contract'
+import type { CanteenOrder } from '@/areas/canteen/types'
 import { reactive } from 'vue'
 import { asksWristband, isPatientOrder, scanPost, wristbandCode, type ScanMode } from '@/areas/canteen/delivery'
 
-type Row = Record<string, any>
+type Row = CanteenOrder
 
 export interface ScanDeliverDeps {
   mode: () => ScanMode
   /** the camera's text; rejects when the scan is cancelled */
   scan: () => Promise<string>
-  lookup: (mealCode: string) => Promise<any>
-  post: (body: { order: string; user: string }) => Promise<any>
+  lookup: (mealCode: string) => Promise<ApiReply<CanteenOrder>>
+  post: (body: { order: string; user: string }) => Promise<unknown>
   /** opens or closes the scan dialog (its flag lives in the store) */
   setDialog: (open: boolean) => void
   /** the delivery was posted: true when the server took it */

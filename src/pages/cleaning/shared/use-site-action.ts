@@ -4,6 +4,7 @@ import { formSubmit } from '@/common/submit'
 import { siteTaskBody, type Person } from '@/common/work-order/transitions'
 import type { AreaConfig } from '@/areas/cleaning/site-areas'
 import type { Toast } from './use-site-buttons'
+import type { SiteTaskAction } from '@/areas/cleaning/types'
 
 export type SiteActionPage = 'done' | 'reviews' | 'close' | 'change'
 
@@ -22,7 +23,7 @@ interface PageRule {
     order: { id: unknown; taskId: unknown },
     input: SiteActionInput,
     user: Person,
-  ) => Record<string, unknown>
+  ) => SiteTaskAction
 }
 
 export const actionPages: Record<SiteActionPage, PageRule> = {
@@ -58,7 +59,7 @@ export interface SiteActionDeps {
   page: SiteActionPage
   query: () => Record<string, string | undefined>
   user: () => Person
-  postTask: (body: Record<string, unknown>) => Promise<unknown>
+  postTask: (body: SiteTaskAction) => Promise<unknown>
   toast: Toast
   setSignal: (v: string) => void
   back: () => unknown

@@ -7,6 +7,8 @@ const men = [
   { userId: '5', username: 'guard', realname: '钱师傅' },
 ]
 
+type Group = ReturnType<typeof useSiteButtons>
+
 function setup(
   opts: {
     area?: SiteArea
@@ -87,12 +89,12 @@ describe('dispatch', () => {
 
 describe('actions in place', () => {
   it.each([
-    ['receive', 2, (g: any) => g.reveiveTask(), { flag: 3, comment: '【接单】' }, '接单成功', '接单失败'],
-    ['activate', 4, (g: any) => g.activeTask(), { flag: 3, comment: '【激活工单】' }, '激活成功', '激活失败'],
+    ['receive', 2, (g: Group) => g.reveiveTask(), { flag: 3, comment: '【接单】' }, '接单成功', '接单失败'],
+    ['activate', 4, (g: Group) => g.activeTask(), { flag: 3, comment: '【激活工单】' }, '激活成功', '激活失败'],
     [
       'hang up',
       3,
-      (g: any) => {
+      (g: Group) => {
         g.hangReason.value = '等钥匙'
         return g.hangup()
       },

@@ -7,13 +7,10 @@ import { siteTaskBody, type Person } from '@/common/work-order/transitions'
 import type { AreaConfig } from '@/areas/cleaning/site-areas'
 import { orderQuery } from '@/areas/cleaning/site-areas'
 import { siteButtonsFor, type SiteButton } from '@/areas/cleaning/site-buttons'
+import type { SiteOrderView, SiteTaskAction } from '@/areas/cleaning/types'
 
-export interface SiteOrder {
-  id?: unknown
-  taskId?: unknown
-  status?: unknown
-  [k: string]: unknown
-}
+/** The order a group acts on: a row, a loaded record, or the empty record before it arrives. */
+export type SiteOrder = SiteOrderView
 
 export type Toast = (title: string, icon?: 'none' | 'success') => void
 
@@ -24,7 +21,7 @@ export interface SiteButtonDeps {
   routeQuery: () => Record<string, string | undefined>
   manList: () => Person[]
   reloadManList: () => Promise<unknown>
-  postTask: (body: Record<string, unknown>) => Promise<unknown>
+  postTask: (body: SiteTaskAction) => Promise<unknown>
   toast: Toast
   push: (loc: { path: string; query: Record<string, string> }) => unknown
   refresh: () => void
@@ -50,7 +47,7 @@ export function useSiteButtons(d: SiteButtonDeps) {
 
   // one action at a time; the group stays for the next one
   const road = formSubmit({ toast: d.toast, back: () => undefined, later: () => undefined })
-  const act = (body: Record<string, unknown>, ok: string, failed: string, done?: () => void) =>
+  const act = (body: SiteTaskAction, ok: string, failed: string, done?: () => void) =>
     road.submit({
       send: () => d.postTask(body),
       success: ok,
@@ -64,7 +61,7 @@ export function useSiteButtons(d: SiteButtonDeps) {
       release: true,
     })
 
-  async function post(body: Record<string, unknown>, ok: string, failed: string): Promise<boolean> {
+  async function post(body: SiteTaskAction, ok: string, failed: string): Promise<boolean> {
     return (await act(body, ok, failed)).ok
   }
 

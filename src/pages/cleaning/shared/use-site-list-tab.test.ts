@@ -17,7 +17,7 @@ const rowsOf = (n: number, from = 1) => Array.from({ length: n }, (_, k) => ({ i
 
 function setup(
   i: number,
-  opts: { total?: number; records?: Array<{ id: unknown; canTodo?: boolean }>; signal?: string } = {},
+  opts: { total?: number; records?: Array<{ id: number; canTodo?: boolean }>; signal?: string } = {},
 ) {
   const store = { signal: opts.signal ?? '' }
   const list: ListCall = vi.fn(async () => ({
@@ -77,7 +77,7 @@ describe('paging by total', () => {
 
   it('drops the reply of a page overtaken by a reload', async () => {
     const { tab, list } = setup(0)
-    let late!: (v: any) => void
+    let late!: (v: Awaited<ReturnType<ListCall>>) => void
     vi.mocked(list).mockImplementationOnce(() => new Promise((r) => (late = r)))
     const stale = handle(1)
     const pending = tab.up(stale)

@@ -5,18 +5,19 @@ import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
 import { recordsOf } from '@/common/reply-shape'
+import type { DictItem, SiteListQuery, SiteOrder } from '@/areas/cleaning/types'
 
 export const RELOAD_MARKER = 'refresh'
 
 export type ListCall = (
-  query: Record<string, unknown>,
-) => Promise<{ data?: { records?: Row[]; total?: unknown } }>
+  query: SiteListQuery,
+) => Promise<{ data?: { records?: SiteOrder[]; total?: unknown } }>
 
 export interface SiteListDeps {
   /** this tab's index: 0 to-do, 1 done, 2 submitted */
   i: number
   calls: [ListCall, ListCall, ListCall]
-  getDetail: (id: string) => Promise<{ data?: Row }>
+  getDetail: (id: string) => Promise<{ data?: SiteOrder }>
   signal: () => unknown
   setSignal: (v: string) => void
 }
@@ -31,7 +32,7 @@ export function useSiteListTab(d: SiteListDeps) {
     showDate: false,
     showType: 'default' as ShowType,
   })
-  const rows = shallowRef<Row[]>([])
+  const rows = shallowRef<SiteOrder[]>([])
   let handle: PagingHandle | null = null
   const load = latestPage()
 
@@ -39,7 +40,7 @@ export function useSiteListTab(d: SiteListDeps) {
     handle = h
   }
 
-  function query(h: PagingHandle): Record<string, unknown> {
+  function query(h: PagingHandle): SiteListQuery {
     return {
       current: h.num,
       size: h.size,
@@ -55,7 +56,7 @@ export function useSiteListTab(d: SiteListDeps) {
     const got = await load(h, () => d.calls[d.i](query(h)))
     if (!got) return
     const { reply } = got
-    const records = recordsOf(reply?.data)
+    const records = recordsOf<SiteOrder>(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     // a short page ends the list, and so does reaching `total` as the page bound
     h.endSuccess(records.length, records.length >= h.size && h.num < Number(reply?.data?.total ?? 0))
@@ -74,7 +75,8 @@ export function useSiteListTab(d: SiteListDeps) {
       clearSignal: () => d.setSignal(''),
       marker: RELOAD_MARKER,
       rows: () => rows.value,
-      setRows: (r) => (rows.value = r),
+      // the rows given back are this tab's own and the re-read record
+      setRows: (r: Row[]) => (rows.value = r as SiteOrder[]),
       todoTab: () => d.i === 0,
       reload,
       fetch: d.getDetail,
@@ -125,11 +127,11 @@ export function useSiteListTab(d: SiteListDeps) {
 
 /** "全部" and then every dictionary entry that has a label. */
 export function statusChoices(dict: unknown): Array<{ label: string; value: string }> {
-  const list = Array.isArray(dict) ? dict : []
+  const list: Array<Partial<DictItem> | null | undefined> = Array.isArray(dict) ? dict : []
   return [
     { label: '全部', value: '' },
     ...list
-      .filter((e) => e && e.label)
+      .filter((e): e is Partial<DictItem> => !!e && !!e.label)
       .map((e) => ({ label: String(e.label), value: String(e.value ?? '') })),
   ]
 }

@@ -19,6 +19,8 @@ function setup(
   return { r: useSiteRequest(deps), deps, events, timers }
 }
 
+type Form = ReturnType<typeof setup>['r']
+
 function fill(r: ReturnType<typeof setup>['r']) {
   r.pickTime({ year: 2026, month2: '03', day2: '07', hour2: '08', minute2: '05' })
   r.pickArea('住院楼二层内科一病区', { id: 211, name: '内科一病区' })
@@ -30,12 +32,12 @@ describe('request form checks', () => {
     ['everything empty', () => undefined, '请选择预约时间'],
     [
       'no area',
-      (r: any) => r.pickTime({ year: 2026, month2: '01', day2: '02', hour2: '03', minute2: '04' }),
+      (r: Form) => r.pickTime({ year: 2026, month2: '01', day2: '02', hour2: '03', minute2: '04' }),
       '请选择保洁区域',
     ],
     [
       'no content',
-      (r: any) => {
+      (r: Form) => {
         r.pickTime({ year: 2026, month2: '01', day2: '02', hour2: '03', minute2: '04' })
         r.pickArea('门诊楼', { id: 1, name: '门诊楼' })
       },

@@ -5,10 +5,11 @@ import { formSubmit } from '@/common/submit'
 import type { DataPickerChange } from '@/components/data-picker/use-data-picker'
 import type { AreaConfig } from '@/areas/cleaning/site-areas'
 import type { Toast } from './use-site-buttons'
+import type { SiteRequest } from '@/areas/cleaning/types'
 
 export interface SiteRequestDeps {
   cfg: AreaConfig
-  post: (body: Record<string, unknown>) => Promise<unknown>
+  post: (body: SiteRequest) => Promise<unknown>
   toast: Toast
   setSignal: (v: string) => void
   back: () => unknown
@@ -67,7 +68,7 @@ export function useSiteRequest(d: SiteRequestDeps) {
     return true
   }
 
-  function body(): Record<string, unknown> {
+  function body(): SiteRequest {
     return {
       fileMultiple: form.fileMultiple,
       appointmentTime: form.appointmentTime,

@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { flagSubmit } from '@/common/submit'
 import { tagBindingReply } from '@/common/binding-list'
+import type { Id } from '@/areas/coal/types'
 
 export interface CoalBindingDeps {
-  bind(id: unknown, rfId: string): Promise<unknown>
+  bind(id: Id, rfId: string): Promise<unknown>
   scan(): Promise<string>
   /** leaves the vehicle's id for the list to re-read */
-  markBound(id: unknown): void
+  markBound(id: Id): void
   toast(title: string, success?: boolean): void
   back(): void
   later(fn: () => void, ms: number): void
@@ -15,7 +16,7 @@ export interface CoalBindingDeps {
 /** Binding a tag serial, scanned with the camera or typed, to one vehicle. */
 export function useCoalBinding(deps: CoalBindingDeps) {
   const serial = ref('')
-  const carId = ref<unknown>('')
+  const carId = ref<Id>('')
   const road = flagSubmit(deps)
 
   /** A scan replaces whatever the field holds; a closed scanner changes nothing. */

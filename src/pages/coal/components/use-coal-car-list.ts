@@ -1,11 +1,11 @@
-import type { CoalOrderCar } from '@/areas/coal/api'
+import type { CoalOrderCar, OrderCarsQuery } from '@/areas/coal/types'
 import { useBindingList } from '@/common/binding-list'
 
 /** hasBind asked for by each tab: "未绑定", "已绑定" */
 export const TAB_HAS_BIND = ['0', '1'] as const
 
 export interface CoalCarListDeps {
-  page(params: { current: number; size: number; carNo: string; hasBind: string }): Promise<unknown>
+  page(params: OrderCarsQuery): Promise<unknown>
   one(id: unknown): Promise<unknown>
   /** takes the id of the vehicle bound meanwhile and clears it */
   takeBoundId(): unknown

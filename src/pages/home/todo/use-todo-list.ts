@@ -1,15 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 
-export type TodoRow = Record<string, any>
-export type TabId = number | string
+import type { LoadPage, TodoPage, TodoRow } from '@/areas/home/todo-sources'
 
-/** One page as a tab's load hands it back; `hides` drops rows of a page that has records. */
-export interface TodoPage {
-  records: TodoRow[]
-  pages: number
-  hides?: (row: TodoRow) => boolean
-}
-export type LoadPage = (tab: number, query: { current: number; size: number }) => Promise<TodoPage>
+export type { LoadPage, TodoPage, TodoRow } from '@/areas/home/todo-sources'
+export type TabId = number | string
 
 const NO_TAB: TodoPage = { records: [], pages: 0 }
 

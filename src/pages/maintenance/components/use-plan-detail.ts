@@ -6,7 +6,7 @@ import { recordsOf } from '@/common/reply-shape'
 
 export interface PlanDetailLoads<P, R> {
   kind: keyof typeof FINISH_TEXTS
-  plan(id: string): Promise<{ data?: P } | undefined>
+  plan(id: string): Promise<{ data?: P | null } | undefined>
   records(id: string): Promise<{ data?: { records?: R[] } } | undefined>
 }
 

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { FileRecord } from '@/common/files'
-import type { InspectionRecord, InspectionRecordBody } from '@/areas/maintenance/api'
+import type { Id, InspectionRecord, InspectionRecordBody } from '@/areas/maintenance/types'
 import { recordPictures } from '@/areas/maintenance/pictures'
 import { flagSubmit } from '@/common/submit'
 
@@ -14,8 +14,8 @@ export interface InspectionQuery {
 export interface InspectionRecordDeps {
   post(body: InspectionRecordBody): Promise<unknown>
   records(params: {
-    deviceId: unknown
-    inspectionPlanId: unknown
+    deviceId?: Id
+    inspectionPlanId?: Id
     current: number
     size: number
   }): Promise<unknown>

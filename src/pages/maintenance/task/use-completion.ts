@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { FileRecord } from '@/common/files'
-import type { MaintenanceRecord, UpkeepRecordBody } from '@/areas/maintenance/api'
+import type { Id, MaintenanceRecord, UpkeepRecordBody } from '@/areas/maintenance/types'
 import { sameCode } from '@/common/filters'
 import { flagSubmit } from '@/common/submit'
 import { asList, asRecord } from '@/common/reply-shape'
 import { cartTotal, itemMapOf, linesTotal, type CartEntry } from '@/areas/maintenance/cart'
 import { recordPictures } from '@/areas/maintenance/pictures'
-import type { DictItem } from '@/common/dict-store'
+import type { DictItem } from '@/areas/account/dict-store'
 
 export interface CompletionQuery {
   deviceId?: string
@@ -18,8 +18,8 @@ export interface CompletionQuery {
 
 export interface CompletionDeps {
   post(body: UpkeepRecordBody): Promise<unknown>
-  records(params: { deviceId: unknown; planId: unknown; current: number; size: number }): Promise<unknown>
-  detail(id: unknown): Promise<unknown>
+  records(params: { deviceId?: Id; planId?: Id; current: number; size: number }): Promise<unknown>
+  detail(id: Id): Promise<unknown>
   cart(): CartEntry[]
   statusList(): DictItem[]
   /** leaves the device id in the maintenance store */

@@ -1,4 +1,4 @@
-import type { MedicalDevice } from '@/areas/medical/api'
+import type { MedicalDevice } from '@/areas/medical/types'
 import { useBindingList } from '@/common/binding-list'
 import { sameCode } from '@/common/filters'
 

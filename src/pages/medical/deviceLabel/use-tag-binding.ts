@@ -1,11 +1,12 @@
 import { ref } from 'vue'
 import { flagSubmit } from '@/common/submit'
 import { tagBindingReply } from '@/common/binding-list'
+import type { Id } from '@/areas/medical/types'
 
 export interface BindingDeps {
-  bind(body: { deviceId: unknown; tags: string }): Promise<unknown>
+  bind(body: { deviceId: Id; tags: string }): Promise<unknown>
   /** leaves the bound device's id for the list to re-read */
-  markBound(id: unknown): void
+  markBound(id: Id): void
   toast(title: string, success?: boolean): void
   back(): void
   later(fn: () => void, ms: number): void
@@ -14,7 +15,7 @@ export interface BindingDeps {
 /** Binding a tag code to one device: scanned codes (upper-cased) or typed ones, posted once at a time. */
 export function useTagBinding(deps: BindingDeps) {
   const code = ref('')
-  const deviceId = ref<unknown>('')
+  const deviceId = ref<Id>('')
   const road = flagSubmit(deps)
   const busy = road.busy
   const done = ref(false)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import type { PatrolCheckItem } from '@/areas/patrol/api'
+import type { PatrolCheckItem } from '@/areas/patrol/types'
 import { mountControl } from '@/test-support/test-kit'
 import CheckItem from './check-item.vue'
 import CheckItemView from './check-item-view.vue'

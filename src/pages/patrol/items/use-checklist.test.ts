@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PatrolCheckItem } from '@/areas/patrol/api'
+import type { PatrolCheckItem } from '@/areas/patrol/types'
 import { chooseSingle } from '@/areas/patrol/answers'
 import type { PatrolState } from '@/areas/patrol/store'
 import {

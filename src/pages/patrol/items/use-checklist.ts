@@ -5,8 +5,10 @@ import type {
   PatrolChecklist,
   PatrolFile,
   PatrolSubmission,
-} from '@/areas/patrol/api'
+  Id,
+} from '@/areas/patrol/types'
 import { sameCode } from '@/common/filters'
+import { asRecord } from '@/common/reply-shape'
 import { flagSubmit, SubmitStopped } from '@/common/submit'
 import { emptyLogs, validateAnswers, type AnswerLogs } from '@/areas/patrol/answers'
 import { boundRepairId, checklistButtons } from '@/areas/patrol/buttons'
@@ -17,7 +19,7 @@ import type { PatrolState } from '@/areas/patrol/store'
 
 export interface ChecklistDeps {
   context: () => PatrolState
-  load(params: { planId: unknown; regionId: unknown; date: unknown; deviceId: unknown }): Promise<unknown>
+  load(params: { planId: Id; regionId: Id; date: string; deviceId: Id }): Promise<unknown>
   submit(body: PatrolSubmission): Promise<unknown>
   register(file: PatrolFile): Promise<unknown>
   toast(title: string): void
@@ -57,7 +59,7 @@ export function useChecklist(deps: ChecklistDeps) {
   const submitting = road.busy
   const done = ref(false)
   const { fileIds, rebuild, settle } = useFileIds(async (f) => {
-    const reply = (await deps.register(f)) as { data?: { id?: unknown } } | undefined
+    const reply = (await deps.register(f)) as { data?: { id?: Id } | null } | undefined
     return reply?.data?.id
   })
 
@@ -118,7 +120,7 @@ export function useChecklist(deps: ChecklistDeps) {
           regionId: c.itineId,
         })
       },
-      accept: (reply: any) => sameCode(reply?.code, 0),
+      accept: (reply) => sameCode(asRecord<{ code?: unknown }>(reply)?.code, 0),
       successIcon: undefined,
       successDuration: null,
       // on failure the dialog stays open with every answer in place; confirming again posts again

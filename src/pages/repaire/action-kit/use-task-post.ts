@@ -6,6 +6,7 @@ import type { ToastOptions } from '@/platform/types'
 import { appRouter } from '@/router'
 import { onHide, onUnload } from '@/router/lifecycle'
 import { createSubmit, SubmitStopped } from '@/common/submit'
+import type { TaskAction } from '@/areas/repaire/types'
 
 export interface PostRules {
   successText: string
@@ -24,7 +25,7 @@ export interface PostRules {
 }
 
 export interface PostDeps {
-  post(body: Record<string, unknown>): Promise<unknown>
+  post(body: TaskAction): Promise<unknown>
   signal(listId: string): void
   toast(opts: ToastOptions): void
   back(pages: number): void
@@ -35,7 +36,7 @@ export interface PostDeps {
 }
 
 /** The page's own deps; call during setup. */
-export function pageDeps(): PostDeps {
+function pageDeps(): PostDeps {
   const store = useStore()
   return {
     post: (body) => postTask(body),
@@ -54,7 +55,7 @@ export function pageDeps(): PostDeps {
 }
 
 /** What a page hands over when the user confirms: a body to post, or null to stop quietly. */
-export type Prepare = () => Record<string, unknown> | null | Promise<Record<string, unknown> | null>
+export type Prepare = () => TaskAction | null | Promise<TaskAction | null>
 
 const accepted = (reply: unknown) =>
   typeof reply === 'object' &&
@@ -101,7 +102,7 @@ export function useTaskPost(rules: PostRules, deps: PostDeps = pageDeps()) {
       )
       return false
     }
-    let body: Record<string, unknown> | null = null
+    let body: TaskAction | null = null
     const out = await road.submit({
       send: async () => {
         try {

@@ -1,17 +1,18 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
+import { repairStore } from '@/areas/repaire/facade'
 import { sameCode } from '@/common/filters'
 import { cartSummary, cartTotals } from '@/areas/repaire/cart'
 import { useCurrentPage } from '@/router/lifecycle'
-
-type Line = Record<string, any>
+import type { ConsumableSource, WorkItemSource } from '@/areas/repaire/store'
+import type { ConsumableLine, WorkItemLine } from '@/areas/repaire/types'
 
 /** The two carts of the repair store, their totals and the current page's order ids. */
 export function useCart() {
-  const store = useStore()
+  const repair = repairStore(useStore())
   const page = useCurrentPage()
-  const workItems = computed<Line[]>(() => store.state.repair?.repairItemList ?? [])
-  const consumables = computed<Line[]>(() => store.state.repair?.consummableList ?? [])
+  const workItems = computed<WorkItemLine[]>(() => repair.state?.repairItemList ?? [])
+  const consumables = computed<ConsumableLine[]>(() => repair.state?.consummableList ?? [])
   const totals = computed(() => cartTotals(workItems.value, consumables.value))
   const summary = computed(() => cartSummary(consumables.value))
   const query = () => page?.route.query ?? {}
@@ -27,9 +28,9 @@ export function useCart() {
       Number(workItems.value.find((l) => sameCode(l.repairitemId, repairitemId))?.count ?? 0),
     consumableCount: (consumableId: unknown) =>
       Number(consumables.value.find((l) => sameCode(l.consumableId, consumableId))?.count ?? 0),
-    setWorkItem: (item: Line, count: number) =>
-      store.dispatch('repair/setRepairItem', { ...item, count, repairId: query().id }),
-    setConsumable: (item: Line, count: number) =>
-      store.dispatch('repair/setConsumableList', { ...item, count, repairId: query().id }),
+    setWorkItem: (item: WorkItemSource, count: number) =>
+      repair.dispatch.setRepairItem({ ...item, count, repairId: query().id }),
+    setConsumable: (item: ConsumableSource, count: number) =>
+      repair.dispatch.setConsumableList({ ...item, count, repairId: query().id }),
   }
 }

@@ -77,7 +77,7 @@ describe('in-place actions', () => {
     const { d, tap } = setup({ id: 15, taskId: 't', status: 1 }, { confirm: vi.fn(async () => false) })
     await tap(button(1, '立即抢单'))
     vi.runAllTimers()
-    expect([d.post, d.signal, d.refresh].map((f) => (f as any).mock.calls.length)).toEqual([0, 0, 0])
+    expect([d.post, d.signal, d.refresh].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
   })
 
   it('shows its own failure text and neither signals nor refreshes on a refusal', async () => {

@@ -3,6 +3,7 @@ import type { ToastOptions } from '@/platform/types'
 import type { ShownButton } from '@/common/work-order/buttons'
 import { repairTaskBody, type Person } from '@/common/work-order/transitions'
 import { createSubmit } from '@/common/submit'
+import type { TaskAction } from '@/areas/repaire/types'
 
 export interface OrderLike {
   id?: unknown
@@ -12,7 +13,7 @@ export interface OrderLike {
 }
 
 export interface ButtonDeps {
-  post(body: Record<string, unknown>): Promise<unknown>
+  post(body: TaskAction): Promise<unknown>
   /** a "提示" dialog; true on confirm */
   confirm(content: string): Promise<boolean>
   toast(opts: ToastOptions): void
@@ -58,8 +59,10 @@ export function useRepairButtons(content: () => OrderLike, user: () => Person, d
       kind === 'grab' ? repairTaskBody('grab', ref, { user: user() }) : repairTaskBody(kind, ref, {})
     await road.submit({
       send: () => deps.post(body),
-      accept: (reply: any) =>
-        typeof reply === 'object' && reply !== null && (reply.code === undefined || Number(reply.code) === 0),
+      accept: (reply: unknown) =>
+        typeof reply === 'object' &&
+        reply !== null &&
+        ((reply as { code?: unknown }).code === undefined || Number((reply as { code?: unknown }).code) === 0),
       success: texts.ok,
       failure: texts.fail,
       ownFailure: true,

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { deviceTree, useRepairForm, type FormDeps } from './use-repair-form'
+import type { AutoDispatch } from '@/areas/repaire/types'
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await nextTick()
@@ -16,8 +17,8 @@ const devices = [
   { id: 21, name: '客梯', type: '2' },
 ]
 
-function deps(over: Partial<FormDeps> = {}): FormDeps & { calls: Record<string, any[]> } {
-  const calls: Record<string, any[]> = { post: [], bind: [], toast: [], signal: [], back: [], auto: [] }
+function deps(over: Partial<FormDeps> = {}): FormDeps & { calls: Record<string, unknown[]> } {
+  const calls: Record<string, unknown[]> = { post: [], bind: [], toast: [], signal: [], back: [], auto: [] }
   const d: FormDeps = {
     user: () => ({ userId: 6, username: 'nurse', realname: '护士', phone: '138', deptId: 10 }),
     getDeptById: async () => ({ data: { name: '内科一病区' } }),
@@ -63,7 +64,7 @@ function deps(over: Partial<FormDeps> = {}): FormDeps & { calls: Record<string, 
 describe('device tree', () => {
   it('hangs each device under its kind, compared as numbers, and drops kinds without devices', () => {
     const tree = deviceTree(kinds, devices)
-    expect(tree.map((k) => [k.label, k.children.map((c: any) => c.label)])).toEqual([
+    expect(tree.map((k) => [k.label, k.children.map((c) => c.label)])).toEqual([
       ['空调', ['分体空调']],
       ['电梯', ['客梯']],
     ])
@@ -103,7 +104,7 @@ describe('opening', () => {
   })
 
   it('keeps the building place when the department arrives last', async () => {
-    let answer!: (v: any) => void
+    let answer!: (v: { data?: { name?: unknown } }) => void
     const f = useRepairForm(deps({ getDeptById: () => new Promise((r) => (answer = r)) }))
     f.open({ buildId: '111' })
     await flush()
@@ -200,7 +201,7 @@ describe('the flag the order is filed with', () => {
   })
 
   it('ignores an auto-dispatch answer for a place no longer chosen', async () => {
-    let answer!: (v: any) => void
+    let answer!: (v: { data?: AutoDispatch }) => void
     const d = deps({ checkAuto: () => new Promise((r) => (answer = r)) })
     const f = useRepairForm(d)
     f.open({})
@@ -228,8 +229,8 @@ describe('the flag the order is filed with', () => {
 
 describe('submitting', () => {
   it('files once however often it is tapped while the post runs', async () => {
-    let answer!: (v: any) => void
-    const d = deps({ postRepair: vi.fn(() => new Promise<any>((r) => (answer = r))) })
+    let answer!: (v: { data?: { id?: unknown } }) => void
+    const d = deps({ postRepair: vi.fn(() => new Promise<{ data?: { id?: unknown } }>((r) => (answer = r))) })
     const f = useRepairForm(d)
     f.open({})
     await flush()

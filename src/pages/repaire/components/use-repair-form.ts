@@ -5,57 +5,53 @@ import type { PagingHandle } from '@/composables/use-paging'
 import type { Rules } from '@/common/utils'
 import { applyVoiceText } from '@/composables/voice-text'
 import { createSubmit } from '@/common/submit'
+import { asList, asRecord, recordsOf } from '@/common/reply-shape'
+import type { AddressNode } from '@/components/address-picker/use-address-picker'
+import type { TreeData } from '@/components/qz-tree/tree-store'
+import type { RepairBinding } from '@/areas/patrol/types'
+import type {
+  AutoDispatch,
+  DeviceKind,
+  DictItem,
+  Id,
+  NewRepairOrder,
+  PageQuery,
+  RepairDevice,
+  RepairFault,
+  RepairGroup,
+  SysUser,
+} from '@/areas/repaire/types'
 
 /** An id as the record it came from holds it (a number, or a text such as a query value); empty text when unset. */
-export type Id = number | string
-import { recordsOf } from '@/common/reply-shape'
+export type { Id }
+export type RepairForm = NewRepairOrder
 
-export interface RepairForm {
-  buildId: Id
-  deviceType: string
-  deviceTypeId: Id
-  deviceTypeName: string
-  faultId: Id
-  faultName: string
-  repairDeptId: Id
-  repairDeptName: string
-  repairLocation: string
-  remark: string
-  repairPersonId: Id
-  repairPersonName: string
-  repairPersonRealname: string
-  repairPhone: string
-  flag: number | string
-  fileMultiple: string
-  repairManGroupId: Id
-  repairManGroupName: string
-  repairManId: Id
-  repairManName: string
-  repairManRealname: string
-}
-
-export const formRules: Rules = {
+const formRules: Rules = {
   deviceType: [{ required: true, message: '请选择设备类型' }],
   repairLocation: [{ required: true, message: '请填写维修地点' }],
   remark: [{ required: true, message: '请输入问题描述' }],
 }
 
-type Reply<T = any> = { data?: T } | undefined
-type Rec = Record<string, any>
+type Reply<T> = { data?: T } | undefined
+type PageReply<T> = Reply<{ records?: T[]; pages?: number }>
+
+/** A device kind of the dictionary with its devices, as the device tree shows it. */
+export type KindNode = DictItem & { children: Array<DeviceKind & { label?: string }> }
 
 export interface FormDeps {
-  user: () => Rec
-  getDeptById: (id: unknown) => Promise<Reply<Rec>>
-  getDictByType: (type: string) => Promise<Reply<Rec[]>>
-  getDeviceList: (q: Rec) => Promise<Reply<{ records?: Rec[] }>>
-  getBuildTree: () => Promise<Reply<Rec[]>>
+  user: () => SysUser | undefined
+  // the shared look-ups are read through a narrowing: their replies are free-form here
+  getDeptById: (id: unknown) => Promise<Reply<unknown>>
+  getDictByType: (type: string) => Promise<Reply<unknown>>
+  getDeviceList: (q: PageQuery) => Promise<PageReply<DeviceKind>>
+  getBuildTree: () => Promise<Reply<unknown>>
   getBuildPath: (id: string) => Promise<Reply<string>>
-  getDeviceDetail: (no: string) => Promise<Reply<Rec | null>>
-  getFaultList: (q: Rec) => Promise<Reply<{ records?: Rec[]; pages?: number }>>
-  getGroupList: (q: Rec) => Promise<Reply<{ records?: Rec[]; pages?: number }>>
-  checkAuto: (q: { buildId: Id; groupId: Id }) => Promise<Reply<Rec>>
+  getDeviceDetail: (no: string) => Promise<Reply<RepairDevice | null>>
+  getFaultList: (q: PageQuery) => Promise<PageReply<RepairFault>>
+  getGroupList: (q: PageQuery) => Promise<PageReply<RepairGroup>>
+  checkAuto: (q: { buildId: Id; groupId: Id }) => Promise<Reply<AutoDispatch>>
   postRepair: (form: RepairForm) => Promise<Reply<{ id?: unknown }>>
-  bindRepair: (q: Rec) => Promise<unknown>
+  bindRepair: (q: RepairBinding) => Promise<unknown>
   validate: (form: RepairForm, rules: Rules) => boolean
   toast: (title: string) => void
   notice: (content: string) => void
@@ -69,7 +65,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const asHeld = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : text(v))
 const isKindTwo = (v: unknown) => v === 2 || v === '2'
 
-export function emptyForm(): RepairForm {
+function emptyForm(): RepairForm {
   return {
     buildId: '',
     deviceType: '',
@@ -96,35 +92,36 @@ export function emptyForm(): RepairForm {
 }
 
 /** Device kinds from the dictionary, each with its devices (compared as numbers); kinds without devices are dropped. */
-export function deviceTree(dict: unknown, devices: unknown): Rec[] {
+export function deviceTree(dict: unknown, devices: unknown): KindNode[] {
   if (!Array.isArray(dict) || !Array.isArray(devices)) return []
-  return dict
-    .map((kind: Rec) => ({
+  return asList<DictItem>(dict)
+    .map((kind) => ({
       ...kind,
-      children: devices
-        .filter((d: Rec) => Number(d.type) === Number(kind.value))
-        .map((d: Rec) => ({ ...d, label: d.name })),
+      children: asList<DeviceKind>(devices)
+        .filter((d) => Number(d.type) === Number(kind.value))
+        .map((d) => ({ ...d, label: d.name })),
     }))
     .filter((kind) => kind.children.length > 0)
 }
 
 export function useRepairForm(d: FormDeps) {
   const form = reactive<RepairForm>(emptyForm())
-  const tree = shallowRef<Rec[]>([])
+  const tree = shallowRef<KindNode[]>([])
   const treeReady = ref(false)
-  const buildTree = shallowRef<Rec[]>([])
+  const buildTree = shallowRef<AddressNode[]>([])
   const groupsAllowed = ref(true)
   const autoFound = ref(false)
   /** the order filed, while its patrol binding is still owed */
   const filedId = ref<unknown>(null)
   const popups = reactive({ device: false, fault: false, group: false })
-  const faults = reactive({ rows: [] as Rec[], keyword: '' })
-  const groups = reactive({ rows: [] as Rec[], keyword: '' })
+  const faults = reactive({ rows: [] as RepairFault[], keyword: '' })
+  const groups = reactive({ rows: [] as RepairGroup[], keyword: '' })
   let query: Record<string, string> = {}
   let locationFromBuilding = false
   let autoSeq = 0
 
-  function setDevice(node: Rec) {
+  // a device of the tree (a free-form node) or of the kind list
+  function setDevice(node: { id?: unknown; name?: unknown; type?: unknown }) {
     form.deviceType = text(node.type)
     form.deviceTypeId = asHeld(node.id)
     form.deviceTypeName = text(node.name)
@@ -142,7 +139,7 @@ export function useRepairForm(d: FormDeps) {
     if (deptId === undefined || deptId === null || deptId === '') return
     try {
       const reply = await d.getDeptById(deptId)
-      const name = text(reply?.data?.name)
+      const name = text(asRecord<{ name?: unknown }>(reply?.data)?.name)
       form.repairDeptName = name
       // a scanned building's place stands over the department's name
       if (!locationFromBuilding) form.repairLocation = name
@@ -169,7 +166,7 @@ export function useRepairForm(d: FormDeps) {
   async function loadBuildTree() {
     try {
       const reply = await d.getBuildTree()
-      buildTree.value = Array.isArray(reply?.data) ? reply.data : []
+      buildTree.value = asList<AddressNode>(reply?.data)
     } catch {
       buildTree.value = []
     }
@@ -249,7 +246,7 @@ export function useRepairForm(d: FormDeps) {
   )
 
   /** Only a device is chosen, never a kind. */
-  function chooseNode(node: { isLeaf: boolean; data: Rec }) {
+  function chooseNode(node: { isLeaf: boolean; data: TreeData }) {
     if (!node.isLeaf) return
     setDevice(node.data)
     popups.device = false
@@ -263,30 +260,30 @@ export function useRepairForm(d: FormDeps) {
     popups.group = true
   }
 
-  function chooseGroup(g: Rec) {
+  function chooseGroup(g: RepairGroup) {
     form.repairManGroupId = asHeld(g.id)
     form.repairManGroupName = text(g.name)
     popups.group = false
   }
 
-  function chooseFault(f: Rec) {
+  function chooseFault(f: RepairFault) {
     form.faultId = asHeld(f.id)
     form.remark = text(f.name)
     popups.fault = false
   }
 
-  async function loadPage(
-    list: { rows: Rec[]; keyword: string },
-    call: FormDeps['getFaultList'],
+  async function loadPage<T>(
+    list: { rows: T[]; keyword: string },
+    call: (q: PageQuery) => Promise<PageReply<T>>,
     size: number,
     page: number,
     h?: PagingHandle,
   ): Promise<boolean> {
-    const q: Rec = { current: page, size }
+    const q: PageQuery = { current: page, size }
     if (list.keyword) q.name = list.keyword
     try {
       const reply = await call(q)
-      const records = recordsOf(reply?.data)
+      const records = recordsOf<T>(reply?.data)
       list.rows = page === 1 ? [...records] : [...list.rows, ...records]
       h?.endByPage(records.length, Number(reply?.data?.pages ?? 0))
       return true
@@ -302,7 +299,7 @@ export function useRepairForm(d: FormDeps) {
     if (ok && groups.rows.length === 1 && groupsAllowed.value) chooseGroup(groups.rows[0])
   }
 
-  function chooseBuilding(path: string, leaf: Rec) {
+  function chooseBuilding(path: string, leaf: { id?: unknown; name?: string }) {
     form.buildId = asHeld(leaf.id)
     form.repairLocation = path
   }
@@ -340,7 +337,7 @@ export function useRepairForm(d: FormDeps) {
   const submitting = road.busy
 
   /** The order once, then the patrol binding; after a failed binding a tap retries only that. */
-  async function send(): Promise<Rec> {
+  async function send(): Promise<{ id: unknown }> {
     if (filedId.value === null) {
       const reply = await d.postRepair({ ...form })
       const id = reply?.data?.id
@@ -353,7 +350,7 @@ export function useRepairForm(d: FormDeps) {
         plan_id: query.planId,
         record_date: query.recordDate,
         region_id: query.regionId,
-        repair_id: filedId.value,
+        repair_id: asHeld(filedId.value),
       })
     }
     return { id: filedId.value }

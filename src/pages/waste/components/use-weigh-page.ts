@@ -1,12 +1,15 @@
 import { onUnmounted, ref } from 'vue'
 import { useStore } from 'vuex'
+import { useAppStore } from '@/common/typed-store'
+import { wasteStore } from '@/areas/waste/facade'
 import { platform } from '@/platform'
 import { getwastefile, updateWeight, wastefile, wastepage } from '@/areas/waste/api'
 import { useScreenGlobals } from '@/common/screen-globals'
 import { SubmitStopped, useSubmit } from '@/common/use-submit'
 import { weighBody } from '@/areas/waste/bodies'
 import { CODE_MESSAGES, checkTypedCode, extractBagCode } from '@/areas/waste/codes'
-import { isStored, type WasteRecord } from '@/areas/waste/records'
+import { isStored } from '@/areas/waste/records'
+import type { WasteRecord } from '@/areas/waste/types'
 import { createScaleLink } from '@/areas/waste/scale-link'
 import { useWasteSignature } from '@/areas/waste/signature'
 
@@ -17,6 +20,7 @@ const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
 export function useWeighPage(kind: 'weigh' | 'reweigh') {
   const store = useStore()
+  const waste = wasteStore(useAppStore())
   const globals = useScreenGlobals()
   const link = createScaleLink(kind)
   const record = ref<Partial<WasteRecord>>({})
@@ -102,7 +106,7 @@ export function useWeighPage(kind: 'weigh' | 'reweigh') {
     })
     if (!out.ok) return
     try {
-      await link.print(record.value, store.state.medicalwaste.wasteType)
+      await link.print(record.value, waste.state.wasteType)
     } catch {
       // the print prompt stays for a reprint
     } finally {
@@ -110,7 +114,7 @@ export function useWeighPage(kind: 'weigh' | 'reweigh') {
     }
   }
 
-  const reprint = () => link.print(record.value, store.state.medicalwaste.wasteType)
+  const reprint = () => link.print(record.value, waste.state.wasteType)
 
   /** "返回" and "已打印" of the weighing page: back to waiting for the next bag */
   function closeCard() {

@@ -3,12 +3,8 @@ import { getDictByType, getWxSdk } from '@/common/requests'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
 import { recordsOf } from '@/common/reply-shape'
-
-export interface DictItem {
-  label: string
-  value: string | number
-  [k: string]: unknown
-}
+import type { DictItem } from '@/common/http-contract'
+export type { DictItem }
 
 export interface DictState {
   repairStatus: DictItem[]

@@ -1,0 +1,4 @@
+import { bindModule } from '@/common/typed-store'
+import type coal from './store'
+
+export const coalStore = bindModule<typeof coal>('coal')

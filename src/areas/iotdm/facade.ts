@@ -1,0 +1,4 @@
+import { bindModule } from '@/common/typed-store'
+import type iotdm from './store'
+
+export const iotdmStore = bindModule<typeof iotdm>('iotdm')
