@@ -108,6 +108,3 @@ export function rateBody(q: RouteBill, opinion: string, rate: number, files: Fil
     rate: Number(rate),
   }
 }
-
-/** The close page's own choice: its value, the reason to post being the typed text. */
-export const OWN_REASON = '1'

@@ -50,14 +50,6 @@ export function createActions(deps: ActionDeps) {
   }
 }
 
-export function tapButton(
-  bill: Partial<TransportBill>,
-  button: TransportButton,
-  deps: ActionDeps,
-): Promise<void> {
-  return createActions(deps)(bill, button)
-}
-
 /** A copy of the bill whose missing task id comes from the route query of the page it sits on. */
 export function billWithTask(
   bill: Partial<TransportBill> | undefined,
