@@ -2,10 +2,28 @@
 // coded task action per step. Who acts is always the token's user; each action is checked
 // against the bill's status, its current task and the user's permissions.
 
-import { ApiError } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { ApiError, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type { FileRecord } from '../../src/common/files'
+import type {
+  NewTransportBill,
+  TransportAddr,
+  TransportBill as BillRecord,
+  TransportCloseReason,
+  TransportContent,
+  TransportDept,
+  TransportLogRow,
+  TransportTaskAction,
+} from '../../src/areas/transport/types'
 
-export interface TransportBill {
+/** A log row as the server keeps it: every field set, and who acted. */
+export type LogRow = Required<{ [K in keyof TransportLogRow]: NonNullable<TransportLogRow[K]> }> & {
+  /** who acted; the done list reads it */
+  username: string
+}
+
+/** A bill as the server keeps it: its codes as texts, who filed it and who carries it. */
+export type TransportBill = Omit<BillRecord, 'transportTask'> & {
   id: number
   billId: string
   taskId: string
@@ -17,22 +35,30 @@ export interface TransportBill {
   operatorPhone: string
   createTime: string
   transportTask: LogRow[]
-  [k: string]: unknown
+  contentId?: number
+  /** when the pick-up was posted, for the transport time */
+  pickedAt?: number
 }
 
-export interface LogRow {
-  status: string
-  operaTime: string
-  realname: string
-  phone: string
-  deptName: string
-  remark: string
-  fileImg: string
-  fileSign: string
-  scanText: string
-  /** who acted; the done list reads it */
-  username: string
+interface TransportDb {
+  transportAddrs: TransportAddr[]
+  transportDepts: TransportDept[]
+  transportContents: TransportContent[]
+  transportCloseReasons: TransportCloseReason[]
+  transportBills: TransportBill[]
 }
+
+interface TransportFixture {
+  addresses: TransportAddr[]
+  departments: TransportDept[]
+  contents: TransportContent[]
+  closeReasons: TransportCloseReason[]
+  bills: Array<Omit<TransportBill, 'transportTask'> & { transportTask?: LogRow[] }>
+  dicts: Record<string, unknown>
+}
+
+/** A posted body as it arrives: any of its fields may be missing or of another type. */
+type Posted<T> = { [K in keyof T]?: unknown }
 
 /** A page of rows as every list endpoint answers; `size` -1 gives every row when `allowAll`. */
 export function pageOf<T>(rows: T[], query: Record<string, string>, allowAll = false) {
@@ -87,10 +113,10 @@ interface Step {
   /** only the orderer may take this step */
   ordererOnly?: boolean
   /** the body fields of this code beside id, taskId, taskName, respType and comment */
-  fields: string[]
+  fields: Array<keyof TransportTaskAction>
 }
 
-const HANDOVER = ['fileImg', 'fileSign', 'scanText']
+const HANDOVER: Array<keyof TransportTaskAction> = ['fileImg', 'fileSign', 'scanText']
 const steps: Record<string, Step> = {
   '0': {
     tag: '【派单】',
@@ -180,7 +206,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 export const timeText = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
-function fileList(value: unknown, field: string, { atLeastOne = false } = {}): any[] {
+function fileList(value: unknown, field: string, { atLeastOne = false } = {}): FileRecord[] {
   if (typeof value !== 'string') throw new ApiError(`${field} must be the JSON text of a file list`)
   let list: unknown
   try {
@@ -189,50 +215,38 @@ function fileList(value: unknown, field: string, { atLeastOne = false } = {}): a
     throw new ApiError(`${field} is not JSON`)
   }
   if (!Array.isArray(list)) throw new ApiError(`${field} must be a JSON list`)
-  for (const f of list)
+  for (const f of list as Array<Partial<FileRecord> | null>)
     if (!f || typeof f !== 'object' || typeof f.url !== 'string' || !f.url)
       throw new ApiError(`${field} holds an entry that is no uploaded file`)
   if (atLeastOne && list.length === 0) throw new ApiError(`${field} needs at least one picture`)
-  return list
+  return list as FileRecord[]
 }
 
-export function register(server: AreaServer): void {
-  const db = server.db
-  server.onReset((d) => {
-    const seed = server.fixture('transport')
-    d.transportAddrs = seed.addresses
-    d.transportDepts = seed.departments
-    d.transportContents = seed.contents
-    d.transportCloseReasons = seed.closeReasons
-    const byName = new Map((d.users as SeedUser[]).map((u) => [u.username, u]))
-    d.transportBills = (seed.bills as TransportBill[]).map((b) => ({
-      ...b,
-      transportTask: b.transportTask ?? [filedRow(byName.get(b.orderUsername), b.createTime)],
-    }))
-    // the area's own codes: urgency "0" is ordinary, strategies "0" at once, "1" appointment, "2" cycle
-    d.dicts.transport_bill_level = seed.dicts.transport_bill_level
-    d.dicts.transport_bill_strategy = seed.dicts.transport_bill_strategy
-  })
-  const bills = () => db.transportBills as TransportBill[]
-  function deptName(u: SeedUser | undefined): string {
-    return ((db.depts as any[]) ?? []).find((x) => x.deptId === u?.deptId)?.name ?? ''
-  }
-  function filedRow(u: SeedUser | undefined, at: string): LogRow {
-    return {
-      status: '发起',
-      operaTime: at,
-      realname: u?.realname ?? '',
-      phone: u?.phone ?? '',
-      deptName: deptName(u),
-      remark: '【发起】',
-      fileImg: '[]',
-      fileSign: '{}',
-      scanText: '',
-      username: u?.username ?? '',
-    }
-  }
-  const newestFirst = (a: TransportBill, b: TransportBill) =>
-    b.createTime.localeCompare(a.createTime) || b.id - a.id
+const NEW_BILL_FIELDS: Array<keyof NewTransportBill> = [
+  'orderRealname',
+  'content',
+  'contentId',
+  'srcDept',
+  'srcDeptName',
+  'destDept',
+  'destDeptName',
+  'srcAddr',
+  'srcAddrName',
+  'destAddr',
+  'destAddrName',
+  'mark',
+  'isReturn',
+  'level',
+  'cycleStrategy',
+  'fileMultiple',
+  'orderTime',
+]
+
+function transportRoutes(server: AreaServer): RouteEntry[] {
+  const db = () => server.db as TransportDb & { users: SeedUser[]; depts?: Array<{ deptId: number; name: string }>; dicts: Record<string, Array<{ value: unknown }>> }
+  const bills = () => db().transportBills
+  const deptName = (u: SeedUser | undefined) => deptNameOf(db().depts, u)
+  const newestFirst = (a: TransportBill, b: TransportBill) => b.createTime.localeCompare(a.createTime) || b.id - a.id
   const row = (u: SeedUser, b: TransportBill) => ({ ...b, canTodo: canTodo(u, b) })
 
   function filtered(rows: TransportBill[], q: Record<string, string>) {
@@ -247,41 +261,34 @@ export function register(server: AreaServer): void {
       .sort(newestFirst)
   }
 
-  const lists: Array<[string, (u: SeedUser, b: TransportBill) => boolean]> = [
-    ['/transport/transportbill/todo', canTodo],
-    [
-      '/transport/transportbill/done',
-      (u, b) => b.transportTask.some((r) => r.username === u.username && r.status !== '发起'),
-    ],
-    ['/transport/transportbill/outbox', (u, b) => b.orderUsername === u.username],
-    ['/transport/transportbill/page', () => true],
-  ]
-  for (const [path, keep] of lists) {
-    server.api.get(path, (ctx) => {
+  /** One bill list: the bills `keep` lets the user see, filtered and paged; `permission` guards the list itself. */
+  const billList = (keep: (u: SeedUser, b: TransportBill) => boolean, permission?: [string, string]) =>
+    function listBills(ctx: Ctx) {
       const user = server.requireUser(ctx)
       onlyKeys(ctx, LIST_KEYS)
-      if (path.endsWith('/outbox') && !has(user, 'transport_outbox_menu'))
-        throw new ApiError('没有查看我提交的运单的权限')
-      if (path.endsWith('/page') && !has(user, 'transport_all_menu'))
-        throw new ApiError('没有查看全部运单的权限')
+      if (permission && !has(user, permission[0])) throw new ApiError(permission[1])
       const rows = filtered(
         bills().filter((b) => keep(user, b)),
         ctx.query,
       ).map((b) => row(user, b))
       return pageOf(rows, ctx.query)
-    })
-  }
+    }
+  const listTodo = billList(canTodo)
+  const listDone = billList((u, b) => b.transportTask.some((r) => r.username === u.username && r.status !== '发起'))
+  const listOutbox = billList((u, b) => b.orderUsername === u.username, ['transport_outbox_menu', '没有查看我提交的运单的权限'])
+  const listAll = billList(() => true, ['transport_all_menu', '没有查看全部运单的权限'])
 
-  server.api.get('/transport/transportbill/:id', (ctx) => {
+  function getBill(ctx: Ctx) {
     const user = server.requireUser(ctx)
     onlyKeys(ctx, [])
     const bill = bills().find((b) => String(b.id) === ctx.params.id)
     if (!bill) throw new ApiError('运单不存在')
     return row(user, bill)
-  })
+  }
 
-  const refList = (path: string, key: string, field: string, rows: () => any[], fixedAll = false) =>
-    server.api.get(path, (ctx) => {
+  /** A reference list filtered by the text of `key` in `field`; `fixedAll`: the app always asks for every row. */
+  const refList = <T extends object>(path: string, key: string, field: keyof T, rows: () => T[], fixedAll = false) =>
+    function listReferences(ctx: Ctx) {
       server.requireUser(ctx)
       onlyKeys(ctx, ['current', 'size', key].filter(Boolean))
       if (fixedAll && ctx.query.size !== '-1') throw new ApiError(`${path} is asked with size -1`)
@@ -291,62 +298,38 @@ export function register(server: AreaServer): void {
         ctx.query,
         true,
       )
-    })
-  refList('/transport/transportaddr/page', 'addr', 'addr', () => db.transportAddrs)
-  refList('/transport/transportdept/page', 'deptName', 'deptName', () => db.transportDepts)
-  refList('/transport/transportcontent/page', 'content', 'content', () => db.transportContents, true)
-  refList('/transport/transclosereason/page', '', 'remark', () => db.transportCloseReasons, true)
+    }
 
-  server.api.post('/transport/transportbill', (ctx) => {
+  function fileBill(ctx: Ctx) {
     const user = server.requireUser(ctx)
-    const f = ctx.body ?? {}
-    const fields = [
-      'orderRealname',
-      'content',
-      'contentId',
-      'srcDept',
-      'srcDeptName',
-      'destDept',
-      'destDeptName',
-      'srcAddr',
-      'srcAddrName',
-      'destAddr',
-      'destAddrName',
-      'mark',
-      'isReturn',
-      'level',
-      'cycleStrategy',
-      'fileMultiple',
-      'orderTime',
-    ]
-    const extra = Object.keys(f).filter((k) => !fields.includes(k))
+    const f: Posted<NewTransportBill> = ctx.body ?? {}
+    const extra = Object.keys(f).filter((k) => !(NEW_BILL_FIELDS as string[]).includes(k))
     if (extra.length) throw new ApiError(`a new bill takes no ${extra.join(', ')}`)
-    const missing = fields.filter((k) => !(k in f))
+    const missing = NEW_BILL_FIELDS.filter((k) => !(k in f))
     if (missing.length) throw new ApiError(`a new bill needs ${missing.join(', ')}`)
-    const pick = (rows: any[], id: unknown, name: unknown, field: string, what: string) => {
+    const pick = <T extends { id: unknown }>(rows: T[], id: unknown, name: unknown, field: keyof T, what: string) => {
       const hit = rows.find((r) => String(r.id) === String(id))
       if (!hit || hit[field] !== name)
         throw new ApiError(`${what} ${JSON.stringify(id)} / ${JSON.stringify(name)} is not on the list`)
     }
-    pick(db.transportContents, f.contentId, f.content, 'content', 'content')
-    pick(db.transportDepts, f.srcDept, f.srcDeptName, 'deptName', 'srcDept')
-    pick(db.transportDepts, f.destDept, f.destDeptName, 'deptName', 'destDept')
-    pick(db.transportAddrs, f.srcAddr, f.srcAddrName, 'addr', 'srcAddr')
-    pick(db.transportAddrs, f.destAddr, f.destAddrName, 'addr', 'destAddr')
-    if (!['0', '1'].includes(f.isReturn)) throw new ApiError('isReturn must be "0" or "1"')
-    if (!(db.dicts.transport_bill_level as any[]).some((d) => d.value === f.level))
+    pick(db().transportContents, f.contentId, f.content, 'content', 'content')
+    pick(db().transportDepts, f.srcDept, f.srcDeptName, 'deptName', 'srcDept')
+    pick(db().transportDepts, f.destDept, f.destDeptName, 'deptName', 'destDept')
+    pick(db().transportAddrs, f.srcAddr, f.srcAddrName, 'addr', 'srcAddr')
+    pick(db().transportAddrs, f.destAddr, f.destAddrName, 'addr', 'destAddr')
+    if (!['0', '1'].includes(f.isReturn as string)) throw new ApiError('isReturn must be "0" or "1"')
+    if (!db().dicts.transport_bill_level.some((d) => d.value === f.level))
       throw new ApiError(`level ${JSON.stringify(f.level)} is no urgency`)
-    if (!['0', '1'].includes(f.cycleStrategy)) throw new ApiError('cycleStrategy must be "0" or "1" here')
+    if (!['0', '1'].includes(f.cycleStrategy as string)) throw new ApiError('cycleStrategy must be "0" or "1" here')
     if (f.orderTime !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(String(f.orderTime)))
       throw new ApiError('orderTime must be "YYYY-MM-DD HH:mm:00" or empty')
     if (typeof f.mark !== 'string' || f.mark.length > 260)
       throw new ApiError('mark must be a text of at most 200 characters and a transcript')
     const files = fileList(f.fileMultiple, 'fileMultiple')
-    if (files.filter((x) => !['mp3', 'amr'].includes(x.ext)).length > 5)
-      throw new ApiError('at most 5 pictures')
-    if (f.orderRealname !== deptName(user))
-      throw new ApiError('orderRealname must be the name of your department')
+    if (files.filter((x) => !['mp3', 'amr'].includes(x.ext)).length > 5) throw new ApiError('at most 5 pictures')
+    if (f.orderRealname !== deptName(user)) throw new ApiError('orderRealname must be the name of your department')
 
+    const form = f as NewTransportBill
     const id = Math.max(3000, ...bills().map((b) => b.id)) + 1
     const now = timeText(new Date())
     const bill: TransportBill = {
@@ -355,57 +338,55 @@ export function register(server: AreaServer): void {
       taskId: `ys-${id}-1`,
       taskName: STATUS_NAME[1],
       status: '1',
-      srcDept: Number(f.srcDept),
-      destDept: Number(f.destDept),
-      srcAddr: Number(f.srcAddr),
-      destAddr: Number(f.destAddr),
-      content: f.content,
-      contentId: Number(f.contentId),
-      orderDept: f.orderRealname,
+      srcDept: Number(form.srcDept),
+      destDept: Number(form.destDept),
+      srcAddr: Number(form.srcAddr),
+      destAddr: Number(form.destAddr),
+      content: form.content,
+      contentId: Number(form.contentId),
+      orderDept: form.orderRealname,
       orderRealname: user.realname,
       orderPhone: user.phone,
       orderUsername: user.username,
       operatorRealname: '',
       operatorPhone: '',
       operatorUsername: '',
-      level: f.level,
-      isReturn: f.isReturn,
-      cycleStrategy: f.cycleStrategy,
-      orderTime: f.orderTime,
+      level: form.level,
+      isReturn: form.isReturn,
+      cycleStrategy: form.cycleStrategy,
+      orderTime: form.orderTime,
       cycleBeginTime: '',
       cycleEndTime: '',
       duration: 0,
-      mark: f.mark,
-      fileMultiple: f.fileMultiple,
+      mark: form.mark,
+      fileMultiple: form.fileMultiple,
       createTime: now,
-      transportTask: [filedRow(user, now)],
+      transportTask: [filedRow(db().depts, user, now)],
     }
     bills().push(bill)
     return true
-  })
+  }
 
-  server.api.post('/transport/transporttask/submit', (ctx) => {
+  function submitTask(ctx: Ctx) {
     const user = server.requireUser(ctx)
-    const body = ctx.body ?? {}
+    const body: Posted<TransportTaskAction> = ctx.body ?? {}
     const bill = bills().find((b) => String(b.id) === String(body.id))
     if (!bill) throw new ApiError('运单不存在')
-    if (typeof body.respType !== 'string' || !/^\d$/.test(body.respType))
-      throw new ApiError('respType must be a text of one digit')
-    const step = steps[body.respType]
-    if (!step) throw new ApiError(`no transport action ${body.respType}`)
-    const allowed = ['id', 'taskId', 'taskName', 'respType', 'comment', ...step.fields]
+    if (typeof body.respType !== 'string' || !/^\d$/.test(body.respType)) throw new ApiError('respType must be a text of one digit')
+    const respType = body.respType
+    const step = steps[respType]
+    if (!step) throw new ApiError(`no transport action ${respType}`)
+    const allowed: string[] = ['id', 'taskId', 'taskName', 'respType', 'comment', ...step.fields]
     const extra = Object.keys(body).filter((k) => !allowed.includes(k))
-    if (extra.length) throw new ApiError(`action ${body.respType} takes no ${extra.join(', ')}`)
+    if (extra.length) throw new ApiError(`action ${respType} takes no ${extra.join(', ')}`)
     const missing = step.fields.filter((k) => !(k in body))
-    if (missing.length) throw new ApiError(`action ${body.respType} needs ${missing.join(', ')}`)
+    if (missing.length) throw new ApiError(`action ${respType} needs ${missing.join(', ')}`)
     if (String(body.taskId ?? '') !== bill.taskId)
-      throw new ApiError(
-        `taskId ${JSON.stringify(body.taskId ?? null)} is not the bill's current task ${bill.taskId}`,
-      )
-    if (String(body.taskName ?? '') !== bill.taskName)
-      throw new ApiError(`taskName must be the bill's current task name ${bill.taskName}`)
+      throw new ApiError(`taskId ${JSON.stringify(body.taskId ?? null)} is not the bill's current task ${bill.taskId}`)
+    if (String(body.taskName ?? '') !== bill.taskName) throw new ApiError(`taskName must be the bill's current task name ${bill.taskName}`)
     if (typeof body.comment !== 'string' || !body.comment.startsWith(step.tag))
-      throw new ApiError(`the comment of action ${body.respType} begins with ${step.tag}`)
+      throw new ApiError(`the comment of action ${respType} begins with ${step.tag}`)
+    const comment = body.comment
     if (!step.from.includes(Number(bill.status))) throw new ApiError('该运单当前状态不能进行此操作')
     if (step.permission && !has(user, step.permission)) throw new ApiError('没有该操作的权限')
     if (step.ownOnly && bill.operatorUsername !== user.username) throw new ApiError('该运单不由您负责')
@@ -417,78 +398,141 @@ export function register(server: AreaServer): void {
     let fileSign = '{}'
     let scanText = ''
     if (step.fields.includes('fileSign')) {
-      let sign: any
+      let sign: unknown
       try {
         sign = JSON.parse(String(body.fileSign))
       } catch {
         throw new ApiError('fileSign is not JSON')
       }
-      if (!sign || typeof sign !== 'object' || Array.isArray(sign))
-        throw new ApiError('fileSign must be one file or {}')
-      if (Object.keys(sign).length && (typeof sign.url !== 'string' || !sign.url))
+      if (!sign || typeof sign !== 'object' || Array.isArray(sign)) throw new ApiError('fileSign must be one file or {}')
+      const signFile = sign as Partial<FileRecord>
+      if (Object.keys(signFile).length && (typeof signFile.url !== 'string' || !signFile.url))
         throw new ApiError('fileSign holds no uploaded file')
-      fileSign = body.fileSign
+      fileSign = String(body.fileSign)
       if (typeof body.scanText !== 'string') throw new ApiError('scanText must be a text')
-      if (body.scanText && !(db.transportDepts as any[]).some((d) => d.deptName === body.scanText))
-        throw new ApiError(`scanText ${body.scanText} names no transport department`)
-      scanText = body.scanText
+      const scanned = body.scanText
+      if (scanned && !db().transportDepts.some((d) => d.deptName === scanned))
+        throw new ApiError(`scanText ${scanned} names no transport department`)
+      scanText = scanned
     }
-    const reason = body.comment.slice(step.tag.length)
-    if ((body.respType === '2' || body.respType === '3') && !reason.trim())
-      throw new ApiError(`the comment of action ${body.respType} needs the reason after ${step.tag}`)
-    if (body.respType === '6' && String(body.isReturn) !== String(bill.isReturn))
+    const reason = comment.slice(step.tag.length)
+    if ((respType === '2' || respType === '3') && !reason.trim())
+      throw new ApiError(`the comment of action ${respType} needs the reason after ${step.tag}`)
+    if (respType === '6' && String(body.isReturn) !== String(bill.isReturn))
       throw new ApiError(`isReturn must be the bill's return flag ${bill.isReturn}`)
-    if (body.respType === '7') {
-      if (!Number.isInteger(body.rate) || body.rate < 1 || body.rate > 5)
+    if (respType === '7') {
+      const rate = body.rate
+      if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 5)
         throw new ApiError('rate must be a whole number from 1 to 5')
-      if (!body.comment.endsWith(`, ${body.rate}分`))
-        throw new ApiError('the rating comment ends with ", <rate>分"')
+      if (!comment.endsWith(`, ${rate}分`)) throw new ApiError('the rating comment ends with ", <rate>分"')
     }
 
-    if (body.respType === '1') {
+    if (respType === '1') {
       Object.assign(bill, {
         operatorUsername: user.username,
         operatorRealname: user.realname,
         operatorPhone: user.phone,
       })
-    } else if (body.respType === '0') {
+    } else if (respType === '0') {
       // Our own rule: the dispatch page offers only the transporters the server listed, so a name
       // it does not know means the body took the wrong field. The stand-in refuses it to keep the
       // bill's operator a real person; a hospital server may simply store the text.
-      const man = (db.users as SeedUser[]).find((u) => u.username === body.transManName)
+      const man = db().users.find((u) => u.username === body.transManName)
       if (!man || !man.roles.includes('ROLE_TRANS_MAN'))
         throw new ApiError(`transManName ${JSON.stringify(body.transManName ?? null)} names no transporter`)
-      if (body.comment !== `【派单】${man.realname}`)
-        throw new ApiError("the dispatch comment is 【派单】 and the transporter's name")
+      if (comment !== `【派单】${man.realname}`) throw new ApiError("the dispatch comment is 【派单】 and the transporter's name")
       Object.assign(bill, {
         operatorUsername: man.username,
         operatorRealname: man.realname,
         operatorPhone: man.phone,
       })
-    } else if (body.respType === '2') {
+    } else if (respType === '2') {
       Object.assign(bill, { operatorUsername: '', operatorRealname: '', operatorPhone: '' })
     }
     const now = new Date()
     const at = timeText(now)
-    if (body.respType === '5') bill.pickedAt = now.getTime()
-    if (body.respType === '6' && typeof bill.pickedAt === 'number')
-      bill.duration = Math.round((now.getTime() - bill.pickedAt) / 1000)
+    if (respType === '5') bill.pickedAt = now.getTime()
+    if (respType === '6' && typeof bill.pickedAt === 'number') bill.duration = Math.round((now.getTime() - bill.pickedAt) / 1000)
     bill.transportTask.push({
       status: step.title,
       operaTime: at,
       realname: user.realname,
       phone: user.phone,
       deptName: deptName(user),
-      remark: body.comment,
+      remark: comment,
       fileImg: JSON.stringify(fileImg),
       fileSign,
       scanText,
       username: user.username,
     })
     const next = typeof step.to === 'function' ? step.to(bill) : step.to
-    if (FINAL.includes(next)) bill.transportTask.push({ ...filedRow(user, at), status: '结束', remark: '' })
+    if (FINAL.includes(next)) bill.transportTask.push({ ...filedRow(db().depts, user, at), status: '结束', remark: '' })
     const seq = Number(bill.taskId.split('-').pop()) + 1
     Object.assign(bill, { status: String(next), taskName: STATUS_NAME[next], taskId: `ys-${bill.id}-${seq}` })
     return true
+  }
+
+  return [
+    ['get', '/transport/transportbill/todo', listTodo],
+    ['get', '/transport/transportbill/done', listDone],
+    ['get', '/transport/transportbill/outbox', listOutbox],
+    ['get', '/transport/transportbill/page', listAll],
+    ['get', '/transport/transportbill/:id', getBill],
+    ['get', '/transport/transportaddr/page', refList('/transport/transportaddr/page', 'addr', 'addr', () => db().transportAddrs)],
+    ['get', '/transport/transportdept/page', refList('/transport/transportdept/page', 'deptName', 'deptName', () => db().transportDepts)],
+    [
+      'get',
+      '/transport/transportcontent/page',
+      refList('/transport/transportcontent/page', 'content', 'content', () => db().transportContents, true),
+    ],
+    [
+      'get',
+      '/transport/transclosereason/page',
+      refList('/transport/transclosereason/page', '', 'remark', () => db().transportCloseReasons, true),
+    ],
+    ['post', '/transport/transportbill', fileBill],
+    ['post', '/transport/transporttask/submit', submitTask],
+  ]
+}
+
+function deptNameOf(depts: Array<{ deptId: number; name: string }> | undefined, u: SeedUser | undefined): string {
+  return (depts ?? []).find((x) => x.deptId === u?.deptId)?.name ?? ''
+}
+
+/** The log row of a bill's filing. */
+function filedRow(depts: Array<{ deptId: number; name: string }> | undefined, u: SeedUser | undefined, at: string): LogRow {
+  return {
+    status: '发起',
+    operaTime: at,
+    realname: u?.realname ?? '',
+    phone: u?.phone ?? '',
+    deptName: deptNameOf(depts, u),
+    remark: '【发起】',
+    fileImg: '[]',
+    fileSign: '{}',
+    scanText: '',
+    username: u?.username ?? '',
+  }
+}
+
+export function register(server: AreaServer): void {
+  server.onReset((d) => {
+    const seed = server.fixture<TransportFixture>('transport')
+    const byName = new Map((d.users as SeedUser[]).map((u) => [u.username, u]))
+    const mine: TransportDb = {
+      transportAddrs: seed.addresses,
+      transportDepts: seed.departments,
+      transportContents: seed.contents,
+      transportCloseReasons: seed.closeReasons,
+      transportBills: seed.bills.map((b) => ({
+        ...b,
+        transportTask: b.transportTask ?? [filedRow(d.depts, byName.get(b.orderUsername), b.createTime)],
+      })),
+    }
+    Object.assign(d, mine)
+    // the area's own codes: urgency "0" is ordinary, strategies "0" at once, "1" appointment, "2" cycle
+    d.dicts.transport_bill_level = seed.dicts.transport_bill_level
+    d.dicts.transport_bill_strategy = seed.dicts.transport_bill_strategy
   })
+  mountRoutes(server.api, transportRoutes(server))
 }

@@ -2,6 +2,7 @@ import { getTaskTodo as repairTodo } from '@/areas/repaire/api'
 import { getTaskTodo as cleaningTodo } from '@/areas/cleaning/api'
 import { getTaskTodo as securityTodo } from '@/areas/security/api'
 import { getTasktodo as transportTodo } from '@/areas/transport/api'
+import { referenceLoads } from '@/areas/transport/reference-lists'
 import { getMineList, getQuestionPage } from '@/areas/survey/api'
 import { getEmergencyList } from '@/areas/home/emergency-api'
 import type { TodoTab } from './menus'
@@ -36,14 +37,7 @@ export const todoSources: Record<number, TodoSource> = {
   28001: { preload: [], request: (q) => getQuestionPage({ ...q, status: 2 }), hidesAnswered: true },
   33001: { preload: [], request: getEmergencyList },
   25001: {
-    preload: [
-      'repair/setManList',
-      'transport/setTransportStatus',
-      'transport/setdestAddrList',
-      'transport/setBillLevelList',
-      'transport/setBillstrategyList',
-      'transport/setdestDeptList',
-    ],
+    preload: [...referenceLoads],
     request: transportTodo,
   },
 }

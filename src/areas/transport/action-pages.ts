@@ -1,5 +1,6 @@
 // The four small action pages of a bill: what each checks, what it posts and what it says.
 import { isVoice } from '@/common/files'
+import type { TransportTaskAction } from './types'
 
 export const MAX_PICTURES = 5
 export const TOO_MANY_PICTURES = '图片最多只能提交5张!'
@@ -77,14 +78,14 @@ export function actionProblem(key: ActionPageKey, input: { files?: Files; reason
   return null
 }
 
-const base = (q: RouteBill, respType: string) => ({
+const base = (q: RouteBill, respType: string): Omit<TransportTaskAction, 'comment'> => ({
   id: q.id,
   taskId: q.taskId,
   taskName: q.taskName,
   respType,
 })
 
-export function dispatchBody(q: RouteBill, man: { username?: string; realname?: string } | undefined) {
+export function dispatchBody(q: RouteBill, man: { username?: string; realname?: string } | undefined): TransportTaskAction {
   return {
     ...base(q, '0'),
     comment: `【派单】${man?.realname ?? ''}`,
@@ -92,12 +93,14 @@ export function dispatchBody(q: RouteBill, man: { username?: string; realname?: 
   }
 }
 
-export function reasonBody(key: 'change' | 'close', q: RouteBill, reason: string, files: Files) {
+type WithFiles = TransportTaskAction & { fileImg: string }
+
+export function reasonBody(key: 'change' | 'close', q: RouteBill, reason: string, files: Files): WithFiles {
   const tag = key === 'change' ? '【转单】' : '【关单】'
   return { ...base(q, actionPages[key].respType), fileImg: JSON.stringify(files), comment: tag + reason }
 }
 
-export function rateBody(q: RouteBill, opinion: string, rate: number, files: Files) {
+export function rateBody(q: RouteBill, opinion: string, rate: number, files: Files): WithFiles {
   return {
     ...base(q, '7'),
     fileImg: JSON.stringify(files),
@@ -105,6 +108,3 @@ export function rateBody(q: RouteBill, opinion: string, rate: number, files: Fil
     rate: Number(rate),
   }
 }
-
-/** The close page's own choice: its value, the reason to post being the typed text. */
-export const OWN_REASON = '1'

@@ -2,8 +2,11 @@
 import type { Rules } from '@/common/utils'
 import { applyVoiceText } from '@/composables/voice-text'
 import { MAX_PICTURES, TOO_MANY_PICTURES, pictureCount } from './action-pages'
+import type { DictItem } from '@/common/http-contract'
+import type { NewTransportBill, RefQuery, TransportAddr, TransportContent, TransportDept } from './types'
+import { asList } from '@/common/reply-shape'
 
-export function newBillForm() {
+export function newBillForm(): NewTransportBill {
   return {
     orderRealname: '',
     content: '',
@@ -24,7 +27,9 @@ export function newBillForm() {
     orderTime: '',
   }
 }
-export type BillForm = ReturnType<typeof newBillForm>
+export type BillForm = NewTransportBill
+/** a row of any of the pickers: a transport type, a department or an address */
+export type PickerRow = Partial<TransportContent & TransportDept & TransportAddr>
 
 const required = (message: string) => [{ required: true, message }]
 
@@ -43,10 +48,7 @@ export const returnChoices = [
 
 /** This page never offers the cycle strategy. */
 export const strategyChoices = (list: unknown) =>
-  (Array.isArray(list) ? list : []).filter((d: any) => String(d?.value) !== '2') as Array<{
-    label: string
-    value: string
-  }>
+  asList<DictItem | null>(list).filter((d): d is DictItem => String(d?.value) !== '2')
 
 export type PickerKey = 'content' | 'srcDept' | 'destDept' | 'srcAddr' | 'destAddr'
 export interface Picker {
@@ -54,10 +56,10 @@ export interface Picker {
   call: 'content' | 'dept' | 'addr'
   /** page size; null: every row in one reply */
   size: number | null
-  searchKey: string
-  show: string
+  searchKey: 'content' | 'deptName' | 'addr'
+  show: keyof PickerRow
   /** the form fields a chosen row fills: form field -> row field */
-  fills: Partial<Record<keyof BillForm, string>>
+  fills: Partial<Record<keyof BillForm, keyof PickerRow>>
   /** the form field the row shows once chosen */
   shown: keyof BillForm
 }
@@ -111,15 +113,15 @@ export const pickers: Record<PickerKey, Picker> = {
 }
 
 /** The query of one page of a picker; the search key only while a word is set. */
-export function pickerQuery(p: Picker, page: number, word: string): Record<string, unknown> {
-  const q: Record<string, unknown> = { current: page }
+export function pickerQuery(p: Picker, page: number, word: string): RefQuery {
+  const q: RefQuery = { current: page }
   if (p.size !== null) q.size = p.size
   if (word) q[p.searchKey] = word
   return q
 }
 
-export function applyPick(form: BillForm, p: Picker, row: Record<string, any>): void {
-  for (const [field, from] of Object.entries(p.fills)) (form as any)[field] = row?.[from as string] ?? ''
+export function applyPick(form: BillForm, p: Picker, row: PickerRow | null | undefined): void {
+  for (const [field, from] of Object.entries(p.fills)) Object.assign(form, { [field]: (from && row?.[from]) ?? '' })
 }
 
 const two = (v: unknown) => String(v ?? '').padStart(2, '0')

@@ -3,6 +3,7 @@ import { filterListType } from '@/common/filters'
 import { getStayTime } from '@/common/utils'
 import { parseAttachments, splitAttachments, type FileRecord } from '@/common/files'
 import { asList } from '@/common/reply-shape'
+import type { TransportBill } from './types'
 
 export interface RefLists {
   transportStatus?: unknown[]
@@ -32,8 +33,11 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const either = (v: unknown, zero: string, other: string) =>
   text(v) === '' ? '' : text(v) === '0' ? zero : other
 
-export function billView(bill: Record<string, any> | null | undefined, lists: RefLists): BillView {
-  const b = bill ?? {}
+/** a bill as far as it is read: any field may be missing or null */
+type BillFields = { [K in keyof TransportBill]?: TransportBill[K] | null }
+
+export function billView(bill: BillFields | null | undefined, lists: RefLists): BillView {
+  const b: BillFields = bill ?? {}
   const dept = (id: unknown) => filterListType(id, asList(lists.destDeptList), 'id', 'deptName')
   const addr = (id: unknown) => filterListType(id, asList(lists.destAddrList), 'id', 'addr')
   const strategy = text(b.cycleStrategy)
@@ -54,7 +58,7 @@ export function billView(bill: Record<string, any> | null | undefined, lists: Re
 }
 
 /** The bill's attachments: the first voice note and the pictures. */
-export function billAttachments(bill: Record<string, any> | null | undefined): {
+export function billAttachments(bill: BillFields | null | undefined): {
   voice: FileRecord | null
   pictures: FileRecord[]
 } {

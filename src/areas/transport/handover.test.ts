@@ -32,7 +32,8 @@ function setup(kind: HandoverKind = 'receiving', over: Partial<HandoverDeps> = {
   const h = useHandover(kind, d)
   return { h, d, log, scans }
 }
-const posted = (d: HandoverDeps) => (d.post as any).mock.calls[0]?.[0]
+type Handover = ReturnType<typeof useHandover>
+const posted = (d: HandoverDeps) => vi.mocked(d.post).mock.calls[0]?.[0]
 
 describe('hand-over of a bill', () => {
   it('posts without scan and signature: empty scan text and "{}"', async () => {
@@ -70,8 +71,8 @@ describe('hand-over of a bill', () => {
   })
 
   it.each([
-    ['a scan before the bill arrived', async (h: any) => h, '101', false, '心内科'],
-    ['an unknown code', async (h: any) => h.load(), '555', false, ''],
+    ['a scan before the bill arrived', async (h: Handover) => h, '101', false, '心内科'],
+    ['an unknown code', async (h: Handover) => h.load(), '555', false, ''],
   ])('%s is a mismatch', async (_n, prepare, code, verdict, name) => {
     const { h, scans } = setup()
     await prepare(h)

@@ -4,6 +4,7 @@ import { sameCode } from '@/common/filters'
 import type { FileRecord } from '@/common/files'
 import { createSubmit, SubmitStopped } from '@/common/submit'
 import { MAX_PICTURES, TOO_MANY_PICTURES } from './action-pages'
+import type { TransportBill, TransportDept, TransportTaskAction } from './types'
 
 export type HandoverKind = 'receiving' | 'delivered' | 'return'
 
@@ -50,12 +51,12 @@ export const NO_PICTURE = '请上传图片'
 
 export interface HandoverDeps {
   query: Record<string, string | undefined>
-  depts: () => Array<{ id?: unknown; deptName?: string }>
-  getDetail: (id: string) => Promise<{ data?: Record<string, any> } | undefined>
+  depts: () => Array<Partial<TransportDept>>
+  getDetail: (id: string) => Promise<{ data?: Partial<TransportBill> | null } | undefined>
   /** the camera scanner; rejects when cancelled */
   scan: () => Promise<string>
-  uploadSign: (path: string) => Promise<{ data?: FileRecord } | undefined>
-  post: (body: Record<string, unknown>) => Promise<unknown>
+  uploadSign: (path: string) => Promise<{ data?: FileRecord | null } | undefined>
+  post: (body: TransportTaskAction) => Promise<unknown>
   setListId: (id: string) => void
   toast: (title: string, duration?: number) => void
   success: (title: string) => void
@@ -66,9 +67,9 @@ export interface HandoverDeps {
 /** The verdict of a scanned code against the bill, and the name of the department it names. */
 export function judgeScan(
   code: string,
-  bill: Record<string, any>,
+  bill: Partial<TransportBill> | null | undefined,
   field: HandoverPage['deptField'],
-  depts: Array<{ id?: unknown; deptName?: string }>,
+  depts: Array<Partial<TransportDept> | null | undefined>,
 ): { verdict: boolean; scanText: string } {
   const dept = depts.find((d) => sameCode(d?.id, code))
   return { verdict: sameCode(bill?.[field], code), scanText: dept?.deptName ?? '' }
@@ -76,7 +77,7 @@ export function judgeScan(
 
 export function useHandover(kind: HandoverKind, d: HandoverDeps) {
   const page = handoverPages[kind]
-  const bill = shallowRef<Record<string, any>>({})
+  const bill = shallowRef<Partial<TransportBill>>({})
   const state = reactive({
     pictures: [] as Array<FileRecord | string>,
     code: '',
@@ -121,9 +122,9 @@ export function useHandover(kind: HandoverKind, d: HandoverDeps) {
     state.drawn = false
   }
 
-  function body(fileSign: string): Record<string, unknown> {
+  function body(fileSign: string): TransportTaskAction {
     const q = d.query
-    const out: Record<string, unknown> = {
+    const out: TransportTaskAction = {
       id: q.id,
       taskId: q.taskId,
       taskName: q.taskName,

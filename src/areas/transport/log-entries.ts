@@ -1,18 +1,6 @@
 // The process log of a bill as the time line draws it.
 import { isFileRecord, isVoice, parseAttachments, type FileRecord } from '@/common/files'
-
-export interface LogRow {
-  status?: string
-  operaTime?: string
-  realname?: string
-  phone?: string
-  deptName?: string
-  remark?: string
-  fileImg?: string | null
-  fileSign?: string | null
-  scanText?: string
-  [k: string]: unknown
-}
+import type { TransportLogRow as LogRow } from './types'
 
 export interface LogEntry {
   title: string

@@ -6,6 +6,8 @@ function fakeStore(transport: Record<string, unknown[]>) {
   return {
     sent,
     state: { transport },
+    getters: {},
+    commit: () => undefined,
     dispatch: (action: string) => (sent.push(action), Promise.reject(new Error('offline'))),
   }
 }

@@ -1,6 +1,15 @@
-import type { Store } from 'vuex'
+import type { Dispatchers, FacadeStore } from '@/common/typed-store'
+import { transportStore } from './facade'
+import type transport from './store'
+import type repair from '@/areas/repaire/store'
 
-/** The look-ups the list and detail pages refresh on every show; nobody waits for them. */
+type ActionPath = `repair/${keyof Dispatchers<typeof repair> & string}` | `transport/${keyof Dispatchers<typeof transport> & string}`
+
+/**
+ * The look-ups the list and detail pages refresh on every show; nobody waits for them. As paths,
+ * for the home page's to-do tab, which dispatches its preloads by path; the names are checked
+ * against the two modules.
+ */
 export const referenceLoads = [
   'repair/setManList',
   'transport/setTransportStatus',
@@ -8,29 +17,30 @@ export const referenceLoads = [
   'transport/setBillLevelList',
   'transport/setBillstrategyList',
   'transport/setdestDeptList',
-] as const
+] as const satisfies readonly ActionPath[]
 
-export function loadReferenceLists(store: Pick<Store<unknown>, 'dispatch'>): void {
+export function loadReferenceLists(store: Pick<FacadeStore, 'dispatch'>): void {
   // a failed load has shown its message and leaves its list as it was
   for (const action of referenceLoads) store.dispatch(action).catch(() => undefined)
 }
 
-/** The lists the bill summary names its codes with: action and the transport store's field. */
+/** The lists the bill summary names its codes with, and the action that loads each. */
 const summaryLists = [
-  ['transport/setTransportStatus', 'transportStatus'],
-  ['transport/setdestAddrList', 'destAddrList'],
-  ['transport/setBillstrategyList', 'billstrategyList'],
-  ['transport/setdestDeptList', 'destDeptList'],
+  ['setTransportStatus', 'transportStatus'],
+  ['setdestAddrList', 'destAddrList'],
+  ['setBillstrategyList', 'billstrategyList'],
+  ['setdestDeptList', 'destDeptList'],
 ] as const
 
 /**
  * For pages that show a bill without refreshing the look-ups themselves (the hand-over pages):
  * usually the list or the detail below has loaded them; opened first, the page loads those still empty.
  */
-export function loadMissingSummaryLists(store: Pick<Store<any>, 'dispatch' | 'state'>): void {
+export function loadMissingSummaryLists(store: FacadeStore): void {
+  const t = transportStore(store)
   for (const [action, field] of summaryLists) {
-    const have = store.state.transport?.[field]
+    const have: unknown = t.state?.[field]
     if (Array.isArray(have) && have.length > 0) continue
-    store.dispatch(action).catch(() => undefined)
+    t.dispatch[action]().catch(() => undefined)
   }
 }

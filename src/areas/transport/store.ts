@@ -1,20 +1,13 @@
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
-import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
+import { listActions, listMutations } from '@/store/list-state'
 import { getTransportaddr, getTransportdept } from '@/areas/transport/api'
-import { recordsOf } from '@/common/reply-shape'
-import type { DictItem } from '@/areas/account/dict-store'
+import { asList, recordsOf } from '@/common/reply-shape'
+import type { DictItem } from '@/common/http-contract'
 import type { StaffUser } from '../repaire/store'
-
-export interface TransportAddr {
-  id: number | string
-  addr: string
-  [k: string]: unknown
-}
-export interface TransportDept {
-  id: number | string
-  deptName: string
-  [k: string]: unknown
-}
+import type { TransportAddr, TransportDept } from './types'
 
 export interface TransportState {
   transportStatus: DictItem[]
@@ -25,6 +18,7 @@ export interface TransportState {
   transportManList: StaffUser[]
 }
 type ListField = keyof TransportState
+type Ctx = ActionCtx<TransportState>
 
 const state = (): TransportState => ({
   transportStatus: [],
@@ -35,33 +29,48 @@ const state = (): TransportState => ({
   transportManList: [],
 })
 
-const mutationOf: Record<ListField, string> = {
+const mutationOf = {
   transportStatus: 'SET_TRANSPORT_STATUS',
   billLevelList: 'SET_BILLLEVELLIST',
   billstrategyList: 'SET_BILLSTRATEGYLIST',
   destAddrList: 'SET_DESTADDRLIST',
   destDeptList: 'SET_DESTDEPTLIST',
   transportManList: 'SET_TRANSPORTMANLIST',
-}
+} as const satisfies Record<ListField, string>
 
-const mutations = listMutations(mutationOf)
+// the list helpers build one mutation per name above and one action per name of the two tables
+// below; these types give those names back to the facade
+type MutationName = (typeof mutationOf)[ListField]
+type ActionName =
+  | 'setTransportStatus'
+  | 'setBillLevelList'
+  | 'setBillstrategyList'
+  | 'setdestAddrList'
+  | 'setdestDeptList'
+  | 'setManList'
+
+const mutations = listMutations(mutationOf) as Record<
+  MutationName,
+  (s: TransportState, payload: { data?: unknown[] } | undefined) => void
+>
 
 const allRows = { size: -1, current: 1 }
 
 /** Dictionaries fetched while their list is empty: action, field, dictionary type. */
-const dictLists: OnceDict<ListField>[] = [
+const dictLists: Array<[ActionName, ListField, string]> = [
   ['setTransportStatus', 'transportStatus', 'transport_bill_status'],
   ['setBillLevelList', 'billLevelList', 'transport_bill_level'],
   ['setBillstrategyList', 'billstrategyList', 'transport_bill_strategy'],
 ]
 
 /** Lists fetched anew on every dispatch, so a change on the server shows at the next show. */
-const everyCallLists: EveryCall<ListField>[] = [
-  ['setdestAddrList', 'destAddrList', async () => recordsOf((await getTransportaddr(allRows))?.data)],
-  ['setdestDeptList', 'destDeptList', async () => recordsOf((await getTransportdept(allRows))?.data)],
-  ['setManList', 'transportManList', async () => (await getUsersByRole({ code: ['ROLE_TRANS_MAN'] }))?.data],
+const everyCallLists: Array<[ActionName, ListField, () => Promise<unknown[]>]> = [
+  ['setdestAddrList', 'destAddrList', async () => recordsOf<TransportAddr>((await getTransportaddr(allRows))?.data)],
+  ['setdestDeptList', 'destDeptList', async () => recordsOf<TransportDept>((await getTransportdept(allRows))?.data)],
+  ['setManList', 'transportManList', async () => asList<StaffUser>((await getUsersByRole({ code: ['ROLE_TRANS_MAN'] }))?.data)],
 ]
 
-const actions = listActions(mutationOf, dictLists, everyCallLists)
+const actions = listActions(mutationOf, dictLists, everyCallLists) as Record<ActionName, (ctx: Ctx) => Promise<void>>
 
-export default { namespaced: true, state, mutations, actions }
+const transport = { namespaced: true, state, mutations, actions } satisfies Module<TransportState, RootState>
+export default transport

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { billWithTask, createActions, tapButton, type ActionDeps } from './transport-actions'
+import { billWithTask, createActions, type ActionDeps } from './transport-actions'
 import { buttonsFor } from './transport-buttons'
 
 const bill = { id: 31, taskId: 'task-31', taskName: '待派单', status: 1, isReturn: '0' }
@@ -31,7 +31,7 @@ describe('tapping a transport button', () => {
     async ({ status, text, task, ok }) => {
       const { d, calls } = deps()
       const button = buttonsFor(status, perms)[0]
-      await tapButton({ ...bill, status }, button, d)
+      await createActions(d)({ ...bill, status }, button)
       expect(d.confirm).toHaveBeenCalledWith(text)
       expect(d.post).toHaveBeenCalledWith({ id: 31, taskId: 'task-31', taskName: '待派单', ...task })
       expect(calls).toEqual(['listId 31', `toast ${ok}`])
@@ -44,14 +44,14 @@ describe('tapping a transport button', () => {
 
   it('posts nothing and leaves the signal alone when the dialog is cancelled', async () => {
     const { d } = deps({ confirm: vi.fn(async () => false) })
-    await tapButton(bill, buttonsFor(1, perms)[0], d)
+    await createActions(d)(bill, buttonsFor(1, perms)[0])
     expect(d.post).not.toHaveBeenCalled()
     expect(d.setListId).not.toHaveBeenCalled()
   })
 
   it('shows the failure toast and does not refresh when the post fails', async () => {
     const { d, calls } = deps({ post: vi.fn(async () => Promise.reject(new Error('服务异常'))) })
-    await tapButton(bill, buttonsFor(1, perms)[0], d)
+    await createActions(d)(bill, buttonsFor(1, perms)[0])
     vi.runAllTimers()
     expect(calls).toEqual(['toast 抢单失败'])
   })
@@ -78,7 +78,7 @@ describe('tapping a transport button', () => {
   it('opens a page by path with the bill, taking a missing task id from the route', async () => {
     const { d } = deps()
     const copy = billWithTask({ ...bill, status: 3, taskId: '' }, 'from-route')
-    await tapButton(copy, buttonsFor(3, perms)[0], d)
+    await createActions(d)(copy, buttonsFor(3, perms)[0])
     expect(d.open).toHaveBeenCalledWith('/pages/transport/transport-receiving', {
       id: 31,
       taskId: 'from-route',

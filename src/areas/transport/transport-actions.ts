@@ -1,9 +1,10 @@
 import { createSubmit } from '@/common/submit'
 import { buttonsFor, inPlaceTask, pageQuery, type TransportButton } from './transport-buttons'
+import type { Code, TransportBill, TransportTaskAction } from './types'
 
 export interface ActionDeps {
   confirm(text: string): Promise<boolean>
-  post(task: Record<string, unknown>): Promise<unknown>
+  post(task: TransportTaskAction): Promise<unknown>
   toast(text: string): void
   setListId(id: unknown): void
   open(path: string, query: Record<string, unknown>): void
@@ -27,7 +28,7 @@ export function createActions(deps: ActionDeps) {
     back: () => undefined,
     later,
   })
-  return async function tap(bill: Record<string, any>, button: TransportButton): Promise<void> {
+  return async function tap(bill: Partial<TransportBill>, button: TransportButton): Promise<void> {
     const action = button.action
     if (action.kind === 'page') {
       deps.open(action.path, pageQuery(bill, action))
@@ -49,19 +50,11 @@ export function createActions(deps: ActionDeps) {
   }
 }
 
-export function tapButton(
-  bill: Record<string, any>,
-  button: TransportButton,
-  deps: ActionDeps,
-): Promise<void> {
-  return createActions(deps)(bill, button)
-}
-
 /** A copy of the bill whose missing task id comes from the route query of the page it sits on. */
 export function billWithTask(
-  bill: Record<string, any> | undefined,
-  routeTaskId: unknown,
-): Record<string, any> {
+  bill: Partial<TransportBill> | undefined,
+  routeTaskId: Code | null | undefined,
+): Partial<TransportBill> {
   const copy = { ...(bill ?? {}) }
   if (copy.taskId === undefined || copy.taskId === null || copy.taskId === '') copy.taskId = routeTaskId ?? ''
   return copy

@@ -1,4 +1,5 @@
 import { sameCode } from '@/common/filters'
+import type { TransportBill, TransportTaskAction } from './types'
 
 // The next steps of a transport bill by status and permission, in the order they are shown.
 
@@ -111,14 +112,14 @@ export function takesWholeFooter(button: TransportButton, permissions: unknown):
 }
 
 /** The query an action page is opened with. */
-export function pageQuery(bill: Record<string, any>, action: PageAction): Record<string, unknown> {
+export function pageQuery(bill: Partial<TransportBill>, action: PageAction): Record<string, unknown> {
   const query: Record<string, unknown> = { id: bill.id, taskId: bill.taskId, taskName: bill.taskName }
   if (action.withReturn) query.isReturn = bill.isReturn
   return query
 }
 
 /** The task posted by a button acting in place. */
-export function inPlaceTask(bill: Record<string, any>, action: InPlaceAction): Record<string, unknown> {
+export function inPlaceTask(bill: Partial<TransportBill>, action: InPlaceAction): TransportTaskAction {
   return {
     id: bill.id,
     taskId: bill.taskId,

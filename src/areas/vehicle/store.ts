@@ -1,25 +1,23 @@
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
+import type { DictItem } from '@/common/http-contract'
 import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
 
-export interface DictEntry {
-  label: string
-  value: string | number
-}
-
 export interface VehicleState {
-  vehicle_approval_status: DictEntry[]
+  vehicle_approval_status: DictItem[]
   /** list-refresh signal: '' nothing pending, "vehicleRefresh" reload, or a request id to re-read */
   listId: string
 }
 
-type Ctx = ActionContext<VehicleState, any>
+type Ctx = ActionCtx<VehicleState>
 
 const state = (): VehicleState => ({ vehicle_approval_status: [], listId: '' })
 
 const mutations = {
-  SET_APVAL_STATUS(s: VehicleState, reply: { data?: DictEntry[] } | undefined) {
-    s.vehicle_approval_status = asList(reply?.data)
+  SET_APVAL_STATUS(s: VehicleState, reply: { data?: unknown } | undefined) {
+    s.vehicle_approval_status = asList<DictItem>(reply?.data)
   },
   // the lower-case l is the mutation's name
   SET_lIST_ID(s: VehicleState, v: unknown) {
@@ -38,4 +36,5 @@ const actions = {
   },
 }
 
-export default { namespaced: true, state, mutations, actions }
+const vehicle = { namespaced: true, state, mutations, actions } satisfies Module<VehicleState, RootState>
+export default vehicle

@@ -4,14 +4,11 @@ import { reactive, ref, shallowRef } from 'vue'
 import { validForm, type Rules } from '@/common/utils'
 import { formSubmit } from '@/common/submit'
 import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from './rules'
+import type { SysUser } from '@/common/http-contract'
 import type { ApplyBody, ApproveBody, DriverInfo, VehicleApplication, VehicleInfo, VehicleReturnRecord } from './types'
 
-export interface User {
-  userId?: unknown
-  realname?: unknown
-  phone?: unknown
-  deptId?: unknown
-}
+/** the fields of the logged-in user the forms fill in */
+export type User = Pick<SysUser, 'userId' | 'realname' | 'phone' | 'deptId'>
 /** B: the body the form posts */
 export interface FormDeps<B extends object = object> {
   user: () => User

@@ -1,6 +1,5 @@
 import { httpClient } from '@/common/http'
-import type { PageResult } from '@/common/http-contract'
-import type { DictItem } from '@/common/http-contract'
+import type { DictItem, PageResult } from '@/common/http-contract'
 import type {
   CheckRecord,
   CheckRecordQuery,

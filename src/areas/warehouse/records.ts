@@ -1,8 +1,8 @@
 // How warehouse records read on the lists: kind labels, the stock-check groups, filter choices.
+import type { DictItem } from '@/common/http-contract'
 import { sameCode } from '@/common/filters'
 import { tree2Array } from '@/common/utils'
 import { asList } from '@/common/reply-shape'
-import type { DictItem } from '@/common/http-contract'
 import type { ConsumableType, RecordConsumable } from './types'
 
 export const incomingLabel = (code: unknown) => (sameCode(code, '1') ? '退库' : '入库')

@@ -1,5 +1,5 @@
 // The stock-in form's items and the body it posts.
-import type { FileRecord } from '@/common/files' // TODO shared
+import type { FileRecord } from '@/common/http-contract'
 import type { StockInBody, StockInField, StockInLine } from './types'
 
 /** The nine fields of an item: the item page's label, the form's label and the line field. */

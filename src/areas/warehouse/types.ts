@@ -1,6 +1,6 @@
 // Records of the warehouse replies and the stock-in it posts. Codes and quantities come as texts or
 // numbers and are compared loosely; times are the server's date-and-time texts.
-import type { FileRecord } from '@/common/files' // TODO shared
+import type { FileRecord } from '@/common/http-contract'
 
 export type Code = string | number
 

@@ -1,6 +1,6 @@
 // The stock-in form: kind, supplying unit, pictures and the store's items, posted as one record.
 import { reactive } from 'vue'
-import type { FileRecord } from '@/common/files' // TODO shared
+import type { FileRecord } from '@/common/http-contract'
 import type { StockInBody, StockInField } from './types'
 import { formSubmit } from '@/common/submit'
 import { stockInBody } from './stock-in'
