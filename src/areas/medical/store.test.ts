@@ -31,7 +31,7 @@ describe('medical store', () => {
     const report = { id: 1, items: ['a'] }
     await store.dispatch('medical/setpostList', report)
     report.items.push('b')
-    expect(store.state.medical.postList[0].items).toEqual(['a'])
+    expect((store.state.medical.postList[0] as unknown as typeof report).items).toEqual(['a'])
   })
 
   it('loads the status dictionary once it holds entries, and again while it is empty', async () => {

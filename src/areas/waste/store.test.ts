@@ -26,7 +26,7 @@ describe('waste store loaders', () => {
     fake.on(`GET ${path}`, ok(data))
     await store.dispatch(`medicalwaste/${action}`)
     await store.dispatch(`medicalwaste/${action}`)
-    expect(store.state.medicalwaste[field]).toEqual(Array.isArray(data) ? data : data.records)
+    expect((store.state.medicalwaste as unknown as Record<string, unknown>)[field]).toEqual(Array.isArray(data) ? data : data.records)
     expect(sentTo(path)).toHaveLength(1)
   })
 
