@@ -13,7 +13,7 @@ vi.mock('@/platform', () => ({
 
 import home from '@/areas/home/store'
 import { homeStore } from '@/areas/home/facade'
-import { bindModule, useAppStore, type Ctx, type FacadeStore } from './typed-store'
+import { bindModule, useAppStore, type Ctx, type FacadeStore, type ModuleCtx } from './typed-store'
 
 // A module with what home lacks: getters and an action that answers. Any namespace name will do
 // in a test store.
@@ -143,6 +143,14 @@ export function typeChecks(store: FacadeStore): void {
   type Loose = { mutations: Record<string, (s: object, v?: unknown) => void> }
   // @ts-expect-error mutations typed by Record<string, …> would accept any name
   bindModule<Loose>('coal')
+
+  // an action's own commits know the module's mutations
+  const own = {} as ModuleCtx<{ n: number }, typeof tally.mutations>
+  own.commit('ADD', 2)
+  // @ts-expect-error misspelt mutation committed inside an action
+  own.commit('AD', 2)
+  // @ts-expect-error wrong payload committed inside an action
+  own.commit('MARK', 3)
 
   const vm = {} as ComponentCustomProperties
   const shown: string = vm.$store.state.home.listId

@@ -40,6 +40,14 @@ export type { RootState } from '@/store/root-state'
 /** The context an action of a module with state S receives. */
 export type Ctx<S> = ActionContext<S, RootState>
 
+/**
+ * The same context whose `commit` knows the module's own mutations, so renaming a mutation breaks
+ * the actions that commit it: `type Ctx = ModuleCtx<HomeState, typeof mutations>`.
+ */
+export type ModuleCtx<S, Mutations extends object> = Omit<ActionContext<S, RootState>, 'commit'> & {
+  commit<K extends keyof Mutations & string>(type: K, ...payload: PayloadOf<Mutations[K]>): void
+}
+
 // vuex's own default key: `useStore()` in pages and `plugins: [store]` in component tests keep
 // working while callers move to useAppStore().
 export const storeKey = 'store' as unknown as InjectionKey<Store<RootState>>
