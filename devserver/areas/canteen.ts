@@ -2,10 +2,147 @@
 // orders with their pay preparation, delivery addresses and meal cards. Sale dates are seeded
 // relative to today so the menu always has something on offer.
 
-import { ApiError } from '../contract'
-import type { AreaServer, Ctx, SeedUser } from '../contract'
+import { ApiError, mountRoutes } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type { CanteenLists } from './account'
+import type {
+  Canteen,
+  CanteenMode,
+  CanteenOrder,
+  CardTrade,
+  ChargeSettings,
+  CombModeType,
+  ComboRuleRow,
+  DailyFood,
+  DeliveryAddress,
+  DeliveryAllocation,
+  Food,
+  MealCard,
+  OrderFood,
+  OrderWindows,
+  PatientAddress,
+} from '../../src/areas/canteen/types'
 
-type Row = Record<string, any>
+interface StoredCanteen extends Canteen {
+  id: number
+  name: string
+  organizationId: number
+}
+interface StoredFood extends Food {
+  id: number
+  canteenId: number
+  foodType: string
+  name: string
+  price: number
+  salePrice: number
+  image: string
+  description: string
+}
+/** A food on sale for one date and meal, as kept; answered as a DailyFood. */
+interface DailyEntry {
+  id: number
+  foodId: number
+  canteenId: number
+  saleDate: string
+  orderType: string
+  inventoryNumber: number
+  surplusNumber: number
+}
+interface StoredRule extends ComboRuleRow {
+  id: number
+  canteenId: number
+  comboPrice: number
+  ruleConfig: string
+}
+interface StoredOrder extends CanteenOrder {
+  id: string
+  orderId: string
+  userId: number
+  status: number
+  /** empty while the order waits for payment */
+  deliverStatus: number | ''
+  deliverMethod: number
+  evaluateStatus: number
+  backEnable: number
+  deptId: number | string
+  totalPrice: number
+  foodList: OrderFood[]
+  createTime: string
+  evaluation?: { foodScore: number; serviceScore: number; timeScore: number; evaluate: string }
+}
+interface StoredAddress extends DeliveryAddress {
+  id: number
+  userId: number
+  receiverName: string
+  isDefault: number
+}
+interface StoredCard extends MealCard {
+  userId: number
+  cardId: string
+  cardBalance: number
+}
+interface StoredTrade extends CardTrade {
+  id: number
+  cardId: string
+  tradeTime: string
+  tradeAmount: number
+}
+interface Recharge {
+  id: string
+  cardId: string
+  amount: number
+  payType: string
+}
+
+/** What this area keeps in the stand-in's records (users and the shared lists come from account). */
+interface CanteenDb {
+  users: SeedUser[]
+  canteenLists?: CanteenLists
+  canteens: StoredCanteen[]
+  canteenMode: CanteenMode
+  /** canteen id → the meal types it serves */
+  servedMeals: Record<string, string[]>
+  /** canteen id → the meal type to preselect today */
+  defaultOrderType: Record<string, string>
+  orderWindows: { open: OrderWindows; closed: OrderWindows; closedMeals: string[] }
+  foods: StoredFood[]
+  dailyFoods: DailyEntry[]
+  comboRules: StoredRule[]
+  deliverAddresses: StoredAddress[]
+  /** user id → the patient's ward address */
+  wardAddresses: Record<string, PatientAddress>
+  mealCards: StoredCard[]
+  canteenOrders: StoredOrder[]
+  deliverAllocations: Array<DeliveryAllocation & { userId: number }>
+  cardSettings: ChargeSettings
+  cardTrades: StoredTrade[]
+  cardRecharges: Recharge[]
+  deliverAddressSeq: number
+  canteenOrderSeq: number
+}
+
+/** The fixtures' rows before their days are turned into dates. */
+interface CanteenSeed {
+  canteens: StoredCanteen[]
+  mode: CanteenMode
+  extraFoodTypes: Array<{ id: number; name: string; sort: number }>
+  servedMeals: CanteenDb['servedMeals']
+  defaultOrderType: CanteenDb['defaultOrderType']
+  windows: CanteenDb['orderWindows']
+}
+interface MenuSeed {
+  foods: StoredFood[]
+  daily: Array<Omit<DailyEntry, 'canteenId' | 'saleDate'> & { day: number }>
+}
+interface PeopleSeed {
+  addresses: StoredAddress[]
+  wards: CanteenDb['wardAddresses']
+  cards: StoredCard[]
+  orders: Array<StoredOrder & { day: number }>
+  allocations: CanteenDb['deliverAllocations']
+  cardSettings: ChargeSettings
+  trades: Array<Pick<StoredTrade, 'cardId' | 'tradeType' | 'xiaofeiType' | 'tradeAmount'> & { day: number; monthOffset?: number }>
+}
 
 const comboTypes = ['15001', '15002', '15003', '15004', '15005', '15006', '15007', '15008', '15009']
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -41,7 +178,11 @@ export const paysSalePrice = (u: SeedUser) => u.type === 'staff' && !u.roles.inc
  * What a cart group costs as the server prices it: the combo price of the dearest matching
  * rule for a group of combo foods, else the sum of its priced lines.
  */
-export function priceOfGroup(lines: Array<{ food: Row; count: number }>, rules: Row[], salePrice: boolean): { cents: number; combo: boolean } {
+export function priceOfGroup(
+  lines: Array<{ food: Pick<StoredFood, 'foodType' | 'price' | 'salePrice'>; count: number }>,
+  rules: Array<Pick<StoredRule, 'comboPrice' | 'ruleConfig'>>,
+  salePrice: boolean,
+): { cents: number; combo: boolean } {
   const combo = lines.length > 0 && comboTypes.includes(String(lines[lines.length - 1].food.foodType))
   if (!combo) {
     const sum = lines.reduce((s, l) => s + (comboTypes.includes(String(l.food.foodType)) ? 0 : cents(salePrice ? l.food.salePrice : l.food.price) * l.count), 0)
@@ -50,7 +191,7 @@ export function priceOfGroup(lines: Array<{ food: Row; count: number }>, rules: 
   const counts = new Map<string, number>()
   for (const l of lines) counts.set(String(l.food.foodType), (counts.get(String(l.food.foodType)) ?? 0) + l.count)
   const sorted = [...rules].sort((a, b) => Number(a.comboPrice) - Number(b.comboPrice))
-  let best: Row | null = null
+  let best: (typeof rules)[number] | null = null
   for (const r of sorted) {
     const config = JSON.parse(r.ruleConfig || '{}') as Record<string, unknown>
     if (Object.entries(config).every(([t, n]) => (counts.get(t) ?? 0) === Number(n))) best = r
@@ -58,53 +199,55 @@ export function priceOfGroup(lines: Array<{ food: Row; count: number }>, rules: 
   return { cents: best ? cents(best.comboPrice) : -1, combo: true }
 }
 
-export function register(server: AreaServer): void {
-  const db = server.db
-  server.onReset((db) => {
-    const seed = server.fixture('canteen-canteens')
-    const menu = server.fixture('canteen-foods')
-    const people = server.fixture('canteen-orders')
-    db.canteens = seed.canteens
-    db.canteenMode = seed.mode
-    db.servedMeals = seed.servedMeals
-    db.defaultOrderType = seed.defaultOrderType
-    db.orderWindows = seed.windows
-    db.foods = menu.foods
-    db.dailyFoods = menu.daily.map(({ day, ...d }: Row) => {
-      const food = menu.foods.find((f: Row) => f.id === d.foodId)
-      return { ...d, canteenId: food.canteenId, saleDate: dayText(day) }
-    })
-    db.comboRules = server.fixture('canteen-rules').rules
-    db.deliverAddresses = people.addresses
-    db.wardAddresses = people.wards
-    db.mealCards = people.cards
-    db.canteenOrders = people.orders.map(({ day, ...o }: Row) => ({ ...o, orderDate: dayText(day), createTime: o.createTime || `${dayText(day)} 09:30:00` }))
-    db.deliverAllocations = people.allocations
-    db.cardSettings = people.cardSettings
-    db.cardTrades = people.trades.map(({ day, monthOffset, ...t }: Row, i: number) => ({
-      id: i + 1,
-      ...t,
-      tradeTime: `${monthDay(monthOffset ?? 0, day)} 12:00:00`,
-    }))
-    db.cardRecharges = []
-    db.deliverAddressSeq = 100
-    db.canteenOrderSeq = 1
-    // the shared lists come from the account area, which resets first: add the canteen's own food types
-    if (db.canteenLists?.foodType) {
-      for (const t of seed.extraFoodTypes)
-        if (!db.canteenLists.foodType.some((x: Row) => x.id === t.id)) db.canteenLists.foodType.push(t)
-    }
+function seed(server: AreaServer, db: CanteenDb): void {
+  const seed = server.fixture<CanteenSeed>('canteen-canteens')
+  const menu = server.fixture<MenuSeed>('canteen-foods')
+  const people = server.fixture<PeopleSeed>('canteen-orders')
+  db.canteens = seed.canteens
+  db.canteenMode = seed.mode
+  db.servedMeals = seed.servedMeals
+  db.defaultOrderType = seed.defaultOrderType
+  db.orderWindows = seed.windows
+  db.foods = menu.foods
+  db.dailyFoods = menu.daily.map(({ day, ...d }) => {
+    const food = menu.foods.find((f) => f.id === d.foodId)!
+    return { ...d, canteenId: food.canteenId, saleDate: dayText(day) }
   })
+  db.comboRules = server.fixture<{ rules: StoredRule[] }>('canteen-rules').rules
+  db.deliverAddresses = people.addresses
+  db.wardAddresses = people.wards
+  db.mealCards = people.cards
+  db.canteenOrders = people.orders.map(({ day, ...o }) => ({ ...o, orderDate: dayText(day), createTime: o.createTime || `${dayText(day)} 09:30:00` }))
+  db.deliverAllocations = people.allocations
+  db.cardSettings = people.cardSettings
+  db.cardTrades = people.trades.map(({ day, monthOffset, ...t }, i) => ({
+    id: i + 1,
+    ...t,
+    tradeTime: `${monthDay(monthOffset ?? 0, day)} 12:00:00`,
+  }))
+  db.cardRecharges = []
+  db.deliverAddressSeq = 100
+  db.canteenOrderSeq = 1
+  // the shared lists come from the account area, which resets first: add the canteen's own food types
+  if (db.canteenLists?.foodType) {
+    for (const t of seed.extraFoodTypes)
+      if (!db.canteenLists.foodType.some((x) => x.id === t.id)) db.canteenLists.foodType.push(t)
+  }
+}
 
-  const canteenOf = (id: unknown) => (db.canteens as Row[]).find((c) => String(c.id) === String(id))
+const among = (v: unknown, list: readonly unknown[]) => list.includes(v)
+
+/** The routes of this area, their handlers sharing the server and its records. */
+function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
+  const canteenOf = (id: unknown) => db.canteens.find((c) => String(c.id) === String(id))
   const requireCanteen = (id: unknown, field = 'canteenId') => {
     need(given(id), `${field} is required`)
     const c = canteenOf(id)
     need(c, '食堂不存在')
     return c
   }
-  const foodOf = (id: unknown) => (db.foods as Row[]).find((f) => String(f.id) === String(id))
-  const dailyView = (d: Row) => {
+  const foodOf = (id: unknown) => db.foods.find((f) => String(f.id) === String(id))
+  const dailyView = (d: DailyEntry): DailyFood & { name: string } => {
     const f = foodOf(d.foodId)!
     return {
       id: d.id,
@@ -125,75 +268,75 @@ export function register(server: AreaServer): void {
   const me = (ctx: Ctx) => server.requireUser(ctx)
 
   // --- canteens, foods and configuration ---
-  server.api.get('/canteen/canteenmanage/page/app', (ctx) => {
+  function listCanteens(ctx: Ctx) {
     me(ctx)
     return pageOf(db.canteens, ctx.query)
-  })
-  server.api.get('/canteen/canteenmanage/mode/canteen', (ctx) => {
+  }
+  function canteenMode(ctx: Ctx) {
     me(ctx)
     return db.canteenMode
-  })
-  server.api.get('/canteen/dailyfoodmanage/ordertime', (ctx) => {
+  }
+  function listDailyFoods(ctx: Ctx) {
     me(ctx)
     const q = ctx.query
     requireCanteen(q.canteenId)
-    let rows = (db.dailyFoods as Row[]).filter((d) => String(d.canteenId) === q.canteenId)
+    let rows = db.dailyFoods.filter((d) => String(d.canteenId) === q.canteenId)
     if (given(q.saleDate)) rows = rows.filter((d) => d.saleDate === q.saleDate)
     if (given(q.orderType)) rows = rows.filter((d) => String(d.orderType) === q.orderType)
     let list = rows.map(dailyView)
     if (given(q.name)) list = list.filter((d) => d.name.includes(q.name))
     if (given(q.current) || given(q.size)) list = pageOf(list, q).records
     return list
-  })
-  server.api.get('/canteen/dailyfoodmanage/:id', (ctx) => {
+  }
+  function dailyFood(ctx: Ctx) {
     me(ctx)
-    const d = (db.dailyFoods as Row[]).find((x) => String(x.id) === ctx.params.id)
+    const d = db.dailyFoods.find((x) => String(x.id) === ctx.params.id)
     if (!d) throw new ApiError('菜品不存在')
     return dailyView(d)
-  })
-  server.api.get('/canteen/foodmanage/:id', (ctx) => {
+  }
+  function food(ctx: Ctx) {
     me(ctx)
     const f = foodOf(ctx.params.id)
     if (!f) throw new ApiError('菜品不存在')
     return f
-  })
-  server.api.get('/canteen/comboruleconfig/list', (ctx) => {
+  }
+  function listComboRules(ctx: Ctx) {
     me(ctx)
     requireCanteen(ctx.query.canteenId)
-    return (db.comboRules as Row[]).filter((r) => String(r.canteenId) === ctx.query.canteenId)
-  })
-  server.api.get('/canteen/combomodetype/list', (ctx) => {
+    return db.comboRules.filter((r) => String(r.canteenId) === ctx.query.canteenId)
+  }
+  function listServedMeals(ctx: Ctx): Array<CombModeType & { id: number; canteenId: number }> {
     me(ctx)
     requireCanteen(ctx.query.canteenId)
-    return (db.servedMeals[ctx.query.canteenId] ?? []).map((orderType: string, i: number) => ({ id: i + 1, canteenId: Number(ctx.query.canteenId), orderType }))
-  })
-  server.api.get('/canteen/ordertime/default/orderType/:id', (ctx) => {
+    return (db.servedMeals[ctx.query.canteenId] ?? []).map((orderType, i) => ({ id: i + 1, canteenId: Number(ctx.query.canteenId), orderType }))
+  }
+  function defaultOrderType(ctx: Ctx) {
     me(ctx)
     requireCanteen(ctx.params.id, 'the canteen id in the path')
     return db.defaultOrderType[ctx.params.id] ?? ''
-  })
-  server.api.post('/canteen/ordertime/support', (ctx) => {
+  }
+  function orderWindows(ctx: Ctx): OrderWindows {
     me(ctx)
     const b = ctx.body ?? {}
     requireCanteen(b.canteenId)
     need(given(b.orderType), 'orderType is required')
     need(/^\d{4}-\d{2}-\d{2}$/.test(String(b.orderDate ?? '')), `orderDate must be YYYY-MM-DD (got ${JSON.stringify(b.orderDate ?? null)})`)
     const w = db.orderWindows
-    return (w.closedMeals as string[]).includes(String(b.orderType)) ? w.closed : w.open
-  })
+    return w.closedMeals.includes(String(b.orderType)) ? w.closed : w.open
+  }
 
   // --- orders ---
   const nextOrder = () => {
     const seq = db.canteenOrderSeq++
     return `${dayText(0).replaceAll('-', '')}${String(seq).padStart(4, '0')}`
   }
-  server.api.post('/canteen/ordermanage/order', (ctx) => {
+  function createOrders(ctx: Ctx): StoredOrder[] {
     const user = me(ctx)
-    const list = ctx.body?.orderInfoList
+    const list: unknown = ctx.body?.orderInfoList
     need(Array.isArray(list) && list.length > 0, 'orderInfoList must be a non-empty list of cart groups')
     const salePrice = paysSalePrice(user)
     let expected = 0
-    const priced = list.map((entry: Row, i: number) => {
+    const priced = list.map((entry, i: number) => {
       const at = `orderInfoList[${i}]`
       const canteen = requireCanteen(entry.canteenId, `${at}.canteenId`)
       need(/^\d{4}-\d{2}-\d{2}$/.test(String(entry.orderDate ?? '')), `${at}.orderDate must be YYYY-MM-DD`)
@@ -204,17 +347,17 @@ export function register(server: AreaServer): void {
       need(Array.isArray(entry.foodList) && entry.foodList.length > 0, `${at}.foodList must list the foods`)
       const withAddress = String(entry.deliverMethod) === '1' || db.canteenMode.canteenMode === 'Tarnquill'
       if (withAddress) need(given(entry.deptName) && given(entry.addressName), `${at} is delivered and needs deptName and addressName`)
-      const lines = entry.foodList.map((l: Row, j: number) => {
+      const lines = entry.foodList.map((l: OrderFood, j: number) => {
         const count = l.foodNumber
-        need(Number.isInteger(count) && count >= 1, `${at}.foodList[${j}].foodNumber must be a whole number from 1`)
-        const daily = (db.dailyFoods as Row[]).find(
+        need(Number.isInteger(count) && Number(count) >= 1, `${at}.foodList[${j}].foodNumber must be a whole number from 1`)
+        const daily = db.dailyFoods.find(
           (d) => String(d.foodId) === String(l.foodId) && d.saleDate === entry.orderDate && String(d.orderType) === String(entry.orderType),
         )
         need(daily, `${at}.foodList[${j}]: food ${l.foodId} is not on sale for ${entry.orderDate} meal ${entry.orderType}`)
-        need(daily.surplusNumber >= count, `${foodOf(l.foodId)?.name ?? '菜品'}仅剩${daily.surplusNumber}份`)
-        return { daily, food: foodOf(l.foodId)!, count }
+        need(daily.surplusNumber >= Number(count), `${foodOf(l.foodId)?.name ?? '菜品'}仅剩${daily.surplusNumber}份`)
+        return { daily, food: foodOf(l.foodId)!, count: Number(count) }
       })
-      const rules = (db.comboRules as Row[]).filter((r) => r.canteenId === canteen.id)
+      const rules = db.comboRules.filter((r) => r.canteenId === canteen.id)
       const price = priceOfGroup(lines, rules, salePrice)
       need(price.cents >= 0, `${at}: the combo foods match no combo rule of canteen ${canteen.id}`)
       expected += price.cents
@@ -222,12 +365,12 @@ export function register(server: AreaServer): void {
     })
     for (const { entry } of priced)
       need(cents(entry.totalPrice) === expected, `totalPrice ${entry.totalPrice} does not match the cart's ${expected / 100}`)
-    return priced.map(({ entry, lines, cents: c, canteen }: Row) => {
+    return priced.map(({ entry, lines, cents: c, canteen }) => {
       for (const l of lines) l.daily.surplusNumber -= l.count
       const orderId = nextOrder()
       const discharge = entry.payType === 'DISCHARGE_BILL'
       const free = c === 0
-      const order = {
+      const order: StoredOrder = {
         id: orderId,
         orderId,
         userId: user.userId,
@@ -245,7 +388,7 @@ export function register(server: AreaServer): void {
         payType: entry.payType,
         comboSelf: entry.comboSelf,
         totalPrice: c / 100,
-        foodList: lines.map((l: Row) => ({
+        foodList: lines.map((l: { food: StoredFood; count: number }) => ({
           foodId: l.food.id,
           name: l.food.name,
           foodNumber: l.count,
@@ -263,44 +406,44 @@ export function register(server: AreaServer): void {
       db.canteenOrders.push(order)
       return order
     })
-  })
+  }
   const ownOrder = (ctx: Ctx, orderId: unknown) => {
     const user = me(ctx)
     need(given(orderId), 'orderId is required')
-    const o = (db.canteenOrders as Row[]).find((x) => x.orderId === String(orderId))
+    const o = db.canteenOrders.find((x) => x.orderId === String(orderId))
     need(o, '订单不存在')
     need(o.userId === user.userId, '不是你的订单')
     return o
   }
-  server.api.post('/canteen/ordermanage/wx/webpay', (ctx) => {
+  function wxPayParams(ctx: Ctx) {
     const o = ownOrder(ctx, ctx.query.orderId)
     need(o.status === 1, '该订单不是待支付状态')
     return { params: { appId: 'demo', timeStamp: String(Date.now()), nonceStr: o.orderId, package: `prepay_id=${o.orderId}`, signType: 'RSA' } }
-  })
-  server.api.post('/canteen/ordermanage/xy/webpay', (ctx) => {
+  }
+  function xyPayParams(ctx: Ctx) {
     const o = ownOrder(ctx, ctx.query.orderId)
     need(o.status === 1, '该订单不是待支付状态')
     return { params: { pay_info: JSON.stringify({ orderNo: o.orderId, amount: o.totalPrice }) } }
-  })
-  server.api.post('/canteen/ordermanage/card/webpay', (ctx) => {
+  }
+  function payByCard(ctx: Ctx) {
     const b = ctx.body ?? {}
     const o = ownOrder(ctx, b.orderId)
     need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
-    const card = (db.mealCards as Row[]).find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
+    const card = db.mealCards.find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
     need(card && card.userId === o.userId, '不是你的卡')
     if (o.status !== 1 || cents(card.cardBalance) < cents(o.totalPrice)) return false
     card.cardBalance = (cents(card.cardBalance) - cents(o.totalPrice)) / 100
     o.status = 2
     o.deliverStatus = 1
     return true
-  })
+  }
 
   // --- the orderer's orders ---
   const isDeliverer = (u: SeedUser) => u.roles.includes('ROLE_DELIVER')
-  const orders = () => db.canteenOrders as Row[]
-  const inProgress = (o: Row) => [2, 5].includes(o.status) && [1, 2].includes(o.deliverStatus)
-  const cancelled = (o: Row) => [3, 4].includes(o.status) || o.deliverStatus === 3
-  const ofQueryType: Record<string, (o: Row) => boolean> = {
+  const orders = () => db.canteenOrders
+  const inProgress = (o: StoredOrder) => [2, 5].includes(o.status) && among(o.deliverStatus, [1, 2])
+  const cancelled = (o: StoredOrder) => [3, 4].includes(o.status) || o.deliverStatus === 3
+  const ofQueryType: Record<string, (o: StoredOrder) => boolean> = {
     '0': (o) => !cancelled(o) && o.deliverStatus !== 4,
     '1': (o) => o.deliverStatus === 4,
     '2': cancelled,
@@ -310,21 +453,21 @@ export function register(server: AreaServer): void {
     need(pick, `queryType must be 0, 1 or 2 (got ${JSON.stringify(q.queryType ?? null)})`)
     return pick
   }
-  const newestFirst = (a: Row, b: Row) => String(b.createTime).localeCompare(String(a.createTime)) || String(b.id).localeCompare(String(a.id))
-  server.api.get('/canteen/ordermanage/findAllByQueryType', (ctx) => {
+  const newestFirst = (a: StoredOrder, b: StoredOrder) => String(b.createTime).localeCompare(String(a.createTime)) || String(b.id).localeCompare(String(a.id))
+  function listOwnOrders(ctx: Ctx) {
     const user = me(ctx)
     const pick = queryTypeOf(ctx.query)
     return pageOf(orders().filter((o) => o.userId === user.userId && pick(o)).sort(newestFirst), ctx.query)
-  })
+  }
   // Meal codes come from scanners, so the id is looked up as given and never trusted further.
-  server.api.get('/canteen/ordermanage/:id', (ctx) => {
+  function orderDetail(ctx: Ctx) {
     const user = me(ctx)
     const o = orders().find((x) => x.orderId === ctx.params.id)
     need(o, '订单不存在')
     need(o.userId === user.userId || isDeliverer(user), '不是你的订单')
     return o
-  })
-  server.api.post('/canteen/backordermanage', (ctx) => {
+  }
+  function cancelOrder(ctx: Ctx) {
     const b = ctx.body ?? {}
     need(b.backType === 0, `backType must be 0 (got ${JSON.stringify(b.backType ?? null)})`)
     const o = ownOrder(ctx, b.orderId)
@@ -334,8 +477,8 @@ export function register(server: AreaServer): void {
     o.backEnable = 1
     o.backorderBrief = '用户已取消订单'
     return true
-  })
-  server.api.post('/canteen/orderevaluate', (ctx) => {
+  }
+  function rateOrder(ctx: Ctx) {
     const b = ctx.body ?? {}
     for (const k of ['foodScore', 'serviceScore', 'timeScore'])
       need(Number.isInteger(b[k]) && b[k] >= 0 && b[k] <= 5, `${k} must be a whole number of stars from 0 to 5 (got ${JSON.stringify(b[k] ?? null)})`)
@@ -346,7 +489,7 @@ export function register(server: AreaServer): void {
     o.evaluateStatus = 1
     o.evaluation = { foodScore: b.foodScore, serviceScore: b.serviceScore, timeScore: b.timeScore, evaluate: b.evaluate }
     return true
-  })
+  }
 
   // --- delivery ---
   const deliverer = (ctx: Ctx) => {
@@ -355,15 +498,15 @@ export function register(server: AreaServer): void {
     return user
   }
   const allocatedDepts = (user: SeedUser): string[] =>
-    String((db.deliverAllocations as Row[]).find((a) => a.userId === user.userId)?.deptId ?? '')
+    String(db.deliverAllocations.find((a) => a.userId === user.userId)?.deptId ?? '')
       .split(',')
       .filter(Boolean)
-  server.api.get('/canteen/deliverallocation/list', (ctx) => {
+  function listAllocations(ctx: Ctx) {
     const user = deliverer(ctx)
     need(ctx.query.userId === String(user.userId), `userId must be the logged-in deliverer's (got ${JSON.stringify(ctx.query.userId ?? null)})`)
-    return (db.deliverAllocations as Row[]).filter((a) => a.userId === user.userId)
-  })
-  server.api.get('/canteen/ordermanage/findListByQueryType', (ctx) => {
+    return db.deliverAllocations.filter((a) => a.userId === user.userId)
+  }
+  function listDeliveries(ctx: Ctx) {
     const user = deliverer(ctx)
     const q = ctx.query
     const pick = queryTypeOf(q)
@@ -378,51 +521,51 @@ export function register(server: AreaServer): void {
       .filter((o) => !q.orderType || String(o.orderType) === q.orderType)
       .sort(newestFirst)
     return pageOf(rows, q).records
-  })
+  }
   const deliverable = (id: unknown) => {
     const o = orders().find((x) => x.id === String(id))
     need(o, '订单不存在')
     need(inProgress(o), '该订单不在待配送状态')
     return o
   }
-  server.api.post('/canteen/ordermanage/batchDeliver', (ctx) => {
+  function deliverBatch(ctx: Ctx) {
     deliverer(ctx)
-    const ids = ctx.body?.ids
+    const ids: unknown = ctx.body?.ids
     need(Array.isArray(ids) && ids.length > 0, 'ids must be a non-empty list of order ids')
     const list = ids.map(deliverable)
     for (const o of list) o.deliverStatus = 4
     return true
-  })
-  server.api.post('/canteen/ordermanage/close', (ctx) => {
+  }
+  function closeOrder(ctx: Ctx) {
     deliverer(ctx)
     deliverable(ctx.body?.orderId).deliverStatus = 4
     return true
-  })
-  server.api.post('/canteen/ordermanage/scanCodeDeliver', (ctx) => {
+  }
+  function deliverByScan(ctx: Ctx) {
     deliverer(ctx)
     const b = ctx.body ?? {}
     need(typeof b.order === 'string' && b.order !== '', 'order must be the scanned meal code')
     need(typeof b.user === 'string', 'user must be the wristband code or empty text')
     const o = deliverable(b.order)
     if (o.usertype === 'ROLE_PATIENT' && db.canteenMode.canteenMode !== 'Tarnquill') {
-      const patient = (db.users as SeedUser[]).find((u) => u.userId === o.userId)?.patient as Row | undefined
+      const patient = db.users.find((u) => u.userId === o.userId)?.patient as { medicalRecordNo?: string } | undefined
       need(b.user !== '', `order ${o.orderId} is a patient's: the wristband must be scanned`)
       need(patient && b.user === patient.medicalRecordNo, '餐患不一致')
     }
     o.deliverStatus = 4
     return true
-  })
+  }
 
   // --- delivery addresses ---
-  const listed = (list: Row[], id: unknown) => list.find((x) => String(x.id) === String(id))
-  const addressBody = (b: Row) => {
+  const listed = <T extends { id: unknown }>(list: T[], id: unknown) => list.find((x) => String(x.id) === String(id))
+  const addressBody = (b: Record<string, unknown>) => {
     need(typeof b.receiverName === 'string' && b.receiverName.trim() !== '', 'receiverName is required')
     need(/^1[3-9]\d{9}$/.test(String(b.receiverMobile ?? '')), `receiverMobile must be a mobile number (got ${JSON.stringify(b.receiverMobile ?? null)})`)
-    const dept = listed(db.canteenLists.departments, b.deptId)
+    const dept = listed(db.canteenLists?.departments ?? [], b.deptId)
     need(dept, `deptId must name a canteen department (got ${JSON.stringify(b.deptId ?? null)})`)
-    const place = listed(db.canteenLists.addresses, b.addressId)
+    const place = listed(db.canteenLists?.addresses ?? [], b.addressId)
     need(place, `addressId must name a canteen address (got ${JSON.stringify(b.addressId ?? null)})`)
-    need([0, 1].includes(b.isDefault), 'isDefault must be 0 or 1')
+    need(b.isDefault === 0 || b.isDefault === 1, 'isDefault must be 0 or 1')
     return {
       receiverName: b.receiverName.trim(),
       receiverMobile: String(b.receiverMobile),
@@ -440,52 +583,54 @@ export function register(server: AreaServer): void {
     need(a.userId === user.userId, '不是你的收货地址')
     return a
   }
-  const keepOneDefault = (a: Row) => {
-    if (a.isDefault === 1) for (const x of db.deliverAddresses as Row[]) if (x !== a && x.userId === a.userId) x.isDefault = 0
+  const keepOneDefault = (a: StoredAddress) => {
+    if (a.isDefault === 1) for (const x of db.deliverAddresses) if (x !== a && x.userId === a.userId) x.isDefault = 0
   }
-  server.api.post('/canteen/deliveraddress', (ctx) => {
+  function addAddress(ctx: Ctx) {
     const user = me(ctx)
     need(!given(ctx.body?.id), 'a new address carries no id')
-    const a = { id: db.deliverAddressSeq++, userId: user.userId, ...addressBody(ctx.body ?? {}) }
+    const a: StoredAddress = { id: db.deliverAddressSeq++, userId: user.userId, ...addressBody(ctx.body ?? {}) }
     db.deliverAddresses.push(a)
     keepOneDefault(a)
     return true
-  })
-  server.api.put('/canteen/deliveraddress', (ctx) => {
+  }
+  function updateAddress(ctx: Ctx) {
     const a = ownAddress(ctx, ctx.body?.id)
     Object.assign(a, addressBody(ctx.body ?? {}))
     keepOneDefault(a)
     return true
-  })
-  server.api.get('/canteen/deliveraddress/default', (ctx) => {
+  }
+  function defaultAddress(ctx: Ctx) {
     const user = me(ctx)
-    return (db.deliverAddresses as Row[]).find((a) => a.userId === user.userId && a.isDefault === 1) ?? {}
-  })
-  server.api.get('/canteen/deliveraddress/user', (ctx) => {
+    return db.deliverAddresses.find((a) => a.userId === user.userId && a.isDefault === 1) ?? {}
+  }
+  function listOwnAddresses(ctx: Ctx) {
     const user = me(ctx)
-    const rows = (db.deliverAddresses as Row[]).filter((a) => a.userId === user.userId && (!ctx.query.name || a.receiverName.includes(ctx.query.name)))
+    const rows = db.deliverAddresses.filter((a) => a.userId === user.userId && (!ctx.query.name || a.receiverName.includes(ctx.query.name)))
     return pageOf(rows, ctx.query).records
-  })
-  server.api.get('/canteen/deliveraddress/getPatient', (ctx) => {
+  }
+  function wardAddress(ctx: Ctx) {
     const user = me(ctx)
     return db.wardAddresses[String(user.userId)] ?? null
-  })
-  server.api.get('/canteen/deliveraddress/:id', (ctx) => ownAddress(ctx, ctx.params.id))
-  server.api.delete('/canteen/deliveraddress/:id', (ctx) => {
+  }
+  function address(ctx: Ctx) {
+    return ownAddress(ctx, ctx.params.id)
+  }
+  function deleteAddress(ctx: Ctx) {
     const a = ownAddress(ctx, ctx.params.id)
-    db.deliverAddresses = (db.deliverAddresses as Row[]).filter((x) => x !== a)
+    db.deliverAddresses = db.deliverAddresses.filter((x) => x !== a)
     return true
-  })
+  }
 
   // --- meal cards ---
-  server.api.post('/card/carduser/info', (ctx) => {
+  function listOwnCards(ctx: Ctx) {
     const user = me(ctx)
-    return (db.mealCards as Row[]).filter((c) => c.userId === user.userId)
-  })
-  const ownCard = (ctx: Ctx, b: Row) => {
+    return db.mealCards.filter((c) => c.userId === user.userId)
+  }
+  const ownCard = (ctx: Ctx, b: Record<string, unknown>) => {
     const user = me(ctx)
     need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
-    const card = (db.mealCards as Row[]).find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
+    const card = db.mealCards.find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
     need(card && card.userId === user.userId, '不是你的卡')
     return card
   }
@@ -495,18 +640,22 @@ export function register(server: AreaServer): void {
     need(['1', '2', '3'].includes(q.tradeType ?? ''), `tradeType must be 1, 2 or 3 (got ${JSON.stringify(q.tradeType ?? null)})`)
     for (const k of ['startDate', 'endDate'])
       need(/^\d{4}-\d{2}-\d{2}$/.test(q[k] ?? ''), `${k} must be YYYY-MM-DD (got ${JSON.stringify(q[k] ?? null)})`)
-    return (db.cardTrades as Row[])
+    return db.cardTrades
       .filter((t) => t.cardId === card.cardId && String(t.tradeType) === q.tradeType)
       .filter((t) => t.tradeTime.slice(0, 10) >= q.startDate && t.tradeTime.slice(0, 10) <= q.endDate)
       .sort((a, b) => b.tradeTime.localeCompare(a.tradeTime))
   }
-  server.api.get('/card/reportcard/page', (ctx) => pageOf(tradeRows(ctx), ctx.query))
-  server.api.get('/card/reportcard/tradeTotal', (ctx) => tradeRows(ctx).reduce((s, t) => s + cents(t.tradeAmount), 0) / 100)
-  server.api.get('/card/cardmanage/mode/card', (ctx) => {
+  function tradePage(ctx: Ctx) {
+    return pageOf(tradeRows(ctx), ctx.query)
+  }
+  function tradeTotal(ctx: Ctx) {
+    return tradeRows(ctx).reduce((s, t) => s + cents(t.tradeAmount), 0) / 100
+  }
+  function cardSettings(ctx: Ctx) {
     me(ctx)
     return db.cardSettings
-  })
-  server.api.post('/card/cardrecharge/saveJstRecharge', (ctx) => {
+  }
+  function createRecharge(ctx: Ctx) {
     const b = ctx.body ?? {}
     const card = ownCard(ctx, b)
     need(String(card.cardType) === '2', '该卡不能充值')
@@ -516,11 +665,55 @@ export function register(server: AreaServer): void {
     const id = `R${String(db.cardRecharges.length + 1).padStart(6, '0')}`
     db.cardRecharges.push({ id, cardId: card.cardId, amount: Number(b.amount), payType: b.payType })
     return { params: { rechargeId: id, appId: 'demo', package: `prepay_id=${id}` }, goods: `饭卡充值${Number(b.amount)}元` }
-  })
-  server.api.post('/card/cardrecharge/jstRechargePayQuery', (ctx) => {
+  }
+  function rechargeResult(ctx: Ctx) {
     me(ctx)
-    const r = (db.cardRecharges as Row[]).find((x) => x.id === ctx.body?.rechargeId)
+    const r = db.cardRecharges.find((x) => x.id === ctx.body?.rechargeId)
     need(r, '充值记录不存在')
     return { paid: false }
-  })
+  }
+
+  return [
+    ['get', '/canteen/canteenmanage/page/app', listCanteens],
+    ['get', '/canteen/canteenmanage/mode/canteen', canteenMode],
+    ['get', '/canteen/dailyfoodmanage/ordertime', listDailyFoods],
+    ['get', '/canteen/dailyfoodmanage/:id', dailyFood],
+    ['get', '/canteen/foodmanage/:id', food],
+    ['get', '/canteen/comboruleconfig/list', listComboRules],
+    ['get', '/canteen/combomodetype/list', listServedMeals],
+    ['get', '/canteen/ordertime/default/orderType/:id', defaultOrderType],
+    ['post', '/canteen/ordertime/support', orderWindows],
+    ['post', '/canteen/ordermanage/order', createOrders],
+    ['post', '/canteen/ordermanage/wx/webpay', wxPayParams],
+    ['post', '/canteen/ordermanage/xy/webpay', xyPayParams],
+    ['post', '/canteen/ordermanage/card/webpay', payByCard],
+    ['get', '/canteen/ordermanage/findAllByQueryType', listOwnOrders],
+    ['get', '/canteen/ordermanage/:id', orderDetail],
+    ['post', '/canteen/backordermanage', cancelOrder],
+    ['post', '/canteen/orderevaluate', rateOrder],
+    ['get', '/canteen/deliverallocation/list', listAllocations],
+    ['get', '/canteen/ordermanage/findListByQueryType', listDeliveries],
+    ['post', '/canteen/ordermanage/batchDeliver', deliverBatch],
+    ['post', '/canteen/ordermanage/close', closeOrder],
+    ['post', '/canteen/ordermanage/scanCodeDeliver', deliverByScan],
+    ['post', '/canteen/deliveraddress', addAddress],
+    ['put', '/canteen/deliveraddress', updateAddress],
+    ['get', '/canteen/deliveraddress/default', defaultAddress],
+    ['get', '/canteen/deliveraddress/user', listOwnAddresses],
+    ['get', '/canteen/deliveraddress/getPatient', wardAddress],
+    ['get', '/canteen/deliveraddress/:id', address],
+    ['delete', '/canteen/deliveraddress/:id', deleteAddress],
+    ['post', '/card/carduser/info', listOwnCards],
+    ['get', '/card/reportcard/page', tradePage],
+    ['get', '/card/reportcard/tradeTotal', tradeTotal],
+    ['get', '/card/cardmanage/mode/card', cardSettings],
+    ['post', '/card/cardrecharge/saveJstRecharge', createRecharge],
+    ['post', '/card/cardrecharge/jstRechargePayQuery', rechargeResult],
+  ]
+}
+
+export function register(server: AreaServer): void {
+  const db = server.db as CanteenDb
+  server.onReset(() => seed(server, db))
+  mountRoutes(server.api, routesOf(server, db))
 }

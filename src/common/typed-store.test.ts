@@ -13,7 +13,7 @@ vi.mock('@/platform', () => ({
 
 import home from '@/areas/home/store'
 import { homeStore } from '@/areas/home/facade'
-import { bindModule, useAppStore, type Ctx, type FacadeStore, type ModuleCtx } from './typed-store'
+import { bindModule, moduleOf, useAppStore, type ActionPath, type Ctx, type FacadeStore, type ModuleCtx } from './typed-store'
 
 // A module with what home lacks: getters and an action that answers. Any namespace name will do
 // in a test store.
@@ -45,6 +45,7 @@ describe('module facade on a real store', () => {
   it.each([
     ['an action with a payload', (s: FacadeStore) => homeStore(s).dispatch.setListId('repairRefresh')],
     ['a mutation with a payload', (s: FacadeStore) => homeStore(s).commit.SET_lIST_ID('repairRefresh')],
+    ['its namespace, as shared code reaches it', (s: FacadeStore) => moduleOf(s, 'home').dispatch.setListId('repairRefresh')],
   ])('reaches the namespaced module through %s', async (_, act) => {
     const store = makeStore()
     await act(store)
@@ -157,4 +158,16 @@ export function typeChecks(store: FacadeStore): void {
   void shown
   // @ts-expect-error misspelt field read through this.$store
   void vm.$store.state.home.listID
+}
+
+// Checked by the type-check only: the namespace map reaches every module by name.
+export function namespaceChecks(store: FacadeStore): void {
+  void moduleOf(store, 'home').dispatch.setMask(true)
+  // @ts-expect-error misspelt action through the namespace map
+  void moduleOf(store, 'home').dispatch.setMsak(true)
+  const path: ActionPath = 'account/loginOut'
+  void path
+  // @ts-expect-error no such action
+  const wrong: ActionPath = 'account/logOut'
+  void wrong
 }

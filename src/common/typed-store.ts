@@ -33,7 +33,7 @@
  */
 import { useStore, type ActionContext, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
-import type { Namespace, RootState } from '@/store/root-state'
+import type { Modules, Namespace, RootState } from '@/store/root-state'
 
 export type { RootState } from '@/store/root-state'
 
@@ -159,3 +159,22 @@ export function bindModule<M extends ModuleDefinition>(
     return facade
   }
 }
+
+// One facade per namespace, made on first use; shared code reaches a module by its namespace
+// without importing the area (shared code imports no area).
+const byNamespace = new Map<string, (store: FacadeStore) => ModuleFacade<ModuleDefinition>>()
+
+/** The typed facade of a namespace, for code that may not import the area's own facade. */
+export function moduleOf<N extends Namespace>(store: FacadeStore, namespace: N): ModuleFacade<Modules[N]> {
+  let bind = byNamespace.get(namespace)
+  if (!bind) {
+    bind = bindModule<ModuleDefinition>(namespace as never)
+    byNamespace.set(namespace, bind)
+  }
+  return bind(store) as unknown as ModuleFacade<Modules[N]>
+}
+
+/** "namespace/action" of every action the store's modules have. */
+export type ActionPath = {
+  [N in Namespace]: `${N}/${Modules[N] extends { actions: infer A } ? keyof A & string : never}`
+}[Namespace]

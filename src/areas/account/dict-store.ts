@@ -1,8 +1,9 @@
-import type { ActionContext } from 'vuex'
+import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { AddressPlace, CanteenDept, FoodCategoryRow, FoodTypeRow } from '@/areas/canteen/types'
 import { getDictByType, getWxSdk } from '@/common/requests'
 import { listActions, listMutations, type EveryCall, type OnceDict } from '@/store/list-state'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
-import { recordsOf } from '@/common/reply-shape'
+import { asList, recordsOf } from '@/common/reply-shape'
 import type { DictItem } from '@/common/http-contract'
 export type { DictItem }
 
@@ -17,13 +18,13 @@ export interface DictState {
   patientType: DictItem[]
   complainStatus: DictItem[]
   questionType: DictItem[]
-  foodCategory: any[]
-  foodType: any[]
-  addressAll: any[]
-  deptAll: any[]
+  foodCategory: FoodCategoryRow[]
+  foodType: FoodTypeRow[]
+  addressAll: AddressPlace[]
+  deptAll: CanteenDept[]
 }
 type Field = keyof DictState
-type Ctx = ActionContext<DictState, any>
+type Ctx = ActionCtx<DictState>
 
 const state = (): DictState => ({
   repairStatus: [],
@@ -78,7 +79,8 @@ const allRows = { current: 1, size: 999999 }
 
 /** Lists fetched anew on every dispatch: action, field and how the list is read from the reply. */
 const everyCallLists: EveryCall<Field>[] = [
-  ['setPayType', 'payType', async () => (await getDictByType('canteen_paytype'))?.data],
+  // the mutation keeps only a list, so an answer of another shape stores an empty one
+  ['setPayType', 'payType', async () => asList<DictItem>((await getDictByType('canteen_paytype'))?.data)],
   ['setFoodCategory', 'foodCategory', async () => (await getCategoryDic())?.data],
   ['setFoodType', 'foodType', async () => (await getFoodtypeDic())?.data],
   ['setAddressAll', 'addressAll', async () => recordsOf((await getAddressPage(allRows))?.data)],
@@ -88,7 +90,7 @@ const everyCallLists: EveryCall<Field>[] = [
 const actions: Record<string, (ctx: Ctx, payload?: unknown) => Promise<unknown>> = {
   ...(listActions(mutationOf, onceLists, everyCallLists) as Record<string, (ctx: Ctx) => Promise<void>>),
   async setSdkOption() {
-    const reply: any = await getWxSdk()
+    const reply = await getWxSdk()
     return reply?.data
   },
 }

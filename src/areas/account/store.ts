@@ -1,4 +1,7 @@
-import type { ActionContext } from 'vuex'
+import type { Module, Store } from 'vuex'
+import type { ModuleCtx } from '@/common/typed-store'
+import { accountStore } from './facade'
+import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 import { appTitle, settings } from '@/common/config'
 import { getPasswordLevel } from '@/common/utils/validate'
@@ -34,7 +37,7 @@ export interface AccountState {
   loginList: LoginRoute[]
 }
 
-type Ctx = ActionContext<AccountState, unknown>
+type Ctx = ModuleCtx<AccountState, typeof mutations>
 
 export const staffLoginPath = '/pages/account/hospital-login'
 export const patientLoginPath = '/pages/account/login-before'
@@ -178,7 +181,8 @@ function storeTokens(commit: Ctx['commit'], reply: api.TokenReply) {
 }
 
 const actions = {
-  async hospitalLogin({ state, commit, dispatch }: Ctx, form: api.LoginForm) {
+  async hospitalLogin(this: Store<RootState>, { state, commit }: Ctx, form: api.LoginForm): Promise<void> {
+    const self = accountStore(this)
     const { tokenUrl, grantType } = state.loginInfo
     if (!tokenUrl) {
       // Without the hospital's login routes there is no token address to post to.
@@ -194,20 +198,20 @@ const actions = {
     clearUser(commit)
     let data: UserInfoData
     try {
-      data = await dispatch('getUserInfo')
+      data = await self.dispatch.getUserInfo()
     } catch (reason) {
       // A half login (tokens without a usable user) would leave a button that does nothing.
       const text = typeof reason === 'string' ? userLoadMessages[reason] : undefined
-      await dispatch('loginOut')
+      await self.dispatch.loginOut()
       if (text) platform.ui.toast({ title: text, icon: 'none' })
       throw reason
     }
     const weak = getPasswordLevel(form.password) < state.passwordLevel
-    await dispatch('setShouldEdit', weak && data.sysUser?.source === 'local')
-    await dispatch('showBindModal')
+    await self.dispatch.setShouldEdit(weak && data.sysUser?.source === 'local')
+    await self.dispatch.showBindModal()
   },
 
-  async getUserInfo({ commit, dispatch }: Ctx): Promise<UserInfoData> {
+  async getUserInfo(this: Store<RootState>, { commit }: Ctx): Promise<UserInfoData> {
     let reply: Awaited<ReturnType<typeof api.getUserInfo>>
     try {
       reply = await api.getUserInfo()
@@ -221,7 +225,7 @@ const actions = {
       const p = await api.getPatientInfo()
       patient = asRecord<PatientRecord>(p?.data)
     }
-    dispatch('getTenantInfo', reply)
+    void accountStore(this).dispatch.getTenantInfo(reply)
     if (!user || !user.userId) throw 'err'
     const canteenRole = canteenRoleOf(user.type, data.roleCodes, patient)
     commit('SET_USER_INFO', user)
@@ -272,11 +276,11 @@ const actions = {
     commit('SET_SHOULD_EDIT', flag)
   },
 
-  loginOut({ commit, dispatch }: Ctx): Promise<string> {
+  loginOut(this: Store<RootState>, { commit }: Ctx): Promise<string> {
     commit('SET_ACCESS_TOKEN', '')
     commit('SET_REFRESH_TOKEN', '')
     clearUser(commit)
-    return dispatch('pageToLogin')
+    return accountStore(this).dispatch.pageToLogin()
   },
 
   pageToLogin({ state }: Ctx): string {
@@ -313,4 +317,5 @@ const actions = {
   },
 }
 
-export default { state, mutations, actions }
+const account = { state, mutations, actions } satisfies Module<AccountState, RootState>
+export default account

@@ -70,7 +70,7 @@ describe('cart lines', () => {
 
   it('changes only the count when the cart sheet hands back its own line', () => {
     const cart = fill([rice], [], 3)
-    addPortion(cart, buildCartItem(cart[0].foodList[0] as any, 1), t, [])
+    addPortion(cart, buildCartItem(cart[0].foodList[0], 1), t, [])
     expect(cart[0].foodList).toHaveLength(1)
     expect(cart[0].foodList[0]).toMatchObject({ foodNumber: 2, salePrice: 8, totalPrice: 16 })
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartGroup } from './cart'
+import type { CartGroup, CartItem } from './cart'
 import { chosenAddressOf, confirmRefusal, datePanels, orderInfoList, showAddresses, showMealTime, wheelStart } from './confirm'
 
 const line = (foodId: number, salePrice: number | '', foodNumber: number, typeFlag = false) => ({
@@ -15,7 +15,7 @@ const line = (foodId: number, salePrice: number | '', foodNumber: number, typeFl
   surplusNumber: 9,
   foodImage: '',
 })
-const group = (orderDate: string, orderType: string, foodList: any[], combleRule = false, totalPrice = 0): CartGroup => ({
+const group = (orderDate: string, orderType: string, foodList: CartItem[], combleRule = false, totalPrice = 0): CartGroup => ({
   orderDate,
   orderType,
   foodList,

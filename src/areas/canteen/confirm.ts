@@ -46,6 +46,7 @@ export function datePanels(cart: readonly CartGroup[]): DatePanel[] {
 }
 
 export interface ChosenAddress {
+  [k: string]: unknown
   addressId: unknown
   addressName: unknown
   deptId: unknown

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
+import type { RootState } from '@/store/root-state'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/test-support/fake-http')).fake.platform }))
 vi.mock('@/common/http', () => ({ httpClient: {}, seg: String }))
 
 async function makeStore(canteenRole: number | null) {
   const canteen = (await import('./store')).default
-  return createStore<any>({
-    modules: { canteen: { namespaced: true, ...canteen } },
-    getters: { canteenRole: () => canteenRole, cartList: (s) => s.canteen.cartList },
+  return createStore<RootState>({
+    modules: { canteen: { namespaced: true, ...canteen }, account: { namespaced: true, state: () => ({ canteenRole }) } },
+    getters: { cartList: (s) => s.canteen.cartList },
   })
 }
 

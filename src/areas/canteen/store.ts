@@ -1,7 +1,9 @@
 // What the canteen's ordering pages share: the cart with its combo check, the meal being ordered,
 // the chosen address, the role's pay types, combo rules, open delivery methods, the canteen mode
 // and the deliverer's scan dialog. Lives for the app run; nothing is stored on the phone.
-import type { ActionContext } from 'vuex'
+import type { Module } from 'vuex'
+import type { ModuleCtx } from '@/common/typed-store'
+import type { RootState } from '@/store/root-state'
 import {
   addPortion,
   buildCartItem,
@@ -89,8 +91,8 @@ const mutations = {
   },
 }
 
-type Ctx = ActionContext<S, any>
-type Food = Record<string, unknown>
+type Ctx = ModuleCtx<S, typeof mutations>
+type Food = Record<string, unknown> | CartItem
 
 const actions = {
   changeScanModal({ commit }: Ctx, v: Partial<ScanShow> = {}) {
@@ -99,11 +101,11 @@ const actions = {
   setCart({ commit }: Ctx, list: CartGroup[] = []) {
     commit('SET_CART', Array.isArray(list) ? list : [])
   },
-  addCartItem({ commit, rootGetters }: Ctx, food: Food) {
-    commit('ADD_CART_ITEM', buildCartItem(food, rootGetters?.canteenRole))
+  addCartItem({ commit, rootState }: Ctx, food: Food) {
+    commit('ADD_CART_ITEM', buildCartItem(food, rootState.account?.canteenRole))
   },
-  deleteCartItem({ commit, rootGetters }: Ctx, food: Food) {
-    commit('DELETE_CART_ITEM', buildCartItem(food, rootGetters?.canteenRole))
+  deleteCartItem({ commit, rootState }: Ctx, food: Food) {
+    commit('DELETE_CART_ITEM', buildCartItem(food, rootState.account?.canteenRole))
   },
   setOrderTime({ commit }: Ctx, v: Partial<OrderTime> = {}) {
     commit('SET_ORDER_TIME', { orderDate: String(v.orderDate ?? ''), orderType: String(v.orderType ?? '') })
@@ -125,4 +127,5 @@ const actions = {
   },
 }
 
-export default { state, mutations, actions }
+const canteen = { state, mutations, actions } satisfies Module<CanteenState, RootState>
+export default canteen

@@ -1,8 +1,7 @@
 // The cleaning and security pages are one family over two store modules; each area's module is
 // read through this one surface, built on the modules' typed facades.
 import type { FacadeStore } from '@/common/typed-store'
-import { bindModule } from '@/common/typed-store'
-import type security from '@/areas/security/store'
+import { securityStore } from '@/areas/security/facade'
 import type { StaffUser } from '@/areas/repaire/store'
 import type { SiteArea } from '@/common/work-order/transitions'
 import { cleaningStore } from './facade'
@@ -19,8 +18,6 @@ export interface SiteStore {
   setManList(): Promise<void>
   loadStatus(): Promise<void>
 }
-
-const securityStore = bindModule<typeof security>('security')
 
 // the state reads allow for a store whose area modules are not loaded yet
 export const siteStores: Record<SiteArea, (store: FacadeStore) => SiteStore> = {

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { getDictByType } from '@/common/requests'
@@ -14,7 +14,7 @@ export interface CleaningState {
   listId: string
 }
 
-type Ctx = ActionCtx<CleaningState>
+type Ctx = ModuleCtx<CleaningState, typeof mutations>
 
 const state = (): CleaningState => ({ manList: [], cleaningStatus: [], listId: '' })
 
@@ -22,8 +22,9 @@ const mutations = {
   SET_MAN_LIST(s: CleaningState, reply: { data?: StaffUser[] }) {
     s.manList = asList(reply?.data)
   },
-  SET_CLEANING_STATUS(s: CleaningState, reply: { data?: CleaningState['cleaningStatus'] }) {
-    s.cleaningStatus = asList(reply?.data)
+  // the dictionary reply as it came: anything but a list leaves an empty one
+  SET_CLEANING_STATUS(s: CleaningState, reply: { data?: unknown }) {
+    s.cleaningStatus = asList<DictItem>(reply?.data)
   },
   // the lower-case l is the mutation's name
   SET_lIST_ID(s: CleaningState, v: unknown) {

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import type { Id } from './types'
 
@@ -7,7 +7,7 @@ export interface CoalState {
   /** the vehicle whose tag was just bound, until its list takes it */
   ordercarsId: Id
 }
-type Ctx = ActionCtx<CoalState>
+type Ctx = ModuleCtx<CoalState, typeof mutations>
 
 const state = (): CoalState => ({ ordercarsId: '' })
 

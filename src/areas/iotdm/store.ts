@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
@@ -10,13 +10,14 @@ export interface IotdmState {
   statusList: DictItem[]
 }
 
-type Ctx = ActionCtx<IotdmState>
+type Ctx = ModuleCtx<IotdmState, typeof mutations>
 
 const state = (): IotdmState => ({ statusList: [] })
 
 const mutations = {
-  SET_STATUS(s: IotdmState, reply: { data?: DictItem[] } | undefined) {
-    s.statusList = asList(reply?.data)
+  // the dictionary reply as it came: anything but a list leaves an empty one
+  SET_STATUS(s: IotdmState, reply: { data?: unknown } | undefined) {
+    s.statusList = asList<DictItem>(reply?.data)
   },
 }
 

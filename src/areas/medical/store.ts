@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { devicestatus, devicetype, medicaldevicemanagePage } from '@/areas/medical/api'
 import type { AbnormalReport, MedicalDevice, MedicalDeviceType, MedicalDeviceTypeRow } from '@/areas/medical/types'
@@ -20,7 +20,7 @@ export interface MedicalState {
   medicalDeviceList: MedicalDevice[]
   place: string
 }
-type Ctx = ActionCtx<MedicalState>
+type Ctx = ModuleCtx<MedicalState, typeof mutations>
 
 const state = (): MedicalState => ({
   statusList: [],

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { sameCode } from '@/common/filters'
@@ -23,8 +23,6 @@ export interface RepairState {
   /** the double m is the field's name */
   consummableList: ConsumableLine[]
 }
-
-type Ctx = ActionCtx<RepairState>
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -98,6 +96,8 @@ const mutations = {
     s.consummableList = list
   },
 }
+
+type Ctx = ModuleCtx<RepairState, typeof mutations>
 
 const actions = {
   async setManList({ commit }: Ctx) {

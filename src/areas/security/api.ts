@@ -1,15 +1,16 @@
 import { httpClient, seg } from '@/common/http'
-import type { ApiReply, Id, PageResult, SecurityOrder } from './types'
+import type { SecurityOrder, SiteFiled, SiteListQuery, SiteOrderPage, SiteRequest, SiteTaskAction } from './types'
 
-// The shared site pages hand in their bodies and queries as plain records.
-type Query = Record<string, unknown>
-type Page = Promise<ApiReply<PageResult<SecurityOrder>>>
-
-export const postCleaning = (order: Query) => httpClient.post<{ id?: Id }>('/security/security/task/submit', order, {})
+export const postCleaning = (order: SiteRequest) =>
+  httpClient.post<SiteFiled>('/security/security/task/submit', order, {})
 /** Success only: callers read the reply's `code`, never its data. */
-export const postTask = (action: Query) => httpClient.post<unknown>('/security/security/task', action, {})
+export const postTask = (action: SiteTaskAction) => httpClient.post<unknown>('/security/security/task', action, {})
 export const getTaskDetail = (id: unknown) =>
   httpClient.get<SecurityOrder>(`/security/security/task/detail/${seg(id)}`, {})
-export const getTaskTodo = (query: Query): Page => httpClient.get('/security/security/task/todo', { params: query })
-export const getTaskDone = (query: Query): Page => httpClient.get('/security/security/task/done', { params: query })
-export const getTaskOutbox = (query: Query): Page => httpClient.get('/security/security/task/outbox', { params: query })
+// the home to-do list pages it without the search fields
+export const getTaskTodo = (query: Partial<SiteListQuery>) =>
+  httpClient.get<SiteOrderPage>('/security/security/task/todo', { params: query })
+export const getTaskDone = (query: SiteListQuery) =>
+  httpClient.get<SiteOrderPage>('/security/security/task/done', { params: query })
+export const getTaskOutbox = (query: SiteListQuery) =>
+  httpClient.get<SiteOrderPage>('/security/security/task/outbox', { params: query })

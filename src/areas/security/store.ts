@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import type { DictItem } from '@/common/http-contract'
 import { getUsersByRole } from '@/areas/account/api'
@@ -13,8 +13,6 @@ export interface SecurityState {
   /** list-refresh signal: '' clear, an order id, or the marker "refresh" */
   listId: string
 }
-
-type Ctx = ActionCtx<SecurityState>
 
 const state = (): SecurityState => ({ manList: [], securityStatus: [], listId: '' })
 
@@ -30,6 +28,8 @@ const mutations = {
     s.listId = v === undefined || v === null ? '' : String(v)
   },
 }
+
+type Ctx = ModuleCtx<SecurityState, typeof mutations>
 
 const actions = {
   async setManList({ commit }: Ctx) {

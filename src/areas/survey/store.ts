@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { getComplianType } from '@/areas/survey/api'
 import type { ComplaintType } from './types'
@@ -8,7 +8,7 @@ export interface SurveyState {
   complainType: ComplaintType[]
 }
 
-type Ctx = ActionCtx<SurveyState>
+type Ctx = ModuleCtx<SurveyState, typeof mutations>
 
 const state = (): SurveyState => ({ complainType: [] })
 

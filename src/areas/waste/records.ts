@@ -1,7 +1,7 @@
 import { sameCode } from '@/common/filters'
 import type { Id, WasteType } from './types'
 
-// The waste records as the pages read them and the small vocabularies the pages share.
+// How the pages read the waste records (their types are in ./types): the small vocabularies they share.
 
 /** Where a signature picture lies on the tenant's server. */
 export const SIGNATURE_PATH = '/waste/wastefile/waste/'

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 import { getDictByType } from '@/common/requests'
@@ -25,7 +25,7 @@ export interface MedicalwasteState {
   newgetNodeList: StatusText[]
   scanPath: unknown
 }
-type Ctx = ActionCtx<MedicalwasteState>
+type Ctx = ModuleCtx<MedicalwasteState, typeof mutations>
 type ListField = Exclude<keyof MedicalwasteState, 'bjenterList' | 'wasteId' | 'scanPath'>
 
 const SCAN_PATH_KEY = storageKeys.wasteScanPath

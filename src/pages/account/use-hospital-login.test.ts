@@ -19,13 +19,14 @@ vi.mock('@/common/http', async () => {
 })
 
 function page(account: Record<string, unknown> = {}) {
-  const store: any = {
+  const store = {
     state: {
       account: { website: '', tenantInfo: {}, loginList: [], loginInfo: {}, ...account },
       home: { mask: false },
     },
     getters: {},
-    dispatch: vi.fn(async () => undefined),
+    dispatch: vi.fn(async (_type: string, _payload?: unknown): Promise<unknown> => undefined),
+    commit: vi.fn(),
   }
   fake.store = store
   return { store, p: useHospitalLogin(store) }
@@ -114,7 +115,7 @@ describe('choosing a hospital', () => {
       fake.values.get('account_tenant_host'),
       p.serverUrl.value,
     ]).toEqual(['演示医院', 'http://demo.test', 'http://demo.test'])
-    expect(store.dispatch.mock.calls).toEqual([['account/getTenantInfo', 1], ['account/getPublic']])
+    expect(store.dispatch.mock.calls).toEqual([['account/getTenantInfo', 1], ['account/getPublic', undefined]])
     expect(p.restoreText()).toBe('演示医院')
   })
 })

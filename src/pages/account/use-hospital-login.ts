@@ -1,11 +1,12 @@
 import { computed, reactive, ref } from 'vue'
-import type { Store } from 'vuex'
+import type { FacadeStore } from '@/common/typed-store'
 import { platform } from '@/platform'
 import { appTitle } from '@/common/config'
 import { getHospitalList } from '@/areas/account/api'
 import type { Hospital, LoginRoute } from '@/areas/account/types'
 import { asList } from '@/common/reply-shape'
 import { storageKeys } from '@/common/storage-keys'
+import { accountStore } from '@/areas/account/facade'
 
 export interface HospitalEntry {
   name?: string
@@ -19,7 +20,7 @@ const hostKey = storageKeys.tenantHost
 export const defaultLogo = '/static/account/logo.png'
 
 /** What the hospital login page does, apart from drawing it. */
-export function useHospitalLogin(store: Store<any>) {
+export function useHospitalLogin(store: FacadeStore) {
   const form = reactive({ username: '', password: '' })
   const remembered = platform.storage.get(nameKey) || ''
   const list = ref<HospitalEntry[]>([])
@@ -28,7 +29,7 @@ export function useHospitalLogin(store: Store<any>) {
   const serverUrl = ref(platform.storage.get(hostKey) || '')
   const busy = ref(false)
 
-  const account = computed(() => store.state.account ?? {})
+  const account = computed(() => accountStore(store).state ?? {})
   const title = computed(() => account.value.website || appTitle)
   const logo = computed(() => {
     const banner = account.value.tenantInfo?.banner
@@ -62,8 +63,8 @@ export function useHospitalLogin(store: Store<any>) {
     platform.storage.set(nameKey, entry.value)
     platform.storage.set(hostKey, entry.apiUrl)
     serverUrl.value = entry.apiUrl
-    store.dispatch('account/getTenantInfo', 1)
-    store.dispatch('account/getPublic')
+    accountStore(store).dispatch.getTenantInfo(1)
+    accountStore(store).dispatch.getPublic()
     return true
   }
 
@@ -71,7 +72,7 @@ export function useHospitalLogin(store: Store<any>) {
   const restoreText = () => selectText.value
 
   function chooseLoginType(route: LoginRoute) {
-    store.dispatch('account/setLoginInfo', route)
+    accountStore(store).dispatch.setLoginInfo(route)
   }
 
   const checks: Array<[() => boolean, string]> = [
@@ -89,7 +90,7 @@ export function useHospitalLogin(store: Store<any>) {
     if (busy.value) return false
     busy.value = true
     try {
-      await store.dispatch('account/hospitalLogin', {
+      await accountStore(store).dispatch.hospitalLogin({
         username: form.username,
         password: form.password,
         grant_type: 'password',

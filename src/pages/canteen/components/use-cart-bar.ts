@@ -5,6 +5,7 @@ import { cartTotals, comboRefusal, type CartGroup, type CartItem } from '@/areas
 import { closedText, mealClosed, sendListOf } from '@/areas/canteen/ordering'
 import type { OrderWindows } from '@/areas/canteen/types'
 import { platform } from '@/platform'
+import { canteenStore } from '@/areas/canteen/facade'
 
 /**
  * The cart bar's totals and its go-on step. On the food pages the meal's ordering windows are
@@ -12,11 +13,11 @@ import { platform } from '@/platform'
  */
 export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () => unknown; confirmColor?: () => string }) {
   const store = useStore()
-  const cart = computed<CartGroup[]>(() => store.state.canteen.cartList)
+  const cart = computed<CartGroup[]>(() => canteenStore(store).state.cartList)
   const totals = computed(() => cartTotals(cart.value))
 
   async function windowsOpen(): Promise<boolean> {
-    const t = store.state.canteen.orderTime
+    const t = canteenStore(store).state.orderTime
     let data: OrderWindows | null
     try {
       const reply = await getSendType({ canteenId: opts.canteenId(), orderType: t.orderType, orderDate: t.orderDate })
@@ -29,7 +30,7 @@ export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () =>
       return false
     }
     await store.dispatch('dict/setDeliveryMethod').catch(() => undefined)
-    await store.dispatch('canteen/setSendList', sendListOf(data!, store.state.dict?.deliveryMethod ?? []))
+    await canteenStore(store).dispatch.setSendList(sendListOf(data!, store.state.dict?.deliveryMethod ?? []))
     return true
   }
 
@@ -46,11 +47,11 @@ export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () =>
 
   async function clear() {
     const answer = await platform.ui.modal({ title: '提示', content: '确定清空购物车吗？', confirmColor: opts.confirmColor?.() })
-    if (answer.confirm) await store.dispatch('canteen/setCart', [])
+    if (answer.confirm) await canteenStore(store).dispatch.setCart([])
   }
 
   const change = (line: CartItem, value: number) =>
-    store.dispatch(value > line.foodNumber ? 'canteen/addCartItem' : 'canteen/deleteCartItem', line)
+    value > line.foodNumber ? canteenStore(store).dispatch.addCartItem(line) : canteenStore(store).dispatch.deleteCartItem(line)
 
   return { cart, totals, goOn, clear, change }
 }

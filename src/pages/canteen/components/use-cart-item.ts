@@ -1,15 +1,17 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
 import { countInCart, type CartGroup, type OrderTime } from '@/areas/canteen/cart'
+import { accountStore } from '@/areas/account/facade'
+import { canteenStore } from '@/areas/canteen/facade'
 
 type Food = Record<string, unknown>
 
 /** A food's count in the cart and its change by the stepper, shared by the food row and the detail page. */
 export function useCartItem(item: () => Food | null | undefined) {
   const store = useStore()
-  const cartList = computed<CartGroup[]>(() => store.state.canteen.cartList)
-  const orderTime = computed<OrderTime>(() => store.state.canteen.orderTime)
-  const canteenRole = computed(() => store.getters.canteenRole)
+  const cartList = computed<CartGroup[]>(() => canteenStore(store).state.cartList)
+  const orderTime = computed<OrderTime>(() => canteenStore(store).state.orderTime)
+  const canteenRole = computed(() => accountStore(store).state?.canteenRole)
   const num = computed(() => {
     const food = item()
     return food ? countInCart(cartList.value, food.foodId, orderTime.value) : 0
@@ -17,8 +19,8 @@ export function useCartItem(item: () => Food | null | undefined) {
   function handleCart(value: number) {
     const food = item()
     if (!food) return
-    if (value > num.value) void store.dispatch('canteen/addCartItem', food)
-    else if (value < num.value) void store.dispatch('canteen/deleteCartItem', food)
+    if (value > num.value) void canteenStore(store).dispatch.addCartItem(food)
+    else if (value < num.value) void canteenStore(store).dispatch.deleteCartItem(food)
   }
   return { cartList, orderTime, canteenRole, num, handleCart }
 }

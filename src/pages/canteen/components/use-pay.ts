@@ -6,6 +6,7 @@ import { num } from '@/areas/canteen/money'
 import { platform } from '@/platform'
 import { asRecord } from '@/common/reply-shape'
 import { appRouter } from '@/router'
+import { canteenStore } from '@/areas/canteen/facade'
 
 const failDelay = 1000
 
@@ -28,7 +29,7 @@ export function usePay(payType: Ref<string>) {
   }
 
   async function toResult(type: ResultType, err?: unknown) {
-    await store.dispatch('canteen/setCart', [])
+    await canteenStore(store).dispatch.setCart([])
     await appRouter.replace({ path: '/pages/canteen/payment/pay-result', query: resultQuery(type, err) })
   }
 

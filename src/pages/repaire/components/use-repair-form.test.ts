@@ -229,8 +229,8 @@ describe('the flag the order is filed with', () => {
 
 describe('submitting', () => {
   it('files once however often it is tapped while the post runs', async () => {
-    let answer!: (v: { data?: { id?: unknown } }) => void
-    const d = deps({ postRepair: vi.fn(() => new Promise<{ data?: { id?: unknown } }>((r) => (answer = r))) })
+    let answer!: (v: { data?: { id?: number } }) => void
+    const d = deps({ postRepair: vi.fn(() => new Promise<{ data?: { id?: number } }>((r) => (answer = r))) })
     const f = useRepairForm(d)
     f.open({})
     await flush()

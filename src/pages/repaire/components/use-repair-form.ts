@@ -50,7 +50,7 @@ export interface FormDeps {
   getFaultList: (q: PageQuery) => Promise<PageReply<RepairFault>>
   getGroupList: (q: PageQuery) => Promise<PageReply<RepairGroup>>
   checkAuto: (q: { buildId: Id; groupId: Id }) => Promise<Reply<AutoDispatch>>
-  postRepair: (form: RepairForm) => Promise<Reply<{ id?: unknown }>>
+  postRepair: (form: RepairForm) => Promise<Reply<{ id?: Id }>>
   bindRepair: (q: RepairBinding) => Promise<unknown>
   validate: (form: RepairForm, rules: Rules) => boolean
   toast: (title: string) => void
@@ -112,7 +112,7 @@ export function useRepairForm(d: FormDeps) {
   const groupsAllowed = ref(true)
   const autoFound = ref(false)
   /** the order filed, while its patrol binding is still owed */
-  const filedId = ref<unknown>(null)
+  const filedId = ref<Id | null>(null)
   const popups = reactive({ device: false, fault: false, group: false })
   const faults = reactive({ rows: [] as RepairFault[], keyword: '' })
   const groups = reactive({ rows: [] as RepairGroup[], keyword: '' })
@@ -337,12 +337,13 @@ export function useRepairForm(d: FormDeps) {
   const submitting = road.busy
 
   /** The order once, then the patrol binding; after a failed binding a tap retries only that. */
-  async function send(): Promise<{ id: unknown }> {
-    if (filedId.value === null) {
+  async function send(): Promise<{ id: Id }> {
+    let id = filedId.value
+    if (id === null) {
       const reply = await d.postRepair({ ...form })
-      const id = reply?.data?.id
-      if (id === undefined || id === null || id === '') throw new Error('the order was not filed')
-      filedId.value = id
+      const filed = reply?.data?.id
+      if (filed === undefined || filed === null || filed === '') throw new Error('the order was not filed')
+      id = filedId.value = filed
     }
     if (query.pdeviceId) {
       await d.bindRepair({
@@ -350,10 +351,10 @@ export function useRepairForm(d: FormDeps) {
         plan_id: query.planId,
         record_date: query.recordDate,
         region_id: query.regionId,
-        repair_id: asHeld(filedId.value),
+        repair_id: id,
       })
     }
-    return { id: filedId.value }
+    return { id }
   }
 
   /** One tap of "提交". A second tap while a post runs, or after the order was filed, files nothing more. */

@@ -12,6 +12,7 @@ import { isStored } from '@/areas/waste/records'
 import type { WasteRecord } from '@/areas/waste/types'
 import { createScaleLink } from '@/areas/waste/scale-link'
 import { useWasteSignature } from '@/areas/waste/signature'
+import { accountStore } from '@/areas/account/facade'
 
 // What the two weighing pages share: the bag on the card, the scale link, the signature and the
 // confirmation that records the re-check weight and prints the label.
@@ -35,7 +36,7 @@ export function useWeighPage(kind: 'weigh' | 'reweigh') {
     keepUploaded: kind === 'weigh',
   })
 
-  const userId = () => store.state.account?.userInfo?.userId
+  const userId = () => accountStore(store).state?.userInfo?.userId
   const loadSignature = () => sign.fetchStored(userId())
 
   const firstRecord = async (code: string): Promise<WasteRecord | null | undefined> => {
@@ -94,7 +95,7 @@ export function useWeighPage(kind: 'weigh' | 'reweigh') {
       send: async () => {
         const fileId = await sign.resolveFileId()
         if (fileId === null) throw new SubmitStopped()
-        const roles = store.state.account?.roles ?? []
+        const roles = accountStore(store).state?.roles ?? []
         return updateWeight(weighBody(record.value as WasteRecord, link.state.weightStr, fileId, roles))
       },
       success: '入库成功',
