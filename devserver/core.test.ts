@@ -8,7 +8,7 @@ import zlib from 'node:zlib'
 import { ApiError, RawReply } from './contract'
 import type { AreaServer, Ctx, SeedUser } from './contract'
 import { injectConfigScript, maskAuthorization, startServer } from './core'
-import type { RunningServer } from './core'
+import type { LogEntry, RunningServer } from './core'
 
 const nurse: SeedUser = {
   userId: 7,
@@ -69,13 +69,14 @@ const json = { 'Content-Type': 'application/json' }
 async function call(
   url: string,
   init: RequestInit = {},
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a body of any shape (JSON of every endpoint or a text); each test reads the fields it checks
 ): Promise<{ status: number; body: any; headers: Headers }> {
   const res = await fetch(url, {
     ...init,
     headers: { ...tenant, ...(init.headers as Record<string, string>) },
   })
   const text = await res.text()
-  let body: any = text
+  let body: unknown = text
   try {
     body = JSON.parse(text)
   } catch {
@@ -330,7 +331,7 @@ describe('test control', () => {
     })
     const log = (await control('/__test/log')).body.data
     expect(
-      log.map((e: any) => [
+      log.map((e: LogEntry) => [
         e.server,
         e.method,
         e.path,

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { centre, delay, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute } from './helpers'
+import type { SimView } from './helpers'
 
 const ADD = '/pages/repaire/repaire-add'
 const RECOGNISED = '空调不制冷，请尽快维修'
 
-const sim = <T>(page: Page, fn: (s: any) => T): Promise<T> =>
+const sim = <T>(page: Page, fn: (s: SimView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 beforeEach(resetServer)
@@ -26,7 +27,7 @@ describe('attachments on the repair request form', () => {
 
     // every progress text a tile shows, caught as it appears
     await page.evaluate(() => {
-      const seen: string[] = ((globalThis as any).__progressSeen = [])
+      const seen: string[] = ((globalThis as { __progressSeen?: string[] }).__progressSeen = [])
       new MutationObserver(() => {
         for (const el of document.querySelectorAll('.upload-picture__progress')) {
           const t = el.textContent?.trim() ?? ''
@@ -43,7 +44,7 @@ describe('attachments on the repair request form', () => {
     await expect.poll(() => sim(page, (s) => s.loadings)).toContain('正在上传...')
     await expect.poll(() => block.locator('.upload-picture__progress').count(), { timeout: 8000 }).toBe(0)
     await delay('/repair/files/upload', 0)
-    const progress = (await page.evaluate(() => (globalThis as any).__progressSeen)) as string[]
+    const progress = (await page.evaluate(() => (globalThis as { __progressSeen?: string[] }).__progressSeen)) as string[]
     expect(progress.length).toBeGreaterThan(0)
     expect(progress.every((t) => /^\d{1,3}%$/.test(t))).toBe(true)
     // the tiles show what was uploaded, with their remove marks

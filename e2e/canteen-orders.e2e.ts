@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { apiUrl, openApp, resetServer, serverLog, toastTexts, tokenFor, waitForRoute } from './helpers'
+import type { PageGlobal } from './helpers'
 
 const tabPage = '/pages/canteen/tab-page'
 
@@ -232,12 +233,12 @@ describe('canteen orders', () => {
     // a patient's meal wants its wristband too
     await visible(page, '[data-test=scan-deliver]').tap()
     await visible(page, '[data-test=scan-dialog]').waitFor()
-    await page.evaluate(() => (window as any).__qzSim.cameraScan.next('P2001'))
+    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('P2001'))
     await visible(page, '[data-test=scan-meal]').tap()
     await expect.poll(() => visible(page, '[data-test=scan-meal-line]').innerText()).toBe('请扫描餐食码扫描完成')
     await visible(page, '[data-test=scan-band-line]').waitFor()
     expect(await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })).toHaveLength(0)
-    await page.evaluate(() => (window as any).__qzSim.cameraScan.next('沈先生,12床,MR20260001'))
+    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('沈先生,12床,MR20260001'))
     await visible(page, '[data-test=scan-band]').tap()
     await visible(page, '[data-test=scan-result]', '餐患一致，感谢送餐！').waitFor()
     const [scanned] = await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })
@@ -274,7 +275,7 @@ describe('canteen orders', () => {
     await visible(page, '.qz-button', '退出登录').tap()
     await answerDialog(page, '确认退出吗？')
     await waitForRoute(page, '/pages/account/login-before')
-    expect(await page.evaluate(() => (window as any).__qzSim.messenger.closes)).toBe(1)
+    expect(await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.messenger.closes)).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('access_token') ?? '')).toBe('')
   })
 })

@@ -2,6 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { fault, loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
 
+/** An order as the server received it. */
+interface PostedOrder {
+  orderInfoList: Array<{ payType: string; foodList: Array<{ foodName: string; foodNumber: number }> }>
+}
+
 const food = (page: Page, name: string) => page.locator('[data-test=food-item]', { hasText: name })
 const plus = (page: Page, name: string) => food(page, name).locator('.van-stepper__plus').tap()
 const minus = (page: Page, name: string) => food(page, name).locator('.van-stepper__minus').tap()
@@ -82,9 +87,9 @@ describe('canteen ordering', () => {
     await waitForRoute(page, '/pages/canteen/payment/pay-result')
     await expect.poll(() => page.locator('[data-test=result-title]').innerText()).toBe('订餐成功~')
     const [created] = await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })
-    const [entry] = (created.body as any).orderInfoList
+    const [entry] = (created.body as PostedOrder).orderInfoList
     expect(entry).toMatchObject({ totalPrice: 15, comboSelf: 1, combleRule: true, deliverMethod: '1', payType: 'CARD_PAY', addressName: '行政楼2楼', canteenId: 1 })
-    expect(entry.foodList.map((l: any) => [l.foodName, l.foodNumber])).toEqual([
+    expect(entry.foodList.map((l) => [l.foodName, l.foodNumber])).toEqual([
       ['红烧肉', 1],
       ['清炒时蔬', 1],
       ['米饭', 1],
@@ -116,6 +121,6 @@ describe('canteen ordering', () => {
     await page.getByRole('button', { name: '确认下单' }).tap()
     await expect.poll(async () => (await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })).length).toBe(1)
     const [created] = await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })
-    expect((created.body as any).orderInfoList[0].payType).toBe('WEIXIN_MP')
+    expect((created.body as PostedOrder).orderInfoList[0].payType).toBe('WEIXIN_MP')
   })
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import type { PageGlobal } from './helpers'
 
 interface Area {
   name: 'cleaning' | 'security'
@@ -35,7 +36,7 @@ const card = (page: Page, a: Area, i: number, build: string) =>
   tab(page, a, i).locator('.site-item', { hasText: build })
 
 async function clearToasts(page: Page) {
-  await page.evaluate(() => ((globalThis as any).__qzSim.toasts.length = 0))
+  await page.evaluate(() => ((globalThis as PageGlobal).__qzSim!.toasts.length = 0))
 }
 async function lastBody(path: string, method = 'POST') {
   const log = await serverLog({ path, method })

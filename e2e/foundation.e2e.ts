@@ -13,6 +13,7 @@ import {
   tokenFor,
   waitForRoute,
 } from './helpers'
+import type { PageGlobal, SimView } from './helpers'
 
 const ENTRY = '/pages/load/app-before'
 const LOGIN = '/pages/account/hospital-login'
@@ -27,7 +28,7 @@ async function storedLogin(): Promise<Record<string, string>> {
   return { access_token: token, account_tenant_host: apiUrl() }
 }
 
-const sim = <T>(page: Page, fn: (sim: any) => T | Promise<T>): Promise<T> =>
+const sim = <T>(page: Page, fn: (sim: SimView) => T | Promise<T>): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const firstAt = async (page: Page, path: string, after = -Infinity) =>
@@ -54,11 +55,11 @@ describe('entry page', () => {
 
   it('waits through the background and decides anew 300 ms after the entry page reopens', async () => {
     const page = await openApp()
-    await page.waitForFunction((p) => location.hash.includes(p) && (globalThis as any).__qzSim?.app, ENTRY)
+    await page.waitForFunction((p) => location.hash.includes(p) && (globalThis as PageGlobal).__qzSim?.app, ENTRY)
     const sinceEntry = await page.evaluate((p) => {
-      const g = globalThis as any
-      g.__qzSim.app.hide()
-      return performance.now() - g.__qzRoutes.find((r: { path: string }) => r.path === p).t
+      const g = globalThis as PageGlobal
+      g.__qzSim!.app.hide()
+      return performance.now() - g.__qzRoutes!.find((r: { path: string }) => r.path === p)!.t
     }, ENTRY)
     expect(sinceEntry).toBeLessThan(300)
 
@@ -83,7 +84,7 @@ describe('401 replies', () => {
   it('log out once, 1000 ms after the last of a burst, with its text', async () => {
     const page = await openApp({ storage: await storedLogin() })
     await waitForRoute(page, HOME)
-    const hook = await page.evaluate(() => typeof (globalThis as any).__qzSim?.http?.get)
+    const hook = await page.evaluate(() => typeof (globalThis as PageGlobal).__qzSim?.http?.get)
     expect(hook, 'the sim control publishes the HTTP client as window.__qzSim.http').toBe('function')
     for (const n of [1, 2, 3]) await fault('/e2e/probe', 401, 1, { code: 1, msg: `令牌失效${n}` })
 
@@ -127,7 +128,7 @@ describe('push messages', () => {
     await waitForRoute(page, LOGIN)
     const send = (title: string) =>
       page.evaluate((t) => {
-        const s = (globalThis as any).__qzSim
+        const s = (globalThis as PageGlobal).__qzSim!
         s.badge = 7
         s.push.send({ type: 'receive', content: JSON.stringify({ title: t, subtitle: `${t} 内容` }) })
       }, title)

@@ -7,6 +7,10 @@ import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { inject } from 'vitest'
 import type { LogEntry } from '../devserver/core'
+import type { SimGlobal, SimView } from '../src/test-support/sim-view'
+import type { SimPreset } from '../src/platform/sim-control'
+
+export type { SimView }
 
 export const apiUrl = (): string => inject('apiUrl')
 export const authUrl = (): string => inject('authUrl')
@@ -80,6 +84,12 @@ interface RouteNote {
   t: number
 }
 
+/** The page's global object as the tests read it inside page.evaluate. */
+export interface PageGlobal extends SimGlobal {
+  __qzRoutes?: RouteNote[]
+  __qzSimPreset?: SimPreset
+}
+
 /**
  * A phone-sized context that runs the app as openApp does, without opening a page. The caller closes
  * it (openApp's contexts are closed after each test).
@@ -96,7 +106,7 @@ export async function newPhoneContext(opts: Omit<OpenAppOptions, 'path'> = {}): 
   })
   await context.addInitScript(
     ({ sim, storage, preset }) => {
-      const g = globalThis as any
+      const g = globalThis as PageGlobal
       if (sim) g.__QZ_PLATFORM__ = 'sim'
       if (preset) g.__qzSimPreset = preset
       if (!sessionStorage.getItem('__qz_seeded')) {
@@ -144,17 +154,17 @@ export async function waitForRoute(page: Page, path: string, timeout = 20000): P
 
 /** Every route change so far, with performance.now() times of the page. */
 export async function routeLog(page: Page): Promise<RouteNote[]> {
-  return page.evaluate(() => (globalThis as any).__qzRoutes as RouteNote[])
+  return page.evaluate(() => (globalThis as PageGlobal).__qzRoutes as RouteNote[])
 }
 
 export async function toastTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((globalThis as any).__qzSim?.toasts ?? [])])
+  return page.evaluate(() => [...((globalThis as PageGlobal).__qzSim?.toasts ?? [])])
 }
 
 /** Waits until the sim has shown the toast; a miss names the toasts that were shown. */
 export async function waitForToast(page: Page, text: string, timeout = 8000): Promise<void> {
   try {
-    await page.waitForFunction((t) => ((globalThis as any).__qzSim?.toasts ?? []).includes(t), text, {
+    await page.waitForFunction((t) => ((globalThis as PageGlobal).__qzSim?.toasts ?? []).includes(t), text, {
       timeout,
     })
   } catch {
@@ -165,7 +175,7 @@ export async function waitForToast(page: Page, text: string, timeout = 8000): Pr
 export async function notices(
   page: Page,
 ): Promise<Array<{ title?: string; content: string; payload: string }>> {
-  return page.evaluate(() => [...((globalThis as any).__qzSim?.notices ?? [])])
+  return page.evaluate(() => [...((globalThis as PageGlobal).__qzSim?.notices ?? [])])
 }
 
 async function control<T = unknown>(path: string, body?: unknown): Promise<T> {

@@ -12,12 +12,13 @@ import {
   waitForRoute,
   waitForToast,
 } from './helpers'
+import type { PageGlobal, SimView } from './helpers'
 
 const HOME = '/pages/home/home'
 const CENTER = '/pages/home/center'
 const LOGIN = '/pages/account/hospital-login'
 
-const sim = <T>(page: Page, fn: (sim: any) => T | Promise<T>): Promise<T> =>
+const sim = <T>(page: Page, fn: (sim: SimView) => T | Promise<T>): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const grid = (page: Page) => page.locator('.home__grid:not(.home__grid--all)')
@@ -96,8 +97,8 @@ describe('quick actions', () => {
     const page = await home('demo')
     await page.locator('.fab-button__main').tap()
     await page.locator('.fab-button__item', { hasText: '扫描报修' }).tap()
-    await page.waitForFunction(() => (globalThis as any).__qzSim.cameraScan.waiting())
-    await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(code)})`) as (s: any) => void)
+    await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.cameraScan.waiting())
+    await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(code)})`) as (s: SimView) => void)
     await waitForRoute(page, '/pages/repaire/repaire-add')
     expect(await hashQuery(page)).toEqual(query)
   })

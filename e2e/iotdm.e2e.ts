@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrl, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
+import type { SimView } from './helpers'
 
 const HOME = '/pages/iotdm/index'
 const ELEC = '/pages/iotdm/enc/elec_enc'
 const WEBVIEW = '/pages/iotdm/monitor/mon-webview'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const sim = <T>(page: Page, fn: (s: any) => T): Promise<T> =>
+const sim = <T>(page: Page, fn: (s: SimView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const today = () => {
   const d = new Date()
@@ -109,7 +110,7 @@ describe('energy monitoring', () => {
       .toBe(`${apiUrl()}/#/ele_distribution?token=${token}`)
     const opened = await sim(page, (s) => s.webview.opened.at(-1))
     expect(opened).toMatchObject({ id: 'custom-webview' })
-    expect(opened.style).toEqual({
+    expect(opened!.style).toEqual({
       top: 0,
       title: '配电机房',
       titleBackground: '#12184E',

@@ -134,7 +134,7 @@ describe('hospital login', () => {
     expect(token.query).toEqual({ grant_type: 'password' })
     expect(token.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/)
     expect(token.body).toMatchObject({ username: 'demo', grant_type: 'password', scope: 'server' })
-    expect((token.body as any).password).not.toBe('Demo@2026')
+    expect((token.body as { password?: string }).password).not.toBe('Demo@2026')
 
     await page.reload()
     await waitForRoute(page, homePath)

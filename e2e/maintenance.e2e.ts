@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import type { PageGlobal } from './helpers'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 
@@ -107,7 +108,7 @@ describe('maintenance', () => {
     // a scanned device code opens that device
     for (let i = 0; i < 3; i++) await page.goBack()
     await waitForRoute(page, HOME)
-    await page.evaluate(() => (globalThis as any).__qzSim.cameraScan.next('3'))
+    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('3'))
     await tile(page, HOME, '扫码查询').tap()
     await waitForRoute(page, '/pages/maintenance/device/detail')
     await expect
@@ -141,7 +142,7 @@ describe('coal vehicles', () => {
     const bind = onPage(page, BIND)
     await bind.locator('[data-test=bind]').first().tap()
     await waitForToast(page, '请获取标签序列号后再进行绑定')
-    await page.evaluate(() => (globalThis as any).__qzSim.cameraScan.next('E2000017221101441890ABCD'))
+    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('E2000017221101441890ABCD'))
     await bind.locator('[data-test=scan]').tap()
     // that tag is already on another vehicle: the server's words, and the page stays
     await page.waitForTimeout(2300)

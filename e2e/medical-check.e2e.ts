@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import type { SimView } from './helpers'
 
 const HOME = '/pages/home/home'
 const PLANS = '/pages/medical/deviceCheck/list'
 const DEVICES = '/pages/medical/deviceCheck/deviceList'
 const REPORT = '/pages/medical/deviceCheck/abnormalReport'
 
-const sim = <T>(page: Page, fn: (sim: any) => T): Promise<T> =>
+const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const plan = (page: Page, id: number) => shown(page, PLANS).locator(`[data-test=plan-row][data-id="${id}"]`)

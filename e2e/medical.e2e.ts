@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import type { SimView } from './helpers'
 
 const HOME = '/pages/home/home'
 const LIST = '/pages/medical/deviceLabel/list'
 const BIND = '/pages/medical/deviceLabel/tobind'
 
-const sim = <T>(page: Page, fn: (sim: any) => T): Promise<T> =>
+const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const card = (page: Page, id: number) => shown(page, LIST).locator(`[data-test=device-card][data-id="${id}"]`)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { centre, fault, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute, waitForToast } from './helpers'
+import type { SimView } from './helpers'
 
 const PLANS = '/pages/patrol/patrol'
 const REGIONS = '/pages/patrol/itinerary/itinerary'
@@ -8,7 +9,7 @@ const DEVICES = '/pages/patrol/device/device'
 const ITEMS = '/pages/patrol/items/items'
 const REPAIR_ADD = '/pages/repaire/repaire-add'
 
-const sim = <T>(page: Page, fn: (sim: any) => T): Promise<T> =>
+const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const row = (page: Page, path: string, text: string) =>
@@ -94,10 +95,10 @@ describe('patrol of a device', () => {
     const posts = await serverLog({ path: '/patrol/patrolrecord/submit_record' })
     expect(posts).toHaveLength(2)
     const posted = posts[1]
-    const body = posted.body as Record<string, any>
+    const body = posted.body as { fileIds: unknown[]; submitRecordDtoList: Array<{ parameterId: number }> }
     expect(body).toMatchObject({ deviceId: 301, planId: 101, regionId: 201 })
     expect(body.fileIds).toHaveLength(1)
-    const answers = Object.fromEntries(body.submitRecordDtoList.map((a: any) => [a.parameterId, a]))
+    const answers = Object.fromEntries(body.submitRecordDtoList.map((a) => [a.parameterId, a]))
     expect(answers[501]).toMatchObject({ value: '异常', remark: '轴承异响' })
     expect(answers[502]).toMatchObject({ value: '0.42' })
     expect(answers[503]).toMatchObject({ value: '["泵体"]' })

@@ -11,13 +11,14 @@ import {
   waitForRoute,
   waitForToast,
 } from './helpers'
+import type { SimView } from './helpers'
 
 // A repair order's life through the action pages, each step ending on the repair list.
 
 const LIST = '/pages/repaire/repaire-list'
 const at = (name: string) => `/pages/repaire/${name}`
 
-const sim = <T>(page: Page, fn: (sim: any) => T | Promise<T>): Promise<T> =>
+const sim = <T>(page: Page, fn: (sim: SimView) => T | Promise<T>): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const slide = (page: Page, tab: number) => page.locator('.repair-list__slide').nth(tab)
@@ -54,11 +55,19 @@ async function fillText(page: Page, placeholder: string, text: string) {
   await box.blur()
 }
 
+/** A task action's fields as posted; its lists travel as JSON text. */
+interface TaskPost {
+  [field: string]: unknown
+  flag?: number
+  itemRefJson: string
+  consumableJson: string
+}
+
 /** The task actions posted since the last reset, as the server received them. */
 const posted = async () =>
   (await serverLog({ path: '/repair/task', method: 'POST' })).map((r) => ({
     status: r.status,
-    body: r.body as any,
+    body: r.body as TaskPost,
   }))
 
 async function backOnList(page: Page) {
@@ -185,11 +194,11 @@ describe('repair order life', () => {
       repairRemark: '更换灯管和插座',
       attachment: '[]',
     })
-    expect(JSON.parse(body.itemRefJson).map((l: any) => [l.repairitemId, l.count])).toEqual([
+    expect(JSON.parse(body!.itemRefJson).map((l: { repairitemId: number; count: number }) => [l.repairitemId, l.count])).toEqual([
       [101, 1],
       [102, 1],
     ])
-    expect(JSON.parse(body.consumableJson).map((l: any) => [l.consumableId, l.count, l.total])).toEqual([
+    expect(JSON.parse(body!.consumableJson).map((l: { consumableId: number; count: number; total: number }) => [l.consumableId, l.count, l.total])).toEqual([
       [1, 2, 70],
     ])
 
@@ -219,7 +228,7 @@ describe('repair order life', () => {
     // 3 × 88 = 264 is above 200: cancelling the question posts nothing
     await confirmButton(page).tap()
     await expect
-      .poll(() => sim(page, (s) => s.modals.map((m: any) => m.content)))
+      .poll(() => sim(page, (s) => s.modals.map((m) => m.content)))
       .toEqual(['所选耗材总金额超过200元，需要仓库管理员审核'])
     await dialogCancel(page)
     await page.waitForTimeout(300)
@@ -233,7 +242,7 @@ describe('repair order life', () => {
     const body = (await posted()).at(-1)?.body
     expect(body).toMatchObject({ id: '105', flag: 10, comment: '【提交出库审核】更换龙头', attachment: '[]' })
     expect(body).not.toHaveProperty('workPrice')
-    expect(JSON.parse(body.consumableJson)).toEqual([
+    expect(JSON.parse(body!.consumableJson)).toEqual([
       expect.objectContaining({ consumableId: 3, count: 3, total: 264 }),
     ])
 

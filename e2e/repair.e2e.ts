@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrl, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import type { SimView } from './helpers'
 
 const LIST = '/pages/repaire/repaire-list'
 const ADD = '/pages/repaire/repaire-add'
 const DETAIL = '/pages/repaire/repaire-detail'
 
-const sim = <T>(page: Page, fn: (sim: any) => T): Promise<T> =>
+const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
@@ -54,7 +55,7 @@ describe('filing a repair order', () => {
     await form.locator('.repair-add__submit').click()
     await waitForRoute(page, LIST)
     const [filed] = await serverLog({ path: '/repair/task/submit' })
-    const body = filed.body as Record<string, any>
+    const body = filed.body as Record<string, unknown>
     // the ids as the building tree, the device list and the user record hold them: numbers
     expect(body).toMatchObject({
       buildId: 112,
@@ -65,7 +66,7 @@ describe('filing a repair order', () => {
       repairPersonId: expect.any(Number),
       flag: 1,
     })
-    const files = JSON.parse(body.fileMultiple)
+    const files = JSON.parse(body.fileMultiple as string)
     expect(files).toHaveLength(1)
     expect(files[0]).toMatchObject({ ext: 'png' })
     expect(await toastTexts(page)).toContain('提交成功')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { fault, loginAs, openApp, resetServer, waitForRoute } from './helpers'
+import type { SimView } from './helpers'
 
 // Replies of the wrong shape and failed replies: each page shows an empty state or says that its
 // load failed (with a reload where it has a list), and logs no TypeError.
@@ -12,7 +13,7 @@ const HISTORY = '/pages/patrol/previous/previous'
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const patrolRow = (page: Page, path: string, text: string) =>
   shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
-const sim = <T>(page: Page, fn: (s: any) => T): Promise<T> =>
+const sim = <T>(page: Page, fn: (s: SimView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 async function openPatrol(page: Page) {

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { delay, fault, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import type { PageGlobal } from './helpers'
 
 const CUT_OFF = '{"code":0,"data":{"id":'
 const SERVER_MSG = '服务器开小差了'
@@ -175,8 +176,8 @@ const cases: FormCase[] = [
       await add.locator('[data-test=expected]').tap()
       await pickDateTime(page)
       await add.locator('[data-test=destination]').tap()
-      await page.waitForFunction(() => (globalThis as any).__qzSim.location.waiting())
-      await page.evaluate(() => (globalThis as any).__qzSim.location.next({ name: '市第一人民医院' }))
+      await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
+      await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.location.next({ name: '市第一人民医院' }))
       await add.getByText('市第一人民医院').waitFor()
       await add.locator('[data-test=reason] textarea').fill('陪同病人转院')
       await add.locator('[data-test=reason] textarea').blur()

@@ -3,6 +3,7 @@
 
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
+import type { PageGlobal } from './helpers'
 
 export interface PageWatch {
   /** uncaught errors and Vue's warnings of components it could not resolve */
@@ -246,7 +247,7 @@ export async function inspectTop(page: Page, theme: Theme): Promise<SeenPage> {
 
 /** Sim toasts whose text is a raw value or English (a server's own message). */
 export async function rawToasts(page: Page): Promise<string[]> {
-  const toasts: string[] = await page.evaluate(() => [...((globalThis as any).__qzSim?.toasts ?? [])])
+  const toasts: string[] = await page.evaluate(() => [...((globalThis as PageGlobal).__qzSim?.toasts ?? [])])
   return toasts
     .filter((t) => /undefined|null|NaN|\[object Object\]|[A-Za-z]{2,}(?: [A-Za-z]{2,}){2,}/.test(String(t)))
     .map((t) => `toast shown: "${String(t).slice(0, 60)}"`)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { drawStroke, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import type { SimView } from './helpers'
 
 const LIST = '/pages/transport/transport-list'
 const ADD = '/pages/transport/transport-add'
@@ -10,13 +11,13 @@ const COMMENT = '/pages/transport/transport-comment'
 const DETAIL = '/pages/transport/transport-detail'
 const SUBMIT = '/transport/transporttask/submit'
 
-const sim = <T>(page: Page, fn: (sim: any) => T): Promise<T> =>
+const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const tab = (page: Page, i: number) => shown(page, LIST).locator(`[data-test=transport-tab-${i}]`)
 const card = (page: Page, billId: string, i = 0) =>
   tab(page, i).locator('[data-test=transport-pannel]').filter({ hasText: billId })
-const lastPost = async () => (await serverLog({ path: SUBMIT })).at(-1)!.body as Record<string, any>
+const lastPost = async () => (await serverLog({ path: SUBMIT })).at(-1)!.body as Record<string, unknown>
 
 async function tapButton(c: Locator, label: string) {
   await c.locator(`[data-test="transport-button-${label}"]`).click()
@@ -42,14 +43,14 @@ async function handOver(
     .poll(async () => (await serverLog({ path: '/transport/files/upload' })).length)
     .toBe(uploads + 1)
   if (opts.wrongFirst) {
-    await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(opts.wrongFirst)})`) as any)
+    await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(opts.wrongFirst)})`) as (s: SimView) => void)
     await view.locator('[data-test=handover-scan]').click()
     await view.locator('[data-test=scan-wrong]').waitFor()
     await view.locator('[data-test=handover-submit]').click()
     await waitForToast(page, '起始科室错误,请重新扫码!')
     await page.waitForTimeout(2100)
   }
-  await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(code)})`) as any)
+  await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(code)})`) as (s: SimView) => void)
   await view.locator('[data-test=handover-scan]').click()
   await view.locator('[data-test=scan-right]').waitFor()
   if (opts.sign) {
@@ -142,8 +143,8 @@ describe('central transport', () => {
     await handOver(porter, '/pages/transport/transport-receiving', '101', { sign: true, wrongFirst: '103' })
     const pickUp = await lastPost()
     expect(pickUp).toMatchObject({ respType: '5', comment: '【运送中】', scanText: '心内科' })
-    expect(JSON.parse(pickUp.fileImg)).toHaveLength(1)
-    expect(JSON.parse(pickUp.fileSign).url).toMatch(/^\/admin\/sys-file\/transport\//)
+    expect(JSON.parse(pickUp.fileImg as string)).toHaveLength(1)
+    expect(JSON.parse(pickUp.fileSign as string).url).toMatch(/^\/admin\/sys-file\/transport\//)
     expect((await serverLog({ path: '/transport/files/upload' })).at(-1)!.body).toMatchObject({
       mime: 'undifend',
     })

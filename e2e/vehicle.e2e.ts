@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import type { PageGlobal } from './helpers'
 
 const STAFF_LIST = '/pages/vehicle/vehiclestaff/vehiclestaff-list'
 const ADMIN_LIST = '/pages/vehicle/vehicleadmin/vehicleadmin-list'
@@ -9,7 +10,7 @@ const DRIVER_LIST = '/pages/vehicle/vehicledriver/vehicledriver-list'
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function lastBody(path: string) {
-  return (await serverLog({ path, method: 'POST' })).at(-1)?.body as Record<string, any>
+  return (await serverLog({ path, method: 'POST' })).at(-1)?.body as Record<string, unknown>
 }
 /** the visible date-time picker: the date step, then the time step */
 async function pickDateTime(page: Page) {
@@ -26,8 +27,8 @@ async function openVehicles(user: string, list: string) {
   return page
 }
 async function chooseSimPlace(page: Page, name: string) {
-  await page.waitForFunction(() => (globalThis as any).__qzSim.location.waiting())
-  await page.evaluate((n) => (globalThis as any).__qzSim.location.next({ name: n }), name)
+  await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
+  await page.evaluate((n) => (globalThis as PageGlobal).__qzSim!.location.next({ name: n }), name)
 }
 
 describe('vehicle requests', () => {
@@ -220,7 +221,7 @@ describe('vehicle requests', () => {
     await map.locator('[data-test=me]').waitFor()
     expect(await map.locator('[data-test=pin-start]').count()).toBe(1)
     expect(await map.locator('[data-test=pin-end]').count()).toBe(1)
-    const asked = await page.evaluate(() => (globalThis as any).__qzSim.webRequests as string[])
+    const asked = await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.webRequests as string[])
     expect(asked.some((u) => u.includes('/map/direction/driving') && u.includes('origin='))).toBe(true)
   }, 30000)
 })

@@ -70,7 +70,7 @@ describe('warehouse', () => {
     await form.locator('[data-test=provider] input').fill('信息科')
     await form.locator('[data-test=submit] button').tap()
     await waitForToast(page, '提交成功')
-    const body = (await serverLog({ path: '/warehouse/incomingrecord', method: 'POST' })).at(-1)?.body as any
+    const body = (await serverLog({ path: '/warehouse/incomingrecord', method: 'POST' })).at(-1)?.body as Record<string, unknown>
     expect(body).toMatchObject({ operatorName: '', providerName: '信息科', incomingType: '1', image: [] })
     expect(body.recordConsumableList).toEqual([
       { name: '网线', spec: '', unit: '个', price: '', incomingNumber: '20', provider: '', factory: '', productTime: '', batchNo: '' },

@@ -9,7 +9,7 @@ async function signOnPad(page: Page) {
   await page.locator('.sign-box:visible img').waitFor()
 }
 
-const body = (r: { body: unknown }) => r.body as Record<string, any>
+const body = (r: { body: unknown }) => r.body as Record<string, unknown>
 const visible = (page: Page, selector: string) => page.locator(`.qz-page:visible ${selector}`)
 
 beforeEach(() => resetServer())

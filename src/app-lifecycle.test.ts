@@ -3,9 +3,9 @@ import type { Platform, PushMessage } from '@/platform'
 import { launchApp } from './app-lifecycle'
 
 // A platform double whose events the test fires by hand.
-function fakePlatform(info: { platform?: string; brand?: string } = {}) {
-  const handlers: Record<string, Array<(arg?: any) => void>> = {}
-  const on = (name: string) => (fn: (arg?: any) => void) => {
+function fakePlatform(info: { platform?: string; brand?: string; noSdk?: boolean } = {}) {
+  const handlers: Record<string, Array<(arg: PushMessage) => void>> = {}
+  const on = (name: string) => (fn: (arg: PushMessage) => void) => {
     ;(handlers[name] ??= []).push(fn)
     return () => undefined
   }
@@ -21,11 +21,11 @@ function fakePlatform(info: { platform?: string; brand?: string } = {}) {
       setBadge: vi.fn((n: number) => calls.push(`badge ${n}`)),
       vendorBadgeReset: vi.fn((kind: string) => {
         calls.push(`vendor ${kind}`)
-        if ((info as any).noSdk) throw new Error('no SDK')
+        if (info.noSdk) throw new Error('no SDK')
       }),
     },
   } as unknown as Platform
-  const fire = (name: string, arg?: unknown) => handlers[name]?.forEach((fn) => fn(arg))
+  const fire = (name: string, arg?: unknown) => handlers[name]?.forEach((fn) => fn(arg as PushMessage))
   return { p, fire, calls }
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
+import type { SeedUser } from '../contract'
 import { encryptText } from '../../src/common/utils/crypto'
 import { clientId, clientSecret, decryptPassword, passwordKey } from './account'
 
@@ -11,6 +12,7 @@ const pub = { 'TENANT-ID': '1', Authorization: basic }
 async function call(url: string, init: RequestInit = {}) {
   const res = await fetch(url, init)
   const text = await res.text()
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a body of any shape (JSON of every endpoint or a text); each test reads the fields it checks
   let body: any = text
   try {
     body = JSON.parse(text)
@@ -78,7 +80,7 @@ describe('token endpoint', () => {
     const info = (await call(`${srv.apiUrl}/admin/user/info`, { headers })).body.data
     expect(info.sysUser).toMatchObject({ username: 'demo', type: 'staff', source: 'local' })
     expect(info.sysUser.password).toBeUndefined()
-    const { roles, permissions } = srv.server.db.users.find((u: any) => u.username === 'demo')
+    const { roles, permissions } = (srv.server.db.users as SeedUser[]).find((u) => u.username === 'demo')!
     expect(info.roleCodes).toEqual(roles)
     expect(info.permissions).toEqual(permissions)
   })
@@ -134,9 +136,9 @@ describe('user records', () => {
 
   it('grants demo every menu and a role user only its own', async () => {
     const all = (await call(`${srv.apiUrl}/admin/menu`, { headers: await tokenOf('demo') })).body.data
-    expect(all.map((m: any) => m.id)).toEqual(srv.server.db.menus.map((m: any) => m.id))
+    expect(all.map((m: { id: number }) => m.id)).toEqual(srv.server.db.menus.map((m: { id: number }) => m.id))
     const cleaner = (await call(`${srv.apiUrl}/admin/menu`, { headers: await tokenOf('cleaner') })).body.data
-    expect(cleaner.map((m: any) => m.id)).toEqual([23001])
+    expect(cleaner.map((m: { id: number }) => m.id)).toEqual([23001])
   })
 
   it('asks for a login on user calls without a token', async () => {
@@ -151,7 +153,7 @@ describe('user records', () => {
       headers,
       body: JSON.stringify({ code: ['ROLE_REPAIR_MAN'] }),
     })
-    expect(men.body.data.map((u: any) => u.username)).toEqual(expect.arrayContaining(['demo', 'repairman']))
+    expect(men.body.data.map((u: { username: string }) => u.username)).toEqual(expect.arrayContaining(['demo', 'repairman']))
     const bad = await call(`${srv.apiUrl}/admin/user/roleCode`, {
       method: 'POST',
       headers,

@@ -2,15 +2,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 import type { SeedUser } from '../contract'
+import type { DictItem, PageResult } from '../../src/common/http-contract'
 import { dayText } from './canteen'
+
+interface Reply<T> {
+  code: number
+  msg: string
+  detail?: string
+  data: T
+}
 
 let srv: RunningServer
 
-async function api(username: string, method: string, path: string, body?: unknown) {
+async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
   const headers = { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(u).access_token}` }
   const res = await fetch(srv.apiUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
+  return (await res.json()) as Reply<T>
 }
 
 beforeAll(async () => {
@@ -35,12 +43,12 @@ const entry = (foodList: unknown[], extra: Record<string, unknown> = {}) => ({
 
 describe('the menu', () => {
   it('offers today\'s foods, the canteen food types and the pay types as the demo dictionary holds them', async () => {
-    const foods = await api('staff', 'GET', `/canteen/dailyfoodmanage/ordertime?canteenId=1&saleDate=${dayText(0)}&orderType=2`)
-    expect(foods.data.map((f: any) => f.name)).toContain('红烧肉')
-    const types = await api('staff', 'GET', '/canteen/foodtype/list')
-    expect(types.data.map((t: any) => t.id)).toContain(16001)
-    const pay = await api('staff', 'GET', '/admin/dict/type/canteen_paytype')
-    expect(pay.data.map((p: any) => p.value)).toContain('XINGYE_MP')
+    const foods = await api<Array<{ name: string }>>('staff', 'GET', `/canteen/dailyfoodmanage/ordertime?canteenId=1&saleDate=${dayText(0)}&orderType=2`)
+    expect(foods.data.map((f) => f.name)).toContain('红烧肉')
+    const types = await api<Array<{ id: number }>>('staff', 'GET', '/canteen/foodtype/list')
+    expect(types.data.map((t) => t.id)).toContain(16001)
+    const pay = await api<DictItem[]>('staff', 'GET', '/admin/dict/type/canteen_paytype')
+    expect(pay.data.map((p) => p.value)).toContain('XINGYE_MP')
     // the dictionary file itself holds the values the app knows; nothing is rewritten on reset
     const file = srv.server.fixture('dicts')
     expect(JSON.stringify(file)).not.toContain('XY_PAY')
@@ -58,7 +66,7 @@ describe('creating orders', () => {
     ['a patient pays the list price', 'patient', [line(105, 1)], 8.8],
     ['a combo cart costs its dearest rule', 'staff', [line(101, 1), line(102, 1), line(103, 1)], 15],
   ])('takes %s at its price', async (_, who, foods, total) => {
-    const reply = await api(who, 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry(foods, { totalPrice: total })] })
+    const reply = await api<unknown[]>(who, 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry(foods, { totalPrice: total })] })
     expect(reply.code).toBe(0)
     expect(reply.data[0]).toMatchObject({ totalPrice: total, status: 1 })
   })
@@ -75,7 +83,7 @@ describe('creating orders', () => {
   })
 
   it('pays an order by meal card once', async () => {
-    const [o] = (await api('staff', 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry([line(105, 1)], { totalPrice: 6.6 })] })).data
+    const [o] = (await api<Array<{ orderId: string }>>('staff', 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry([line(105, 1)], { totalPrice: 6.6 })] })).data
     const pay = { orderId: o.orderId, cardId: 'C0000011', cardType: 1 }
     expect((await api('staff', 'POST', '/canteen/ordermanage/card/webpay', pay)).data).toBe(true)
     expect((await api('staff', 'POST', '/canteen/ordermanage/card/webpay', pay)).data).toBe(false)
@@ -88,8 +96,8 @@ describe('orders after ordering', () => {
     const first = await api('staff', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1002' })
     expect(first.data).toBe(true)
     expect((await api('staff', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1002' })).data).toBe(false)
-    const cancelled = await api('staff', 'GET', '/canteen/ordermanage/findAllByQueryType?current=1&size=10&queryType=2')
-    expect(cancelled.data.records.map((o: any) => o.id)).toContain('S1002')
+    const cancelled = await api<PageResult<{ id: string }>>('staff', 'GET', '/canteen/ordermanage/findAllByQueryType?current=1&size=10&queryType=2')
+    expect(cancelled.data.records.map((o) => o.id)).toContain('S1002')
     expect((await api('patient', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1003' })).msg).toBe('不是你的订单')
   })
 
@@ -112,8 +120,8 @@ describe('delivery', () => {
 
   it('lists today\'s deliveries of the deliverer\'s departments and lets only deliverers act', async () => {
     const q = `current=1&size=10&queryType=0&orderDate=${dayText(0)}&deptId=&orderType=`
-    const list = await api('deliverer', 'GET', `/canteen/ordermanage/findListByQueryType?${q}`)
-    expect(list.data.map((o: any) => o.id).sort()).toEqual(['P2001', 'S1005'])
+    const list = await api<Array<{ id: string }>>('deliverer', 'GET', `/canteen/ordermanage/findListByQueryType?${q}`)
+    expect(list.data.map((o) => o.id).sort()).toEqual(['P2001', 'S1005'])
     expect((await api('deliverer', 'GET', '/canteen/ordermanage/findListByQueryType?current=1&size=10&queryType=0')).detail).toContain('orderDate')
     expect((await api('staff', 'POST', '/canteen/ordermanage/batchDeliver', { ids: ['S1005'] })).msg).toBe('您没有配送的权限')
     expect((await api('deliverer', 'POST', '/canteen/ordermanage/batchDeliver', { ids: [] })).detail).toContain('ids')
@@ -133,8 +141,8 @@ describe('delivery addresses', () => {
 
   it('keeps one default address and serves only the owner', async () => {
     expect((await api('staff', 'POST', '/canteen/deliveraddress', form)).code).toBe(0)
-    const mine = (await api('staff', 'GET', '/canteen/deliveraddress/user?current=1&size=10')).data
-    expect(mine.filter((a: any) => a.isDefault === 1).map((a: any) => a.receiverName)).toEqual(['王'])
+    const mine = (await api<Array<{ id: number; isDefault: number; receiverName: string }>>('staff', 'GET', '/canteen/deliveraddress/user?current=1&size=10')).data
+    expect(mine.filter((a) => a.isDefault === 1).map((a) => a.receiverName)).toEqual(['王'])
     expect((await api('family', 'DELETE', `/canteen/deliveraddress/${mine[0].id}`)).msg).toBe('不是你的收货地址')
   })
 })

@@ -2,10 +2,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 import type { SeedUser } from '../contract'
+import type { PageResult } from '../../src/common/http-contract'
+
+/** A work order as its detail shows it; the handler's fields are named per area. */
+interface Order {
+  [field: string]: unknown
+  id: number
+  taskId: string
+  status: number
+  canTodo: boolean
+  buildName: string
+  commitList: Array<{ taskDefKey: string }>
+}
+
+interface Reply<T> {
+  code: number
+  msg: string
+  detail?: string
+  data: T
+}
 
 let srv: RunningServer
 
-async function api(username: string, method: string, path: string, body?: unknown) {
+async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
   const headers = {
     'TENANT-ID': '1',
@@ -17,7 +36,7 @@ async function api(username: string, method: string, path: string, body?: unknow
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
+  return (await res.json()) as Reply<T>
 }
 
 const areas = [
@@ -57,7 +76,7 @@ beforeEach(() => srv.reset())
 
 describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
   const detail = async (who: string, id: number) =>
-    (await api(who, 'GET', `${prefix}/task/detail/${id}`)).data
+    (await api<Order>(who, 'GET', `${prefix}/task/detail/${id}`)).data
   const act = async (who: string, id: number, fields: Record<string, unknown>) => {
     const o = await detail(who, id)
     return api(who, 'POST', `${prefix}/task`, { id, taskId: o.taskId, ...fields })
@@ -65,7 +84,7 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
   const ok = (r: { code: number; msg: string }) => expect(r.code, r.msg).toBe(0)
 
   it('takes a filed order through dispatch, receipt, hang-up, activation, completion and rating', async () => {
-    const filed = await api('staff', 'POST', `${prefix}/task/submit`, request())
+    const filed = await api<{ id: number }>('staff', 'POST', `${prefix}/task/submit`, request())
     ok(filed)
     const id = filed.data.id
     const man = (srv.server.db.users as SeedUser[]).find((u) => u.username === handler)!
@@ -104,7 +123,7 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
       expect((await detail(who, id)).status).toBe(status)
     }
     const log = (await detail('staff', id)).commitList
-    expect(log.at(-1).taskDefKey).toBe('end')
+    expect(log.at(-1)!.taskDefKey).toBe('end')
     expect((await detail('staff', id))[f.realname]).toBe(man.realname)
   })
 
@@ -117,21 +136,21 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
         request({ build: '门诊楼一层药房', buildName: '药房' }),
       ),
     )
-    const outbox = await api(
+    const outbox = await api<PageResult<Order>>(
       'staff',
       'GET',
       `${prefix}/task/outbox?current=1&size=10&keyword=药房&startDate=&endDate=&status=1`,
     )
     ok(outbox)
-    expect(outbox.data.records.map((o: any) => o.buildName)).toEqual(['药房'])
+    expect(outbox.data.records.map((o) => o.buildName)).toEqual(['药房'])
     expect(outbox.data.total).toBe(1)
-    const todo = await api(
+    const todo = await api<PageResult<Order>>(
       handler,
       'GET',
       `${prefix}/task/todo?current=1&size=10&keyword=&startDate=&endDate=&status=`,
     )
     expect(todo.data.records.length).toBeGreaterThan(0)
-    expect(todo.data.records.every((o: any) => o.canTodo)).toBe(true)
+    expect(todo.data.records.every((o) => o.canTodo)).toBe(true)
   })
 
   it.each([
@@ -146,7 +165,7 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
     ['a comment that does not name the handler', () => ({ comment: '【派单】' }), 'comment must be'],
   ])('refuses %s', async (_n, over, msg) => {
     const man = (srv.server.db.users as SeedUser[]).find((u) => u.username === handler)!
-    const filed = await api('staff', 'POST', `${prefix}/task/submit`, request())
+    const filed = await api<{ id: number }>('staff', 'POST', `${prefix}/task/submit`, request())
     const o = await detail('demo', filed.data.id)
     const body = {
       id: o.id,
@@ -163,7 +182,7 @@ describe.each(areas)('$kind workflow', ({ prefix, handler, f }) => {
   })
 
   it('lets only the desk dispatch and only the handler receive', async () => {
-    const filed = await api('staff', 'POST', `${prefix}/task/submit`, request())
+    const filed = await api<{ id: number }>('staff', 'POST', `${prefix}/task/submit`, request())
     const r = await act('staff', filed.data.id, {
       flag: 9,
       comment: '【关单】重复问题',

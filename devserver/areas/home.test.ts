@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
+import type { SeedUser } from '../contract'
 
 let srv: RunningServer
 let auth: Record<string, string>
@@ -11,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => {
   srv.reset()
-  const user = (srv.server.db.users as any[]).find((u) => u.username === 'weakpwd')
+  const user = (srv.server.db.users as SeedUser[]).find((u) => u.username === 'weakpwd')!
   auth = { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(user).access_token}` }
 })
 
@@ -45,7 +46,7 @@ describe('password change', () => {
 
   it('changes the password so that the new one logs in', async () => {
     expect((await put('/admin/user/edit', edit())).body.data).toBe(true)
-    expect((srv.server.db.users as any[]).find((u) => u.username === 'weakpwd').password).toBe('Abc123456')
+    expect((srv.server.db.users as SeedUser[]).find((u) => u.username === 'weakpwd')!.password).toBe('Abc123456')
   })
 })
 

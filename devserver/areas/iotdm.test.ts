@@ -2,6 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 
+interface TreeNode {
+  level?: unknown
+  children?: TreeNode[]
+}
+
 let srv: RunningServer
 let bearer: string
 
@@ -21,7 +26,7 @@ beforeEach(() => {
 
 describe('energy calls by building', () => {
   it('gives every node of the building tree its level', async () => {
-    const flat = (nodes: any[]): any[] => nodes.flatMap((n) => [n, ...flat(n.children ?? [])])
+    const flat = (nodes: TreeNode[]): TreeNode[] => nodes.flatMap((n) => [n, ...flat(n.children ?? [])])
     const nodes = flat((await get('/admin/sysbuilding/tree')).data)
     expect(nodes.length).toBeGreaterThan(3)
     expect(nodes.filter((n) => typeof n.level !== 'number')).toEqual([])

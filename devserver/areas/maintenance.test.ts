@@ -2,10 +2,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 import type { SeedUser } from '../contract'
+import type { PageResult } from '../../src/common/http-contract'
+
+interface Reply<T> {
+  code: number
+  msg: string
+  detail?: string
+  data: T
+}
 
 let srv: RunningServer
 
-async function api(method: string, path: string, body?: unknown) {
+// the body as it came: most replies are a Reply, a few lists come bare
+async function api<T = Reply<unknown>>(method: string, path: string, body?: unknown) {
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === 'demo')!
   const res = await fetch(srv.apiUrl + path, {
     method,
@@ -16,7 +25,7 @@ async function api(method: string, path: string, body?: unknown) {
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as any
+  return (await res.json()) as T
 }
 
 beforeAll(async () => {
@@ -43,15 +52,15 @@ describe('stand-in maintenance server', () => {
 
   it('counts a saved record in the plan device list, its cost and the device status', async () => {
     expect((await api('POST', '/maintenance/maintenancerecord', record)).code).toBe(0)
-    const devices = await api('POST', '/maintenance/maintenanceplan/getDeviceListByPlanId?planId=101')
+    const devices = await api<Array<{ id: number; refStatus: string }>>('POST', '/maintenance/maintenanceplan/getDeviceListByPlanId?planId=101')
     expect(Array.isArray(devices)).toBe(true)
-    expect(devices.map((d: any) => [d.id, d.refStatus])).toEqual([
+    expect(devices.map((d) => [d.id, d.refStatus])).toEqual([
       [1, '2'],
       [2, '2'],
     ])
-    const page = await api('GET', '/maintenance/maintenancerecord/page?current=1&size=20&planId=101&deviceId=1')
+    const page = await api<Reply<PageResult>>('GET', '/maintenance/maintenancerecord/page?current=1&size=20&planId=101&deviceId=1')
     expect(page.data.records[0]).toMatchObject({ status: '2', cost: '25', operatorName: expect.any(String) })
-    expect((await api('GET', '/maintenance/maintenanceplan/101')).data.status).toBe('2')
+    expect((await api<Reply<{ status: string }>>('GET', '/maintenance/maintenanceplan/101')).data.status).toBe('2')
   })
 
   it.each([

@@ -33,7 +33,7 @@ describe('medical check plans', () => {
   it("lists the plans of today's range and answers a plan's devices as a bare array", async () => {
     const d = today()
     const plans = await call('GET', `/medical/checkplan/getPlanListByDateRange?current=1&size=100&startDate=${d}&endDate=${d}`)
-    expect(plans.data.map((p: any) => p.id)).toEqual([501, 502])
+    expect(plans.data.map((p: { id: number }) => p.id)).toEqual([501, 502])
     const devices = await call('POST', '/medical/checkplan/getDeviceListByPlanId?planId=501')
     expect(devices).toEqual([
       { id: 1004, name: '电动护理床', tags: 'E2801160600002086A3B1C01' },

@@ -3,6 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 import type { SeedUser } from '../contract'
 
+interface Reply<T> {
+  code: number
+  msg: string
+  detail?: string
+  data: T
+}
+
 let srv: RunningServer
 
 function headersOf(username = 'demo') {
@@ -13,13 +20,13 @@ function headersOf(username = 'demo') {
     Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
   }
 }
-async function api(method: string, path: string, body?: unknown) {
+async function api<T = unknown>(method: string, path: string, body?: unknown) {
   const res = await fetch(srv.apiUrl + path, {
     method,
     headers: headersOf(),
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
+  return (await res.json()) as Reply<T>
 }
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = (() => {
@@ -29,7 +36,7 @@ const today = (() => {
 const q = (o: Record<string, unknown>) =>
   new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
 const checklist = (deviceId = 301) =>
-  api(
+  api<{ records: unknown[]; patrol_person_name: string }>(
     'GET',
     `/patrol/parameter/getParameterListByDatePlanRegionDevice?${q({ planId: 101, regionId: 201, date: today, deviceId })}`,
   )
@@ -95,7 +102,7 @@ describe('patrol stand-in', () => {
     const path = `/patrol/device/getDeviceListByDatePlanRegion?${q({ planId: 101, regionId: 201, startDate: today, endDate: today, size: 15, current: 1 })}`
     expect(Array.isArray((await api('GET', path)).data)).toBe(true)
     srv.server.db.tenant.version = 31052
-    const obj = (await api('GET', path)).data
+    const obj = (await api<{ list: unknown[]; punch_time: string }>('GET', path)).data
     expect(obj.list).toHaveLength(2)
     expect(obj.punch_time).toBe(`${today} 08:05:12`)
   })
@@ -104,24 +111,24 @@ describe('patrol stand-in', () => {
     const end = new Date()
     end.setDate(end.getDate() + 6)
     const endDate = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}`
-    const r = await api(
+    const r = await api<{ data: Array<{ planList: Array<{ id: number }> }> }>(
       'GET',
       `/patrol/plan/getPlanListByDateRange?${q({ current: 1, size: 100, startDate: today, endDate })}`,
     )
     expect(r.data.data).toHaveLength(7)
-    expect(r.data.data[0].planList.map((p: any) => p.id)).toEqual([101])
+    expect(r.data.data[0].planList.map((p) => p.id)).toEqual([101])
   })
 })
 
 describe('medical stand-in', () => {
   it('binds a tag and refuses a tag bound to another device inside a successful reply', async () => {
-    const ok = await api('POST', '/medical/medicaldevicemanage/boundTags', { deviceId: 1001, tags: 'TAG-1' })
+    const ok = await api<{ code: number }>('POST', '/medical/medicaldevicemanage/boundTags', { deviceId: 1001, tags: 'TAG-1' })
     expect(ok.data.code).toBe(0)
     expect((await api('GET', '/medical/medicaldevicemanage/1001')).data).toMatchObject({
       bingingStatus: '1',
       tags: 'TAG-1',
     })
-    const refused = await api('POST', '/medical/medicaldevicemanage/boundTags', {
+    const refused = await api<{ code: number }>('POST', '/medical/medicaldevicemanage/boundTags', {
       deviceId: 1002,
       tags: 'TAG-1',
     })

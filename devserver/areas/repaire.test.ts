@@ -2,6 +2,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 import type { SeedUser } from '../contract'
+import type { DictItem, PageResult } from '../../src/common/http-contract'
+
+/** A repair order as the stand-in answers it. */
+interface Order {
+  id: number
+  taskId: string
+  status: number
+  commitList: Array<{ message: string }>
+}
+
+interface Reply<T> {
+  code: number
+  msg: string
+  detail?: string
+  data: T
+}
 
 let srv: RunningServer
 
@@ -10,11 +26,11 @@ function headersOf(username: string) {
   return { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(u).access_token}` }
 }
 
-async function api(username: string, method: string, path: string, body?: unknown) {
+async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
   const res = await fetch(srv.apiUrl + path, { method, headers: headersOf(username), body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
+  return (await res.json()) as Reply<T>
 }
-const detail = async (who: string, id: number) => (await api(who, 'GET', `/repair/task/detail/${id}`)).data
+const detail = async (who: string, id: number) => (await api<Order>(who, 'GET', `/repair/task/detail/${id}`)).data
 const post = async (who: string, id: number, fields: Record<string, unknown>) => {
   const o = await detail(who, id)
   return api(who, 'POST', '/repair/task', { id, taskId: o.taskId, ...fields })
@@ -28,10 +44,10 @@ beforeEach(() => srv.reset())
 
 describe('seeded orders', () => {
   it('holds every status from 1 to 10, with the full status dictionary', async () => {
-    const all = await api('demo', 'GET', '/repair/repair/page?current=1&size=-1')
-    expect(new Set(all.data.records.map((o: any) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]))
-    const dict = await api('demo', 'GET', '/admin/dict/type/repair_status')
-    expect(dict.data.map((d: any) => d.value)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    const all = await api<PageResult<Order>>('demo', 'GET', '/repair/repair/page?current=1&size=-1')
+    expect(new Set(all.data.records.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]))
+    const dict = await api<DictItem[]>('demo', 'GET', '/admin/dict/type/repair_status')
+    expect(dict.data.map((d) => d.value)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
   })
 })
 
@@ -52,7 +68,7 @@ describe('transitions', () => {
     const after = await detail(who, id)
     expect(after.status).toBe(status)
     expect(after.taskId).not.toBe(before.taskId)
-    expect(after.commitList.map((e: any) => e.message)).toContain(body.comment)
+    expect(after.commitList.map((e) => e.message)).toContain(body.comment)
   })
 
   it.each([
@@ -66,7 +82,7 @@ describe('transitions', () => {
   ])('refuses %s with code 1', async (_n, who, id, body, msg) => {
     if (msg === null) {
       // hand the order to another repair man first
-      srv.server.db.repair.orders.find((o: any) => o.id === id).repairManId = 99
+      srv.server.db.repair.orders.find((o: { id: number }) => o.id === id).repairManId = 99
     }
     const before = await detail('demo', id)
     const r = await post(who, id, body)
@@ -89,7 +105,7 @@ describe('transitions', () => {
   })
 
   it('moves the order out of the to-do list of the user who can no longer act on it', async () => {
-    const todo = async () => (await api('repairman', 'GET', '/repair/task/todo?current=1&size=50')).data.records.map((o: any) => o.id)
+    const todo = async () => (await api<PageResult<Order>>('repairman', 'GET', '/repair/task/todo?current=1&size=50')).data.records.map((o) => o.id)
     expect(await todo()).toContain(104)
     await post('repairman', 104, { flag: 4, comment: '【挂起工单】缺件', suspendRemark: '缺件' })
     expect(await todo()).toContain(104)
@@ -97,7 +113,7 @@ describe('transitions', () => {
     const r = await post('repairman', 104, { flag: 6, comment: '【维修完成】好了', repairRemark: '好了', workTime: 0, workPrice: 0, itemRefJson: '[]', consumableJson: '[]', repairMultiple: '[]', attachment: '[]' })
     expect(r.code, r.msg).toBe(0)
     expect(await todo()).not.toContain(104)
-    const done = (await api('repairman', 'GET', '/repair/task/done?current=1&size=50')).data.records.map((o: any) => o.id)
+    const done = (await api<PageResult<Order>>('repairman', 'GET', '/repair/task/done?current=1&size=50')).data.records.map((o) => o.id)
     expect(done).toContain(104)
   })
 })
@@ -110,11 +126,11 @@ describe('filing', () => {
     ['flag 2 goes to the man auto-dispatch found', { ...base, flag: 2, buildId: 111, repairManGroupId: 1, repairManId: 2 }, 2, '维修工王师傅'],
     ['kind 2 goes to pre-audit', { ...base, deviceType: '2', deviceTypeId: 21, flag: 5 }, 5, ''],
   ])('%s', async (_n, body, status, man) => {
-    const r = await api('nurse', 'POST', '/repair/task/submit', { ...body, repairPersonId: 1, repairPersonRealname: '冒名' })
+    const r = await api<{ id: number }>('nurse', 'POST', '/repair/task/submit', { ...body, repairPersonId: 1, repairPersonRealname: '冒名' })
     expect(r.code, r.msg).toBe(0)
     const o = await detail('nurse', r.data.id)
     expect(o).toMatchObject({ status, repairManRealname: man, repairPersonId: 6, repairPersonRealname: '护士孙护士' })
-    const outbox = (await api('nurse', 'GET', '/repair/task/outbox?current=1&size=10')).data.records
+    const outbox = (await api<PageResult<Order>>('nurse', 'GET', '/repair/task/outbox?current=1&size=10')).data.records
     expect(outbox[0].id).toBe(r.data.id)
   })
 
@@ -129,9 +145,9 @@ describe('filing', () => {
 
 describe('lists and look-ups', () => {
   it('filters by keyword, status and date, and pages', async () => {
-    const q = (s: string) => api('demo', 'GET', `/repair/repair/page?${s}`)
-    expect((await q('current=1&size=100&status=3')).data.records.every((o: any) => o.status === 3)).toBe(true)
-    expect((await q('current=1&size=100&keyword=护士站')).data.records.map((o: any) => o.id).sort()).toEqual([103, 108, 112])
+    const q = (s: string) => api<PageResult<Order>>('demo', 'GET', `/repair/repair/page?${s}`)
+    expect((await q('current=1&size=100&status=3')).data.records.every((o) => o.status === 3)).toBe(true)
+    expect((await q('current=1&size=100&keyword=护士站')).data.records.map((o) => o.id).sort()).toEqual([103, 108, 112])
     expect((await q('current=1&size=100&startDate=2000-01-01&endDate=2000-01-02')).data.records).toEqual([])
     const p2 = (await q('current=2&size=5')).data
     expect([p2.records.length, p2.pages, p2.total]).toEqual([5, 3, 13])

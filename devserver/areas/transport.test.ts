@@ -2,10 +2,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 import type { SeedUser } from '../contract'
+import type { PageResult } from '../../src/common/http-contract'
+
+/** A transport bill as the lists and the detail answer it. */
+interface Bill {
+  id: number
+  taskId: string
+  taskName: string
+  status: string
+  transportTask: Array<{ status: string }>
+}
+
+interface Reply<T> {
+  code: number
+  msg: string
+  detail?: string
+  data: T
+}
 
 let srv: RunningServer
 
-async function api(username: string, method: string, path: string, body?: unknown) {
+async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
   const headers = {
     'TENANT-ID': '1',
@@ -17,10 +34,10 @@ async function api(username: string, method: string, path: string, body?: unknow
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
+  return (await res.json()) as Reply<T>
 }
 const todo = async (who: string) =>
-  (await api(who, 'GET', '/transport/transportbill/todo?current=1&size=50')).data.records as any[]
+  (await api<PageResult<Bill>>(who, 'GET', '/transport/transportbill/todo?current=1&size=50')).data.records
 
 beforeAll(async () => {
   srv = await startServer({ static: false })
@@ -34,7 +51,7 @@ describe('to-do lists of the home page', () => {
     ['/survey/tquestionnaire/page?current=1&size=10&status=2', 2],
     ['/emergency/emergencyplanmanage/pageForApp?current=1&size=10', 2],
   ])('%s has a second page for demo', async (path, pages) => {
-    const r = await api('demo', 'GET', path)
+    const r = await api<PageResult>('demo', 'GET', path)
     expect(r.code, r.msg).toBe(0)
     expect(r.data.pages).toBe(pages)
     expect(r.data.records).toHaveLength(10)
@@ -52,15 +69,15 @@ describe('to-do lists of the home page', () => {
   })
 
   it('lists the answered questionnaires of the user only', async () => {
-    const mine = await api('demo', 'GET', '/survey/tquestionnaire/myQuestionnaire')
-    expect(mine.data.map((q: any) => q.id)).toEqual([502, 505, 512])
+    const mine = await api<Array<{ id: number }>>('demo', 'GET', '/survey/tquestionnaire/myQuestionnaire')
+    expect(mine.data.map((q) => q.id)).toEqual([502, 505, 512])
     expect((await api('porter', 'GET', '/survey/tquestionnaire/myQuestionnaire')).data).toEqual([])
   })
 })
 
 describe('transport actions in place', () => {
   it('a grab makes the grabber the transporter; the bill stays on his list with the next task', async () => {
-    const bill = (await todo('demo')).find((b) => b.status === '1')
+    const bill = (await todo('demo')).find((b) => b.status === '1')!
     const r = await api('cleaner', 'POST', '/transport/transporttask/submit', {
       id: bill.id,
       taskId: bill.taskId,
@@ -78,7 +95,7 @@ describe('transport actions in place', () => {
       comment: '【抢单】',
     })
     expect(ok.code, ok.msg).toBe(0)
-    const after = (await todo('demo')).find((b) => b.id === bill.id)
+    const after = (await todo('demo')).find((b) => b.id === bill.id)!
     expect(after).toMatchObject({ status: '3', operatorUsername: 'demo', taskName: '待取件' })
     expect(after.taskId).not.toBe(bill.taskId)
   })
@@ -88,7 +105,7 @@ describe('transport actions in place', () => {
     ['a number as code', { respType: 4 }, 'one digit'],
     ['the wrong tag', { comment: '【抢单】' }, '【接单】'],
   ])('refuses an accept with %s', async (_n, change, why) => {
-    const bill = (await todo('demo')).find((b) => b.status === '2')
+    const bill = (await todo('demo')).find((b) => b.status === '2')!
     const r = await api('demo', 'POST', '/transport/transporttask/submit', {
       id: bill.id,
       taskId: bill.taskId,
@@ -102,21 +119,21 @@ describe('transport actions in place', () => {
   })
 
   it('gives all addresses and departments for size -1', async () => {
-    const a = await api('demo', 'GET', '/transport/transportaddr/page?size=-1&current=1')
-    const d = await api('demo', 'GET', '/transport/transportdept/page?size=-1&current=1')
+    const a = await api<PageResult>('demo', 'GET', '/transport/transportaddr/page?size=-1&current=1')
+    const d = await api<PageResult>('demo', 'GET', '/transport/transportdept/page?size=-1&current=1')
     expect(a.data.records.length).toBe(8)
     expect(d.data.records.length).toBe(8)
   })
 })
 
-const submit = (who: string, bill: any, body: Record<string, unknown>) =>
+const submit = (who: string, bill: Bill, body: Record<string, unknown>) =>
   api(who, 'POST', '/transport/transporttask/submit', {
     id: bill.id,
     taskId: bill.taskId,
     taskName: bill.taskName,
     ...body,
   })
-const detail = async (id: number) => (await api('demo', 'GET', `/transport/transportbill/${id}`)).data
+const detail = async (id: number) => (await api<Bill>('demo', 'GET', `/transport/transportbill/${id}`)).data
 const photo = JSON.stringify([{ url: '/admin/sys-file/transport/a.png', ext: 'png' }])
 
 describe('filing a bill', () => {
@@ -143,14 +160,14 @@ describe('filing a bill', () => {
   it('files it for the token user, first on the all-bills list with its first log row', async () => {
     const r = await api('demo', 'POST', '/transport/transportbill', form)
     expect(r.code, r.msg).toBe(0)
-    const [first] = (await api('demo', 'GET', '/transport/transportbill/page?current=1&size=10')).data.records
+    const [first] = (await api<PageResult<Bill>>('demo', 'GET', '/transport/transportbill/page?current=1&size=10')).data.records
     expect(first).toMatchObject({
       status: '1',
       orderRealname: '演示管理员',
       orderDept: '后勤保障部',
       canTodo: true,
     })
-    expect(first.transportTask.map((t: any) => t.status)).toEqual(['发起'])
+    expect(first.transportTask.map((t) => t.status)).toEqual(['发起'])
   })
 
   it.each([
@@ -208,7 +225,7 @@ describe('the steps of a bill', () => {
     expect(ok.code, ok.msg).toBe(0)
     const after = await detail(3015)
     expect(after.status).toBe('6')
-    expect(after.transportTask.map((t: any) => t.status).slice(-2)).toEqual(['评价', '结束'])
+    expect(after.transportTask.map((t) => t.status).slice(-2)).toEqual(['评价', '结束'])
   })
 
   it.each([

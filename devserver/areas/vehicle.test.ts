@@ -45,7 +45,7 @@ describe('vehicle approval', () => {
     }
     expect((await staff('POST', '/vehicle/vehicleapplication/saveApplication', request)).code).toBe(0)
     const list = await staff('GET', '/vehicle/vehicleapplication/getPageByMyself?current=1&size=10')
-    const filed = list.data.records.find((r: any) => r.usingReason === '送检标本')
+    const filed = list.data.records.find((r: { usingReason: string }) => r.usingReason === '送检标本')
 
     const { user: approver, call: admin } = as('vehicleadmin')
     const approval = {

@@ -3,9 +3,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 import type { SeedUser } from '../contract'
 
+interface Batch {
+  batchId: string
+}
+
+interface Reply<T> {
+  code: number
+  msg: string
+  detail?: string
+  data: T
+}
+
 let srv: RunningServer
 
-async function api(username: string, method: string, path: string, body?: unknown) {
+async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
   const res = await fetch(srv.apiUrl + path, {
     method,
@@ -16,7 +27,7 @@ async function api(username: string, method: string, path: string, body?: unknow
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg: string; detail?: string; data: any }
+  return (await res.json()) as Reply<T>
 }
 const day = () => {
   const d = new Date()
@@ -24,7 +35,7 @@ const day = () => {
 }
 /** a signature file of the user in the given store */
 function fileOf(userId: number, store: 'waste' | 'trace') {
-  const files = srv.server.db.wasteFiles as any[]
+  const files = srv.server.db.wasteFiles as Array<Record<string, unknown>>
   const id = 9500 + files.length
   files.push({ id, fileName: `t${id}.png`, data: Buffer.from('x'), type: 'image/png', userId, store })
   return id
@@ -39,14 +50,14 @@ beforeEach(() => srv.reset())
 describe('audit', () => {
   it('counts a day by department and approves the ticked departments', async () => {
     const rows = (
-      await api('auditor', 'POST', '/waste/waste/analyseByDept', {
+      await api<{ data: Array<{ dep_id: number }> }>('auditor', 'POST', '/waste/waste/analyseByDept', {
         deptMap: {},
         startDate: day(),
         endDate: day(),
         isInStoreTime: 0,
       })
     ).data.data
-    const surgery = rows.find((r: any) => r.dep_id === 11)
+    const surgery = rows.find((r) => r.dep_id === 11)
     expect(surgery).toMatchObject({ status_2: 2, approval_true: 0, approval_false: 2 })
     const fileId = fileOf(7, 'waste')
     const ok = await api('auditor', 'POST', '/waste/waste/approvalWasteBatchByDept', {
@@ -58,7 +69,7 @@ describe('audit', () => {
     })
     expect(ok.code).toBe(0)
     const again = (
-      await api('auditor', 'POST', '/waste/waste/analyseByDept', {
+      await api<{ data: unknown[] }>('auditor', 'POST', '/waste/waste/analyseByDept', {
         deptMap: { 11: '外科二病区' },
         startDate: day(),
         endDate: day(),
@@ -111,7 +122,7 @@ describe('audit', () => {
     expect(
       (await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, currNode: 4 })).detail,
     ).toContain('currNode must be 5')
-    const before = (await api('auditor', 'GET', '/waste/waste/201')).data.inStoreTime
+    const before = (await api<{ inStoreTime: unknown }>('auditor', 'GET', '/waste/waste/201')).data.inStoreTime
     expect((await api('auditor', 'POST', '/waste/waste/updateWeight', body)).code).toBe(0)
     const after = (await api('auditor', 'GET', '/waste/waste/201')).data
     expect(after).toMatchObject({ weight: 2.6, weightVerify: 2.5, otherCount: 2, inStoreTime: before })
@@ -143,16 +154,16 @@ describe('audit', () => {
 
 describe('trace', () => {
   it('hands a batch over, after which it is no longer offered', async () => {
-    const list = (await api('staff', 'GET', '/waste/wastetrace/getWasteBatchForHandover')).data
-    expect(list.map((b: any) => b.batchId)).toEqual(['B1001', 'B1002'])
+    const list = (await api<Batch[]>('staff', 'GET', '/waste/wastetrace/getWasteBatchForHandover')).data
+    expect(list.map((b) => b.batchId)).toEqual(['B1001', 'B1002'])
     expect(list[0]).toMatchObject({
       countDeptTotal: 3,
       countGanranTotal: 1,
       countBingliTotal: 1,
       countSunshangTotal: 1,
     })
-    const batch = (await api('staff', 'GET', '/waste/wastetrace/getWasteByBatch/B1001')).data
-    const wasteIds = batch.wasteList.map((w: any) => w.id)
+    const batch = (await api<{ wasteList: Array<{ id: number }> }>('staff', 'GET', '/waste/wastetrace/getWasteByBatch/B1001')).data
+    const wasteIds = batch.wasteList.map((w) => w.id)
     expect(
       (
         await api('staff', 'POST', '/waste/wastetrace/wasteHandover', {
@@ -169,8 +180,8 @@ describe('trace', () => {
         })
       ).code,
     ).toBe(0)
-    const after = (await api('staff', 'GET', '/waste/wastetrace/getWasteBatchForHandover')).data
-    expect(after.map((b: any) => b.batchId)).toEqual(['B1002'])
+    const after = (await api<Batch[]>('staff', 'GET', '/waste/wastetrace/getWasteBatchForHandover')).data
+    expect(after.map((b) => b.batchId)).toEqual(['B1002'])
     expect((await api('staff', 'GET', '/waste/wastetrace/501')).data).toMatchObject({
       status: '2',
       handoverPersonName: '职工陈医生',

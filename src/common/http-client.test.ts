@@ -4,11 +4,14 @@ import type { Transport, TransportRequest } from '@/platform/transport'
 
 vi.mock('@/platform', () => ({ platform: { storage: { get: () => null, set: () => {} } } }))
 
-import { createHttpClient, encodePath } from './http-client'
+import { createHttpClient, encodePath, type HttpDeps } from './http-client'
+import type { RootState } from '@/store/root-state'
 import { seg } from './http-path'
 import home from '@/areas/home/store'
 
 const TENANT = 'http://hospital.test:8080'
+// the platform members the client uses; a test fakes only the calls it looks at
+type ClientPlatform = ReturnType<HttpDeps['platform']>
 
 interface Reply {
   status?: number
@@ -21,12 +24,12 @@ function setup(opts: { token?: string; tenant?: string | null; loginPath?: strin
   if (opts.tenant !== null) storage.set('account_tenant_host', opts.tenant ?? TENANT)
   const ui = { toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
   const loginOut = vi.fn(() => opts.loginPath ?? '/pages/account/hospital-login')
-  const store = createStore<any>({
+  const store = createStore<RootState>({
     modules: {
       home: { ...home, state: () => ({ ...home.state(), mask: false }) },
       account: { namespaced: true, state: () => ({ access_token: opts.token ?? '' }), actions: { loginOut } },
     },
-    getters: { access_token: (s: any) => s.account.access_token },
+    getters: { access_token: (s: RootState) => s.account.access_token },
   })
   const router = { clearLock: vi.fn(), replaceAll: vi.fn() }
   const sent: TransportRequest[] = []
@@ -48,7 +51,7 @@ function setup(opts: { token?: string; tenant?: string | null; loginPath?: strin
           clear: () => {},
         },
         ui,
-      }) as any,
+      }) as unknown as ClientPlatform,
     router: async () => router,
     adapter,
     readFile: async () => new Blob(['x'], { type: 'image/png' }),
@@ -201,7 +204,7 @@ describe('busy indication', () => {
     const gate = new Promise<void>((r) => (release = r))
     const client = createHttpClient({
       store: () => t.store,
-      platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as any,
+      platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as unknown as ClientPlatform,
       router: async () => t.router,
       adapter: async () => {
         await gate
@@ -261,7 +264,7 @@ describe('request headers and address', () => {
     ],
   ])('bearer token for %s: address and token as expected', async (_n, path, opts, url, bearer) => {
     const t = setup({ token: 'tok' })
-    await t.client.get(path, opts as any)
+    await t.client.get(path, opts)
     expect(t.sent[0].url).toBe(url)
     expect(t.headersOf().Authorization).toBe(bearer ? 'Bearer tok' : undefined)
   })
@@ -277,7 +280,7 @@ describe('request headers and address', () => {
     const storage = new Map([['account_tenant_host', 'http://one.test']])
     const client = createHttpClient({
       store: () => t.store,
-      platform: () => ({ storage: { get: (k: string) => storage.get(k) ?? null }, ui: t.ui }) as any,
+      platform: () => ({ storage: { get: (k: string) => storage.get(k) ?? null }, ui: t.ui }) as unknown as ClientPlatform,
       router: async () => t.router,
       adapter: async (config) => {
         t.sent.push(config)
@@ -401,7 +404,7 @@ describe('upload', () => {
     const progress: number[] = []
     const client = createHttpClient({
       store: () => t.store,
-      platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as any,
+      platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as unknown as ClientPlatform,
       router: async () => t.router,
       adapter: async (config) => {
         t.sent.push(config)

@@ -3,11 +3,12 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
+import type { RootState } from '@/store/root-state'
 import { screenGlobals, useScreenGlobals } from './screen-globals'
 import { fontType as fontTable } from './config'
 
 function storeWith(skin: unknown, fontType: string, tenant: Record<string, unknown> = {}) {
-  return createStore<any>({
+  return createStore<RootState>({
     modules: {
       home: { namespaced: true, state: () => ({ fontType }) },
       account: { namespaced: true, state: () => ({ tenantInfo: { skin, ...tenant } }) },
@@ -82,5 +83,5 @@ it('offers the font table to every page', () => {
   const wrapper = mount(defineComponent({ mixins: [screenGlobals], render: () => h('p') }), {
     global: { plugins: [storeWith('', 'sm')] },
   })
-  expect((wrapper.vm as any).g_font_theme).toEqual(fontTable)
+  expect((wrapper.vm as unknown as { g_font_theme: unknown }).g_font_theme).toEqual(fontTable)
 })

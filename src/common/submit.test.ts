@@ -57,13 +57,13 @@ describe('the submit road', () => {
     [
       'a reply the form does not accept',
       () => Promise.resolve({ code: 0, data: null }),
-      { accept: (r: any) => !!r.data },
+      { accept: (r: unknown) => !!(r as { data?: unknown }).data },
       ['提交失败'],
     ],
     [
       "an unaccepted reply's own message",
       () => Promise.resolve({ code: 0, msg: '原密码错误', data: false }),
-      { accept: (r: any) => r.data === true },
+      { accept: (r: unknown) => (r as { data?: unknown }).data === true },
       ['原密码错误'],
     ],
     ['a check inside the send that stops quietly', () => Promise.reject(new SubmitStopped()), {}, []],
@@ -87,7 +87,7 @@ describe('the submit road', () => {
     const d = fakeDeps()
     const failed = vi.fn()
     const { submit } = createSubmit(d)
-    await submit({ send, accept: (r: any) => r.data.length > 0, failed })
+    await submit({ send, accept: (r: unknown) => (r as { data: unknown[] }).data.length > 0, failed })
     expect(failed).toHaveBeenCalledExactlyOnceWith(reason)
     expect(d.toast).not.toHaveBeenCalled()
   })
@@ -99,7 +99,7 @@ describe('the submit road', () => {
       send: async () => ({ code: 0 }),
       success: '派单成功',
       successDuration: null,
-      listId: (r: any) => `x${r.code}`,
+      listId: (r: { code: number }) => `x${r.code}`,
       back: 2,
       backAfter: 1000,
       release: true,

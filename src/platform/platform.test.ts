@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { simControl } from './sim-control'
+import type { SimGlobal, SimView } from '@/test-support/sim-view'
 import * as storage from './storage'
 import * as ui from './ui'
 import * as system from './system'
@@ -7,7 +8,7 @@ import * as app from './app'
 import * as push from './push'
 import * as permission from './permission'
 
-const ctl = simControl as any
+const ctl = simControl as unknown as SimView
 
 beforeEach(() => {
   localStorage.clear()
@@ -237,7 +238,7 @@ describe('permissions', () => {
 
 describe('choice of implementation', () => {
   afterEach(() => {
-    delete (globalThis as any).__QZ_PLATFORM__
+    delete (globalThis as SimGlobal).__QZ_PLATFORM__
     vi.resetModules()
   })
 
@@ -246,8 +247,8 @@ describe('choice of implementation', () => {
     [undefined, 'web', false],
   ])('__QZ_PLATFORM__ %s -> %s', async (flag, kind, published) => {
     vi.resetModules()
-    delete (globalThis as any).__qzSim
-    if (flag) (globalThis as any).__QZ_PLATFORM__ = flag
+    delete (globalThis as SimGlobal).__qzSim
+    if (flag) (globalThis as SimGlobal).__QZ_PLATFORM__ = flag
     const { platform, loadDevices } = await import('./index')
     expect(platform.kind).toBe(kind)
     expect('__qzSim' in globalThis).toBe(published)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { framingForbidden, sim, web } from './webview'
+import { framingForbidden, sim, web, type SimWebview } from './webview'
 import { simControl } from './sim-control'
 
 const headers = (h: Record<string, string>) => ({ get: (n: string) => h[n.toLowerCase()] ?? null })
@@ -51,7 +51,7 @@ describe('browser web view', () => {
     expect(document.querySelector('.qz-webview__title')?.textContent).toBe('配电机房')
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(`${PAGE}/#/ele_distribution?token=t`)
     // the header check never carries the fragment with the token
-    expect(String((fetch as any).mock.calls[0][0])).toBe(`${PAGE}/`)
+    expect(String(vi.mocked(fetch).mock.calls[0][0])).toBe(`${PAGE}/`)
     ;(document.querySelector('.qz-webview__back') as HTMLButtonElement).click()
     expect(document.querySelector('.qz-webview')).toBeNull()
     expect(events).toEqual(['loading', 'close'])
@@ -92,7 +92,7 @@ describe('browser web view', () => {
 
 describe('sim web view', () => {
   it('records the address and raises the events a test fires', () => {
-    const control = simControl.webview as any
+    const control = simControl.webview as SimWebview
     const view = sim.open({ id: 'custom-webview', url: 'http://h/#/k?token=t', style })
     const seen: string[] = []
     view.on('loaded', () => seen.push('loaded'))

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
+import { createStore, type Store } from 'vuex'
+import type { RootState } from '@/store/root-state'
 import { fake } from '@/test-support/fake-http'
 import type { RouteInfo } from './contract'
 
@@ -54,14 +55,14 @@ const routes = {
   repaireDetail: at('repaireDetail', '/pages/repaire/repaire-detail'),
 }
 
-let store: any
+let store: Store<RootState>
 let clearLock: ReturnType<typeof vi.fn<() => void>>
 const home = { fromName: '', mask: true }
 
 async function setup() {
   const account = (await import('@/areas/account/store')).default
   const { createGuard } = await import('./guard')
-  store = createStore<any>({
+  store = createStore<RootState>({
     modules: {
       account: { namespaced: true, ...account },
       home: {

@@ -393,7 +393,7 @@ describe('a page opened first and a pushed page', () => {
         onShow(() => seen('show'))
         return () =>
           h('div', { class: 'fake', 'data-name': 'p' }, [
-            h(frame, () => [h(Control, { ref: canvas as any, onInit: () => (init = true) })]),
+            h(frame, () => [h(Control, { ref: canvas, onInit: () => (init = true) })]),
           ])
       },
     })

@@ -1,6 +1,7 @@
 // A scripted stand-in for the network, the platform and the router, for unit tests of the
 // account area: the real HTTP client runs over it, so tests see requests as they leave the app.
 import type { Transport, TransportRequest } from '@/platform/transport'
+import type { StoreLike } from '@/common/http-client'
 import { vi } from 'vitest'
 
 export interface SentRequest {
@@ -21,7 +22,7 @@ const replies = new Map<string, Reply>()
 
 export const fake = {
   sent: [] as SentRequest[],
-  store: null as any,
+  store: null as unknown as StoreLike,
   platform: {
     storage: {
       get: (k: string) => (values.has(k) ? values.get(k)! : null),
@@ -50,7 +51,7 @@ export const fake = {
     fake.sent.length = 0
     vi.clearAllMocks()
   },
-  toasts: () => fake.platform.ui.toast.mock.calls.map(([o]: any[]) => (typeof o === 'string' ? o : o.title)),
+  toasts: () => fake.platform.ui.toast.mock.calls.map(([o]: unknown[]) => (typeof o === 'string' ? o : (o as { title?: string }).title)),
   adapter: (async (config: TransportRequest) => {
     const url = new URL(config.url!)
     const headers: Record<string, string> = {}
@@ -105,7 +106,7 @@ export function resetSignedIn() {
     state: { account: { access_token: 't' } },
     getters: { access_token: 't' },
     dispatch: vi.fn(),
-  }
+  } as StoreLike
 }
 
 /** A successful reply carrying `data`. */

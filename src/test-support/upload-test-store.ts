@@ -1,9 +1,10 @@
 import { createStore } from 'vuex'
 import home from '@/areas/home/store'
+import type { RootState } from '@/store/root-state'
 
 // A store with the real home module, as the attachment controls see it in tests.
 export function testStore(opts: { recordAuth?: boolean; grant?: boolean } = {}) {
-  return createStore<any>({
+  return createStore<RootState>({
     modules: {
       home: {
         ...home,

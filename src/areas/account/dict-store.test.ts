@@ -29,7 +29,7 @@ describe('lists loaded once', () => {
     fake.on(`GET /admin/dict/type/${type}`, ok([{ label: 'a', value: '1' }]))
     await store.dispatch(`dict/${action}`)
     await store.dispatch(`dict/${action}`)
-    expect(store.state.dict[field]).toEqual([{ label: 'a', value: '1' }])
+    expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual([{ label: 'a', value: '1' }])
     expect(count(`/admin/dict/type/${type}`)).toBe(1)
   })
 
@@ -62,12 +62,12 @@ describe('lists fetched on every call', () => {
     ['setDeptAll', 'deptAll', '/canteen/departmentinfo/page', ok({ records: [{ id: 4 }] }), [{ id: 4 }]],
   ])('%s replaces %s on each dispatch', async (action, field, path, reply, stored) => {
     const store = await makeStore()
-    store.state.dict[field] = ['old']
+    ;(store.state.dict as unknown as Record<string, unknown>)[field] = ['old']
     fake.on(`GET ${path}`, reply)
     await store.dispatch(`dict/${action}`)
     await store.dispatch(`dict/${action}`)
     expect(count(path)).toBe(2)
-    expect(store.state.dict[field]).toEqual(stored)
+    expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual(stored)
   })
 
   it.each([
@@ -80,7 +80,7 @@ describe('lists fetched on every call', () => {
       fake.on(`GET ${path}`, ok({ total: 0 }))
       await store.dispatch(`dict/${action}`)
       expect(fake.sent[0].query).toEqual({ current: '1', size: '999999' })
-      expect(store.state.dict[field]).toEqual([])
+      expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual([])
     },
   )
 })
@@ -96,6 +96,6 @@ describe('replies of the wrong shape', () => {
     const store = await makeStore()
     fake.on(`GET ${path}`, reply)
     await store.dispatch(`dict/${action}`)
-    expect(store.state.dict[field]).toEqual([])
+    expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual([])
   })
 })

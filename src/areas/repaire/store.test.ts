@@ -89,7 +89,7 @@ describe('staff and status loads', () => {
     fake.on('POST /admin/user/roleCode', { data: { code: 0, data: [{ userId: 2, realname: '王' }] } })
     await store.dispatch(action)
     expect(JSON.parse(String(fake.sent[0].body))).toEqual({ code: [role] })
-    expect(store.state[ns][field]).toEqual([{ userId: 2, realname: '王' }])
+    expect((store.state as unknown as Record<string, Record<string, unknown>>)[ns][field]).toEqual([{ userId: 2, realname: '王' }])
   })
 
   it.each([
@@ -100,7 +100,7 @@ describe('staff and status loads', () => {
     const store = await makeStore()
     fake.on('POST /admin/user/roleCode', { data: { code: 0, data: '维修工' } })
     await store.dispatch(action)
-    expect(store.state[ns][field]).toEqual([])
+    expect((store.state as unknown as Record<string, Record<string, unknown>>)[ns][field]).toEqual([])
   })
 
   it('keeps the previous list when the load fails, and the failure reaches the caller', async () => {
@@ -120,7 +120,7 @@ describe('staff and status loads', () => {
     await store.dispatch(action)
     await store.dispatch(action)
     expect(fake.sent.filter((r) => r.path === `/admin/dict/type/${type}`)).toHaveLength(2)
-    expect(store.state[ns][field]).toEqual([{ value: '1', label: '待派单' }])
+    expect((store.state as unknown as Record<string, Record<string, unknown>>)[ns][field]).toEqual([{ value: '1', label: '待派单' }])
   })
 
   it('sets the area signal with SET_lIST_ID', async () => {

@@ -26,7 +26,7 @@ describe('transport store', () => {
       fake.on(`GET /admin/dict/type/${type}`, ok([{ label: '待派单', value: '1' }]))
       await store.dispatch(`transport/${action}`)
       await store.dispatch(`transport/${action}`)
-      expect(store.state.transport[field]).toEqual([{ label: '待派单', value: '1' }])
+      expect((store.state.transport as unknown as Record<string, unknown>)[field]).toEqual([{ label: '待派单', value: '1' }])
       expect(sentTo(`/admin/dict/type/${type}`)).toHaveLength(2)
     },
   )
@@ -40,10 +40,10 @@ describe('transport store', () => {
       const store = await makeStore()
       fake.on(`GET ${path}`, ok({ records: [{ id: 1 }], pages: 1 }))
       await store.dispatch(`transport/${action}`)
-      expect(store.state.transport[field]).toEqual([{ id: 1 }])
+      expect((store.state.transport as unknown as Record<string, unknown>)[field]).toEqual([{ id: 1 }])
       fake.on(`GET ${path}`, ok({}))
       await store.dispatch(`transport/${action}`)
-      expect(store.state.transport[field]).toEqual([])
+      expect((store.state.transport as unknown as Record<string, unknown>)[field]).toEqual([])
       expect(sentTo(path).map((r) => r.query)).toEqual([
         { size: '-1', current: '1' },
         { size: '-1', current: '1' },

@@ -3,13 +3,13 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 const { toast } = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform', () => ({ platform: { ui: { toast } } }))
 
-import { validField, validForm, validIDCard, getPasswordLevel } from './validate'
+import { validField, validForm, validIDCard, getPasswordLevel, type Rule } from './validate'
 
 beforeEach(() => toast.mockClear())
 
 describe('validField', () => {
   const required = [{ required: true, message: '必填' }]
-  it.each([
+  it.each<[string, Rule[], unknown, string]>([
     ['0 as a number is empty', required, 0, '必填'],
     ['"0" as text is a value', required, '0', ''],
     ['false is empty', required, false, '必填'],
@@ -26,10 +26,10 @@ describe('validField', () => {
     ['phone of ten digits', [{ type: 'phone', message: '手机号' }], '1381234567', '手机号'],
     ['identity card', [{ type: 'IDCard', message: '身份证' }], '11010519491231002X', ''],
     ['bad identity card', [{ type: 'IDCard', message: '身份证' }], '110105194912310021', '身份证'],
-    ['custom validator', [{ validator: (v: string) => (v === 'x' ? '不能是x' : '') }], 'x', '不能是x'],
+    ['custom validator', [{ validator: (v: unknown) => (v === 'x' ? '不能是x' : '') }], 'x', '不能是x'],
     ['custom validator passing', [{ validator: () => '' }], 'y', ''],
   ])('%s', (_n, rules, value, out) => {
-    expect(validField(rules as any, value)).toBe(out)
+    expect(validField(rules, value)).toBe(out)
   })
 
   it('reports the first failing rule of the list and checks the keys of one rule in order', () => {

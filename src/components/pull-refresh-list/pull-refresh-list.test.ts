@@ -13,7 +13,7 @@ function mountList(up: Record<string, unknown>) {
       up,
       onInit: (h: PagingHandle) => (handle = h),
       onUp: (h: PagingHandle) => asked.push(h.num),
-    } as any,
+    },
     slots: { default: '<div class="row">row</div>' },
   })
   return { w, asked, handle: () => handle! }

@@ -55,7 +55,7 @@ describe('release check', () => {
     iosLookup: async () => ({ results: [{ version: '3.10.52', releaseNotes: 'n' }] }),
     toast: vi.fn(),
     ...over,
-  }) as any
+  }) as ReleaseDeps & { toast: ReturnType<typeof vi.fn> }
 
   it('opens the dialog for a newer Android release', async () => {
     expect(await checkRelease(deps(), 'forced')).toEqual({ type: 'android', content: 'a,b', url: 'http://x/app.apk', total: 10 })
@@ -181,7 +181,7 @@ describe('update dialog', () => {
 
   it('aborts the download and goes back when the quit is confirmed', async () => {
     const { dialog, pkg, deps } = setup({ force: false })
-    pkg.download.mockImplementationOnce(() => ({ done: new Promise(() => undefined), abort: vi.fn() }) as any)
+    pkg.download.mockImplementationOnce(() => ({ done: new Promise<never>(() => undefined), abort: vi.fn() }))
     void dialog.upgrade()
     expect(dialog.downloading.value).toBe(true)
     dialog.tapOutside()
