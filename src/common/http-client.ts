@@ -37,15 +37,15 @@ export interface HttpDeps {
 }
 
 /**
- * Each call resolves with the reply body: an `ApiReply` unless the caller names another shape (R).
- * `T` still defaults to `any` so the API modules not yet typed keep compiling.
+ * Each call resolves with the reply body: an `ApiReply` of `T` (what the caller says `data` holds)
+ * unless the caller names another shape (R).
  */
 export interface HttpClient {
-  get<T = any, R = ApiReply<T>>(path: string, opts?: CallOptions): Promise<R>
-  post<T = any, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
-  put<T = any, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
-  delete<T = any, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
-  upload<T = any, R = ApiReply<T>>(path: string, opts: UploadOptions): Promise<R>
+  get<T = unknown, R = ApiReply<T>>(path: string, opts?: CallOptions): Promise<R>
+  post<T = unknown, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
+  put<T = unknown, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
+  delete<T = unknown, R = ApiReply<T>>(path: string, body?: unknown, opts?: CallOptions): Promise<R>
+  upload<T = unknown, R = ApiReply<T>>(path: string, opts: UploadOptions): Promise<R>
 }
 
 export const errorText: Record<string, string> = {

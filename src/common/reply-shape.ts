@@ -3,14 +3,14 @@
 // through here instead of trusting them.
 
 /** A list field: the value when it is an array, otherwise an empty list. */
-export function asList<T = any>(value: unknown): T[] {
+export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
 /** A record: the value when it is a plain object (not an array), otherwise null — a failed load. */
-export function asRecord<T extends object = Record<string, any>>(value: unknown): T | null {
+export function asRecord<T extends object = Record<string, unknown>>(value: unknown): T | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }
 
 /** The rows of a page of a list (`data.records`), an empty list for any other shape. */
-export const recordsOf = <T = any>(data: unknown): T[] => asList<T>(asRecord(data)?.records)
+export const recordsOf = <T = unknown>(data: unknown): T[] => asList<T>(asRecord(data)?.records)

@@ -2,7 +2,8 @@ import type { AddressPlace, CanteenDept, FoodCategoryRow, FoodTypeRow } from '@/
 import type { Module } from 'vuex'
 import { getDictByType, getWxSdk } from '@/common/requests'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
-import { asList, recordsOf } from '@/common/reply-shape'
+import { recordsOf } from '@/common/reply-shape'
+import { listLoaders, listSetter } from '@/common/list-state'
 import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import type { DictItem } from '@/common/http-contract'
@@ -24,7 +25,6 @@ export interface DictState {
   addressAll: AddressPlace[]
   deptAll: CanteenDept[]
 }
-type Field = keyof DictState
 type Ctx = ModuleCtx<DictState, typeof mutations>
 
 const state = (): DictState => ({
@@ -44,14 +44,7 @@ const state = (): DictState => ({
   deptAll: [],
 })
 
-type ListPayload = { data?: unknown } | undefined
-
-/** A mutation that replaces its list with the payload's `data` (anything but an array is an empty list). */
-const setList =
-  <F extends Field>(field: F) =>
-  (s: DictState, payload: ListPayload) => {
-    s[field] = asList<DictState[F][number]>(payload?.data) as DictState[F]
-  }
+const setList = listSetter<DictState>()
 
 const mutations = {
   SET_REPAIR_STATUS: setList('repairStatus'),
@@ -71,22 +64,7 @@ const mutations = {
 }
 type Mutation = keyof typeof mutations
 
-/** A dictionary fetched only while its list is empty. */
-const once =
-  (field: Field, mutation: Mutation, type: string) =>
-  async ({ state: s, commit }: Ctx): Promise<void> => {
-    // tested when the action starts: two dispatches before the first reply both fetch
-    if (s[field].length > 0) return
-    const reply = await getDictByType(type)
-    commit(mutation, { data: reply?.data })
-  }
-
-/** A list fetched anew on every dispatch. */
-const everyCall =
-  (mutation: Mutation, load: () => Promise<unknown>) =>
-  async ({ commit }: Ctx): Promise<void> => {
-    commit(mutation, { data: await load() })
-  }
+const { once, everyCall } = listLoaders<DictState, Mutation>()
 
 const allRows = { current: 1, size: 999999 }
 

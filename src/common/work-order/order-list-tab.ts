@@ -85,7 +85,7 @@ export function useOrderListTab(d: OrderListTabDeps) {
     const got = await load(h, () => d.call()(pageQuery(h.num, d.filters(), h.size)))
     if (!got) return
     const { reply } = got
-    const records = recordsOf(reply?.data)
+    const records = recordsOf<Row>(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }
