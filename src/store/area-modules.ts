@@ -1,4 +1,5 @@
-import type { Module } from 'vuex'
+import type { ModuleTree } from 'vuex'
+import type { RootState } from './root-state'
 import canteen from '@/areas/canteen/store'
 import repair from '@/areas/repaire/store'
 import warehouse from '@/areas/warehouse/store'
@@ -16,7 +17,7 @@ import transport from '@/areas/transport/store'
 
 // The areas' store modules as one chunk: they always load together (loadAreaModules).
 // Keys are the namespaces, in registration order.
-const areaModules: Record<string, Module<any, any>> = {
+const areaModules: ModuleTree<RootState> = {
   canteen,
   repair,
   warehouse,
