@@ -174,6 +174,9 @@ export function moduleOf<N extends Namespace>(store: FacadeStore, namespace: N):
   return bind(store) as unknown as ModuleFacade<Modules[N]>
 }
 
+/** A dispatch that takes only paths of actions the store's modules have. */
+export type PathDispatch = (type: ActionPath, payload?: unknown) => Promise<unknown>
+
 /** "namespace/action" of every action the store's modules have. */
 export type ActionPath = {
   [N in Namespace]: `${N}/${Modules[N] extends { actions: infer A } ? keyof A & string : never}`
