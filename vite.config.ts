@@ -28,12 +28,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              // The kit's helpers and the controls every start draws (loading mask, toasts, dialogs,
-              // the login form): one file instead of some thirty small ones. The list is closed under
+              // The kit's helpers, base styles and the controls every start draws (loading mask, toasts,
+              // dialogs, the login form): one file instead of some thirty small ones. The list is closed under
               // their imports; a control left out that one of them imports would make the chunks
               // import each other and run out of order (npm run size fails on such a cycle).
               name: 'kit-core',
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider))[\\/]/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider|style))[\\/]/,
               includeDependenciesRecursively: false,
             },
             // The home page and its to-do cards come as a handful of files instead of some fifty:
@@ -57,9 +57,28 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // the frame and title bar most pages draw
+              // the frame and title bar most pages draw, with the kit's bar under the title
               name: 'page-frame',
-              test: /src[\\/]components[\\/](qz-base|title-bar)[\\/]/,
+              test: /src[\\/]components[\\/](qz-base|title-bar)[\\/]|node_modules[\\/]vant[\\/]es[\\/]nav-bar[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the button, the size and colour helpers under every control and the helper of
+              // components with scoped styles: the login page and every page past it draw them
+              name: 'controls-base',
+              test: /src[\\/](common[\\/]rpx|components[\\/](theme|qz-button[\\/]))|plugin-vue:export-helper/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the update dialog a start opens and the version rule it shares with the forced check
+              name: 'force-update',
+              test: /src[\\/]components[\\/]qz-update[\\/](force-update\.vue|version\.ts)/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the kit's radio and checkbox share one checker; forms and the survey cards draw them
+              name: 'choice-controls',
+              test: /node_modules[\\/]vant[\\/]es[\\/](radio|radio-group|checkbox|checkbox-group)[\\/]/,
               includeDependenciesRecursively: false,
             },
             {
