@@ -58,12 +58,9 @@ let store: any
 let clearLock: ReturnType<typeof vi.fn<() => void>>
 const home = { fromName: '', mask: true }
 
-let prefetch: ReturnType<typeof vi.fn<(to: RouteInfo) => void>>
-
 async function setup() {
   const account = (await import('@/areas/account/store')).default
   const { createGuard } = await import('./guard')
-  prefetch = vi.fn<(to: RouteInfo) => void>()
   store = createStore<any>({
     modules: {
       account: { namespaced: true, ...account },
@@ -85,7 +82,7 @@ async function setup() {
   })
   fake.store = store
   clearLock = vi.fn<() => void>()
-  return createGuard({ store, clearLock, whitelist, prefetch })
+  return createGuard({ store, clearLock, whitelist })
 }
 
 /** Runs the guard for one move; resolves with 'proceed' or the redirect. */
@@ -163,33 +160,6 @@ describe('loading the user record', () => {
     userReply({ userId: 2, type: 'patient' })
     fake.on('GET /admin/syspatient/getByUserId', { data: { code: 0, data: null } })
     expect(await run(guard, routes.tabPatient)).toEqual(patientLogin)
-  })
-})
-
-describe("fetching the page's files while the user record loads", () => {
-  it.each([
-    ['the record is loading', 'T', null, routes.home, [routes.home]],
-    ['the user is known', 'T', ['ROLE_STAFF'], routes.home, []],
-    ['there is no token', '', null, routes.home, []],
-    ['the entry page decides by itself', 'T', null, routes.appBefore, []],
-  ])('when %s, fetches %o', async (_case, token, roles, to, fetched) => {
-    const guard = await setup()
-    store.commit('account/SET_ACCESS_TOKEN', token)
-    if (roles) loggedIn('staff', 3, roles)
-    userReply({ userId: 1, type: 'staff' })
-    guard(to, routes.center, () => undefined)
-    expect(prefetch.mock.calls.map(([r]) => r)).toEqual(fetched)
-  })
-
-  it('still lets the move through only once the record has come', async () => {
-    const guard = await setup()
-    store.commit('account/SET_ACCESS_TOKEN', 'T')
-    userReply({ userId: 1, type: 'staff' })
-    let result: unknown = null
-    guard(routes.home, routes.center, (r) => (result = r ?? 'proceed'))
-    expect(prefetch).toHaveBeenCalledTimes(1)
-    expect(result).toBeNull()
-    await vi.waitFor(() => expect(result).toBe('proceed'))
   })
 })
 

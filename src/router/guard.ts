@@ -1,6 +1,6 @@
 import type { Store } from 'vuex'
 import type { Guard, RouteInfo } from './contract'
-import { appRouter, loginWhitelist, prefetchPage } from './index'
+import { appRouter, loginWhitelist } from './index'
 import { stateStore } from '@/store'
 
 type Next = Parameters<Guard>[2]
@@ -9,14 +9,12 @@ export interface GuardDeps {
   store: Pick<Store<any>, 'dispatch' | 'state' | 'getters'>
   clearLock: () => void
   whitelist: readonly string[]
-  /** fetches the files of the page a move goes to while its user record loads */
-  prefetch?: (to: RouteInfo) => void
 }
 
 const patientNoRolePath = '/pages/account/patient-login'
 
 /** The login guard: decides each move from the account state, loading the user record when none is known. */
-export function createGuard({ store, clearLock, whitelist, prefetch }: GuardDeps): Guard {
+export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
   const open = (to: RouteInfo) => whitelist.includes(to.name)
   const account = () => store.state.account ?? {}
   const setFlag = (flag: string) => store.dispatch('account/setCanteenFlag', flag)
@@ -72,7 +70,6 @@ export function createGuard({ store, clearLock, whitelist, prefetch }: GuardDeps
         (data: any) => checkUserKind(to, next, data?.sysUser?.type, store.getters.canteenRole),
         () => toLogin(to, next),
       )
-      prefetch?.(to)
       return
     }
     checkUserKind(to, next, store.getters.userInfo?.type, store.getters.canteenRole)
@@ -83,7 +80,6 @@ export const guard: Guard = createGuard({
   store: stateStore,
   clearLock: () => appRouter.clearLock(),
   whitelist: loginWhitelist,
-  prefetch: (to) => prefetchPage(to.path),
 })
 
 appRouter.setGuard(guard)

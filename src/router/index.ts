@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import { loadDevices, platform } from '@/platform'
-import { fetchAreaModules, loadAreaModules, stateStore } from '@/store'
+import { loadAreaModules, stateStore } from '@/store'
 import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
 import { entryPage, pageOf, pages } from './pages'
@@ -29,15 +29,12 @@ const framing = ['qzBase', 'titleBar', 'qzButton']
 const homePath = '/pages/home/home'
 const homeFile = () => import('../pages/home/home.vue')
 
-function pageFile(path: string): Promise<{ default: Component } | undefined> {
-  if (path === homePath) return homeFile()
-  const table = areaFiles[`./page-files/${path.split('/')[2]}.ts`]
-  if (!table) return Promise.reject(new Error(`no page files for ${path}`))
-  return table().then((t) => t.default[`../..${path}.vue`]?.())
-}
-
 function areaPage(path: string): PageLoader {
-  const early = path === homePath ? () => startMenuEarly(stateStore.getters.access_token ?? '') : null
+  const area = path.split('/')[2]
+  const table = areaFiles[`./page-files/${area}.ts`]
+  const file = `../..${path}.vue`
+  const home = path === homePath
+  const early = home ? () => startMenuEarly(stateStore.getters.access_token ?? '') : null
   // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
   // most pages draw load side by side; the page is created only once all are there.
   return () => {
@@ -45,22 +42,13 @@ function areaPage(path: string): PageLoader {
     early?.()
     // the store modules are the largest file: asked for first, they do not queue behind the small ones
     const areas = loadAreaModules()
-    return Promise.all([pageFile(path), areas, loadDevices(), preloadGlobals(framing)]).then(
-      ([page]) => page ?? { default: NotInApp },
-    )
+    return Promise.all([
+      home ? homeFile() : table().then((t) => t.default[file]?.()),
+      areas,
+      loadDevices(),
+      preloadGlobals(framing),
+    ]).then(([page]) => page ?? { default: NotInApp })
   }
-}
-
-/**
- * Fetches the files of a page past login while the guard still waits for the user record. Nothing
- * is registered or created, so the move stays the guard's to decide.
- */
-export function prefetchPage(path: string): void {
-  if (shellFiles[`..${path}.vue`] || !pageOf(path)) return
-  // a file that fails here is asked for again by the move, which shows the failure
-  Promise.all([fetchAreaModules(), pageFile(path), loadDevices(), preloadGlobals(framing)]).catch(
-    () => undefined,
-  )
 }
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(

@@ -18,13 +18,10 @@ export default stateStore
 
 let areasLoaded: Promise<void> | null = null
 
-/** The file of the areas' modules, fetched without registering them (a page's files may come before its move). */
-export const fetchAreaModules = () => import('./area-modules')
-
 /** Registers every area's module once; later calls share the same load. */
 export function loadAreaModules(): Promise<void> {
   areasLoaded ??= (async () => {
-    const areas = (await fetchAreaModules()).default
+    const areas = (await import('./area-modules')).default
     for (const [name, module] of Object.entries(areas)) {
       if (!stateStore.hasModule(name)) stateStore.registerModule(name, { ...module, namespaced: true })
     }
