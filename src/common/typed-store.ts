@@ -7,9 +7,10 @@
  *
  *   // src/areas/home/store.ts
  *   import type { Module } from 'vuex'
- *   import type { Ctx } from '@/common/typed-store'
+ *   import type { ModuleCtx } from '@/common/typed-store'
  *   import type { RootState } from '@/store/root-state'
- *   const actions = { setListId({ commit }: Ctx<HomeState>, v: string) { commit('SET_lIST_ID', v) } }
+ *   type Ctx = ModuleCtx<HomeState, typeof mutations>   // commit knows the module's mutations
+ *   const actions = { setListId({ commit }: Ctx, v: string) { commit('SET_lIST_ID', v) } }
  *   const home = { namespaced: true, state, mutations, actions } satisfies Module<HomeState, RootState>
  *   export default home
  *
