@@ -9,7 +9,6 @@ export interface LoginRoute {
   name?: string
   tokenUrl?: string
   grantType?: string
-  [k: string]: unknown
 }
 
 /** The user-information reply's data. */
@@ -43,7 +42,6 @@ export interface SysInfo {
 export interface TokenReply {
   access_token?: string
   refresh_token?: string
-  [k: string]: unknown
 }
 
 export interface LoginForm {
@@ -51,6 +49,7 @@ export interface LoginForm {
   password: string
   grant_type: string
   scope: string
+  // posted field by field as a form (URLSearchParams takes a map of texts)
   [k: string]: string
 }
 
@@ -68,5 +67,4 @@ export interface UserEdit {
 export interface Hospital {
   name?: string
   apiUrl?: string
-  [k: string]: unknown
 }

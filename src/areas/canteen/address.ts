@@ -1,8 +1,7 @@
 // A staff user's delivery address: the form, its rules, and whether a deleted one was chosen.
 import type { Rules } from '@/common/utils'
 import { sameCode } from '@/common/filters'
-
-type Row = Record<string, unknown>
+import type { DeliveryAddress } from './types'
 
 export interface AddressForm {
   receiverName: string
@@ -36,7 +35,7 @@ export const addressRules: Rules = {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function formFromDetail(d: Row | null | undefined): AddressForm {
+export function formFromDetail(d: DeliveryAddress | null | undefined): AddressForm {
   const f = emptyAddressForm()
   if (!d) return f
   return {
@@ -51,9 +50,12 @@ export function formFromDetail(d: Row | null | undefined): AddressForm {
 }
 
 /** The chosen address holds the place and the receiver, not the record's id: match on those. */
-export function isChosen(chosen: unknown, deleted: Row): boolean {
+export function isChosen(
+  chosen: unknown,
+  deleted: Pick<AddressForm, 'addressId' | 'deptId' | 'receiverMobile' | 'receiverName'>,
+): boolean {
   if (!chosen || typeof chosen !== 'object') return false
-  const c = chosen as Row
+  const c = chosen as Partial<AddressForm>
   return (
     sameCode(c.addressId, deleted.addressId) &&
     sameCode(c.deptId, deleted.deptId) &&

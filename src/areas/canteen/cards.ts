@@ -1,8 +1,7 @@
 // Meal cards: their actions, the trade rows of a bill and the month a bill covers, recharge amounts.
 import dayjs from 'dayjs'
 import { sameCode } from '@/common/filters'
-
-type Row = Record<string, unknown>
+import type { CardTrade, MealCard } from './types'
 
 const trades: Array<{ tradeType: number; sign: string; offline: string; online: string }> = [
   { tradeType: 1, sign: '+', offline: '线下充值', online: '线上充值' },
@@ -11,7 +10,7 @@ const trades: Array<{ tradeType: number; sign: string; offline: string; online: 
 ]
 
 /** A bill row's sign and label; an unknown trade type shows neither. */
-export function tradeView(row: Row): { sign: string; label: string } {
+export function tradeView(row: CardTrade): { sign: string; label: string } {
   const t = trades.find((x) => sameCode(x.tradeType, row.tradeType))
   if (!t) return { sign: '', label: '' }
   return { sign: t.sign, label: sameCode(row.xiaofeiType, 2) ? t.offline : t.online }
@@ -41,7 +40,7 @@ export interface CardAction {
 }
 
 /** What a tap on a card offers: the bill always, recharging only for cards of type 2. */
-export function cardActions(card: Row): CardAction[] {
+export function cardActions(card: Pick<MealCard, 'cardType'>): CardAction[] {
   const out: CardAction[] = [{ name: '账单', color: '#007aff', path: '/pages/canteen/payment/check-list' }]
   if (sameCode(card.cardType, 2)) out.push({ name: '充值', path: '/pages/canteen/payment/recharge' })
   return out

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addPortion, buildCartItem, cartTotals, comboRefusal, countInCart, removePortion, type CartGroup, type ComboRule } from './cart'
+import { addPortion, buildCartItem, cartTotals, comboRefusal, countInCart, removePortion, type CartGroup, type ComboRule, type SaleFood } from './cart'
 
 const t = { orderDate: '2024-05-01', orderType: '2' }
 const rice = { foodId: 1, canteenId: 9, foodType: '16001', name: '米饭', price: 10, salePrice: 8, surplusNumber: 5, foodImage: '/a.png' }
@@ -15,7 +15,7 @@ const rule = (id: unknown, price: number, config: Record<string, unknown>): Comb
   ruleList: [],
 })
 
-function fill(foods: Array<Record<string, unknown>>, rules: ComboRule[] = [], role = 3): CartGroup[] {
+function fill(foods: SaleFood[], rules: ComboRule[] = [], role = 3): CartGroup[] {
   const cart: CartGroup[] = []
   for (const f of foods) addPortion(cart, buildCartItem(f, role), t, rules)
   return cart

@@ -3,6 +3,7 @@
 import { combleTypeFoods } from '@/common/config'
 import { sameCode } from '@/common/filters'
 import { fromCents, num, times, toCents } from './money'
+import type { DailyFood } from './types'
 
 export interface OrderTime {
   orderDate: string
@@ -41,14 +42,17 @@ export interface ComboRule {
   [k: string]: unknown
 }
 
-type Food = Record<string, unknown>
+/** What a cart line is made from: a daily food, or the detail page's food with its daily numbers. */
+export type SaleFood = Partial<
+  Pick<DailyFood, 'canteenId' | 'foodId' | 'foodType' | 'name' | 'price' | 'salePrice' | 'surplusNumber' | 'foodImage'>
+>
 
 export const isComboType = (foodType: unknown): boolean => combleTypeFoods.includes(String(foodType ?? ''))
 
-const isCartLine = (food: Food | CartItem): food is CartItem => 'foodName' in food && 'foodNumber' in food && 'typeFlag' in food
+const isCartLine = (food: SaleFood | CartItem): food is CartItem => 'foodName' in food && 'foodNumber' in food && 'typeFlag' in food
 
 /** A fresh line of one portion; staff (canteen role 3) pay the sale price, every other role the list price. */
-export function buildCartItem(food: Food | CartItem, canteenRole: unknown): CartItem {
+export function buildCartItem(food: SaleFood | CartItem, canteenRole: unknown): CartItem {
   // the cart sheet hands back its own lines: keep their prices as they were worked out
   if (isCartLine(food)) return { ...food, foodNumber: 1, totalPrice: food.typeFlag ? '' : num(food.salePrice) }
   const typeFlag = isComboType(food.foodType)

@@ -3,8 +3,8 @@
 import { sameCode } from '@/common/filters'
 import type { CartGroup, CartItem } from './cart'
 import { fromCents, num, toCents } from './money'
-
-type Row = Record<string, unknown>
+import type { CartAddress } from './store'
+import type { DeliveryAddress, PatientAddress } from './types'
 
 /** The canteen mode that asks for an address whatever the delivery method. */
 export const addressAlwaysMode = 'Tarnquill'
@@ -55,25 +55,22 @@ export interface ChosenAddress {
   receiverName: unknown
 }
 
-const first = (r: Row, a: string, b?: string) => {
-  const v = r[a]
-  return v !== undefined && v !== null && v !== '' ? v : b ? r[b] : v
-}
+const orElse = (v: unknown, other: unknown) => (v !== undefined && v !== null && v !== '' ? v : other)
 
 /** A delivery address or a patient's ward address as the chosen address. */
-export function chosenAddressOf(r: Row): ChosenAddress {
+export function chosenAddressOf(r: Partial<DeliveryAddress & PatientAddress>): ChosenAddress {
   return {
-    addressId: first(r, 'addressId', 'addrId'),
-    addressName: first(r, 'addressName', 'medicalAddr'),
-    deptId: first(r, 'deptId'),
-    deptName: first(r, 'deptName', 'medicalDept'),
-    receiverMobile: first(r, 'receiverMobile', 'phone'),
-    receiverName: first(r, 'receiverName', 'name'),
+    addressId: orElse(r.addressId, r.addrId),
+    addressName: orElse(r.addressName, r.medicalAddr),
+    deptId: r.deptId,
+    deptName: orElse(r.deptName, r.medicalDept),
+    receiverMobile: orElse(r.receiverMobile, r.phone),
+    receiverName: orElse(r.receiverName, r.name),
   }
 }
 
 export interface OrderChoices {
-  address: Row | string
+  address: CartAddress | string
   withAddress: boolean
   totalPrice: number
   canteenId: unknown
@@ -121,7 +118,7 @@ export function orderInfoList(cart: readonly CartGroup[], c: OrderChoices): NewO
 
 /** The first failing check's toast, or null. `now` is "YYYY-MM-DD HH:mm". */
 export function confirmRefusal(
-  o: { withAddress: boolean; address: Row | string; withMealTime: boolean; orderMealTime: string; firstDate: string },
+  o: { withAddress: boolean; address: CartAddress | string; withMealTime: boolean; orderMealTime: string; firstDate: string },
   now: string,
 ): string | null {
   const deptName = o.address && typeof o.address === 'object' ? o.address.deptName : ''

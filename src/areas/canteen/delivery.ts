@@ -1,7 +1,6 @@
 // The deliverer's list: scan modes, the wristband code, when a scan is posted, and the filters.
 import { sameCode } from '@/common/filters'
-
-type Row = Record<string, unknown>
+import type { CanteenDept, CanteenOrder } from './types'
 
 export interface ScanMode {
   mode: 1 | 2
@@ -19,7 +18,7 @@ const modes: Array<{ canteenMode: string | null; view: ScanMode }> = [
 export const scanModeOf = (canteenMode: unknown): ScanMode =>
   modes.find((m) => m.canteenMode === null || m.canteenMode === canteenMode)!.view
 
-export const isPatientOrder = (o: Row | null | undefined): boolean => o?.usertype === 'ROLE_PATIENT'
+export const isPatientOrder = (o: Pick<CanteenOrder, 'usertype'> | null | undefined): boolean => o?.usertype === 'ROLE_PATIENT'
 
 /** The wristband's code: the text after its last comma; a comma in the first place does not count. */
 export function wristbandCode(text: string): string {
@@ -27,10 +26,14 @@ export function wristbandCode(text: string): string {
   return at > 0 ? text.slice(at + 1) : text
 }
 
+/** A deliverer's order in the list, with its tick for the batch delivery. */
+export type DeliveryRow = CanteenOrder & { flag?: boolean }
+
 export interface ScanState {
   mealCode: string
   wristband: string
-  order: Row | null
+  /** the order the meal code found; only who it is for matters here */
+  order: Pick<CanteenOrder, 'usertype'> | null
 }
 
 /** The delivery to post for what has been scanned so far, or null to wait for another scan. */
@@ -50,7 +53,7 @@ export interface DeptChoice {
 }
 
 /** The deliverer's departments from the allocation reply, "全部" first. */
-export function allocatedDepts(data: unknown, deptAll: readonly Row[]): DeptChoice[] {
+export function allocatedDepts(data: unknown, deptAll: readonly CanteenDept[]): DeptChoice[] {
   const all: DeptChoice = { id: '', name: '全部' }
   const first = Array.isArray(data) ? data[0] : null
   const ids = first && typeof first === 'object' && first.deptId !== undefined && first.deptId !== null && first.deptId !== ''

@@ -1,8 +1,10 @@
 // Pay methods of an order and the result page that ends every ordering flow.
 import { sameCode } from '@/common/filters'
+import type { MealCard } from './types'
 
 type Row = Record<string, unknown>
 
+// a dictionary entry or a meal card as it came, with the radio's fields laid over it
 export interface PayOption extends Row {
   /** the radio's value, unique in the list */
   key: string
@@ -21,7 +23,7 @@ export function allowedPayTypes(chargeType: string, rolePayType: unknown): strin
 const picture = (name: string) => `/static/canteen/payment/${name}.png`
 
 /** Dictionary entries that are allowed, in dictionary order; "CARD_PAY" gives way to the user's cards at the end. */
-export function payOptions(dictionary: readonly Row[], allowed: readonly string[], cards: readonly Row[]): PayOption[] {
+export function payOptions(dictionary: readonly Row[], allowed: readonly string[], cards: readonly MealCard[]): PayOption[] {
   const out: PayOption[] = []
   let withCards = false
   for (const [i, entry] of dictionary.entries()) {

@@ -13,6 +13,7 @@ import {
   type CartItem,
   type ComboRule,
   type OrderTime,
+  type SaleFood,
 } from '@/areas/canteen/cart'
 import { splitRolePayType } from '@/areas/canteen/roles'
 import type { SendMethod } from '@/areas/canteen/ordering'
@@ -92,7 +93,7 @@ const mutations = {
 }
 
 type Ctx = ModuleCtx<S, typeof mutations>
-type Food = Record<string, unknown> | CartItem
+type Food = SaleFood | CartItem
 
 const actions = {
   changeScanModal({ commit }: Ctx, v: Partial<ScanShow> = {}) {

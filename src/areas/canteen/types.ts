@@ -5,6 +5,7 @@ export type Code = number | string
 export interface PageArgs {
   current: number
   size: number
+  // a list's keyword goes in under the field name its caller gives, passed through as params
   [k: string]: unknown
 }
 
@@ -21,7 +22,6 @@ export interface Canteen {
   address?: string
   /** the department that stands for the canteen's campus */
   organizationId?: Code
-  [k: string]: unknown
 }
 
 /** A food on sale at a canteen for one sale date and meal. */
@@ -38,10 +38,10 @@ export interface DailyFood {
   price?: Code
   /** staff price */
   salePrice?: Code
+  inventoryNumber?: Code
   surplusNumber?: Code
   saleDate: string
   orderType: Code
-  [k: string]: unknown
 }
 
 export interface FoodManageQuery {
@@ -74,7 +74,6 @@ export interface DailyFoodDetail {
   salePrice?: Code
   inventoryNumber?: Code
   surplusNumber?: Code
-  [k: string]: unknown
 }
 
 export interface Food {
@@ -85,7 +84,6 @@ export interface Food {
   image?: string
   description?: string
   name?: string
-  [k: string]: unknown
 }
 
 export interface FoodTypeRow {
@@ -97,7 +95,6 @@ export interface FoodTypeRow {
 export interface FoodCategoryRow {
   id?: Code
   name?: string
-  [k: string]: unknown
 }
 
 /** A combo rule as the server sends it: `ruleConfig` is JSON text mapping a food-type id to a count. */
@@ -106,13 +103,11 @@ export interface ComboRuleRow {
   comboName?: string
   comboPrice?: Code
   ruleConfig?: string | Record<string, unknown>
-  [k: string]: unknown
 }
 
 /** A meal type the canteen offers. */
 export interface CombModeType {
   orderType: Code
-  [k: string]: unknown
 }
 
 export interface CanteenMode {
@@ -132,7 +127,6 @@ export interface OrderFood {
   foodNumber?: Code
   salePrice?: Code
   foodPrice?: Code
-  [k: string]: unknown
 }
 
 export interface CanteenOrder {
@@ -162,7 +156,6 @@ export interface CanteenOrder {
   userHospitalnumber?: string
   payType?: string
   canteenId?: Code
-  [k: string]: unknown
 }
 
 export interface OrderListQuery {
@@ -185,14 +178,13 @@ export interface RateForm {
 export interface DeliveryAddress {
   id?: Code
   receiverName?: string
-  receiverMobile?: string
+  receiverMobile?: Code
   deptId?: Code
   deptName?: string
   addressId?: Code
   addressName?: string
   /** 1 the user's default address */
   isDefault?: Code
-  [k: string]: unknown
 }
 
 /** The patient's ward address. */
@@ -203,21 +195,18 @@ export interface PatientAddress {
   deptId?: Code
   phone?: string
   name?: string
-  [k: string]: unknown
 }
 
 /** A canteen address (place). */
 export interface AddressPlace {
   id: Code
   addressName: string
-  [k: string]: unknown
 }
 
 /** A canteen department. */
 export interface CanteenDept {
   id: Code
   deptName: string
-  [k: string]: unknown
 }
 
 // --- delivery staff ---
@@ -233,8 +222,8 @@ export interface DeliveryQuery {
 
 /** A deliverer's allocation: `deptId` lists the departments, separated by commas. */
 export interface DeliveryAllocation {
+  userId?: Code
   deptId?: string
-  [k: string]: unknown
 }
 
 // --- meal cards ---
@@ -245,7 +234,6 @@ export interface MealCard {
   cardType: Code
   cardBalance?: Code
   userName?: string
-  [k: string]: unknown
 }
 
 export interface BillQuery {
@@ -259,13 +247,14 @@ export interface BillQuery {
 }
 
 export interface CardTrade {
+  id?: Code
+  cardId?: Code
   tradeTime?: string
   /** 1 recharge, 2 spending, 3 refund */
   tradeType?: Code
   tradeAmount?: Code
   /** 2 offline */
   xiaofeiType?: Code
-  [k: string]: unknown
 }
 
 export interface ChargeSettings {

@@ -26,7 +26,6 @@ export interface MedicalDeviceType {
   id: Id
   name: string
   children?: MedicalDeviceType[]
-  [k: string]: unknown
 }
 
 /** A node of the flattened type tree: the node without its children. */

@@ -122,7 +122,6 @@ export type AnswerSheet = {
 /** My answers to one questionnaire. */
 export type MyAnswers = {
   answer?: QuestionItem[]
-  [k: string]: unknown
 }
 
 export type ComplaintPage = PageResult<Complaint>

@@ -8,12 +8,8 @@ import { asList } from '@/common/reply-shape'
 import { storageKeys } from '@/common/storage-keys'
 import { accountStore } from '@/areas/account/facade'
 
-export interface HospitalEntry {
-  name?: string
-  apiUrl?: string
-  value: string
-  [k: string]: unknown
-}
+/** A hospital of the picker: the found record with the picker's value, its name. */
+export type HospitalEntry = Hospital & { value: string }
 
 const nameKey = storageKeys.tenantName
 const hostKey = storageKeys.tenantHost

@@ -1,13 +1,11 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
-import { countInCart, type CartGroup, type OrderTime } from '@/areas/canteen/cart'
+import { countInCart, type CartGroup, type OrderTime, type SaleFood } from '@/areas/canteen/cart'
 import { accountStore } from '@/areas/account/facade'
 import { canteenStore } from '@/areas/canteen/facade'
 
-type Food = Record<string, unknown>
-
 /** A food's count in the cart and its change by the stepper, shared by the food row and the detail page. */
-export function useCartItem(item: () => Food | null | undefined) {
+export function useCartItem(item: () => SaleFood | null | undefined) {
   const store = useStore()
   const cartList = computed<CartGroup[]>(() => canteenStore(store).state.cartList)
   const orderTime = computed<OrderTime>(() => canteenStore(store).state.orderTime)
