@@ -39,7 +39,6 @@ export interface ComboRule {
   /** food-type id → required portions */
   ruleConfig: Record<string, unknown>
   ruleList: Array<{ id: string; name: string; count: unknown }>
-  [k: string]: unknown
 }
 
 /** What a cart line is made from: a daily food, or the detail page's food with its daily numbers. */

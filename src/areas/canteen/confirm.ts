@@ -46,7 +46,6 @@ export function datePanels(cart: readonly CartGroup[]): DatePanel[] {
 }
 
 export interface ChosenAddress {
-  [k: string]: unknown
   addressId: unknown
   addressName: unknown
   deptId: unknown

@@ -17,15 +17,11 @@ import {
 } from '@/areas/canteen/cart'
 import { splitRolePayType } from '@/areas/canteen/roles'
 import type { SendMethod } from '@/areas/canteen/ordering'
+import type { ChosenAddress } from '@/areas/canteen/confirm'
 
 export type { OrderTime }
-export interface CartAddress {
-  address?: string
-  department?: string
-  receiverMobile?: unknown
-  receiverName?: unknown
-  [k: string]: unknown
-}
+/** The chosen address, or the blank one the store starts with. */
+export type CartAddress = Partial<ChosenAddress> & { address?: string; department?: string }
 export interface ScanShow {
   flag: boolean
   data: Record<string, unknown>
