@@ -21,7 +21,7 @@ export interface MedicalDevice {
   tags?: string
 }
 
-/** A node of the device-type tree, with whatever else the server sends with a node. */
+/** A node of the device-type tree. */
 export interface MedicalDeviceType {
   id: Id
   name: string
