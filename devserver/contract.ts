@@ -29,10 +29,20 @@ export interface Ctx {
   /** query values, decoded, as text */
   query: Record<string, string>
   /** parsed body: JSON object, form fields as a record, or for multipart the fields */
-  body: any
+  body: unknown
   /** multipart files by field name */
   files: Record<string, { filename: string; type: string; data: Buffer }>
   headers: IncomingMessage['headers']
+}
+
+/**
+ * The body's fields, read as the shape the handler expects. Nothing is checked: every field may be
+ * missing or of another type, so a handler still refuses what it cannot take. A body that is not a
+ * record (null, an array, text) reads as having no fields.
+ */
+export function bodyOf<T extends object = Record<string, unknown>>(ctx: Pick<Ctx, 'body'>): Partial<T> {
+  const b = ctx.body
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Partial<T>) : {}
 }
 
 /** Thrown by a handler: answered as an ApiReply with code 1 and this message, with the given HTTP status. */

@@ -33,12 +33,13 @@ function sample(server: AreaServer): void {
   server.api.post('/echo', (ctx: Ctx) => ({ body: ctx.body, files: Object.keys(ctx.files) }))
   // a handler that notes what it found in the body it was given
   server.api.post('/dispatch', (ctx: Ctx) => {
-    ctx.body.handler = { ...nurse }
-    ctx.body.list.push('seen')
+    const b = ctx.body as { handler?: unknown; list: string[] }
+    b.handler = { ...nurse }
+    b.list.push('seen')
     return true
   })
   server.api.post('/upload', (ctx) => ({
-    mime: ctx.body.mime,
+    mime: (ctx.body as { mime?: string }).mime,
     file: ctx.files.file && { ...ctx.files.file, data: ctx.files.file.data.toString() },
   }))
   server.api.get('/refuse', () => {

@@ -2,7 +2,7 @@
 // lists, the detail with its flow log. Both areas run the same workflow; security.ts registers
 // the second member with its own paths and handler fields.
 
-import { ApiError, mountRoutes } from '../contract'
+import { ApiError, bodyOf, mountRoutes } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type {
   DictItem,
@@ -243,7 +243,7 @@ export function canTodo(u: SeedUser, o: SiteOrder, db: SiteDb): boolean {
 }
 
 /** Applies one task action or throws its refusal; status, taskId and the actor are checked against the order now. */
-export function transition(s: SiteCtx, u: SeedUser, body: Body, now = new Date()): SiteOrder {
+export function transition(s: SiteCtx, u: SeedUser, body: unknown, now = new Date()): SiteOrder {
   if (!isBody(body)) throw new ApiError('the task action must be a JSON object')
   const o = s.db.orders.find((x) => String(x.id) === String(body.id))
   if (!o) throw new ApiError('工单不存在')
@@ -439,7 +439,7 @@ const fileOrder =
     const u = s.server.requireUser(ctx)
     const problem = requestProblem(ctx.body, s.spec.kind)
     if (problem) throw new ApiError(problem)
-    const o = newOrder(s, s.db.nextId++, u, ctx.body, new Date())
+    const o = newOrder(s, s.db.nextId++, u, bodyOf(ctx), new Date())
     s.db.orders.push(o)
     return { id: o.id }
   }

@@ -4,10 +4,14 @@
 import { ApiError, mountRoutes, RawReply } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type {
+  AnswerSheet,
   Complaint as ComplaintRecord,
+  ComplaintForm,
   ComplaintPage,
   ComplaintReply,
+  ComplaintReplyForm,
   ComplaintType,
+  ComplaintWithdrawal,
   HistoryComplaint,
   HistoryPage,
   MyAnswers,
@@ -34,13 +38,15 @@ type Complaint = ComplaintRecord & {
 }
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const exactKeys = (body: unknown, keys: string[], what: string) => {
+/** The body, once it holds exactly these fields; their values are still the handler's to check. */
+function exactKeys<T extends object>(body: unknown, keys: Array<keyof T & string>, what: string): Partial<T> {
   if (!body || typeof body !== 'object' || Array.isArray(body))
     throw new ApiError(`${what} needs a JSON object body`)
   const got = Object.keys(body).sort()
   const want = [...keys].sort()
   if (got.join() !== want.join())
     throw new ApiError(`${what} takes exactly ${want.join(', ')} (got ${got.join(', ')})`)
+  return body as Partial<T>
 }
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const optionKeys = (q: Question) => {
@@ -91,8 +97,7 @@ function surveyHandlers(server: AreaServer) {
 
   function fileComplaint(ctx: Ctx): number {
     const user = server.requireUser(ctx)
-    const b = ctx.body
-    exactKeys(b, ['typeId', 'title', 'content', 'image', 'sort', 'status'], 'a new complaint')
+    const b = exactKeys<ComplaintForm>(ctx.body, ['typeId', 'title', 'content', 'image', 'sort', 'status'], 'a new complaint')
     if (!(db.complaintTypes as ComplaintType[]).some((t) => String(t.id) === String(b.typeId)))
       throw new ApiError(`typeId ${JSON.stringify(b.typeId)} names no complaint type`)
     if (blank(b.title)) throw new ApiError('title is empty')
@@ -120,9 +125,9 @@ function surveyHandlers(server: AreaServer) {
   }
 
   function withdrawComplaint(ctx: Ctx) {
-    exactKeys(ctx.body, ['id', 'status'], 'a withdrawal')
-    const { c } = ownComplaint(ctx, String(ctx.body.id))
-    if (ctx.body.status !== 3) throw new ApiError('a complaint is changed here only to status 3 (withdrawn)')
+    const b = exactKeys<ComplaintWithdrawal>(ctx.body, ['id', 'status'], 'a withdrawal')
+    const { c } = ownComplaint(ctx, String(b.id))
+    if (b.status !== 3) throw new ApiError('a complaint is changed here only to status 3 (withdrawn)')
     if (c.status !== 1) throw new ApiError('只有处理中的投诉可以撤回')
     c.status = 3
     return true
@@ -164,17 +169,18 @@ function surveyHandlers(server: AreaServer) {
   }
 
   function replyToComplaint(ctx: Ctx) {
-    exactKeys(ctx.body, ['complaintsId', 'content', 'sort', 'delflag'], 'a reply')
-    const { user, c } = ownComplaint(ctx, String(ctx.body.complaintsId))
-    if (typeof ctx.body.content !== 'string' || ctx.body.content === '')
+    const b = exactKeys<ComplaintReplyForm>(ctx.body, ['complaintsId', 'content', 'sort', 'delflag'], 'a reply')
+    const { user, c } = ownComplaint(ctx, String(b.complaintsId))
+    const content = b.content
+    if (typeof content !== 'string' || content === '')
       throw new ApiError('content is empty')
-    if (ctx.body.sort !== 1 || ctx.body.delflag !== 0)
+    if (b.sort !== 1 || b.delflag !== 0)
       throw new ApiError('a reply is sent with sort 1 and delflag 0')
     if (c.status !== 1) throw new ApiError('投诉已结束，不能回复')
     ;(replies()[String(c.id)] ??= []).push({
       realName: user.realname,
       createTime: stamp(),
-      content: ctx.body.content,
+      content,
     })
     return true
   }
@@ -214,8 +220,11 @@ function surveyHandlers(server: AreaServer) {
 
   function submitAnswerSheet(ctx: Ctx) {
     const user = server.requireUser(ctx)
-    exactKeys(ctx.body, ['userId', 'questionnaireId', 'answerList'], 'an answer sheet')
-    const { userId, questionnaireId, answerList } = ctx.body
+    const { userId, questionnaireId, answerList } = exactKeys<AnswerSheet>(
+      ctx.body,
+      ['userId', 'questionnaireId', 'answerList'],
+      'an answer sheet',
+    )
     if (String(userId) !== String(user.userId)) throw new ApiError("userId must be the logged-in user's")
     const q = all().find((x) => String(x.id) === String(questionnaireId) && x.status === 2)
     if (!q)
