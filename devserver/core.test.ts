@@ -57,7 +57,7 @@ function sample(server: AreaServer): void {
   server.api.get('/raw', () => new RawReply('plain', 201, 'text/plain'))
   server.api.get('/me', (ctx) => server.requireUser(ctx).username)
   server.api.get('/pic/:name', () => 'picture', { open: true })
-  server.api.get('/count', () => ++server.db.hits)
+  server.api.get('/count', () => (server.db.hits = (server.db.hits as number) + 1))
   server.auth.get('/admin/tenant/search', (ctx) => `auth:${ctx.query.name}`)
 }
 

@@ -9,7 +9,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ApiError, RawReply } from './contract'
-import type { AreaServer, Ctx, Handler, RouteOptions, Routes, SeedUser } from './contract'
+import type { AreaServer, Ctx, Db, Handler, RouteOptions, Routes, SeedUser } from './contract'
 import { BodyError, parseBody } from './body'
 import { compileRoute, findRoute, matchSegments, splitPath } from './routing'
 import type { Route } from './routing'
@@ -225,14 +225,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const serveStatic = opts.static !== false
 
   const routes: Record<ServerKind, Route[]> = { api: [], auth: [] }
-  const resetters: Array<(db: Record<string, any>) => void> = []
+  const resetters: Array<(db: Db) => void> = []
   const tokens = new Map<string, SeedUser>()
   let faults: Fault[] = []
   let delays: Delay[] = []
   let log: LogEntry[] = []
   let seq = 0
   const origin = { api: '', auth: '' }
-  const db: Record<string, any> = {}
+  const db: Db = {}
   const compressed = compressionCache()
 
   function routesOf(kind: ServerKind): Routes {

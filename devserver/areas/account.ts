@@ -2,7 +2,7 @@
 // patients, menus, roles, departments, dictionaries, public values and the canteen's shared lists.
 
 import { createDecipheriv } from 'node:crypto'
-import { ApiError, bodyOf, RawReply, mountRoutes } from '../contract'
+import { ApiError, bodyOf, RawReply, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import { pageOf } from '../paging'
 import type { Hospital, LoginRoute, SysInfo, TenantInfo } from '../../src/areas/account/types'
@@ -371,7 +371,7 @@ function routesOf(server: AreaServer, db: AccountDb): { api: RouteEntry[]; auth:
 }
 
 export function register(server: AreaServer): void {
-  const db = server.db as AccountDb
+  const db = recordsOf<AccountDb>(server.db)
   server.onReset(() => seed(server, db))
   const routes = routesOf(server, db)
   mountRoutes(server.auth, routes.auth)

@@ -2,7 +2,7 @@
 // orders with their pay preparation, delivery addresses and meal cards. Sale dates are seeded
 // relative to today so the menu always has something on offer.
 
-import { ApiError, bodyOf, mountRoutes } from '../contract'
+import { ApiError, bodyOf, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type { CanteenLists } from './account'
 import type {
@@ -722,7 +722,7 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
 }
 
 export function register(server: AreaServer): void {
-  const db = server.db as CanteenDb
+  const db = recordsOf<CanteenDb>(server.db)
   server.onReset(() => seed(server, db))
   mountRoutes(server.api, routesOf(server, db))
 }

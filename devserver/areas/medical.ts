@@ -1,7 +1,7 @@
 // Medical devices: the device register with its type tree and status, and the binding of RFID tag
 // codes to devices. A tag code names one device at most.
 
-import { ApiError, bodyOf, mountRoutes, RawReply } from '../contract'
+import { ApiError, bodyOf, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry } from '../contract'
 import type { PageResult } from '../../src/common/http-contract'
 import type {
@@ -70,7 +70,7 @@ const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim(
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 function medicalRoutes(server: AreaServer): RouteEntry[] {
-  const area = (): MedicalDb => server.db.medical
+  const area = (): MedicalDb => recordsOf<{ medical: MedicalDb }>(server.db).medical
   const devices = () => area().devices
   const plans = () => area().plans
   const user = (ctx: Ctx) => server.requireUser(ctx)

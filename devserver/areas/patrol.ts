@@ -3,7 +3,7 @@
 // orders the repair area binds to a record. Dates in the fixture are offsets from today.
 
 import { createHash, randomBytes } from 'node:crypto'
-import { ApiError, bodyOf, RawReply } from '../contract'
+import { ApiError, bodyOf, RawReply, recordsOf } from '../contract'
 import { mountRoutes } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type {
@@ -169,8 +169,12 @@ function seed(server: AreaServer): PatrolDb {
 
 /** The patrol routes, over the area's records in `db.patrol`. */
 function patrolRoutes(server: AreaServer): RouteEntry[] {
-  const { db } = server
-  const pdb = () => db.patrol as PatrolDb
+  const db = recordsOf<{
+    patrol: PatrolDb
+    repair?: { bindings: Array<Record<string, string>> }
+    tenant?: { version?: unknown }
+  }>(server.db)
+  const pdb = () => db.patrol
 
   const user = (ctx: Ctx): SeedUser => server.requireUser(ctx)
   const plan = (id: unknown) => pdb().plans.find((p) => same(p.id, id))

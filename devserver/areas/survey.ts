@@ -1,7 +1,7 @@
 // Complaints with their replies and return visits, and questionnaires: the published ones by
 // page, their questions, the answer sheets and the ones each user has answered.
 
-import { ApiError, mountRoutes, RawReply } from '../contract'
+import { ApiError, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type {
   AnswerSheet,
@@ -69,9 +69,38 @@ export function answerFault(q: Question, answer: unknown): string {
   return ''
 }
 
+/** What this area keeps. */
+interface SurveyDb {
+  questionnaires: Questionnaire[]
+  /** username -> ids of the questionnaires answered */
+  answered: Map<string, number[]>
+  questions: Record<string, Question[]>
+  /** username -> questionnaire id -> answers in question order */
+  sheets: Record<string, Record<string, string[]>>
+  complaintTypes: ComplaintType[]
+  complaints: Complaint[]
+  complaintReplies: Record<string, ComplaintReply[]>
+  returnVisits: Record<string, ReturnVisit[]>
+  historyComplaints: HistoryComplaint[]
+  nextComplaintId: number
+}
+
+/** The seed file of this area. */
+interface SurveySeed {
+  questionnaires: Questionnaire[]
+  answered: Record<string, number[]>
+  questions: Record<string, Question[]>
+  sheets: Record<string, Record<string, string[]>>
+  complaintTypes: ComplaintType[]
+  complaints: Complaint[]
+  replies: Record<string, ComplaintReply[]>
+  returnVisits: Record<string, ReturnVisit[]>
+  history: HistoryComplaint[]
+}
+
 /** What the survey handlers share: the server and the records it keeps. */
 function surveyHandlers(server: AreaServer) {
-  const db = server.db
+  const db = recordsOf<SurveyDb>(server.db)
   const all = () => db.questionnaires as Questionnaire[]
   const complaints = () => db.complaints as Complaint[]
   const questionsOf = () => db.questions as Record<string, Question[]>
@@ -279,20 +308,21 @@ function surveyHandlers(server: AreaServer) {
 }
 
 export function register(server: AreaServer): void {
-  server.onReset((d) => {
-    const seed = server.fixture('survey')
-    d.questionnaires = seed.questionnaires as Questionnaire[]
-    /** username -> ids of the questionnaires answered */
-    d.answered = new Map<string, number[]>(Object.entries(seed.answered))
-    d.questions = seed.questions as Record<string, Question[]>
-    /** username -> questionnaire id -> answers in question order */
-    d.sheets = seed.sheets as Record<string, Record<string, string[]>>
-    d.complaintTypes = seed.complaintTypes as ComplaintType[]
-    d.complaints = seed.complaints as Complaint[]
-    d.complaintReplies = seed.replies as Record<string, ComplaintReply[]>
-    d.returnVisits = seed.returnVisits as Record<string, ReturnVisit[]>
-    d.historyComplaints = seed.history as HistoryComplaint[]
-    d.nextComplaintId = 9500
+  server.onReset((records) => {
+    const seed = server.fixture<SurveySeed>('survey')
+    const mine: SurveyDb = {
+      questionnaires: seed.questionnaires,
+      answered: new Map<string, number[]>(Object.entries(seed.answered)),
+      questions: seed.questions,
+      sheets: seed.sheets,
+      complaintTypes: seed.complaintTypes,
+      complaints: seed.complaints,
+      complaintReplies: seed.replies,
+      returnVisits: seed.returnVisits,
+      historyComplaints: seed.history,
+      nextComplaintId: 9500,
+    }
+    Object.assign(records, mine)
   })
   const h = surveyHandlers(server)
   const routes: RouteEntry[] = [

@@ -3,7 +3,7 @@
 // Who acts is always the token's user; bodies the app would not send are refused by name.
 
 import { randomBytes } from 'node:crypto'
-import { ApiError, bodyOf, mountRoutes, RawReply } from '../contract'
+import { ApiError, bodyOf, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type { PageResult } from '../../src/common/http-contract'
 import type { DictItem } from '../../src/common/http-contract'
@@ -292,7 +292,7 @@ function seed(server: AreaServer, d: WasteDb): void {
 }
 
 function wasteRoutes(server: AreaServer): RouteEntry[] {
-  const db = server.db as WasteDb
+  const db = recordsOf<WasteDb>(server.db)
   const rows = () => db.waste
   const logs = () => db.wasteLog
   const files = () => db.wasteFiles
@@ -775,6 +775,6 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
 }
 
 export function register(server: AreaServer): void {
-  server.onReset((d) => seed(server, d as WasteDb))
+  server.onReset((d) => seed(server, recordsOf<WasteDb>(d)))
   mountRoutes(server.api, wasteRoutes(server))
 }
