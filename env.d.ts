@@ -15,6 +15,7 @@ interface ImportMetaEnv {
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a .vue file's props and data are known only to vue-tsc, which reads the file itself
   const component: DefineComponent<object, object, any>
   export default component
 }

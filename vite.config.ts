@@ -28,12 +28,13 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              // The kit's helpers and the controls every start draws (loading mask, toasts, dialogs,
-              // the login form): one file instead of some thirty small ones. The list is closed under
-              // their imports; a control left out that one of them imports would make the chunks
-              // import each other and run out of order (npm run size fails on such a cycle).
+              // The kit's helpers, base styles and the controls every start draws (loading mask, toasts,
+              // dialogs, the login form), with our bridge to them and the button, size and colour
+              // helpers every page draws: one file instead of some thirty small ones. The list is
+              // closed under their imports; a control left out that one of them imports would make
+              // the chunks import each other and run out of order (npm run size fails on such a cycle).
               name: 'kit-core',
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider))[\\/]/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider|style))[\\/]|src[\\/](platform[\\/]vant-kit\.ts|common[\\/]rpx\.ts|components[\\/](theme\.ts|qz-button[\\/]))|plugin-vue:export-helper/,
               includeDependenciesRecursively: false,
             },
             // The home page and its to-do cards come as a handful of files instead of some fifty:
@@ -57,15 +58,19 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // the frame and title bar most pages draw
-              name: 'page-frame',
-              test: /src[\\/]components[\\/](qz-base|title-bar)[\\/]/,
+              // the update dialog a start opens and the version rule it shares with the forced check
+              name: 'force-update',
+              test: /src[\\/]components[\\/]qz-update[\\/](force-update\.vue|version\.ts)/,
               includeDependenciesRecursively: false,
             },
             {
-              // small controls and the work-order areas' request modules most list pages share
-              name: 'list-controls',
-              test: /src[\\/](components[\\/](popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button)[\\/]|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list|areas[\\/]((repaire|cleaning|security|transport|survey)[\\/]api|home[\\/]emergency-api)\.ts)|node_modules[\\/]vant[\\/]es[\\/]empty[\\/]/,
+              // What every page past login draws or nearly every one does: the frame and title bar
+              // (with the kit's bar under it), the kit's radio and checkbox, the small controls and
+              // the work-order areas' request modules the lists share. One file and one style sheet:
+              // a few KiB more for a page that draws none of the lists' controls costs less than the
+              // round trips of four more files for all the others.
+              name: 'page-frame',
+              test: /src[\\/](components[\\/](qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button)[\\/]|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list|areas[\\/]((repaire|cleaning|security|transport|survey)[\\/]api|home[\\/]emergency-api)\.ts)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
               includeDependenciesRecursively: false,
             },
           ],

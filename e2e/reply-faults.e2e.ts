@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { fault, loginAs, openApp, resetServer, waitForRoute } from './helpers'
+import { apiUrl, fault, loginAs, openApp, resetServer, waitForRoute } from './helpers'
 import type { SimView } from './helpers'
 
 // Replies of the wrong shape and failed replies: each page shows an empty state or says that its
@@ -205,12 +205,14 @@ beforeEach(resetServer)
 
 describe('pages under replies of the wrong type and failed replies', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_, c) => {
-    const { page, typeErrors } = await start(c.user, c.reach ? undefined : c.path)
+    const { page, typeErrors } = await start(c.user)
     await c.before?.(page)
     // a wrong shape holds for every call; a failure only for the first, so that the reload succeeds
     const times = c.retry ? 1 : 5
     for (const [path, status, body, method] of c.faults) await fault(path, status, times, body, method)
+    // a page opened by its address is opened only now, so that its first requests meet the faults
     if (c.reach) await c.reach(page)
+    else await page.goto(`${apiUrl()}/?open#${c.path}`)
     await waitForRoute(page, c.route)
     const screen = shown(page, c.route)
     await expect.poll(() => c.shows(screen).isVisible()).toBe(true)

@@ -61,6 +61,7 @@ fi
 
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step lint npx eslint .
+step format npx prettier --check .
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 if step build npx vite build; then
   step size node scripts/size.mjs --no-build

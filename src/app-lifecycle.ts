@@ -1,10 +1,11 @@
 import type { Platform, PushMessage } from '@/platform'
 import { log } from '@/common/log'
 import type { RootState } from '@/store/root-state'
+import type { ActionPath } from '@/common/typed-store'
 
 interface StoreLike {
   state: { home?: Pick<RootState['home'], 'appHide'> }
-  dispatch(type: string, payload?: unknown): unknown
+  dispatch(type: ActionPath, payload?: unknown): unknown
 }
 
 /** The record of a push message: its content parsed as JSON text, or the content itself. */

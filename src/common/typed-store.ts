@@ -7,9 +7,10 @@
  *
  *   // src/areas/home/store.ts
  *   import type { Module } from 'vuex'
- *   import type { Ctx } from '@/common/typed-store'
+ *   import type { ModuleCtx } from '@/common/typed-store'
  *   import type { RootState } from '@/store/root-state'
- *   const actions = { setListId({ commit }: Ctx<HomeState>, v: string) { commit('SET_lIST_ID', v) } }
+ *   type Ctx = ModuleCtx<HomeState, typeof mutations>   // commit knows the module's mutations
+ *   const actions = { setListId({ commit }: Ctx, v: string) { commit('SET_lIST_ID', v) } }
  *   const home = { namespaced: true, state, mutations, actions } satisfies Module<HomeState, RootState>
  *   export default home
  *
@@ -173,6 +174,9 @@ export function moduleOf<N extends Namespace>(store: FacadeStore, namespace: N):
   }
   return bind(store) as unknown as ModuleFacade<Modules[N]>
 }
+
+/** A dispatch that takes only paths of actions the store's modules have. */
+export type PathDispatch = (type: ActionPath, payload?: unknown) => Promise<unknown>
 
 /** "namespace/action" of every action the store's modules have. */
 export type ActionPath = {

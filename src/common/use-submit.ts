@@ -4,15 +4,17 @@ import { useStore } from 'vuex'
 import { platform } from '@/platform'
 import { appRouter } from '@/router'
 import { createSubmit, pageLater, type SubmitDeps } from './submit'
+import type { PathDispatch } from './typed-store'
 
 export * from './submit'
 
 /** The page's own deps; call during setup. */
 export function pageSubmitDeps(): SubmitDeps {
-  const store = useStore()
+  // checked names: a renamed action breaks this line
+  const dispatch: PathDispatch = useStore().dispatch
   return {
     toast: (opts) => platform.ui.toast(opts),
-    signal: (id) => void store.dispatch('home/setListId', id),
+    signal: (id) => void dispatch('home/setListId', id),
     back: (n) => void appRouter.back(n),
     later: pageLater(),
   }

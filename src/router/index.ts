@@ -24,19 +24,27 @@ const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ def
 
 const framing = ['qzBase', 'titleBar', 'qzButton']
 
+// The home page is opened after every login: its files are asked for in one go, without first
+// waiting for its area's file table.
+const homePath = '/pages/home/home'
+const homeFile = () => import('../pages/home/home.vue')
+
 function areaPage(path: string): PageLoader {
   const area = path.split('/')[2]
   const table = areaFiles[`./page-files/${area}.ts`]
   const file = `../..${path}.vue`
-  const early = path === '/pages/home/home' ? () => startMenuEarly(stateStore.getters.access_token ?? '') : null
+  const home = path === homePath
+  const early = home ? () => startMenuEarly(stateStore.getters.access_token ?? '') : null
   // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
   // most pages draw load side by side; the page is created only once all are there.
   return () => {
     // the guard has let the move through, so the user is known: the menus need not wait for the page's files
     early?.()
+    // the store modules are the largest file: asked for first, they do not queue behind the small ones
+    const areas = loadAreaModules()
     return Promise.all([
-      table().then((t) => t.default[file]?.()),
-      loadAreaModules(),
+      home ? homeFile() : table().then((t) => t.default[file]?.()),
+      areas,
       loadDevices(),
       preloadGlobals(framing),
     ]).then(([page]) => page ?? { default: NotInApp })

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { platform } from '@/platform'
 import { storageKeys } from '@/common/storage-keys'
@@ -23,7 +23,7 @@ export interface PermissionAsk {
   i: string
 }
 
-type Ctx = ActionCtx<HomeState>
+type Ctx = ModuleCtx<HomeState, typeof mutations>
 
 const state = (): HomeState => ({
   listId: '',

@@ -7,6 +7,7 @@ import { getMineList, getQuestionPage } from '@/areas/survey/api'
 import { getEmergencyList } from '@/areas/home/emergency-api'
 import type { TodoTab } from './menus'
 import { asList, asRecord, recordsOf } from '@/common/reply-shape'
+import type { ActionPath } from '@/common/typed-store'
 
 /** a row of any area's to-do list; each card reads its own fields */
 export type TodoRow = Record<string, unknown>
@@ -24,7 +25,7 @@ type Request = (query: Query) => Promise<{ data?: unknown } | undefined>
 
 interface TodoSource {
   /** store loaders the cards read, started without waiting for them */
-  preload: string[]
+  preload: ActionPath[]
   request: Request
   /** the questionnaires already answered are left out */
   hidesAnswered?: boolean

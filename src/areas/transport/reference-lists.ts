@@ -1,9 +1,5 @@
-import type { Dispatchers, FacadeStore } from '@/common/typed-store'
+import type { ActionPath, FacadeStore } from '@/common/typed-store'
 import { transportStore } from './facade'
-import type transport from './store'
-import type repair from '@/areas/repaire/store'
-
-type ActionPath = `repair/${keyof Dispatchers<typeof repair> & string}` | `transport/${keyof Dispatchers<typeof transport> & string}`
 
 /**
  * The look-ups the list and detail pages refresh on every show; nobody waits for them. As paths,

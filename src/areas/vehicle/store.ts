@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { Ctx as ActionCtx } from '@/common/typed-store'
+import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import type { DictItem } from '@/common/http-contract'
 import { getDictByType } from '@/common/requests'
@@ -11,7 +11,7 @@ export interface VehicleState {
   listId: string
 }
 
-type Ctx = ActionCtx<VehicleState>
+type Ctx = ModuleCtx<VehicleState, typeof mutations>
 
 const state = (): VehicleState => ({ vehicle_approval_status: [], listId: '' })
 

@@ -6,6 +6,7 @@ import { sameCode } from '@/common/filters'
 import { leavesList, RELOAD_MARKER } from './rules'
 import { recordsOf } from '@/common/reply-shape'
 import type { PageQuery, VehicleApplication } from './types'
+import { latestPage } from '@/composables/latest-page'
 
 export type Row = Partial<VehicleApplication>
 type PageReply = { data?: { records?: Row[]; pages?: unknown } | null } | undefined
@@ -23,21 +24,15 @@ export function useVehicleList(d: VehicleListDeps) {
   const rows = shallowRef<Row[]>([])
   let handle: PagingHandle | null = null
   // a reload while a page is on its way makes that page's reply stale
-  let seq = 0
+  const latest = latestPage()
 
   const init = (h: PagingHandle) => (handle = h)
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const mine = ++seq
-    let reply: PageReply
-    try {
-      reply = await d.load({ current: h.num, size: PAGE_SIZE })
-    } catch {
-      if (mine === seq) h.endErr()
-      return
-    }
-    if (mine !== seq) return
+    const got = await latest(h, () => d.load({ current: h.num, size: PAGE_SIZE }))
+    if (!got) return
+    const { reply } = got
     const records = recordsOf<Row>(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))

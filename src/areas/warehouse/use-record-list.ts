@@ -5,6 +5,7 @@ import { dashed } from '@/areas/vehicle/rules'
 import { asList, recordsOf } from '@/common/reply-shape'
 import type { PageResult } from '@/common/http-contract'
 import type { RecordConsumable, WarehouseRow } from './types'
+import { latestPage } from '@/composables/latest-page'
 
 type Row = WarehouseRow
 type PageReply = { data?: Partial<PageResult<Row>> | null } | undefined
@@ -38,7 +39,7 @@ export function useRecordList(d: RecordListDeps) {
   const opened = ref<unknown>('')
   const lines = shallowRef<RecordConsumable[]>([])
   let handle: PagingHandle | null = null
-  let seq = 0
+  const latest = latestPage()
 
   const init = (h: PagingHandle) => (handle = h)
 
@@ -51,15 +52,9 @@ export function useRecordList(d: RecordListDeps) {
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const mine = ++seq
-    let reply: PageReply
-    try {
-      reply = await d.list(query(h))
-    } catch {
-      if (mine === seq) h.endErr()
-      return
-    }
-    if (mine !== seq) return
+    const got = await latest(h, () => d.list(query(h)))
+    if (!got) return
+    const { reply } = got
     const records = recordsOf<Row>(reply?.data)
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))

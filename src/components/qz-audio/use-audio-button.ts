@@ -2,6 +2,7 @@ import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import type { Store } from 'vuex'
 import { platform } from '@/platform'
 import type { RootState } from '@/store/root-state'
+import type { PathDispatch } from '@/common/typed-store'
 
 /** The length a player reports, as the button shows it; nothing for a length it cannot tell. */
 export const usableLength = (d: number): number | '' =>
@@ -46,9 +47,11 @@ export function useAudioButton(url: Ref<string>, serverUrl: string, store: Store
     },
   )
 
+  const dispatch: PathDispatch = store.dispatch
+
   async function tap() {
     const wasPlaying = playing.value
-    await store.dispatch('home/setAudioFlag')
+    await dispatch('home/setAudioFlag')
     if (wasPlaying) return
     player.volume = 1
     player.stop()

@@ -6,6 +6,7 @@ import { isFileRecord, type FileRecord } from '@/common/files'
 import type { RecordResult } from '@/platform/audio'
 import { VoiceRecorder } from './voice-recorder'
 import type { RootState } from '@/store/root-state'
+import type { PathDispatch } from '@/common/typed-store'
 
 export const MAX_TIME = 60
 export const MIN_TIME = 1
@@ -75,14 +76,16 @@ export function useRecordPad(
     recorder = r
   }
 
+  const dispatch: PathDispatch = store.dispatch
+
   async function askPermission() {
     makeRecorder()
-    const granted = await store.dispatch('home/requestPermission', {
+    const granted = await dispatch('home/requestPermission', {
       a: 'android.permission.RECORD_AUDIO',
       i: 'record',
     })
     if (granted === true) {
-      await store.dispatch('home/setRecordAuth', true)
+      await dispatch('home/setRecordAuth', true)
       return
     }
     if (platform.system.info().platform === 'ios') {
