@@ -76,7 +76,7 @@ interface WorkflowSeed {
   handlerRoles: Record<string, string>
 }
 
-/** The records a site reads: its own under `site_<kind>`, and the shared users, depts and dicts. */
+/** The records a site reads: its own under `site_<kind>`, and the shared dicts. */
 type SitesView = Record<string, SiteDb | undefined> & {
   dicts?: Record<string, DictItem[]>
 }
