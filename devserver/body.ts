@@ -6,7 +6,7 @@ import type { Ctx } from './contract'
 export class BodyError extends Error {}
 
 export interface ParsedBody {
-  body: any
+  body: unknown
   files: Ctx['files']
 }
 

@@ -29,10 +29,20 @@ export interface Ctx {
   /** query values, decoded, as text */
   query: Record<string, string>
   /** parsed body: JSON object, form fields as a record, or for multipart the fields */
-  body: any
+  body: unknown
   /** multipart files by field name */
   files: Record<string, { filename: string; type: string; data: Buffer }>
   headers: IncomingMessage['headers']
+}
+
+/**
+ * The body's fields, read as the shape the handler expects. Nothing is checked: every field may be
+ * missing or of another type, so a handler still refuses what it cannot take. A body that is not a
+ * record (null, an array, text) reads as having no fields.
+ */
+export function bodyOf<T extends object = Record<string, unknown>>(ctx: Pick<Ctx, 'body'>): Partial<T> {
+  const b = ctx.body
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Partial<T>) : {}
 }
 
 /** Thrown by a handler: answered as an ApiReply with code 1 and this message, with the given HTTP status. */
@@ -72,6 +82,17 @@ export interface Routes {
   delete(pattern: string, h: Handler, opts?: RouteOptions): void
 }
 
+/** The records of every area, shared by all and typed by none. */
+export type Db = Record<string, unknown>
+
+/**
+ * The records as one area sees them: its own slice and the shared ones it reads (users, dicts,
+ * depts). Each area names that shape once, beside the code that seeds it.
+ */
+export function recordsOf<T extends object>(db: Db): T {
+  return db as T
+}
+
 export interface AreaServer {
   /** the hospital's server (the tenant host the app stores as account_tenant_host) */
   api: Routes
@@ -79,13 +100,14 @@ export interface AreaServer {
   auth: Routes
   /**
    * in-memory records; reset() re-seeds every area. By convention `db.users` holds the
-   * SeedUser list, which the test control's token minting reads.
+   * SeedUser list, which the test control's token minting reads. An area reads it through
+   * `recordsOf` with the shape of what it keeps.
    */
-  db: Record<string, any>
+  db: Db
   /** called on start and on every test reset: (re)create this area's records in db */
-  onReset(fn: (db: Record<string, any>) => void): void
+  onReset(fn: (db: Db) => void): void
   /** read a fixture file from devserver/fixtures (parsed JSON, a fresh copy each call) */
-  fixture<T = any>(name: string): T
+  fixture<T = unknown>(name: string): T
   /** token → user; the account area issues tokens with it */
   issueToken(user: SeedUser): { access_token: string; refresh_token: string }
   /** the user a handler acts for; answers 401 when there is none */

@@ -33,12 +33,13 @@ function sample(server: AreaServer): void {
   server.api.post('/echo', (ctx: Ctx) => ({ body: ctx.body, files: Object.keys(ctx.files) }))
   // a handler that notes what it found in the body it was given
   server.api.post('/dispatch', (ctx: Ctx) => {
-    ctx.body.handler = { ...nurse }
-    ctx.body.list.push('seen')
+    const b = ctx.body as { handler?: unknown; list: string[] }
+    b.handler = { ...nurse }
+    b.list.push('seen')
     return true
   })
   server.api.post('/upload', (ctx) => ({
-    mime: ctx.body.mime,
+    mime: (ctx.body as { mime?: string }).mime,
     file: ctx.files.file && { ...ctx.files.file, data: ctx.files.file.data.toString() },
   }))
   server.api.get('/refuse', () => {
@@ -56,7 +57,7 @@ function sample(server: AreaServer): void {
   server.api.get('/raw', () => new RawReply('plain', 201, 'text/plain'))
   server.api.get('/me', (ctx) => server.requireUser(ctx).username)
   server.api.get('/pic/:name', () => 'picture', { open: true })
-  server.api.get('/count', () => ++server.db.hits)
+  server.api.get('/count', () => (server.db.hits = (server.db.hits as number) + 1))
   server.auth.get('/admin/tenant/search', (ctx) => `auth:${ctx.query.name}`)
 }
 

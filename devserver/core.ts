@@ -9,7 +9,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ApiError, RawReply } from './contract'
-import type { AreaServer, Ctx, Handler, RouteOptions, Routes, SeedUser } from './contract'
+import type { AreaServer, Ctx, Db, Handler, RouteOptions, Routes, SeedUser } from './contract'
 import { BodyError, parseBody } from './body'
 import { compileRoute, findRoute, matchSegments, splitPath } from './routing'
 import type { Route } from './routing'
@@ -206,6 +206,17 @@ export function apiErrorReply(e: ApiError): { code: 1; msg: string; detail?: str
   return { code: 1, msg: '请求有误，服务器未处理', detail: e.message }
 }
 
+/** What the test controls are sent: a fault, a delay or the user a token is minted for. */
+interface ControlBody {
+  path?: unknown
+  method?: unknown
+  status?: unknown
+  times?: unknown
+  body?: unknown
+  ms?: unknown
+  username?: unknown
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1'
   const publicHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host
@@ -214,14 +225,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const serveStatic = opts.static !== false
 
   const routes: Record<ServerKind, Route[]> = { api: [], auth: [] }
-  const resetters: Array<(db: Record<string, any>) => void> = []
+  const resetters: Array<(db: Db) => void> = []
   const tokens = new Map<string, SeedUser>()
   let faults: Fault[] = []
   let delays: Delay[] = []
   let log: LogEntry[] = []
   let seq = 0
   const origin = { api: '', auth: '' }
-  const db: Record<string, any> = {}
+  const db: Db = {}
   const compressed = compressionCache()
 
   function routesOf(kind: ServerKind): Routes {
@@ -338,12 +349,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     raw: Buffer,
     query: URLSearchParams,
   ): void {
-    let body: any = {}
+    let sent: unknown
     try {
-      body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+      sent = raw.length ? JSON.parse(raw.toString('utf8')) : {}
     } catch {
       return sendJson(res, 400, { code: 1, msg: 'test control body is not JSON' })
     }
+    // each control checks the fields it reads
+    const body = sent as ControlBody
     const ok = (data: unknown = null) => sendJson(res, 200, { code: 0, msg: '', data })
     const bad = (msg: string) => sendJson(res, 400, { code: 1, msg })
     const route = `${req.method} ${pathname}`
@@ -374,8 +387,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         const ms = Number(body.ms)
         if (!Number.isFinite(ms) || ms < 0) return bad('delay needs ms of 0 or more')
         const method = body.method ? String(body.method).toUpperCase() : undefined
-        delays = delays.filter((d) => d.segments.join('/') !== body.path.slice(1) || d.method !== method)
-        if (ms > 0) delays.push({ segments: body.path.split('/').slice(1), method, ms })
+        const target = body.path.slice(1)
+        delays = delays.filter((d) => d.segments.join('/') !== target || d.method !== method)
+        if (ms > 0) delays.push({ segments: target.split('/'), method, ms })
         return ok()
       }
       case 'GET /__test/log': {

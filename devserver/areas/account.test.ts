@@ -110,7 +110,7 @@ describe('token endpoint', () => {
   })
 
   it('takes the whole form from the query on a server of version 3661, and only there', async () => {
-    srv.server.db.tenant.version = 3661
+    ;(srv.server.db.tenant as { version: number }).version = 3661
     const q = new URLSearchParams(goodForm()).toString()
     const ok = await call(`${srv.apiUrl}/auth/oauth/token?${q}`, {
       method: 'POST',
@@ -136,7 +136,7 @@ describe('user records', () => {
 
   it('grants demo every menu and a role user only its own', async () => {
     const all = (await call(`${srv.apiUrl}/admin/menu`, { headers: await tokenOf('demo') })).body.data
-    expect(all.map((m: { id: number }) => m.id)).toEqual(srv.server.db.menus.map((m: { id: number }) => m.id))
+    expect(all.map((m: { id: number }) => m.id)).toEqual((srv.server.db.menus as Array<{ id: number }>).map((m) => m.id))
     const cleaner = (await call(`${srv.apiUrl}/admin/menu`, { headers: await tokenOf('cleaner') })).body.data
     expect(cleaner.map((m: { id: number }) => m.id)).toEqual([23001])
   })

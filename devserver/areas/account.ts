@@ -2,7 +2,7 @@
 // patients, menus, roles, departments, dictionaries, public values and the canteen's shared lists.
 
 import { createDecipheriv } from 'node:crypto'
-import { ApiError, RawReply, mountRoutes } from '../contract'
+import { ApiError, bodyOf, RawReply, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import { pageOf } from '../paging'
 import type { Hospital, LoginRoute, SysInfo, TenantInfo } from '../../src/areas/account/types'
@@ -209,7 +209,7 @@ function routesOf(server: AreaServer, db: AccountDb): { api: RouteEntry[]; auth:
       )
     const queryForm = Number(db.tenant.version) <= 3661
     const type = String(ctx.headers['content-type'] ?? '')
-    let form: Record<string, string>
+    let form: Partial<Record<string, string>>
     if (queryForm) {
       if (ctx.body && Object.keys(ctx.body).length)
         throw new ApiError(
@@ -226,14 +226,14 @@ function routesOf(server: AreaServer, db: AccountDb): { api: RouteEntry[]; auth:
           `the query carries only grant_type on version ${db.tenant.version} (got ${extra.join(', ')})`,
           400,
         )
-      form = ctx.body ?? {}
+      form = bodyOf<Record<string, string>>(ctx)
     }
     const missing = loginFields.filter((f) => !form[f])
     if (missing.length) throw new ApiError(`the login form lacks ${missing.join(', ')}`, 400)
     if (!queryForm && form.grant_type !== 'password')
       throw new ApiError(`the form's grant_type must be "password" (got ${form.grant_type})`, 400)
     if (form.scope !== 'server') throw new ApiError(`scope must be "server" (got ${form.scope})`, 400)
-    const password = decryptPassword(form.password)
+    const password = decryptPassword(form.password ?? '')
     const user = findUser(form.username)
     // a real OAuth2 server answers a bad user or password alike, with 426
     if (!user || password === null || password !== user.password) {
@@ -282,7 +282,7 @@ function routesOf(server: AreaServer, db: AccountDb): { api: RouteEntry[]; auth:
   }
   function usersByRole(ctx: Ctx) {
     server.requireUser(ctx)
-    const codes: unknown = ctx.body?.code
+    const codes = bodyOf<{ code: unknown }>(ctx).code
     if (!Array.isArray(codes) || !codes.length) throw new ApiError('body.code must be a list of role codes')
     return db.users.filter((u) => u.roles.some((r) => codes.includes(r))).map(publicUser)
   }
@@ -371,7 +371,7 @@ function routesOf(server: AreaServer, db: AccountDb): { api: RouteEntry[]; auth:
 }
 
 export function register(server: AreaServer): void {
-  const db = server.db as AccountDb
+  const db = recordsOf<AccountDb>(server.db)
   server.onReset(() => seed(server, db))
   const routes = routesOf(server, db)
   mountRoutes(server.auth, routes.auth)

@@ -50,7 +50,7 @@ describe('the menu', () => {
     const pay = await api<DictItem[]>('staff', 'GET', '/admin/dict/type/canteen_paytype')
     expect(pay.data.map((p) => p.value)).toContain('XINGYE_MP')
     // the dictionary file itself holds the values the app knows; nothing is rewritten on reset
-    const file = srv.server.fixture('dicts')
+    const file = srv.server.fixture<{ dicts: Record<string, DictItem[]> }>('dicts')
     expect(JSON.stringify(file)).not.toContain('XY_PAY')
     expect(pay.data).toEqual(file.dicts.canteen_paytype)
   })

@@ -2,7 +2,7 @@
 // orders with their pay preparation, delivery addresses and meal cards. Sale dates are seeded
 // relative to today so the menu always has something on offer.
 
-import { ApiError, mountRoutes } from '../contract'
+import { ApiError, bodyOf, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type { CanteenLists } from './account'
 import type {
@@ -10,6 +10,7 @@ import type {
   CanteenMode,
   CanteenOrder,
   CardTrade,
+  ChargeRequest,
   ChargeSettings,
   CombModeType,
   ComboRuleRow,
@@ -21,6 +22,7 @@ import type {
   OrderFood,
   OrderWindows,
   PatientAddress,
+  RateForm,
 } from '../../src/areas/canteen/types'
 
 interface StoredCanteen extends Canteen {
@@ -317,7 +319,7 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   }
   function orderWindows(ctx: Ctx): OrderWindows {
     me(ctx)
-    const b = ctx.body ?? {}
+    const b = bodyOf<{ canteenId: unknown; orderType: unknown; orderDate: unknown }>(ctx)
     requireCanteen(b.canteenId)
     need(given(b.orderType), 'orderType is required')
     need(/^\d{4}-\d{2}-\d{2}$/.test(String(b.orderDate ?? '')), `orderDate must be YYYY-MM-DD (got ${JSON.stringify(b.orderDate ?? null)})`)
@@ -332,7 +334,7 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   }
   function createOrders(ctx: Ctx): StoredOrder[] {
     const user = me(ctx)
-    const list: unknown = ctx.body?.orderInfoList
+    const list = bodyOf<{ orderInfoList: unknown }>(ctx).orderInfoList
     need(Array.isArray(list) && list.length > 0, 'orderInfoList must be a non-empty list of cart groups')
     const salePrice = paysSalePrice(user)
     let expected = 0
@@ -426,7 +428,7 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     return { params: { pay_info: JSON.stringify({ orderNo: o.orderId, amount: o.totalPrice }) } }
   }
   function payByCard(ctx: Ctx) {
-    const b = ctx.body ?? {}
+    const b = bodyOf<{ orderId: unknown; cardId: unknown; cardType: unknown }>(ctx)
     const o = ownOrder(ctx, b.orderId)
     need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
     const card = db.mealCards.find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
@@ -468,7 +470,7 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     return o
   }
   function cancelOrder(ctx: Ctx) {
-    const b = ctx.body ?? {}
+    const b = bodyOf<{ backType: unknown; orderId: unknown }>(ctx)
     need(b.backType === 0, `backType must be 0 (got ${JSON.stringify(b.backType ?? null)})`)
     const o = ownOrder(ctx, b.orderId)
     if (o.backEnable === 1 || cancelled(o) || o.deliverStatus === 4) return false
@@ -479,15 +481,20 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     return true
   }
   function rateOrder(ctx: Ctx) {
-    const b = ctx.body ?? {}
-    for (const k of ['foodScore', 'serviceScore', 'timeScore'])
-      need(Number.isInteger(b[k]) && b[k] >= 0 && b[k] <= 5, `${k} must be a whole number of stars from 0 to 5 (got ${JSON.stringify(b[k] ?? null)})`)
-    need(typeof b.evaluate === 'string' && b.evaluate.length <= 1000, 'evaluate must be text of at most 1000 characters')
+    const b = bodyOf<RateForm>(ctx)
+    const stars = (k: 'foodScore' | 'serviceScore' | 'timeScore'): number => {
+      const v = b[k]
+      need(typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5, `${k} must be a whole number of stars from 0 to 5 (got ${JSON.stringify(v ?? null)})`)
+      return v
+    }
+    const scores = { foodScore: stars('foodScore'), serviceScore: stars('serviceScore'), timeScore: stars('timeScore') }
+    const evaluate = b.evaluate
+    need(typeof evaluate === 'string' && evaluate.length <= 1000, 'evaluate must be text of at most 1000 characters')
     const o = ownOrder(ctx, b.orderId)
     need(o.deliverStatus === 4, '订单尚未送达，不能评价')
     need(o.evaluateStatus !== 1, '该订单已评价')
     o.evaluateStatus = 1
-    o.evaluation = { foodScore: b.foodScore, serviceScore: b.serviceScore, timeScore: b.timeScore, evaluate: b.evaluate }
+    o.evaluation = { ...scores, evaluate }
     return true
   }
 
@@ -530,7 +537,7 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   }
   function deliverBatch(ctx: Ctx) {
     deliverer(ctx)
-    const ids: unknown = ctx.body?.ids
+    const ids = bodyOf<{ ids: unknown }>(ctx).ids
     need(Array.isArray(ids) && ids.length > 0, 'ids must be a non-empty list of order ids')
     const list = ids.map(deliverable)
     for (const o of list) o.deliverStatus = 4
@@ -538,12 +545,12 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   }
   function closeOrder(ctx: Ctx) {
     deliverer(ctx)
-    deliverable(ctx.body?.orderId).deliverStatus = 4
+    deliverable(bodyOf<{ orderId: unknown }>(ctx).orderId).deliverStatus = 4
     return true
   }
   function deliverByScan(ctx: Ctx) {
     deliverer(ctx)
-    const b = ctx.body ?? {}
+    const b = bodyOf<{ order: unknown; user: unknown }>(ctx)
     need(typeof b.order === 'string' && b.order !== '', 'order must be the scanned meal code')
     need(typeof b.user === 'string', 'user must be the wristband code or empty text')
     const o = deliverable(b.order)
@@ -588,15 +595,17 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   }
   function addAddress(ctx: Ctx) {
     const user = me(ctx)
-    need(!given(ctx.body?.id), 'a new address carries no id')
-    const a: StoredAddress = { id: db.deliverAddressSeq++, userId: user.userId, ...addressBody(ctx.body ?? {}) }
+    const b = bodyOf(ctx)
+    need(!given(b.id), 'a new address carries no id')
+    const a: StoredAddress = { id: db.deliverAddressSeq++, userId: user.userId, ...addressBody(b) }
     db.deliverAddresses.push(a)
     keepOneDefault(a)
     return true
   }
   function updateAddress(ctx: Ctx) {
-    const a = ownAddress(ctx, ctx.body?.id)
-    Object.assign(a, addressBody(ctx.body ?? {}))
+    const b = bodyOf(ctx)
+    const a = ownAddress(ctx, b.id)
+    Object.assign(a, addressBody(b))
     keepOneDefault(a)
     return true
   }
@@ -656,19 +665,19 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     return db.cardSettings
   }
   function createRecharge(ctx: Ctx) {
-    const b = ctx.body ?? {}
+    const b = bodyOf<ChargeRequest>(ctx)
     const card = ownCard(ctx, b)
     need(String(card.cardType) === '2', '该卡不能充值')
     need(db.cardSettings.rechargeSupport === 1, 'recharging is closed now')
     need(Number(b.amount) > 0, `amount must be a positive number (got ${JSON.stringify(b.amount ?? null)})`)
-    need(String(db.cardSettings.payType).split(',').includes(b.payType), `payType must be one of ${db.cardSettings.payType} (got ${JSON.stringify(b.payType ?? null)})`)
+    need(typeof b.payType === 'string' && String(db.cardSettings.payType).split(',').includes(b.payType), `payType must be one of ${db.cardSettings.payType} (got ${JSON.stringify(b.payType ?? null)})`)
     const id = `R${String(db.cardRecharges.length + 1).padStart(6, '0')}`
     db.cardRecharges.push({ id, cardId: card.cardId, amount: Number(b.amount), payType: b.payType })
     return { params: { rechargeId: id, appId: 'demo', package: `prepay_id=${id}` }, goods: `饭卡充值${Number(b.amount)}元` }
   }
   function rechargeResult(ctx: Ctx) {
     me(ctx)
-    const r = db.cardRecharges.find((x) => x.id === ctx.body?.rechargeId)
+    const r = db.cardRecharges.find((x) => x.id === bodyOf<{ rechargeId: unknown }>(ctx).rechargeId)
     need(r, '充值记录不存在')
     return { paid: false }
   }
@@ -713,7 +722,7 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
 }
 
 export function register(server: AreaServer): void {
-  const db = server.db as CanteenDb
+  const db = recordsOf<CanteenDb>(server.db)
   server.onReset(() => seed(server, db))
   mountRoutes(server.api, routesOf(server, db))
 }

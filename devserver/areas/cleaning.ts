@@ -2,7 +2,7 @@
 // lists, the detail with its flow log. Both areas run the same workflow; security.ts registers
 // the second member with its own paths and handler fields.
 
-import { ApiError, mountRoutes } from '../contract'
+import { ApiError, bodyOf, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type {
   DictItem,
@@ -63,6 +63,23 @@ export type SiteOrder = AppOrder & {
 
 /** A task action or a new order as it arrives: a JSON object whose fields are checked here. */
 type Body = Record<string, unknown>
+
+/** A site's seed file: its orders and the texts of its statuses. */
+interface SiteSeed {
+  orders: SeedOrder[]
+  statusDict: DictItem[]
+}
+
+/** Who works the desk and who handles the orders of each site. */
+interface WorkflowSeed {
+  deskRoles: string[]
+  handlerRoles: Record<string, string>
+}
+
+/** The records a site reads: its own under `site_<kind>`, and the shared dicts. */
+type SitesView = Record<string, SiteDb | undefined> & {
+  dicts?: Record<string, DictItem[]>
+}
 
 /** An order of the seed file. */
 interface SeedOrder {
@@ -243,7 +260,7 @@ export function canTodo(u: SeedUser, o: SiteOrder, db: SiteDb): boolean {
 }
 
 /** Applies one task action or throws its refusal; status, taskId and the actor are checked against the order now. */
-export function transition(s: SiteCtx, u: SeedUser, body: Body, now = new Date()): SiteOrder {
+export function transition(s: SiteCtx, u: SeedUser, body: unknown, now = new Date()): SiteOrder {
   if (!isBody(body)) throw new ApiError('the task action must be a JSON object')
   const o = s.db.orders.find((x) => String(x.id) === String(body.id))
   if (!o) throw new ApiError('工单不存在')
@@ -295,7 +312,7 @@ function commitList(s: SiteCtx, o: SiteOrder): FlowRow[] {
       .filter((u) => canTodo(u, o, s.db))
       .map((u) => ({ userId: u.userId, realname: u.realname, phone: u.phone }))
     const label =
-      (s.server.db.dicts?.[s.spec.dictType] ?? [] as DictItem[]).find((d: DictItem) => d.value === String(o.status))?.label ?? ''
+      (recordsOf<SitesView>(s.server.db).dicts?.[s.spec.dictType] ?? []).find((d: DictItem) => d.value === String(o.status))?.label ?? ''
     rows.push({ taskName: label, taskId: o.taskId, endTime: null, assignee: JSON.stringify(who) })
   }
   return rows
@@ -376,7 +393,7 @@ function seed(s: SiteCtx, now: Date): SiteOrder[] {
     if (!u) throw new Error(`${s.spec.fixture}: no user ${n}`)
     return u
   }
-  const rows: SeedOrder[] = s.server.fixture(s.spec.fixture).orders
+  const rows = s.server.fixture<SiteSeed>(s.spec.fixture).orders
   return rows.map((r, i) => {
     const at = new Date(now.getTime() - r.ageMinutes * 60000)
     const applicant = byName(r.applicant)
@@ -439,7 +456,7 @@ const fileOrder =
     const u = s.server.requireUser(ctx)
     const problem = requestProblem(ctx.body, s.spec.kind)
     if (problem) throw new ApiError(problem)
-    const o = newOrder(s, s.db.nextId++, u, ctx.body, new Date())
+    const o = newOrder(s, s.db.nextId++, u, bodyOf(ctx), new Date())
     s.db.orders.push(o)
     return { id: o.id }
   }
@@ -481,19 +498,21 @@ const outbox: ListKeep = (u, o) => o.applyUserId === u.userId
 
 export function registerSite(server: AreaServer, spec: SiteSpec): void {
   const key = `site_${spec.kind}`
-  const site = (): SiteCtx => ({ server, spec, db: server.db[key] })
-  server.onReset((db) => {
-    const fx = server.fixture(spec.fixture)
-    const workflow = server.fixture('cleaning-workflow')
-    db[key] = {
+  const site = (): SiteCtx => ({ server, spec, db: server.db[key] as SiteDb })
+  server.onReset((records) => {
+    const fx = server.fixture<SiteSeed>(spec.fixture)
+    const workflow = server.fixture<WorkflowSeed>('cleaning-workflow')
+    const mine: SiteDb = {
       orders: [],
       nextId: 1000,
       deskRoles: workflow.deskRoles,
       handlerRole: workflow.handlerRoles[spec.kind],
-    } satisfies SiteDb
+    }
+    records[key] = mine
     // the status texts of this workflow are this area's
-    if (db.dicts) db.dicts[spec.dictType] = fx.statusDict
-    db[key].orders = seed(site(), new Date())
+    const { dicts } = recordsOf<SitesView>(records)
+    if (dicts) dicts[spec.dictType] = fx.statusDict
+    mine.orders = seed(site(), new Date())
   })
   const routes: RouteEntry[] = [
     ['post', `${spec.prefix}/task/submit`, fileOrder(site)],

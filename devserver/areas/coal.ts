@@ -1,7 +1,7 @@
 // Coal-delivery vehicle orders and the binding of an RFID tag serial to each. A serial names one
 // vehicle at most.
 
-import { ApiError, mountRoutes } from '../contract'
+import { ApiError, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry } from '../contract'
 import type { PageResult } from '../../src/common/http-contract'
 import type { CoalOrderCar, TagBindOutcome } from '../../src/areas/coal/types'
@@ -12,7 +12,7 @@ type StoredCar = CoalOrderCar & { id: number; carNo: string; rfid: string }
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 function coalRoutes(server: AreaServer): RouteEntry[] {
-  const cars = (): StoredCar[] => server.db.coal.cars
+  const cars = (): StoredCar[] => recordsOf<{ coal: { cars: StoredCar[] } }>(server.db).coal.cars
   const user = (ctx: Ctx) => server.requireUser(ctx)
 
   function listOrderCars(ctx: Ctx): PageResult<StoredCar> {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
+import type { SeedUser } from '../contract'
 import { RECOGNISED_TEXT } from './files'
 import { clientId, clientSecret } from './account'
 
@@ -33,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => {
   srv.reset()
-  bearer = 'Bearer ' + srv.server.issueToken(srv.server.db.users[0]).access_token
+  bearer = 'Bearer ' + srv.server.issueToken((srv.server.db.users as SeedUser[])[0]).access_token
 })
 
 describe('attachment uploads', () => {

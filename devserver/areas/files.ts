@@ -2,7 +2,7 @@
 // speech-to-text and the voice download. Files live in memory until the next reset.
 
 import { createHash, randomBytes } from 'node:crypto'
-import { ApiError, RawReply, mountRoutes } from '../contract'
+import { ApiError, bodyOf, RawReply, mountRoutes } from '../contract'
 import type { AreaServer, Ctx, RouteEntry } from '../contract'
 import type { FileRecord } from '../../src/common/http-contract'
 import { clientId, clientSecret } from './account'
@@ -58,7 +58,7 @@ function theFile(ctx: Ctx) {
   const file = ctx.files.file
   if (!file) throw new ApiError('the upload needs its file in the multipart field "file"')
   if (file.data.length === 0) throw new ApiError('the uploaded file is empty')
-  const mime: unknown = ctx.body?.mime
+  const mime = bodyOf<{ mime: unknown }>(ctx).mime
   if (typeof mime !== 'string') throw new ApiError('the upload needs the form field "mime"')
   return { file, mime }
 }

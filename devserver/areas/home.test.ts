@@ -53,7 +53,7 @@ describe('password change', () => {
 describe('push binding and account lock', () => {
   it('binds the client id given as the last path segment', async () => {
     expect((await put('/admin/user/bindCid/cid-1')).body.code).toBe(0)
-    expect(srv.server.db.pushBindings.get(90)).toBe('cid-1')
+    expect((srv.server.db.pushBindings as Map<number, string>).get(90)).toBe('cid-1')
   })
 
   it('a locked account loses its token at once', async () => {

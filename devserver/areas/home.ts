@@ -1,7 +1,7 @@
 // The home page and the account pages: push binding, the password change, the account lock,
 // and the published app releases the upgrade check reads on the auth centre.
 
-import { ApiError, RawReply, mountRoutes } from '../contract'
+import { ApiError, RawReply, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type { AndroidRelease, StoreListing } from '../../src/components/qz-update/release-check'
 
@@ -68,7 +68,7 @@ function seed(server: AreaServer, db: Record<string, unknown>) {
 
 /** The account pages' calls on the hospital's server, over `db` (users, push bindings, locks). */
 function homeRoutes(server: AreaServer): RouteEntry[] {
-  const db = server.db as HomeDb
+  const db = recordsOf<HomeDb>(server.db)
 
   // the id is the last path segment; an empty one is a call the app must not make
   function bindPushClient(ctx: Ctx) {
@@ -121,7 +121,7 @@ function homeRoutes(server: AreaServer): RouteEntry[] {
 
 /** The auth centre's published releases; the app's client sends its bearer token only to the hospital's own server, so these are public. */
 function releaseRoutes(server: AreaServer): RouteEntry[] {
-  const db = server.db as HomeDb
+  const db = recordsOf<HomeDb>(server.db)
 
   const androidRelease = (): AndroidRelease => db.appRelease
   const appStoreLookup = () => new RawReply({ resultCount: 1, results: [db.iosRelease] })

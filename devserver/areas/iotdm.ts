@@ -1,7 +1,7 @@
 // Energy monitoring: totals and trends by building, the monitor menus under 36002 and the alarms
 // of the monitored plant with confirm and suppress.
 
-import { ApiError, mountRoutes } from '../contract'
+import { ApiError, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type {
   Alarm as AlarmRecord,
@@ -162,15 +162,34 @@ const suppressAlarms = (e: EnergyCtx) => (ctx: Ctx) => {
   return true
 }
 
+/** What this area keeps, with the shared dictionaries and the repair area's buildings it reads. */
+interface IotdmView {
+  alarms: Alarm[]
+  energyTotals: Record<string, EnergyTotals>
+  monitorMenus: MonitorMenu[]
+  childMenus: (user: SeedUser, parentId: string) => MonitorMenu[]
+  dicts?: Record<string, unknown>
+  repair?: { buildings?: Building[] }
+}
+
+interface IotdmSeed {
+  alarms: Alarm[]
+  totals: Record<string, EnergyTotals>
+  monitorMenus: MonitorMenu[]
+  extraLevels: unknown[]
+}
+
 export function register(server: AreaServer): void {
-  const db = server.db
-  server.onReset((d) => {
-    const seed = server.fixture('iotdm')
-    d.alarms = seed.alarms as Alarm[]
-    d.energyTotals = seed.totals as Record<string, EnergyTotals>
-    d.monitorMenus = seed.monitorMenus as MonitorMenu[]
+  const db = recordsOf<IotdmView>(server.db)
+  server.onReset((records) => {
+    const d = recordsOf<IotdmView>(records)
+    const seed = server.fixture<IotdmSeed>('iotdm')
+    d.alarms = seed.alarms
+    d.energyTotals = seed.totals
+    d.monitorMenus = seed.monitorMenus
     // the levels beyond the shared dictionary's first three
-    if (Array.isArray(d.dicts?.alarm_level)) d.dicts.alarm_level.push(...seed.extraLevels)
+    const levels = d.dicts?.alarm_level
+    if (Array.isArray(levels)) levels.push(...seed.extraLevels)
     // the account area's menu call hands the children of a parent menu to this
     d.childMenus = (user: SeedUser, parentId: string): MonitorMenu[] => {
       if (parentId !== MONITOR_PARENT) throw new ApiError(`no menus are kept under parent ${parentId}`)

@@ -2,7 +2,7 @@
 // plans sorted by status), upkeep records with their cost lines, the cost-item tree, and the
 // annual-inspection plans and records. Plan and device states follow the records.
 
-import { ApiError, RawReply, mountRoutes } from '../contract'
+import { ApiError, RawReply, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry } from '../contract'
 import type { PageResult } from '../../src/common/http-contract'
 import type {
@@ -145,8 +145,8 @@ function seedDicts(dicts: Record<string, unknown> | undefined) {
 
 /** The maintenance routes, over the area's records in `db.maintenance`. */
 function maintenanceRoutes(server: AreaServer): RouteEntry[] {
-  const { db } = server
-  const m = () => db.maintenance as MaintenanceDb
+  const db = recordsOf<{ maintenance: MaintenanceDb; dicts?: Record<string, Array<{ value: unknown }>> }>(server.db)
+  const m = () => db.maintenance
   const user = (ctx: Ctx) => server.requireUser(ctx)
   const devices = () => m().devices
   const plans = () => m().plans
@@ -450,7 +450,7 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
 export function register(server: AreaServer): void {
   server.onReset((db) => {
     db.maintenance = seed(server)
-    seedDicts(db.dicts)
+    seedDicts(recordsOf<{ dicts?: Record<string, unknown> }>(db).dicts)
   })
   mountRoutes(server.api, maintenanceRoutes(server))
 }

@@ -1,10 +1,11 @@
 // Medical devices: the device register with its type tree and status, and the binding of RFID tag
 // codes to devices. A tag code names one device at most.
 
-import { ApiError, mountRoutes, RawReply } from '../contract'
+import { ApiError, bodyOf, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry } from '../contract'
 import type { PageResult } from '../../src/common/http-contract'
 import type {
+  CheckRecordBody,
   MedicalCheckPlan,
   MedicalDevice,
   MedicalDeviceType,
@@ -69,7 +70,7 @@ const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim(
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 function medicalRoutes(server: AreaServer): RouteEntry[] {
-  const area = (): MedicalDb => server.db.medical
+  const area = (): MedicalDb => recordsOf<{ medical: MedicalDb }>(server.db).medical
   const devices = () => area().devices
   const plans = () => area().plans
   const user = (ctx: Ctx) => server.requireUser(ctx)
@@ -114,8 +115,8 @@ function medicalRoutes(server: AreaServer): RouteEntry[] {
   // A refusal travels inside a successful reply, as the hospital's server answers it.
   function bindTag(ctx: Ctx): TagBindOutcome {
     user(ctx)
-    const b = ctx.body
-    if (!b || typeof b !== 'object') throw new ApiError('the binding is a JSON object')
+    if (!ctx.body || typeof ctx.body !== 'object') throw new ApiError('the binding is a JSON object')
+    const b = bodyOf<{ deviceId: unknown; tags: unknown }>(ctx)
     if (isBlank(b.deviceId)) throw new ApiError('deviceId is missing')
     if (typeof b.tags !== 'string' || b.tags === '') throw new ApiError('tags must be the tag code as text')
     const d = devices().find((x) => same(x.id, b.deviceId))
@@ -159,14 +160,14 @@ function medicalRoutes(server: AreaServer): RouteEntry[] {
 
   function addCheckRecord(ctx: Ctx): number {
     const who = user(ctx)
-    const b = ctx.body
-    if (!b || typeof b !== 'object') throw new ApiError('the check record is a JSON object')
+    if (!ctx.body || typeof ctx.body !== 'object') throw new ApiError('the check record is a JSON object')
+    const b = bodyOf<CheckRecordBody>(ctx)
     const plan = plans().find((p) => same(p.id, b.planId))
     if (!plan) throw new ApiError('planId names no check plan')
     if (plan.status === '2') throw new ApiError('该计划已完成,无法重复点检!')
     let place: unknown
     try {
-      place = JSON.parse(b.place)
+      place = JSON.parse(String(b.place))
     } catch {
       throw new ApiError('place must be the location fix as JSON text')
     }
@@ -186,7 +187,7 @@ function medicalRoutes(server: AreaServer): RouteEntry[] {
       if (!jsonList(e.fileMultiple)) throw new ApiError(`fileMultiple of device ${e.id} must be a JSON list as text`)
     }
     const records = area().records
-    const record = { id: records.length + 1, planId: plan.id, place: b.place, recordDeviceList: entries, userId: who.userId }
+    const record = { id: records.length + 1, planId: plan.id, place: String(b.place), recordDeviceList: entries, userId: who.userId }
     records.push(record)
     plan.status = '2'
     return record.id

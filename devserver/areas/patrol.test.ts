@@ -66,7 +66,7 @@ describe('patrol stand-in', () => {
   it('records a submission once and shows it, with the bound repair order, in the checklist', async () => {
     expect((await submit()).code).toBe(0)
     expect((await submit()).msg).toBe('该设备本次巡检已提交')
-    srv.server.db.repair.bindings.push({
+    ;(srv.server.db.repair as { bindings: Array<Record<string, string>> }).bindings.push({
       device_id: '301',
       plan_id: '101',
       record_date: today,
@@ -101,7 +101,7 @@ describe('patrol stand-in', () => {
   it('answers the device list by tenant version', async () => {
     const path = `/patrol/device/getDeviceListByDatePlanRegion?${q({ planId: 101, regionId: 201, startDate: today, endDate: today, size: 15, current: 1 })}`
     expect(Array.isArray((await api('GET', path)).data)).toBe(true)
-    srv.server.db.tenant.version = 31052
+    ;(srv.server.db.tenant as { version: number }).version = 31052
     const obj = (await api<{ list: unknown[]; punch_time: string }>('GET', path)).data
     expect(obj.list).toHaveLength(2)
     expect(obj.punch_time).toBe(`${today} 08:05:12`)

@@ -3,7 +3,7 @@
 // orders the repair area binds to a record. Dates in the fixture are offsets from today.
 
 import { createHash, randomBytes } from 'node:crypto'
-import { ApiError, RawReply } from '../contract'
+import { ApiError, bodyOf, RawReply, recordsOf } from '../contract'
 import { mountRoutes } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type {
@@ -169,8 +169,12 @@ function seed(server: AreaServer): PatrolDb {
 
 /** The patrol routes, over the area's records in `db.patrol`. */
 function patrolRoutes(server: AreaServer): RouteEntry[] {
-  const { db } = server
-  const pdb = () => db.patrol as PatrolDb
+  const db = recordsOf<{
+    patrol: PatrolDb
+    repair?: { bindings: Array<Record<string, string>> }
+    tenant?: { version?: unknown }
+  }>(server.db)
+  const pdb = () => db.patrol
 
   const user = (ctx: Ctx): SeedUser => server.requireUser(ctx)
   const plan = (id: unknown) => pdb().plans.find((p) => same(p.id, id))
@@ -438,7 +442,7 @@ function patrolRoutes(server: AreaServer): RouteEntry[] {
     const file = ctx.files.file
     if (!file || file.data.length === 0)
       throw new ApiError('the upload needs a non-empty file in the field "file"')
-    const mime: unknown = ctx.body?.mime
+    const mime = bodyOf<{ mime: unknown }>(ctx).mime
     if (typeof mime !== 'string') throw new ApiError('the upload needs the form field "mime"')
     // pictures travel with an empty "mime": their name tells the type
     const ext = (mime || /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1] || 'bin').toLowerCase()

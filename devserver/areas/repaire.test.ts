@@ -82,7 +82,7 @@ describe('transitions', () => {
   ])('refuses %s with code 1', async (_n, who, id, body, msg) => {
     if (msg === null) {
       // hand the order to another repair man first
-      srv.server.db.repair.orders.find((o: { id: number }) => o.id === id).repairManId = 99
+      ;(srv.server.db.repair as { orders: Array<{ id: number; repairManId: number | null }> }).orders.find((o) => o.id === id)!.repairManId = 99
     }
     const before = await detail('demo', id)
     const r = await post(who, id, body)

@@ -1,7 +1,7 @@
 // Repair work orders: filing, the workflow of statuses 1 to 10, the lists per user, the flow log
 // and every look-up list the repair pages read. Who acts is always the token's user.
 
-import { ApiError, mountRoutes } from '../contract'
+import { ApiError, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type { FlowRow } from '../../src/components/qz-timeline/timeline-entries'
 import type {
@@ -111,6 +111,14 @@ interface RepairDb extends RepairLookups {
   nextId: number
   /** patrol records linked to the orders they asked for */
   bindings: Record<string, string>[]
+}
+
+/** This area's records with the shared ones it reads and fills. */
+interface RepairView {
+  repair: RepairDb
+  users: SeedUser[]
+  depts?: Array<{ deptId: number; name: string }>
+  dicts?: Record<string, unknown>
 }
 
 /** What every handler works on: the server, this area's records and the seeded users. */
@@ -711,8 +719,10 @@ const routes: AreaRoute[] = [
 ]
 
 export function register(server: AreaServer): void {
-  const area = (): Area => ({ server, db: server.db.repair, users: server.db.users })
-  server.onReset((db) => {
+  const records = () => recordsOf<RepairView>(server.db)
+  const area = (): Area => ({ server, db: records().repair, users: records().users })
+  server.onReset((all) => {
+    const db = recordsOf<RepairView>(all)
     db.repair = lookupsOf(server)
     // the repair statuses are this area's: 1 to 10
     if (db.dicts) db.dicts.repair_status = db.repair.statusDict

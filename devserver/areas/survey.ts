@@ -1,13 +1,17 @@
 // Complaints with their replies and return visits, and questionnaires: the published ones by
 // page, their questions, the answer sheets and the ones each user has answered.
 
-import { ApiError, mountRoutes, RawReply } from '../contract'
+import { ApiError, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type {
+  AnswerSheet,
   Complaint as ComplaintRecord,
+  ComplaintForm,
   ComplaintPage,
   ComplaintReply,
+  ComplaintReplyForm,
   ComplaintType,
+  ComplaintWithdrawal,
   HistoryComplaint,
   HistoryPage,
   MyAnswers,
@@ -34,13 +38,15 @@ type Complaint = ComplaintRecord & {
 }
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const exactKeys = (body: unknown, keys: string[], what: string) => {
+/** The body, once it holds exactly these fields; their values are still the handler's to check. */
+function exactKeys<T extends object>(body: unknown, keys: Array<keyof T & string>, what: string): Partial<T> {
   if (!body || typeof body !== 'object' || Array.isArray(body))
     throw new ApiError(`${what} needs a JSON object body`)
   const got = Object.keys(body).sort()
   const want = [...keys].sort()
   if (got.join() !== want.join())
     throw new ApiError(`${what} takes exactly ${want.join(', ')} (got ${got.join(', ')})`)
+  return body as Partial<T>
 }
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const optionKeys = (q: Question) => {
@@ -63,9 +69,38 @@ export function answerFault(q: Question, answer: unknown): string {
   return ''
 }
 
+/** What this area keeps. */
+interface SurveyDb {
+  questionnaires: Questionnaire[]
+  /** username -> ids of the questionnaires answered */
+  answered: Map<string, number[]>
+  questions: Record<string, Question[]>
+  /** username -> questionnaire id -> answers in question order */
+  sheets: Record<string, Record<string, string[]>>
+  complaintTypes: ComplaintType[]
+  complaints: Complaint[]
+  complaintReplies: Record<string, ComplaintReply[]>
+  returnVisits: Record<string, ReturnVisit[]>
+  historyComplaints: HistoryComplaint[]
+  nextComplaintId: number
+}
+
+/** The seed file of this area. */
+interface SurveySeed {
+  questionnaires: Questionnaire[]
+  answered: Record<string, number[]>
+  questions: Record<string, Question[]>
+  sheets: Record<string, Record<string, string[]>>
+  complaintTypes: ComplaintType[]
+  complaints: Complaint[]
+  replies: Record<string, ComplaintReply[]>
+  returnVisits: Record<string, ReturnVisit[]>
+  history: HistoryComplaint[]
+}
+
 /** What the survey handlers share: the server and the records it keeps. */
 function surveyHandlers(server: AreaServer) {
-  const db = server.db
+  const db = recordsOf<SurveyDb>(server.db)
   const all = () => db.questionnaires as Questionnaire[]
   const complaints = () => db.complaints as Complaint[]
   const questionsOf = () => db.questions as Record<string, Question[]>
@@ -91,8 +126,7 @@ function surveyHandlers(server: AreaServer) {
 
   function fileComplaint(ctx: Ctx): number {
     const user = server.requireUser(ctx)
-    const b = ctx.body
-    exactKeys(b, ['typeId', 'title', 'content', 'image', 'sort', 'status'], 'a new complaint')
+    const b = exactKeys<ComplaintForm>(ctx.body, ['typeId', 'title', 'content', 'image', 'sort', 'status'], 'a new complaint')
     if (!(db.complaintTypes as ComplaintType[]).some((t) => String(t.id) === String(b.typeId)))
       throw new ApiError(`typeId ${JSON.stringify(b.typeId)} names no complaint type`)
     if (blank(b.title)) throw new ApiError('title is empty')
@@ -120,9 +154,9 @@ function surveyHandlers(server: AreaServer) {
   }
 
   function withdrawComplaint(ctx: Ctx) {
-    exactKeys(ctx.body, ['id', 'status'], 'a withdrawal')
-    const { c } = ownComplaint(ctx, String(ctx.body.id))
-    if (ctx.body.status !== 3) throw new ApiError('a complaint is changed here only to status 3 (withdrawn)')
+    const b = exactKeys<ComplaintWithdrawal>(ctx.body, ['id', 'status'], 'a withdrawal')
+    const { c } = ownComplaint(ctx, String(b.id))
+    if (b.status !== 3) throw new ApiError('a complaint is changed here only to status 3 (withdrawn)')
     if (c.status !== 1) throw new ApiError('只有处理中的投诉可以撤回')
     c.status = 3
     return true
@@ -164,17 +198,18 @@ function surveyHandlers(server: AreaServer) {
   }
 
   function replyToComplaint(ctx: Ctx) {
-    exactKeys(ctx.body, ['complaintsId', 'content', 'sort', 'delflag'], 'a reply')
-    const { user, c } = ownComplaint(ctx, String(ctx.body.complaintsId))
-    if (typeof ctx.body.content !== 'string' || ctx.body.content === '')
+    const b = exactKeys<ComplaintReplyForm>(ctx.body, ['complaintsId', 'content', 'sort', 'delflag'], 'a reply')
+    const { user, c } = ownComplaint(ctx, String(b.complaintsId))
+    const content = b.content
+    if (typeof content !== 'string' || content === '')
       throw new ApiError('content is empty')
-    if (ctx.body.sort !== 1 || ctx.body.delflag !== 0)
+    if (b.sort !== 1 || b.delflag !== 0)
       throw new ApiError('a reply is sent with sort 1 and delflag 0')
     if (c.status !== 1) throw new ApiError('投诉已结束，不能回复')
     ;(replies()[String(c.id)] ??= []).push({
       realName: user.realname,
       createTime: stamp(),
-      content: ctx.body.content,
+      content,
     })
     return true
   }
@@ -214,8 +249,11 @@ function surveyHandlers(server: AreaServer) {
 
   function submitAnswerSheet(ctx: Ctx) {
     const user = server.requireUser(ctx)
-    exactKeys(ctx.body, ['userId', 'questionnaireId', 'answerList'], 'an answer sheet')
-    const { userId, questionnaireId, answerList } = ctx.body
+    const { userId, questionnaireId, answerList } = exactKeys<AnswerSheet>(
+      ctx.body,
+      ['userId', 'questionnaireId', 'answerList'],
+      'an answer sheet',
+    )
     if (String(userId) !== String(user.userId)) throw new ApiError("userId must be the logged-in user's")
     const q = all().find((x) => String(x.id) === String(questionnaireId) && x.status === 2)
     if (!q)
@@ -270,20 +308,21 @@ function surveyHandlers(server: AreaServer) {
 }
 
 export function register(server: AreaServer): void {
-  server.onReset((d) => {
-    const seed = server.fixture('survey')
-    d.questionnaires = seed.questionnaires as Questionnaire[]
-    /** username -> ids of the questionnaires answered */
-    d.answered = new Map<string, number[]>(Object.entries(seed.answered))
-    d.questions = seed.questions as Record<string, Question[]>
-    /** username -> questionnaire id -> answers in question order */
-    d.sheets = seed.sheets as Record<string, Record<string, string[]>>
-    d.complaintTypes = seed.complaintTypes as ComplaintType[]
-    d.complaints = seed.complaints as Complaint[]
-    d.complaintReplies = seed.replies as Record<string, ComplaintReply[]>
-    d.returnVisits = seed.returnVisits as Record<string, ReturnVisit[]>
-    d.historyComplaints = seed.history as HistoryComplaint[]
-    d.nextComplaintId = 9500
+  server.onReset((records) => {
+    const seed = server.fixture<SurveySeed>('survey')
+    const mine: SurveyDb = {
+      questionnaires: seed.questionnaires,
+      answered: new Map<string, number[]>(Object.entries(seed.answered)),
+      questions: seed.questions,
+      sheets: seed.sheets,
+      complaintTypes: seed.complaintTypes,
+      complaints: seed.complaints,
+      complaintReplies: seed.replies,
+      returnVisits: seed.returnVisits,
+      historyComplaints: seed.history,
+      nextComplaintId: 9500,
+    }
+    Object.assign(records, mine)
   })
   const h = surveyHandlers(server)
   const routes: RouteEntry[] = [

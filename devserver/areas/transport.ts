@@ -2,7 +2,7 @@
 // coded task action per step. Who acts is always the token's user; each action is checked
 // against the bill's status, its current task and the user's permissions.
 
-import { ApiError, mountRoutes } from '../contract'
+import { ApiError, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type { FileRecord } from '../../src/common/files'
 import type {
@@ -48,13 +48,20 @@ interface TransportDb {
   transportBills: TransportBill[]
 }
 
+/** This area's records with the shared ones it reads. */
+type TransportView = TransportDb & {
+  users: SeedUser[]
+  depts?: Array<{ deptId: number; name: string }>
+  dicts: Record<string, Array<{ value: unknown }>>
+}
+
 interface TransportFixture {
   addresses: TransportAddr[]
   departments: TransportDept[]
   contents: TransportContent[]
   closeReasons: TransportCloseReason[]
   bills: Array<Omit<TransportBill, 'transportTask'> & { transportTask?: LogRow[] }>
-  dicts: Record<string, unknown>
+  dicts: Record<string, Array<{ value: unknown }>>
 }
 
 /** A posted body as it arrives: any of its fields may be missing or of another type. */
@@ -243,7 +250,7 @@ const NEW_BILL_FIELDS: Array<keyof NewTransportBill> = [
 ]
 
 function transportRoutes(server: AreaServer): RouteEntry[] {
-  const db = () => server.db as TransportDb & { users: SeedUser[]; depts?: Array<{ deptId: number; name: string }>; dicts: Record<string, Array<{ value: unknown }>> }
+  const db = () => recordsOf<TransportView>(server.db)
   const bills = () => db().transportBills
   const deptName = (u: SeedUser | undefined) => deptNameOf(db().depts, u)
   const newestFirst = (a: TransportBill, b: TransportBill) => b.createTime.localeCompare(a.createTime) || b.id - a.id
@@ -516,9 +523,10 @@ function filedRow(depts: Array<{ deptId: number; name: string }> | undefined, u:
 }
 
 export function register(server: AreaServer): void {
-  server.onReset((d) => {
+  server.onReset((records) => {
+    const d = recordsOf<TransportView>(records)
     const seed = server.fixture<TransportFixture>('transport')
-    const byName = new Map((d.users as SeedUser[]).map((u) => [u.username, u]))
+    const byName = new Map(d.users.map((u) => [u.username, u]))
     const mine: TransportDb = {
       transportAddrs: seed.addresses,
       transportDepts: seed.departments,

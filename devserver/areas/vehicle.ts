@@ -1,7 +1,7 @@
 // Vehicle requests: filing, withdrawal, approval or refusal, the driver's trips and the return
 // registration, each step leaving one operation row. Who acts is always the token's user.
 
-import { ApiError, mountRoutes, RawReply } from '../contract'
+import { ApiError, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import { pageOf } from '../paging'
 import type {
@@ -88,7 +88,7 @@ const bodyOf = <T>(ctx: Ctx): Posted<T> => (ctx.body && typeof ctx.body === 'obj
 const newestFirst = (rows: Application[]) => [...rows].sort((a, b) => b.id - a.id)
 
 function vehicleRoutes(server: AreaServer): RouteEntry[] {
-  const db = () => server.db as VehicleDb
+  const db = () => recordsOf<VehicleDb>(server.db)
   const apps = () => db().vehicleApplications
   const find = (id: unknown) => {
     const app = apps().find((a) => same(a.id, id))
@@ -299,7 +299,7 @@ export function register(server: AreaServer): void {
   server.onReset((db) => {
     const f = server.fixture<VehicleFixture>('vehicle-records')
     // the app tests "1" (awaiting approval), "3" and "4" (gone from the lists); the labels are ours
-    db.dicts.vehicle_approval_status = f.status
+    recordsOf<{ dicts: Record<string, unknown> }>(db).dicts.vehicle_approval_status = f.status
     const mine: VehicleDb = {
       vehicleApplications: f.applications,
       vehicleOperations: f.operations,

@@ -1,6 +1,6 @@
 // The warehouse's stock-check, stock-in and stock-out records. The app reads all of it and files stock-ins, which wait for an operator ("待确认").
 
-import { ApiError, mountRoutes } from '../contract'
+import { ApiError, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry } from '../contract'
 import { pageOf } from '../paging'
 import type { CheckRecord, IncomingRecord, OutboundRecord, StockInLine } from '../../src/areas/warehouse/types'
@@ -128,7 +128,7 @@ function warehouseRoutes(server: AreaServer): RouteEntry[] {
 export function register(server: AreaServer): void {
   server.onReset((db) => {
     const f = server.fixture<Omit<WarehouseDb, 'nextId'> & { dicts: Record<string, unknown> }>('warehouse-records')
-    Object.assign(db.dicts, f.dicts)
+    Object.assign(recordsOf<{ dicts: Record<string, unknown> }>(db).dicts, f.dicts)
     db.warehouse = { checks: f.checks, incomings: f.incomings, outbounds: f.outbounds, nextId: 850 } satisfies WarehouseDb
   })
   mountRoutes(server.api, warehouseRoutes(server))

@@ -3,16 +3,21 @@
 // Who acts is always the token's user; bodies the app would not send are refused by name.
 
 import { randomBytes } from 'node:crypto'
-import { ApiError, mountRoutes, RawReply } from '../contract'
+import { ApiError, bodyOf, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import type { PageResult } from '../../src/common/http-contract'
 import type { DictItem } from '../../src/common/http-contract'
 import type {
+  AnalyseBody,
+  ApprovalBody,
+  ApprovalByDeptBody,
   DeptAnalysis,
   DeptAnalysisRow,
   HandoverBatch,
+  HandoverBody,
   StatusText,
   StoredSignature,
+  TraceDayBody,
   TraceDaySummary,
   TraceLogEntry,
   TraceStem,
@@ -23,7 +28,9 @@ import type {
   WasteRecord,
   WasteSums,
   WasteTraceRecord,
+  WasteBatchBody,
   WasteType,
+  WeightBody,
 } from '../../src/areas/waste/types'
 
 /** A bag as this server keeps it: every field set, the numbers as numbers. */
@@ -285,7 +292,7 @@ function seed(server: AreaServer, d: WasteDb): void {
 }
 
 function wasteRoutes(server: AreaServer): RouteEntry[] {
-  const db = server.db as WasteDb
+  const db = recordsOf<WasteDb>(server.db)
   const rows = () => db.waste
   const logs = () => db.wasteLog
   const files = () => db.wasteFiles
@@ -371,7 +378,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
 
   function submitBatch(ctx: Ctx): number[] {
     const user = server.requireUser(ctx)
-    const b = ctx.body ?? {}
+    const b = bodyOf<WasteBatchBody>(ctx)
     if (String(b.deptId) !== String(user.deptId)) throw new ApiError('deptId must be the user’s own department')
     if (blank(b.deptName)) throw new ApiError('deptName is missing')
     checkNode(user, b, 'WASTE_NURSE')
@@ -428,7 +435,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
   /** The transporter's weighing, or the auditor's correction of a stored bag. */
   function updateWeight(ctx: Ctx): true {
     const user = server.requireUser(ctx)
-    const b = ctx.body ?? {}
+    const b = bodyOf<WeightBody>(ctx)
     const r = rows().find((x) => String(x.id) === String(b.wasteId))
     if (!r) throw new ApiError(`wasteId ${String(b.wasteId)} is no waste record`)
     const role = user.roles.includes('WASTE_TRANSPORTER') || !user.roles.includes('WASTE_AUDITOR') ? 'WASTE_TRANSPORTER' : 'WASTE_AUDITOR'
@@ -441,7 +448,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
       // the auditor corrects stored bags awaiting approval, and sends every weight and count as a number
       if (r.status !== 2) throw new ApiError('只有已入库的医废可以修正')
       if (r.approvalStatus !== 0) throw new ApiError('该医废已审核')
-      for (const f of ['weight', 'otherCount', 'otherCountVerify', 'otherWeight', 'otherWeightVerify'])
+      for (const f of ['weight', 'otherCount', 'otherCountVerify', 'otherWeight', 'otherWeightVerify'] as const)
         if (typeof b[f] !== 'number') throw new ApiError(`${f} must be a number in a correction`)
       if (typeof b.wasteTypeId === 'string' && blank(b.wasteTypeId)) throw new ApiError('wasteTypeId is missing')
     }
@@ -486,7 +493,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
   function approveRecords(ctx: Ctx): true {
     const user = server.requireUser(ctx)
     requireAuditor(user)
-    const b = ctx.body ?? {}
+    const b = bodyOf<ApprovalBody>(ctx)
     if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the records')
     const list = (b.wasteIds as unknown[]).map((id) => {
       const r = rows().find((x) => String(x.id) === String(id))
@@ -504,7 +511,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
   function approveDepartments(ctx: Ctx): true {
     const user = server.requireUser(ctx)
     requireAuditor(user)
-    const b = ctx.body ?? {}
+    const b = bodyOf<ApprovalByDeptBody>(ctx)
     const date = dayOf(b.date, 'date')
     if (!Array.isArray(b.deptIds) || b.deptIds.length === 0 || b.deptIds.some((x: unknown) => typeof x !== 'number'))
       throw new ApiError('deptIds must be a list of department ids as numbers')
@@ -522,7 +529,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
 
   function analyseByDept(ctx: Ctx): DeptAnalysis {
     server.requireUser(ctx)
-    const b = ctx.body ?? {}
+    const b = bodyOf<AnalyseBody>(ctx)
     if (!b.deptMap || typeof b.deptMap !== 'object' || Array.isArray(b.deptMap))
       throw new ApiError('deptMap must be an object of department id to name')
     const start = dayOf(b.startDate, 'startDate')
@@ -633,7 +640,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
 
   function traceDaySummary(ctx: Ctx): TraceDaySummary | null {
     server.requireUser(ctx)
-    const b = ctx.body ?? {}
+    const b = bodyOf<TraceDayBody>(ctx)
     if (blank(b.deptId)) throw new ApiError('deptId is missing')
     const start = dayOf(b.startDate, 'startDate')
     const end = dayOf(b.endDate, 'endDate')
@@ -653,7 +660,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
   function handOver(ctx: Ctx): true {
     const user = server.requireUser(ctx)
     if (!user.roles.includes('ROLE_STAFF')) throw new ApiError('您没有交接医废的权限')
-    const b = ctx.body ?? {}
+    const b = bodyOf<HandoverBody>(ctx)
     const sig = signatureOf(user, b.fileId, 'trace')
     if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the bags')
     const list = (b.wasteIds as unknown[]).map((id) => {
@@ -768,6 +775,6 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
 }
 
 export function register(server: AreaServer): void {
-  server.onReset((d) => seed(server, d as WasteDb))
+  server.onReset((d) => seed(server, recordsOf<WasteDb>(d)))
   mountRoutes(server.api, wasteRoutes(server))
 }
