@@ -166,8 +166,18 @@ describe('replies', () => {
 
   // the app toasts msg, so only Chinese goes there; an English contract check travels in detail
   it.each([
-    ['an English contract check', 'canteenId is required', 200, { msg: '请求有误，服务器未处理', detail: 'canteenId is required' }],
-    ['an English refusal with its own status', 'no package x.apk', 404, { msg: '请求有误，服务器未处理', detail: 'no package x.apk' }],
+    [
+      'an English contract check',
+      'canteenId is required',
+      200,
+      { msg: '请求有误，服务器未处理', detail: 'canteenId is required' },
+    ],
+    [
+      'an English refusal with its own status',
+      'no package x.apk',
+      404,
+      { msg: '请求有误，服务器未处理', detail: 'no package x.apk' },
+    ],
     ['a Chinese refusal', '不是你的订单', 200, { msg: '不是你的订单' }],
     ['a Chinese refusal naming an id', '二维码 QR0001 已使用', 403, { msg: '二维码 QR0001 已使用' }],
   ])('answers %s in the reply form', async (_what, msg, status, answer) => {
@@ -176,7 +186,9 @@ describe('replies', () => {
       const r = await api(`/refuse/x?${new URLSearchParams({ msg, status: String(status) })}`)
       expect([r.status, r.body]).toEqual([status, { code: 1, ...answer }])
       const printed = warn.mock.calls.map((c) => c.join(' '))
-      expect(printed.some((line) => 'detail' in answer && line.includes(answer.detail))).toBe('detail' in answer)
+      expect(printed.some((line) => 'detail' in answer && line.includes(answer.detail))).toBe(
+        'detail' in answer,
+      )
     } finally {
       warn.mockRestore()
     }

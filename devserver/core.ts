@@ -470,7 +470,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (log.length > LOG_LIMIT) log.shift()
     const reply = (status: number, body: unknown, contentType = 'application/json; charset=utf-8') => {
       entry.status = status
-      const data = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
+      const data = Buffer.isBuffer(body)
+        ? body
+        : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
       const sent = encodeReply(data, contentType, firstValue(req.headers['accept-encoding']))
       res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, ...sent.headers })
       res.end(sent.body)

@@ -44,7 +44,9 @@ describe('attachments on the repair request form', () => {
     await expect.poll(() => sim(page, (s) => s.loadings)).toContain('正在上传...')
     await expect.poll(() => block.locator('.upload-picture__progress').count(), { timeout: 8000 }).toBe(0)
     await delay('/repair/files/upload', 0)
-    const progress = (await page.evaluate(() => (globalThis as { __progressSeen?: string[] }).__progressSeen)) as string[]
+    const progress = (await page.evaluate(
+      () => (globalThis as { __progressSeen?: string[] }).__progressSeen,
+    )) as string[]
     expect(progress.length).toBeGreaterThan(0)
     expect(progress.every((t) => /^\d{1,3}%$/.test(t))).toBe(true)
     // the tiles show what was uploaded, with their remove marks
@@ -94,12 +96,17 @@ describe('a drawn signature', () => {
       s.scale.reset()
       s.scale.setWeight(1.25)
     })
-    await page.getByText(/^\s*医废\s*$/).first().tap()
+    await page
+      .getByText(/^\s*医废\s*$/)
+      .first()
+      .tap()
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
     // the page hears scans once it has loaded, which its drawn scan icon shows
     await page.locator('[data-page="/pages/waste/medicalwastehsrk"] .van-icon-scan').waitFor()
     await sim(page, (s) => s.scan.fire('标签编号:YF202605010001'))
-    await expect.poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 }).toBe('+0001.25')
+    await expect
+      .poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 })
+      .toBe('+0001.25')
     const stored = await page.locator('.sign-box img').getAttribute('src')
 
     await page.locator('.sign-box').tap()
@@ -107,7 +114,10 @@ describe('a drawn signature', () => {
     await canvas.waitFor()
     await page.getByText('请在此处签名').first().waitFor()
     const box = (await canvas.boundingBox())!
-    const stroke = Array.from({ length: 12 }, (_, i) => ({ x: box.x + 40 + i * 20, y: box.y + 120 + (i % 4) * 15 }))
+    const stroke = Array.from({ length: 12 }, (_, i) => ({
+      x: box.x + 40 + i * 20,
+      y: box.y + 120 + (i % 4) * 15,
+    }))
     await touchPath(page, stroke)
     await page.locator('.fullqmcondiv:visible').getByText('完成', { exact: true }).tap()
     await canvas.waitFor({ state: 'hidden' })
@@ -135,7 +145,9 @@ describe('a drawn signature', () => {
     expect(picture.inked).toBeGreaterThan(20)
 
     await page.locator('.waste-weigh__confirm').getByText('确认', { exact: true }).tap()
-    await expect.poll(async () => (await serverLog({ path: '/waste/waste/updateWeight' })).length, { timeout: 8000 }).toBe(1)
+    await expect
+      .poll(async () => (await serverLog({ path: '/waste/waste/updateWeight' })).length, { timeout: 8000 })
+      .toBe(1)
     const [upload] = await serverLog({ path: '/waste/wastefile/upload' })
     expect(Object.keys(upload.files)).toEqual(['file'])
     expect(upload.files.file.type).toBe('image/png')

@@ -10,14 +10,21 @@ const tabPage = '/pages/canteen/tab-page'
 async function openAs(username: string, path: string, flag = 'staff'): Promise<Page> {
   const { access_token, refresh_token } = await tokenFor(username)
   const page = await openApp({
-    storage: { access_token, refresh_token, account_tenant_host: apiUrl(), account_tenant__name: '演示医院', canteen_flag: flag },
+    storage: {
+      access_token,
+      refresh_token,
+      account_tenant_host: apiUrl(),
+      account_tenant__name: '演示医院',
+      canteen_flag: flag,
+    },
     path,
   })
   await waitForRoute(page, path.split('?')[0])
   return page
 }
 
-const visible = (page: Page, css: string, hasText?: string) => page.locator(`${css}:visible`, hasText ? { hasText } : undefined)
+const visible = (page: Page, css: string, hasText?: string) =>
+  page.locator(`${css}:visible`, hasText ? { hasText } : undefined)
 
 async function answerDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })
@@ -30,7 +37,11 @@ async function answerDialog(page: Page, text: string) {
 async function qrText(page: Page): Promise<string | null> {
   const canvas = visible(page, '[data-test=meal-qr]')
   await canvas.waitFor()
-  await expect.poll(() => canvas.evaluate((el: HTMLCanvasElement) => el.getContext('2d')!.getImageData(107, 107, 1, 1).data[3])).toBe(255)
+  await expect
+    .poll(() =>
+      canvas.evaluate((el: HTMLCanvasElement) => el.getContext('2d')!.getImageData(107, 107, 1, 1).data[3]),
+    )
+    .toBe(255)
   const { data, width, height } = await canvas.evaluate((el: HTMLCanvasElement) => {
     const img = el.getContext('2d')!.getImageData(0, 0, el.width, el.height)
     return { data: Array.from(img.data), width: img.width, height: img.height }
@@ -59,7 +70,9 @@ describe('canteen orders', () => {
     await web.tap()
     await web.locator('.van-radio__icon--checked').waitFor()
     await page.locator('.van-dialog .van-dialog__confirm').tap()
-    await expect.poll(async () => (await serverLog({ path: '/canteen/ordermanage/wx/webpay' })).length).toBe(1)
+    await expect
+      .poll(async () => (await serverLog({ path: '/canteen/ordermanage/wx/webpay' })).length)
+      .toBe(1)
     await page.waitForTimeout(400) // longer than the dialog's closing fade
     expect(await page.locator('.van-dialog', { hasText: '请选择支付方式' }).isVisible()).toBe(true)
     const card = page.locator('.van-dialog [data-test=pay-option]', { hasText: '员工饭卡' })
@@ -112,7 +125,13 @@ describe('canteen orders', () => {
     await visible(page, '.qz-button', '提交').tap()
     await waitForRoute(page, tabPage)
     const [rated] = await serverLog({ path: '/canteen/orderevaluate' })
-    expect(rated.body).toEqual({ foodScore: 5, serviceScore: 4, timeScore: 5, evaluate: '送餐很快', orderId: 'S1001' })
+    expect(rated.body).toEqual({
+      foodScore: 5,
+      serviceScore: 4,
+      timeScore: 5,
+      evaluate: '送餐很快',
+      orderId: 'S1001',
+    })
     await expect.poll(() => visible(page, '[data-test=order-status]', '已评价').count()).toBe(1)
     expect(await visible(page, '.qz-button', '立即评价').count()).toBe(0)
   })
@@ -131,7 +150,12 @@ describe('canteen orders', () => {
     await expect.poll(() => visible(page, '[data-test=bill-total]').innerText()).toBe('消费总额：21.6')
     const spending = visible(page, '[data-test=trade-tab-1] [data-test=trade-row]')
     await expect.poll(() => spending.count()).toBe(2)
-    expect(await spending.allInnerTexts()).toEqual(expect.arrayContaining([expect.stringMatching(/-15[\s\S]*线上消费/), expect.stringMatching(/-6\.6[\s\S]*线下消费/)]))
+    expect(await spending.allInnerTexts()).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/-15[\s\S]*线上消费/),
+        expect.stringMatching(/-6\.6[\s\S]*线下消费/),
+      ]),
+    )
     const totals = await serverLog({ path: '/card/reportcard/tradeTotal' })
     expect(totals.at(-1)!.query).toMatchObject({ cardId: 'C0000011', cardType: '1', tradeType: '2' })
     expect(totals.at(-1)!.query.startDate).toMatch(/^\d{4}-\d{2}-01$/)
@@ -140,13 +164,21 @@ describe('canteen orders', () => {
     await visible(page, '.van-nav-bar__left').tap()
     await waitForRoute(page, tabPage)
     await visible(page, '[data-test=meal-card]', 'T0000011').tap()
-    await expect.poll(() => page.locator('.van-action-sheet__item:visible').allInnerTexts()).toEqual(['账单', '充值'])
+    await expect
+      .poll(() => page.locator('.van-action-sheet__item:visible').allInnerTexts())
+      .toEqual(['账单', '充值'])
     await visible(page, '.van-action-sheet__item', '充值').tap()
     await waitForRoute(page, '/pages/canteen/payment/recharge')
-    await expect.poll(() => visible(page, '[data-test=recharge-amount]').allInnerTexts()).toEqual(['10元', '20元', '50元', '100元'])
-    await expect.poll(() => visible(page, '[data-test=pay-option]').allInnerTexts()).toEqual(['微信支付', '聚合支付'])
+    await expect
+      .poll(() => visible(page, '[data-test=recharge-amount]').allInnerTexts())
+      .toEqual(['10元', '20元', '50元', '100元'])
+    await expect
+      .poll(() => visible(page, '[data-test=pay-option]').allInnerTexts())
+      .toEqual(['微信支付', '聚合支付'])
     await visible(page, '[data-test=recharge-amount]', '20元').tap()
-    await expect.poll(async () => (await serverLog({ path: '/card/cardrecharge/saveJstRecharge' })).length).toBe(1)
+    await expect
+      .poll(async () => (await serverLog({ path: '/card/cardrecharge/saveJstRecharge' })).length)
+      .toBe(1)
     const [order] = await serverLog({ path: '/card/cardrecharge/saveJstRecharge' })
     expect(order.body).toEqual({ cardId: 'T0000011', cardType: '2', amount: '20', payType: 'WEIXIN_MP' })
   })
@@ -178,10 +210,20 @@ describe('canteen orders', () => {
     await waitForRoute(page, '/pages/canteen/food/address-list')
     expect(await toastTexts(page)).toContain('保存成功')
     const added = visible(page, '[data-test=address-row]', '王护士')
-    await expect.poll(() => added.locator('[data-test=address-where]').innerText()).toBe('外科二病区 住院楼3楼')
+    await expect
+      .poll(() => added.locator('[data-test=address-where]').innerText())
+      .toBe('外科二病区 住院楼3楼')
     await expect.poll(() => visible(page, '[data-test=address-default]').count()).toBe(1)
     const [saved] = await serverLog({ path: '/canteen/deliveraddress', method: 'POST' })
-    expect(saved.body).toEqual({ receiverName: '王护士', receiverMobile: '13900000099', deptId: 2, deptName: '外科二病区', addressId: 2, addressName: '住院楼3楼', isDefault: 1 })
+    expect(saved.body).toEqual({
+      receiverName: '王护士',
+      receiverMobile: '13900000099',
+      deptId: 2,
+      deptName: '外科二病区',
+      addressId: 2,
+      addressName: '住院楼3楼',
+      isDefault: 1,
+    })
 
     // edit: the icon opens that address
     await added.locator('[data-test=address-edit]').tap()
@@ -209,7 +251,9 @@ describe('canteen orders', () => {
 
   it('lets the deliverer confirm a batch and deliver a patient meal by meal code and wristband', async () => {
     const page = await openAs('demo', tabPage)
-    await expect.poll(() => visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').count()).toBe(2)
+    await expect
+      .poll(() => visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').count())
+      .toBe(2)
     expect(await page.locator('[data-test=canteen-tabs]').count()).toBe(0)
     const [list] = await serverLog({ path: '/canteen/ordermanage/findListByQueryType' })
     expect(list.query).toMatchObject({ current: '1', size: '10', queryType: '0', deptId: '', orderType: '' })
@@ -227,7 +271,9 @@ describe('canteen orders', () => {
     await expect.poll(() => toastTexts(page)).toContain('送餐成功')
     const [batch] = await serverLog({ path: '/canteen/ordermanage/batchDeliver' })
     expect(batch.body).toEqual({ ids: ['S1005'] })
-    await expect.poll(() => visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').count()).toBe(1)
+    await expect
+      .poll(() => visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').count())
+      .toBe(1)
     await expect.poll(() => visible(page, '[data-test=selected-count]').innerText()).toBe('已选中0条记录')
 
     // a patient's meal wants its wristband too
@@ -235,7 +281,9 @@ describe('canteen orders', () => {
     await visible(page, '[data-test=scan-dialog]').waitFor()
     await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('P2001'))
     await visible(page, '[data-test=scan-meal]').tap()
-    await expect.poll(() => visible(page, '[data-test=scan-meal-line]').innerText()).toBe('请扫描餐食码扫描完成')
+    await expect
+      .poll(() => visible(page, '[data-test=scan-meal-line]').innerText())
+      .toBe('请扫描餐食码扫描完成')
     await visible(page, '[data-test=scan-band-line]').waitFor()
     expect(await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })).toHaveLength(0)
     await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('沈先生,12床,MR20260001'))
@@ -244,22 +292,30 @@ describe('canteen orders', () => {
     const [scanned] = await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })
     expect(scanned.body).toEqual({ order: 'P2001', user: 'MR20260001' })
     await expect.poll(() => visible(page, '[data-test=scan-dialog]').count()).toBe(0)
-    await expect.poll(() => visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').count()).toBe(0)
+    await expect
+      .poll(() => visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').count())
+      .toBe(0)
 
     // the delivered orders are listed as done
     await visible(page, '[data-test=scan-result] .van-icon-cross').tap()
     await visible(page, '.van-tab', '已完成').tap()
-    await expect.poll(() => visible(page, '[data-test=delivery-tab-1] [data-test=delivery-row]').count()).toBe(3)
+    await expect
+      .poll(() => visible(page, '[data-test=delivery-tab-1] [data-test=delivery-row]').count())
+      .toBe(3)
     const asked = await serverLog({ path: '/canteen/ordermanage/findListByQueryType' })
     const doneTab = asked.filter((r) => r.query.queryType !== '0')
     expect(doneTab.length).toBeGreaterThan(0)
     expect(doneTab.every((r) => r.query.orderDate === '')).toBe(true)
-    expect(asked.filter((r) => r.query.queryType === '0').every((r) => r.query.orderDate === list.query.orderDate)).toBe(true)
+    expect(
+      asked.filter((r) => r.query.queryType === '0').every((r) => r.query.orderDate === list.query.orderDate),
+    ).toBe(true)
   })
 
   it('shows a patient their centre with the record number as a QR code, and logs out', async () => {
     const page = await openAs('patient', `${tabPage}?type=patient`, 'patient')
-    await expect.poll(() => page.locator('[data-test=canteen-tabs] .tabbar-item').allInnerTexts()).toEqual(['首页', '订单', '我的'])
+    await expect
+      .poll(() => page.locator('[data-test=canteen-tabs] .tabbar-item').allInnerTexts())
+      .toEqual(['首页', '订单', '我的'])
     await page.locator('[data-test=canteen-tabs] .tabbar-item', { hasText: '我的' }).tap()
     const cells = visible(page, '[data-test=patient-cells]')
     await expect.poll(() => cells.innerText()).toContain('就诊人')

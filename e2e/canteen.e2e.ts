@@ -24,7 +24,8 @@ beforeEach(() => resetServer())
 /** From the home page to the confirmation of one combo lunch at the staff canteen. */
 async function confirmLunch(page: Page) {
   await page.locator('[data-menu="all"], [data-menu="15001"]').first().waitFor()
-  if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0) await page.locator('[data-menu="all"]').tap()
+  if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0)
+    await page.locator('[data-menu="all"]').tap()
   await page.locator('[data-menu="15001"]:visible').tap()
   await waitForRoute(page, '/pages/canteen/tab-page')
   await page.locator('[data-test=canteen-row]', { hasText: '职工食堂' }).tap()
@@ -42,10 +43,13 @@ describe('canteen ordering', () => {
     const page = await loginAs(await openApp(), 'staff')
     // the canteen tile sits in the grid, or under "全部" once the user has many menus
     await page.locator('[data-menu="all"], [data-menu="15001"]').first().waitFor()
-    if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0) await page.locator('[data-menu="all"]').tap()
+    if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0)
+      await page.locator('[data-menu="all"]').tap()
     await page.locator('[data-menu="15001"]:visible').tap()
     await waitForRoute(page, '/pages/canteen/tab-page')
-    await expect.poll(() => page.locator('[data-test=canteen-tabs] .tabbar-item').allInnerTexts()).toEqual(['首页', '充值', '订单'])
+    await expect
+      .poll(() => page.locator('[data-test=canteen-tabs] .tabbar-item').allInnerTexts())
+      .toEqual(['首页', '充值', '订单'])
 
     await page.locator('[data-test=canteen-row]', { hasText: '职工食堂' }).tap()
     await answerDialog(page, '该食堂所在的院区为演示医院，确定继续点餐吗？')
@@ -53,12 +57,13 @@ describe('canteen ordering', () => {
 
     // lunch of today is preselected; its first category holds combo foods, so the rule banner shows
     await expect.poll(() => page.locator('[data-test=meal-button]').innerText()).toContain('午餐')
-    await expect.poll(() => page.locator('[data-test=food-category]').allInnerTexts()).toEqual(['荤菜', '素菜', '主食', '饮品', '小吃'])
+    await expect
+      .poll(() => page.locator('[data-test=food-category]').allInnerTexts())
+      .toEqual(['荤菜', '素菜', '主食', '饮品', '小吃'])
     await page.locator('[data-test=rule-item]').tap()
-    await expect.poll(() => page.locator('[data-test=rule-line]').allInnerTexts()).toEqual([
-      '单荤套餐:荤菜 * 1;主食 * 1;',
-      '荤素套餐:荤菜 * 1;素菜 * 1;主食 * 1;',
-    ])
+    await expect
+      .poll(() => page.locator('[data-test=rule-line]').allInnerTexts())
+      .toEqual(['单荤套餐:荤菜 * 1;主食 * 1;', '荤素套餐:荤菜 * 1;素菜 * 1;主食 * 1;'])
     await page.locator('.popup-panel__close').tap()
 
     for (const name of ['红烧肉', '清炒时蔬', '米饭']) await plus(page, name)
@@ -77,7 +82,9 @@ describe('canteen ordering', () => {
     await page.locator('[data-test=cart-go]').tap()
     await waitForRoute(page, '/pages/canteen/food/confirm')
     await expect.poll(() => page.locator('[data-test=send-method]').count()).toBe(3)
-    await expect.poll(() => page.locator('[data-test=address-line]').innerText()).toContain('后勤保障部行政楼2楼')
+    await expect
+      .poll(() => page.locator('[data-test=address-line]').innerText())
+      .toContain('后勤保障部行政楼2楼')
     await expect.poll(() => page.locator('[data-test=panel-total]').innerText()).toBe('总计¥15')
     const card = page.locator('[data-test=pay-option]', { hasText: '员工饭卡' })
     await card.tap()
@@ -88,7 +95,15 @@ describe('canteen ordering', () => {
     await expect.poll(() => page.locator('[data-test=result-title]').innerText()).toBe('订餐成功~')
     const [created] = await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })
     const [entry] = (created.body as PostedOrder).orderInfoList
-    expect(entry).toMatchObject({ totalPrice: 15, comboSelf: 1, combleRule: true, deliverMethod: '1', payType: 'CARD_PAY', addressName: '行政楼2楼', canteenId: 1 })
+    expect(entry).toMatchObject({
+      totalPrice: 15,
+      comboSelf: 1,
+      combleRule: true,
+      deliverMethod: '1',
+      payType: 'CARD_PAY',
+      addressName: '行政楼2楼',
+      canteenId: 1,
+    })
     expect(entry.foodList.map((l) => [l.foodName, l.foodNumber])).toEqual([
       ['红烧肉', 1],
       ['清炒时蔬', 1],
@@ -107,20 +122,35 @@ describe('canteen ordering', () => {
   it.each([
     ['first', ['CARD_PAY', 'WEIXIN_MP', 'XINGYE_MP']],
     ['in the middle', ['XINGYE_MP', 'CARD_PAY', 'WEIXIN_MP']],
-  ])('preselects web pay and lists the cards last with card pay %s in the dictionary', async (_where, order) => {
-    const labels: Record<string, string> = { CARD_PAY: '饭卡支付', WEIXIN_MP: '微信支付', XINGYE_MP: '聚合支付' }
-    await fault('/admin/dict/type/canteen_paytype', 200, 5, { code: 0, msg: '', data: order.map((value) => ({ value, label: labels[value] })) })
-    const page = await loginAs(await openApp(), 'staff')
-    await confirmLunch(page)
-    const options = page.locator('[data-test=pay-option]')
-    await expect.poll(async () => (await options.allInnerTexts()).map((t) => t.trim())).toEqual(['微信支付', '员工饭卡', '临时饭卡'])
-    await options.first().locator('.van-radio__icon--checked').waitFor()
-    // shown top to bottom in that order
-    const tops = await options.evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().top))
-    expect(tops).toEqual([...tops].sort((a, b) => a - b))
-    await page.getByRole('button', { name: '确认下单' }).tap()
-    await expect.poll(async () => (await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })).length).toBe(1)
-    const [created] = await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })
-    expect((created.body as PostedOrder).orderInfoList[0].payType).toBe('WEIXIN_MP')
-  })
+  ])(
+    'preselects web pay and lists the cards last with card pay %s in the dictionary',
+    async (_where, order) => {
+      const labels: Record<string, string> = {
+        CARD_PAY: '饭卡支付',
+        WEIXIN_MP: '微信支付',
+        XINGYE_MP: '聚合支付',
+      }
+      await fault('/admin/dict/type/canteen_paytype', 200, 5, {
+        code: 0,
+        msg: '',
+        data: order.map((value) => ({ value, label: labels[value] })),
+      })
+      const page = await loginAs(await openApp(), 'staff')
+      await confirmLunch(page)
+      const options = page.locator('[data-test=pay-option]')
+      await expect
+        .poll(async () => (await options.allInnerTexts()).map((t) => t.trim()))
+        .toEqual(['微信支付', '员工饭卡', '临时饭卡'])
+      await options.first().locator('.van-radio__icon--checked').waitFor()
+      // shown top to bottom in that order
+      const tops = await options.evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().top))
+      expect(tops).toEqual([...tops].sort((a, b) => a - b))
+      await page.getByRole('button', { name: '确认下单' }).tap()
+      await expect
+        .poll(async () => (await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })).length)
+        .toBe(1)
+      const [created] = await serverLog({ path: '/canteen/ordermanage/order', method: 'POST' })
+      expect((created.body as PostedOrder).orderInfoList[0].payType).toBe('WEIXIN_MP')
+    },
+  )
 })

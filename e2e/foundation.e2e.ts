@@ -55,7 +55,10 @@ describe('entry page', () => {
 
   it('waits through the background and decides anew 300 ms after the entry page reopens', async () => {
     const page = await openApp()
-    await page.waitForFunction((p) => location.hash.includes(p) && (globalThis as PageGlobal).__qzSim?.app, ENTRY)
+    await page.waitForFunction(
+      (p) => location.hash.includes(p) && (globalThis as PageGlobal).__qzSim?.app,
+      ENTRY,
+    )
     const sinceEntry = await page.evaluate((p) => {
       const g = globalThis as PageGlobal
       g.__qzSim!.app.hide()

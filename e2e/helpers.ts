@@ -292,7 +292,11 @@ export async function centre(target: Locator): Promise<{ x: number; y: number }>
 }
 
 /** Real touches through the browser's input pipeline: a press, moves along `path`, a release. */
-export async function touchPath(page: Page, path: Array<{ x: number; y: number }>, holdMs = 0): Promise<void> {
+export async function touchPath(
+  page: Page,
+  path: Array<{ x: number; y: number }>,
+  holdMs = 0,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const [first, ...rest] = path
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })

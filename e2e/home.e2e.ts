@@ -42,7 +42,9 @@ beforeEach(resetServer)
 describe('home menus', () => {
   it('shows seven granted tiles in server order, "全部" with every area, and binds the push id', async () => {
     const page = await home('demo')
-    await expect.poll(() => tileNames(grid(page))).toEqual(['打卡', '报修', '保洁', '安保', '中央运送', '满意度', '巡检', '全部'])
+    await expect
+      .poll(() => tileNames(grid(page)))
+      .toEqual(['打卡', '报修', '保洁', '安保', '中央运送', '满意度', '巡检', '全部'])
 
     await tile(grid(page), '全部').tap()
     await expect.poll(() => popup(page).locator('.home__tile').count()).toBe(21)
@@ -60,7 +62,9 @@ describe('home menus', () => {
 
   it('greys what a driver is not granted, opens the driver page and offers only the dispatch desk', async () => {
     const page = await home('driver')
-    await expect.poll(() => tileNames(grid(page))).toEqual(['车辆', '资产', '报表', '报修', '巡检', '保养', '订餐', '全部'])
+    await expect
+      .poll(() => tileNames(grid(page)))
+      .toEqual(['车辆', '资产', '报表', '报修', '巡检', '保养', '订餐', '全部'])
     expect(await grid(page).locator('.home__tile--off').count()).toBe(6)
 
     await tile(grid(page), '报修').tap()
@@ -138,7 +142,13 @@ describe('weak password', () => {
     await waitForRoute(page, HOME)
     const [edit] = await serverLog({ path: '/admin/user/edit' })
     // the log masks passwords; the server itself compared the old one and the two new ones
-    expect(edit.body).toMatchObject({ username: 'weakpwd', password: '***', checkCode: '', newpassword1: '***', newpassword2: '***' })
+    expect(edit.body).toMatchObject({
+      username: 'weakpwd',
+      password: '***',
+      checkCode: '',
+      newpassword1: '***',
+      newpassword2: '***',
+    })
     expect(await page.evaluate(() => localStorage.getItem('shouldEdit'))).toBe('false')
     await page.waitForTimeout(300)
     expect(await modalTexts(page)).toHaveLength(1)
@@ -150,8 +160,14 @@ describe('user centre', () => {
     const page = await home('demo')
     await page.locator('.home__avatar').tap()
     await waitForRoute(page, CENTER)
-    await expect.poll(() => page.locator('.center .van-cell', { hasText: '科室' }).innerText()).toContain('后勤保障部')
-    const size = () => page.locator('.center .van-cell__title').first().evaluate((el) => getComputedStyle(el).fontSize)
+    await expect
+      .poll(() => page.locator('.center .van-cell', { hasText: '科室' }).innerText())
+      .toContain('后勤保障部')
+    const size = () =>
+      page
+        .locator('.center .van-cell__title')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize)
     const before = await size()
 
     await page.locator('.van-cell', { hasText: '字体大小' }).tap()
@@ -198,14 +214,19 @@ describe('forced upgrade', () => {
     const page = await home('demo', android)
     const dialog = page.locator('.update-dialog')
     await expect.poll(() => dialog.count()).toBe(1)
-    expect(await dialog.locator('.update-dialog__note').allInnerTexts()).toEqual(['1:新增扫描报修', '2:优化首页菜单'])
+    expect(await dialog.locator('.update-dialog__note').allInnerTexts()).toEqual([
+      '1:新增扫描报修',
+      '2:优化首页菜单',
+    ])
     await dialog.tap({ position: { x: 5, y: 5 } })
     await page.waitForTimeout(300)
     expect(await dialog.count()).toBe(1)
 
     await page.getByText('马上升级').tap()
     await expect.poll(() => sim(page, (s) => s.appPackage.quits)).toBe(1)
-    expect(await sim(page, (s) => s.appPackage.downloads)).toEqual([`${authUrl()}/app/package/quorvane-3.10.60.apk`])
+    expect(await sim(page, (s) => s.appPackage.downloads)).toEqual([
+      `${authUrl()}/app/package/quorvane-3.10.60.apk`,
+    ])
     expect(await sim(page, (s) => s.appPackage.installs)).toHaveLength(1)
     expect(await serverLog({ path: '/admin/apprelease/byName/android', server: 'auth' })).toHaveLength(1)
   })

@@ -36,7 +36,10 @@ describe('energy monitoring', () => {
     const page = await openEnergy()
     const home = onPage(page, HOME)
     await expect.poll(() => home.locator('[data-figure=electricalTotal]').innerText()).toContain('56210.8')
-    expect((await serverLog({ path: '/energy/total/category' })).at(-1)!.query).toEqual({ buildId: '1', level: '1' })
+    expect((await serverLog({ path: '/energy/total/category' })).at(-1)!.query).toEqual({
+      buildId: '1',
+      level: '1',
+    })
 
     await home.locator('[data-entry=elec]').tap()
     await waitForRoute(page, ELEC)

@@ -58,18 +58,23 @@ describe('tab strips', () => {
     ['repair list by its address', null, '/pages/repaire/repaire-list'],
     ['transport list from home', ['中央运送'], '/pages/transport/transport-list'],
     ['transport list by its address', null, '/pages/transport/transport-list'],
-  ] as Array<[string, string[] | null, string]>)('%s marks its first tab in the theme colour', async (_, taps, path) => {
-    const page = taps ? await byTaps('demo', taps, path) : await direct('demo', path)
-    const strip = top(page).locator('.tab-strip').first()
-    const active = strip.locator('.van-tab--active')
-    await expect.poll(() => active.count()).toBe(1)
-    expect(await active.evaluate((e) => e.parentElement && [...e.parentElement.children].indexOf(e))).toBe(0)
-    expect(await active.evaluate((e) => getComputedStyle(e).color)).toBe(GREEN)
-    const line = strip.locator('.van-tabs__line')
-    await expect.poll(() => line.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(GREEN)
-    const [tab, mark] = [await box(active), await box(line)]
-    expect(Math.abs(mark.x + mark.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(2)
-  })
+  ] as Array<[string, string[] | null, string]>)(
+    '%s marks its first tab in the theme colour',
+    async (_, taps, path) => {
+      const page = taps ? await byTaps('demo', taps, path) : await direct('demo', path)
+      const strip = top(page).locator('.tab-strip').first()
+      const active = strip.locator('.van-tab--active')
+      await expect.poll(() => active.count()).toBe(1)
+      expect(await active.evaluate((e) => e.parentElement && [...e.parentElement.children].indexOf(e))).toBe(
+        0,
+      )
+      expect(await active.evaluate((e) => getComputedStyle(e).color)).toBe(GREEN)
+      const line = strip.locator('.van-tabs__line')
+      await expect.poll(() => line.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(GREEN)
+      const [tab, mark] = [await box(active), await box(line)]
+      expect(Math.abs(mark.x + mark.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(2)
+    },
+  )
 })
 
 describe('title bars', () => {
@@ -106,7 +111,10 @@ describe('collapse sections', () => {
     // the record's lines come with their own request, after the section has opened
     await section.locator(line).first().waitFor({ state: 'attached' })
     await page.waitForTimeout(500)
-    const [w, c] = [await box(section.locator('.van-collapse-item__wrapper')), await box(section.locator('.van-collapse-item__content'))]
+    const [w, c] = [
+      await box(section.locator('.van-collapse-item__wrapper')),
+      await box(section.locator('.van-collapse-item__content')),
+    ]
     expect(c.height).toBeGreaterThan(100)
     expect(w.height).toBeGreaterThanOrEqual(c.height - 1)
   })
@@ -168,7 +176,13 @@ describe('page layout', () => {
 
   it.each([
     ['repair list', ['报修'], '/pages/repaire/repaire-list', '.repair-card', '.fab-button__main'],
-    ['complaint list', ['满意度', '投诉建议'], '/pages/survey/complain/complain-list', '.complaint-card', '.complain-list__fab'],
+    [
+      'complaint list',
+      ['满意度', '投诉建议'],
+      '/pages/survey/complain/complain-list',
+      '.complaint-card',
+      '.complain-list__fab',
+    ],
   ])('the %s leaves its last card clear of the floating button', async (_, taps, path, card, fab) => {
     const page = await byTaps('demo', taps, path)
     const cards = top(page).locator(`${card}:visible`)
@@ -176,7 +190,9 @@ describe('page layout', () => {
     await page.waitForTimeout(500)
     // scroll the list to its very end, through the pages it loads on the way
     await top(page).evaluate(async (root) => {
-      const list = [...root.querySelectorAll<HTMLElement>('.pull-refresh-list')].find((e) => e.clientHeight > 0)!
+      const list = [...root.querySelectorAll<HTMLElement>('.pull-refresh-list')].find(
+        (e) => e.clientHeight > 0,
+      )!
       let height = -1
       for (let i = 0; i < 15 && list.scrollHeight !== height; i++) {
         height = list.scrollHeight
@@ -220,7 +236,10 @@ describe('page layout', () => {
         const unit = [...f.childNodes].filter((n) => n.nodeType === 3 && n.textContent?.trim()).pop()!
         const range = document.createRange()
         range.selectNodeContents(unit)
-        return [range.getBoundingClientRect().right, f.closest('.waste-form__panel')!.getBoundingClientRect().right]
+        return [
+          range.getBoundingClientRect().right,
+          f.closest('.waste-form__panel')!.getBoundingClientRect().right,
+        ]
       })
       expect(unitRight).toBeLessThanOrEqual(cardRight)
     }
@@ -249,9 +268,13 @@ describe('page layout', () => {
     expect(drawn.height).toBeGreaterThan(m.height - 1)
     const arrows = await map.locator('[data-test=route-arrow]').all()
     expect(arrows.length).toBeGreaterThan(1)
-    const centres = await Promise.all(arrows.map(async (a) => box(a).then((b) => [b.x + b.width / 2, b.y + b.height / 2])))
+    const centres = await Promise.all(
+      arrows.map(async (a) => box(a).then((b) => [b.x + b.width / 2, b.y + b.height / 2])),
+    )
     for (let i = 1; i < centres.length; i++)
-      expect(Math.hypot(centres[i][0] - centres[i - 1][0], centres[i][1] - centres[i - 1][1])).toBeGreaterThan(20)
+      expect(
+        Math.hypot(centres[i][0] - centres[i - 1][0], centres[i][1] - centres[i - 1][1]),
+      ).toBeGreaterThan(20)
   })
 
   it('the category ring of the trace statistics keeps its legend out of the ring', async () => {
@@ -284,7 +307,8 @@ describe('page layout', () => {
     const buttons = top(page).locator('.transport-detail__footer button')
     await expect.poll(() => buttons.count()).toBeGreaterThan(1)
     const boxes = await Promise.all((await buttons.all()).map(box))
-    for (let i = 1; i < boxes.length; i++) expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThan(5)
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThan(5)
     const radius = await buttons.first().evaluate((e) => parseFloat(getComputedStyle(e).borderTopLeftRadius))
     expect(radius).toBeGreaterThan(0)
   })

@@ -13,7 +13,8 @@ async function openMenu(page: Page, id: number) {
   await home.locator('[data-menu="all"]').click()
   await page.locator(`.home__grid--all [data-menu="${id}"]`).click()
 }
-const card = (page: Page, path: string, text: string) => onPage(page, path).locator('[data-test=card]', { hasText: text })
+const card = (page: Page, path: string, text: string) =>
+  onPage(page, path).locator('[data-test=card]', { hasText: text })
 const tile = (page: Page, path: string, text: string) => onPage(page, path).getByText(text, { exact: true })
 
 const HOME = '/pages/maintenance/index'
@@ -112,13 +113,19 @@ describe('maintenance', () => {
     await tile(page, HOME, '扫码查询').tap()
     await waitForRoute(page, '/pages/maintenance/device/detail')
     await expect
-      .poll(() => onPage(page, '/pages/maintenance/device/detail').locator('[data-test=device-info]').innerText())
+      .poll(() =>
+        onPage(page, '/pages/maintenance/device/detail').locator('[data-test=device-info]').innerText(),
+      )
       .toContain('1号燃气锅炉')
     expect(await toastTexts(page)).not.toContain('提交失败')
   })
 
   it('opened by its address, the completion form asks for the device statuses itself', async () => {
-    const page = await loginAs(await openApp(), 'demo', `${COMPLETE}?deviceId=1&mainPlanId=301&refstatus=1&status=2`)
+    const page = await loginAs(
+      await openApp(),
+      'demo',
+      `${COMPLETE}?deviceId=1&mainPlanId=301&refstatus=1&status=2`,
+    )
     const status = onPage(page, COMPLETE).locator('[data-test=device-status]')
     await expect.poll(() => status.getByText('故障', { exact: true }).isVisible()).toBe(true)
     await expect.poll(() => status.locator('.van-radio__icon--checked').count()).toBe(1)
@@ -159,8 +166,8 @@ describe('coal vehicles', () => {
     expect((await serverLog({ path: '/coal/ordercars/page', method: 'GET' })).length).toBe(1)
 
     await onPage(page, LIST).getByText('已绑定', { exact: true }).tap()
-    await expect.poll(() => onPage(page, LIST).locator('[data-test=coal-card]', { hasText: '浙A·M3021' }).innerText()).toContain(
-      'E2-NEW-TAG-1',
-    )
+    await expect
+      .poll(() => onPage(page, LIST).locator('[data-test=coal-card]', { hasText: '浙A·M3021' }).innerText())
+      .toContain('E2-NEW-TAG-1')
   })
 })

@@ -64,33 +64,50 @@ describe('RFID device check', () => {
     // seven days ahead, today included
     await shown(page, PLANS).getByText('未来7天').click()
     await expect.poll(() => plan(page, 503).count()).toBe(1)
-    expect(await shown(page, PLANS).locator('[data-test=range]').textContent()).toContain(`${dayAfter(0)} 至 ${dayAfter(6)}`)
+    expect(await shown(page, PLANS).locator('[data-test=range]').textContent()).toContain(
+      `${dayAfter(0)} 至 ${dayAfter(6)}`,
+    )
     const asked = await serverLog({ path: '/medical/checkplan/getPlanListByDateRange' })
-    expect(asked.at(-1)?.query).toMatchObject({ current: '1', size: '100', startDate: dayAfter(0), endDate: dayAfter(6) })
+    expect(asked.at(-1)?.query).toMatchObject({
+      current: '1',
+      size: '100',
+      startDate: dayAfter(0),
+      endDate: dayAfter(6),
+    })
     await shown(page, PLANS).getByText('今日').click()
     await expect.poll(() => plan(page, 503).count()).toBe(0)
 
     await plan(page, 501).click()
     await waitForRoute(page, DEVICES)
-    await expect.poll(() => shown(page, DEVICES).locator('[data-test=device-total]').textContent()).toBe('共3台设备')
+    await expect
+      .poll(() => shown(page, DEVICES).locator('[data-test=device-total]').textContent())
+      .toBe('共3台设备')
 
     // the reader reports a bound tag in lower case, the same tag again and a tag of no plan device
-    await sim(page, (s) => s.rfid.setTags(['e2801160600002086a3b1c01', 'E2801160600002086A3B1C01', 'NOT-IN-PLAN']))
-    await expect.poll(() => shown(page, DEVICES).locator('[data-test=read-count]').textContent(), READER).toBe('2')
+    await sim(page, (s) =>
+      s.rfid.setTags(['e2801160600002086a3b1c01', 'E2801160600002086A3B1C01', 'NOT-IN-PLAN']),
+    )
+    await expect
+      .poll(() => shown(page, DEVICES).locator('[data-test=read-count]').textContent(), READER)
+      .toBe('2')
     await expect.poll(() => device(page, 1004).getAttribute('data-found')).toBe('true')
     expect(await device(page, 1005).getAttribute('data-found')).toBe('false')
 
     // a device the reader found can only be reported damaged
     await device(page, 1004).click()
     await waitForRoute(page, REPORT)
-    expect(await shown(page, REPORT).locator('[data-test=level-lost]').getAttribute('class')).toContain('disabled')
+    expect(await shown(page, REPORT).locator('[data-test=level-lost]').getAttribute('class')).toContain(
+      'disabled',
+    )
     expect(await sim(page, (s) => s.rfid.running())).toBe(false)
     await page.goBack()
     await waitForRoute(page, DEVICES)
 
     await fileReport(page, 1005, 'damaged', '屏幕无显示')
     await fileReport(page, 1001, 'lost')
-    await expect.poll(() => device(page, 1005).locator('[data-test=report-tag]').textContent()).toBe('设备损坏')
+    await expect
+      .poll(() => device(page, 1005).locator('[data-test=report-tag]').textContent())
+      .toBe('设备损坏')
     expect(await device(page, 1001).locator('[data-test=report-tag]').textContent()).toBe('设备遗失')
     expect(await device(page, 1004).locator('[data-test=report-tag]').count()).toBe(0)
     // the reader runs again after the return and the count kept its codes
@@ -103,7 +120,10 @@ describe('RFID device check', () => {
     const [record] = await serverLog({ path: '/medical/checkrecord', method: 'POST' })
     const body = record.body as { planId: unknown; place: string; recordDeviceList: unknown[] }
     expect(body.planId).toBe('501')
-    expect(JSON.parse(body.place)).toMatchObject({ longitude: expect.any(Number), latitude: expect.any(Number) })
+    expect(JSON.parse(body.place)).toMatchObject({
+      longitude: expect.any(Number),
+      latitude: expect.any(Number),
+    })
     expect(body.recordDeviceList).toEqual([
       { id: 1004, remark: '', result: '正常', fileMultiple: '[]' },
       { id: 1005, remark: '屏幕无显示', result: '设备损坏', fileMultiple: '[]' },
@@ -125,7 +145,9 @@ describe('RFID device check', () => {
     await waitForRoute(page, PLANS)
     await plan(page, 501).click()
     await waitForRoute(page, DEVICES)
-    await expect.poll(() => shown(page, DEVICES).locator('[data-test=device-total]').textContent()).toBe('共3台设备')
+    await expect
+      .poll(() => shown(page, DEVICES).locator('[data-test=device-total]').textContent())
+      .toBe('共3台设备')
     await fileReport(page, 1001, 'lost')
     await sim(page, (s) => (s.location.position = null))
     await shown(page, DEVICES).locator('[data-test=submit-check]').click()
@@ -137,6 +159,8 @@ describe('RFID device check', () => {
     await shown(page, DEVICES).locator('[data-test=submit-check]').click()
     await waitForRoute(page, PLANS)
     const [record] = await serverLog({ path: '/medical/checkrecord' })
-    expect((record.body as { recordDeviceList: Array<{ result: string }> }).recordDeviceList.map((e) => e.result)).toEqual(['', '', '设备遗失'])
+    expect(
+      (record.body as { recordDeviceList: Array<{ result: string }> }).recordDeviceList.map((e) => e.result),
+    ).toEqual(['', '', '设备遗失'])
   })
 })

@@ -8,7 +8,8 @@ import { loginAs, openApp, resetServer, serverLog, waitForToast } from './helper
 
 const shown = (page: Page, css: string) => page.locator(`.qz-page:visible ${css}`)
 const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
-const bodyOf = (r: { body?: unknown }) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>
+const bodyOf = (r: { body?: unknown }) =>
+  (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>
 
 /** How many dark pixels the visible canvas holds (a blank one holds none). */
 const darkPixels = (page: Page, css: string) =>

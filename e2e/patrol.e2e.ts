@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { centre, fault, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute, waitForToast } from './helpers'
+import {
+  centre,
+  fault,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  touchPath,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 import type { SimView } from './helpers'
 
 const PLANS = '/pages/patrol/patrol'

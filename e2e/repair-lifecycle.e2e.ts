@@ -194,13 +194,22 @@ describe('repair order life', () => {
       repairRemark: '更换灯管和插座',
       attachment: '[]',
     })
-    expect(JSON.parse(body!.itemRefJson).map((l: { repairitemId: number; count: number }) => [l.repairitemId, l.count])).toEqual([
+    expect(
+      JSON.parse(body!.itemRefJson).map((l: { repairitemId: number; count: number }) => [
+        l.repairitemId,
+        l.count,
+      ]),
+    ).toEqual([
       [101, 1],
       [102, 1],
     ])
-    expect(JSON.parse(body!.consumableJson).map((l: { consumableId: number; count: number; total: number }) => [l.consumableId, l.count, l.total])).toEqual([
-      [1, 2, 70],
-    ])
+    expect(
+      JSON.parse(body!.consumableJson).map((l: { consumableId: number; count: number; total: number }) => [
+        l.consumableId,
+        l.count,
+        l.total,
+      ]),
+    ).toEqual([[1, 2, 70]])
 
     // the repair man can no longer act on it: it leaves his to-do tab and shows as audited-to-be
     await expect.poll(() => card(page, 104).count()).toBe(0)

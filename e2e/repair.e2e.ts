@@ -41,7 +41,9 @@ describe('filing a repair order', () => {
     await cascader.getByText('门诊楼', { exact: true }).click()
     await cascader.getByText('一层', { exact: true }).click()
     await cascader.getByText('药房', { exact: true }).click()
-    await expect.poll(() => form.locator('.repair-add__location textarea').inputValue()).toBe('门诊楼一层药房')
+    await expect
+      .poll(() => form.locator('.repair-add__location textarea').inputValue())
+      .toBe('门诊楼一层药房')
 
     const remark = form.locator('.repair-add__remark textarea')
     await remark.fill('药房空调漏水')
@@ -83,7 +85,9 @@ describe('filing a repair order', () => {
     await sim(page, (s) => s.cameraScan.next('QZ设备,KT-0101'))
     await waitForRoute(page, ADD)
     const form = shown(page, ADD)
-    await expect.poll(() => form.locator('.repair-add__remark textarea').inputValue()).toBe('设备名称：门诊一层分体空调')
+    await expect
+      .poll(() => form.locator('.repair-add__remark textarea').inputValue())
+      .toBe('设备名称：门诊一层分体空调')
     await expect.poll(() => form.locator('.repair-add__device').textContent()).toContain('分体空调')
     const [lookup] = await serverLog({ path: '/repair/repairdevice/no/KT-0101' })
     expect(lookup.method).toBe('GET')
@@ -108,7 +112,9 @@ describe('acting on the list', () => {
     const page = await openList('repairman')
     const row = card(page, 101)
     await expect.poll(() => row.locator('.repair-card__status').textContent()).toBe('待派单')
-    const readsBefore = (await serverLog({ method: 'GET' })).filter((r) => r.path.startsWith('/repair/task/detail/')).length
+    const readsBefore = (await serverLog({ method: 'GET' })).filter((r) =>
+      r.path.startsWith('/repair/task/detail/'),
+    ).length
     expect(readsBefore).toBe(0)
     const listLoads = (await serverLog({ path: '/repair/task/todo' })).length
 
@@ -119,7 +125,9 @@ describe('acting on the list', () => {
 
     const posted = await serverLog({ path: '/repair/task', method: 'POST' })
     expect(posted[0].body).toMatchObject({ id: 101, flag: 3, comment: '【抢单】', repairManId: 2 })
-    const reads = (await serverLog({ method: 'GET' })).filter((r) => r.path.startsWith('/repair/task/detail/'))
+    const reads = (await serverLog({ method: 'GET' })).filter((r) =>
+      r.path.startsWith('/repair/task/detail/'),
+    )
     expect(reads.map((r) => r.path)).toEqual(['/repair/task/detail/101'])
     expect((await serverLog({ path: '/repair/task/todo' })).length).toBe(listLoads)
     expect(await toastTexts(page)).toContain('抢单成功')
@@ -154,11 +162,22 @@ describe('permissions', () => {
 
     const reply = await page.evaluate(async (api) => {
       const token = localStorage.getItem('access_token')
-      const detail = await (await fetch(`${api}/repair/task/detail/101`, { headers: { Authorization: `Bearer ${token}`, 'TENANT-ID': '1' } })).json()
+      const detail = await (
+        await fetch(`${api}/repair/task/detail/101`, {
+          headers: { Authorization: `Bearer ${token}`, 'TENANT-ID': '1' },
+        })
+      ).json()
       const res = await fetch(`${api}/repair/task`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}`, 'TENANT-ID': '1', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ id: 101, taskId: detail.data.taskId, flag: 9, comment: '【关单】不修了', closeReason: '不修了', attachment: '[]' }),
+        body: JSON.stringify({
+          id: 101,
+          taskId: detail.data.taskId,
+          flag: 9,
+          comment: '【关单】不修了',
+          closeReason: '不修了',
+          attachment: '[]',
+        }),
       })
       return res.json()
     }, apiUrl())
@@ -167,6 +186,9 @@ describe('permissions', () => {
 
   it('shows a user without the menu permissions two tabs only', async () => {
     const page = await openList('nurse')
-    expect(await shown(page, LIST).locator('.van-tab').allTextContents()).toEqual(['待我处理的', '我已处理的'])
+    expect(await shown(page, LIST).locator('.van-tab').allTextContents()).toEqual([
+      '待我处理的',
+      '我已处理的',
+    ])
   })
 })

@@ -185,7 +185,8 @@ const cases: Case[] = [
 
 /** With SHOTS set, a picture of the screen into that folder, named by the page. */
 async function shot(page: Page, route: string, suffix = '') {
-  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${route.split('/').pop()}${suffix}.png` })
+  if (process.env.SHOTS)
+    await page.screenshot({ path: `${process.env.SHOTS}/${route.split('/').pop()}${suffix}.png` })
 }
 
 /** A fresh logged-in page whose console TypeErrors are collected. */
@@ -231,7 +232,10 @@ describe('monitor web view', () => {
   const WEBVIEW = '/pages/iotdm/monitor/mon-webview'
 
   it('says the monitor page failed under its own title bar, and a tap opens it again', async () => {
-    const { page, typeErrors } = await start('demo', `${WEBVIEW}?title=%E9%85%8D%E7%94%B5%E6%9C%BA%E6%88%BF&url=ele_distribution`)
+    const { page, typeErrors } = await start(
+      'demo',
+      `${WEBVIEW}?title=%E9%85%8D%E7%94%B5%E6%9C%BA%E6%88%BF&url=ele_distribution`,
+    )
     await expect.poll(() => sim(page, (s) => s.webview.current())).toContain('/#/ele_distribution?token=')
     await sim(page, (s) => s.webview.fire('error'))
     const screen = shown(page, WEBVIEW)

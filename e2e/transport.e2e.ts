@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { drawStroke, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import {
+  drawStroke,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  toastTexts,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 import type { SimView } from './helpers'
 
 const LIST = '/pages/transport/transport-list'
@@ -43,7 +52,10 @@ async function handOver(
     .poll(async () => (await serverLog({ path: '/transport/files/upload' })).length)
     .toBe(uploads + 1)
   if (opts.wrongFirst) {
-    await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(opts.wrongFirst)})`) as (s: SimView) => void)
+    await sim(
+      page,
+      new Function('s', `s.cameraScan.next(${JSON.stringify(opts.wrongFirst)})`) as (s: SimView) => void,
+    )
     await view.locator('[data-test=handover-scan]').click()
     await view.locator('[data-test=scan-wrong]').waitFor()
     await view.locator('[data-test=handover-submit]').click()

@@ -127,7 +127,9 @@ describe('vehicle requests', () => {
     await onPage(admin, ADMIN_LIST).getByText('我已审批').tap()
     const done = onPage(admin, ADMIN_LIST).locator('.vehicle-card', { hasText: '陪同病人转院' })
     await expect.poll(() => done.locator('[data-test=status]').textContent()).toBe('已同意')
-    expect((await serverLog({ path: '/vehicle/vehicleapplication/pageForPC' })).map((r) => r.query.status)).toContain('2')
+    expect(
+      (await serverLog({ path: '/vehicle/vehicleapplication/pageForPC' })).map((r) => r.query.status),
+    ).toContain('2')
 
     // --- the driver registers the return ---
     const driver = await openVehicles('driver', DRIVER_LIST)
@@ -207,8 +209,12 @@ describe('vehicle requests', () => {
     expect(typeof body.id).toBe('string')
     await expect.poll(() => card.count()).toBe(0)
     // the row was re-read on its own; the list was not paged again
-    expect((await serverLog({ path: `/vehicle/vehicleapplication/${body.id}`, method: 'GET' })).length).toBeGreaterThan(0)
-    expect((await serverLog({ path: '/vehicle/vehicleapplication/getPageByMyself' })).length).toBe(pagesBefore)
+    expect(
+      (await serverLog({ path: `/vehicle/vehicleapplication/${body.id}`, method: 'GET' })).length,
+    ).toBeGreaterThan(0)
+    expect((await serverLog({ path: '/vehicle/vehicleapplication/getPageByMyself' })).length).toBe(
+      pagesBefore,
+    )
   }, 40000)
 
   it('the route map opens from its address at start, under its own window title', async () => {

@@ -28,10 +28,22 @@ describe('warehouse', () => {
     // consumables: the search word and the type go out empty for none; a type narrows the list
     const items = await openTile(page, '耗材列表', '/pages/warehouse/w-items/w-items')
     await items.getByText('五孔插座').waitFor()
-    expect(await lastQuery('/warehouse/consumable/page')).toEqual({ current: '1', size: '10', name: '', belongsType: '' })
+    expect(await lastQuery('/warehouse/consumable/page')).toEqual({
+      current: '1',
+      size: '10',
+      name: '',
+      belongsType: '',
+    })
     await items.locator('[data-test=filter]').tap()
     const sheet = items.locator('[data-test=sheet]')
-    expect(await sheet.locator('.w-list__choice').allTextContents()).toEqual(['全部', '电气材料', '水暖材料', '灯具', '开关插座', '龙头阀门'])
+    expect(await sheet.locator('.w-list__choice').allTextContents()).toEqual([
+      '全部',
+      '电气材料',
+      '水暖材料',
+      '灯具',
+      '开关插座',
+      '龙头阀门',
+    ])
     await sheet.getByText('灯具', { exact: true }).tap()
     await sheet.locator('[data-test=confirm] button').tap()
     await items.getByText('LED灯管').waitFor()
@@ -52,7 +64,10 @@ describe('warehouse', () => {
     await entries.locator('.qz-t-collapse-item').first().waitFor()
     await entries.locator('[data-test=new]').tap()
     await waitForRoute(page, '/pages/warehouse/warehousing/warehousing')
-    for (const [name, count] of [['网线', '20'], ['水晶头', '100']]) {
+    for (const [name, count] of [
+      ['网线', '20'],
+      ['水晶头', '100'],
+    ]) {
       const form = onPage(page, '/pages/warehouse/warehousing/warehousing').last()
       await form.getByText('添加耗材').tap()
       await waitForRoute(page, '/pages/warehouse/warehousing/add')
@@ -70,11 +85,32 @@ describe('warehouse', () => {
     await form.locator('[data-test=provider] input').fill('信息科')
     await form.locator('[data-test=submit] button').tap()
     await waitForToast(page, '提交成功')
-    const body = (await serverLog({ path: '/warehouse/incomingrecord', method: 'POST' })).at(-1)?.body as Record<string, unknown>
+    const body = (await serverLog({ path: '/warehouse/incomingrecord', method: 'POST' })).at(-1)
+      ?.body as Record<string, unknown>
     expect(body).toMatchObject({ operatorName: '', providerName: '信息科', incomingType: '1', image: [] })
     expect(body.recordConsumableList).toEqual([
-      { name: '网线', spec: '', unit: '个', price: '', incomingNumber: '20', provider: '', factory: '', productTime: '', batchNo: '' },
-      { name: '水晶头', spec: '', unit: '个', price: '', incomingNumber: '100', provider: '', factory: '', productTime: '', batchNo: '' },
+      {
+        name: '网线',
+        spec: '',
+        unit: '个',
+        price: '',
+        incomingNumber: '20',
+        provider: '',
+        factory: '',
+        productTime: '',
+        batchNo: '',
+      },
+      {
+        name: '水晶头',
+        spec: '',
+        unit: '个',
+        price: '',
+        incomingNumber: '100',
+        provider: '',
+        factory: '',
+        productTime: '',
+        batchNo: '',
+      },
     ])
     // sent items leave the form
     await expect.poll(() => form.locator('[data-test=item]').count()).toBe(0)
@@ -105,6 +141,8 @@ describe('attendance', () => {
     const records = onPage(page, '/pages/attendance/attendance-list')
     await records.locator('[data-test=row]').first().waitFor()
     expect(await records.locator('[data-test=total]').textContent()).toBe('累计次数：1')
-    expect((await serverLog({ path: '/attendance/checkin/my/page' })).at(-1)?.query.date).toMatch(/^\d{4}-\d{2}$/)
+    expect((await serverLog({ path: '/attendance/checkin/my/page' })).at(-1)?.query.date).toMatch(
+      /^\d{4}-\d{2}$/,
+    )
   }, 40000)
 })

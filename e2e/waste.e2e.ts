@@ -5,7 +5,10 @@ import { drawStroke, loginAs, openApp, resetServer, serverLog, waitForRoute, wai
 const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
 
 async function openWasteMenu(page: Page) {
-  await page.getByText(/^\s*医废\s*$/).first().tap()
+  await page
+    .getByText(/^\s*医废\s*$/)
+    .first()
+    .tap()
 }
 
 beforeEach(() => resetServer())
@@ -72,7 +75,9 @@ describe('medical waste', () => {
       deptId: 10,
       deptName: '内科一病区',
       currNode: 3,
-      wasteSubmitDtoList: [{ qrcode: 'YF202605019999', weight: '1.23', otherCount: '2', otherWeight: '1.23', wasteTypeId: 2 }],
+      wasteSubmitDtoList: [
+        { qrcode: 'YF202605019999', weight: '1.23', otherCount: '2', otherWeight: '1.23', wasteTypeId: 2 },
+      ],
     })
   })
 
@@ -88,7 +93,9 @@ describe('medical waste', () => {
     await waitForToast(page, '该医废条码已入库,不能重复操作!')
     await page.waitForTimeout(2100) // the scanner drops a code read within 2 s of the last
     await sim(page, "s.scan.fire('标签编号:YF202605010001')")
-    await expect.poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 }).toBe('+0001.25')
+    await expect
+      .poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 })
+      .toBe('+0001.25')
     expect(await page.evaluate(() => localStorage.getItem('MAC-id'))).toBe('00:11:22:33:44:55')
     // the stored signature is shown and sent without an upload
     await page.locator('.sign-box img').waitFor()
@@ -108,6 +115,13 @@ describe('medical waste', () => {
     expect(await serverLog({ path: '/waste/wastefile/upload' })).toHaveLength(0)
     const [weigh] = await serverLog({ path: '/waste/waste/updateWeight' })
     expect(weigh.status).toBe(200)
-    expect(weigh.body).toMatchObject({ wasteId: 101, currNode: 4, weightVerify: 1.25, otherWeight: 1.2, otherWeightVerify: 1.25, fileId: 9001 })
+    expect(weigh.body).toMatchObject({
+      wasteId: 101,
+      currNode: 4,
+      weightVerify: 1.25,
+      otherWeight: 1.2,
+      otherWeightVerify: 1.25,
+      fileId: 9001,
+    })
   })
 })

@@ -136,7 +136,9 @@ describe('user records', () => {
 
   it('grants demo every menu and a role user only its own', async () => {
     const all = (await call(`${srv.apiUrl}/admin/menu`, { headers: await tokenOf('demo') })).body.data
-    expect(all.map((m: { id: number }) => m.id)).toEqual((srv.server.db.menus as Array<{ id: number }>).map((m) => m.id))
+    expect(all.map((m: { id: number }) => m.id)).toEqual(
+      (srv.server.db.menus as Array<{ id: number }>).map((m) => m.id),
+    )
     const cleaner = (await call(`${srv.apiUrl}/admin/menu`, { headers: await tokenOf('cleaner') })).body.data
     expect(cleaner.map((m: { id: number }) => m.id)).toEqual([23001])
   })
@@ -153,7 +155,9 @@ describe('user records', () => {
       headers,
       body: JSON.stringify({ code: ['ROLE_REPAIR_MAN'] }),
     })
-    expect(men.body.data.map((u: { username: string }) => u.username)).toEqual(expect.arrayContaining(['demo', 'repairman']))
+    expect(men.body.data.map((u: { username: string }) => u.username)).toEqual(
+      expect.arrayContaining(['demo', 'repairman']),
+    )
     const bad = await call(`${srv.apiUrl}/admin/user/roleCode`, {
       method: 'POST',
       headers,

@@ -101,7 +101,10 @@ interface DictEntry {
   [k: string]: unknown
 }
 /** A user as the fixture lists them: "*" grants every role, permission or menu. */
-interface UserSeed extends Pick<SeedUser, 'userId' | 'username' | 'password' | 'realname' | 'phone' | 'deptId' | 'tenantId' | 'type'> {
+interface UserSeed extends Pick<
+  SeedUser,
+  'userId' | 'username' | 'password' | 'realname' | 'phone' | 'deptId' | 'tenantId' | 'type'
+> {
   [k: string]: unknown
   roles: string[] | '*'
   permissions: string[] | '*'
@@ -377,4 +380,3 @@ export function register(server: AreaServer): void {
   mountRoutes(server.auth, routes.auth)
   mountRoutes(server.api, routes.api)
 }
-

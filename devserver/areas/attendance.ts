@@ -16,7 +16,10 @@ interface CheckinRow {
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const clock = (d: Date) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const shown = (r: CheckinRow): CheckInRecord => ({ checkInTime: r.checkInTime, checkOutTime: r.checkOutTime ?? '' })
+const shown = (r: CheckinRow): CheckInRecord => ({
+  checkInTime: r.checkInTime,
+  checkOutTime: r.checkOutTime ?? '',
+})
 const view = (r: CheckinRow | undefined): CheckInRecord | null => (r ? shown(r) : null)
 
 function attendanceRoutes(server: AreaServer): RouteEntry[] {
@@ -46,14 +49,22 @@ function attendanceRoutes(server: AreaServer): RouteEntry[] {
   function monthPage(ctx: Ctx): CheckInPage {
     const user = server.requireUser(ctx)
     const { current, size, date } = ctx.query
-    if (!/^\d{4}-\d{2}$/.test(date ?? '')) throw new ApiError(`date must be a month YYYY-MM (got ${JSON.stringify(date ?? null)})`)
+    if (!/^\d{4}-\d{2}$/.test(date ?? ''))
+      throw new ApiError(`date must be a month YYYY-MM (got ${JSON.stringify(date ?? null)})`)
     const c = Number(current)
     const s = Number(size)
-    if (!Number.isInteger(c) || c < 1 || !Number.isInteger(s) || s < 1) throw new ApiError('current and size must be page numbers from 1')
+    if (!Number.isInteger(c) || c < 1 || !Number.isInteger(s) || s < 1)
+      throw new ApiError('current and size must be page numbers from 1')
     const mine = rows()
       .filter((r) => r.userId === user.userId && r.date.startsWith(date))
       .map(shown)
-    return { records: mine.slice((c - 1) * s, c * s), total: mine.length, size: s, current: c, pages: Math.ceil(mine.length / s) }
+    return {
+      records: mine.slice((c - 1) * s, c * s),
+      total: mine.length,
+      size: s,
+      current: c,
+      pages: Math.ceil(mine.length / s),
+    }
   }
 
   return [

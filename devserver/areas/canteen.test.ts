@@ -16,8 +16,16 @@ let srv: RunningServer
 
 async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
   const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
-  const headers = { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(u).access_token}` }
-  const res = await fetch(srv.apiUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const headers = {
+    'TENANT-ID': '1',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
+  }
+  const res = await fetch(srv.apiUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return (await res.json()) as Reply<T>
 }
 
@@ -42,8 +50,12 @@ const entry = (foodList: unknown[], extra: Record<string, unknown> = {}) => ({
 })
 
 describe('the menu', () => {
-  it('offers today\'s foods, the canteen food types and the pay types as the demo dictionary holds them', async () => {
-    const foods = await api<Array<{ name: string }>>('staff', 'GET', `/canteen/dailyfoodmanage/ordertime?canteenId=1&saleDate=${dayText(0)}&orderType=2`)
+  it("offers today's foods, the canteen food types and the pay types as the demo dictionary holds them", async () => {
+    const foods = await api<Array<{ name: string }>>(
+      'staff',
+      'GET',
+      `/canteen/dailyfoodmanage/ordertime?canteenId=1&saleDate=${dayText(0)}&orderType=2`,
+    )
     expect(foods.data.map((f) => f.name)).toContain('红烧肉')
     const types = await api<Array<{ id: number }>>('staff', 'GET', '/canteen/foodtype/list')
     expect(types.data.map((t) => t.id)).toContain(16001)
@@ -56,7 +68,9 @@ describe('the menu', () => {
   })
 
   it('refuses a foods request without canteen', async () => {
-    expect((await api('staff', 'GET', '/canteen/dailyfoodmanage/ordertime')).detail).toBe('canteenId is required')
+    expect((await api('staff', 'GET', '/canteen/dailyfoodmanage/ordertime')).detail).toBe(
+      'canteenId is required',
+    )
   })
 })
 
@@ -66,7 +80,9 @@ describe('creating orders', () => {
     ['a patient pays the list price', 'patient', [line(105, 1)], 8.8],
     ['a combo cart costs its dearest rule', 'staff', [line(101, 1), line(102, 1), line(103, 1)], 15],
   ])('takes %s at its price', async (_, who, foods, total) => {
-    const reply = await api<unknown[]>(who, 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry(foods, { totalPrice: total })] })
+    const reply = await api<unknown[]>(who, 'POST', '/canteen/ordermanage/order', {
+      orderInfoList: [entry(foods, { totalPrice: total })],
+    })
     expect(reply.code).toBe(0)
     expect(reply.data[0]).toMatchObject({ totalPrice: total, status: 1 })
   })
@@ -77,13 +93,19 @@ describe('creating orders', () => {
     ['more portions than are left', [line(105, 4)], { totalPrice: 26.4 }, '仅剩3份'],
     ['a delivery without address', [line(105, 1)], { totalPrice: 6.6, deliverMethod: '1' }, 'needs deptName'],
   ])('refuses %s', async (_, foods, extra, msg) => {
-    const reply = await api('staff', 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry(foods, extra)] })
+    const reply = await api('staff', 'POST', '/canteen/ordermanage/order', {
+      orderInfoList: [entry(foods, extra)],
+    })
     expect(reply.code).toBe(1)
     expect(reply.detail ?? reply.msg).toContain(msg)
   })
 
   it('pays an order by meal card once', async () => {
-    const [o] = (await api<Array<{ orderId: string }>>('staff', 'POST', '/canteen/ordermanage/order', { orderInfoList: [entry([line(105, 1)], { totalPrice: 6.6 })] })).data
+    const [o] = (
+      await api<Array<{ orderId: string }>>('staff', 'POST', '/canteen/ordermanage/order', {
+        orderInfoList: [entry([line(105, 1)], { totalPrice: 6.6 })],
+      })
+    ).data
     const pay = { orderId: o.orderId, cardId: 'C0000011', cardType: 1 }
     expect((await api('staff', 'POST', '/canteen/ordermanage/card/webpay', pay)).data).toBe(true)
     expect((await api('staff', 'POST', '/canteen/ordermanage/card/webpay', pay)).data).toBe(false)
@@ -95,16 +117,28 @@ describe('orders after ordering', () => {
   it('cancels an order once and lists it as cancelled', async () => {
     const first = await api('staff', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1002' })
     expect(first.data).toBe(true)
-    expect((await api('staff', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1002' })).data).toBe(false)
-    const cancelled = await api<PageResult<{ id: string }>>('staff', 'GET', '/canteen/ordermanage/findAllByQueryType?current=1&size=10&queryType=2')
+    expect(
+      (await api('staff', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1002' })).data,
+    ).toBe(false)
+    const cancelled = await api<PageResult<{ id: string }>>(
+      'staff',
+      'GET',
+      '/canteen/ordermanage/findAllByQueryType?current=1&size=10&queryType=2',
+    )
     expect(cancelled.data.records.map((o) => o.id)).toContain('S1002')
-    expect((await api('patient', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1003' })).msg).toBe('不是你的订单')
+    expect(
+      (await api('patient', 'POST', '/canteen/backordermanage', { backType: 0, orderId: 'S1003' })).msg,
+    ).toBe('不是你的订单')
   })
 
   it('rates a delivered order once, with whole stars', async () => {
     const body = { foodScore: 5, serviceScore: 4, timeScore: 5, evaluate: '', orderId: 'S1001' }
-    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, foodScore: 4.5 })).detail).toContain('foodScore')
-    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, orderId: 'S1003' })).msg).toBe('订单尚未送达，不能评价')
+    expect(
+      (await api('staff', 'POST', '/canteen/orderevaluate', { ...body, foodScore: 4.5 })).detail,
+    ).toContain('foodScore')
+    expect((await api('staff', 'POST', '/canteen/orderevaluate', { ...body, orderId: 'S1003' })).msg).toBe(
+      '订单尚未送达，不能评价',
+    )
     expect((await api('staff', 'POST', '/canteen/orderevaluate', body)).code).toBe(0)
     expect((await api('staff', 'POST', '/canteen/orderevaluate', body)).msg).toBe('该订单已评价')
   })
@@ -112,37 +146,91 @@ describe('orders after ordering', () => {
 
 describe('delivery', () => {
   it('delivers a patient meal only with the matching wristband', async () => {
-    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: '' })).detail).toContain('wristband')
-    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR0' })).msg).toBe('餐患不一致')
-    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR20260001' })).code).toBe(0)
-    expect((await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR20260001' })).msg).toBe('该订单不在待配送状态')
+    expect(
+      (await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: '' }))
+        .detail,
+    ).toContain('wristband')
+    expect(
+      (await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', { order: 'P2001', user: 'MR0' }))
+        .msg,
+    ).toBe('餐患不一致')
+    expect(
+      (
+        await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', {
+          order: 'P2001',
+          user: 'MR20260001',
+        })
+      ).code,
+    ).toBe(0)
+    expect(
+      (
+        await api('demo', 'POST', '/canteen/ordermanage/scanCodeDeliver', {
+          order: 'P2001',
+          user: 'MR20260001',
+        })
+      ).msg,
+    ).toBe('该订单不在待配送状态')
   })
 
-  it('lists today\'s deliveries of the deliverer\'s departments and lets only deliverers act', async () => {
+  it("lists today's deliveries of the deliverer's departments and lets only deliverers act", async () => {
     const q = `current=1&size=10&queryType=0&orderDate=${dayText(0)}&deptId=&orderType=`
-    const list = await api<Array<{ id: string }>>('deliverer', 'GET', `/canteen/ordermanage/findListByQueryType?${q}`)
+    const list = await api<Array<{ id: string }>>(
+      'deliverer',
+      'GET',
+      `/canteen/ordermanage/findListByQueryType?${q}`,
+    )
     expect(list.data.map((o) => o.id).sort()).toEqual(['P2001', 'S1005'])
-    expect((await api('deliverer', 'GET', '/canteen/ordermanage/findListByQueryType?current=1&size=10&queryType=0')).detail).toContain('orderDate')
-    expect((await api('staff', 'POST', '/canteen/ordermanage/batchDeliver', { ids: ['S1005'] })).msg).toBe('您没有配送的权限')
-    expect((await api('deliverer', 'POST', '/canteen/ordermanage/batchDeliver', { ids: [] })).detail).toContain('ids')
+    expect(
+      (
+        await api(
+          'deliverer',
+          'GET',
+          '/canteen/ordermanage/findListByQueryType?current=1&size=10&queryType=0',
+        )
+      ).detail,
+    ).toContain('orderDate')
+    expect((await api('staff', 'POST', '/canteen/ordermanage/batchDeliver', { ids: ['S1005'] })).msg).toBe(
+      '您没有配送的权限',
+    )
+    expect(
+      (await api('deliverer', 'POST', '/canteen/ordermanage/batchDeliver', { ids: [] })).detail,
+    ).toContain('ids')
   })
 })
 
 describe('delivery addresses', () => {
-  const form = { receiverName: '王', receiverMobile: '13900000099', deptId: 2, deptName: '外科二病区', addressId: 2, addressName: '住院楼3楼', isDefault: 1 }
+  const form = {
+    receiverName: '王',
+    receiverMobile: '13900000099',
+    deptId: 2,
+    deptName: '外科二病区',
+    addressId: 2,
+    addressName: '住院楼3楼',
+    isDefault: 1,
+  }
   it.each([
     [{ receiverMobile: '12900000000' }, 'receiverMobile'],
     [{ deptId: 99 }, 'deptId'],
     [{ addressId: '' }, 'addressId'],
     [{ receiverName: ' ' }, 'receiverName'],
   ])('refuses %o', async (patch, field) => {
-    expect((await api('staff', 'POST', '/canteen/deliveraddress', { ...form, ...patch })).detail).toContain(field)
+    expect((await api('staff', 'POST', '/canteen/deliveraddress', { ...form, ...patch })).detail).toContain(
+      field,
+    )
   })
 
   it('keeps one default address and serves only the owner', async () => {
     expect((await api('staff', 'POST', '/canteen/deliveraddress', form)).code).toBe(0)
-    const mine = (await api<Array<{ id: number; isDefault: number; receiverName: string }>>('staff', 'GET', '/canteen/deliveraddress/user?current=1&size=10')).data
+    const mine = (
+      await api<Array<{ id: number; isDefault: number; receiverName: string }>>(
+        'staff',
+        'GET',
+        '/canteen/deliveraddress/user?current=1&size=10',
+      )
+    ).data
     expect(mine.filter((a) => a.isDefault === 1).map((a) => a.receiverName)).toEqual(['王'])
-    expect((await api('family', 'DELETE', `/canteen/deliveraddress/${mine[0].id}`)).msg).toBe('不是你的收货地址')
+    expect((await api('family', 'DELETE', `/canteen/deliveraddress/${mine[0].id}`)).msg).toBe(
+      '不是你的收货地址',
+    )
   })
 })

@@ -143,7 +143,12 @@ interface PeopleSeed {
   orders: Array<StoredOrder & { day: number }>
   allocations: CanteenDb['deliverAllocations']
   cardSettings: ChargeSettings
-  trades: Array<Pick<StoredTrade, 'cardId' | 'tradeType' | 'xiaofeiType' | 'tradeAmount'> & { day: number; monthOffset?: number }>
+  trades: Array<
+    Pick<StoredTrade, 'cardId' | 'tradeType' | 'xiaofeiType' | 'tradeAmount'> & {
+      day: number
+      monthOffset?: number
+    }
+  >
 }
 
 const comboTypes = ['15001', '15002', '15003', '15004', '15005', '15006', '15007', '15008', '15009']
@@ -157,7 +162,8 @@ const monthDay = (months: number, day: number, now = new Date()) => {
   const d = new Date(now.getFullYear(), now.getMonth() + months, day)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
-const stamp = (d = new Date()) => `${dayText(0, d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d = new Date()) =>
+  `${dayText(0, d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const cents = (v: unknown) => Math.round(Number(v) * 100)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -168,9 +174,21 @@ function need(cond: unknown, message: string): asserts cond {
 function pageOf<T>(rows: T[], query: Record<string, string>) {
   const current = Number(query.current)
   const size = Number(query.size)
-  need(Number.isInteger(current) && current >= 1, `current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
-  need(Number.isInteger(size) && size >= 1, `size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`)
-  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
+  need(
+    Number.isInteger(current) && current >= 1,
+    `current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`,
+  )
+  need(
+    Number.isInteger(size) && size >= 1,
+    `size must be a whole number from 1 (got ${JSON.stringify(query.size ?? null)})`,
+  )
+  return {
+    records: rows.slice((current - 1) * size, current * size),
+    total: rows.length,
+    size,
+    current,
+    pages: Math.ceil(rows.length / size),
+  }
 }
 
 /** Staff pay the sale price; deliverers, patients and families the list price. */
@@ -187,11 +205,19 @@ export function priceOfGroup(
 ): { cents: number; combo: boolean } {
   const combo = lines.length > 0 && comboTypes.includes(String(lines[lines.length - 1].food.foodType))
   if (!combo) {
-    const sum = lines.reduce((s, l) => s + (comboTypes.includes(String(l.food.foodType)) ? 0 : cents(salePrice ? l.food.salePrice : l.food.price) * l.count), 0)
+    const sum = lines.reduce(
+      (s, l) =>
+        s +
+        (comboTypes.includes(String(l.food.foodType))
+          ? 0
+          : cents(salePrice ? l.food.salePrice : l.food.price) * l.count),
+      0,
+    )
     return { cents: sum, combo: false }
   }
   const counts = new Map<string, number>()
-  for (const l of lines) counts.set(String(l.food.foodType), (counts.get(String(l.food.foodType)) ?? 0) + l.count)
+  for (const l of lines)
+    counts.set(String(l.food.foodType), (counts.get(String(l.food.foodType)) ?? 0) + l.count)
   const sorted = [...rules].sort((a, b) => Number(a.comboPrice) - Number(b.comboPrice))
   let best: (typeof rules)[number] | null = null
   for (const r of sorted) {
@@ -219,7 +245,11 @@ function seed(server: AreaServer, db: CanteenDb): void {
   db.deliverAddresses = people.addresses
   db.wardAddresses = people.wards
   db.mealCards = people.cards
-  db.canteenOrders = people.orders.map(({ day, ...o }) => ({ ...o, orderDate: dayText(day), createTime: o.createTime || `${dayText(day)} 09:30:00` }))
+  db.canteenOrders = people.orders.map(({ day, ...o }) => ({
+    ...o,
+    orderDate: dayText(day),
+    createTime: o.createTime || `${dayText(day)} 09:30:00`,
+  }))
   db.deliverAllocations = people.allocations
   db.cardSettings = people.cardSettings
   db.cardTrades = people.trades.map(({ day, monthOffset, ...t }, i) => ({
@@ -310,7 +340,11 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   function listServedMeals(ctx: Ctx): Array<CombModeType & { id: number; canteenId: number }> {
     me(ctx)
     requireCanteen(ctx.query.canteenId)
-    return (db.servedMeals[ctx.query.canteenId] ?? []).map((orderType, i) => ({ id: i + 1, canteenId: Number(ctx.query.canteenId), orderType }))
+    return (db.servedMeals[ctx.query.canteenId] ?? []).map((orderType, i) => ({
+      id: i + 1,
+      canteenId: Number(ctx.query.canteenId),
+      orderType,
+    }))
   }
   function defaultOrderType(ctx: Ctx) {
     me(ctx)
@@ -322,7 +356,10 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     const b = bodyOf<{ canteenId: unknown; orderType: unknown; orderDate: unknown }>(ctx)
     requireCanteen(b.canteenId)
     need(given(b.orderType), 'orderType is required')
-    need(/^\d{4}-\d{2}-\d{2}$/.test(String(b.orderDate ?? '')), `orderDate must be YYYY-MM-DD (got ${JSON.stringify(b.orderDate ?? null)})`)
+    need(
+      /^\d{4}-\d{2}-\d{2}$/.test(String(b.orderDate ?? '')),
+      `orderDate must be YYYY-MM-DD (got ${JSON.stringify(b.orderDate ?? null)})`,
+    )
     const w = db.orderWindows
     return w.closedMeals.includes(String(b.orderType)) ? w.closed : w.open
   }
@@ -343,20 +380,39 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
       const canteen = requireCanteen(entry.canteenId, `${at}.canteenId`)
       need(/^\d{4}-\d{2}-\d{2}$/.test(String(entry.orderDate ?? '')), `${at}.orderDate must be YYYY-MM-DD`)
       need(given(entry.orderType), `${at}.orderType is required`)
-      need(['1', '2', '3', '4'].includes(String(entry.deliverMethod)), `${at}.deliverMethod must be 1 to 4 (got ${JSON.stringify(entry.deliverMethod ?? null)})`)
+      need(
+        ['1', '2', '3', '4'].includes(String(entry.deliverMethod)),
+        `${at}.deliverMethod must be 1 to 4 (got ${JSON.stringify(entry.deliverMethod ?? null)})`,
+      )
       need([0, 1].includes(entry.comboSelf), `${at}.comboSelf must be 0 or 1`)
       need(typeof entry.payType === 'string', `${at}.payType must be text`)
       need(Array.isArray(entry.foodList) && entry.foodList.length > 0, `${at}.foodList must list the foods`)
       const withAddress = String(entry.deliverMethod) === '1' || db.canteenMode.canteenMode === 'Tarnquill'
-      if (withAddress) need(given(entry.deptName) && given(entry.addressName), `${at} is delivered and needs deptName and addressName`)
+      if (withAddress)
+        need(
+          given(entry.deptName) && given(entry.addressName),
+          `${at} is delivered and needs deptName and addressName`,
+        )
       const lines = entry.foodList.map((l: OrderFood, j: number) => {
         const count = l.foodNumber
-        need(Number.isInteger(count) && Number(count) >= 1, `${at}.foodList[${j}].foodNumber must be a whole number from 1`)
-        const daily = db.dailyFoods.find(
-          (d) => String(d.foodId) === String(l.foodId) && d.saleDate === entry.orderDate && String(d.orderType) === String(entry.orderType),
+        need(
+          Number.isInteger(count) && Number(count) >= 1,
+          `${at}.foodList[${j}].foodNumber must be a whole number from 1`,
         )
-        need(daily, `${at}.foodList[${j}]: food ${l.foodId} is not on sale for ${entry.orderDate} meal ${entry.orderType}`)
-        need(daily.surplusNumber >= Number(count), `${foodOf(l.foodId)?.name ?? '菜品'}仅剩${daily.surplusNumber}份`)
+        const daily = db.dailyFoods.find(
+          (d) =>
+            String(d.foodId) === String(l.foodId) &&
+            d.saleDate === entry.orderDate &&
+            String(d.orderType) === String(entry.orderType),
+        )
+        need(
+          daily,
+          `${at}.foodList[${j}]: food ${l.foodId} is not on sale for ${entry.orderDate} meal ${entry.orderType}`,
+        )
+        need(
+          daily.surplusNumber >= Number(count),
+          `${foodOf(l.foodId)?.name ?? '菜品'}仅剩${daily.surplusNumber}份`,
+        )
         return { daily, food: foodOf(l.foodId)!, count: Number(count) }
       })
       const rules = db.comboRules.filter((r) => r.canteenId === canteen.id)
@@ -366,7 +422,10 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
       return { entry, lines, cents: price.cents, canteen }
     })
     for (const { entry } of priced)
-      need(cents(entry.totalPrice) === expected, `totalPrice ${entry.totalPrice} does not match the cart's ${expected / 100}`)
+      need(
+        cents(entry.totalPrice) === expected,
+        `totalPrice ${entry.totalPrice} does not match the cart's ${expected / 100}`,
+      )
     return priced.map(({ entry, lines, cents: c, canteen }) => {
       for (const l of lines) l.daily.surplusNumber -= l.count
       const orderId = nextOrder()
@@ -420,7 +479,15 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   function wxPayParams(ctx: Ctx) {
     const o = ownOrder(ctx, ctx.query.orderId)
     need(o.status === 1, '该订单不是待支付状态')
-    return { params: { appId: 'demo', timeStamp: String(Date.now()), nonceStr: o.orderId, package: `prepay_id=${o.orderId}`, signType: 'RSA' } }
+    return {
+      params: {
+        appId: 'demo',
+        timeStamp: String(Date.now()),
+        nonceStr: o.orderId,
+        package: `prepay_id=${o.orderId}`,
+        signType: 'RSA',
+      },
+    }
   }
   function xyPayParams(ctx: Ctx) {
     const o = ownOrder(ctx, ctx.query.orderId)
@@ -431,7 +498,9 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     const b = bodyOf<{ orderId: unknown; cardId: unknown; cardType: unknown }>(ctx)
     const o = ownOrder(ctx, b.orderId)
     need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
-    const card = db.mealCards.find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
+    const card = db.mealCards.find(
+      (c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType),
+    )
     need(card && card.userId === o.userId, '不是你的卡')
     if (o.status !== 1 || cents(card.cardBalance) < cents(o.totalPrice)) return false
     card.cardBalance = (cents(card.cardBalance) - cents(o.totalPrice)) / 100
@@ -455,11 +524,17 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     need(pick, `queryType must be 0, 1 or 2 (got ${JSON.stringify(q.queryType ?? null)})`)
     return pick
   }
-  const newestFirst = (a: StoredOrder, b: StoredOrder) => String(b.createTime).localeCompare(String(a.createTime)) || String(b.id).localeCompare(String(a.id))
+  const newestFirst = (a: StoredOrder, b: StoredOrder) =>
+    String(b.createTime).localeCompare(String(a.createTime)) || String(b.id).localeCompare(String(a.id))
   function listOwnOrders(ctx: Ctx) {
     const user = me(ctx)
     const pick = queryTypeOf(ctx.query)
-    return pageOf(orders().filter((o) => o.userId === user.userId && pick(o)).sort(newestFirst), ctx.query)
+    return pageOf(
+      orders()
+        .filter((o) => o.userId === user.userId && pick(o))
+        .sort(newestFirst),
+      ctx.query,
+    )
   }
   // Meal codes come from scanners, so the id is looked up as given and never trusted further.
   function orderDetail(ctx: Ctx) {
@@ -484,12 +559,22 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     const b = bodyOf<RateForm>(ctx)
     const stars = (k: 'foodScore' | 'serviceScore' | 'timeScore'): number => {
       const v = b[k]
-      need(typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5, `${k} must be a whole number of stars from 0 to 5 (got ${JSON.stringify(v ?? null)})`)
+      need(
+        typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5,
+        `${k} must be a whole number of stars from 0 to 5 (got ${JSON.stringify(v ?? null)})`,
+      )
       return v
     }
-    const scores = { foodScore: stars('foodScore'), serviceScore: stars('serviceScore'), timeScore: stars('timeScore') }
+    const scores = {
+      foodScore: stars('foodScore'),
+      serviceScore: stars('serviceScore'),
+      timeScore: stars('timeScore'),
+    }
     const evaluate = b.evaluate
-    need(typeof evaluate === 'string' && evaluate.length <= 1000, 'evaluate must be text of at most 1000 characters')
+    need(
+      typeof evaluate === 'string' && evaluate.length <= 1000,
+      'evaluate must be text of at most 1000 characters',
+    )
     const o = ownOrder(ctx, b.orderId)
     need(o.deliverStatus === 4, '订单尚未送达，不能评价')
     need(o.evaluateStatus !== 1, '该订单已评价')
@@ -510,7 +595,10 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
       .filter(Boolean)
   function listAllocations(ctx: Ctx) {
     const user = deliverer(ctx)
-    need(ctx.query.userId === String(user.userId), `userId must be the logged-in deliverer's (got ${JSON.stringify(ctx.query.userId ?? null)})`)
+    need(
+      ctx.query.userId === String(user.userId),
+      `userId must be the logged-in deliverer's (got ${JSON.stringify(ctx.query.userId ?? null)})`,
+    )
     return db.deliverAllocations.filter((a) => a.userId === user.userId)
   }
   function listDeliveries(ctx: Ctx) {
@@ -518,7 +606,10 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     const q = ctx.query
     const pick = queryTypeOf(q)
     for (const k of ['orderDate', 'deptId', 'orderType']) need(k in q, `${k} must be sent (empty for all)`)
-    need(q.orderDate === '' || /^\d{4}-\d{2}-\d{2}$/.test(q.orderDate), `orderDate must be YYYY-MM-DD or empty (got ${JSON.stringify(q.orderDate)})`)
+    need(
+      q.orderDate === '' || /^\d{4}-\d{2}-\d{2}$/.test(q.orderDate),
+      `orderDate must be YYYY-MM-DD or empty (got ${JSON.stringify(q.orderDate)})`,
+    )
     const depts = q.deptId ? [q.deptId] : allocatedDepts(user)
     const delivering = q.queryType === '0' ? inProgress : pick
     const rows = orders()
@@ -555,7 +646,8 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     need(typeof b.user === 'string', 'user must be the wristband code or empty text')
     const o = deliverable(b.order)
     if (o.usertype === 'ROLE_PATIENT' && db.canteenMode.canteenMode !== 'Tarnquill') {
-      const patient = db.users.find((u) => u.userId === o.userId)?.patient as { medicalRecordNo?: string } | undefined
+      const patient = db.users.find((u) => u.userId === o.userId)?.patient as
+        { medicalRecordNo?: string } | undefined
       need(b.user !== '', `order ${o.orderId} is a patient's: the wristband must be scanned`)
       need(patient && b.user === patient.medicalRecordNo, '餐患不一致')
     }
@@ -564,10 +656,14 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   }
 
   // --- delivery addresses ---
-  const listed = <T extends { id: unknown }>(list: T[], id: unknown) => list.find((x) => String(x.id) === String(id))
+  const listed = <T extends { id: unknown }>(list: T[], id: unknown) =>
+    list.find((x) => String(x.id) === String(id))
   const addressBody = (b: Record<string, unknown>) => {
     need(typeof b.receiverName === 'string' && b.receiverName.trim() !== '', 'receiverName is required')
-    need(/^1[3-9]\d{9}$/.test(String(b.receiverMobile ?? '')), `receiverMobile must be a mobile number (got ${JSON.stringify(b.receiverMobile ?? null)})`)
+    need(
+      /^1[3-9]\d{9}$/.test(String(b.receiverMobile ?? '')),
+      `receiverMobile must be a mobile number (got ${JSON.stringify(b.receiverMobile ?? null)})`,
+    )
     const dept = listed(db.canteenLists?.departments ?? [], b.deptId)
     need(dept, `deptId must name a canteen department (got ${JSON.stringify(b.deptId ?? null)})`)
     const place = listed(db.canteenLists?.addresses ?? [], b.addressId)
@@ -591,7 +687,8 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     return a
   }
   const keepOneDefault = (a: StoredAddress) => {
-    if (a.isDefault === 1) for (const x of db.deliverAddresses) if (x !== a && x.userId === a.userId) x.isDefault = 0
+    if (a.isDefault === 1)
+      for (const x of db.deliverAddresses) if (x !== a && x.userId === a.userId) x.isDefault = 0
   }
   function addAddress(ctx: Ctx) {
     const user = me(ctx)
@@ -615,7 +712,9 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   }
   function listOwnAddresses(ctx: Ctx) {
     const user = me(ctx)
-    const rows = db.deliverAddresses.filter((a) => a.userId === user.userId && (!ctx.query.name || a.receiverName.includes(ctx.query.name)))
+    const rows = db.deliverAddresses.filter(
+      (a) => a.userId === user.userId && (!ctx.query.name || a.receiverName.includes(ctx.query.name)),
+    )
     return pageOf(rows, ctx.query).records
   }
   function wardAddress(ctx: Ctx) {
@@ -639,16 +738,24 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
   const ownCard = (ctx: Ctx, b: Record<string, unknown>) => {
     const user = me(ctx)
     need(given(b.cardId) && given(b.cardType), 'cardId and cardType are required')
-    const card = db.mealCards.find((c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType))
+    const card = db.mealCards.find(
+      (c) => c.cardId === String(b.cardId) && String(c.cardType) === String(b.cardType),
+    )
     need(card && card.userId === user.userId, '不是你的卡')
     return card
   }
   const tradeRows = (ctx: Ctx) => {
     const q = ctx.query
     const card = ownCard(ctx, q)
-    need(['1', '2', '3'].includes(q.tradeType ?? ''), `tradeType must be 1, 2 or 3 (got ${JSON.stringify(q.tradeType ?? null)})`)
+    need(
+      ['1', '2', '3'].includes(q.tradeType ?? ''),
+      `tradeType must be 1, 2 or 3 (got ${JSON.stringify(q.tradeType ?? null)})`,
+    )
     for (const k of ['startDate', 'endDate'])
-      need(/^\d{4}-\d{2}-\d{2}$/.test(q[k] ?? ''), `${k} must be YYYY-MM-DD (got ${JSON.stringify(q[k] ?? null)})`)
+      need(
+        /^\d{4}-\d{2}-\d{2}$/.test(q[k] ?? ''),
+        `${k} must be YYYY-MM-DD (got ${JSON.stringify(q[k] ?? null)})`,
+      )
     return db.cardTrades
       .filter((t) => t.cardId === card.cardId && String(t.tradeType) === q.tradeType)
       .filter((t) => t.tradeTime.slice(0, 10) >= q.startDate && t.tradeTime.slice(0, 10) <= q.endDate)
@@ -670,10 +777,16 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     need(String(card.cardType) === '2', '该卡不能充值')
     need(db.cardSettings.rechargeSupport === 1, 'recharging is closed now')
     need(Number(b.amount) > 0, `amount must be a positive number (got ${JSON.stringify(b.amount ?? null)})`)
-    need(typeof b.payType === 'string' && String(db.cardSettings.payType).split(',').includes(b.payType), `payType must be one of ${db.cardSettings.payType} (got ${JSON.stringify(b.payType ?? null)})`)
+    need(
+      typeof b.payType === 'string' && String(db.cardSettings.payType).split(',').includes(b.payType),
+      `payType must be one of ${db.cardSettings.payType} (got ${JSON.stringify(b.payType ?? null)})`,
+    )
     const id = `R${String(db.cardRecharges.length + 1).padStart(6, '0')}`
     db.cardRecharges.push({ id, cardId: card.cardId, amount: Number(b.amount), payType: b.payType })
-    return { params: { rechargeId: id, appId: 'demo', package: `prepay_id=${id}` }, goods: `饭卡充值${Number(b.amount)}元` }
+    return {
+      params: { rechargeId: id, appId: 'demo', package: `prepay_id=${id}` },
+      goods: `饭卡充值${Number(b.amount)}元`,
+    }
   }
   function rechargeResult(ctx: Ctx) {
     me(ctx)

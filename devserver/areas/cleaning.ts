@@ -312,7 +312,9 @@ function commitList(s: SiteCtx, o: SiteOrder): FlowRow[] {
       .filter((u) => canTodo(u, o, s.db))
       .map((u) => ({ userId: u.userId, realname: u.realname, phone: u.phone }))
     const label =
-      (recordsOf<SitesView>(s.server.db).dicts?.[s.spec.dictType] ?? []).find((d: DictItem) => d.value === String(o.status))?.label ?? ''
+      (recordsOf<SitesView>(s.server.db).dicts?.[s.spec.dictType] ?? []).find(
+        (d: DictItem) => d.value === String(o.status),
+      )?.label ?? ''
     rows.push({ taskName: label, taskId: o.taskId, endTime: null, assignee: JSON.stringify(who) })
   }
   return rows

@@ -24,7 +24,9 @@ function coalRoutes(server: AreaServer): RouteEntry[] {
     if (!('carNo' in ctx.query)) throw new ApiError('carNo is always sent (empty for all)')
     const { carNo, hasBind } = ctx.query
     if (hasBind !== '0' && hasBind !== '1') throw new ApiError('hasBind is "0" or "1"')
-    const rows = cars().filter((c) => (!carNo || c.carNo.includes(carNo)) && (c.rfid !== '') === (hasBind === '1'))
+    const rows = cars().filter(
+      (c) => (!carNo || c.carNo.includes(carNo)) && (c.rfid !== '') === (hasBind === '1'),
+    )
     const records = rows.slice((current - 1) * size, current * size)
     return { records, total: rows.length, size, current, pages: Math.max(1, Math.ceil(rows.length / size)) }
   }

@@ -13,12 +13,23 @@ afterAll(() => srv.close())
 beforeEach(() => {
   srv.reset()
   const user = (srv.server.db.users as SeedUser[]).find((u) => u.username === 'weakpwd')!
-  auth = { 'TENANT-ID': '1', 'Content-Type': 'application/json', Authorization: `Bearer ${srv.server.issueToken(user).access_token}` }
+  auth = {
+    'TENANT-ID': '1',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${srv.server.issueToken(user).access_token}`,
+  }
 })
 
 const put = async (path: string, body?: unknown) => {
-  const res = await fetch(srv.apiUrl + path, { method: 'PUT', headers: auth, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, body: (await res.json()) as { code: number; msg: string; detail?: string; data: unknown } }
+  const res = await fetch(srv.apiUrl + path, {
+    method: 'PUT',
+    headers: auth,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return {
+    status: res.status,
+    body: (await res.json()) as { code: number; msg: string; detail?: string; data: unknown },
+  }
 }
 
 const edit = (over: Record<string, unknown> = {}) => ({
@@ -38,7 +49,12 @@ describe('password change', () => {
     [edit({ newpassword1: 'abc123456', newpassword2: 'abc123456' }), 0, false, '新密码强度不足'],
     [edit({ newpassword2: 'Abc1234567' }), 1, undefined, 'newpassword1 and newpassword2 differ'],
     [edit({ username: 'demo' }), 1, undefined, 'userId and username must be those of the logged-in user'],
-    [{ ...edit(), checkCode: undefined }, 1, undefined, 'the password change carries checkCode ("" when none is asked)'],
+    [
+      { ...edit(), checkCode: undefined },
+      1,
+      undefined,
+      'the password change carries checkCode ("" when none is asked)',
+    ],
   ])('refuses %j', async (body, code, data, msg) => {
     const r = await put('/admin/user/edit', body)
     expect([r.body.code, r.body.data ?? undefined, r.body.detail ?? r.body.msg]).toEqual([code, data, msg])
@@ -46,7 +62,9 @@ describe('password change', () => {
 
   it('changes the password so that the new one logs in', async () => {
     expect((await put('/admin/user/edit', edit())).body.data).toBe(true)
-    expect((srv.server.db.users as SeedUser[]).find((u) => u.username === 'weakpwd')!.password).toBe('Abc123456')
+    expect((srv.server.db.users as SeedUser[]).find((u) => u.username === 'weakpwd')!.password).toBe(
+      'Abc123456',
+    )
   })
 })
 

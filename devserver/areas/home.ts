@@ -91,7 +91,8 @@ function homeRoutes(server: AreaServer): RouteEntry[] {
     if (missing.length) throw new ApiError(`the password change lacks ${missing.join(', ')}`)
     if (String(body.userId) !== String(user.userId) || body.username !== user.username)
       throw new ApiError('userId and username must be those of the logged-in user')
-    if (!('checkCode' in body)) throw new ApiError('the password change carries checkCode ("" when none is asked)')
+    if (!('checkCode' in body))
+      throw new ApiError('the password change carries checkCode ("" when none is asked)')
     if (body.newpassword1 !== body.newpassword2) throw new ApiError('newpassword1 and newpassword2 differ')
     if (Number(db.system?.checkCode) === 1 && !body.checkCode) throw new ApiError('请输入验证码')
     if (body.password !== user.password) return new RawReply({ code: 0, msg: '原密码错误', data: false })
@@ -127,7 +128,11 @@ function releaseRoutes(server: AreaServer): RouteEntry[] {
   const appStoreLookup = () => new RawReply({ resultCount: 1, results: [db.iosRelease] })
   function servePackage(ctx: Ctx) {
     if (!/^[\w.-]+\.apk$/.test(ctx.params.file)) throw new ApiError(`no package ${ctx.params.file}`, 404)
-    return new RawReply(Buffer.alloc(Number(db.appRelease?.total) || 4096), 200, 'application/vnd.android.package-archive')
+    return new RawReply(
+      Buffer.alloc(Number(db.appRelease?.total) || 4096),
+      200,
+      'application/vnd.android.package-archive',
+    )
   }
 
   return [

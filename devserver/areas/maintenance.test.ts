@@ -34,7 +34,14 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => srv.reset())
 
-const record = { content: '更换润滑油', planId: 101, deviceId: 1, deviceStatus: '1', fileList: '[]', itemMap: { 11: 2 } }
+const record = {
+  content: '更换润滑油',
+  planId: 101,
+  deviceId: 1,
+  deviceStatus: '1',
+  fileList: '[]',
+  itemMap: { 11: 2 },
+}
 
 describe('stand-in maintenance server', () => {
   it.each([
@@ -52,15 +59,23 @@ describe('stand-in maintenance server', () => {
 
   it('counts a saved record in the plan device list, its cost and the device status', async () => {
     expect((await api('POST', '/maintenance/maintenancerecord', record)).code).toBe(0)
-    const devices = await api<Array<{ id: number; refStatus: string }>>('POST', '/maintenance/maintenanceplan/getDeviceListByPlanId?planId=101')
+    const devices = await api<Array<{ id: number; refStatus: string }>>(
+      'POST',
+      '/maintenance/maintenanceplan/getDeviceListByPlanId?planId=101',
+    )
     expect(Array.isArray(devices)).toBe(true)
     expect(devices.map((d) => [d.id, d.refStatus])).toEqual([
       [1, '2'],
       [2, '2'],
     ])
-    const page = await api<Reply<PageResult>>('GET', '/maintenance/maintenancerecord/page?current=1&size=20&planId=101&deviceId=1')
+    const page = await api<Reply<PageResult>>(
+      'GET',
+      '/maintenance/maintenancerecord/page?current=1&size=20&planId=101&deviceId=1',
+    )
     expect(page.data.records[0]).toMatchObject({ status: '2', cost: '25', operatorName: expect.any(String) })
-    expect((await api<Reply<{ status: string }>>('GET', '/maintenance/maintenanceplan/101')).data.status).toBe('2')
+    expect(
+      (await api<Reply<{ status: string }>>('GET', '/maintenance/maintenanceplan/101')).data.status,
+    ).toBe('2')
   })
 
   it.each([

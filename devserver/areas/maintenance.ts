@@ -70,7 +70,8 @@ function paging(ctx: Ctx): { current: number; size: number } {
   const current = Number(ctx.query.current)
   const size = Number(ctx.query.size)
   if (!Number.isInteger(current) || current < 1) throw new ApiError('current must be a page number from 1')
-  if (!Number.isInteger(size) || (size < 1 && size !== -1)) throw new ApiError('size must be a positive page size or -1')
+  if (!Number.isInteger(size) || (size < 1 && size !== -1))
+    throw new ApiError('size must be a positive page size or -1')
   return { current, size }
 }
 function pageOf<T>(rows: T[], { current, size }: { current: number; size: number }): PageResult<T> {
@@ -145,7 +146,9 @@ function seedDicts(dicts: Record<string, unknown> | undefined) {
 
 /** The maintenance routes, over the area's records in `db.maintenance`. */
 function maintenanceRoutes(server: AreaServer): RouteEntry[] {
-  const db = recordsOf<{ maintenance: MaintenanceDb; dicts?: Record<string, Array<{ value: unknown }>> }>(server.db)
+  const db = recordsOf<{ maintenance: MaintenanceDb; dicts?: Record<string, Array<{ value: unknown }>> }>(
+    server.db,
+  )
   const m = () => db.maintenance
   const user = (ctx: Ctx) => server.requireUser(ctx)
   const devices = () => m().devices
@@ -161,7 +164,9 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
   const upkeepDone = (planId: unknown, deviceId: unknown) =>
     records().some((r) => same(r.planId, planId) && same(r.deviceId, deviceId) && r.status === '2')
   const withPlanStatus = (p: Plan): Plan =>
-    p.parentId !== undefined ? { ...p, status: planDevices(p).every((d) => upkeepDone(p.id, d)) ? '2' : '1' } : p
+    p.parentId !== undefined
+      ? { ...p, status: planDevices(p).every((d) => upkeepDone(p.id, d)) ? '2' : '1' }
+      : p
   const itemsById = () => {
     const map = new Map<string, CostItem>()
     const walk = (list: CostItem[]) => list.forEach((i) => (map.set(String(i.id), i), walk(i.children ?? [])))
@@ -191,7 +196,8 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
   function listMasterPlans(ctx: Ctx): PageResult<MaintenanceMasterPlan> {
     user(ctx)
     const pg = paging(ctx)
-    if ('name' in ctx.query && ctx.query.name === '') throw new ApiError('name is sent only when there is a search text')
+    if ('name' in ctx.query && ctx.query.name === '')
+      throw new ApiError('name is sent only when there is a search text')
     const name = ctx.query.name ?? ''
     return pageOf(
       m().masterPlans.filter((p) => !name || String(p.name).includes(name)),
@@ -203,12 +209,20 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
     user(ctx)
     const pg = paging(ctx)
     const { parentId, status } = ctx.query
-    if (!isBlank(parentId)) return pageOf(plans().filter((p) => same(p.parentId, parentId)).map(withPlanStatus), pg)
+    if (!isBlank(parentId))
+      return pageOf(
+        plans()
+          .filter((p) => same(p.parentId, parentId))
+          .map(withPlanStatus),
+        pg,
+      )
     if (!('name' in ctx.query)) throw new ApiError('the status tabs always send name')
     if (!['1', '2', '3'].includes(status ?? '')) throw new ApiError('status is 1, 2 or 3 (or give parentId)')
     const name = ctx.query.name
     return pageOf(
-      plans().filter((p) => p.parentId === undefined && p.status === status && (!name || String(p.name).includes(name))),
+      plans().filter(
+        (p) => p.parentId === undefined && p.status === status && (!name || String(p.name).includes(name)),
+      ),
       pg,
     )
   }
@@ -233,7 +247,8 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
     user(ctx)
     const pg = paging(ctx)
     const { deviceId, planId } = ctx.query
-    if (isBlank(deviceId) && isBlank(planId)) throw new ApiError('records are listed by deviceId, planId or both')
+    if (isBlank(deviceId) && isBlank(planId))
+      throw new ApiError('records are listed by deviceId, planId or both')
     const rows = records().filter(
       (r) => (isBlank(deviceId) || same(r.deviceId, deviceId)) && (isBlank(planId) || same(r.planId, planId)),
     )
@@ -275,13 +290,16 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
     const lines = Object.entries(b.itemMap).map(([id, count]) => {
       const item = items.get(id)
       if (!item || (item.children ?? []).length) throw new ApiError(`itemMap names no cost item ${id}`)
-      if (!Number.isInteger(count) || (count as number) < 1) throw new ApiError(`the count of item ${id} is a whole number from 1`)
+      if (!Number.isInteger(count) || (count as number) < 1)
+        throw new ApiError(`the count of item ${id} is a whole number from 1`)
       return { itemId: item.id, count: count as number }
     })
     if (upkeepDone(plan.id, device.id) && plan.parentId !== undefined)
       throw new ApiError('该设备在本计划中已完成养护')
     // the first pending record of the device in the plan is the one done now
-    const pending = records().find((r) => same(r.planId, plan.id) && same(r.deviceId, device.id) && r.status !== '2')
+    const pending = records().find(
+      (r) => same(r.planId, plan.id) && same(r.deviceId, device.id) && r.status !== '2',
+    )
     const done = {
       status: '2',
       content: b.content,
@@ -292,7 +310,13 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
     }
     if (pending) Object.assign(pending, done)
     else
-      records().push({ id: nextId(), planId: plan.id, deviceId: device.id, planDate: now().slice(0, 10), ...done })
+      records().push({
+        id: nextId(),
+        planId: plan.id,
+        deviceId: device.id,
+        planDate: now().slice(0, 10),
+        ...done,
+      })
     if (!isBlank(b.deviceStatus)) device.status = String(b.deviceStatus)
     return true
   }
@@ -333,7 +357,9 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
   // --- annual inspection ---
   const inspectionPlanOf = (id: unknown) => m().inspectionPlans.find((p) => same(p.id, id))
   const inspected = (planId: unknown, deviceId: unknown) =>
-    inspectionRecords().some((r) => same(r.inspectionPlanId, planId) && same(r.deviceId, deviceId) && r.status === '2')
+    inspectionRecords().some(
+      (r) => same(r.inspectionPlanId, planId) && same(r.deviceId, deviceId) && r.status === '2',
+    )
   const withInspectionStatus = (p: InspectionPlanRecord): InspectionPlanRecord => ({
     ...p,
     status: planDevices(p).every((d) => inspected(p.id, d)) ? '2' : '1',
@@ -351,7 +377,8 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
   function listInspectionMasterPlans(ctx: Ctx): PageResult<InspectionMasterPlan> {
     user(ctx)
     const pg = paging(ctx)
-    if ('name' in ctx.query && ctx.query.name === '') throw new ApiError('name is sent only when there is a search text')
+    if ('name' in ctx.query && ctx.query.name === '')
+      throw new ApiError('name is sent only when there is a search text')
     const name = ctx.query.name ?? ''
     return pageOf(
       m().inspectionMasterPlans.filter((p) => !name || String(p.name).includes(name)),
@@ -364,7 +391,9 @@ function maintenanceRoutes(server: AreaServer): RouteEntry[] {
     const pg = paging(ctx)
     if (isBlank(ctx.query.parentId)) throw new ApiError('parentId is required')
     return pageOf(
-      m().inspectionPlans.filter((p) => same(p.parentId, ctx.query.parentId)).map(withInspectionStatus),
+      m()
+        .inspectionPlans.filter((p) => same(p.parentId, ctx.query.parentId))
+        .map(withInspectionStatus),
       pg,
     )
   }

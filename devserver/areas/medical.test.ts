@@ -33,7 +33,10 @@ beforeEach(() => {
 describe('medical check plans', () => {
   it("lists the plans of today's range and answers a plan's devices as a bare array", async () => {
     const d = today()
-    const plans = await call('GET', `/medical/checkplan/getPlanListByDateRange?current=1&size=100&startDate=${d}&endDate=${d}`)
+    const plans = await call(
+      'GET',
+      `/medical/checkplan/getPlanListByDateRange?current=1&size=100&startDate=${d}&endDate=${d}`,
+    )
     expect(plans.data.map((p: { id: number }) => p.id)).toEqual([501, 502])
     const devices = await call('POST', '/medical/checkplan/getDeviceListByPlanId?planId=501')
     expect(devices).toEqual([
@@ -44,10 +47,26 @@ describe('medical check plans', () => {
   })
 
   it.each([
-    ['a device left out', { planId: 501, place, recordDeviceList: [entry(1004), entry(1005)] }, 'every device'],
-    ['an unknown result', { planId: 501, place, recordDeviceList: [entry(1004, '好'), entry(1005), entry(1001)] }, 'result'],
+    [
+      'a device left out',
+      { planId: 501, place, recordDeviceList: [entry(1004), entry(1005)] },
+      'every device',
+    ],
+    [
+      'an unknown result',
+      { planId: 501, place, recordDeviceList: [entry(1004, '好'), entry(1005), entry(1001)] },
+      'result',
+    ],
     ['a place that is no fix', { planId: 501, place: '北京', recordDeviceList: [] }, 'place'],
-    ['attachments not as JSON text', { planId: 501, place, recordDeviceList: [{ ...entry(1004), fileMultiple: [] }, entry(1005), entry(1001)] }, 'fileMultiple'],
+    [
+      'attachments not as JSON text',
+      {
+        planId: 501,
+        place,
+        recordDeviceList: [{ ...entry(1004), fileMultiple: [] }, entry(1005), entry(1001)],
+      },
+      'fileMultiple',
+    ],
     ['a done plan', { planId: 502, place, recordDeviceList: [entry(1004)] }, '已完成'],
   ])('refuses a check record with %s', async (_what, body, words) => {
     const reply = await call('POST', '/medical/checkrecord', body)
@@ -56,7 +75,11 @@ describe('medical check plans', () => {
   })
 
   it('takes a whole record once and marks the plan done', async () => {
-    const body = { planId: '501', place, recordDeviceList: [entry(1004, '正常'), entry(1005, '设备损坏'), entry(1001)] }
+    const body = {
+      planId: '501',
+      place,
+      recordDeviceList: [entry(1004, '正常'), entry(1005, '设备损坏'), entry(1001)],
+    }
     expect((await call('POST', '/medical/checkrecord', body)).code).toBe(0)
     expect((await call('POST', '/medical/checkrecord', body)).code).toBe(1)
   })

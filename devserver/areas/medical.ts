@@ -183,11 +183,19 @@ function medicalRoutes(server: AreaServer): RouteEntry[] {
       throw new ApiError('recordDeviceList must hold every device of the plan once, in the plan order')
     for (const e of entries) {
       if (typeof e.remark !== 'string') throw new ApiError(`remark of device ${e.id} must be text`)
-      if (!CHECK_RESULTS.includes(e.result)) throw new ApiError(`result of device ${e.id} is not a check result`)
-      if (!jsonList(e.fileMultiple)) throw new ApiError(`fileMultiple of device ${e.id} must be a JSON list as text`)
+      if (!CHECK_RESULTS.includes(e.result))
+        throw new ApiError(`result of device ${e.id} is not a check result`)
+      if (!jsonList(e.fileMultiple))
+        throw new ApiError(`fileMultiple of device ${e.id} must be a JSON list as text`)
     }
     const records = area().records
-    const record = { id: records.length + 1, planId: plan.id, place: String(b.place), recordDeviceList: entries, userId: who.userId }
+    const record = {
+      id: records.length + 1,
+      planId: plan.id,
+      place: String(b.place),
+      recordDeviceList: entries,
+      userId: who.userId,
+    }
     records.push(record)
     plan.status = '2'
     return record.id

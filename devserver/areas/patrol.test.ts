@@ -122,7 +122,10 @@ describe('patrol stand-in', () => {
 
 describe('medical stand-in', () => {
   it('binds a tag and refuses a tag bound to another device inside a successful reply', async () => {
-    const ok = await api<{ code: number }>('POST', '/medical/medicaldevicemanage/boundTags', { deviceId: 1001, tags: 'TAG-1' })
+    const ok = await api<{ code: number }>('POST', '/medical/medicaldevicemanage/boundTags', {
+      deviceId: 1001,
+      tags: 'TAG-1',
+    })
     expect(ok.data.code).toBe(0)
     expect((await api('GET', '/medical/medicaldevicemanage/1001')).data).toMatchObject({
       bingingStatus: '1',

@@ -407,7 +407,13 @@ function patrolRoutes(server: AreaServer): RouteEntry[] {
       }
       if (value !== '' && par.type === '2' && !Number.isFinite(Number(value)))
         throw new ApiError(`the value of ${par.id} must be a number`)
-      if (par.type === '0' && par.defaultValue && value !== '' && value !== par.defaultValue && isBlank(remark))
+      if (
+        par.type === '0' &&
+        par.defaultValue &&
+        value !== '' &&
+        value !== par.defaultValue &&
+        isBlank(remark)
+      )
         throw new ApiError(`an answer of ${par.id} other than its default needs a remark`)
       answers.push({
         parameterId: par.id,

@@ -158,8 +158,10 @@ const hasPerm = (u: SeedUser, p: string) => u.permissions.includes(p)
 const isRepairMan = (u: SeedUser) => u.roles.includes('ROLE_REPAIR_MAN')
 
 /** The repair man in charge may act, and so may the dispatch desk for him. */
-const actsForMan = (u: SeedUser, o: StoredOrder) => o.repairManId === u.userId || hasPerm(u, 'repair_dispatch')
-const actsForReporter = (u: SeedUser, o: StoredOrder) => o.repairPersonId === u.userId || hasPerm(u, 'repair_dispatch')
+const actsForMan = (u: SeedUser, o: StoredOrder) =>
+  o.repairManId === u.userId || hasPerm(u, 'repair_dispatch')
+const actsForReporter = (u: SeedUser, o: StoredOrder) =>
+  o.repairPersonId === u.userId || hasPerm(u, 'repair_dispatch')
 
 interface Rule {
   name: string
@@ -217,9 +219,17 @@ const rules: Rule[] = [
       const man = a.users.find((u) => String(u.userId) === String(b.repairManId))
       return man && isRepairMan(man) ? null : 'repairManId must name a repair man'
     },
-    apply: (o, b, _u, a) => setMan(o, a.users.find((u) => String(u.userId) === String(b.repairManId)) ?? null),
+    apply: (o, b, _u, a) =>
+      setMan(o, a.users.find((u) => String(u.userId) === String(b.repairManId)) ?? null),
   },
-  { name: '抢单', from: [1], to: 3, permission: 'repair_grab_order', tag: '【抢单】', apply: (o, _b, u) => setMan(o, u) },
+  {
+    name: '抢单',
+    from: [1],
+    to: 3,
+    permission: 'repair_grab_order',
+    tag: '【抢单】',
+    apply: (o, _b, u) => setMan(o, u),
+  },
   {
     name: '关单',
     from: [1, 2],
@@ -293,27 +303,32 @@ const rules: Rule[] = [
     check: (b) => (isBlank(b.suspendRemark) ? 'suspendRemark is empty' : null),
     apply: (o, b) => void (o.suspendRemark = String(b.suspendRemark)),
   },
-  { name: '激活', from: [4], to: 3, permission: 'repair_process_order', tag: '【激活工单】', actor: actsForMan },
-  ...[9, 8, 1].map(
-    (to): Rule => ({
-      name: '预审核',
-      from: [5],
-      to,
-      permission: 'repair_pre_audit',
-      tag: '【预审核】',
-      check: (b, _o, a) => {
-        if (to !== 8) return attachmentCheck(b)
-        const ok = a.db.suppliers.some((x) => String(x.id) === String(b.supplierId))
-        return ok ? attachmentCheck(b) : 'supplierId must name a supplier'
-      },
-      apply: (o, b) => {
-        if (to === 8) {
-          o.supplierId = String(b.supplierId)
-          o.supplierName = String(b.supplierName ?? '')
-        }
-      },
-    }),
-  ),
+  {
+    name: '激活',
+    from: [4],
+    to: 3,
+    permission: 'repair_process_order',
+    tag: '【激活工单】',
+    actor: actsForMan,
+  },
+  ...[9, 8, 1].map((to): Rule => ({
+    name: '预审核',
+    from: [5],
+    to,
+    permission: 'repair_pre_audit',
+    tag: '【预审核】',
+    check: (b, _o, a) => {
+      if (to !== 8) return attachmentCheck(b)
+      const ok = a.db.suppliers.some((x) => String(x.id) === String(b.supplierId))
+      return ok ? attachmentCheck(b) : 'supplierId must name a supplier'
+    },
+    apply: (o, b) => {
+      if (to === 8) {
+        o.supplierId = String(b.supplierId)
+        o.supplierName = String(b.supplierName ?? '')
+      }
+    },
+  })),
   { name: '审核', from: [6], to: 7, permission: 'repair_audit', tag: '【审核通过】', check: attachmentCheck },
   { name: '审核', from: [6], to: 3, permission: 'repair_audit', tag: '【审核驳回】', check: attachmentCheck },
   {
@@ -334,8 +349,22 @@ const rules: Rule[] = [
       o.evaluateRemark = String(b.evaluateRemark ?? '')
     },
   },
-  { name: '出库审核', from: [10], to: 6, permission: 'repair_checkout_audit', tag: '【审核通过】', check: attachmentCheck },
-  { name: '出库审核', from: [10], to: 3, permission: 'repair_checkout_audit', tag: '【审核驳回】', check: attachmentCheck },
+  {
+    name: '出库审核',
+    from: [10],
+    to: 6,
+    permission: 'repair_checkout_audit',
+    tag: '【审核通过】',
+    check: attachmentCheck,
+  },
+  {
+    name: '出库审核',
+    from: [10],
+    to: 3,
+    permission: 'repair_checkout_audit',
+    tag: '【审核驳回】',
+    check: attachmentCheck,
+  },
 ]
 
 /** What the order waits for at each status, as the flow log's open task names it. */
@@ -351,7 +380,9 @@ const waitingFor: Record<number, string> = {
 }
 
 function canTodo(u: SeedUser, o: StoredOrder): boolean {
-  return rules.some((r) => r.from.includes(o.status) && hasPerm(u, r.permission) && (!r.actor || r.actor(u, o)))
+  return rules.some(
+    (r) => r.from.includes(o.status) && hasPerm(u, r.permission) && (!r.actor || r.actor(u, o)),
+  )
 }
 
 /**
@@ -381,20 +412,47 @@ function transition(a: Area, u: SeedUser, body: unknown, now = new Date()): Stor
   o.updateTime = timeText(now)
   o.taskSeq += 1
   o.taskId = `task-${o.id}-${o.taskSeq}`
-  o.history.push(entryOf(rule.name, comment, u, now, typeof body.attachment === 'string' ? body.attachment : undefined))
+  o.history.push(
+    entryOf(rule.name, comment, u, now, typeof body.attachment === 'string' ? body.attachment : undefined),
+  )
   return o
 }
 
-function entryOf(taskName: string, message: string, u: SeedUser, at: Date, attachment?: string, action = true): FlowEntry {
-  return { taskName, message, endTime: timeText(at), userId: u.userId, username: u.username, realname: u.realname, phone: u.phone, attachment, action }
+function entryOf(
+  taskName: string,
+  message: string,
+  u: SeedUser,
+  at: Date,
+  attachment?: string,
+  action = true,
+): FlowEntry {
+  return {
+    taskName,
+    message,
+    endTime: timeText(at),
+    userId: u.userId,
+    username: u.username,
+    realname: u.realname,
+    phone: u.phone,
+    attachment,
+    action,
+  }
 }
 
 function commitList(a: Area, o: StoredOrder): FlowRow[] {
   const rows: FlowRow[] = o.history.map(({ action: _a, userId: _u, ...row }) => ({ ...row, taskId: null }))
-  if (o.status === 8 || o.status === 9) rows.push({ taskName: '结束', taskDefKey: 'end', endTime: o.updateTime, message: '' })
+  if (o.status === 8 || o.status === 9)
+    rows.push({ taskName: '结束', taskDefKey: 'end', endTime: o.updateTime, message: '' })
   else {
-    const who = a.users.filter((u) => canTodo(u, o)).map((u) => ({ userId: u.userId, realname: u.realname, phone: u.phone }))
-    rows.push({ taskName: waitingFor[o.status] ?? '', taskId: o.taskId, endTime: null, assignee: JSON.stringify(who) })
+    const who = a.users
+      .filter((u) => canTodo(u, o))
+      .map((u) => ({ userId: u.userId, realname: u.realname, phone: u.phone }))
+    rows.push({
+      taskName: waitingFor[o.status] ?? '',
+      taskId: o.taskId,
+      endTime: null,
+      assignee: JSON.stringify(who),
+    })
   }
   return rows
 }
@@ -408,8 +466,12 @@ function view(a: Area, u: SeedUser, o: StoredOrder): AppOrder {
 function pageOf<T>(rows: T[], query: Record<string, string>): PageResult<T> {
   const current = Number(query.current)
   const size = Number(query.size)
-  if (!Number.isInteger(current) || current < 1) throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
-  if (!Number.isInteger(size) || size === 0 || size < -1) throw new ApiError(`size must be a whole number from 1, or -1 for all (got ${JSON.stringify(query.size ?? null)})`)
+  if (!Number.isInteger(current) || current < 1)
+    throw new ApiError(`current must be a page number from 1 (got ${JSON.stringify(query.current ?? null)})`)
+  if (!Number.isInteger(size) || size === 0 || size < -1)
+    throw new ApiError(
+      `size must be a whole number from 1, or -1 for all (got ${JSON.stringify(query.size ?? null)})`,
+    )
   if (size === -1) return { records: rows, total: rows.length, size, current: 1, pages: 1 }
   const records = rows.slice((current - 1) * size, current * size)
   return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
@@ -441,14 +503,40 @@ function flatBuildings(nodes: Building[] | undefined, trail: string[] = [], out 
 const seedPaths: Record<number, Array<[string, string, 'dispatcher' | 'man' | 'reporter']>> = {
   1: [],
   2: [['派单', '【派单】', 'dispatcher']],
-  3: [['派单', '【派单】', 'dispatcher'], ['接单', '【接单】', 'man']],
-  4: [['派单', '【派单】', 'dispatcher'], ['接单', '【接单】', 'man'], ['挂起', '【挂起工单】等待配件', 'man']],
+  3: [
+    ['派单', '【派单】', 'dispatcher'],
+    ['接单', '【接单】', 'man'],
+  ],
+  4: [
+    ['派单', '【派单】', 'dispatcher'],
+    ['接单', '【接单】', 'man'],
+    ['挂起', '【挂起工单】等待配件', 'man'],
+  ],
   5: [],
-  6: [['派单', '【派单】', 'dispatcher'], ['接单', '【接单】', 'man'], ['维修完成', '【维修完成】已修复', 'man']],
-  7: [['派单', '【派单】', 'dispatcher'], ['接单', '【接单】', 'man'], ['维修完成', '【维修完成】已修复', 'man'], ['审核', '【审核通过】 合格', 'dispatcher']],
-  8: [['派单', '【派单】', 'dispatcher'], ['接单', '【接单】', 'man'], ['维修完成', '【维修完成】已修复', 'man'], ['审核', '【审核通过】 合格', 'dispatcher'], ['评价', '【发表评价】满意, 5分', 'reporter']],
+  6: [
+    ['派单', '【派单】', 'dispatcher'],
+    ['接单', '【接单】', 'man'],
+    ['维修完成', '【维修完成】已修复', 'man'],
+  ],
+  7: [
+    ['派单', '【派单】', 'dispatcher'],
+    ['接单', '【接单】', 'man'],
+    ['维修完成', '【维修完成】已修复', 'man'],
+    ['审核', '【审核通过】 合格', 'dispatcher'],
+  ],
+  8: [
+    ['派单', '【派单】', 'dispatcher'],
+    ['接单', '【接单】', 'man'],
+    ['维修完成', '【维修完成】已修复', 'man'],
+    ['审核', '【审核通过】 合格', 'dispatcher'],
+    ['评价', '【发表评价】满意, 5分', 'reporter'],
+  ],
   9: [['关单', '【关单】重复报修', 'dispatcher']],
-  10: [['派单', '【派单】', 'dispatcher'], ['接单', '【接单】', 'man'], ['提交出库审核', '【提交出库审核】需更换龙头', 'man']],
+  10: [
+    ['派单', '【派单】', 'dispatcher'],
+    ['接单', '【接单】', 'man'],
+    ['提交出库审核', '【提交出库审核】需更换龙头', 'man'],
+  ],
 }
 
 function seedOrders(a: Area, now: Date): StoredOrder[] {
@@ -501,9 +589,13 @@ function seedOrders(a: Area, now: Date): StoredOrder[] {
     o.history.push(entryOf('提交报修', `【报修】${seed.remark}`, reporter, created, '[]', false))
     const steps = seedPaths[seed.status] ?? []
     steps.forEach(([name, comment, who], i) => {
-      const at = new Date(created.getTime() + (i + 1) * 60000 * Math.min(10, seed.minutesAgo / (steps.length + 1)))
+      const at = new Date(
+        created.getTime() + (i + 1) * 60000 * Math.min(10, seed.minutesAgo / (steps.length + 1)),
+      )
       const actor = who === 'man' ? (man ?? dispatcher) : who === 'reporter' ? reporter : dispatcher
-      o.history.push(entryOf(name, comment === '【派单】' && man ? `【派单】${man.realname}` : comment, actor, at))
+      o.history.push(
+        entryOf(name, comment === '【派单】' && man ? `【派单】${man.realname}` : comment, actor, at),
+      )
       o.updateTime = timeText(at)
       o.taskSeq += 1
     })
@@ -523,16 +615,21 @@ function fileOrder(a: Area, ctx: Ctx): { id: number } {
   const u = a.server.requireUser(ctx)
   const b: unknown = ctx.body
   if (!isBody(b)) throw new ApiError('the new order must be a JSON object')
-  for (const f of ['deviceType', 'repairLocation', 'remark'] as const) if (isBlank(b[f])) throw new ApiError(`${f} is empty`)
+  for (const f of ['deviceType', 'repairLocation', 'remark'] as const)
+    if (isBlank(b[f])) throw new ApiError(`${f} is empty`)
   const flag = Number(b.flag)
   const kindTwo = String(b.deviceType) === '2'
   let man: SeedUser | null = null
   if (kindTwo) {
     if (flag !== 5) throw new ApiError('an order for device kind 2 must be filed with flag 5')
-    if (!isBlank(b.repairManGroupId) || !isBlank(b.repairManId)) throw new ApiError('an order for pre-audit carries no group and no repair man')
+    if (!isBlank(b.repairManGroupId) || !isBlank(b.repairManId))
+      throw new ApiError('an order for pre-audit carries no group and no repair man')
   } else if (flag === 2) {
-    const rule = a.db.autoDispatch.find((r) => String(r.buildId) === String(b.buildId) && String(r.groupId) === String(b.repairManGroupId))
-    if (!rule || String(rule.userId) !== String(b.repairManId)) throw new ApiError('flag 2 needs the repair man the auto-dispatch check found')
+    const rule = a.db.autoDispatch.find(
+      (r) => String(r.buildId) === String(b.buildId) && String(r.groupId) === String(b.repairManGroupId),
+    )
+    if (!rule || String(rule.userId) !== String(b.repairManId))
+      throw new ApiError('flag 2 needs the repair man the auto-dispatch check found')
     man = a.users.find((x) => x.userId === rule.userId) ?? null
   } else if (flag !== 1) throw new ApiError('flag must be 5, 2 or 1')
   if (!isBlank(b.fileMultiple)) jsonList(b.fileMultiple, 'fileMultiple')
@@ -570,7 +667,16 @@ function fileOrder(a: Area, ctx: Ctx): { id: number } {
     fileMultiple: isBlank(b.fileMultiple) ? '' : String(b.fileMultiple),
     repairItemList: [],
     repairConsumableList: [],
-    history: [entryOf('提交报修', `【报修】${String(b.remark)}`, u, now, isBlank(b.fileMultiple) ? '[]' : String(b.fileMultiple), false)],
+    history: [
+      entryOf(
+        '提交报修',
+        `【报修】${String(b.remark)}`,
+        u,
+        now,
+        isBlank(b.fileMultiple) ? '[]' : String(b.fileMultiple),
+        false,
+      ),
+    ],
     taskSeq: 1,
   }
   setMan(o, man)
@@ -598,7 +704,13 @@ const listOrders =
   (a: Area, ctx: Ctx): PageResult<AppOrder> => {
     const u = a.server.requireUser(ctx)
     if (needs && !hasPerm(u, needs)) throw new ApiError('您没有查看全部工单的权限')
-    const page = pageOf(filtered(a.db.orders.filter((o) => pick(u, o)), ctx.query), ctx.query)
+    const page = pageOf(
+      filtered(
+        a.db.orders.filter((o) => pick(u, o)),
+        ctx.query,
+      ),
+      ctx.query,
+    )
     return { ...page, records: page.records.map((o) => view(a, u, o)) }
   }
 const listTodo = listOrders(canTodo)
@@ -660,7 +772,12 @@ function checkAutoDispatch(a: Area, ctx: Ctx): AutoDispatch {
   const rule = a.db.autoDispatch.find((r) => String(r.buildId) === buildId && String(r.groupId) === groupId)
   const man = rule && a.users.find((x) => x.userId === rule.userId)
   return man
-    ? { canAuto: true, repairManId: man.userId, repairManUsername: man.username, repairManRealname: man.realname }
+    ? {
+        canAuto: true,
+        repairManId: man.userId,
+        repairManUsername: man.username,
+        repairManRealname: man.realname,
+      }
     : { canAuto: false }
 }
 
@@ -686,7 +803,8 @@ function bindPatrolRecord(a: Area, ctx: Ctx): null {
   a.server.requireUser(ctx)
   const keys = ['device_id', 'plan_id', 'record_date', 'region_id', 'repair_id']
   for (const k of keys) if (isBlank(ctx.query[k])) throw new ApiError(`query ${k} is empty`)
-  if (!a.db.orders.some((o) => String(o.id) === ctx.query.repair_id)) throw new ApiError('repair_id names no repair order')
+  if (!a.db.orders.some((o) => String(o.id) === ctx.query.repair_id))
+    throw new ApiError('repair_id names no repair order')
   a.db.bindings.push(Object.fromEntries(keys.map((k) => [k, ctx.query[k]])))
   return null
 }

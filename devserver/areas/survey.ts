@@ -126,7 +126,11 @@ function surveyHandlers(server: AreaServer) {
 
   function fileComplaint(ctx: Ctx): number {
     const user = server.requireUser(ctx)
-    const b = exactKeys<ComplaintForm>(ctx.body, ['typeId', 'title', 'content', 'image', 'sort', 'status'], 'a new complaint')
+    const b = exactKeys<ComplaintForm>(
+      ctx.body,
+      ['typeId', 'title', 'content', 'image', 'sort', 'status'],
+      'a new complaint',
+    )
     if (!(db.complaintTypes as ComplaintType[]).some((t) => String(t.id) === String(b.typeId)))
       throw new ApiError(`typeId ${JSON.stringify(b.typeId)} names no complaint type`)
     if (blank(b.title)) throw new ApiError('title is empty')
@@ -198,13 +202,15 @@ function surveyHandlers(server: AreaServer) {
   }
 
   function replyToComplaint(ctx: Ctx) {
-    const b = exactKeys<ComplaintReplyForm>(ctx.body, ['complaintsId', 'content', 'sort', 'delflag'], 'a reply')
+    const b = exactKeys<ComplaintReplyForm>(
+      ctx.body,
+      ['complaintsId', 'content', 'sort', 'delflag'],
+      'a reply',
+    )
     const { user, c } = ownComplaint(ctx, String(b.complaintsId))
     const content = b.content
-    if (typeof content !== 'string' || content === '')
-      throw new ApiError('content is empty')
-    if (b.sort !== 1 || b.delflag !== 0)
-      throw new ApiError('a reply is sent with sort 1 and delflag 0')
+    if (typeof content !== 'string' || content === '') throw new ApiError('content is empty')
+    if (b.sort !== 1 || b.delflag !== 0) throw new ApiError('a reply is sent with sort 1 and delflag 0')
     if (c.status !== 1) throw new ApiError('投诉已结束，不能回复')
     ;(replies()[String(c.id)] ??= []).push({
       realName: user.realname,

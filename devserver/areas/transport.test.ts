@@ -160,7 +160,9 @@ describe('filing a bill', () => {
   it('files it for the token user, first on the all-bills list with its first log row', async () => {
     const r = await api('demo', 'POST', '/transport/transportbill', form)
     expect(r.code, r.msg).toBe(0)
-    const [first] = (await api<PageResult<Bill>>('demo', 'GET', '/transport/transportbill/page?current=1&size=10')).data.records
+    const [first] = (
+      await api<PageResult<Bill>>('demo', 'GET', '/transport/transportbill/page?current=1&size=10')
+    ).data.records
     expect(first).toMatchObject({
       status: '1',
       orderRealname: '演示管理员',

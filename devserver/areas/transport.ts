@@ -253,7 +253,8 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
   const db = () => recordsOf<TransportView>(server.db)
   const bills = () => db().transportBills
   const deptName = (u: SeedUser | undefined) => deptNameOf(db().depts, u)
-  const newestFirst = (a: TransportBill, b: TransportBill) => b.createTime.localeCompare(a.createTime) || b.id - a.id
+  const newestFirst = (a: TransportBill, b: TransportBill) =>
+    b.createTime.localeCompare(a.createTime) || b.id - a.id
   const row = (u: SeedUser, b: TransportBill) => ({ ...b, canTodo: canTodo(u, b) })
 
   function filtered(rows: TransportBill[], q: Record<string, string>) {
@@ -281,8 +282,13 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
       return pageOf(rows, ctx.query)
     }
   const listTodo = billList(canTodo)
-  const listDone = billList((u, b) => b.transportTask.some((r) => r.username === u.username && r.status !== '发起'))
-  const listOutbox = billList((u, b) => b.orderUsername === u.username, ['transport_outbox_menu', '没有查看我提交的运单的权限'])
+  const listDone = billList((u, b) =>
+    b.transportTask.some((r) => r.username === u.username && r.status !== '发起'),
+  )
+  const listOutbox = billList(
+    (u, b) => b.orderUsername === u.username,
+    ['transport_outbox_menu', '没有查看我提交的运单的权限'],
+  )
   const listAll = billList(() => true, ['transport_all_menu', '没有查看全部运单的权限'])
 
   function getBill(ctx: Ctx) {
@@ -294,7 +300,13 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
   }
 
   /** A reference list filtered by the text of `key` in `field`; `fixedAll`: the app always asks for every row. */
-  const refList = <T extends object>(path: string, key: string, field: keyof T, rows: () => T[], fixedAll = false) =>
+  const refList = <T extends object>(
+    path: string,
+    key: string,
+    field: keyof T,
+    rows: () => T[],
+    fixedAll = false,
+  ) =>
     function listReferences(ctx: Ctx) {
       server.requireUser(ctx)
       onlyKeys(ctx, ['current', 'size', key].filter(Boolean))
@@ -314,7 +326,13 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
     if (extra.length) throw new ApiError(`a new bill takes no ${extra.join(', ')}`)
     const missing = NEW_BILL_FIELDS.filter((k) => !(k in f))
     if (missing.length) throw new ApiError(`a new bill needs ${missing.join(', ')}`)
-    const pick = <T extends { id: unknown }>(rows: T[], id: unknown, name: unknown, field: keyof T, what: string) => {
+    const pick = <T extends { id: unknown }>(
+      rows: T[],
+      id: unknown,
+      name: unknown,
+      field: keyof T,
+      what: string,
+    ) => {
       const hit = rows.find((r) => String(r.id) === String(id))
       if (!hit || hit[field] !== name)
         throw new ApiError(`${what} ${JSON.stringify(id)} / ${JSON.stringify(name)} is not on the list`)
@@ -327,14 +345,17 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
     if (!['0', '1'].includes(f.isReturn as string)) throw new ApiError('isReturn must be "0" or "1"')
     if (!db().dicts.transport_bill_level.some((d) => d.value === f.level))
       throw new ApiError(`level ${JSON.stringify(f.level)} is no urgency`)
-    if (!['0', '1'].includes(f.cycleStrategy as string)) throw new ApiError('cycleStrategy must be "0" or "1" here')
+    if (!['0', '1'].includes(f.cycleStrategy as string))
+      throw new ApiError('cycleStrategy must be "0" or "1" here')
     if (f.orderTime !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(String(f.orderTime)))
       throw new ApiError('orderTime must be "YYYY-MM-DD HH:mm:00" or empty')
     if (typeof f.mark !== 'string' || f.mark.length > 260)
       throw new ApiError('mark must be a text of at most 200 characters and a transcript')
     const files = fileList(f.fileMultiple, 'fileMultiple')
-    if (files.filter((x) => !['mp3', 'amr'].includes(x.ext)).length > 5) throw new ApiError('at most 5 pictures')
-    if (f.orderRealname !== deptName(user)) throw new ApiError('orderRealname must be the name of your department')
+    if (files.filter((x) => !['mp3', 'amr'].includes(x.ext)).length > 5)
+      throw new ApiError('at most 5 pictures')
+    if (f.orderRealname !== deptName(user))
+      throw new ApiError('orderRealname must be the name of your department')
 
     const form = f as NewTransportBill
     const id = Math.max(3000, ...bills().map((b) => b.id)) + 1
@@ -379,7 +400,8 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
     const body: Posted<TransportTaskAction> = ctx.body ?? {}
     const bill = bills().find((b) => String(b.id) === String(body.id))
     if (!bill) throw new ApiError('运单不存在')
-    if (typeof body.respType !== 'string' || !/^\d$/.test(body.respType)) throw new ApiError('respType must be a text of one digit')
+    if (typeof body.respType !== 'string' || !/^\d$/.test(body.respType))
+      throw new ApiError('respType must be a text of one digit')
     const respType = body.respType
     const step = steps[respType]
     if (!step) throw new ApiError(`no transport action ${respType}`)
@@ -389,8 +411,11 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
     const missing = step.fields.filter((k) => !(k in body))
     if (missing.length) throw new ApiError(`action ${respType} needs ${missing.join(', ')}`)
     if (String(body.taskId ?? '') !== bill.taskId)
-      throw new ApiError(`taskId ${JSON.stringify(body.taskId ?? null)} is not the bill's current task ${bill.taskId}`)
-    if (String(body.taskName ?? '') !== bill.taskName) throw new ApiError(`taskName must be the bill's current task name ${bill.taskName}`)
+      throw new ApiError(
+        `taskId ${JSON.stringify(body.taskId ?? null)} is not the bill's current task ${bill.taskId}`,
+      )
+    if (String(body.taskName ?? '') !== bill.taskName)
+      throw new ApiError(`taskName must be the bill's current task name ${bill.taskName}`)
     if (typeof body.comment !== 'string' || !body.comment.startsWith(step.tag))
       throw new ApiError(`the comment of action ${respType} begins with ${step.tag}`)
     const comment = body.comment
@@ -411,7 +436,8 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
       } catch {
         throw new ApiError('fileSign is not JSON')
       }
-      if (!sign || typeof sign !== 'object' || Array.isArray(sign)) throw new ApiError('fileSign must be one file or {}')
+      if (!sign || typeof sign !== 'object' || Array.isArray(sign))
+        throw new ApiError('fileSign must be one file or {}')
       const signFile = sign as Partial<FileRecord>
       if (Object.keys(signFile).length && (typeof signFile.url !== 'string' || !signFile.url))
         throw new ApiError('fileSign holds no uploaded file')
@@ -447,7 +473,8 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
       const man = db().users.find((u) => u.username === body.transManName)
       if (!man || !man.roles.includes('ROLE_TRANS_MAN'))
         throw new ApiError(`transManName ${JSON.stringify(body.transManName ?? null)} names no transporter`)
-      if (comment !== `【派单】${man.realname}`) throw new ApiError("the dispatch comment is 【派单】 and the transporter's name")
+      if (comment !== `【派单】${man.realname}`)
+        throw new ApiError("the dispatch comment is 【派单】 and the transporter's name")
       Object.assign(bill, {
         operatorUsername: man.username,
         operatorRealname: man.realname,
@@ -459,7 +486,8 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
     const now = new Date()
     const at = timeText(now)
     if (respType === '5') bill.pickedAt = now.getTime()
-    if (respType === '6' && typeof bill.pickedAt === 'number') bill.duration = Math.round((now.getTime() - bill.pickedAt) / 1000)
+    if (respType === '6' && typeof bill.pickedAt === 'number')
+      bill.duration = Math.round((now.getTime() - bill.pickedAt) / 1000)
     bill.transportTask.push({
       status: step.title,
       operaTime: at,
@@ -473,7 +501,8 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
       username: user.username,
     })
     const next = typeof step.to === 'function' ? step.to(bill) : step.to
-    if (FINAL.includes(next)) bill.transportTask.push({ ...filedRow(db().depts, user, at), status: '结束', remark: '' })
+    if (FINAL.includes(next))
+      bill.transportTask.push({ ...filedRow(db().depts, user, at), status: '结束', remark: '' })
     const seq = Number(bill.taskId.split('-').pop()) + 1
     Object.assign(bill, { status: String(next), taskName: STATUS_NAME[next], taskId: `ys-${bill.id}-${seq}` })
     return true
@@ -485,8 +514,16 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
     ['get', '/transport/transportbill/outbox', listOutbox],
     ['get', '/transport/transportbill/page', listAll],
     ['get', '/transport/transportbill/:id', getBill],
-    ['get', '/transport/transportaddr/page', refList('/transport/transportaddr/page', 'addr', 'addr', () => db().transportAddrs)],
-    ['get', '/transport/transportdept/page', refList('/transport/transportdept/page', 'deptName', 'deptName', () => db().transportDepts)],
+    [
+      'get',
+      '/transport/transportaddr/page',
+      refList('/transport/transportaddr/page', 'addr', 'addr', () => db().transportAddrs),
+    ],
+    [
+      'get',
+      '/transport/transportdept/page',
+      refList('/transport/transportdept/page', 'deptName', 'deptName', () => db().transportDepts),
+    ],
     [
       'get',
       '/transport/transportcontent/page',
@@ -502,12 +539,19 @@ function transportRoutes(server: AreaServer): RouteEntry[] {
   ]
 }
 
-function deptNameOf(depts: Array<{ deptId: number; name: string }> | undefined, u: SeedUser | undefined): string {
+function deptNameOf(
+  depts: Array<{ deptId: number; name: string }> | undefined,
+  u: SeedUser | undefined,
+): string {
   return (depts ?? []).find((x) => x.deptId === u?.deptId)?.name ?? ''
 }
 
 /** The log row of a bill's filing. */
-function filedRow(depts: Array<{ deptId: number; name: string }> | undefined, u: SeedUser | undefined, at: string): LogRow {
+function filedRow(
+  depts: Array<{ deptId: number; name: string }> | undefined,
+  u: SeedUser | undefined,
+  at: string,
+): LogRow {
   return {
     status: '发起',
     operaTime: at,

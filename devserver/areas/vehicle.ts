@@ -75,9 +75,12 @@ function requireFields<T>(body: Posted<T>, fields: Array<keyof T & string>, what
 }
 
 function requireStamp(body: Posted<ActionStamp>, user: SeedUser, node: number, note: string) {
-  if (body.curNode !== node) throw new ApiError(`curNode must be the number ${node} (got ${JSON.stringify(body.curNode ?? null)})`)
+  if (body.curNode !== node)
+    throw new ApiError(`curNode must be the number ${node} (got ${JSON.stringify(body.curNode ?? null)})`)
   if (body.note !== user.realname + note)
-    throw new ApiError(`note must be the user's realname followed by "${note}" (got ${JSON.stringify(body.note ?? null)})`)
+    throw new ApiError(
+      `note must be the user's realname followed by "${note}" (got ${JSON.stringify(body.note ?? null)})`,
+    )
 }
 
 function requireRole(user: SeedUser, role: string) {
@@ -107,8 +110,11 @@ function vehicleRoutes(server: AreaServer): RouteEntry[] {
     requireRole(user, 'ROLE_ADMIN')
     onlyKeys(ctx, ['current', 'size', 'status'])
     const status = ctx.query.status
-    if (status !== '1' && status !== '2') throw new ApiError(`status must be "1" or "2" (got ${JSON.stringify(status ?? null)})`)
-    const rows = apps().filter((a) => (status === '1' ? a.status === '1' : a.status !== '1' && same(a.approverId, user.userId)))
+    if (status !== '1' && status !== '2')
+      throw new ApiError(`status must be "1" or "2" (got ${JSON.stringify(status ?? null)})`)
+    const rows = apps().filter((a) =>
+      status === '1' ? a.status === '1' : a.status !== '1' && same(a.approverId, user.userId),
+    )
     return pageOf(newestFirst(rows), ctx.query)
   }
   function listMine(ctx: Ctx) {
@@ -120,7 +126,10 @@ function vehicleRoutes(server: AreaServer): RouteEntry[] {
     const user = server.requireUser(ctx)
     requireRole(user, 'ROLE_DRIVER')
     onlyKeys(ctx, ['current', 'size'])
-    return pageOf(newestFirst(apps().filter((a) => a.status === '2' && same(a.driverId, user.userId))), ctx.query)
+    return pageOf(
+      newestFirst(apps().filter((a) => a.status === '2' && same(a.driverId, user.userId))),
+      ctx.query,
+    )
   }
   function listCancelled(ctx: Ctx) {
     server.requireUser(ctx)
@@ -137,11 +146,17 @@ function vehicleRoutes(server: AreaServer): RouteEntry[] {
     const user = server.requireUser(ctx)
     const b = bodyOf<ApplyBody>(ctx)
     requireStamp(b, user, 1, '发起申请')
-    requireFields(b, ['proposerId', 'proposerName', 'entourage', 'startTime', 'expectedTime', 'destination', 'usingReason'], 'the request')
+    requireFields(
+      b,
+      ['proposerId', 'proposerName', 'entourage', 'startTime', 'expectedTime', 'destination', 'usingReason'],
+      'the request',
+    )
     if (!same(b.proposerId, user.userId)) throw new ApiError('proposerId must be the logged-in user')
-    if (!/^\d{1,8}$/.test(String(b.entourage))) throw new ApiError(`entourage must be a whole number (got ${b.entourage})`)
+    if (!/^\d{1,8}$/.test(String(b.entourage)))
+      throw new ApiError(`entourage must be a whole number (got ${b.entourage})`)
     for (const f of ['startTime', 'expectedTime'] as const)
-      if (!DATE_TIME.test(String(b[f]))) throw new ApiError(`${f} must read YYYY-MM-DD HH:mm:ss (got ${b[f]})`)
+      if (!DATE_TIME.test(String(b[f])))
+        throw new ApiError(`${f} must read YYYY-MM-DD HH:mm:ss (got ${b[f]})`)
     const { curNode: _n, note, ...fields } = b as ApplyBody
     const app: Application = { ...fields, id: db().vehicleNextId++, status: '1', createTime: now() }
     apps().push(app)
@@ -168,11 +183,17 @@ function vehicleRoutes(server: AreaServer): RouteEntry[] {
     requireRole(user, 'ROLE_ADMIN')
     const b = bodyOf<ApproveBody>(ctx)
     requireStamp(b, user, 3, '审批通过')
-    requireFields(b, ['id', 'carNumber', 'driverName', 'driverId', 'phone', 'ridingTime', 'ridingLocation', 'proposerId'], 'the approval')
+    requireFields(
+      b,
+      ['id', 'carNumber', 'driverName', 'driverId', 'phone', 'ridingTime', 'ridingLocation', 'proposerId'],
+      'the approval',
+    )
     const app = find(b.id)
     if (app.status !== '1') throw new ApiError('该申请不在待审批状态，不能审批')
-    if (!db().vehicleCars.some((c) => c.number === b.carNumber)) throw new ApiError(`no usable car ${b.carNumber}`)
-    if (!db().vehicleDrivers.some((d) => same(d.userId, b.driverId))) throw new ApiError(`no usable driver ${b.driverId}`)
+    if (!db().vehicleCars.some((c) => c.number === b.carNumber))
+      throw new ApiError(`no usable car ${b.carNumber}`)
+    if (!db().vehicleDrivers.some((d) => same(d.userId, b.driverId)))
+      throw new ApiError(`no usable driver ${b.driverId}`)
     const a = b as ApproveBody
     // the approval's phone is the driver's contact phone: from now on the request shows it
     Object.assign(app, {
@@ -207,9 +228,14 @@ function vehicleRoutes(server: AreaServer): RouteEntry[] {
     requireRole(user, 'ROLE_DRIVER')
     const b = bodyOf<VehicleReturnRecord>(ctx)
     requireStamp(b, user, 5, '回车')
-    requireFields(b, ['useManId', 'driverId', 'realStartTime', 'realBackTime', 'distance'], 'the return record')
+    requireFields(
+      b,
+      ['useManId', 'driverId', 'realStartTime', 'realBackTime', 'distance'],
+      'the return record',
+    )
     if (!same(b.driverId, user.userId)) throw new ApiError('driverId must be the logged-in driver')
-    if (!/^\d{1,8}$/.test(String(b.distance))) throw new ApiError(`distance must be a whole number (got ${b.distance})`)
+    if (!/^\d{1,8}$/.test(String(b.distance)))
+      throw new ApiError(`distance must be a whole number (got ${b.distance})`)
     // the record names the request by none of its ids: the trip under way that it describes
     const app = apps().find(
       (a) =>

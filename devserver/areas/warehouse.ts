@@ -3,9 +3,24 @@
 import { ApiError, mountRoutes, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry } from '../contract'
 import { pageOf } from '../paging'
-import type { CheckRecord, IncomingRecord, OutboundRecord, StockInLine } from '../../src/areas/warehouse/types'
+import type {
+  CheckRecord,
+  IncomingRecord,
+  OutboundRecord,
+  StockInLine,
+} from '../../src/areas/warehouse/types'
 
-const LINE_FIELDS: Array<keyof StockInLine> = ['name', 'spec', 'unit', 'price', 'incomingNumber', 'provider', 'factory', 'productTime', 'batchNo']
+const LINE_FIELDS: Array<keyof StockInLine> = [
+  'name',
+  'spec',
+  'unit',
+  'price',
+  'incomingNumber',
+  'provider',
+  'factory',
+  'productTime',
+  'batchNo',
+]
 
 interface WarehouseDb {
   checks: CheckRecord[]
@@ -19,7 +34,8 @@ function requireKeys(ctx: Ctx, keys: string[]) {
   const missing = keys.filter((k) => !got.includes(k))
   const extra = got.filter((k) => !keys.includes(k))
   // every filter goes out, the empty text standing for none
-  if (missing.length) throw new ApiError(`${ctx.path} needs ${missing.join(', ')} (send the empty text for no filter)`)
+  if (missing.length)
+    throw new ApiError(`${ctx.path} needs ${missing.join(', ')} (send the empty text for no filter)`)
   if (extra.length) throw new ApiError(`${ctx.path} takes no ${extra.join(', ')}`)
 }
 
@@ -45,7 +61,8 @@ function byId<T extends { id: unknown }>(rows: T[], ctx: Ctx): T {
 function readStockIn(b: unknown): IncomingRecord & { recordConsumableList: StockInLine[] } {
   if (!b || typeof b !== 'object') throw new ApiError('the stock-in must be a JSON object')
   const body = b as Record<string, unknown>
-  if (body.operatorName !== '') throw new ApiError('operatorName goes out empty: the warehouse confirms the stock-in')
+  if (body.operatorName !== '')
+    throw new ApiError('operatorName goes out empty: the warehouse confirms the stock-in')
   if (body.incomingType !== '0' && body.incomingType !== '1')
     throw new ApiError(`incomingType must be "0" or "1" (got ${JSON.stringify(body.incomingType)})`)
   if (typeof body.providerName !== 'string') throw new ApiError('providerName must be a text')
@@ -53,7 +70,8 @@ function readStockIn(b: unknown): IncomingRecord & { recordConsumableList: Stock
   if (!Array.isArray(body.recordConsumableList)) throw new ApiError('recordConsumableList must be a list')
   body.recordConsumableList.forEach((line: Record<string, unknown> | null, i: number) => {
     const keys = Object.keys(line ?? {}).sort()
-    if (keys.join() !== [...LINE_FIELDS].sort().join()) throw new ApiError(`line ${i + 1} must carry exactly ${LINE_FIELDS.join(', ')}`)
+    if (keys.join() !== [...LINE_FIELDS].sort().join())
+      throw new ApiError(`line ${i + 1} must carry exactly ${LINE_FIELDS.join(', ')}`)
     const notText = LINE_FIELDS.filter((k) => typeof line?.[k] !== 'string')
     if (notText.length) throw new ApiError(`line ${i + 1}: ${notText.join(', ')} must be texts as typed`)
   })
@@ -69,11 +87,18 @@ function warehouseRoutes(server: AreaServer): RouteEntry[] {
     server.requireUser(ctx)
     requireKeys(ctx, ['current', 'size', 'operatorName', 'startDate', 'endDate'])
     const { operatorName, startDate, endDate } = ctx.query
-    for (const [k, v] of [['startDate', startDate], ['endDate', endDate]])
+    for (const [k, v] of [
+      ['startDate', startDate],
+      ['endDate', endDate],
+    ])
       if (v && !/^\d{4}-\d{2}-\d{2}$/.test(v)) throw new ApiError(`${k} must read YYYY-MM-DD (got ${v})`)
     const rows = w().checks.filter((r) => {
       const day = String(r.time ?? '').slice(0, 10)
-      return contains(r.operatorName, operatorName) && (!startDate || day >= startDate) && (!endDate || day <= endDate)
+      return (
+        contains(r.operatorName, operatorName) &&
+        (!startDate || day >= startDate) &&
+        (!endDate || day <= endDate)
+      )
     })
     return pageOf(rows.map(summary), ctx.query)
   }
@@ -106,7 +131,9 @@ function warehouseRoutes(server: AreaServer): RouteEntry[] {
     server.requireUser(ctx)
     requireKeys(ctx, ['current', 'size', 'receiveDeptName', 'outboundType'])
     const { receiveDeptName, outboundType } = ctx.query
-    const rows = w().outbounds.filter((r) => contains(r.receiveDeptName, receiveDeptName) && sameCode(r.outboundType, outboundType))
+    const rows = w().outbounds.filter(
+      (r) => contains(r.receiveDeptName, receiveDeptName) && sameCode(r.outboundType, outboundType),
+    )
     return pageOf(rows.map(summary), ctx.query)
   }
   function getOutbound(ctx: Ctx): OutboundRecord {
@@ -127,9 +154,16 @@ function warehouseRoutes(server: AreaServer): RouteEntry[] {
 
 export function register(server: AreaServer): void {
   server.onReset((db) => {
-    const f = server.fixture<Omit<WarehouseDb, 'nextId'> & { dicts: Record<string, unknown> }>('warehouse-records')
+    const f = server.fixture<Omit<WarehouseDb, 'nextId'> & { dicts: Record<string, unknown> }>(
+      'warehouse-records',
+    )
     Object.assign(recordsOf<{ dicts: Record<string, unknown> }>(db).dicts, f.dicts)
-    db.warehouse = { checks: f.checks, incomings: f.incomings, outbounds: f.outbounds, nextId: 850 } satisfies WarehouseDb
+    db.warehouse = {
+      checks: f.checks,
+      incomings: f.incomings,
+      outbounds: f.outbounds,
+      nextId: 850,
+    } satisfies WarehouseDb
   })
   mountRoutes(server.api, warehouseRoutes(server))
 }

@@ -122,7 +122,8 @@ describe('audit', () => {
     expect(
       (await api('auditor', 'POST', '/waste/waste/updateWeight', { ...body, currNode: 4 })).detail,
     ).toContain('currNode must be 5')
-    const before = (await api<{ inStoreTime: unknown }>('auditor', 'GET', '/waste/waste/201')).data.inStoreTime
+    const before = (await api<{ inStoreTime: unknown }>('auditor', 'GET', '/waste/waste/201')).data
+      .inStoreTime
     expect((await api('auditor', 'POST', '/waste/waste/updateWeight', body)).code).toBe(0)
     const after = (await api('auditor', 'GET', '/waste/waste/201')).data
     expect(after).toMatchObject({ weight: 2.6, weightVerify: 2.5, otherCount: 2, inStoreTime: before })
@@ -162,7 +163,13 @@ describe('trace', () => {
       countBingliTotal: 1,
       countSunshangTotal: 1,
     })
-    const batch = (await api<{ wasteList: Array<{ id: number }> }>('staff', 'GET', '/waste/wastetrace/getWasteByBatch/B1001')).data
+    const batch = (
+      await api<{ wasteList: Array<{ id: number }> }>(
+        'staff',
+        'GET',
+        '/waste/wastetrace/getWasteByBatch/B1001',
+      )
+    ).data
     const wasteIds = batch.wasteList.map((w) => w.id)
     expect(
       (

@@ -130,12 +130,23 @@ interface LookupsSeed extends Record<TextListKey, StatusText[]> {
 /** The trace fixture: times of day, dated today at each reset. */
 interface TraceSeed {
   audit: Array<
-    Omit<WasteRow, 'createTime' | 'inStoreTime' | 'approvalStatus' | 'otherCountVerify' | 'otherWeight' | 'otherWeightVerify' | 'isComplete'> & {
+    Omit<
+      WasteRow,
+      | 'createTime'
+      | 'inStoreTime'
+      | 'approvalStatus'
+      | 'otherCountVerify'
+      | 'otherWeight'
+      | 'otherWeightVerify'
+      | 'isComplete'
+    > & {
       time: string
     }
   >
   batches: BatchRow[]
-  records: Array<Omit<TraceRow, 'handoverPersonName' | 'inStorePersonName' | 'inStoreSiteName'> & Partial<TraceRow>>
+  records: Array<
+    Omit<TraceRow, 'handoverPersonName' | 'inStorePersonName' | 'inStoreSiteName'> & Partial<TraceRow>
+  >
 }
 
 /** Trace type value -> the stem of its count and weight fields. */
@@ -210,7 +221,15 @@ const requireAuditor = (user: SeedUser) => {
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 function traceLog(d: WasteDb, wasteId: number, curNode: number, realName: string, images: string) {
-  d.wasteTraceLog.push({ id: d.wasteSeq.log++, wasteId, curNode, status: 1, realName, createTime: now(), images })
+  d.wasteTraceLog.push({
+    id: d.wasteSeq.log++,
+    wasteId,
+    curNode,
+    status: 1,
+    realName,
+    createTime: now(),
+    images,
+  })
 }
 
 function addLog(d: WasteDb, wasteId: number, curNode: number, userId: number, images: string, note = '') {
@@ -379,7 +398,8 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
   function submitBatch(ctx: Ctx): number[] {
     const user = server.requireUser(ctx)
     const b = bodyOf<WasteBatchBody>(ctx)
-    if (String(b.deptId) !== String(user.deptId)) throw new ApiError('deptId must be the user’s own department')
+    if (String(b.deptId) !== String(user.deptId))
+      throw new ApiError('deptId must be the user’s own department')
     if (blank(b.deptName)) throw new ApiError('deptName is missing')
     checkNode(user, b, 'WASTE_NURSE')
     const sig = signatureOf(user, b.fileId, 'waste')
@@ -390,7 +410,8 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     for (const [i, dto] of list.entries()) {
       const at = `wasteSubmitDtoList[${i}]`
       const code = String(dto.qrcode ?? '').trim()
-      if (code.length < 12 || code.length > 32) throw new ApiError(`${at}.qrcode must have 12 to 32 characters`)
+      if (code.length < 12 || code.length > 32)
+        throw new ApiError(`${at}.qrcode must have 12 to 32 characters`)
       if (seen.has(code) || rows().some((r) => r.qrcode === code)) throw new ApiError(`二维码${code}已使用`)
       seen.add(code)
       const type = typeById(dto.wasteTypeId)
@@ -404,7 +425,8 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
       if (!counted && (count !== 0 || otherWeight !== 0))
         throw new ApiError(`${at}: otherCount and otherWeight must be 0 for a bag without counted pieces`)
       if (counted && otherWeight !== weight) throw new ApiError(`${at}.otherWeight must be the bag's weight`)
-      if (!isFlag(dto.isDamaged) || !isFlag(dto.isSeal)) throw new ApiError(`${at}: isDamaged and isSeal are 0 or 1`)
+      if (!isFlag(dto.isDamaged) || !isFlag(dto.isSeal))
+        throw new ApiError(`${at}: isDamaged and isSeal are 0 or 1`)
       made.push({
         id: ++db.wasteSeq.record,
         qrcode: code,
@@ -438,7 +460,10 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     const b = bodyOf<WeightBody>(ctx)
     const r = rows().find((x) => String(x.id) === String(b.wasteId))
     if (!r) throw new ApiError(`wasteId ${String(b.wasteId)} is no waste record`)
-    const role = user.roles.includes('WASTE_TRANSPORTER') || !user.roles.includes('WASTE_AUDITOR') ? 'WASTE_TRANSPORTER' : 'WASTE_AUDITOR'
+    const role =
+      user.roles.includes('WASTE_TRANSPORTER') || !user.roles.includes('WASTE_AUDITOR')
+        ? 'WASTE_TRANSPORTER'
+        : 'WASTE_AUDITOR'
     checkNode(user, b, role)
     const sig = signatureOf(user, b.fileId, 'waste')
     if (Number(b.isComplete) !== 0) throw new ApiError('isComplete must be 0')
@@ -448,9 +473,16 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
       // the auditor corrects stored bags awaiting approval, and sends every weight and count as a number
       if (r.status !== 2) throw new ApiError('只有已入库的医废可以修正')
       if (r.approvalStatus !== 0) throw new ApiError('该医废已审核')
-      for (const f of ['weight', 'otherCount', 'otherCountVerify', 'otherWeight', 'otherWeightVerify'] as const)
+      for (const f of [
+        'weight',
+        'otherCount',
+        'otherCountVerify',
+        'otherWeight',
+        'otherWeightVerify',
+      ] as const)
         if (typeof b[f] !== 'number') throw new ApiError(`${f} must be a number in a correction`)
-      if (typeof b.wasteTypeId === 'string' && blank(b.wasteTypeId)) throw new ApiError('wasteTypeId is missing')
+      if (typeof b.wasteTypeId === 'string' && blank(b.wasteTypeId))
+        throw new ApiError('wasteTypeId is missing')
     }
     const weightVerify = numberOf(b.weightVerify, 'weightVerify')
     const weight = numberOf(b.weight, 'weight')
@@ -460,8 +492,11 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     const ow = numberOf(b.otherWeight, 'otherWeight')
     const owv = numberOf(b.otherWeightVerify, 'otherWeightVerify')
     if (counted && (ow !== weight || owv !== weightVerify))
-      throw new ApiError('otherWeight / otherWeightVerify must be weight / weightVerify when pieces are counted')
-    if (!counted && (ow !== 0 || owv !== 0)) throw new ApiError('otherWeight and otherWeightVerify must be 0 without pieces')
+      throw new ApiError(
+        'otherWeight / otherWeightVerify must be weight / weightVerify when pieces are counted',
+      )
+    if (!counted && (ow !== 0 || owv !== 0))
+      throw new ApiError('otherWeight and otherWeightVerify must be 0 without pieces')
     if (!typeById(b.wasteTypeId)) throw new ApiError(`wasteTypeId ${String(b.wasteTypeId)} is no waste type`)
     if (!isFlag(b.isDamaged) || !isFlag(b.isSeal)) throw new ApiError('isDamaged and isSeal are 0 or 1')
     Object.assign(r, {
@@ -494,7 +529,8 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     const user = server.requireUser(ctx)
     requireAuditor(user)
     const b = bodyOf<ApprovalBody>(ctx)
-    if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the records')
+    if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0)
+      throw new ApiError('wasteIds must list the records')
     const list = (b.wasteIds as unknown[]).map((id) => {
       const r = rows().find((x) => String(x.id) === String(id))
       if (!r) throw new ApiError(`wasteIds: ${String(id)} is no waste record`)
@@ -513,14 +549,22 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     requireAuditor(user)
     const b = bodyOf<ApprovalByDeptBody>(ctx)
     const date = dayOf(b.date, 'date')
-    if (!Array.isArray(b.deptIds) || b.deptIds.length === 0 || b.deptIds.some((x: unknown) => typeof x !== 'number'))
+    if (
+      !Array.isArray(b.deptIds) ||
+      b.deptIds.length === 0 ||
+      b.deptIds.some((x: unknown) => typeof x !== 'number')
+    )
       throw new ApiError('deptIds must be a list of department ids as numbers')
     const deptIds = b.deptIds as number[]
     const state = approvalOf(b.approvalStatus)
     const note = noteOf(b.note)
     const sig = signatureOf(user, b.fileId, 'waste')
     const list = rows().filter(
-      (r) => deptIds.includes(r.deptId) && r.createTime.slice(0, 10) === date && r.status === 2 && r.approvalStatus === 0,
+      (r) =>
+        deptIds.includes(r.deptId) &&
+        r.createTime.slice(0, 10) === date &&
+        r.status === 2 &&
+        r.approvalStatus === 0,
     )
     if (list.length === 0) throw new ApiError('所选科室当天没有待审核的医废')
     approve(user, list, state, note, sig)
@@ -578,10 +622,12 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
   function daySums(ctx: Ctx): WasteDaySums | null {
     server.requireUser(ctx)
     const q = ctx.query
-    if (q.current !== '1' || q.size !== '999') throw new ApiError('the day summary is asked with current 1 and size 999')
+    if (q.current !== '1' || q.size !== '999')
+      throw new ApiError('the day summary is asked with current 1 and size 999')
     const start = dayOf(q.startDate, 'startDate')
     const end = dayOf(q.endDate, 'endDate')
-    if (q.deptIds !== undefined && !/^\d+$/.test(q.deptIds)) throw new ApiError('deptIds must be a department id')
+    if (q.deptIds !== undefined && !/^\d+$/.test(q.deptIds))
+      throw new ApiError('deptIds must be a department id')
     const list = rows().filter(
       (r) =>
         r.status === 2 &&
@@ -610,7 +656,10 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
 
   /** Counts and weights of a set of trace bags, by category and in all. */
   function totals(list: TraceRow[]): TraceTotals {
-    const out: TraceTotals = { countDeptTotal: list.length, weightDeptTotal: round2(list.reduce((s, r) => s + r.weight, 0)) }
+    const out: TraceTotals = {
+      countDeptTotal: list.length,
+      weightDeptTotal: round2(list.reduce((s, r) => s + r.weight, 0)),
+    }
     for (const [value, stem] of Object.entries(TRACE_STEMS)) {
       const of = list.filter((r) => r.wasteTypeId === value)
       out[`count${stem}Total`] = of.length
@@ -626,7 +675,12 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     if (keys.length) throw new ApiError(`the hand-over batches take no filter (got ${keys.join(', ')})`)
     return batches()
       .filter((b) => pendingOf(b.batchId).length > 0)
-      .map((b) => ({ batchId: b.batchId, deptName: b.deptName, batchTime: b.batchTime, ...totals(pendingOf(b.batchId)) }))
+      .map((b) => ({
+        batchId: b.batchId,
+        deptName: b.deptName,
+        batchTime: b.batchTime,
+        ...totals(pendingOf(b.batchId)),
+      }))
   }
 
   function getBatch(ctx: Ctx): HandoverBatch {
@@ -635,7 +689,13 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     if (!b) throw new ApiError('交接批次不存在')
     const list = pendingOf(b.batchId)
     if (list.length === 0) throw new ApiError('该批次已交接')
-    return { batchId: b.batchId, deptName: b.deptName, batchTime: b.batchTime, ...totals(list), wasteList: list }
+    return {
+      batchId: b.batchId,
+      deptName: b.deptName,
+      batchTime: b.batchTime,
+      ...totals(list),
+      wasteList: list,
+    }
   }
 
   function traceDaySummary(ctx: Ctx): TraceDaySummary | null {
@@ -645,7 +705,10 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     const start = dayOf(b.startDate, 'startDate')
     const end = dayOf(b.endDate, 'endDate')
     const list = traces().filter(
-      (r) => String(r.deptId) === String(b.deptId) && r.recycleTime.slice(0, 10) >= start && r.recycleTime.slice(0, 10) <= end,
+      (r) =>
+        String(r.deptId) === String(b.deptId) &&
+        r.recycleTime.slice(0, 10) >= start &&
+        r.recycleTime.slice(0, 10) <= end,
     )
     if (list.length === 0) return null
     return {
@@ -662,7 +725,8 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
     if (!user.roles.includes('ROLE_STAFF')) throw new ApiError('您没有交接医废的权限')
     const b = bodyOf<HandoverBody>(ctx)
     const sig = signatureOf(user, b.fileId, 'trace')
-    if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0) throw new ApiError('wasteIds must list the bags')
+    if (!Array.isArray(b.wasteIds) || b.wasteIds.length === 0)
+      throw new ApiError('wasteIds must list the bags')
     const list = (b.wasteIds as unknown[]).map((id) => {
       const r = traces().find((x) => String(x.id) === String(id))
       if (!r) throw new ApiError(`wasteIds: ${String(id)} is no trace record`)
@@ -704,13 +768,21 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
       if (!file) throw new ApiError('the signature needs its picture in the multipart field "file"')
       if (file.data.length === 0) throw new ApiError('the signature picture is empty')
       const extra = Object.keys(ctx.body ?? {})
-      if (extra.length) throw new ApiError(`the signature upload takes no form fields (got ${extra.join(', ')})`)
+      if (extra.length)
+        throw new ApiError(`the signature upload takes no form fields (got ${extra.join(', ')})`)
       if (!/^image\//.test(file.type) && !/\.(png|jpe?g)$/i.test(file.filename))
         throw new ApiError('the signature must be a picture')
       const id = ++db.wasteSeq.file
       const fileName = `${randomBytes(6).toString('hex')}.png`
       // the newest upload becomes the user's stored signature
-      files().push({ id, fileName, data: file.data, type: file.type || 'image/png', userId: user.userId, store })
+      files().push({
+        id,
+        fileName,
+        data: file.data,
+        type: file.type || 'image/png',
+        userId: user.userId,
+        store,
+      })
       return { fileId: id, fileName }
     }
 

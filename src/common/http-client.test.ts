@@ -176,7 +176,9 @@ describe('path segments', () => {
       expect(err).toBeInstanceOf(Error)
       expect(err.message).toContain('/waste/waste/')
       expect(err.message).not.toContain('undefined')
-      await expect(t.client.upload(`/u/${seg(value)}`, { filePath: 'blob:x', name: 'file' })).rejects.toThrow()
+      await expect(
+        t.client.upload(`/u/${seg(value)}`, { filePath: 'blob:x', name: 'file' }),
+      ).rejects.toThrow()
       expect(t.sent).toHaveLength(0)
       expect(t.ui.showLoading).not.toHaveBeenCalled()
     },
@@ -280,7 +282,8 @@ describe('request headers and address', () => {
     const storage = new Map([['account_tenant_host', 'http://one.test']])
     const client = createHttpClient({
       store: () => t.store,
-      platform: () => ({ storage: { get: (k: string) => storage.get(k) ?? null }, ui: t.ui }) as unknown as ClientPlatform,
+      platform: () =>
+        ({ storage: { get: (k: string) => storage.get(k) ?? null }, ui: t.ui }) as unknown as ClientPlatform,
       router: async () => t.router,
       adapter: async (config) => {
         t.sent.push(config)

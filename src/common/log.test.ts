@@ -31,7 +31,11 @@ describe('source position of log lines', () => {
   ] as const)('console.%s gets the position of the line that called it', (level, write) => {
     const spy = vi.spyOn(console, level).mockImplementation(() => undefined)
     write('App Launch', 42)
-    expect(spy).toHaveBeenCalledWith('App Launch', 42, expect.stringMatching(/^at common\/log\.test\.ts:\d+$/))
+    expect(spy).toHaveBeenCalledWith(
+      'App Launch',
+      42,
+      expect.stringMatching(/^at common\/log\.test\.ts:\d+$/),
+    )
     spy.mockRestore()
   })
 })

@@ -82,7 +82,9 @@ const accountAppId = async () => String((await import('@/store')).stateStore.sta
 /** Sends the account's messenger app id; of `pageUrl` only the part before "#" is sent. */
 // no page calls this yet; kept as part of the server's interface
 export const getWxSdk = async (pageUrl = '') =>
-  httpClient.get<unknown>('/mp/wxaccount/jssdk', { params: { appId: await accountAppId(), url: pageUrl.split('#')[0] } })
+  httpClient.get<unknown>('/mp/wxaccount/jssdk', {
+    params: { appId: await accountAppId(), url: pageUrl.split('#')[0] },
+  })
 
 export const getPayInfo = (query: Record<string, unknown>) =>
   httpClient.post<PayPreparation>('/canteen/ordermanage/wx/webpay', {}, { params: query })
@@ -128,7 +130,9 @@ export const getIospublicinfo = () =>
   httpClient.get<never, { results?: StoreListing[] | null }>(settings().appStoreLookupUrl, {})
 
 export const getAndroidpublicinfo = () =>
-  httpClient.get<AndroidRelease>('/admin/apprelease/byName/android', { custom: { baseUrl: settings().authCenterUrl } })
+  httpClient.get<AndroidRelease>('/admin/apprelease/byName/android', {
+    custom: { baseUrl: settings().authCenterUrl },
+  })
 
 /** the map service's own reply */
 // no page calls this yet; kept as part of the server's interface

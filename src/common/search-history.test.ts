@@ -15,7 +15,12 @@ describe('keyword history', () => {
   it.each([
     ['a missing key', undefined, 'x', ['x']],
     ['a keyword third in the list', '["a","b","c","d"]', 'c', ['c', 'a', 'b', 'd']],
-    ['an 11th keyword', JSON.stringify(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']), 'new', ['new', '1', '2', '3', '4', '5', '6', '7', '8', '9']],
+    [
+      'an 11th keyword',
+      JSON.stringify(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']),
+      'new',
+      ['new', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
+    ],
     ['unreadable text', '{oops', 'x', ['x']],
   ])('%s', (_name, stored, keyword, list) => {
     const storage = memory(stored)
@@ -39,7 +44,9 @@ describe('keyword history as the search pages keep it', () => {
     ['starts anew from unreadable stored text', 'not json', 'a', ['a']],
     ['starts afresh from a damaged entry and records the empty keyword too', '{oops', '', ['']],
   ])('%s', (_n, before, keyword, after) => {
-    const storage = memory(before === null ? undefined : typeof before === 'string' ? before : JSON.stringify(before))
+    const storage = memory(
+      before === null ? undefined : typeof before === 'string' ? before : JSON.stringify(before),
+    )
     saveKeyword(storage, keyword as string)
     expect(JSON.parse(storage.data.get('OldKeys') ?? 'null')).toEqual(after)
   })

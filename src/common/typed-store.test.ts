@@ -13,7 +13,15 @@ vi.mock('@/platform', () => ({
 
 import home from '@/areas/home/store'
 import { homeStore } from '@/areas/home/facade'
-import { bindModule, moduleOf, useAppStore, type ActionPath, type Ctx, type FacadeStore, type ModuleCtx } from './typed-store'
+import {
+  bindModule,
+  moduleOf,
+  useAppStore,
+  type ActionPath,
+  type Ctx,
+  type FacadeStore,
+  type ModuleCtx,
+} from './typed-store'
 
 // A module with what home lacks: getters and an action that answers. Any namespace name will do
 // in a test store.
@@ -45,7 +53,10 @@ describe('module facade on a real store', () => {
   it.each([
     ['an action with a payload', (s: FacadeStore) => homeStore(s).dispatch.setListId('repairRefresh')],
     ['a mutation with a payload', (s: FacadeStore) => homeStore(s).commit.SET_lIST_ID('repairRefresh')],
-    ['its namespace, as shared code reaches it', (s: FacadeStore) => moduleOf(s, 'home').dispatch.setListId('repairRefresh')],
+    [
+      'its namespace, as shared code reaches it',
+      (s: FacadeStore) => moduleOf(s, 'home').dispatch.setListId('repairRefresh'),
+    ],
   ])('reaches the namespaced module through %s', async (_, act) => {
     const store = makeStore()
     await act(store)

@@ -20,7 +20,12 @@ describe('paged rows', () => {
   })
 
   it('keeps the rows and ends in the error state when a page fails', async () => {
-    const list = usePagedRows<string>(vi.fn().mockResolvedValueOnce(reply(['a'])).mockRejectedValueOnce(new Error()))
+    const list = usePagedRows<string>(
+      vi
+        .fn()
+        .mockResolvedValueOnce(reply(['a']))
+        .mockRejectedValueOnce(new Error()),
+    )
     await list.up(handle(1))
     const h = handle(2)
     await list.up(h)
@@ -31,7 +36,10 @@ describe('paged rows', () => {
   it('drops the reply of a load that a newer one overtook', async () => {
     let release!: (v: unknown) => void
     const slow = new Promise((r) => (release = r))
-    const fetch = vi.fn().mockReturnValueOnce(slow).mockResolvedValueOnce(reply(['new']))
+    const fetch = vi
+      .fn()
+      .mockReturnValueOnce(slow)
+      .mockResolvedValueOnce(reply(['new']))
     const list = usePagedRows<string>(fetch)
     const old = handle(1)
     const first = list.up(old)

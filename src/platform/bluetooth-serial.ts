@@ -125,7 +125,7 @@ interface WebSerial {
 }
 
 const webSerial = (): WebSerial | null =>
-  ((globalThis.navigator as unknown as { serial?: WebSerial } | undefined)?.serial ?? null)
+  (globalThis.navigator as unknown as { serial?: WebSerial } | undefined)?.serial ?? null
 
 /** A granted port has no Bluetooth address; its place in the granted list stands in for one. */
 const portAddress = (port: WebSerialPort, index: number) => {

@@ -27,7 +27,9 @@ describe('web camera scan without a camera', () => {
     expect(document.querySelector('.qz-camera-scan')).toBeNull()
 
     const cancelled = web.scan()
-    ;[...document.querySelectorAll('.qz-camera-scan button')].find((b) => b.textContent === '取消')!.dispatchEvent(new Event('click'))
+    ;[...document.querySelectorAll('.qz-camera-scan button')]
+      .find((b) => b.textContent === '取消')!
+      .dispatchEvent(new Event('click'))
     await expect(cancelled).rejects.toThrow('cancel')
   })
 })

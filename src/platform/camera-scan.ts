@@ -33,7 +33,11 @@ async function detectorOf(): Promise<Detect> {
   }
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text = ''): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  css: string,
+  text = '',
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag)
   el.style.cssText = css
   if (text) el.textContent = text
@@ -42,13 +46,19 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, tex
 
 function scanInBrowser(): Promise<string> {
   return new Promise((resolve, reject) => {
-    const layer = element('div', 'position:fixed;inset:0;z-index:30000;background:#000;display:flex;flex-direction:column;')
+    const layer = element(
+      'div',
+      'position:fixed;inset:0;z-index:30000;background:#000;display:flex;flex-direction:column;',
+    )
     layer.className = 'qz-camera-scan'
     const video = element('video', 'flex:1;width:100%;object-fit:cover;min-height:0;')
     video.setAttribute('playsinline', '')
     video.muted = true
     const bar = element('div', 'display:flex;gap:8px;padding:12px;background:#222;')
-    const input = element('input', 'flex:1;min-width:0;padding:8px;font-size:16px;border:none;border-radius:4px;')
+    const input = element(
+      'input',
+      'flex:1;min-width:0;padding:8px;font-size:16px;border:none;border-radius:4px;',
+    )
     input.placeholder = '无法识别时请输入编码'
     const ok = element('button', 'padding:8px 14px;font-size:16px;border:none;border-radius:4px;', '确定')
     const cancel = element('button', 'padding:8px 14px;font-size:16px;border:none;border-radius:4px;', '取消')

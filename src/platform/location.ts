@@ -74,7 +74,8 @@ function chooseInBrowser(): Promise<Place> {
     box.style.cssText = 'width:100%;background:#fff;padding:16px;box-sizing:border-box;display:flex;gap:8px;'
     const input = document.createElement('input')
     input.placeholder = '请输入地点名称'
-    input.style.cssText = 'flex:1;min-width:0;padding:8px;font-size:16px;border:1px solid #ddd;border-radius:4px;'
+    input.style.cssText =
+      'flex:1;min-width:0;padding:8px;font-size:16px;border:1px solid #ddd;border-radius:4px;'
     const ok = document.createElement('button')
     const cancel = document.createElement('button')
     ok.type = cancel.type = 'button'
@@ -132,7 +133,8 @@ export interface SimLocation {
 
 const queue: Scripted[] = []
 let pending: Pending | null = null
-const settle = (p: Pending, s: Scripted) => ('place' in s ? p.resolve(s.place) : p.reject(new Error('cancel')))
+const settle = (p: Pending, s: Scripted) =>
+  'place' in s ? p.resolve(s.place) : p.reject(new Error('cancel'))
 const feed = (s: Scripted) => {
   if (pending) {
     const p = pending

@@ -84,7 +84,10 @@ describe('browser web view', () => {
   })
 
   it('frames a foreign page the browser does not let it read', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     web.open({ id: 'w', url: `${PAGE}/#/k?token=t`, style })
     await vi.waitFor(() => expect(document.querySelector('iframe')).not.toBeNull())
   })

@@ -71,8 +71,7 @@ export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
     if (!store.getters.access_token) return toLogin(to, next)
     if (needsUser()) {
       accountModule.dispatch.getUserInfo().then(
-        (data) =>
-          checkUserKind(to, next, data?.sysUser?.type, store.getters.canteenRole),
+        (data) => checkUserKind(to, next, data?.sysUser?.type, store.getters.canteenRole),
         () => toLogin(to, next),
       )
       return

@@ -51,7 +51,10 @@ export const fake = {
     fake.sent.length = 0
     vi.clearAllMocks()
   },
-  toasts: () => fake.platform.ui.toast.mock.calls.map(([o]: unknown[]) => (typeof o === 'string' ? o : (o as { title?: string }).title)),
+  toasts: () =>
+    fake.platform.ui.toast.mock.calls.map(([o]: unknown[]) =>
+      typeof o === 'string' ? o : (o as { title?: string }).title,
+    ),
   adapter: (async (config: TransportRequest) => {
     const url = new URL(config.url!)
     const headers: Record<string, string> = {}

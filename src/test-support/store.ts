@@ -12,10 +12,7 @@ const home = {
   actions: { setMask() {}, setFromName() {} },
 }
 
-export function storeOver(
-  modules: ModuleTree<RootState>,
-  getters?: GetterTree<RootState, RootState>,
-) {
+export function storeOver(modules: ModuleTree<RootState>, getters?: GetterTree<RootState, RootState>) {
   const store = createStore<RootState>({ modules: { home, ...modules }, getters })
   fake.store = store
   return store

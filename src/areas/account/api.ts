@@ -43,7 +43,8 @@ export const getWeixinOpenId = (query: Record<string, unknown>): Reply<unknown> 
   httpClient.get<unknown>('/mp/wxaccount/openId', { params: query })
 
 /** `data` is true when the password was changed. */
-export const updateUserInfo = (body: UserEdit): Reply<boolean> => httpClient.put<boolean>('/admin/user/edit', body, {})
+export const updateUserInfo = (body: UserEdit): Reply<boolean> =>
+  httpClient.put<boolean>('/admin/user/edit', body, {})
 
 export const lockUser = (): Reply<unknown> => httpClient.put<unknown>('/admin/user/lock', undefined, {})
 

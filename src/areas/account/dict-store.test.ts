@@ -29,7 +29,9 @@ describe('lists loaded once', () => {
     fake.on(`GET /admin/dict/type/${type}`, ok([{ label: 'a', value: '1' }]))
     await store.dispatch(`dict/${action}`)
     await store.dispatch(`dict/${action}`)
-    expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual([{ label: 'a', value: '1' }])
+    expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual([
+      { label: 'a', value: '1' },
+    ])
     expect(count(`/admin/dict/type/${type}`)).toBe(1)
   })
 

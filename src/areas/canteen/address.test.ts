@@ -11,7 +11,13 @@ const firstFailure = (form: Record<string, unknown>) => {
 }
 
 describe('address form', () => {
-  const filled = { ...emptyAddressForm(), addressId: 2, deptId: 3, receiverMobile: '13900000099', receiverName: '王' }
+  const filled = {
+    ...emptyAddressForm(),
+    addressId: 2,
+    deptId: 3,
+    receiverMobile: '13900000099',
+    receiverName: '王',
+  }
   it.each([
     [{}, '请选择地址'],
     [{ addressId: 2 }, '请选择科室'],
@@ -26,7 +32,11 @@ describe('address form', () => {
 
   it('starts as a default address and reads a record', () => {
     expect(emptyAddressForm().isDefault).toBe(1)
-    expect(formFromDetail({ isDefault: '0', deptId: 3, receiverMobile: 139 })).toMatchObject({ isDefault: 0, deptId: 3, receiverMobile: '139' })
+    expect(formFromDetail({ isDefault: '0', deptId: 3, receiverMobile: 139 })).toMatchObject({
+      isDefault: 0,
+      deptId: 3,
+      receiverMobile: '139',
+    })
   })
 })
 
@@ -38,5 +48,7 @@ describe('deleting the chosen address', () => {
     [{ addressId: 9, deptId: 3, receiverMobile: '13900000099', receiverName: '王' }, false],
     [{ addressId: 2, deptId: 3, receiverMobile: '13900000011', receiverName: '王' }, false],
     ['', false],
-  ])('chosen %o is the deleted one: %s', (chosen, expected) => expect(isChosen(chosen, record)).toBe(expected))
+  ])('chosen %o is the deleted one: %s', (chosen, expected) =>
+    expect(isChosen(chosen, record)).toBe(expected),
+  )
 })

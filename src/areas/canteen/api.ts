@@ -44,17 +44,22 @@ export const getCanteenList = (query: PageArgs): Reply<PageResult<Canteen>> =>
   httpClient.get<PageResult<Canteen>>('/canteen/canteenmanage/page/app', { params: query })
 export const getFoodManageList = (query: FoodManageQuery): Reply<DailyFood[]> =>
   httpClient.get<DailyFood[]>('/canteen/dailyfoodmanage/ordertime', { params: { ...query } })
-export const getSendType = (body: { canteenId: unknown; orderType: unknown; orderDate: unknown }): Reply<OrderWindows> =>
-  httpClient.post<OrderWindows>('/canteen/ordertime/support', body, {})
+export const getSendType = (body: {
+  canteenId: unknown
+  orderType: unknown
+  orderDate: unknown
+}): Reply<OrderWindows> => httpClient.post<OrderWindows>('/canteen/ordertime/support', body, {})
 // no page calls this yet; kept as part of the server's interface
 export const filterFoodManageList = (query: Query): Reply<PageResult<DailyFood>> =>
   httpClient.get<PageResult<DailyFood>>('/canteen/dailyfoodmanage/page', { params: query })
 export const getFoodManageDetail = (id: unknown): Reply<DailyFoodDetail> =>
   httpClient.get<DailyFoodDetail>(`/canteen/dailyfoodmanage/${seg(id)}`, {})
-export const getFoodDetail = (id: unknown): Reply<Food> => httpClient.get<Food>(`/canteen/foodmanage/${seg(id)}`, {})
+export const getFoodDetail = (id: unknown): Reply<Food> =>
+  httpClient.get<Food>(`/canteen/foodmanage/${seg(id)}`, {})
 export const getCategoryDic = (): Reply<FoodCategoryRow[]> =>
   httpClient.get<FoodCategoryRow[]>('/canteen/foodcategory/list', {})
-export const getFoodtypeDic = (): Reply<FoodTypeRow[]> => httpClient.get<FoodTypeRow[]>('/canteen/foodtype/list', {})
+export const getFoodtypeDic = (): Reply<FoodTypeRow[]> =>
+  httpClient.get<FoodTypeRow[]>('/canteen/foodtype/list', {})
 export const getCombRule = (query: { canteenId: unknown }): Reply<ComboRuleRow[]> =>
   httpClient.get<ComboRuleRow[]>('/canteen/comboruleconfig/list', { params: query })
 export const getCombmodeType = (query: { canteenId: unknown }): Reply<CombModeType[]> =>
@@ -62,13 +67,16 @@ export const getCombmodeType = (query: { canteenId: unknown }): Reply<CombModeTy
 /** The meal type to preselect for today. */
 export const getDefaultOrderType = (canteenId: unknown): Reply<string | number | null> =>
   httpClient.get<string | number | null>(`/canteen/ordertime/default/orderType/${seg(canteenId)}`, {})
-export const getCanteenMode = (): Reply<CanteenMode> => httpClient.get<CanteenMode>('/canteen/canteenmanage/mode/canteen', {})
+export const getCanteenMode = (): Reply<CanteenMode> =>
+  httpClient.get<CanteenMode>('/canteen/canteenmanage/mode/canteen', {})
 
 // --- orders ---
 export const createOrder = (body: { orderInfoList: NewOrder[] }): Reply<CanteenOrder[]> =>
   httpClient.post<CanteenOrder[]>('/canteen/ordermanage/order', body, {})
 export const getOrderList = (query: OrderListQuery): Reply<PageResult<CanteenOrder>> =>
-  httpClient.get<PageResult<CanteenOrder>>('/canteen/ordermanage/findAllByQueryType', { params: { ...query } })
+  httpClient.get<PageResult<CanteenOrder>>('/canteen/ordermanage/findAllByQueryType', {
+    params: { ...query },
+  })
 // no page calls this yet; kept as part of the server's interface
 export const editOrder = (body: Query): Reply<unknown> => {
   platform.ui.showLoading({ title: '加载中' })
@@ -82,7 +90,8 @@ export const getOrderDetail = (orderId: unknown): Reply<CanteenOrder> =>
 /** A truthy `data` means the order was cancelled. */
 export const cancelOrder = (body: { backType: 0; orderId: unknown }): Reply<unknown> =>
   httpClient.post<unknown>('/canteen/backordermanage', body, {})
-export const rateOrder = (body: RateForm): Reply<unknown> => httpClient.post<unknown>('/canteen/orderevaluate', body, {})
+export const rateOrder = (body: RateForm): Reply<unknown> =>
+  httpClient.post<unknown>('/canteen/orderevaluate', body, {})
 
 // --- delivery addresses ---
 export const addAddress = (body: AddressForm): Reply<unknown> =>
@@ -115,7 +124,8 @@ export const scanCodeDeliver = (body: { order: string; user: string }): Reply<un
   httpClient.post<unknown>('/canteen/ordermanage/scanCodeDeliver', body, {})
 
 // --- meal cards ---
-export const getCardInfo = (): Reply<MealCard[]> => httpClient.post<MealCard[]>('/card/carduser/info', undefined, {})
+export const getCardInfo = (): Reply<MealCard[]> =>
+  httpClient.post<MealCard[]>('/card/carduser/info', undefined, {})
 export const getCardPage = (query: BillQuery): Reply<PageResult<CardTrade>> =>
   httpClient.get<PageResult<CardTrade>>('/card/reportcard/page', { params: { ...query } })
 /** The month's total of one trade type. */

@@ -19,7 +19,13 @@ describe('bill rows', () => {
     ['2023-02', '2023-02-01', '2023-02-28'],
     ['2024-12', '2024-12-01', '2024-12-31'],
   ])('asks the month %s from %s to %s, trade type = tab + 1', (month, startDate, endDate) => {
-    expect(billQuery({ cardId: 'C1', cardType: '1' }, 1, month)).toEqual({ cardId: 'C1', cardType: '1', tradeType: 2, startDate, endDate })
+    expect(billQuery({ cardId: 'C1', cardType: '1' }, 1, month)).toEqual({
+      cardId: 'C1',
+      cardType: '1',
+      tradeType: 2,
+      startDate,
+      endDate,
+    })
   })
 })
 
@@ -41,6 +47,12 @@ describe('cards and recharge', () => {
 
   it.each([
     [['1', '2'], [['1', '2']]],
-    [['1', '2', '3', '4', '5', '6', '7'], [['1', '2', '3'], ['4', '5', '6', '7']]],
+    [
+      ['1', '2', '3', '4', '5', '6', '7'],
+      [
+        ['1', '2', '3'],
+        ['4', '5', '6', '7'],
+      ],
+    ],
   ])('lays %o out as %o', (amounts, rows) => expect(amountRows(amounts)).toEqual(rows))
 })

@@ -1,11 +1,54 @@
 import { describe, expect, it } from 'vitest'
-import { addPortion, buildCartItem, cartTotals, comboRefusal, countInCart, removePortion, type CartGroup, type ComboRule, type SaleFood } from './cart'
+import {
+  addPortion,
+  buildCartItem,
+  cartTotals,
+  comboRefusal,
+  countInCart,
+  removePortion,
+  type CartGroup,
+  type ComboRule,
+  type SaleFood,
+} from './cart'
 
 const t = { orderDate: '2024-05-01', orderType: '2' }
-const rice = { foodId: 1, canteenId: 9, foodType: '16001', name: '米饭', price: 10, salePrice: 8, surplusNumber: 5, foodImage: '/a.png' }
-const meat = { foodId: 2, canteenId: 9, foodType: '15001', name: '红烧肉', price: 20, salePrice: 18, surplusNumber: 5 }
-const veg = { foodId: 3, canteenId: 9, foodType: '15002', name: '青菜', price: 6, salePrice: 5, surplusNumber: 5 }
-const drink = { foodId: 4, canteenId: 9, foodType: '16002', name: '豆浆', price: 0.1, salePrice: 0.2, surplusNumber: 9 }
+const rice = {
+  foodId: 1,
+  canteenId: 9,
+  foodType: '16001',
+  name: '米饭',
+  price: 10,
+  salePrice: 8,
+  surplusNumber: 5,
+  foodImage: '/a.png',
+}
+const meat = {
+  foodId: 2,
+  canteenId: 9,
+  foodType: '15001',
+  name: '红烧肉',
+  price: 20,
+  salePrice: 18,
+  surplusNumber: 5,
+}
+const veg = {
+  foodId: 3,
+  canteenId: 9,
+  foodType: '15002',
+  name: '青菜',
+  price: 6,
+  salePrice: 5,
+  surplusNumber: 5,
+}
+const drink = {
+  foodId: 4,
+  canteenId: 9,
+  foodType: '16002',
+  name: '豆浆',
+  price: 0.1,
+  salePrice: 0.2,
+  surplusNumber: 9,
+}
 
 const rule = (id: unknown, price: number, config: Record<string, unknown>): ComboRule => ({
   id,
@@ -30,13 +73,25 @@ describe('cart lines', () => {
     ['3', 8, 10],
   ])('canteen role %s pays %s with list price %s', (role, sale, list) => {
     const line = buildCartItem(rice, role)
-    expect(line).toMatchObject({ salePrice: sale, foodPrice: list, totalPrice: sale, foodNumber: 1, typeFlag: false })
+    expect(line).toMatchObject({
+      salePrice: sale,
+      foodPrice: list,
+      totalPrice: sale,
+      foodNumber: 1,
+      typeFlag: false,
+    })
   })
 
   it('gives a combo food no price of its own, also when more is added', () => {
     const cart = fill([meat, meat])
     expect(cart[0].foodList).toHaveLength(1)
-    expect(cart[0].foodList[0]).toMatchObject({ typeFlag: true, foodPrice: '', salePrice: '', totalPrice: '', foodNumber: 2 })
+    expect(cart[0].foodList[0]).toMatchObject({
+      typeFlag: true,
+      foodPrice: '',
+      salePrice: '',
+      totalPrice: '',
+      foodNumber: 2,
+    })
   })
 
   it('adds the same food into one line whose total follows the count', () => {

@@ -43,17 +43,22 @@ export interface ComboRule {
 
 /** What a cart line is made from: a daily food, or the detail page's food with its daily numbers. */
 export type SaleFood = Partial<
-  Pick<DailyFood, 'canteenId' | 'foodId' | 'foodType' | 'name' | 'price' | 'salePrice' | 'surplusNumber' | 'foodImage'>
+  Pick<
+    DailyFood,
+    'canteenId' | 'foodId' | 'foodType' | 'name' | 'price' | 'salePrice' | 'surplusNumber' | 'foodImage'
+  >
 >
 
 export const isComboType = (foodType: unknown): boolean => combleTypeFoods.includes(String(foodType ?? ''))
 
-const isCartLine = (food: SaleFood | CartItem): food is CartItem => 'foodName' in food && 'foodNumber' in food && 'typeFlag' in food
+const isCartLine = (food: SaleFood | CartItem): food is CartItem =>
+  'foodName' in food && 'foodNumber' in food && 'typeFlag' in food
 
 /** A fresh line of one portion; staff (canteen role 3) pay the sale price, every other role the list price. */
 export function buildCartItem(food: SaleFood | CartItem, canteenRole: unknown): CartItem {
   // the cart sheet hands back its own lines: keep their prices as they were worked out
-  if (isCartLine(food)) return { ...food, foodNumber: 1, totalPrice: food.typeFlag ? '' : num(food.salePrice) }
+  if (isCartLine(food))
+    return { ...food, foodNumber: 1, totalPrice: food.typeFlag ? '' : num(food.salePrice) }
   const typeFlag = isComboType(food.foodType)
   const sale = sameCode(canteenRole, 3) ? num(food.salePrice) : num(food.price)
   return {
@@ -117,20 +122,36 @@ const groupOf = (cart: CartGroup[], t: OrderTime) =>
 const sameOrEmpty = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 /** Adds one portion of the fresh line to the group of the order time (made when missing). */
-export function addPortion(cart: CartGroup[], fresh: CartItem, t: OrderTime, rules: readonly ComboRule[]): void {
+export function addPortion(
+  cart: CartGroup[],
+  fresh: CartItem,
+  t: OrderTime,
+  rules: readonly ComboRule[],
+): void {
   const group = groupOf(cart, t)
   if (group) {
     const line = group.foodList.find((l) => sameCode(l.foodId, fresh.foodId))
     if (line) handleNum(line, 1)
     else group.foodList.push(fresh)
   } else {
-    cart.push({ orderDate: t.orderDate, orderType: t.orderType, foodList: [fresh], combleRule: false, totalPrice: 0 })
+    cart.push({
+      orderDate: t.orderDate,
+      orderType: t.orderType,
+      foodList: [fresh],
+      combleRule: false,
+      totalPrice: 0,
+    })
   }
   comboCheck(cart[0], rules)
 }
 
 /** Takes one portion of the food out of the group of the order time; empty lines and groups go. */
-export function removePortion(cart: CartGroup[], food: { foodId?: unknown }, t: OrderTime, rules: readonly ComboRule[]): void {
+export function removePortion(
+  cart: CartGroup[],
+  food: { foodId?: unknown },
+  t: OrderTime,
+  rules: readonly ComboRule[],
+): void {
   const group = groupOf(cart, t)
   const line = group?.foodList.find((l) => sameCode(l.foodId, food.foodId))
   if (!group || !line) return

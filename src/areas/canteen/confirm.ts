@@ -16,7 +16,8 @@ export const showAddresses = (method: unknown, hospitalModel: unknown): boolean 
 export const showMealTime = (canteenRole: unknown, cart: readonly CartGroup[], method: unknown): boolean =>
   (sameCode(canteenRole, 3) && cart.some((g) => num(g.orderType) > 3)) || sameCode(method, 2)
 
-export const comboFlag = (cart: readonly CartGroup[]): 0 | 1 => (cart.some((g) => g.combleRule === true) ? 1 : 0)
+export const comboFlag = (cart: readonly CartGroup[]): 0 | 1 =>
+  cart.some((g) => g.combleRule === true) ? 1 : 0
 
 export const canteenIdOf = (cart: readonly CartGroup[]): unknown => cart[0]?.foodList[0]?.canteenId ?? ''
 
@@ -117,7 +118,13 @@ export function orderInfoList(cart: readonly CartGroup[], c: OrderChoices): NewO
 
 /** The first failing check's toast, or null. `now` is "YYYY-MM-DD HH:mm". */
 export function confirmRefusal(
-  o: { withAddress: boolean; address: CartAddress | string; withMealTime: boolean; orderMealTime: string; firstDate: string },
+  o: {
+    withAddress: boolean
+    address: CartAddress | string
+    withMealTime: boolean
+    orderMealTime: string
+    firstDate: string
+  },
   now: string,
 ): string | null {
   const deptName = o.address && typeof o.address === 'object' ? o.address.deptName : ''

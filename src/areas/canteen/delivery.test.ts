@@ -18,16 +18,35 @@ describe('scan decision', () => {
   const tarnquill = scanModeOf('Tarnquill')
 
   it('reads the texts of the canteen mode', () => {
-    expect([normal.mode, normal.success, normal.failure]).toEqual([1, '餐患一致，感谢送餐！', '餐患不一致，请检查是否拿错餐食！'])
+    expect([normal.mode, normal.success, normal.failure]).toEqual([
+      1,
+      '餐患一致，感谢送餐！',
+      '餐患不一致，请检查是否拿错餐食！',
+    ])
     expect([tarnquill.mode, tarnquill.success, tarnquill.failure]).toEqual([2, '送餐成功', '送餐失败'])
     expect(scanModeOf(undefined).mode).toBe(1)
   })
 
   it.each([
-    ['a staff order at once', { mealCode: 'S1', wristband: '', order: staff }, normal, { order: 'S1', user: '' }],
+    [
+      'a staff order at once',
+      { mealCode: 'S1', wristband: '', order: staff },
+      normal,
+      { order: 'S1', user: '' },
+    ],
     ['a patient order waits for the band', { mealCode: 'P1', wristband: '', order: patient }, normal, null],
-    ['a patient order with its band', { mealCode: 'P1', wristband: 'MR1', order: patient }, normal, { order: 'P1', user: 'MR1' }],
-    ['a patient order without band in Tarnquill', { mealCode: 'P1', wristband: '', order: patient }, tarnquill, { order: 'P1', user: '' }],
+    [
+      'a patient order with its band',
+      { mealCode: 'P1', wristband: 'MR1', order: patient },
+      normal,
+      { order: 'P1', user: 'MR1' },
+    ],
+    [
+      'a patient order without band in Tarnquill',
+      { mealCode: 'P1', wristband: '', order: patient },
+      tarnquill,
+      { order: 'P1', user: '' },
+    ],
     ['no order found', { mealCode: 'X', wristband: 'MR1', order: null }, normal, null],
     ['no meal code', { mealCode: '', wristband: '', order: staff }, normal, null],
   ])('%s', (_name, state, mode, post) => {
@@ -59,7 +78,19 @@ describe('deliverer filters', () => {
   })
 
   it('limits only the open tab to today', () => {
-    expect(deliveryQuery(0, '', '', '2024-05-01')).toEqual({ current: 1, size: 10, queryType: 0, orderDate: '2024-05-01', deptId: '', orderType: '' })
-    expect(deliveryQuery(2, '4', '2', '2024-05-01')).toMatchObject({ queryType: 2, orderDate: '', deptId: '4', orderType: '2' })
+    expect(deliveryQuery(0, '', '', '2024-05-01')).toEqual({
+      current: 1,
+      size: 10,
+      queryType: 0,
+      orderDate: '2024-05-01',
+      deptId: '',
+      orderType: '',
+    })
+    expect(deliveryQuery(2, '4', '2', '2024-05-01')).toMatchObject({
+      queryType: 2,
+      orderDate: '',
+      deptId: '4',
+      orderType: '2',
+    })
   })
 })

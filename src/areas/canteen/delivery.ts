@@ -12,13 +12,22 @@ export interface ScanMode {
 
 const modes: Array<{ canteenMode: string | null; view: ScanMode }> = [
   { canteenMode: 'Tarnquill', view: { mode: 2, success: '送餐成功', failure: '送餐失败', wristband: false } },
-  { canteenMode: null, view: { mode: 1, success: '餐患一致，感谢送餐！', failure: '餐患不一致，请检查是否拿错餐食！', wristband: true } },
+  {
+    canteenMode: null,
+    view: {
+      mode: 1,
+      success: '餐患一致，感谢送餐！',
+      failure: '餐患不一致，请检查是否拿错餐食！',
+      wristband: true,
+    },
+  },
 ]
 
 export const scanModeOf = (canteenMode: unknown): ScanMode =>
   modes.find((m) => m.canteenMode === null || m.canteenMode === canteenMode)!.view
 
-export const isPatientOrder = (o: Pick<CanteenOrder, 'usertype'> | null | undefined): boolean => o?.usertype === 'ROLE_PATIENT'
+export const isPatientOrder = (o: Pick<CanteenOrder, 'usertype'> | null | undefined): boolean =>
+  o?.usertype === 'ROLE_PATIENT'
 
 /** The wristband's code: the text after its last comma; a comma in the first place does not count. */
 export function wristbandCode(text: string): string {
@@ -45,7 +54,8 @@ export function scanPost(s: ScanState, mode: ScanMode): { order: string; user: s
 }
 
 /** The scan dialog asks for a wristband. */
-export const asksWristband = (s: ScanState, mode: ScanMode): boolean => mode.wristband && isPatientOrder(s.order)
+export const asksWristband = (s: ScanState, mode: ScanMode): boolean =>
+  mode.wristband && isPatientOrder(s.order)
 
 export interface DeptChoice {
   id: string
@@ -56,10 +66,18 @@ export interface DeptChoice {
 export function allocatedDepts(data: unknown, deptAll: readonly CanteenDept[]): DeptChoice[] {
   const all: DeptChoice = { id: '', name: '全部' }
   const first = Array.isArray(data) ? data[0] : null
-  const ids = first && typeof first === 'object' && first.deptId !== undefined && first.deptId !== null && first.deptId !== ''
-    ? String(first.deptId).split(',')
-    : []
-  return [all, ...ids.map((id) => ({ id, name: String(deptAll.find((d) => sameCode(d.id, id))?.deptName ?? '') }))]
+  const ids =
+    first &&
+    typeof first === 'object' &&
+    first.deptId !== undefined &&
+    first.deptId !== null &&
+    first.deptId !== ''
+      ? String(first.deptId).split(',')
+      : []
+  return [
+    all,
+    ...ids.map((id) => ({ id, name: String(deptAll.find((d) => sameCode(d.id, id))?.deptName ?? '') })),
+  ]
 }
 
 export const deliveryTabs = ['进行中', '已完成', '已取消']

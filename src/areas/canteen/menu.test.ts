@@ -28,12 +28,25 @@ describe('combo rules for the store', () => {
   })
 
   it('takes no rule of a reply holding a configuration that is not JSON', () => {
-    expect(prepareRules([{ id: 1, ruleConfig: '{"15001":1}' }, { id: 2, ruleConfig: '{15001' }], types)).toBeNull()
+    expect(
+      prepareRules(
+        [
+          { id: 1, ruleConfig: '{"15001":1}' },
+          { id: 2, ruleConfig: '{15001' },
+        ],
+        types,
+      ),
+    ).toBeNull()
   })
 })
 
 describe('dates and meals on offer', () => {
-  const food = (id: number, saleDate: string, orderType: string, foodType = '15001') => ({ id, saleDate, orderType, foodType })
+  const food = (id: number, saleDate: string, orderType: string, foodType = '15001') => ({
+    id,
+    saleDate,
+    orderType,
+    foodType,
+  })
   const served = [{ orderType: 1 }, { orderType: '2' }, { orderType: 3 }]
 
   it('orders pairs by date, then meal value', () => {
@@ -53,9 +66,14 @@ describe('dates and meals on offer', () => {
     expect(offer.chosen).toEqual({ orderDate: '2024-05-01', orderType: '1' })
   })
 
-  it('offers only the meals the canteen serves and prefers today\'s default meal', () => {
+  it("offers only the meals the canteen serves and prefers today's default meal", () => {
     const offer = mealOffer(
-      [food(1, '2024-05-01', '1'), food(2, '2024-05-02', '2'), food(3, '2024-05-02', '4'), food(4, '2024-05-02', '3')],
+      [
+        food(1, '2024-05-01', '1'),
+        food(2, '2024-05-02', '2'),
+        food(3, '2024-05-02', '4'),
+        food(4, '2024-05-02', '3'),
+      ],
       served,
       3,
       '2024-05-02',
@@ -69,9 +87,15 @@ describe('dates and meals on offer', () => {
     expect(mealOffer([], served, 1, '2024-05-01', types)).toMatchObject({ filters: [], chosen: null })
   })
 
-  it('groups a pair\'s foods into categories by sort, then type id, keeping reply order inside', () => {
+  it("groups a pair's foods into categories by sort, then type id, keeping reply order inside", () => {
     const offer = mealOffer(
-      [food(1, 'd', '1', '16001'), food(2, 'd', '1', '15001'), food(3, 'd', '1', '15003'), food(4, 'd', '1', '15001'), food(5, 'd', '1', '17000')],
+      [
+        food(1, 'd', '1', '16001'),
+        food(2, 'd', '1', '15001'),
+        food(3, 'd', '1', '15003'),
+        food(4, 'd', '1', '15001'),
+        food(5, 'd', '1', '17000'),
+      ],
       served,
       1,
       'd',

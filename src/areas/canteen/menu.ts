@@ -105,7 +105,9 @@ export function mealOffer(
     }
     lists.get(key)!.push(food)
   }
-  filters.sort((a, b) => dateNumber(a.orderDate) - dateNumber(b.orderDate) || num(a.orderType) - num(b.orderType))
+  filters.sort(
+    (a, b) => dateNumber(a.orderDate) - dateNumber(b.orderDate) || num(a.orderType) - num(b.orderType),
+  )
   filters = filters.filter((p) => servedMeals.some((m) => sameCode(m.orderType, p.orderType)))
   const chosen =
     filters.find((p) => sameCode(p.orderType, preferredType) && p.orderDate === today) ?? filters[0] ?? null
@@ -120,7 +122,8 @@ export const boxOffsets = (heights: readonly number[]): number[] =>
 
 /** The category whose box spans the position, -1 beyond the last box. */
 export function spyIndex(offsets: readonly number[], position: number): number {
-  for (let i = 0; i + 1 < offsets.length; i++) if (offsets[i] <= position && offsets[i + 1] > position) return i
+  for (let i = 0; i + 1 < offsets.length; i++)
+    if (offsets[i] <= position && offsets[i + 1] > position) return i
   return -1
 }
 

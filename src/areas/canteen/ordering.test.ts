@@ -22,14 +22,28 @@ describe('ordering windows', () => {
     expect(closedText({ startTime: '10:00:00', endTime: '11:00:00', selfStart: '' })).toBe(
       '该餐次当前时间不支持点餐,预定时间：10:00 - 11:00',
     )
-    expect(closedText({ zitiStart: '06:30:00', zitiEnd: '07:00:00', eatInStart: '11:00:00', eatInEnd: '12:00:00' })).toBe(
-      '该餐次当前时间不支持点餐,堂食时间：11:00 - 12:00,自提时间：06:30 - 07:00',
-    )
+    expect(
+      closedText({
+        zitiStart: '06:30:00',
+        zitiEnd: '07:00:00',
+        eatInStart: '11:00:00',
+        eatInEnd: '12:00:00',
+      }),
+    ).toBe('该餐次当前时间不支持点餐,堂食时间：11:00 - 12:00,自提时间：06:30 - 07:00')
   })
 
   it('keeps the open methods the dictionary knows, with remarks in the label and their windows', () => {
     const list = sendListOf(
-      { supportOrder: 0, supportSelf: 1, supportEatIn: '1', supportZiti: 1, selfStart: '10:00:00', selfEnd: '12:00:00', eatInStart: 'a', eatInEnd: 'b' },
+      {
+        supportOrder: 0,
+        supportSelf: 1,
+        supportEatIn: '1',
+        supportZiti: 1,
+        selfStart: '10:00:00',
+        selfEnd: '12:00:00',
+        eatInStart: 'a',
+        eatInEnd: 'b',
+      },
       methods,
     )
     expect(list.map((m) => [m.value, m.label, m.startTime, m.endTime])).toEqual([

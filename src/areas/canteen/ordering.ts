@@ -53,4 +53,5 @@ export function sendListOf(data: OrderWindows, dictionary: readonly Row[]): Send
   return out
 }
 
-export const windowText = (m: { startTime?: unknown; endTime?: unknown }) => `${hhmm(m.startTime)} - ${hhmm(m.endTime)}`
+export const windowText = (m: { startTime?: unknown; endTime?: unknown }) =>
+  `${hhmm(m.startTime)} - ${hhmm(m.endTime)}`

@@ -31,7 +31,7 @@ describe('order card', () => {
     [{ usertype: 'ROLE_PATIENT', comboSelf: 0 }, 8.8],
     [{ usertype: 'ROLE_DELIVER', comboSelf: '0' }, 8.8],
     [{ usertype: 'ROLE_STAFF', comboSelf: '1' }, null],
-  ])('prices a food by the order\'s orderer, not the viewer: %o', (order, price) => {
+  ])("prices a food by the order's orderer, not the viewer: %o", (order, price) => {
     expect(linePrice(order, { salePrice: 6.6, foodPrice: 8.8 })).toBe(price)
   })
 })
@@ -59,9 +59,16 @@ describe('order detail', () => {
     expect(offersCancel({ backEnable }, role)).toBe(expected)
   })
 
-  it.each([[5, true], ['6', true], [1, false], [2, false], [4, false], [7, false], ['', false]])(
-    'deliverStatus %s offers the meal code: %s',
-    (deliverStatus, expected) => expect(offersMealCode({ deliverStatus })).toBe(expected),
+  it.each([
+    [5, true],
+    ['6', true],
+    [1, false],
+    [2, false],
+    [4, false],
+    [7, false],
+    ['', false],
+  ])('deliverStatus %s offers the meal code: %s', (deliverStatus, expected) =>
+    expect(offersMealCode({ deliverStatus })).toBe(expected),
   )
 
   it('signals a delivery only when a re-read sees it turn delivered', () => {
@@ -72,7 +79,11 @@ describe('order detail', () => {
 })
 
 describe('row refresh', () => {
-  const rows: Array<Record<string, unknown>> = [{ id: 'A', n: 1 }, { id: 7, n: 2 }, { id: 'C', n: 3 }]
+  const rows: Array<Record<string, unknown>> = [
+    { id: 'A', n: 1 },
+    { id: 7, n: 2 },
+    { id: 'C', n: 3 },
+  ]
   it.each([0, '0', ''])('drops the row when the re-read order has evaluateStatus %o', (evaluateStatus) => {
     expect(refreshedRows(rows, 'A', { id: 'A', evaluateStatus }).map((r) => r.id)).toEqual([7, 'C'])
   })
@@ -85,6 +96,12 @@ describe('row refresh', () => {
   })
 })
 
-it.each([[1, '就诊人'], ['2', '家属'], [5, '血透患者'], [3, ''], [undefined, '']])('patient type %s reads %o', (type, text) => {
+it.each([
+  [1, '就诊人'],
+  ['2', '家属'],
+  [5, '血透患者'],
+  [3, ''],
+  [undefined, ''],
+])('patient type %s reads %o', (type, text) => {
   expect(patientTypeText(type)).toBe(text)
 })

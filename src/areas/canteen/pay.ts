@@ -23,7 +23,11 @@ export function allowedPayTypes(chargeType: string, rolePayType: unknown): strin
 const picture = (name: string) => `/static/canteen/payment/${name}.png`
 
 /** Dictionary entries that are allowed, in dictionary order; "CARD_PAY" gives way to the user's cards at the end. */
-export function payOptions(dictionary: readonly Row[], allowed: readonly string[], cards: readonly MealCard[]): PayOption[] {
+export function payOptions(
+  dictionary: readonly Row[],
+  allowed: readonly string[],
+  cards: readonly MealCard[],
+): PayOption[] {
   const out: PayOption[] = []
   let withCards = false
   for (const [i, entry] of dictionary.entries()) {
@@ -33,7 +37,13 @@ export function payOptions(dictionary: readonly Row[], allowed: readonly string[
       withCards = true
       continue
     }
-    out.push({ ...entry, key: `dict:${entry.id ?? i}`, type: value, label: String(entry.label ?? ''), icon: String(entry.icon || picture(value)) })
+    out.push({
+      ...entry,
+      key: `dict:${entry.id ?? i}`,
+      type: value,
+      label: String(entry.label ?? ''),
+      icon: String(entry.icon || picture(value)),
+    })
   }
   if (withCards)
     for (const [j, card] of cards.entries())
@@ -49,7 +59,10 @@ export function payOptions(dictionary: readonly Row[], allowed: readonly string[
 
 export type ResultType = 'success' | 'payfail' | 'fail' | string
 
-export const resultQuery = (type: ResultType, err?: unknown) => ({ type, err: sameCode(err, 1000) ? '1000' : '' })
+export const resultQuery = (type: ResultType, err?: unknown) => ({
+  type,
+  err: sameCode(err, 1000) ? '1000' : '',
+})
 
 export interface ResultView {
   picture: 'success' | 'fail'
@@ -59,7 +72,10 @@ export interface ResultView {
 }
 
 const results: Array<{ type?: string; err?: string; view: ResultView }> = [
-  { type: 'success', view: { picture: 'success', title: '订餐成功~', sub: '您本次订餐成功，请等待配餐', last: '' } },
+  {
+    type: 'success',
+    view: { picture: 'success', title: '订餐成功~', sub: '您本次订餐成功，请等待配餐', last: '' },
+  },
   {
     type: 'payfail',
     view: {
@@ -69,7 +85,15 @@ const results: Array<{ type?: string; err?: string; view: ResultView }> = [
       last: '请在15分钟内完成支付，否则将自动取消订单',
     },
   },
-  { err: '1000', view: { picture: 'fail', title: '下单失败', sub: '患者每个餐次只能预定一个套餐', last: '您本次订餐失败，请重新订餐' } },
+  {
+    err: '1000',
+    view: {
+      picture: 'fail',
+      title: '下单失败',
+      sub: '患者每个餐次只能预定一个套餐',
+      last: '您本次订餐失败，请重新订餐',
+    },
+  },
   { view: { picture: 'fail', title: '订餐失败~', sub: '您本次订餐失败，请重新订餐', last: '' } },
 ]
 
@@ -79,5 +103,6 @@ export const FAILURE_COLOUR = '#ff5656'
 export function resultView(type: unknown, err: unknown): ResultView {
   const t = String(type ?? '')
   const e = String(err ?? '')
-  return results.find((r) => (r.type === undefined || r.type === t) && (r.err === undefined || r.err === e))!.view
+  return results.find((r) => (r.type === undefined || r.type === t) && (r.err === undefined || r.err === e))!
+    .view
 }

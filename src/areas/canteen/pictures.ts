@@ -23,4 +23,5 @@ const payPictures: Record<string, string> = {
 export const payIcon = (path: string): string => payPictures[path] ?? path
 
 /** A file path of the tenant server as a picture address; empty without a path. */
-export const serverPicture = (serverUrl: string, path: unknown): string => (path ? `${serverUrl}${String(path)}` : '')
+export const serverPicture = (serverUrl: string, path: unknown): string =>
+  path ? `${serverUrl}${String(path)}` : ''

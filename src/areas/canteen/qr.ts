@@ -18,7 +18,8 @@ export function qrCells(text: string, style: QrStyle): { cell: number; squares: 
   const cell = (style.size - 2 * style.margin) / n
   const squares: Array<[number, number]> = []
   for (let row = 0; row < n; row++)
-    for (let col = 0; col < n; col++) if (modules.get(row, col)) squares.push([style.margin + col * cell, style.margin + row * cell])
+    for (let col = 0; col < n; col++)
+      if (modules.get(row, col)) squares.push([style.margin + col * cell, style.margin + row * cell])
   return { cell, squares }
 }
 

@@ -30,7 +30,13 @@ export const tabsFor = (role: unknown): CanteenTab[] =>
 
 /** Which pay-type text of the canteen mode applies to the role. */
 export function rolePayText(role: unknown, mode: CanteenMode | null | undefined): string {
-  const pick = sameCode(role, 1) ? mode?.patientPay : sameCode(role, 2) ? mode?.familyPay : sameCode(role, 3) ? mode?.staffPay : ''
+  const pick = sameCode(role, 1)
+    ? mode?.patientPay
+    : sameCode(role, 2)
+      ? mode?.familyPay
+      : sameCode(role, 3)
+        ? mode?.staffPay
+        : ''
   return typeof pick === 'string' ? pick : ''
 }
 

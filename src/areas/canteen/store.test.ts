@@ -8,13 +8,32 @@ vi.mock('@/common/http', () => ({ httpClient: {}, seg: String }))
 async function makeStore(canteenRole: number | null) {
   const canteen = (await import('./store')).default
   return createStore<RootState>({
-    modules: { canteen: { namespaced: true, ...canteen }, account: { namespaced: true, state: () => ({ canteenRole }) } },
+    modules: {
+      canteen: { namespaced: true, ...canteen },
+      account: { namespaced: true, state: () => ({ canteenRole }) },
+    },
     getters: { cartList: (s) => s.canteen.cartList },
   })
 }
 
-const fries = { foodId: 5, canteenId: 1, foodType: '16002', name: '薯条', price: 10, salePrice: 8, surplusNumber: 3 }
-const meat = { foodId: 6, canteenId: 1, foodType: '15001', name: '红烧肉', price: 0, salePrice: 0, surplusNumber: 3 }
+const fries = {
+  foodId: 5,
+  canteenId: 1,
+  foodType: '16002',
+  name: '薯条',
+  price: 10,
+  salePrice: 8,
+  surplusNumber: 3,
+}
+const meat = {
+  foodId: 6,
+  canteenId: 1,
+  foodType: '15001',
+  name: '红烧肉',
+  price: 0,
+  salePrice: 0,
+  surplusNumber: 3,
+}
 const rules = [{ id: 1, comboName: '单荤', comboPrice: 12, ruleConfig: { 15001: 1 }, ruleList: [] }]
 
 describe('canteen store', () => {
@@ -27,7 +46,11 @@ describe('canteen store', () => {
       await store.dispatch('canteen/setOrderTime', { orderDate: '2024-05-01', orderType: 2 })
       await store.dispatch('canteen/addCartItem', fries)
       await store.dispatch('canteen/addCartItem', fries)
-      expect(store.getters.cartList[0].foodList[0]).toMatchObject({ salePrice: sale, totalPrice: sale * 2, foodNumber: 2 })
+      expect(store.getters.cartList[0].foodList[0]).toMatchObject({
+        salePrice: sale,
+        totalPrice: sale * 2,
+        foodNumber: 2,
+      })
       expect(store.state.canteen.orderTime).toEqual({ orderDate: '2024-05-01', orderType: '2' })
     }
   })

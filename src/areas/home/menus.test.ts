@@ -11,7 +11,9 @@ describe('menu merge', () => {
     expect(names(menuList)).toEqual(['打卡', '巡检', '报修'])
     expect(allMenu).toHaveLength(21)
     expect(allMenu.slice(3).every((m) => !m.isAuth)).toBe(true)
-    expect(allMenu.slice(3).map((m) => m.id)).toEqual(menuObj.map((m) => m.id).filter((id) => ![12001, 37001, 11001].includes(id)))
+    expect(allMenu.slice(3).map((m) => m.id)).toEqual(
+      menuObj.map((m) => m.id).filter((id) => ![12001, 37001, 11001].includes(id)),
+    )
     expect(tabs.map((t) => t.name)).toEqual(['维修'])
   })
 
@@ -35,8 +37,18 @@ describe('menu grid', () => {
     [[12001, 37001, 11001], '0', ['打卡', '巡检', '报修'], false],
     [[], '0', [], false],
     [[], '1', ['资产', '报表', '报修', '巡检', '保养', '订餐', '医废'], true],
-    [[11001, 12001, 14001, 15001, 16001, 16501, 18001], '0', ['报修', '巡检', '保养', '订餐', '医废', '医废追溯', '五金'], false],
-    [[11001, 12001, 14001, 15001, 16001, 16501, 18001, 20001], '', ['报修', '巡检', '保养', '订餐', '医废', '医废追溯', '五金'], true],
+    [
+      [11001, 12001, 14001, 15001, 16001, 16501, 18001],
+      '0',
+      ['报修', '巡检', '保养', '订餐', '医废', '医废追溯', '五金'],
+      false,
+    ],
+    [
+      [11001, 12001, 14001, 15001, 16001, 16501, 18001, 20001],
+      '',
+      ['报修', '巡检', '保养', '订餐', '医废', '医废追溯', '五金'],
+      true,
+    ],
   ])('granted %j with menuDisplay %j shows %j, 全部 %s', (ids, display, tiles, showAll) => {
     const grid = gridOf(mergeMenus(rows(...ids)).allMenu, display)
     expect(names(grid.tiles)).toEqual(tiles)
@@ -66,7 +78,11 @@ describe('role routing', () => {
     [entry(16001), ['WASTE_AUDITOR'], { kind: 'push', to: { path: '/pages/waste/pendinglist' } }],
     [entry(19001), [], { kind: 'nothing' }],
     [entry(16501), ['WASTE_NURSE'], { kind: 'staffOnly' }],
-    [entry(16501), ['ROLE_STAFF'], { kind: 'push', to: { path: '/pages/waste/wastetrace/wasteTransferList' } }],
+    [
+      entry(16501),
+      ['ROLE_STAFF'],
+      { kind: 'push', to: { path: '/pages/waste/wastetrace/wasteTransferList' } },
+    ],
     [entry(15001), [], { kind: 'push', to: { path: '/pages/canteen/tab-page', query: { type: 'staff' } } }],
     [entry(8888), [], { kind: 'nothing' }],
     [entry(11001), [], { kind: 'push', to: { path: '/pages/repaire/repaire-list' } }],

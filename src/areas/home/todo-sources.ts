@@ -49,7 +49,11 @@ export const showsSection = (tabs: readonly TodoTab[]): boolean =>
   tabs.some((t) => SECTION_TABS.has(Number(t.id)))
 
 const idsOf = (list: unknown) =>
-  new Set(asList<{ id?: unknown } | null>(list).map((q) => String(q?.id ?? '')).filter(Boolean))
+  new Set(
+    asList<{ id?: unknown } | null>(list)
+      .map((q) => String(q?.id ?? ''))
+      .filter(Boolean),
+  )
 
 /** A tab's page load: its store loaders, the answered questionnaires where needed, then the list. */
 export function todoLoader(dispatch: (action: string) => Promise<unknown>): LoadPage {

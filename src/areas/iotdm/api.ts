@@ -1,8 +1,19 @@
 import { httpClient } from '@/common/http'
-import type { AlarmPage, AlarmQuery, EnergyTotals, MenuQuery, MonitorMenu, TotalQuery, TrendQuery, TrendReply } from './types'
+import type {
+  AlarmPage,
+  AlarmQuery,
+  EnergyTotals,
+  MenuQuery,
+  MonitorMenu,
+  TotalQuery,
+  TrendQuery,
+  TrendReply,
+} from './types'
 
-export const getMenuList = (query: MenuQuery) => httpClient.get<MonitorMenu[]>('/admin/menu', { params: query })
-export const getalarmList = (query: AlarmQuery) => httpClient.get<AlarmPage>('/alarm/alarm/page', { params: query })
+export const getMenuList = (query: MenuQuery) =>
+  httpClient.get<MonitorMenu[]>('/admin/menu', { params: query })
+export const getalarmList = (query: AlarmQuery) =>
+  httpClient.get<AlarmPage>('/alarm/alarm/page', { params: query })
 export const confirm = (ids: unknown[]) => httpClient.put<unknown>('/alarm/alarm/done', ids, {})
 export const suppress = (ids: unknown[]) => httpClient.put<unknown>('/alarm/alarm/suppress', ids, {})
 // named by what is charted: the hours of a day come from /day, the days of a month from /month

@@ -25,7 +25,9 @@ const withName = ({ name, ...rest }: Paging & { name?: string }) => (name ? { ..
 
 // --- upkeep plans ---
 export const maintenancemasterplanApp = (q: Paging & { name?: string }) =>
-  httpClient.get<PageResult<MaintenanceMasterPlan>>('/maintenance/maintenancemasterplan/page/app', { params: withName(q) })
+  httpClient.get<PageResult<MaintenanceMasterPlan>>('/maintenance/maintenancemasterplan/page/app', {
+    params: withName(q),
+  })
 export const mainplanpAgeApp = (params: Paging & { parentId: Id }) =>
   httpClient.get<PageResult<MaintenancePlan>>('/maintenance/maintenanceplan/page/app', { params })
 /** the flat plan list of the status tabs; `name` is always sent */
@@ -35,10 +37,14 @@ export const maintenanceplanpAgeApp = (q: Paging & { name?: string; status: numb
   })
 /** The reply body itself is the device array. */
 export const maingetDeviceListByPlanId = (planId: Id) =>
-  httpClient.post<never, MaintenanceDevice[]>('/maintenance/maintenanceplan/getDeviceListByPlanId', undefined, {
-    params: { planId },
-    custom: { bareArray: true },
-  })
+  httpClient.post<never, MaintenanceDevice[]>(
+    '/maintenance/maintenanceplan/getDeviceListByPlanId',
+    undefined,
+    {
+      params: { planId },
+      custom: { bareArray: true },
+    },
+  )
 export const getplanDetail = (id: Id) =>
   httpClient.get<MaintenancePlan | null>(`/maintenance/maintenanceplan/${seg(id)}`, {})
 // no page calls this yet; kept as part of the server's interface
@@ -50,7 +56,8 @@ export const maintenancerecordList = (params: Paging & { deviceId?: Id; planId?:
   httpClient.get<PageResult<MaintenanceRecord>>('/maintenance/maintenancerecord/page', { params })
 export const maintenancerecorDetail = (id: Id) =>
   httpClient.get<MaintenanceRecord | null>(`/maintenance/maintenancerecord/${seg(id)}`, {})
-export const addmainrecord = (body: UpkeepRecordBody) => httpClient.post<unknown>('/maintenance/maintenancerecord', body, {})
+export const addmainrecord = (body: UpkeepRecordBody) =>
+  httpClient.post<unknown>('/maintenance/maintenancerecord', body, {})
 export const maintenanceitemList = (params: Paging) =>
   httpClient.get<PageResult<MaintenanceCostItem>>('/maintenance/maintenanceitem/page', { params })
 
@@ -69,10 +76,14 @@ export const inspectionplanpAgeApp = (params: Paging & { parentId: Id }) =>
   httpClient.get<PageResult<InspectionPlan>>('/maintenance/inspectionplan/pageForApp', { params })
 /** The reply body itself is the device array. */
 export const getDeviceListByPlanId = (planId: Id) =>
-  httpClient.post<never, MaintenanceDevice[]>('/maintenance/inspectionplan/getDeviceListByPlanId', undefined, {
-    params: { planId },
-    custom: { bareArray: true },
-  })
+  httpClient.post<never, MaintenanceDevice[]>(
+    '/maintenance/inspectionplan/getDeviceListByPlanId',
+    undefined,
+    {
+      params: { planId },
+      custom: { bareArray: true },
+    },
+  )
 export const getinspectionDetail = (id: Id) =>
   httpClient.get<InspectionPlan | null>(`/maintenance/inspectionplan/${seg(id)}`, {})
 // no page calls this yet; kept as part of the server's interface
@@ -93,9 +104,15 @@ export const planstatus = () => getDictByType('maintenance_plan_status')
 export const isovertime = () => getDictByType('maintenance_record_overtime')
 
 // no page calls these yet; kept as part of the server's interface
-export const maintenancemasterplan = (params: Query) => httpClient.get<unknown>('/maintenance/maintenancemasterplan/page', { params })
-export const maintenanceplanList = (params: Query) => httpClient.get<unknown>('/maintenance/maintenanceplan/page', { params })
-export const inspectionmasterplan = (params: Query) => httpClient.get<unknown>('/maintenance/inspectionmasterplan/page', { params })
-export const inspectionplanList = (params: Query) => httpClient.get<unknown>('/maintenance/inspectionplan/page', { params })
-export const doMaintenance = (body: Query) => httpClient.post<unknown>('/maintenance/maintenancerecord/doMaintenance', body, {})
-export const doInspection = (body: Query) => httpClient.post<unknown>('/maintenance/inspectionrecord/doInspection', body, {})
+export const maintenancemasterplan = (params: Query) =>
+  httpClient.get<unknown>('/maintenance/maintenancemasterplan/page', { params })
+export const maintenanceplanList = (params: Query) =>
+  httpClient.get<unknown>('/maintenance/maintenanceplan/page', { params })
+export const inspectionmasterplan = (params: Query) =>
+  httpClient.get<unknown>('/maintenance/inspectionmasterplan/page', { params })
+export const inspectionplanList = (params: Query) =>
+  httpClient.get<unknown>('/maintenance/inspectionplan/page', { params })
+export const doMaintenance = (body: Query) =>
+  httpClient.post<unknown>('/maintenance/maintenancerecord/doMaintenance', body, {})
+export const doInspection = (body: Query) =>
+  httpClient.post<unknown>('/maintenance/inspectionrecord/doInspection', body, {})

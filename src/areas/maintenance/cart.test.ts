@@ -19,11 +19,33 @@ describe('the upkeep cost cart', () => {
 
   it.each([
     ['nothing empties it', undefined, []],
-    ['a known id is replaced in place, count and all', entry('7', 1, '13'), [['7', 1], [9, 1]]],
-    ['a new id is appended', entry(11, 2), [[7, 4], [9, 1], [11, 2]]],
+    [
+      'a known id is replaced in place, count and all',
+      entry('7', 1, '13'),
+      [
+        ['7', 1],
+        [9, 1],
+      ],
+    ],
+    [
+      'a new id is appended',
+      entry(11, 2),
+      [
+        [7, 4],
+        [9, 1],
+        [11, 2],
+      ],
+    ],
     ['count 0 removes the entry', entry(7, 0), [[9, 1]]],
     ['a negative count removes it too', entry('9', -1), [[7, 4]]],
-    ['removing an id not in the cart changes nothing', entry(42, 0), [[7, 4], [9, 1]]],
+    [
+      'removing an id not in the cart changes nothing',
+      entry(42, 0),
+      [
+        [7, 4],
+        [9, 1],
+      ],
+    ],
   ])('%s', (_t, given, expected) => {
     const next = applyCartEntry(cart, given)
     expect(next.map((e) => [e.id, e.count])).toEqual(expected)
@@ -59,12 +81,22 @@ describe('totals in yuan', () => {
   })
 
   it('totals saved cost lines by their unit price', () => {
-    expect(linesTotal([{ itemName: 'a', count: '3', itemPrice: '0.333' }, { count: 1, itemPrice: 80 }])).toBe('81')
+    expect(
+      linesTotal([
+        { itemName: 'a', count: '3', itemPrice: '0.333' },
+        { count: 1, itemPrice: 80 },
+      ]),
+    ).toBe('81')
     expect(linesTotal(undefined)).toBe('0')
   })
 
   it('reads exponent forms of a price', () => {
-    expect(totalText([{ count: 1, price: 1e-7 }, { count: 1, price: '2' }])).toBe('2')
+    expect(
+      totalText([
+        { count: 1, price: 1e-7 },
+        { count: 1, price: '2' },
+      ]),
+    ).toBe('2')
   })
 })
 
@@ -82,6 +114,8 @@ describe('the cost-item picker', () => {
     const tree = pickerTree([{ id: 1, name: '耗材', children: [{ id: 11, name: '润滑油', price: '12.5' }] }])
     const leaf = tree[0].children![0]
     expect(leaf.treeLabel).toBe('润滑油  12.5元')
-    expect(pickedEntries([leaf], '5')).toEqual([{ id: 11, name: '润滑油', price: '12.5', count: 1, recordId: '5' }])
+    expect(pickedEntries([leaf], '5')).toEqual([
+      { id: 11, name: '润滑油', price: '12.5', count: 1, recordId: '5' },
+    ])
   })
 })

@@ -35,7 +35,8 @@ export function itemMapOf(cart: CartEntry[]): Record<string, number> {
 }
 
 /** The cart's total in yuan, as text. */
-export const cartTotal = (cart: CartEntry[]): string => totalText(cart.map((e) => ({ count: e.count, price: e.price })))
+export const cartTotal = (cart: CartEntry[]): string =>
+  totalText(cart.map((e) => ({ count: e.count, price: e.price })))
 
 /** A saved record's cost lines and their total. */
 export interface CostLine {

@@ -58,4 +58,5 @@ export function yuanText(sum: Decimal): string {
 }
 
 /** The total of lines as the pages show it (before "元"). */
-export const totalText = (lines: Array<{ count: unknown; price: unknown }>): string => yuanText(exactSum(lines))
+export const totalText = (lines: Array<{ count: unknown; price: unknown }>): string =>
+  yuanText(exactSum(lines))

@@ -15,7 +15,11 @@ export const FINISH_TEXTS = {
 export const ONLY_UNFINISHED = '只能选择未完成的计划进行操作！'
 
 /** Whether the chosen record of a plan may be finished, or the toast that refuses it. */
-export function finishDecision(kind: keyof typeof FINISH_TEXTS, records: RecordChoice[], chosenId: unknown): FinishDecision {
+export function finishDecision(
+  kind: keyof typeof FINISH_TEXTS,
+  records: RecordChoice[],
+  chosenId: unknown,
+): FinishDecision {
   const chosen = records.find((r) => sameCode(r.id, chosenId))
   if (!chosen) return { open: false, toast: FINISH_TEXTS[kind].none }
   if (isDone(chosen.status)) return { open: false, toast: ONLY_UNFINISHED }

@@ -23,7 +23,10 @@ export const badgeTables = {
   /** a plan or a plan device's record in it: "2" done */
   done: { rules: [{ code: '2', color: GREEN, text: '已完成' }], otherwise: { color: RED, text: '未完成' } },
   /** a record choice on the plan details */
-  doneTheme: { rules: [{ code: '2', color: THEME, text: '已完成' }], otherwise: { color: RED, text: '未完成' } },
+  doneTheme: {
+    rules: [{ code: '2', color: THEME, text: '已完成' }],
+    otherwise: { color: RED, text: '未完成' },
+  },
   /** a device's status on the device pages: no badge beyond the three known codes */
   deviceStatus: {
     rules: [

@@ -38,7 +38,13 @@ describe('maintenance store', () => {
   it('keeps one entry per id in the cart and empties it on nothing', async () => {
     const store = fresh()
     const add = (id: number, count: number) =>
-      store.dispatch('maintenance/setmaintenanceItem', { id, name: String(id), price: '1', count, recordId: 'd' })
+      store.dispatch('maintenance/setmaintenanceItem', {
+        id,
+        name: String(id),
+        price: '1',
+        count,
+        recordId: 'd',
+      })
     await add(7, 4)
     await add(9, 1)
     await add(7, 1)

@@ -46,7 +46,8 @@ const mutations = {
   SET_TYPE: (s: MaintenanceState, p: DictPayload) => void (s.typeList = listOf(p)),
   SET_OVERTIME: (s: MaintenanceState, p: DictPayload) => void (s.overtimeList = listOf(p)),
   SET_MAINTYPE: (s: MaintenanceState, p: DictPayload) => void (s.mainType = listOf(p)),
-  SET_PLAN_ID: (s: MaintenanceState, p: { data?: string | number } | undefined) => void (s.planId = p?.data ?? ''),
+  SET_PLAN_ID: (s: MaintenanceState, p: { data?: string | number } | undefined) =>
+    void (s.planId = p?.data ?? ''),
   // the lower-case l is the mutation's name
   SET_lIST_ID: (s: MaintenanceState, v: string | number | undefined) => void (s.listId = v ?? ''),
   SET_MAINTENANCE_ITEM: (s: MaintenanceState, list: CartEntry[]) => void (s.maintenanceItemList = list ?? []),
@@ -54,10 +55,15 @@ const mutations = {
 }
 
 /** A dictionary action: asks only while its list is empty; a failure leaves it empty for the next ask. */
-type DictMutation = 'SET_STATUS' | 'SET_RECORD_STATUS' | 'SET_PLAN_STATUS' | 'SET_TYPE' | 'SET_OVERTIME' | 'SET_MAINTYPE'
+type DictMutation =
+  'SET_STATUS' | 'SET_RECORD_STATUS' | 'SET_PLAN_STATUS' | 'SET_TYPE' | 'SET_OVERTIME' | 'SET_MAINTYPE'
 
 const dictAction =
-  (field: keyof MaintenanceState, fetch: () => Promise<unknown>, mutation: DictMutation & keyof typeof mutations) =>
+  (
+    field: keyof MaintenanceState,
+    fetch: () => Promise<unknown>,
+    mutation: DictMutation & keyof typeof mutations,
+  ) =>
   async ({ state: s, commit }: Ctx) => {
     if ((s[field] as unknown[]).length > 0) return
     const reply = (await fetch()) as DictPayload

@@ -29,7 +29,8 @@ export const checkplanPage = (params: Record<string, unknown>) =>
 export const boundTags = (body: { deviceId: Id; tags: string }) =>
   httpClient.post<TagBindOutcome | null>('/medical/medicaldevicemanage/boundTags', body, {})
 
-export const getlistbyId = (id: Id) => httpClient.get<MedicalDevice>(`/medical/medicaldevicemanage/${seg(id)}`, {})
+export const getlistbyId = (id: Id) =>
+  httpClient.get<MedicalDevice>(`/medical/medicaldevicemanage/${seg(id)}`, {})
 
 // no page calls this yet; kept as part of the server's interface
 export const plandevicePage = (params: Record<string, unknown>) =>
@@ -46,4 +47,5 @@ export const getDeviceListByPlanId = (planId: Id) =>
   })
 
 /** success is the absence of a rejection */
-export const addcheckrecord = (body: CheckRecordBody) => httpClient.post<unknown>('/medical/checkrecord', body, {})
+export const addcheckrecord = (body: CheckRecordBody) =>
+  httpClient.post<unknown>('/medical/checkrecord', body, {})

@@ -46,7 +46,8 @@ describe('check range', () => {
 describe('read codes', () => {
   it('counts a tag once however often and in whatever case it is read, in the order of first reading', () => {
     let codes: string[] = []
-    for (const poll of [['e200a2'], ['E200A2', 'x9'], ['E200A2'], ['X9', 'e200a1']]) codes = addCodes(codes, poll) ?? codes
+    for (const poll of [['e200a2'], ['E200A2', 'x9'], ['E200A2'], ['X9', 'e200a1']])
+      codes = addCodes(codes, poll) ?? codes
     expect(codes).toEqual(['E200A2', 'X9', 'E200A1'])
   })
 

@@ -52,7 +52,8 @@ export function addCodes(codes: readonly string[], keys: Iterable<string>): stri
 /** Marks every row whose tag was read; a mark is never taken back. */
 export function markFound(rows: CheckRow[], codes: readonly string[]): void {
   const read = new Set(codes)
-  for (const row of rows) if (!row.select && typeof row.tags === 'string' && read.has(row.tags)) row.select = true
+  for (const row of rows)
+    if (!row.select && typeof row.tags === 'string' && read.has(row.tags)) row.select = true
 }
 
 export function mergeReports(rows: CheckRow[], reports: readonly Partial<AbnormalReport>[]): void {

@@ -23,7 +23,12 @@ function fakeReader(held: Record<string, unknown> = {}) {
 
 const setup = (reader = fakeReader({ e1: 1 })) => {
   const keys: string[][] = []
-  const session = createReaderSession(reader, (k) => keys.push(k), undefined, () => undefined)
+  const session = createReaderSession(
+    reader,
+    (k) => keys.push(k),
+    undefined,
+    () => undefined,
+  )
   return { reader, keys, session }
 }
 

@@ -2,7 +2,12 @@ import type { Module } from 'vuex'
 import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { devicestatus, devicetype, medicaldevicemanagePage } from '@/areas/medical/api'
-import type { AbnormalReport, MedicalDevice, MedicalDeviceType, MedicalDeviceTypeRow } from '@/areas/medical/types'
+import type {
+  AbnormalReport,
+  MedicalDevice,
+  MedicalDeviceType,
+  MedicalDeviceTypeRow,
+} from '@/areas/medical/types'
 import { sameCode } from '@/common/filters'
 import { treeToArray } from '@/common/utils'
 import type { DictItem } from '@/common/http-contract'

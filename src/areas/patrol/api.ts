@@ -54,12 +54,17 @@ export const getDeviceHistory = (params: {
   size: number
   current: number
 }) =>
-  httpClient.get<PatrolDeviceRow[] | PatrolDevicePage | null>('/patrol/device/getDeviceListByDatePlanRegion', {
-    params,
-  })
+  httpClient.get<PatrolDeviceRow[] | PatrolDevicePage | null>(
+    '/patrol/device/getDeviceListByDatePlanRegion',
+    {
+      params,
+    },
+  )
 
 export const getContentHistory = (params: { planId: Id; regionId: Id; date: string; deviceId: Id }) =>
-  httpClient.get<PatrolChecklist | null>('/patrol/parameter/getParameterListByDatePlanRegionDevice', { params })
+  httpClient.get<PatrolChecklist | null>('/patrol/parameter/getParameterListByDatePlanRegionDevice', {
+    params,
+  })
 
 // The file values are the upload server's own, but they still travel encoded, in this order.
 export const postWxAudio = (file: { bucketName?: string; ext?: string; fileName?: string }) =>

@@ -38,13 +38,21 @@ describe('patrol attachments', () => {
     ['answered without an id', async () => undefined],
   ])('keeps the ids before a registration %s, stops there and reports the refusal', async (_, register) => {
     const { fileIds, rebuild } = useFileIds(register)
-    const outcome = await rebuild([{ fileId: 1, fileName: 'a.jpg' }, { fileName: 'v.mp3' }, { fileId: 2, fileName: 'b.jpg' }])
+    const outcome = await rebuild([
+      { fileId: 1, fileName: 'a.jpg' },
+      { fileName: 'v.mp3' },
+      { fileId: 2, fileName: 'b.jpg' },
+    ])
     expect(outcome).toBe('refused')
     expect(fileIds.value).toEqual([1])
   })
 
   it('settles by registering a refused list again, and reports whether it went through', async () => {
-    const register = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce('v1').mockRejectedValue(new Error('y'))
+    const register = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce('v1')
+      .mockRejectedValue(new Error('y'))
     const { fileIds, rebuild, settle } = useFileIds(register)
     await rebuild([{ fileName: 'v.mp3' }, { fileId: 2, fileName: 'b.jpg' }])
     expect(await settle()).toBe(true)

@@ -25,8 +25,20 @@ describe('patrol binding', () => {
   it('posts an empty body with the five keys in the query as given', async () => {
     const { bindRepair } = await import('../patrol/api')
     fake.on('POST /patrol/patrolrecord/bindRepairToRecord', { data: { code: 0, data: null } })
-    await bindRepair({ device_id: '5', plan_id: 'p1', record_date: '2025-03-01', region_id: 'r2', repair_id: 77 })
-    expect(fake.sent[0].query).toEqual({ device_id: '5', plan_id: 'p1', record_date: '2025-03-01', region_id: 'r2', repair_id: '77' })
+    await bindRepair({
+      device_id: '5',
+      plan_id: 'p1',
+      record_date: '2025-03-01',
+      region_id: 'r2',
+      repair_id: 77,
+    })
+    expect(fake.sent[0].query).toEqual({
+      device_id: '5',
+      plan_id: 'p1',
+      record_date: '2025-03-01',
+      region_id: 'r2',
+      repair_id: '77',
+    })
     expect(JSON.parse(String(fake.sent[0].body))).toEqual({})
   })
 })

@@ -24,15 +24,20 @@ import type {
 // Outside values (scanned codes, ids) go into paths only as one encoded segment each.
 type Page<T> = Promise<ApiReply<PageResult<T>>>
 
-export const postRepair = (order: NewRepairOrder) => httpClient.post<{ id?: Id }>('/repair/task/submit', order, {})
+export const postRepair = (order: NewRepairOrder) =>
+  httpClient.post<{ id?: Id }>('/repair/task/submit', order, {})
 /** Success only: callers read the reply's `code`, never its data. */
 export const postTask = (action: TaskAction) => httpClient.post<unknown>('/repair/task', action, {})
-export const getTaskDetail = (id: unknown) => httpClient.get<RepairOrder>(`/repair/task/detail/${seg(id)}`, {})
-export const getTaskTodo = (query: PageQuery): Page<RepairOrder> => httpClient.get('/repair/task/todo', { params: query })
-export const getTaskDone = (query: PageQuery): Page<RepairOrder> => httpClient.get('/repair/task/done', { params: query })
+export const getTaskDetail = (id: unknown) =>
+  httpClient.get<RepairOrder>(`/repair/task/detail/${seg(id)}`, {})
+export const getTaskTodo = (query: PageQuery): Page<RepairOrder> =>
+  httpClient.get('/repair/task/todo', { params: query })
+export const getTaskDone = (query: PageQuery): Page<RepairOrder> =>
+  httpClient.get('/repair/task/done', { params: query })
 export const getTaskOutbox = (query: PageQuery): Page<RepairOrder> =>
   httpClient.get('/repair/task/outbox', { params: query })
-export const getTaskAll = (query: PageQuery): Page<RepairOrder> => httpClient.get('/repair/repair/page', { params: query })
+export const getTaskAll = (query: PageQuery): Page<RepairOrder> =>
+  httpClient.get('/repair/repair/page', { params: query })
 export const getFaultList = (query: PageQuery): Page<RepairFault> =>
   httpClient.get('/repair/repairfault/page', { params: query })
 export const getDeviceList = (query: PageQuery): Page<DeviceKind> =>
@@ -45,7 +50,8 @@ export const checkAuto = (query: { buildId: unknown; groupId: unknown }) =>
 export const getDeviceDetail = (no: unknown) =>
   httpClient.get<RepairDevice | null>(`/repair/repairdevice/no/${seg(no)}`, {})
 /** `data`: the building's place as one text. */
-export const getBuildPath = (id: unknown) => httpClient.get<string>(`/admin/sysbuilding/getPath/${seg(id)}`, {})
+export const getBuildPath = (id: unknown) =>
+  httpClient.get<string>(`/admin/sysbuilding/getPath/${seg(id)}`, {})
 export const getSupplierList = (query: PageQuery): Page<RepairSupplier> =>
   httpClient.get('/repair/repairsupplier/page', { params: query })
 export const getCloseReason = (query: PageQuery): Page<CloseReason> =>

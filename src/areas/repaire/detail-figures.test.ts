@@ -16,7 +16,10 @@ describe('who sees hours and costs', () => {
 describe('order figures', () => {
   it('gives hours per item, amounts per consumable and both totals to two decimals', () => {
     const f = orderFigures({
-      repairItemList: [{ name: 'a', time: 1.5, count: 3, price: 40 }, { name: 'b', time: 0.5, count: 1, price: 60 }],
+      repairItemList: [
+        { name: 'a', time: 1.5, count: 3, price: 40 },
+        { name: 'b', time: 0.5, count: 1, price: 60 },
+      ],
       repairConsumableList: [{ name: 'c', count: 3, price: 0.1 }],
     })
     expect(f.items.map((i) => i.hours)).toEqual([4.5, 0.5])
@@ -25,6 +28,11 @@ describe('order figures', () => {
   })
 
   it('counts missing lists as empty', () => {
-    expect(orderFigures({ repairItemList: null })).toEqual({ items: [], consumables: [], totalHours: 0, totalCost: 0 })
+    expect(orderFigures({ repairItemList: null })).toEqual({
+      items: [],
+      consumables: [],
+      totalHours: 0,
+      totalCost: 0,
+    })
   })
 })

@@ -1,7 +1,13 @@
 // Hours and money of a finished repair as the order detail shows them, and who may see them.
 import type { ConsumableLine, WorkItemLine } from './types'
 
-const ADMIN_ROLES = ['ROLE_ADMIN', 'DISPATCHER_ROLE', 'ROLE_GENERAL_STAFF', 'ROLE_HOSPITAL_ADMIN', 'ROLE_WAREHOUSE']
+const ADMIN_ROLES = [
+  'ROLE_ADMIN',
+  'DISPATCHER_ROLE',
+  'ROLE_GENERAL_STAFF',
+  'ROLE_HOSPITAL_ADMIN',
+  'ROLE_WAREHOUSE',
+]
 
 export function rolesSeeing(roles: readonly string[]): { hours: boolean; costs: boolean } {
   const admin = roles.some((r) => ADMIN_ROLES.includes(r))
@@ -19,7 +25,10 @@ const listOf = <L extends object>(v: unknown): L[] =>
   Array.isArray(v) ? v.filter((x): x is L => !!x && typeof x === 'object') : []
 
 export function orderFigures(order: { repairItemList?: unknown; repairConsumableList?: unknown }) {
-  const items = listOf<WorkItemLine>(order.repairItemList).map((i) => ({ ...i, hours: round2(num(i.time) * num(i.count)) }))
+  const items = listOf<WorkItemLine>(order.repairItemList).map((i) => ({
+    ...i,
+    hours: round2(num(i.time) * num(i.count)),
+  }))
   const consumables = listOf<ConsumableLine>(order.repairConsumableList).map((c) => ({
     ...c,
     amount: round2(num(c.price) * num(c.count)),

@@ -18,8 +18,10 @@ export function treeItem(item: TreeData): ItemNode {
 
 /** Of the ticked nodes, the items (they carry a `typeId`, "0" included), without the tree's own fields. */
 export function pickableItems(nodes: readonly TreeData[]): RepairItem[] {
-  return nodes
-    .filter((n) => n.typeId !== undefined && n.typeId !== null && n.typeId !== '')
-    // the ticked leaves are the catalogue items treeItem was given
-    .map(({ leaf: _leaf, treeLabel: _label, ...item }) => item as RepairItem)
+  return (
+    nodes
+      .filter((n) => n.typeId !== undefined && n.typeId !== null && n.typeId !== '')
+      // the ticked leaves are the catalogue items treeItem was given
+      .map(({ leaf: _leaf, treeLabel: _label, ...item }) => item as RepairItem)
+  )
 }

@@ -43,7 +43,16 @@ function workItemLine(item: WorkItemSource): WorkItemLine {
     price,
     totalTime: num(item.count) * num(time),
     totalPrice: num(item.count) * num(time) * num(price),
-    ...copied(item, ['parentId', 'typeId', 'createTime', 'updateTime', 'delFlag', 'sort', 'deptId', 'repairId']),
+    ...copied(item, [
+      'parentId',
+      'typeId',
+      'createTime',
+      'updateTime',
+      'delFlag',
+      'sort',
+      'deptId',
+      'repairId',
+    ]),
   }
 }
 
@@ -51,7 +60,20 @@ function workItemLine(item: WorkItemSource): WorkItemLine {
 function consumableLine(item: ConsumableSource): ConsumableLine {
   return {
     consumableId: item.consumableId ?? item.id,
-    ...copied(item, ['count', 'name', 'price', 'spec', 'belongsType', 'type', 'unit', 'stockNumber', 'description', 'provider', 'factory', 'repairId']),
+    ...copied(item, [
+      'count',
+      'name',
+      'price',
+      'spec',
+      'belongsType',
+      'type',
+      'unit',
+      'stockNumber',
+      'description',
+      'provider',
+      'factory',
+      'repairId',
+    ]),
     bomCode: item.bomcode,
     sn: item.bomcode ?? item.sn,
     total: num(item.price) * num(item.count),
@@ -59,7 +81,12 @@ function consumableLine(item: ConsumableSource): ConsumableLine {
 }
 
 /** Count 0 or less drops every line of that key; otherwise the line is replaced in place or appended. */
-function upsert<L extends WorkItemLine | ConsumableLine, K extends keyof L>(list: L[], line: L, key: K, count: number): L[] {
+function upsert<L extends WorkItemLine | ConsumableLine, K extends keyof L>(
+  list: L[],
+  line: L,
+  key: K,
+  count: number,
+): L[] {
   if (count <= 0) return list.filter((l) => !sameCode(l[key], line[key]))
   const at = list.findIndex((l) => sameCode(l[key], line[key]))
   if (at < 0) return [...list, { ...line }]

@@ -1,10 +1,18 @@
 import { httpClient, seg } from '@/common/http'
-import type { SecurityOrder, SiteFiled, SiteListQuery, SiteOrderPage, SiteRequest, SiteTaskAction } from './types'
+import type {
+  SecurityOrder,
+  SiteFiled,
+  SiteListQuery,
+  SiteOrderPage,
+  SiteRequest,
+  SiteTaskAction,
+} from './types'
 
 export const postCleaning = (order: SiteRequest) =>
   httpClient.post<SiteFiled>('/security/security/task/submit', order, {})
 /** Success only: callers read the reply's `code`, never its data. */
-export const postTask = (action: SiteTaskAction) => httpClient.post<unknown>('/security/security/task', action, {})
+export const postTask = (action: SiteTaskAction) =>
+  httpClient.post<unknown>('/security/security/task', action, {})
 export const getTaskDetail = (id: unknown) =>
   httpClient.get<SecurityOrder>(`/security/security/task/detail/${seg(id)}`, {})
 // the home to-do list pages it without the search fields

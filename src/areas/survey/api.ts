@@ -25,7 +25,8 @@ export const putComplian = (change: ComplaintWithdrawal) =>
   httpClient.put<unknown>('/survey/tcomplaints', change, {})
 export const getComplianList = (query: ComplaintListQuery) =>
   httpClient.get<ComplaintPage>('/survey/tcomplaints/page', { params: query })
-export const getComplianDetail = (id: unknown) => httpClient.get<Complaint>(`/survey/tcomplaints/${seg(id)}`, {})
+export const getComplianDetail = (id: unknown) =>
+  httpClient.get<Complaint>(`/survey/tcomplaints/${seg(id)}`, {})
 // the type list answers with a bare array, passed on as it comes
 export const getComplianType = (query?: Record<string, unknown>) =>
   httpClient.get<ComplaintType[], ComplaintType[]>('/survey/tcomplaintstype/list', {
@@ -36,8 +37,10 @@ export const getHistoryComplian = (query: HistoryQuery) =>
   httpClient.get<HistoryPage>('/survey/thistorycomplaints/page', { params: query })
 export const getComplainRes = (id: unknown) =>
   httpClient.get<ComplaintReply[]>(`/survey/treply/getById/${seg(id)}`, {})
-export const addComplainRes = (reply: ComplaintReplyForm) => httpClient.post<unknown>('/survey/treply', reply, {})
-export const getReturnDetail = (id: unknown) => httpClient.get<ReturnVisit[]>(`/survey/treturn/${seg(id)}`, {})
+export const addComplainRes = (reply: ComplaintReplyForm) =>
+  httpClient.post<unknown>('/survey/treply', reply, {})
+export const getReturnDetail = (id: unknown) =>
+  httpClient.get<ReturnVisit[]>(`/survey/treturn/${seg(id)}`, {})
 
 // questionnaires
 export const getQuestionPage = (query: QuestionnaireQuery) =>

@@ -95,9 +95,7 @@ const urlOf = (e: unknown): string => {
 /** An upload entry is a file record (its `url`) or already a picture's address. */
 export function pictureUrls(entries: unknown): string[] {
   if (!Array.isArray(entries)) return []
-  return entries
-    .map((e: unknown) => (typeof e === 'string' ? e : urlOf(e)))
-    .filter((u) => u !== '')
+  return entries.map((e: unknown) => (typeof e === 'string' ? e : urlOf(e))).filter((u) => u !== '')
 }
 
 export function complaintBody(form: {

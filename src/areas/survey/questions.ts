@@ -32,7 +32,10 @@ export function optionsOf(q: Question): QuestionOption[] {
   // the server may send option fields beyond the six letters; every field so named counts
   const fields: Record<string, unknown> = q ?? {}
   return Object.keys(fields)
-    .filter((k) => k.includes('option') && fields[k] !== undefined && fields[k] !== null && String(fields[k]) !== '')
+    .filter(
+      (k) =>
+        k.includes('option') && fields[k] !== undefined && fields[k] !== null && String(fields[k]) !== '',
+    )
     .map((k) => ({ key: k, letter: letters[k] ?? '', text: String(fields[k]) }))
 }
 

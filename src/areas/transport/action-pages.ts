@@ -85,7 +85,10 @@ const base = (q: RouteBill, respType: string): Omit<TransportTaskAction, 'commen
   respType,
 })
 
-export function dispatchBody(q: RouteBill, man: { username?: string; realname?: string } | undefined): TransportTaskAction {
+export function dispatchBody(
+  q: RouteBill,
+  man: { username?: string; realname?: string } | undefined,
+): TransportTaskAction {
   return {
     ...base(q, '0'),
     comment: `【派单】${man?.realname ?? ''}`,

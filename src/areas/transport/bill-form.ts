@@ -121,7 +121,8 @@ export function pickerQuery(p: Picker, page: number, word: string): RefQuery {
 }
 
 export function applyPick(form: BillForm, p: Picker, row: PickerRow | null | undefined): void {
-  for (const [field, from] of Object.entries(p.fills)) Object.assign(form, { [field]: (from && row?.[from]) ?? '' })
+  for (const [field, from] of Object.entries(p.fills))
+    Object.assign(form, { [field]: (from && row?.[from]) ?? '' })
 }
 
 const two = (v: unknown) => String(v ?? '').padStart(2, '0')

@@ -26,7 +26,9 @@ describe('transport store', () => {
       fake.on(`GET /admin/dict/type/${type}`, ok([{ label: '待派单', value: '1' }]))
       await store.dispatch(`transport/${action}`)
       await store.dispatch(`transport/${action}`)
-      expect((store.state.transport as unknown as Record<string, unknown>)[field]).toEqual([{ label: '待派单', value: '1' }])
+      expect((store.state.transport as unknown as Record<string, unknown>)[field]).toEqual([
+        { label: '待派单', value: '1' },
+      ])
       expect(sentTo(`/admin/dict/type/${type}`)).toHaveLength(2)
     },
   )

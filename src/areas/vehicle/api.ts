@@ -23,7 +23,8 @@ export const getvehicleapplicationList = (query: PageQuery) =>
 /** status "1" the requests awaiting the approver, "2" those already decided */
 export const getpageForPC = (query: PageQuery & { status: string }) =>
   httpClient.get<ApplicationPage>(`${app}/pageForPC`, { params: { ...query } })
-export const getvehicleapplicationDetail = (id: unknown) => httpClient.get<VehicleApplication>(`${app}/${seg(id)}`, {})
+export const getvehicleapplicationDetail = (id: unknown) =>
+  httpClient.get<VehicleApplication>(`${app}/${seg(id)}`, {})
 export const postVehicle = (body: ApplyBody) => httpClient.post<unknown>(`${app}/saveApplication`, body, {})
 export const getPageForUnderwayList = (query: PageQuery) =>
   httpClient.get<ApplicationPage>(`${app}/getPageForUnderway`, { params: { ...query } })
@@ -33,7 +34,9 @@ export const getCloseReason = (query: PageQuery) =>
   httpClient.get<PageResult<VehicleReason>>('/vehicle/vehiclecancelreason/page', { params: { ...query } })
 export const postTask = (body: WithdrawBody) => httpClient.post<unknown>(`${app}/recall`, body, {})
 export const pageByApplicationList = (query: { applicationId: unknown }) =>
-  httpClient.get<PageResult<VehicleOperation>>('/vehicle/vehicleoperation/pageByApplicationId', { params: query })
+  httpClient.get<PageResult<VehicleOperation>>('/vehicle/vehicleoperation/pageByApplicationId', {
+    params: query,
+  })
 export const getcarList = () => httpClient.get<VehicleInfo[]>('/vehicle/vehicleinfo/normal/list', {})
 export const getdriverList = () => httpClient.get<DriverInfo[]>('/vehicle/driverinfo/normal/list', {})
 export const toapprove = (body: ApproveBody) => httpClient.post<unknown>(`${app}/approve`, body, {})
@@ -42,4 +45,5 @@ export const rejectreasonList = (query: PageQuery) =>
   httpClient.get<PageResult<VehicleReason>>('/vehicle/vehiclerejectreason/page', { params: { ...query } })
 export const getPageByMyself = (query: PageQuery) =>
   httpClient.get<ApplicationPage>(`${app}/getPageByMyself`, { params: { ...query } })
-export const vehiclebackrecord = (body: VehicleReturnRecord) => httpClient.post<unknown>('/vehicle/vehiclebackrecord', body, {})
+export const vehiclebackrecord = (body: VehicleReturnRecord) =>
+  httpClient.post<unknown>('/vehicle/vehiclebackrecord', body, {})

@@ -4,7 +4,12 @@ import { mapRouteHelper, markersOf, polylineOf } from './map-route'
 
 describe('route helper', () => {
   it('joins the steps of the first path into one polyline', () => {
-    const p = polylineOf({ paths: [{ steps: [{ polyline: '1.5,2.5;3,4' }, { polyline: '5,6' }] }, { steps: [{ polyline: '9,9' }] }] })
+    const p = polylineOf({
+      paths: [
+        { steps: [{ polyline: '1.5,2.5;3,4' }, { polyline: '5,6' }] },
+        { steps: [{ polyline: '9,9' }] },
+      ],
+    })
     expect(p).toEqual({
       points: [
         { longitude: 1.5, latitude: 2.5 },
@@ -17,9 +22,12 @@ describe('route helper', () => {
     })
   })
 
-  it.each([[{}], [{ paths: [] }], [{ paths: [{}] }], [null]])('a reply without path or steps (%j) gives no points', (reply) => {
-    expect(polylineOf(reply).points).toEqual([])
-  })
+  it.each([[{}], [{ paths: [] }], [{ paths: [{}] }], [null]])(
+    'a reply without path or steps (%j) gives no points',
+    (reply) => {
+      expect(polylineOf(reply).points).toEqual([])
+    },
+  )
 
   it.each([
     ['', [0, 1]],
@@ -41,7 +49,11 @@ describe('route helper', () => {
     await new Promise<void>((r) => mapRouteHelper.line('1,2', '3,4', '', (p) => (ok(p), r()), fail))
     await new Promise<void>((r) => mapRouteHelper.line('1,2', '3,4', '', ok, (e) => (fail(e), r())))
     expect(getJson).toHaveBeenCalledTimes(2)
-    expect(getJson.mock.calls[0][1]).toMatchObject({ origin: '1,2', destination: '3,4', key: expect.any(String) })
+    expect(getJson.mock.calls[0][1]).toMatchObject({
+      origin: '1,2',
+      destination: '3,4',
+      key: expect.any(String),
+    })
     expect(getJson.mock.calls[0][1]).not.toHaveProperty('waypoints')
     expect(ok.mock.calls[0][0].points).toEqual([{ longitude: 1, latitude: 2 }])
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ info: 'INVALID_USER_KEY' }))

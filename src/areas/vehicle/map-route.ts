@@ -69,7 +69,11 @@ export function markersOf(origin: string, destination: string, waypoints: string
     { iconPath: '/static/vehicle/end.png', id: 1, ...pair(destination), width: 23, height: 33 },
   ]
   if (waypoints)
-    waypoints.split(';').forEach((p, i) => out.push({ iconPath: '/static/vehicle/tjd.png', id: i, ...pair(p), width: 23, height: 33 }))
+    waypoints
+      .split(';')
+      .forEach((p, i) =>
+        out.push({ iconPath: '/static/vehicle/tjd.png', id: i, ...pair(p), width: 23, height: 33 }),
+      )
   return out
 }
 
@@ -89,7 +93,12 @@ export function line(
     .then((reply) => success(polylineOf(reply)), fail)
 }
 
-export function markers(origin: string, destination: string, waypoints: string, cb: (m: Marker[]) => void): void {
+export function markers(
+  origin: string,
+  destination: string,
+  waypoints: string,
+  cb: (m: Marker[]) => void,
+): void {
   cb(markersOf(origin, destination, waypoints))
 }
 

@@ -23,8 +23,27 @@ describe('arrowsAlong', () => {
   })
 
   it.each([
-    ['a corner given several times', [[0, 0], [300, 0], [300, 0], [300, 0], [300, 300]]],
-    ['a corner made of short steps', [[0, 0], [298, 0], [299, 0.5], [300, 1], [300, 2], [300, 300]]],
+    [
+      'a corner given several times',
+      [
+        [0, 0],
+        [300, 0],
+        [300, 0],
+        [300, 0],
+        [300, 300],
+      ],
+    ],
+    [
+      'a corner made of short steps',
+      [
+        [0, 0],
+        [298, 0],
+        [299, 0.5],
+        [300, 1],
+        [300, 2],
+        [300, 300],
+      ],
+    ],
   ] as Array<[string, Array<[number, number]>]>)('puts no pile of arrows on %s', (_, points) => {
     const arrows = arrowsAlong(points, 100)
     expect(arrows).toHaveLength(6)
@@ -36,6 +55,14 @@ describe('arrowsAlong', () => {
 
   it('draws none on a line of one point', () => {
     expect(arrowsAlong([[10, 10]], 100)).toEqual([])
-    expect(arrowsAlong([[10, 10], [10, 10]], 100)).toEqual([])
+    expect(
+      arrowsAlong(
+        [
+          [10, 10],
+          [10, 10],
+        ],
+        100,
+      ),
+    ).toEqual([])
   })
 })

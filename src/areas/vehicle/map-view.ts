@@ -47,7 +47,11 @@ export function arrowsAlong(points: Array<[number, number]>, gap: number): Arrow
     const angle = Math.round((Math.atan2(y1 - y0, x1 - x0) * 1800) / Math.PI) / 10
     while (next <= walked + len) {
       const t = (next - walked) / len
-      arrows.push({ x: Math.round((x0 + (x1 - x0) * t) * 10) / 10, y: Math.round((y0 + (y1 - y0) * t) * 10) / 10, angle })
+      arrows.push({
+        x: Math.round((x0 + (x1 - x0) * t) * 10) / 10,
+        y: Math.round((y0 + (y1 - y0) * t) * 10) / 10,
+        angle,
+      })
       next += gap
     }
     walked += len

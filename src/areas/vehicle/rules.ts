@@ -47,7 +47,12 @@ const cardButtonTable: Record<CardKind, CardButton[]> = {
   ],
   trip: [
     { text: '确认出车', color: GREEN, opens: 'map', onlyAwaiting: false },
-    { text: '回车登记', color: GREEN, opens: '/pages/vehicle/vehicledriver/registration', onlyAwaiting: false },
+    {
+      text: '回车登记',
+      color: GREEN,
+      opens: '/pages/vehicle/vehicledriver/registration',
+      onlyAwaiting: false,
+    },
   ],
 }
 
@@ -68,4 +73,5 @@ export function wholeNumber(text: unknown): { value: string; warn: boolean } {
 }
 
 /** Picker values travel with "-" between the date parts. */
-export const dashed = (value: unknown) => String(Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).replaceAll('/', '-')
+export const dashed = (value: unknown) =>
+  String(Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).replaceAll('/', '-')

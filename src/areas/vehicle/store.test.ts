@@ -21,7 +21,9 @@ describe('vehicle store', () => {
   })
 
   it('rejects and stays empty when the dictionary fails, so the next list asks again', async () => {
-    getDictByType.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ data: [{ value: '1', label: 'a' }] })
+    getDictByType
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce({ data: [{ value: '1', label: 'a' }] })
     const s = make()
     await expect(s.dispatch('vehicle/setvehicle_approval_status')).rejects.toThrow()
     expect(s.state.vehicle.vehicle_approval_status).toEqual([])

@@ -57,7 +57,7 @@ describe('vehicle request form', () => {
   })
 
   it('re-enables the button after a failed post and leaves no signal', async () => {
-    const d = deps(vi.fn(async (_body: object) => Promise.reject(new Error("refused"))))
+    const d = deps(vi.fn(async (_body: object) => Promise.reject(new Error('refused'))))
     const f = useApplyForm(d)
     for (const [, step] of fill) step(f)
     expect(await f.submit()).toBe(false)
@@ -124,7 +124,13 @@ describe('return registration', () => {
   ])('carries the driver department %j only when known', async (dept, present) => {
     const d = deps()
     const f = useReturnForm(d)
-    f.copyRequest({ proposerId: 11, proposerName: '陈', proposerDeptId: 3, proposerDeptName: '外科', destination: '市医院' })
+    f.copyRequest({
+      proposerId: 11,
+      proposerName: '陈',
+      proposerDeptId: 3,
+      proposerDeptName: '外科',
+      destination: '市医院',
+    })
     f.setDriverDept(dept)
     f.typeDistance('12.5')
     expect(d.toast).toHaveBeenCalledWith('只能输入整数!')

@@ -5,7 +5,14 @@ import { validForm, type Rules } from '@/common/utils'
 import { formSubmit } from '@/common/submit'
 import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from './rules'
 import type { SysUser } from '@/common/http-contract'
-import type { ApplyBody, ApproveBody, DriverInfo, VehicleApplication, VehicleInfo, VehicleReturnRecord } from './types'
+import type {
+  ApplyBody,
+  ApproveBody,
+  DriverInfo,
+  VehicleApplication,
+  VehicleInfo,
+  VehicleReturnRecord,
+} from './types'
 
 /** the fields of the logged-in user the forms fill in */
 export type User = Pick<SysUser, 'userId' | 'realname' | 'phone' | 'deptId'>

@@ -26,7 +26,10 @@ interface KindDef<Q extends PageQuery> {
 }
 
 /** The list page builds the query from the page, `searchKey` and `filterKey` (or the date range), which name the call's own keys. */
-const kind = <Q extends PageQuery>(def: KindDef<Q>): RecordKindConfig => ({ ...def, list: (q: ListQuery) => def.list(q as unknown as Q) })
+const kind = <Q extends PageQuery>(def: KindDef<Q>): RecordKindConfig => ({
+  ...def,
+  list: (q: ListQuery) => def.list(q as unknown as Q),
+})
 
 const choicesOf =
   <T>(call: () => Promise<ApiReply<T>>, shape: (data: unknown) => Choice[]) =>

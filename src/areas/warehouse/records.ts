@@ -48,5 +48,11 @@ export function typeChoices(roots: unknown): Choice[] {
 /** "全部", then the dictionary's items in the server's order. */
 export function dictChoices(items: unknown): Choice[] {
   if (!Array.isArray(items)) return []
-  return [ALL, ...asList<Partial<DictItem> | null>(items).map((i) => ({ label: String(i?.label ?? ''), value: String(i?.value ?? '') }))]
+  return [
+    ALL,
+    ...asList<Partial<DictItem> | null>(items).map((i) => ({
+      label: String(i?.label ?? ''),
+      value: String(i?.value ?? ''),
+    })),
+  ]
 }

@@ -26,7 +26,13 @@ describe('warehouse list page', () => {
     expect(l.state.keyword).toBe('')
     expect(h.resetUpScroll).toHaveBeenCalled()
     await l.up(h)
-    expect(list).toHaveBeenLastCalledWith({ current: 1, size: 10, operatorName: '', startDate: '2026-02-01', endDate: '2026-02-10' })
+    expect(list).toHaveBeenLastCalledWith({
+      current: 1,
+      size: 10,
+      operatorName: '',
+      startDate: '2026-02-01',
+      endDate: '2026-02-10',
+    })
     l.down(h)
     expect([l.state.startDate, l.state.endDate]).toEqual(['', ''])
     expect(l.state.range).toEqual(['2026/02/01', '2026/02/10'])

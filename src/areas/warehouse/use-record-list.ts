@@ -109,5 +109,19 @@ export function useRecordList(d: RecordListDeps) {
     lines.value = asList<RecordConsumable>(reply?.data?.recordConsumableList)
   }
 
-  return { state, rows, opened, lines, init, up, down, search, cancelSearch, confirmFilter, confirmRange, clearRange, openChange }
+  return {
+    state,
+    rows,
+    opened,
+    lines,
+    init,
+    up,
+    down,
+    search,
+    cancelSearch,
+    confirmFilter,
+    confirmRange,
+    clearRange,
+    openChange,
+  }
 }

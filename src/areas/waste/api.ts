@@ -48,7 +48,8 @@ export const getmcdataStatus = () =>
   httpClient.get<StatusText[]>('/waste/wastecontant/getWasteStatusList', { custom: quiet })
 export const getOperationStatus = () =>
   httpClient.get<StatusText[]>('/waste/wastecontant/getOperationStatusList', { custom: quiet })
-export const getNodeList = () => httpClient.get<StatusText[]>('/waste/wastecontant/getNodeList', { custom: quiet })
+export const getNodeList = () =>
+  httpClient.get<StatusText[]>('/waste/wastecontant/getNodeList', { custom: quiet })
 export const getApprovalStatusList = () =>
   httpClient.get<StatusText[]>('/waste/wastecontant/getApprovalStatusList', { custom: quiet })
 export const getlistbyId = (id: Id) => httpClient.get<WasteRecord>(`/waste/waste/${seg(id)}`, {})
@@ -56,7 +57,8 @@ export const pageByWasteId = (query: LogQuery) =>
   httpClient.get<PageResult<WasteLogEntry>>('/waste/wasteoperation/pageByWasteId', { params: query })
 export const submitWasteBatch = (body: WasteBatchBody) =>
   httpClient.post<unknown>('/waste/waste/submitWasteBatch', body, {})
-export const updateWeight = (body: WeightBody) => httpClient.post<unknown>('/waste/waste/updateWeight', body, {})
+export const updateWeight = (body: WeightBody) =>
+  httpClient.post<unknown>('/waste/waste/updateWeight', body, {})
 export const approvalWasteBatch = (body: ApprovalBody) =>
   httpClient.post<unknown>('/waste/waste/approvalWasteBatch', body, {})
 export const approvalWasteBatchByDept = (body: ApprovalByDeptBody) =>
@@ -71,7 +73,10 @@ export const wastefile = (filePath: Blob | string) => uploadSignature('/waste/wa
 export const getwastefile = (query: UserQuery) =>
   httpClient.get<StoredSignature | null>('/waste/wastefile/getByUserId', { params: query, custom: quiet })
 export const wastetracefile = (query: UserQuery) =>
-  httpClient.get<StoredSignature | null>('/waste/wastetracefile/getByUserId', { params: query, custom: quiet })
+  httpClient.get<StoredSignature | null>('/waste/wastetracefile/getByUserId', {
+    params: query,
+    custom: quiet,
+  })
 export const wastetracefileUpload = (filePath: Blob | string) =>
   uploadSignature('/waste/wastetracefile/upload', filePath)
 /** an unpaged array */
@@ -82,13 +87,15 @@ export const getWasteByBatch = (batchId: Id) =>
 /** empty data: no bag in the range */
 export const getWasteByDate = (body: TraceDayBody) =>
   httpClient.post<TraceDaySummary | null>('/waste/wastetrace/getWasteByDate', body, {})
-export const wasteHandover = (body: HandoverBody) => httpClient.post<unknown>('/waste/wastetrace/wasteHandover', body, {})
+export const wasteHandover = (body: HandoverBody) =>
+  httpClient.post<unknown>('/waste/wastetrace/wasteHandover', body, {})
 export const newgetlistbyId = (id: Id) => httpClient.get<WasteTraceRecord>(`/waste/wastetrace/${seg(id)}`, {})
 export const newpageByWasteId = (query: LogQuery) =>
   httpClient.get<PageResult<TraceLogEntry>>('/waste/wastetraceoperation/pageByWasteId', { params: query })
 export const newgetNodeList = () =>
   httpClient.get<StatusText[]>('/waste/wastetracecontant/getNodeList', { custom: quiet })
-export const getuserpage = (query: Paging) => httpClient.get<PageResult<SysUser>>('/admin/user/page', { params: query })
+export const getuserpage = (query: Paging) =>
+  httpClient.get<PageResult<SysUser>>('/admin/user/page', { params: query })
 // no page calls this yet; kept as part of the server's interface
 export const deleteWaste = (id: Id) => httpClient.delete<unknown>(`/waste/waste/${seg(id)}`)
 // no page calls this yet; kept as part of the server's interface

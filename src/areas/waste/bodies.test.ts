@@ -26,24 +26,49 @@ describe('batch body', () => {
     ['a counted type with the count 0', { wasteName: '病理性', otherCount: '0', weight: '3.5' }, 0, 0],
     ['another type', { wasteName: '感染性', otherCount: '4', weight: '3.5' }, 0, 0],
   ])('%s', (_, over, otherCount, otherWeight) => {
-    const body = batchBody({ deptId: 10, deptName: '内科', fileId: 7, roles: ['WASTE_NURSE'], bags: [bag(over)] })
+    const body = batchBody({
+      deptId: 10,
+      deptName: '内科',
+      fileId: 7,
+      roles: ['WASTE_NURSE'],
+      bags: [bag(over)],
+    })
     expect(body).toMatchObject({ deptId: 10, deptName: '内科', fileId: 7, currNode: 3 })
     expect(body.wasteSubmitDtoList[0]).toMatchObject({ otherCount, otherWeight, weight: '3.5' })
   })
 
   it('leaves the node out for a user without the nurse role', () => {
-    expect(batchBody({ deptId: 1, deptName: '', fileId: 1, roles: ['WASTE_AUDITOR'], bags: [] })).not.toHaveProperty('currNode')
+    expect(
+      batchBody({ deptId: 1, deptName: '', fileId: 1, roles: ['WASTE_AUDITOR'], bags: [] }),
+    ).not.toHaveProperty('currNode')
   })
 })
 
 describe('weighing body', () => {
   const record = { id: 5, qrcode: 'QR', weight: 2.4, isSeal: '1', isDamaged: 0, wasteTypeId: 3 }
   it.each([
-    ['no pieces', 0, '+0002.50', ['WASTE_TRANSPORTER'], { otherWeight: 0, otherWeightVerify: 0, weightVerify: 2.5, currNode: 4 }],
-    ['three pieces', 3, '+0002.50', ['WASTE_TRANSPORTER'], { otherWeight: 2.4, otherWeightVerify: 2.5, otherCountVerify: 3 }],
+    [
+      'no pieces',
+      0,
+      '+0002.50',
+      ['WASTE_TRANSPORTER'],
+      { otherWeight: 0, otherWeightVerify: 0, weightVerify: 2.5, currNode: 4 },
+    ],
+    [
+      'three pieces',
+      3,
+      '+0002.50',
+      ['WASTE_TRANSPORTER'],
+      { otherWeight: 2.4, otherWeightVerify: 2.5, otherCountVerify: 3 },
+    ],
     ['no reading', 0, '', ['WASTE_TRANSPORTER'], { weightVerify: 0 }],
   ])('%s', (_, otherCount, weightStr, roles, expected) => {
-    expect(weighBody({ ...record, otherCount }, weightStr, 9, roles)).toMatchObject({ ...expected, wasteId: 5, fileId: 9, weight: 2.4 })
+    expect(weighBody({ ...record, otherCount }, weightStr, 9, roles)).toMatchObject({
+      ...expected,
+      wasteId: 5,
+      fileId: 9,
+      weight: 2.4,
+    })
   })
   it('leaves the node out for a user without the transporter role', () => {
     expect(weighBody({ ...record, otherCount: 0 }, '', 9, ['WASTE_NURSE'])).not.toHaveProperty('currNode')

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_MESSAGES, checkNurseScan, checkTypedCode, extractBagCode, extractDeptName, isOwnDeptCode } from './codes'
+import {
+  CODE_MESSAGES,
+  checkNurseScan,
+  checkTypedCode,
+  extractBagCode,
+  extractDeptName,
+  isOwnDeptCode,
+} from './codes'
 
 const twelve = '123456789012'
 

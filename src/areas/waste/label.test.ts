@@ -4,7 +4,12 @@ import { isNegativeWeight, labelLines, pickWeight, shortWeight, weightMatches } 
 describe('weight from the scale output', () => {
   it.each([
     ['a full and a cut frame', 'ST,GS,+0012.50kg\r\nST,GS,+0012.5', ['+0012.50', '+0012.5'], '+0012.50'],
-    ['equally long: the first', '2.50kg\r\n+0012.50kg\r\n+0013.20kg', ['2.50', '+0012.50', '+0013.20'], '+0012.50'],
+    [
+      'equally long: the first',
+      '2.50kg\r\n+0012.50kg\r\n+0013.20kg',
+      ['2.50', '+0012.50', '+0013.20'],
+      '+0012.50',
+    ],
     ['no digits', 'ST,GS,kg\r\n', [], null],
   ])('%s', (_, text, matches, picked) => {
     expect(weightMatches(text)).toEqual(matches)
@@ -28,7 +33,14 @@ describe('weight from the scale output', () => {
 })
 
 describe('bag label', () => {
-  const base = { campus: '', qrcode: 'QR0000000001', deptName: '内科', date: '2026-05-01', weightStr: '+0012.50', otherCount: 2 }
+  const base = {
+    campus: '',
+    qrcode: 'QR0000000001',
+    deptName: '内科',
+    date: '2026-05-01',
+    weightStr: '+0012.50',
+    otherCount: 2,
+  }
   it.each([
     ['损伤性', 'v6:其中植入物 2件'],
     ['病理性', 'v6:其中胎盘 2件'],
@@ -36,6 +48,15 @@ describe('bag label', () => {
     ['', 'v6:'],
   ])('type %s gives %s', (typeName, line) => {
     const lines = labelLines({ ...base, typeName })
-    expect(lines).toEqual(['v7:', 'v1:QR0000000001', 'v2:内科', 'v3:2026-05-01', 'v4:12.5kg', `v5:${typeName}`, line, 'print'])
+    expect(lines).toEqual([
+      'v7:',
+      'v1:QR0000000001',
+      'v2:内科',
+      'v3:2026-05-01',
+      'v4:12.5kg',
+      `v5:${typeName}`,
+      line,
+      'print',
+    ])
   })
 })

@@ -48,4 +48,7 @@ export function labelLines(f: LabelFields): string[] {
 }
 
 /** The label command: every line ended by CR LF. */
-export const bagLabelText = (f: LabelFields) => labelLines(f).map((l) => `${l}\r\n`).join('')
+export const bagLabelText = (f: LabelFields) =>
+  labelLines(f)
+    .map((l) => `${l}\r\n`)
+    .join('')

@@ -5,7 +5,8 @@ import type { Id, WasteType } from './types'
 
 /** Where a signature picture lies on the tenant's server. */
 export const SIGNATURE_PATH = '/waste/wastefile/waste/'
-export const signatureUrl = (serverUrl: string, fileName: string) => `${serverUrl}${SIGNATURE_PATH}${fileName}`
+export const signatureUrl = (serverUrl: string, fileName: string) =>
+  `${serverUrl}${SIGNATURE_PATH}${fileName}`
 
 // --- counted pieces ---------------------------------------------------------------------------
 

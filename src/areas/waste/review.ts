@@ -2,7 +2,15 @@ import dayjs from 'dayjs'
 import { accAdd } from '@/common/utils'
 import { sameCode } from '@/common/filters'
 import { nodeField } from './records'
-import type { ApprovalBody, ApprovalByDeptBody, ApprovalState, DeptAnalysisRow, Flag, Id, WasteRecord } from './types'
+import type {
+  ApprovalBody,
+  ApprovalByDeptBody,
+  ApprovalState,
+  DeptAnalysisRow,
+  Flag,
+  Id,
+  WasteRecord,
+} from './types'
 
 // The auditor's side of the waste records: the list panels' queries and row refresh, the
 // department rows of a day, the correction and approval bodies and the day summary.

@@ -18,7 +18,14 @@ const toasts = () => ui.toast.mock.calls.map(([o]) => o.title)
 const encode = async (t: string) => Uint8Array.from(iconv.encode(t, 'gbk'))
 
 function link(kind: 'weigh' | 'reweigh' = 'weigh') {
-  return createScaleLink(kind, { serial: sim, storage, ui, encode, readTimeoutMs: 20, today: () => '2026-05-01' })
+  return createScaleLink(kind, {
+    serial: sim,
+    storage,
+    ui,
+    encode,
+    readTimeoutMs: 20,
+    today: () => '2026-05-01',
+  })
 }
 const types = [
   { id: 1, name: '损伤性' },

@@ -16,11 +16,31 @@ beforeEach(resetAtHospital)
 
 describe('waste store loaders', () => {
   it.each<[WasteListLoader, keyof MedicalwasteState, string, unknown[] | { records: unknown[] }]>([
-    ['setmcdataStatus', 'mcdataStatus', '/waste/wastecontant/getWasteStatusList', [{ status: 1, desc: '未入库' }]],
-    ['setoperationStatus', 'operationStatus', '/waste/wastecontant/getOperationStatusList', [{ status: 1, desc: '成功' }]],
+    [
+      'setmcdataStatus',
+      'mcdataStatus',
+      '/waste/wastecontant/getWasteStatusList',
+      [{ status: 1, desc: '未入库' }],
+    ],
+    [
+      'setoperationStatus',
+      'operationStatus',
+      '/waste/wastecontant/getOperationStatusList',
+      [{ status: 1, desc: '成功' }],
+    ],
     ['setnodeList', 'getNodeList', '/waste/wastecontant/getNodeList', [{ status: 3, desc: '科室' }]],
-    ['setaprovalList', 'getApprovalStatusList', '/waste/wastecontant/getApprovalStatusList', [{ status: 0, desc: '待审' }]],
-    ['setnewnodeList', 'newgetNodeList', '/waste/wastetracecontant/getNodeList', [{ status: 1, desc: '交接' }]],
+    [
+      'setaprovalList',
+      'getApprovalStatusList',
+      '/waste/wastecontant/getApprovalStatusList',
+      [{ status: 0, desc: '待审' }],
+    ],
+    [
+      'setnewnodeList',
+      'newgetNodeList',
+      '/waste/wastetracecontant/getNodeList',
+      [{ status: 1, desc: '交接' }],
+    ],
     ['setnewwasteType', 'newwastType', '/admin/dict/type/wastetrace_type', [{ label: 'a', value: '1' }]],
     ['setwasteType', 'wasteType', '/waste/wastetype/page', { records: [{ id: 1, name: '感染性' }] }],
   ])('%s fills %s once and asks no more', async (action, field, path, data) => {

@@ -110,15 +110,24 @@ const actions = {
     if (rows) commit('SET_NODE_LIST', { data: rows })
   },
   async setaprovalList({ state, commit }: Ctx) {
-    const rows = await whileEmpty(state.getApprovalStatusList, async () => (await api.getApprovalStatusList())?.data)
+    const rows = await whileEmpty(
+      state.getApprovalStatusList,
+      async () => (await api.getApprovalStatusList())?.data,
+    )
     if (rows) commit('SET_APROVAL_LIST', { data: rows })
   },
   async setnewwasteType({ state, commit }: Ctx) {
-    const rows = await whileEmpty(state.newwastType, async () => (await getDictByType('wastetrace_type'))?.data)
+    const rows = await whileEmpty(
+      state.newwastType,
+      async () => (await getDictByType('wastetrace_type'))?.data,
+    )
     if (rows) commit('SET_NEWWASTE_TYPE', { data: rows })
   },
   async setnewwasteStatus({ state, commit }: Ctx) {
-    const rows = await whileEmpty(state.newwastStatus, async () => (await getDictByType('wastetrace_status'))?.data)
+    const rows = await whileEmpty(
+      state.newwastStatus,
+      async () => (await getDictByType('wastetrace_status'))?.data,
+    )
     if (rows) commit('SET_NEWWASTE_STATUS', { data: rows })
   },
   async setnewnodeList({ state, commit }: Ctx) {
@@ -149,5 +158,8 @@ const actions = {
   },
 }
 
-const medicalwaste = { namespaced: true, state, mutations, actions } satisfies Module<MedicalwasteState, RootState>
+const medicalwaste = { namespaced: true, state, mutations, actions } satisfies Module<
+  MedicalwasteState,
+  RootState
+>
 export default medicalwaste

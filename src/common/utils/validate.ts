@@ -66,11 +66,7 @@ export function validField(rules: Rule[] | undefined, value: unknown): string {
  * Checks the fields in the order of the rules object; the first failing message is shown as a
  * text toast (no caller shows it) and the callback gets false; true when every field passes.
  */
-export function validForm(
-  form: object,
-  rules: Rules,
-  callback?: (ok: boolean) => void,
-): boolean {
+export function validForm(form: object, rules: Rules, callback?: (ok: boolean) => void): boolean {
   for (const field of Object.keys(rules)) {
     const message = validField(rules[field], (form as Record<string, unknown> | null)?.[field])
     if (message) {

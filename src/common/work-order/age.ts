@@ -1,5 +1,8 @@
 /** How long ago an order was last updated (else created), as the order cards show it. */
-export function orderAgeText(order: { updateTime?: unknown; createTime?: unknown }, now: Date = new Date()): string {
+export function orderAgeText(
+  order: { updateTime?: unknown; createTime?: unknown },
+  now: Date = new Date(),
+): string {
   const from = parseTime(order.updateTime) ?? parseTime(order.createTime)
   if (from === null) return ''
   // a clock behind the server counts as no time at all

@@ -2,13 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { repairButtonsFor } from './buttons'
 
 const all = [
-  'repair_dispatch', 'repair_grab_order', 'repair_receive_order', 'repair_process_order', 'repair_suspend_order',
-  'repair_transfer_order', 'repair_complete_order', 'repair_pre_audit', 'repair_audit', 'repair_checkout_audit',
-  'repair_evaluate_order', 'repair_close',
+  'repair_dispatch',
+  'repair_grab_order',
+  'repair_receive_order',
+  'repair_process_order',
+  'repair_suspend_order',
+  'repair_transfer_order',
+  'repair_complete_order',
+  'repair_pre_audit',
+  'repair_audit',
+  'repair_checkout_audit',
+  'repair_evaluate_order',
+  'repair_close',
 ]
 const texts = (status: unknown, perms: string[], layout: 'list' | 'detail' = 'list') =>
   repairButtonsFor(status, perms, layout).map((b) => b.text)
-const widths = (status: unknown, perms: string[]) => repairButtonsFor(status, perms, 'detail').map((b) => `${b.text}:${b.width}`)
+const widths = (status: unknown, perms: string[]) =>
+  repairButtonsFor(status, perms, 'detail').map((b) => `${b.text}:${b.width}`)
 
 describe('repair buttons per status', () => {
   it.each([
@@ -29,7 +39,12 @@ describe('repair buttons per status', () => {
   })
 
   it('shows only the buttons whose permission the user holds', () => {
-    const repairman = ['repair_grab_order', 'repair_receive_order', 'repair_complete_order', 'repair_suspend_order']
+    const repairman = [
+      'repair_grab_order',
+      'repair_receive_order',
+      'repair_complete_order',
+      'repair_suspend_order',
+    ]
     expect(texts(1, repairman)).toEqual(['立即抢单'])
     expect(texts(2, repairman)).toEqual(['接单'])
     expect(texts(3, repairman)).toEqual(['完成维修', '挂起'])
@@ -42,7 +57,12 @@ describe('detail layout', () => {
   it.each([
     ['only close at status 1', 1, ['repair_close'], ['关闭工单:200']],
     ['only close at status 2 reads 关单 across the row', 2, ['repair_close'], ['关单:678']],
-    ['close beside receive at status 2', 2, ['repair_close', 'repair_receive_order'], ['接单:200', '关单:200']],
+    [
+      'close beside receive at status 2',
+      2,
+      ['repair_close', 'repair_receive_order'],
+      ['接单:200', '关单:200'],
+    ],
     ['grab without dispatch across the row', 1, ['repair_grab_order'], ['立即抢单:678']],
     ['grab beside dispatch', 1, ['repair_grab_order', 'repair_dispatch'], ['立即派单:200', '立即抢单:200']],
     ['activation alone', 4, all, ['激活:678']],

@@ -29,20 +29,126 @@ const BLUE = '#008afe'
 const GREEN = '#53ce46'
 
 export const repairButtons: ButtonRow[] = [
-  { status: 1, text: '立即派单', permission: 'repair_dispatch', color: BLUE, secondary: false, tap: page('repaire-man') },
-  { status: 1, text: '关闭工单', permission: 'repair_close', color: GREEN, secondary: true, tap: page('repaire-close') },
-  { status: 1, text: '立即抢单', permission: 'repair_grab_order', color: BLUE, secondary: false, sharesWith: 'repair_dispatch', tap: { kind: 'grab' } },
-  { status: 2, text: '接单', permission: 'repair_receive_order', color: BLUE, secondary: false, tap: { kind: 'receive' } },
-  { status: 2, text: '转单', permission: 'repair_transfer_order', color: GREEN, secondary: true, tap: page('repaire-change') },
-  { status: 2, text: '关闭工单', detailText: '关单', permission: 'repair_close', color: GREEN, secondary: true, sharesWith: 'repair_receive_order', tap: page('repaire-close') },
-  { status: 3, text: '完成维修', permission: 'repair_complete_order', color: BLUE, secondary: false, tap: { kind: 'complete' } },
-  { status: 3, text: '挂起', permission: 'repair_suspend_order', color: GREEN, secondary: true, tap: page('repaire-hand') },
-  { status: 3, text: '转单', permission: 'repair_transfer_order', color: BLUE, secondary: false, tap: page('repaire-change') },
-  { status: 4, text: '激活', permission: 'repair_process_order', color: GREEN, secondary: true, alone: true, tap: { kind: 'activate' } },
-  { status: 5, text: '工单审核', permission: 'repair_pre_audit', color: BLUE, secondary: false, alone: true, tap: page('repaire-audit') },
-  { status: 6, text: '立即审核', permission: 'repair_audit', color: BLUE, secondary: false, alone: true, tap: page('repaire-judge') },
-  { status: 7, text: '评价', permission: 'repair_evaluate_order', color: BLUE, secondary: false, alone: true, tap: page('repaire-comment') },
-  { status: 10, text: '出库审核', permission: 'repair_checkout_audit', color: BLUE, secondary: false, alone: true, tap: page('repaire-retrieval') },
+  {
+    status: 1,
+    text: '立即派单',
+    permission: 'repair_dispatch',
+    color: BLUE,
+    secondary: false,
+    tap: page('repaire-man'),
+  },
+  {
+    status: 1,
+    text: '关闭工单',
+    permission: 'repair_close',
+    color: GREEN,
+    secondary: true,
+    tap: page('repaire-close'),
+  },
+  {
+    status: 1,
+    text: '立即抢单',
+    permission: 'repair_grab_order',
+    color: BLUE,
+    secondary: false,
+    sharesWith: 'repair_dispatch',
+    tap: { kind: 'grab' },
+  },
+  {
+    status: 2,
+    text: '接单',
+    permission: 'repair_receive_order',
+    color: BLUE,
+    secondary: false,
+    tap: { kind: 'receive' },
+  },
+  {
+    status: 2,
+    text: '转单',
+    permission: 'repair_transfer_order',
+    color: GREEN,
+    secondary: true,
+    tap: page('repaire-change'),
+  },
+  {
+    status: 2,
+    text: '关闭工单',
+    detailText: '关单',
+    permission: 'repair_close',
+    color: GREEN,
+    secondary: true,
+    sharesWith: 'repair_receive_order',
+    tap: page('repaire-close'),
+  },
+  {
+    status: 3,
+    text: '完成维修',
+    permission: 'repair_complete_order',
+    color: BLUE,
+    secondary: false,
+    tap: { kind: 'complete' },
+  },
+  {
+    status: 3,
+    text: '挂起',
+    permission: 'repair_suspend_order',
+    color: GREEN,
+    secondary: true,
+    tap: page('repaire-hand'),
+  },
+  {
+    status: 3,
+    text: '转单',
+    permission: 'repair_transfer_order',
+    color: BLUE,
+    secondary: false,
+    tap: page('repaire-change'),
+  },
+  {
+    status: 4,
+    text: '激活',
+    permission: 'repair_process_order',
+    color: GREEN,
+    secondary: true,
+    alone: true,
+    tap: { kind: 'activate' },
+  },
+  {
+    status: 5,
+    text: '工单审核',
+    permission: 'repair_pre_audit',
+    color: BLUE,
+    secondary: false,
+    alone: true,
+    tap: page('repaire-audit'),
+  },
+  {
+    status: 6,
+    text: '立即审核',
+    permission: 'repair_audit',
+    color: BLUE,
+    secondary: false,
+    alone: true,
+    tap: page('repaire-judge'),
+  },
+  {
+    status: 7,
+    text: '评价',
+    permission: 'repair_evaluate_order',
+    color: BLUE,
+    secondary: false,
+    alone: true,
+    tap: page('repaire-comment'),
+  },
+  {
+    status: 10,
+    text: '出库审核',
+    permission: 'repair_checkout_audit',
+    color: BLUE,
+    secondary: false,
+    alone: true,
+    tap: page('repaire-retrieval'),
+  },
 ]
 
 export interface ShownButton {
@@ -60,7 +166,11 @@ const SHARED = 200
 const FULL = 678
 
 /** The buttons of an order at `status` for a user holding `permissions`, in the given layout. */
-export function repairButtonsFor(status: unknown, permissions: readonly string[], layout: 'list' | 'detail'): ShownButton[] {
+export function repairButtonsFor(
+  status: unknown,
+  permissions: readonly string[],
+  layout: 'list' | 'detail',
+): ShownButton[] {
   const n = Number(status)
   const held = new Set(permissions ?? [])
   return repairButtons

@@ -33,7 +33,10 @@ describe('re-read row', () => {
 })
 
 describe('a run of the protocol', () => {
-  function harness(signal: unknown, fetch = vi.fn(async (id: string) => ({ data: { id: Number(id), v: 'new', canTodo: false } as Row }))) {
+  function harness(
+    signal: unknown,
+    fetch = vi.fn(async (id: string) => ({ data: { id: Number(id), v: 'new', canTodo: false } as Row })),
+  ) {
     let list = [...rows]
     let sig = signal
     const reload = vi.fn()
@@ -52,7 +55,10 @@ describe('a run of the protocol', () => {
 
   it('empties the signal as soon as the re-read is sent, before its reply', async () => {
     let answer!: (v: { data: Row }) => void
-    const h = harness('15', vi.fn(() => new Promise<{ data: Row }>((r) => (answer = r))))
+    const h = harness(
+      '15',
+      vi.fn(() => new Promise<{ data: Row }>((r) => (answer = r))),
+    )
     expect(h.signal()).toBe('')
     expect(h.fetch).toHaveBeenCalledWith('15')
     answer({ data: { id: 15, canTodo: false } })
@@ -76,7 +82,10 @@ describe('a run of the protocol', () => {
   })
 
   it('keeps the row and the emptied signal when the re-read fails', async () => {
-    const h = harness('15', vi.fn(() => Promise.reject(new Error('x'))))
+    const h = harness(
+      '15',
+      vi.fn(() => Promise.reject(new Error('x'))),
+    )
     await h.run
     expect(h.rows()).toEqual(rows)
     expect(h.signal()).toBe('')

@@ -8,8 +8,22 @@ const pics = [{ url: '/a.png', fileName: 'a.png', bucketName: 'b', ext: 'png' }]
 
 describe('repair task bodies', () => {
   it.each([
-    ['dispatch', { man }, { flag: 2, comment: '【派单】王师傅', repairManId: '7', repairManName: 'wang', repairManRealname: '王师傅' }],
-    ['grab', { user }, { flag: 3, comment: '【抢单】', repairManId: 1, repairManName: 'demo', repairManRealname: '演示' }],
+    [
+      'dispatch',
+      { man },
+      {
+        flag: 2,
+        comment: '【派单】王师傅',
+        repairManId: '7',
+        repairManName: 'wang',
+        repairManRealname: '王师傅',
+      },
+    ],
+    [
+      'grab',
+      { user },
+      { flag: 3, comment: '【抢单】', repairManId: 1, repairManName: 'demo', repairManRealname: '演示' },
+    ],
     ['receive', {}, { flag: 3, comment: '【接单】' }],
     ['activate', {}, { flag: 3, comment: '【激活工单】' }],
     ['transfer', { remark: '换人', attachment: [] }, { flag: 1, comment: '【转单】换人', attachment: '[]' }],
@@ -17,30 +31,69 @@ describe('repair task bodies', () => {
     [
       'close',
       { reason: '重复', user, attachment: pics },
-      { flag: 9, comment: '【关单】重复', closeReason: '重复', closePersonId: 1, closePersonName: 'demo', attachment: JSON.stringify(pics) },
+      {
+        flag: 9,
+        comment: '【关单】重复',
+        closeReason: '重复',
+        closePersonId: 1,
+        closePersonName: 'demo',
+        attachment: JSON.stringify(pics),
+      },
     ],
     ['audit', { flag: 7, remark: '好' }, { flag: 7, comment: '【审核通过】 好', attachment: '[]' }],
     ['audit', { flag: '3', remark: '差' }, { flag: '3', comment: '【审核驳回】 差', attachment: '[]' }],
     ['checkoutAudit', { flag: 6, remark: '' }, { flag: 6, comment: '【审核通过】 ', attachment: '[]' }],
-    ['checkoutAudit', { flag: '3', remark: '超' }, { flag: '3', comment: '【审核驳回】 超', attachment: '[]' }],
-    ['preAudit', { flag: '9', remark: '无需' }, { flag: '9', comment: '【预审核】不维修 无需', attachment: '[]' }],
-    ['preAudit', { flag: '1', remark: '自修', supplierName: '甲', supplierId: 3 }, { flag: '1', comment: '【预审核】Vellmar维修 自修', attachment: '[]' }],
+    [
+      'checkoutAudit',
+      { flag: '3', remark: '超' },
+      { flag: '3', comment: '【审核驳回】 超', attachment: '[]' },
+    ],
+    [
+      'preAudit',
+      { flag: '9', remark: '无需' },
+      { flag: '9', comment: '【预审核】不维修 无需', attachment: '[]' },
+    ],
+    [
+      'preAudit',
+      { flag: '1', remark: '自修', supplierName: '甲', supplierId: 3 },
+      { flag: '1', comment: '【预审核】Vellmar维修 自修', attachment: '[]' },
+    ],
     [
       'preAudit',
       { flag: '8', remark: '外修', supplierName: '甲公司', supplierId: 3 },
-      { flag: '8', comment: '【预审核】第三方维修甲公司 外修', attachment: '[]', supplierName: '甲公司', supplierId: '3' },
+      {
+        flag: '8',
+        comment: '【预审核】第三方维修甲公司 外修',
+        attachment: '[]',
+        supplierName: '甲公司',
+        supplierId: '3',
+      },
     ],
     [
       'evaluate',
       { points: 5, remark: '', attachment: [] },
-      { flag: 8, comment: '【发表评价】, 5分', evaluatePoint: 5, evaluateRemark: '', evaluateMultiple: '[]', attachment: '[]' },
+      {
+        flag: 8,
+        comment: '【发表评价】, 5分',
+        evaluatePoint: 5,
+        evaluateRemark: '',
+        evaluateMultiple: '[]',
+        attachment: '[]',
+      },
     ],
   ] as const)('%s %j', (key, input, expected) => {
     expect(repairTaskBody(key, order, input as never)).toEqual({ id: 15, taskId: 't-15', ...expected })
   })
 
   it('completion within the checkout price carries the work and both carts, above it only the carts', () => {
-    const input = { remark: '换灯管', workTime: 4.5, workPrice: 180, itemRefJson: '[1]', consumableJson: '[2]', attachment: pics }
+    const input = {
+      remark: '换灯管',
+      workTime: 4.5,
+      workPrice: 180,
+      itemRefJson: '[1]',
+      consumableJson: '[2]',
+      attachment: pics,
+    }
     expect(repairTaskBody('complete', order, input)).toEqual({
       id: 15,
       taskId: 't-15',
@@ -66,7 +119,12 @@ describe('repair task bodies', () => {
   })
 
   it('posts without a taskId when the order has none', () => {
-    expect(repairTaskBody('receive', { id: 3 }, {})).toEqual({ id: 3, taskId: undefined, flag: 3, comment: '【接单】' })
+    expect(repairTaskBody('receive', { id: 3 }, {})).toEqual({
+      id: 3,
+      taskId: undefined,
+      flag: 3,
+      comment: '【接单】',
+    })
   })
 })
 
@@ -75,7 +133,12 @@ describe('cleaning and security task bodies', () => {
     ['cleaning', { cleanerId: '7', cleanerName: 'wang', cleanerRealname: '王师傅' }],
     ['security', { guardId: '7', guardName: 'wang', guardRealname: '王师傅' }],
   ] as const)('dispatch names the %s handler', (area, fields) => {
-    expect(siteTaskBody('dispatch', order, { area, man })).toEqual({ ...order, flag: 2, comment: '【派单】王师傅', ...fields })
+    expect(siteTaskBody('dispatch', order, { area, man })).toEqual({
+      ...order,
+      flag: 2,
+      comment: '【派单】王师傅',
+      ...fields,
+    })
   })
 
   it('completion leads straight to 7 with the remark', () => {

@@ -139,9 +139,7 @@ export const repairActions = {
     tag: '【接单】',
     permission: 'repair_receive_order',
     build: ({ consumableJson, checkout }) =>
-      checkout
-        ? { flag: 10, comment: '', consumableJson }
-        : { flag: 3, comment: '【接单】', consumableJson },
+      checkout ? { flag: 10, comment: '', consumableJson } : { flag: 3, comment: '【接单】', consumableJson },
   }),
   transfer: def<{ remark: string; attachment?: unknown }>({
     from: [2, 3],

@@ -33,7 +33,10 @@ export interface ReleaseDeps {
 }
 
 /** `manual`: the user asked, so "up to date" is said as such. */
-export async function checkRelease(deps: ReleaseDeps, mode: 'forced' | 'manual'): Promise<DialogInput | null> {
+export async function checkRelease(
+  deps: ReleaseDeps,
+  mode: 'forced' | 'manual',
+): Promise<DialogInput | null> {
   const installed = versionNumber(deps.installedVersion())
   const noNewer = mode === 'manual' ? '当前已是最新版本' : '请等待新版本发布'
   const os = deps.os()
@@ -47,7 +50,12 @@ export async function checkRelease(deps: ReleaseDeps, mode: 'forced' | 'manual')
     }
     const release: AndroidRelease = reply?.data ?? {}
     if (versionNumber(release.version) > installed) {
-      return { type: 'android', content: release.remark ?? '', url: String(release.url ?? ''), total: release.total ?? '' }
+      return {
+        type: 'android',
+        content: release.remark ?? '',
+        url: String(release.url ?? ''),
+        total: release.total ?? '',
+      }
     }
     deps.toast(noNewer)
     return null
@@ -72,4 +80,5 @@ export async function checkRelease(deps: ReleaseDeps, mode: 'forced' | 'manual')
 
 const env: Record<string, string | undefined> = import.meta.env ?? {}
 /** the app's page in the app store, a setting of the build */
-export const storePageUrl = (): string => env.VITE_APPSTORE_PAGE_URL || 'itms-apps://itunes.apple.com/app/id0000000000'
+export const storePageUrl = (): string =>
+  env.VITE_APPSTORE_PAGE_URL || 'itms-apps://itunes.apple.com/app/id0000000000'

@@ -48,17 +48,25 @@ describe('download progress', () => {
 })
 
 describe('release check', () => {
-  const deps = (over: Partial<ReleaseDeps> = {}): ReleaseDeps & { toast: ReturnType<typeof vi.fn> } => ({
-    os: () => 'android',
-    installedVersion: () => '3.10.51',
-    androidRelease: async () => ({ data: { version: '3.10.52', remark: 'a,b', url: 'http://x/app.apk', total: 10 } }),
-    iosLookup: async () => ({ results: [{ version: '3.10.52', releaseNotes: 'n' }] }),
-    toast: vi.fn(),
-    ...over,
-  }) as ReleaseDeps & { toast: ReturnType<typeof vi.fn> }
+  const deps = (over: Partial<ReleaseDeps> = {}): ReleaseDeps & { toast: ReturnType<typeof vi.fn> } =>
+    ({
+      os: () => 'android',
+      installedVersion: () => '3.10.51',
+      androidRelease: async () => ({
+        data: { version: '3.10.52', remark: 'a,b', url: 'http://x/app.apk', total: 10 },
+      }),
+      iosLookup: async () => ({ results: [{ version: '3.10.52', releaseNotes: 'n' }] }),
+      toast: vi.fn(),
+      ...over,
+    }) as ReleaseDeps & { toast: ReturnType<typeof vi.fn> }
 
   it('opens the dialog for a newer Android release', async () => {
-    expect(await checkRelease(deps(), 'forced')).toEqual({ type: 'android', content: 'a,b', url: 'http://x/app.apk', total: 10 })
+    expect(await checkRelease(deps(), 'forced')).toEqual({
+      type: 'android',
+      content: 'a,b',
+      url: 'http://x/app.apk',
+      total: 10,
+    })
   })
 
   it.each([
@@ -98,13 +106,18 @@ describe('update dialog', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  function setup(props: Partial<UpdateDialogProps> = {}, outcome: { status?: number; downloadFails?: boolean; installFails?: boolean } = {}) {
+  function setup(
+    props: Partial<UpdateDialogProps> = {},
+    outcome: { status?: number; downloadFails?: boolean; installFails?: boolean } = {},
+  ) {
     const progressFns: Array<(r: number, a: number) => void> = []
     const pkg = {
       download: vi.fn((_url: string, onProgress: (r: number, a: number) => void) => {
         progressFns.push(onProgress)
         return {
-          done: outcome.downloadFails ? Promise.reject(new Error('net')) : Promise.resolve({ statusCode: outcome.status ?? 200, file: 'f.apk' }),
+          done: outcome.downloadFails
+            ? Promise.reject(new Error('net'))
+            : Promise.resolve({ statusCode: outcome.status ?? 200, file: 'f.apk' }),
           abort: vi.fn(),
         }
       }),
@@ -114,8 +127,21 @@ describe('update dialog', () => {
       quit: vi.fn(),
       openStorePage: vi.fn(async () => undefined),
     }
-    const deps = { pkg, os: () => 'android', storePageUrl: () => 'itms-apps://app', toast: vi.fn(), back: vi.fn(), log: vi.fn() }
-    const p: UpdateDialogProps = { force: true, type: 'android', url: 'http://x/app.apk', total: '', ...props }
+    const deps = {
+      pkg,
+      os: () => 'android',
+      storePageUrl: () => 'itms-apps://app',
+      toast: vi.fn(),
+      back: vi.fn(),
+      log: vi.fn(),
+    }
+    const p: UpdateDialogProps = {
+      force: true,
+      type: 'android',
+      url: 'http://x/app.apk',
+      total: '',
+      ...props,
+    }
     return { dialog: useUpdateDialog(p, deps), deps, pkg, progressFns }
   }
 

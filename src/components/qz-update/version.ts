@@ -17,7 +17,12 @@ export function needsForcedCheck(tenantVersion: number, installed: string | null
  * or, lacking it, from the transfer; with neither the progress is unknown (null) rather than a
  * division by zero.
  */
-export function progressOf(received: number, total: unknown, announced: number, previous: number | null): number | null {
+export function progressOf(
+  received: number,
+  total: unknown,
+  announced: number,
+  previous: number | null,
+): number | null {
   const recorded = Number(total)
   const size = Number.isFinite(recorded) && recorded > 0 ? recorded : announced > 0 ? announced : 0
   if (!size) return previous

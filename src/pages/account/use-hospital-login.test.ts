@@ -115,7 +115,10 @@ describe('choosing a hospital', () => {
       fake.values.get('account_tenant_host'),
       p.serverUrl.value,
     ]).toEqual(['演示医院', 'http://demo.test', 'http://demo.test'])
-    expect(store.dispatch.mock.calls).toEqual([['account/getTenantInfo', 1], ['account/getPublic', undefined]])
+    expect(store.dispatch.mock.calls).toEqual([
+      ['account/getTenantInfo', 1],
+      ['account/getPublic', undefined],
+    ])
     expect(p.restoreText()).toBe('演示医院')
   })
 })

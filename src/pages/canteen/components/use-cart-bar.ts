@@ -12,9 +12,13 @@ import { dictStore } from '@/areas/account/dict-facade'
  * The cart bar's totals and its go-on step. On the food pages the meal's ordering windows are
  * asked for on every tap, so the methods kept for confirmation always belong to this meal.
  */
-export function useCartBar(opts: { checkWindows: () => boolean; canteenId: () => unknown; confirmColor?: () => string }) {
+export function useCartBar(opts: {
+  checkWindows: () => boolean
+  canteenId: () => unknown
+  confirmColor?: () => string
+}) {
   const store = useStore()
-const dict = dictStore(store)
+  const dict = dictStore(store)
   const cart = computed<CartGroup[]>(() => canteenStore(store).state.cartList)
   const totals = computed(() => cartTotals(cart.value))
 
@@ -22,13 +26,21 @@ const dict = dictStore(store)
     const t = canteenStore(store).state.orderTime
     let data: OrderWindows | null
     try {
-      const reply = await getSendType({ canteenId: opts.canteenId(), orderType: t.orderType, orderDate: t.orderDate })
+      const reply = await getSendType({
+        canteenId: opts.canteenId(),
+        orderType: t.orderType,
+        orderDate: t.orderDate,
+      })
       data = reply?.data ?? null
     } catch {
       return false
     }
     if (mealClosed(data)) {
-      await platform.ui.modal({ title: '提示', content: closedText(data), confirmColor: opts.confirmColor?.() })
+      await platform.ui.modal({
+        title: '提示',
+        content: closedText(data),
+        confirmColor: opts.confirmColor?.(),
+      })
       return false
     }
     await dict.dispatch.setDeliveryMethod().catch(() => undefined)
@@ -48,12 +60,18 @@ const dict = dictStore(store)
   }
 
   async function clear() {
-    const answer = await platform.ui.modal({ title: '提示', content: '确定清空购物车吗？', confirmColor: opts.confirmColor?.() })
+    const answer = await platform.ui.modal({
+      title: '提示',
+      content: '确定清空购物车吗？',
+      confirmColor: opts.confirmColor?.(),
+    })
     if (answer.confirm) await canteenStore(store).dispatch.setCart([])
   }
 
   const change = (line: CartItem, value: number) =>
-    value > line.foodNumber ? canteenStore(store).dispatch.addCartItem(line) : canteenStore(store).dispatch.deleteCartItem(line)
+    value > line.foodNumber
+      ? canteenStore(store).dispatch.addCartItem(line)
+      : canteenStore(store).dispatch.deleteCartItem(line)
 
   return { cart, totals, goOn, clear, change }
 }

@@ -7,7 +7,8 @@ const handle = (num: number) =>
     endSuccess: ReturnType<typeof vi.fn>
     endErr: ReturnType<typeof vi.fn>
   }
-const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `O${from + i}`, evaluateStatus: 0 }))
+const rowsOf = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: `O${from + i}`, evaluateStatus: 0 }))
 
 function setup(signal: unknown = '') {
   let listId = signal
@@ -75,7 +76,11 @@ describe('order list tab', () => {
 
   it.each([
     ['drops a cancelled, unrated order', { id: 'O1', evaluateStatus: '0' }, ['O0', 'O2']],
-    ['keeps a rated order with its new state', { id: 'O1', evaluateStatus: 1, note: 'rated' }, ['O0', 'O1', 'O2']],
+    [
+      'keeps a rated order with its new state',
+      { id: 'O1', evaluateStatus: 1, note: 'rated' },
+      ['O0', 'O1', 'O2'],
+    ],
   ])('%s and clears the signal', async (_name, reread, ids) => {
     const { tab, deps, listId } = await loaded('O1')
     deps.fetchOrder.mockResolvedValueOnce({ data: reread })

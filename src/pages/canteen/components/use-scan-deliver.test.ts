@@ -18,7 +18,9 @@ function setup(canteenMode = '', postFails = false) {
       if (t === undefined) throw new Error('cancel')
       return t
     }),
-    lookup: vi.fn(async (code: string) => (orders[code] ? { data: orders[code] } : Promise.reject(new Error('no order')))),
+    lookup: vi.fn(async (code: string) =>
+      orders[code] ? { data: orders[code] } : Promise.reject(new Error('no order')),
+    ),
     post: vi.fn(async () => (postFails ? Promise.reject(new Error('refused')) : { data: true })),
     setDialog: vi.fn(),
     delivered: vi.fn(),

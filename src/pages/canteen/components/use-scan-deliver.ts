@@ -1,7 +1,13 @@
 import type { ApiReply } from '@/common/http-contract'
 import type { CanteenOrder } from '@/areas/canteen/types'
 import { reactive } from 'vue'
-import { asksWristband, isPatientOrder, scanPost, wristbandCode, type ScanMode } from '@/areas/canteen/delivery'
+import {
+  asksWristband,
+  isPatientOrder,
+  scanPost,
+  wristbandCode,
+  type ScanMode,
+} from '@/areas/canteen/delivery'
 
 type Row = CanteenOrder
 

@@ -19,11 +19,7 @@ interface PageRule {
   empty: (cfg: AreaConfig) => string
   ok: string
   failed: string
-  body: (
-    order: { id: unknown; taskId: unknown },
-    input: SiteActionInput,
-    user: Person,
-  ) => SiteTaskAction
+  body: (order: { id: unknown; taskId: unknown }, input: SiteActionInput, user: Person) => SiteTaskAction
 }
 
 export const actionPages: Record<SiteActionPage, PageRule> = {

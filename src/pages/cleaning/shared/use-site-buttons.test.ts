@@ -90,7 +90,14 @@ describe('dispatch', () => {
 describe('actions in place', () => {
   it.each([
     ['receive', 2, (g: Group) => g.reveiveTask(), { flag: 3, comment: '【接单】' }, '接单成功', '接单失败'],
-    ['activate', 4, (g: Group) => g.activeTask(), { flag: 3, comment: '【激活工单】' }, '激活成功', '激活失败'],
+    [
+      'activate',
+      4,
+      (g: Group) => g.activeTask(),
+      { flag: 3, comment: '【激活工单】' },
+      '激活成功',
+      '激活失败',
+    ],
     [
       'hang up',
       3,

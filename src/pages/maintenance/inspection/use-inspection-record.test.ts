@@ -20,7 +20,12 @@ describe('inspection record', () => {
     const { page, deps } = setup()
     await page.open(query)
     await page.submit()
-    expect(deps.post).toHaveBeenCalledWith({ remark: '', inspectionPlanId: '11', deviceId: '1', fileList: '[]' })
+    expect(deps.post).toHaveBeenCalledWith({
+      remark: '',
+      inspectionPlanId: '11',
+      deviceId: '1',
+      fileList: '[]',
+    })
     expect(deps.markSaved).toHaveBeenCalledWith('11')
     expect(deps.toast).toHaveBeenCalledWith('提交成功', true)
     expect(deps.back).toHaveBeenCalled()
@@ -40,7 +45,12 @@ describe('inspection record', () => {
     const records = vi.fn(async () => ({
       data: {
         records: [
-          { id: 1, remark: '合格', inspectPerson: '王', fileList: '[{"url":"/a.png","ext":"png"},{"url":"/b.mp3","ext":"mp3"}]' },
+          {
+            id: 1,
+            remark: '合格',
+            inspectPerson: '王',
+            fileList: '[{"url":"/a.png","ext":"png"},{"url":"/b.mp3","ext":"mp3"}]',
+          },
           { id: 2, remark: 'second' },
         ],
       },
@@ -48,7 +58,11 @@ describe('inspection record', () => {
     const { page } = setup({ records })
     await page.open({ ...query, refstatus: '2' })
     expect(records).toHaveBeenCalledWith({ deviceId: '1', inspectionPlanId: '11', current: 1, size: 20 })
-    expect([page.mode.value, page.remark.value, page.record.value.inspectPerson]).toEqual(['view', '合格', '王'])
+    expect([page.mode.value, page.remark.value, page.record.value.inspectPerson]).toEqual([
+      'view',
+      '合格',
+      '王',
+    ])
     expect(page.pictures.value.map((p) => p.url)).toEqual(['/a.png'])
   })
 })

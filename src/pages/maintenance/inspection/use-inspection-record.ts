@@ -13,12 +13,7 @@ export interface InspectionQuery {
 
 export interface InspectionRecordDeps {
   post(body: InspectionRecordBody): Promise<unknown>
-  records(params: {
-    deviceId?: Id
-    inspectionPlanId?: Id
-    current: number
-    size: number
-  }): Promise<unknown>
+  records(params: { deviceId?: Id; inspectionPlanId?: Id; current: number; size: number }): Promise<unknown>
   /** parks the plan id in the maintenance store */
   markSaved(planId: Id | undefined): void
   toast(title: string, success?: boolean): void

@@ -132,10 +132,25 @@ describe('upkeep completion record view', () => {
   })
 
   it.each([
-    ['the records load is refused', { records: vi.fn(async () => Promise.reject(new Error('request:fail'))) }],
+    [
+      'the records load is refused',
+      { records: vi.fn(async () => Promise.reject(new Error('request:fail'))) },
+    ],
     ['the page of records is text', { records: vi.fn(async () => ({ data: '{"records":[' })) }],
-    ['the detail load is refused', { records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })), detail: vi.fn(async () => Promise.reject('500')) }],
-    ['the detail is text', { records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })), detail: vi.fn(async () => ({ data: 'x' })) }],
+    [
+      'the detail load is refused',
+      {
+        records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })),
+        detail: vi.fn(async () => Promise.reject('500')),
+      },
+    ],
+    [
+      'the detail is text',
+      {
+        records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })),
+        detail: vi.fn(async () => ({ data: 'x' })),
+      },
+    ],
   ])('marks the view failed when %s, and a reload that succeeds clears it', async (_, over) => {
     const { page, deps } = setup(over as Partial<CompletionDeps>)
     await page.open({ ...form, refstatus: '2' })

@@ -62,7 +62,8 @@ export function useRepairButtons(content: () => OrderLike, user: () => Person, d
       accept: (reply: unknown) =>
         typeof reply === 'object' &&
         reply !== null &&
-        ((reply as { code?: unknown }).code === undefined || Number((reply as { code?: unknown }).code) === 0),
+        ((reply as { code?: unknown }).code === undefined ||
+          Number((reply as { code?: unknown }).code) === 0),
       success: texts.ok,
       failure: texts.fail,
       ownFailure: true,
