@@ -123,3 +123,15 @@ export type RouteEntry = [method: keyof Routes, pattern: string, handler: Handle
 export function mountRoutes(routes: Routes, table: readonly RouteEntry[]): void {
   for (const [method, pattern, handler, opts] of table) routes[method](pattern, handler, opts)
 }
+
+/** One line of a work order's log, as the order-keeping areas answer it. */
+export interface FlowEntry {
+  taskName: string
+  message: string
+  endTime: string
+  userId: number
+  username: string
+  realname: string
+  phone: string
+  attachment?: string
+}

@@ -3,7 +3,7 @@
 // the second member with its own paths and handler fields.
 
 import { ApiError, bodyOf, mountRoutes, recordsOf } from '../contract'
-import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type { AreaServer, Ctx, FlowEntry, RouteEntry, SeedUser } from '../contract'
 import type {
   DictItem,
   SiteFiled,
@@ -22,17 +22,6 @@ export interface SiteSpec {
   dictType: string
   noPrefix: string
   handler: { id: string; name: string; realname: string; phone: string }
-}
-
-export interface FlowEntry {
-  taskName: string
-  message: string
-  endTime: string
-  userId: number
-  username: string
-  realname: string
-  phone: string
-  attachment?: string
 }
 
 /** An order as kept here: the app's record, filled, plus who filed and handles it and its log. */

@@ -2,7 +2,7 @@
 // and every look-up list the repair pages read. Who acts is always the token's user.
 
 import { ApiError, mountRoutes, recordsOf } from '../contract'
-import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import type { AreaServer, Ctx, RouteEntry, SeedUser, FlowEntry as WorkFlowEntry } from '../contract'
 import type { FlowRow } from '../../src/components/qz-timeline/timeline-entries'
 import type {
   AutoDispatch,
@@ -24,15 +24,7 @@ import type {
   WorkItemLine,
 } from '../../src/areas/repaire/types'
 
-export interface FlowEntry {
-  taskName: string
-  message: string
-  endTime: string
-  userId: number
-  username: string
-  realname: string
-  phone: string
-  attachment?: string
+export interface FlowEntry extends WorkFlowEntry {
   /** a task action, not the filing */
   action: boolean
 }
