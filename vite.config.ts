@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx'
 import iconFontFile from './scripts/icon-font-file'
+import vuexDevtoolsOff from './scripts/vuex-devtools-off'
 
 export default defineConfig({
   base: './',
@@ -13,6 +14,7 @@ export default defineConfig({
     // Vant components written in templates are imported on demand, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvane', import.meta.url))),
+    vuexDevtoolsOff(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -52,9 +54,10 @@ export default defineConfig({
             },
             {
               // every page past login registers the areas' store modules and loads the devices first:
-              // they and the helpers only they share with the pages come as one file
+              // they, their facades (each some 70 bytes, a round trip of its own otherwise) and the
+              // helpers only they share with the pages come as one file
               name: 'area-stores',
-              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/]store|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts|platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
+              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts|platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
               includeDependenciesRecursively: false,
             },
             {

@@ -100,6 +100,19 @@ describe('home to-do list', () => {
     expect((await serverLog({ path: TRANSPORT_TODO })).at(-1)!.query).toEqual({ current: '1', size: '10' })
   })
 
+  it('a start at home asks for the first tab’s first page once; shown again, the page reloads it', async () => {
+    const page = await home()
+    await expect.poll(() => cards(page, '维修').first().isVisible()).toBe(true)
+    expect(await pagesAsked(REPAIR_TODO)).toEqual(['1'])
+    expect(await serverLog({ path: '/admin/dict/type/repair_status' })).toHaveLength(1)
+    // the home page shown again reloads it as before
+    await page.locator('.home__avatar').tap()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/home/center')
+    await page.goBack()
+    await expect.poll(async () => pagesAsked(REPAIR_TODO)).toEqual(['1', '1'])
+    await expect.poll(() => cards(page, '维修').first().isVisible()).toBe(true)
+  })
+
   it('reloads from the first page after an in-place repair action, leaving the signal to the repair list', async () => {
     const page = await home()
     const card = cards(page, '维修')

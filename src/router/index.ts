@@ -34,14 +34,19 @@ function areaPage(path: string): PageLoader {
   const table = areaFiles[`./page-files/${area}.ts`]
   const file = `../..${path}.vue`
   const home = path === homePath
-  const early = home ? () => startMenuEarly(stateStore.getters.access_token ?? '') : null
   // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
   // most pages draw load side by side; the page is created only once all are there.
   return () => {
     // the guard has let the move through, so the user is known: the menus need not wait for the page's files
-    early?.()
+    const token = stateStore.getters.access_token ?? ''
+    const menus = home ? startMenuEarly(token) : null
     // the store modules are the largest file: asked for first, they do not queue behind the small ones
     const areas = loadAreaModules()
+    // the first to-do page follows the menus (its loaders need the area modules), not the page's drawing
+    if (menus)
+      void Promise.all([import('@/areas/home/todo-sources'), menus, areas])
+        .then(([sources, reply]) => sources.startTodoEarly(reply?.data, token, (a) => stateStore.dispatch(a)))
+        .catch(() => undefined)
     return Promise.all([
       home ? homeFile() : table().then((t) => t.default[file]?.()),
       areas,

@@ -10,11 +10,12 @@ export const getMenu = () => httpClient.get<GrantedMenu[] | null>('/admin/menu',
 // once, and only by the same login it was asked for.
 let early: { token: string; reply: ReturnType<typeof getMenu> } | null = null
 
-export function startMenuEarly(token: string): void {
+export function startMenuEarly(token: string): ReturnType<typeof getMenu> {
   const reply = getMenu()
   // the page that takes it handles a failure; one never taken must not warn
   reply.catch(() => undefined)
   early = { token, reply }
+  return reply
 }
 
 export function takeMenu(token: string): Promise<ApiReply<GrantedMenu[] | null>> {

@@ -114,3 +114,64 @@ describe('loading a to-do tab', () => {
     await expect(todoLoader(dispatcher())(11001, { current: 1, size: 10 })).rejects.toThrow('todo')
   })
 })
+
+describe('the first page asked for before the home page draws', () => {
+  // each case starts with a fresh module: the early page lives as long as the app does
+  const fresh = async () => {
+    vi.resetModules()
+    return import('./todo-sources')
+  }
+  const menus = [{ id: 23001 }, { id: 11001 }]
+
+  it('is the page the first load of the first tab gets, without asking again', async () => {
+    const sources = await fresh()
+    const dispatch = dispatcher()
+    sources.startTodoEarly(menus, 'tok', dispatch)
+    expect(calls).toEqual(['dispatch cleaning/setCleaningStatus', 'cleaning {"current":1,"size":10}'])
+    const load = sources.todoLoader(dispatch, () => 'tok')
+    expect((await load(23001, { current: 1, size: 10 })).records).toEqual([{ id: 1 }])
+    expect(api.cleaning).toHaveBeenCalledTimes(1)
+    // taken once: the next load from the start asks the server
+    await load(23001, { current: 1, size: 10 })
+    expect(api.cleaning).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    { case: 'another tab', tab: 11001, current: 1, token: 'tok', asked: 'repair' },
+    { case: 'a later page', tab: 23001, current: 2, token: 'tok', asked: 'cleaning' },
+    { case: 'another login', tab: 23001, current: 1, token: 'other', asked: 'cleaning' },
+  ])('is not what $case gets', async ({ tab, current, token, asked }) => {
+    const sources = await fresh()
+    sources.startTodoEarly(menus, 'tok', dispatcher())
+    calls.length = 0
+    await sources.todoLoader(dispatcher(), () => token)(tab, { current, size: 10 })
+    expect(calls.filter((c) => !c.startsWith('dispatch'))).toEqual([
+      `${asked} {"current":${current},"size":10}`,
+    ])
+    // and it is dropped, not kept for a later load
+    calls.length = 0
+    await sources.todoLoader(dispatcher(), () => 'tok')(23001, { current: 1, size: 10 })
+    expect(calls).toContain('cleaning {"current":1,"size":10}')
+  })
+
+  it.each([
+    { case: 'the menus grant no to-do section', menus: [{ id: 33001 }], before: false },
+    { case: 'the page has already asked for a page', menus, before: true },
+  ])('does not start when $case', async ({ menus: granted, before }) => {
+    const sources = await fresh()
+    if (before) await sources.todoLoader(dispatcher(), () => 'tok')(23001, { current: 1, size: 10 })
+    calls.length = 0
+    sources.startTodoEarly(granted, 'tok', dispatcher())
+    expect(calls).toEqual([])
+  })
+
+  it('hands a failure to the load that takes it', async () => {
+    const sources = await fresh()
+    api.cleaning = vi.fn(async () => Promise.reject(new Error('todo')))
+    sources.startTodoEarly(menus, 'tok', dispatcher())
+    await expect(
+      sources.todoLoader(dispatcher(), () => 'tok')(23001, { current: 1, size: 10 }),
+    ).rejects.toThrow('todo')
+    expect(api.cleaning).toHaveBeenCalledTimes(1)
+  })
+})

@@ -5,7 +5,7 @@ import { getTasktodo as transportTodo } from '@/areas/transport/api'
 import { referenceLoads } from '@/areas/transport/reference-lists'
 import { getMineList, getQuestionPage } from '@/areas/survey/api'
 import { getEmergencyList } from '@/areas/home/emergency-api'
-import type { TodoTab } from './menus'
+import { mergeMenus, type TodoTab } from './menus'
 import { asList, asRecord, recordsOf } from '@/common/reply-shape'
 import type { ActionPath } from '@/common/typed-store'
 
@@ -55,21 +55,63 @@ const idsOf = (list: unknown) =>
       .filter(Boolean),
   )
 
-/** A tab's page load: its store loaders, the answered questionnaires where needed, then the list. */
-export function todoLoader(dispatch: (action: string) => Promise<unknown>): LoadPage {
-  return async (tab, query) => {
-    const source = todoSources[tab]
-    if (!source) return { records: [], pages: 0 }
-    // a failed loader has shown its toast; the cards then show empty labels
-    for (const action of source.preload) void dispatch(action).catch(() => undefined)
-    let answered = new Set<string>()
-    if (source.hidesAnswered) answered = idsOf((await getMineList())?.data)
-    const reply = await source.request({ current: query.current, size: query.size })
-    const page: TodoPage = {
-      records: recordsOf(reply?.data),
-      pages: Number(asRecord<{ pages?: unknown }>(reply?.data)?.pages ?? 0),
-    }
-    if (answered.size) page.hides = (row: TodoRow) => answered.has(String(row?.id ?? ''))
-    return page
+/** One page of a tab: its store loaders, the answered questionnaires where needed, then the list. */
+async function loadTodoPage(
+  tab: number,
+  query: Query,
+  dispatch: (action: string) => Promise<unknown>,
+): Promise<TodoPage> {
+  const source = todoSources[tab]
+  if (!source) return { records: [], pages: 0 }
+  // a failed loader has shown its toast; the cards then show empty labels
+  for (const action of source.preload) void dispatch(action).catch(() => undefined)
+  let answered = new Set<string>()
+  if (source.hidesAnswered) answered = idsOf((await getMineList())?.data)
+  const reply = await source.request({ current: query.current, size: query.size })
+  const page: TodoPage = {
+    records: recordsOf(reply?.data),
+    pages: Number(asRecord<{ pages?: unknown }>(reply?.data)?.pages ?? 0),
   }
+  if (answered.size) page.hides = (row: TodoRow) => answered.has(String(row?.id ?? ''))
+  return page
+}
+
+export const TODO_PAGE_SIZE = 10
+
+// The first page of the first tab is asked for as soon as the menus are known, while the home page
+// is still being drawn: on a phone its round trip then overlaps the drawing instead of following it.
+// It is taken once, by the first load of that tab's first page under the same login; once any load
+// has been asked for, no early one starts.
+let early: { tab: number; token: string; page: Promise<TodoPage> } | null = null
+let asked = false
+
+/** Starts the first tab's first page from the menus' reply `data`, unless a load was already asked for. */
+export function startTodoEarly(
+  menus: unknown,
+  token: string,
+  dispatch: (action: string) => Promise<unknown>,
+): void {
+  const { tabs } = mergeMenus(menus)
+  if (asked || !showsSection(tabs)) return
+  const tab = Number(tabs[0].id)
+  const page = loadTodoPage(tab, { current: 1, size: TODO_PAGE_SIZE }, dispatch)
+  // the load that takes it handles a failure; one never taken must not warn
+  page.catch(() => undefined)
+  early = { tab, token, page }
+}
+
+function takeEarly(tab: number, query: Query, token: string): Promise<TodoPage> | null {
+  const started = early
+  early = null
+  asked = true
+  const fits = started?.tab === tab && started.token === token && query.current === 1
+  return fits && query.size === TODO_PAGE_SIZE ? started.page : null
+}
+
+/** A tab's page load; `token` is the login the early first page must have been asked for. */
+export function todoLoader(
+  dispatch: (action: string) => Promise<unknown>,
+  token: () => string = () => '',
+): LoadPage {
+  return (tab, query) => takeEarly(tab, query, token()) ?? loadTodoPage(tab, query, dispatch)
 }

@@ -4,6 +4,7 @@ import { createStore } from 'vuex'
 
 const asked: number[] = []
 vi.mock('@/areas/home/todo-sources', () => ({
+  TODO_PAGE_SIZE: 10,
   showsSection: () => true,
   todoLoader: () => async (tab: number) => {
     asked.push(tab)
