@@ -31,12 +31,14 @@ export default defineConfig({
           groups: [
             {
               // The kit's helpers, base styles and the controls every start draws (loading mask, toasts,
-              // dialogs, the login form), with our bridge to them and the button, size and colour
-              // helpers every page draws: one file instead of some thirty small ones. The list is
-              // closed under their imports; a control left out that one of them imports would make
-              // the chunks import each other and run out of order (npm run size fails on such a cycle).
+              // dialogs, the login form), with our bridge to them, the button, size and colour helpers
+              // every page draws, and what both start pages hold besides (the update check with its
+              // version rule, the home module's facade): one file instead of some thirty small ones.
+              // The list is closed under their imports; a control left out that one of them imports
+              // would make the chunks import each other and run out of order (npm run size fails on
+              // such a cycle).
               name: 'kit-core',
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider|style))[\\/]|src[\\/](platform[\\/]vant-kit\.ts|common[\\/]rpx\.ts|components[\\/](theme\.ts|qz-button[\\/]))|plugin-vue:export-helper/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider|style))[\\/]|src[\\/](platform[\\/]vant-kit\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/,
               includeDependenciesRecursively: false,
             },
             // The home page and its to-do cards come as a handful of files instead of some fifty:
@@ -58,12 +60,6 @@ export default defineConfig({
               // helpers only they share with the pages come as one file
               name: 'area-stores',
               test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts|platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
-              includeDependenciesRecursively: false,
-            },
-            {
-              // the update dialog a start opens and the version rule it shares with the forced check
-              name: 'force-update',
-              test: /src[\\/]components[\\/]qz-update[\\/](force-update\.vue|version\.ts)/,
               includeDependenciesRecursively: false,
             },
             {
