@@ -55,11 +55,17 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // every page past login registers the areas' store modules and loads the devices first:
-              // they, their facades (each some 70 bytes, a round trip of its own otherwise) and the
-              // helpers only they share with the pages come as one file
+              // every page past login registers the areas' store modules first: they, their facades
+              // (each some 70 bytes, a round trip of its own otherwise) and the helpers only they
+              // share with the pages come as one file
               name: 'area-stores',
-              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts|platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
+              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the devices every page past login but home waits for (home loads them once drawn)
+              name: 'devices',
+              test: /src[\\/]platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts/,
               includeDependenciesRecursively: false,
             },
             {

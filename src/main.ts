@@ -3,7 +3,7 @@ import App from './App.vue'
 import { platformPlugin } from '@/platform/plugin'
 import { filterListType, filterOrderStatus } from '@/common/filters'
 import { registerGlobals } from '@/components/globals'
-import { loadAreaModules, stateStore } from '@/store'
+import { stateStore } from '@/store'
 import { preventReClick } from '@/common/directives'
 import { screenGlobals } from '@/common/screen-globals'
 import '@/router/guard'
@@ -25,10 +25,6 @@ app.use(stateStore)
 app.directive('preventReClick', preventReClick)
 app.mixin(screenGlobals)
 app.mount('#app')
-// A stored login goes on past the login page: the areas' store modules, which every page there
-// waits for, need not wait for the user record. They are asked for once the start's own requests
-// (the user record first of all) have gone out, so they do not queue before them.
-if (stateStore.getters.access_token) setTimeout(() => loadAreaModules().catch(() => undefined))
 watchControlNames(document.body)
 
 // Browser tests drive the client, store and router of the running app through the sim panel.

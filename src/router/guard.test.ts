@@ -57,6 +57,7 @@ const routes = {
 
 let store: Store<RootState>
 let clearLock: ReturnType<typeof vi.fn<() => void>>
+let prefetch: ReturnType<typeof vi.fn<(to: RouteInfo) => void>>
 const home = { fromName: '', mask: true }
 
 async function setup() {
@@ -83,7 +84,8 @@ async function setup() {
   })
   fake.store = store
   clearLock = vi.fn<() => void>()
-  return createGuard({ store, clearLock, whitelist })
+  prefetch = vi.fn<(to: RouteInfo) => void>()
+  return createGuard({ store, clearLock, whitelist, prefetch })
 }
 
 /** Runs the guard for one move; resolves with 'proceed' or the redirect. */
@@ -161,6 +163,33 @@ describe('loading the user record', () => {
     userReply({ userId: 2, type: 'patient' })
     fake.on('GET /admin/syspatient/getByUserId', { data: { code: 0, data: null } })
     expect(await run(guard, routes.tabPatient)).toEqual(patientLogin)
+  })
+})
+
+describe("fetching the page's files while the user record loads", () => {
+  it.each([
+    { case: 'the record is loading', token: 'T', roles: null, to: routes.home, fetched: [routes.home] },
+    { case: 'the user is known', token: 'T', roles: ['ROLE_STAFF'], to: routes.home, fetched: [] },
+    { case: 'there is no token', token: '', roles: null, to: routes.home, fetched: [] },
+    { case: 'the entry page decides by itself', token: 'T', roles: null, to: routes.appBefore, fetched: [] },
+  ])('when $case, fetches $fetched.length page(s)', async ({ token, roles, to, fetched }) => {
+    const guard = await setup()
+    store.commit('account/SET_ACCESS_TOKEN', token)
+    if (roles) loggedIn('staff', 3, roles)
+    userReply({ userId: 1, type: 'staff' })
+    guard(to, routes.center, () => undefined)
+    expect(prefetch.mock.calls.map(([r]) => r)).toEqual(fetched)
+  })
+
+  it('still lets the move through only once the record has come', async () => {
+    const guard = await setup()
+    store.commit('account/SET_ACCESS_TOKEN', 'T')
+    userReply({ userId: 1, type: 'staff' })
+    let result: unknown = null
+    guard(routes.home, routes.center, (r) => (result = r ?? 'proceed'))
+    expect(prefetch).toHaveBeenCalledTimes(1)
+    expect(result).toBeNull()
+    await vi.waitFor(() => expect(result).toBe('proceed'))
   })
 })
 

@@ -1,5 +1,5 @@
 import type { Guard, RouteInfo } from './contract'
-import { appRouter, loginWhitelist } from './index'
+import { appRouter, loginWhitelist, prefetchPage } from './index'
 import { stateStore } from '@/store'
 import { moduleOf, type FacadeStore } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
@@ -11,12 +11,14 @@ export interface GuardDeps {
   store: FacadeStore & { state: RootState; getters: RootGetters }
   clearLock: () => void
   whitelist: readonly string[]
+  /** fetches the files of the page a move goes to while its user record loads */
+  prefetch?: (to: RouteInfo) => void
 }
 
 const patientNoRolePath = '/pages/account/patient-login'
 
 /** The login guard: decides each move from the account state, loading the user record when none is known. */
-export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
+export function createGuard({ store, clearLock, whitelist, prefetch }: GuardDeps): Guard {
   const open = (to: RouteInfo) => whitelist.includes(to.name)
   const accountModule = moduleOf(store, 'account')
   const homeModule = moduleOf(store, 'home')
@@ -74,6 +76,7 @@ export function createGuard({ store, clearLock, whitelist }: GuardDeps): Guard {
         (data) => checkUserKind(to, next, data?.sysUser?.type, store.getters.canteenRole),
         () => toLogin(to, next),
       )
+      prefetch?.(to)
       return
     }
     checkUserKind(to, next, store.getters.userInfo?.type, store.getters.canteenRole)
@@ -84,6 +87,7 @@ export const guard: Guard = createGuard({
   store: stateStore,
   clearLock: () => appRouter.clearLock(),
   whitelist: loginWhitelist,
+  prefetch: (to) => prefetchPage(to.path),
 })
 
 appRouter.setGuard(guard)

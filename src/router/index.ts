@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import { loadDevices, platform } from '@/platform'
-import { loadAreaModules, stateStore } from '@/store'
+import { fetchAreaModules, loadAreaModules, stateStore } from '@/store'
 import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
 import { entryPage, pageOf, pages } from './pages'
@@ -29,13 +29,18 @@ const framing = ['qzBase', 'titleBar', 'qzButton']
 const homePath = '/pages/home/home'
 const homeFile = () => import('../pages/home/home.vue')
 
+function pageFile(path: string): Promise<{ default: Component } | undefined> {
+  if (path === homePath) return homeFile()
+  const table = areaFiles[`./page-files/${path.split('/')[2]}.ts`]
+  if (!table) return Promise.reject(new Error(`no page files for ${path}`))
+  return table().then((t) => t.default[`../..${path}.vue`]?.())
+}
+
 function areaPage(path: string): PageLoader {
-  const area = path.split('/')[2]
-  const table = areaFiles[`./page-files/${area}.ts`]
-  const file = `../..${path}.vue`
   const home = path === homePath
   // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
-  // most pages draw load side by side; the page is created only once all are there.
+  // most pages draw load side by side; the page is created only once all are there. The home page
+  // does not wait for the devices: it loads them once its first to-do page is drawn.
   return () => {
     // the guard has let the move through, so the user is known: the menus need not wait for the page's files
     const token = stateStore.getters.access_token ?? ''
@@ -47,13 +52,26 @@ function areaPage(path: string): PageLoader {
       void Promise.all([import('@/areas/home/todo-sources'), menus, areas])
         .then(([sources, reply]) => sources.startTodoEarly(reply?.data, token, (a) => stateStore.dispatch(a)))
         .catch(() => undefined)
-    return Promise.all([
-      home ? homeFile() : table().then((t) => t.default[file]?.()),
-      areas,
-      loadDevices(),
-      preloadGlobals(framing),
-    ]).then(([page]) => page ?? { default: NotInApp })
+    return Promise.all([pageFile(path), areas, home ? null : loadDevices(), preloadGlobals(framing)]).then(
+      ([page]) => page ?? { default: NotInApp },
+    )
   }
+}
+
+/**
+ * Fetches the files of a page past login while the guard still waits for the user record. Nothing
+ * is registered or created, so the move stays the guard's to decide. They are asked for once the
+ * user record's request has gone out, so they do not queue before it.
+ */
+export function prefetchPage(path: string): void {
+  if (shellFiles[`..${path}.vue`] || !pageOf(path)) return
+  // a file that fails here is asked for again by the move, which shows the failure
+  setTimeout(() => {
+    fetchAreaModules().catch(() => undefined)
+    pageFile(path).catch(() => undefined)
+    if (path !== homePath) loadDevices().catch(() => undefined)
+    preloadGlobals(framing).catch(() => undefined)
+  })
 }
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(

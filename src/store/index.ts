@@ -20,9 +20,12 @@ export default stateStore
 let areasLoaded: Promise<void> | null = null
 
 /** Registers every area's module once; later calls share the same load. */
+/** The file of the areas' modules, fetched without registering them (a page's files may come before its move). */
+export const fetchAreaModules = () => import('./area-modules')
+
 export function loadAreaModules(): Promise<void> {
   areasLoaded ??= (async () => {
-    const areas = (await import('./area-modules')).default
+    const areas = (await fetchAreaModules()).default
     for (const [name, module] of Object.entries(areas)) {
       if (!stateStore.hasModule(name)) stateStore.registerModule(name, { ...module, namespaced: true })
     }
