@@ -109,10 +109,31 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     meta: { ...opts.routeMeta?.(r.path) },
     component: Placeholder,
   }))
-  records.push({ path: '/:rest(.*)*', name: NOT_IN_APP, component: Placeholder })
-
   const history = opts.history
-  const router = createRouter({ history, routes: records })
+  // Building every route's matcher takes long on a slow phone: the first page's route, the login
+  // pages and the fallback come first, the rest once the first page is shown or a move needs them.
+  const at = history.location.split(/[?#]/)[0]
+  const firstPath = at === '/' || at === '' ? opts.entryPath : at
+  const early = (r: RouteRecordRaw) =>
+    r.path === firstPath || r.alias === firstPath || loginWhitelist.includes(String(r.name))
+  const added = new Set<string>()
+  const names = new Set<string>()
+  const startRecords = records.filter(early)
+  for (const r of startRecords) {
+    added.add(r.path)
+    if (typeof r.alias === 'string') added.add(r.alias)
+    if (typeof r.name === 'string') names.add(r.name)
+  }
+  let later: RouteRecordRaw[] | null = records.filter((r) => !early(r))
+  const router = createRouter({
+    history,
+    routes: [...startRecords, { path: '/:rest(.*)*', name: NOT_IN_APP, component: Placeholder }],
+  })
+  function addLater(): void {
+    const rest = later
+    later = null
+    for (const r of rest ?? []) router.addRoute(r)
+  }
   // The page stack follows the address itself (below); vue-router only matches, guards and writes it.
   router.listening = false
 
@@ -192,6 +213,11 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
   router.beforeResolve((to) => loadPage(to).then(() => true))
 
   function toTarget(loc: Location): Target | null {
+    if (typeof loc === 'string' || (loc && typeof loc === 'object')) {
+      const named = typeof loc === 'object' && !loc.path ? loc.name : undefined
+      const path = typeof loc === 'string' ? loc : loc.path
+      if (named ? !names.has(named) : !path || !added.has(withSlash(path).split(/[?#]/)[0])) addLater()
+    }
     if (typeof loc === 'string') {
       const r = router.resolve(withSlash(loc))
       return { path: routePath(r), query: addressQuery(r.query) }
@@ -327,7 +353,15 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     if (started) return
     started = true
     const at = history.location
-    await move('replace', at === '/' || at === '' ? opts.entryPath : at)
+    try {
+      await move('replace', at === '/' || at === '' ? opts.entryPath : at)
+    } finally {
+      // an idle moment after the first page, so the page's own first work goes first
+      if (later) {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(addLater, { timeout: 3000 })
+        else setTimeout(addLater, 0)
+      }
+    }
   }
 
   return {
@@ -341,7 +375,10 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     setGuard: (g) => void (guard = g),
     loginWhitelist,
     stack,
-    router,
+    get router() {
+      addLater()
+      return router
+    },
     start,
     setAppVisible: (v) => stack.setAppVisible(v),
   }
