@@ -46,7 +46,7 @@ export default defineConfig({
             // Each list is closed under the imports among its own files, as kit-core's is.
             {
               name: 'home-page',
-              test: /src[\\/](pages[\\/]home[\\/](home|menu-icon|use-home-screen|todo[\\/][^\\/]+)|areas[\\/]home[\\/](menus|role-routing|todo-sources)|components[\\/]scan-listener[\\/]scan-code|static[\\/]home[\\/])/,
+              test: /src[\\/](pages[\\/]home[\\/](home|menu-icon|use-home-screen|todo[\\/][^\\/]+)|areas[\\/]home[\\/]role-routing|components[\\/]scan-listener[\\/]scan-code|static[\\/]home[\\/])/,
               includeDependenciesRecursively: false,
             },
             {
@@ -59,7 +59,7 @@ export default defineConfig({
               // (each some 70 bytes, a round trip of its own otherwise) and the helpers only they
               // share with the pages come as one file
               name: 'area-stores',
-              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
+              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
               includeDependenciesRecursively: false,
             },
             {
@@ -75,7 +75,7 @@ export default defineConfig({
               // a few KiB more for a page that draws none of the lists' controls costs less than the
               // round trips of four more files for all the others.
               name: 'page-frame',
-              test: /src[\\/](components[\\/](qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button)[\\/]|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list|areas[\\/]((repaire|cleaning|security|transport|survey)[\\/]api|home[\\/]emergency-api)\.ts)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
+              test: /src[\\/](components[\\/](qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button)[\\/]|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
               includeDependenciesRecursively: false,
             },
           ],
