@@ -38,7 +38,7 @@ export default defineConfig({
               // would make the chunks import each other and run out of order (npm run size fails on
               // such a cycle).
               name: 'kit-core',
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider|style))[\\/]|src[\\/](platform[\\/]vant-kit\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider|style))[\\/]|src[\\/](platform[\\/](vant-kit|busy-box)\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/,
               includeDependenciesRecursively: false,
             },
             // The home page and its to-do cards come as a handful of files instead of some fifty:

@@ -16,8 +16,12 @@ import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import 'vant/es/action-sheet/style'
 import type { ModalOptions, ToastOptions } from './types'
+import { hideBusy, showBusy } from './busy-box'
 
+// The busy box and the kit's toast take turns, as the one toast of the kit did: each new one
+// replaces what shows, and closing closes either.
 export function toast(opts: ToastOptions): void {
+  hideBusy()
   const base = { message: opts.title, duration: opts.duration ?? 1500 }
   if (opts.icon === 'success') showSuccessToast(base)
   else if (opts.icon === 'fail') showFailToast(base)
@@ -26,10 +30,14 @@ export function toast(opts: ToastOptions): void {
 }
 
 export function loading(title: string, mask: boolean): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  closeToast()
+  showBusy(title, mask)
 }
 
-export const close = (): void => closeToast()
+export function close(): void {
+  hideBusy()
+  closeToast()
+}
 
 export async function modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const options = {

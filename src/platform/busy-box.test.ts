@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { busyShown, hideBusy, showBusy } from './busy-box'
+import { close, loading, toast } from './vant-kit'
+
+const boxes = () => document.querySelectorAll<HTMLElement>('.van-toast--loading')
+const shownText = () => {
+  const t = boxes()[0]?.querySelector<HTMLElement>('.van-toast__text')
+  return t && t.style.display !== 'none' ? t.textContent : null
+}
+const locked = () => document.body.classList.contains('van-toast--unclickable')
+
+beforeEach(() => hideBusy())
+
+describe('the busy box', () => {
+  it.each([
+    { title: '', lock: true, text: null },
+    { title: '正在上传...', lock: false, text: '正在上传...' },
+  ])('shows once, titled "$title", locking taps: $lock; hiding frees them', ({ title, lock, text }) => {
+    showBusy(title, lock)
+    showBusy(title, lock)
+    expect(boxes()).toHaveLength(1)
+    expect(busyShown()).toBe(true)
+    expect(shownText()).toBe(text)
+    expect(locked()).toBe(lock)
+    hideBusy()
+    expect(busyShown()).toBe(false)
+    expect(locked()).toBe(false)
+  })
+
+  it('shows over a dialog opened before it', () => {
+    const dialog = useGlobalZIndex()
+    showBusy('', true)
+    expect(Number(boxes()[0].style.zIndex)).toBeGreaterThan(dialog)
+  })
+
+  it('takes turns with the toast, and closing closes it', () => {
+    loading('', true)
+    toast({ title: '保存失败' })
+    expect(busyShown()).toBe(false)
+    expect(locked()).toBe(false)
+    loading('', true)
+    expect(busyShown()).toBe(true)
+    close()
+    expect(busyShown()).toBe(false)
+  })
+})

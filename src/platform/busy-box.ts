@@ -1,0 +1,50 @@
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+
+// The busy box every request raises, drawn by hand with the kit's own classes: it looks like the
+// kit's loading toast, but the kit's first toast mounts an app of its own, some 15 ms of a
+// mid-range phone's start spent before the first page can draw. One box, made once.
+let box: HTMLElement | null = null
+let text: HTMLElement | null = null
+let locked = false
+
+function made(): { box: HTMLElement; text: HTMLElement } {
+  if (box && text && box.isConnected) return { box, text }
+  box = document.createElement('div')
+  box.setAttribute('role', 'dialog')
+  box.tabIndex = 0
+  box.className =
+    'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active'
+  box.style.display = 'none'
+  box.innerHTML =
+    '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+    '<span class="van-loading__spinner van-loading__spinner--circular">' +
+    '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
+    '</span></div><div class="van-toast__text"></div>'
+  text = box.lastElementChild as HTMLElement
+  document.body.appendChild(box)
+  return { box, text }
+}
+
+/** Shows the box over everything open now; `lock` blocks every tap while it shows. */
+export function showBusy(title: string, lock: boolean): void {
+  const el = made()
+  el.text.textContent = title
+  el.text.style.display = title ? '' : 'none'
+  el.box.style.zIndex = String(useGlobalZIndex())
+  el.box.style.display = ''
+  setLock(lock)
+}
+
+export function hideBusy(): void {
+  if (box) box.style.display = 'none'
+  setLock(false)
+}
+
+export const busyShown = (): boolean => !!box && box.isConnected && box.style.display !== 'none'
+
+function setLock(lock: boolean) {
+  if (lock === locked) return
+  locked = lock
+  // the kit's own tap lock: every element under the body stops taking taps
+  document.body.classList.toggle('van-toast--unclickable', lock)
+}
