@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core'
 import {
   apiUrl,
   currentRoute,
+  delay,
   fault,
   loginAs,
+  loginStorage,
   openApp,
   resetServer,
   routeLog,
@@ -15,6 +17,7 @@ import {
 
 const loginPath = '/pages/account/hospital-login'
 const homePath = '/pages/home/home'
+const stockIn = '/pages/warehouse/warehousing/warehousing'
 
 const hospitalInput = (page: Page) => page.locator('[data-test=hospital] input')
 const tapLogin = (page: Page) => page.locator('[data-test=login]').getByText('登录').tap()
@@ -147,5 +150,28 @@ describe('hospital login', () => {
     expect(await currentRoute(page)).toBe(homePath)
     const loads = await serverLog({ path: '/admin/user/info' })
     expect(loads.map((r) => [r.status, r.headers.authorization])).toContainEqual([200, 'Bearer …'])
+  })
+
+  it('keeps the login when the page is reloaded while its start still loads the user record', async () => {
+    const page = await openApp()
+    await waitForRoute(page, loginPath)
+    const values = await loginStorage('warehouse')
+    await page.goto(`${apiUrl()}/favicon.ico`)
+    await page.evaluate((v) => Object.entries(v).forEach(([k, x]) => localStorage.setItem(k, x)), values)
+    // the first start's user record is held back; the reload cuts it off before any reply
+    await delay('/admin/user/info', 3000)
+    const held = page.waitForRequest((r) => r.url().endsWith('/admin/user/info'))
+    await page.goto(`${apiUrl()}/?start#${stockIn}`)
+    await held
+    await delay('/admin/user/info', 0)
+    await page.reload()
+
+    await waitForRoute(page, stockIn, 8000)
+    await expect
+      .poll(() => page.locator(`[data-page="${stockIn}"] [data-test=provider]`).isVisible())
+      .toBe(true)
+    expect(await stored(page, 'access_token')).toBe(values.access_token)
+    await page.waitForTimeout(500)
+    expect((await routeLog(page)).map((r) => r.path)).not.toContain(loginPath)
   })
 })

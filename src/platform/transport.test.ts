@@ -15,6 +15,35 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+class FakeXhr {
+  static last: FakeXhr
+  upload: { onprogress?: (e: { loaded: number; total: number; lengthComputable: boolean }) => void } = {}
+  status = 0
+  responseText = ''
+  timeout = 0
+  headers: Record<string, string> = {}
+  sent: unknown
+  onload?: () => void
+  onerror?: () => void
+  onabort?: () => void
+  ontimeout?: () => void
+  constructor() {
+    FakeXhr.last = this
+  }
+  open(this: FakeXhr & { method?: string; url?: string }, method: string, url: string) {
+    Object.assign(this, { method, url })
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v
+  }
+  send(body: unknown) {
+    this.sent = body
+  }
+  abort() {
+    this.onabort?.()
+  }
+}
+
 describe('transport over fetch', () => {
   it.each([
     ['a JSON body is parsed', '{"code":0,"data":[1]}', { code: 0, data: [1] }],
@@ -57,6 +86,8 @@ describe('transport over fetch', () => {
     )
     const out = transport(req()).catch((e) => e)
     await vi.advanceTimersByTimeAsync(1000)
+    // the failure is told a task later (a page being left never hears it)
+    await vi.runOnlyPendingTimersAsync()
     const err = await out
     expect(err).toBeInstanceOf(TransportError)
     expect(err.code).toBe(code)
@@ -64,35 +95,6 @@ describe('transport over fetch', () => {
 })
 
 describe('transport over XHR for upload progress', () => {
-  class FakeXhr {
-    static last: FakeXhr
-    upload: { onprogress?: (e: { loaded: number; total: number; lengthComputable: boolean }) => void } = {}
-    status = 0
-    responseText = ''
-    timeout = 0
-    headers: Record<string, string> = {}
-    sent: unknown
-    onload?: () => void
-    onerror?: () => void
-    onabort?: () => void
-    ontimeout?: () => void
-    constructor() {
-      FakeXhr.last = this
-    }
-    open(this: FakeXhr & { method?: string; url?: string }, method: string, url: string) {
-      Object.assign(this, { method, url })
-    }
-    setRequestHeader(k: string, v: string) {
-      this.headers[k] = v
-    }
-    send(body: unknown) {
-      this.sent = body
-    }
-    abort() {
-      this.onabort?.()
-    }
-  }
-
   it('reports progress as it goes and parses the reply', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
     const seen: Array<[number, number]> = []
@@ -129,5 +131,75 @@ describe('transport over XHR for upload progress', () => {
     const out = transport(req({ signal: controller.signal, onUploadProgress: () => {} })).catch((e) => e)
     controller.abort()
     expect((await out).code).toBe('ERR_CANCELED')
+  })
+})
+
+describe('a page being left', () => {
+  const leave = () => dispatchEvent(new Event('pagehide'))
+  const comeBack = () => dispatchEvent(new Event('pageshow'))
+  afterEach(comeBack)
+
+  // the browser fails the cut-off calls first; the script sees that before the pagehide reaches us
+  const microtasks = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+  }
+  const settled = async (p: Promise<unknown>) => {
+    let done = false
+    p.then(
+      () => (done = true),
+      () => (done = true),
+    )
+    await new Promise((r) => setTimeout(r, 20))
+    return done
+  }
+  const noNetwork = () =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+
+  it.each([
+    [
+      'fetch',
+      () => {
+        noNetwork()
+        return transport(req())
+      },
+    ],
+    [
+      'XHR',
+      () => {
+        vi.stubGlobal('XMLHttpRequest', FakeXhr)
+        const out = transport(req({ onUploadProgress: () => {} }))
+        FakeXhr.last.onerror?.()
+        return out
+      },
+    ],
+  ])(
+    'over %s leaves its cut-off calls unanswered, and fails them if the page comes back',
+    async (_n, call) => {
+      const out = call()
+      await microtasks()
+      leave()
+      expect(await settled(out)).toBe(false)
+      comeBack()
+      await expect(out).rejects.toMatchObject({ code: 'ERR_NETWORK' })
+    },
+  )
+
+  it('still gets the replies that arrive', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"code":0}')),
+    )
+    leave()
+    await expect(transport(req())).resolves.toEqual({ status: 200, data: { code: 0 } })
+  })
+
+  it('fails calls again once it is shown', async () => {
+    noNetwork()
+    leave()
+    comeBack()
+    await expect(transport(req())).rejects.toMatchObject({ code: 'ERR_NETWORK' })
   })
 })

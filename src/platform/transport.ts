@@ -64,6 +64,28 @@ function parse(text: string): unknown {
 
 const hasBody = (method: string) => !/^(get|head)$/i.test(method)
 
+// A page being left (a reload, a link out, the web view closing) has its calls cut off by the
+// browser as it starts the page's pagehide, and its script still sees them fail, between two
+// listeners of that event. That is no failure of the server: a start still loading the user
+// record would log out and wipe the tokens the next page starts with. So a failure is told a task
+// later, once the pagehide has run: a page that is leaving keeps it unanswered (and is gone before
+// long); one that comes back from the back-forward cache is told then.
+let leaving = false
+const heldBack: Array<() => void> = []
+if (typeof addEventListener === 'function') {
+  addEventListener('pagehide', () => void (leaving = true))
+  addEventListener('pageshow', () => {
+    leaving = false
+    for (const fail of heldBack.splice(0)) fail()
+  })
+}
+
+function failure(error: TransportError): Promise<never> {
+  return new Promise((_, reject) =>
+    setTimeout(() => (leaving ? heldBack.push(() => reject(error)) : reject(error))),
+  )
+}
+
 function viaFetch(req: TransportRequest): Promise<TransportReply> {
   const controller = new AbortController()
   let timedOut = false
@@ -80,11 +102,15 @@ function viaFetch(req: TransportRequest): Promise<TransportReply> {
     signal: controller.signal,
   })
     .then(async (res) => ({ status: res.status, data: parse(await res.text()) }))
-    .catch((e: Error) => {
-      if (timedOut) throw new TransportError(`timeout of ${req.timeout}ms`, 'ETIMEDOUT')
-      if (controller.signal.aborted) throw new TransportError('request aborted', 'ERR_CANCELED')
-      throw new TransportError(e?.message || 'Network Error', 'ERR_NETWORK')
-    })
+    .catch((e: Error) =>
+      failure(
+        timedOut
+          ? new TransportError(`timeout of ${req.timeout}ms`, 'ETIMEDOUT')
+          : controller.signal.aborted
+            ? new TransportError('request aborted', 'ERR_CANCELED')
+            : new TransportError(e?.message || 'Network Error', 'ERR_NETWORK'),
+      ),
+    )
     .finally(() => {
       clearTimeout(timer)
       req.signal?.removeEventListener('abort', onAbort)
@@ -100,9 +126,10 @@ function viaXhr(req: TransportRequest): Promise<TransportReply> {
     xhr.upload.onprogress = (e) =>
       req.onUploadProgress?.({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 })
     xhr.onload = () => resolve({ status: xhr.status, data: parse(xhr.responseText) })
-    xhr.onerror = () => reject(new TransportError('Network Error', 'ERR_NETWORK'))
-    xhr.ontimeout = () => reject(new TransportError(`timeout of ${req.timeout}ms`, 'ETIMEDOUT'))
-    xhr.onabort = () => reject(new TransportError('request aborted', 'ERR_CANCELED'))
+    const fail = (error: TransportError) => void failure(error).catch(reject)
+    xhr.onerror = () => fail(new TransportError('Network Error', 'ERR_NETWORK'))
+    xhr.ontimeout = () => fail(new TransportError(`timeout of ${req.timeout}ms`, 'ETIMEDOUT'))
+    xhr.onabort = () => fail(new TransportError('request aborted', 'ERR_CANCELED'))
     req.signal?.addEventListener('abort', () => xhr.abort())
     xhr.send(hasBody(req.method) ? ((req.data ?? null) as XMLHttpRequestBodyInit | null) : null)
   })
