@@ -30,15 +30,17 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              // The kit's helpers, base styles and the controls every start draws (loading mask, toasts,
-              // dialogs, the login form), with our bridge to them, the button, size and colour helpers
-              // every page draws, and what both start pages hold besides (the update check with its
-              // version rule, the home module's facade): one file instead of some thirty small ones.
+              // The kit's helpers, base styles and the controls every start draws (toasts, dialogs,
+              // buttons, cells), with our bridge to them, the button, size and colour helpers every
+              // page draws, and what both start pages hold besides (the update check with its version
+              // rule, the home module's facade): one file instead of some thirty small ones. The form
+              // field stays out: home, the start of most days, draws none, and it comes with the
+              // pages that do, the login page among them.
               // The list is closed under their imports; a control left out that one of them imports
               // would make the chunks import each other and run out of order (npm run size fails on
               // such a cycle).
               name: 'kit-core',
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|field|notify|action-sheet|config-provider|style))[\\/]|src[\\/](platform[\\/](vant-kit|busy-box)\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|notify|action-sheet|config-provider|style))[\\/]|src[\\/](platform[\\/](vant-kit|busy-box)\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/,
               includeDependenciesRecursively: false,
             },
             // The home page and its to-do cards come as a handful of files instead of some fifty:
