@@ -187,12 +187,32 @@ describe('page stack', () => {
 
   // the routes that the first page does not need are added a moment after it is shown
   it.each([
-    ['a page by its path', '/pages/b/b', 'pages/c/c?id=2', { name: 'c', path: '/pages/c/c', query: { id: '2' } }],
-    ['a page by its name', '/pages/b/b', { name: 'c', query: { n: 1 } }, { name: 'c', path: '/pages/c/c', query: { n: '1' } }],
+    [
+      'a page by its path',
+      '/pages/b/b',
+      'pages/c/c?id=2',
+      { name: 'c', path: '/pages/c/c', query: { id: '2' } },
+    ],
+    [
+      'a page by its name',
+      '/pages/b/b',
+      { name: 'c', query: { n: 1 } },
+      { name: 'c', path: '/pages/c/c', query: { n: '1' } },
+    ],
     ['the home alias', '/pages/b/b', '/', { name: 'home', path: '/pages/home/home', query: {} }],
-    ['the login page', '/pages/home/home', { name: 'hospitalLogin' }, { name: 'hospitalLogin', path: '/pages/login/login', query: {} }],
+    [
+      'the login page',
+      '/pages/home/home',
+      { name: 'hospitalLogin' },
+      { name: 'hospitalLogin', path: '/pages/login/login', query: {} },
+    ],
     ['an unknown path', '/pages/b/b', '/pages/c/c/d', { name: '', path: '/pages/c/c/d', query: {} }],
-    ['the first page again', '/pages/b/b?id=7', { path: '/pages/b/b' }, { name: 'b', path: '/pages/b/b', query: {} }],
+    [
+      'the first page again',
+      '/pages/b/b?id=7',
+      { path: '/pages/b/b' },
+      { name: 'b', path: '/pages/b/b', query: {} },
+    ],
   ])('opens %s pushed right after the first page', async (_t, startAt, to, expected) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
