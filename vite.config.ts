@@ -58,8 +58,9 @@ export default defineConfig({
             },
             {
               // every page past login registers the areas' store modules first: they, their facades
-              // (each some 70 bytes, a round trip of its own otherwise) and the helpers only they
-              // share with the pages come as one file
+              // (each some 70 bytes, a round trip of its own otherwise), the helpers only they share
+              // with the pages, the work-order areas' requests and home's to-do sources come as one
+              // file that needs no control of the kit, so home's first to-do page need not wait for it
               name: 'area-stores',
               test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/]utils[\\/](tree|image|misc|date|index|weeks)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
               includeDependenciesRecursively: false,
@@ -72,10 +73,9 @@ export default defineConfig({
             },
             {
               // What every page past login draws or nearly every one does: the frame and title bar
-              // (with the kit's bar under it), the kit's radio and checkbox, the small controls and
-              // the work-order areas' request modules the lists share. One file and one style sheet:
-              // a few KiB more for a page that draws none of the lists' controls costs less than the
-              // round trips of four more files for all the others.
+              // (with the kit's bar under it), the kit's radio and checkbox and the small controls.
+              // One file and one style sheet: a few KiB more for a page that draws none of the lists'
+              // controls costs less than the round trips of four more files for all the others.
               name: 'page-frame',
               test: /src[\\/](components[\\/](qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button)[\\/]|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
               includeDependenciesRecursively: false,
