@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-import { busyShown, hideBusy, showBusy } from './busy-box'
+import { hideBusy, showBusy } from './busy-box'
 import { close, loading, toast } from './vant-kit'
 
 const boxes = () => document.querySelectorAll<HTMLElement>('.van-toast--loading')
@@ -8,6 +8,7 @@ const shownText = () => {
   const t = boxes()[0]?.querySelector<HTMLElement>('.van-toast__text')
   return t && t.style.display !== 'none' ? t.textContent : null
 }
+const busyShown = () => [...boxes()].some((b) => b.isConnected && b.style.display !== 'none')
 const locked = () => document.body.classList.contains('van-toast--unclickable')
 
 beforeEach(() => hideBusy())

@@ -40,8 +40,6 @@ export function hideBusy(): void {
   setLock(false)
 }
 
-export const busyShown = (): boolean => !!box && box.isConnected && box.style.display !== 'none'
-
 function setLock(lock: boolean) {
   if (lock === locked) return
   locked = lock

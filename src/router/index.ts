@@ -8,7 +8,7 @@ import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { preloadGlobals } from '@/components/globals'
-import { startMenuEarly } from '@/areas/home/api'
+import { startHomeEarly } from '@/areas/home/api'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -42,16 +42,10 @@ function areaPage(path: string): PageLoader {
   // most pages draw load side by side; the page is created only once all are there. The home page
   // does not wait for the devices: it loads them once its first to-do page is drawn.
   return () => {
-    // the guard has let the move through, so the user is known: the menus need not wait for the page's files
-    const token = stateStore.getters.access_token ?? ''
-    const menus = home ? startMenuEarly(token) : null
     // the store modules are the largest file: asked for first, they do not queue behind the small ones
     const areas = loadAreaModules()
-    // the first to-do page follows the menus (its loaders need the area modules), not the page's drawing
-    if (menus)
-      void Promise.all([import('@/areas/home/todo-sources'), menus, areas])
-        .then(([sources, reply]) => sources.startTodoEarly(reply?.data, token, (a) => stateStore.dispatch(a)))
-        .catch(() => undefined)
+    // the guard has let the move through, so the user is known: the menus need not wait for the page's files
+    if (home) startHomeEarly(stateStore.getters.access_token ?? '', areas, (a) => stateStore.dispatch(a))
     return Promise.all([pageFile(path), areas, home ? null : loadDevices(), preloadGlobals(framing)]).then(
       ([page]) => page ?? { default: NotInApp },
     )

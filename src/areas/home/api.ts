@@ -18,6 +18,21 @@ export function startMenuEarly(token: string): ReturnType<typeof getMenu> {
   return reply
 }
 
+/**
+ * Starts the menus, and the first to-do page as soon as they and the area modules (its loaders
+ * need them) are in: that page then follows the menus, not the page's drawing.
+ */
+export function startHomeEarly(
+  token: string,
+  areasLoaded: Promise<unknown>,
+  dispatch: (action: string) => Promise<unknown>,
+): void {
+  const menus = startMenuEarly(token)
+  void Promise.all([import('./todo-sources'), menus, areasLoaded])
+    .then(([sources, reply]) => sources.startTodoEarly(reply?.data, token, dispatch))
+    .catch(() => undefined)
+}
+
 export function takeMenu(token: string): Promise<ApiReply<GrantedMenu[] | null>> {
   const started = early
   early = null
