@@ -1,14 +1,25 @@
-import { defineConfig } from 'vite'
+import { createLogger, defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './scripts/postcss-rpx'
-import iconFontFile from './scripts/icon-font-file'
-import vuexDevtoolsOff from './scripts/vuex-devtools-off'
+import rpx from './scripts/postcss-rpx.ts'
+import iconFontFile from './scripts/icon-font-file.ts'
+import vuexDevtoolsOff from './scripts/vuex-devtools-off.ts'
+
+// A build lists each of its hundreds of files; the list hides what a person must read (the
+// server's address after `npm start`, a warning), so it is left out. `npm run size` reports sizes.
+const logger = createLogger()
+const info = logger.info.bind(logger)
+logger.info = (msg, opts) => {
+  // eslint-disable-next-line no-control-regex
+  if (/^(\u001b\[[\d;]*m)*dist\//.test(msg)) return
+  info(msg, opts)
+}
 
 export default defineConfig({
   base: './',
+  customLogger: logger,
   plugins: [
     vue(),
     // Vant components written in templates are imported on demand, with their styles.
@@ -21,6 +32,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    reportCompressedSize: false,
     manifest: true,
     // A page's chunks and styles are fetched together, not one import level after the other: the
     // lists sit in each area's page-file table, so start-up carries only those of its own pages.
@@ -95,10 +107,14 @@ export default defineConfig({
           disableIframePageLoading: true,
           disableJavaScriptFileLoading: true,
           disableCSSFileLoading: true,
+          handleDisabledFileLoadingAsSuccess: true,
         },
       },
     },
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // The stand-in says why it refused or failed a call, which the tests of refusals provoke on
+    // purpose; what they assert is the reply.
+    onConsoleLog: (log) => !/^\[devserver\] |Iframe page loading is disabled/.test(log),
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -5,15 +5,33 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { inject } from 'vitest'
-import type { LogEntry } from '../devserver/core'
+import { startServer } from '../devserver/core'
+import type { LogEntry, RunningServer } from '../devserver/core'
 import type { SimGlobal, SimView } from '../src/test-support/sim-view'
 import type { SimPreset } from '../src/platform/sim-control'
 
 export type { SimView }
 
-export const apiUrl = (): string => inject('apiUrl')
-export const authUrl = (): string => inject('authUrl')
+// Each test file runs against a stand-in server of its own, so files can run side by side
+// without one's reset or faults reaching another's pages.
+let server: RunningServer | null = null
+
+export async function startFileServer(): Promise<void> {
+  server ??= await startServer({ port: 0, authPort: 0, testControl: true })
+}
+
+export async function stopFileServer(): Promise<void> {
+  await server?.close()
+  server = null
+}
+
+function running(): RunningServer {
+  if (!server) throw new Error('no stand-in server: e2e/setup.ts starts one for each test file')
+  return server
+}
+
+export const apiUrl = (): string => running().apiUrl
+export const authUrl = (): string => running().authUrl
 
 /** Debian's chromium: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
 export function chromiumPath(): string {

@@ -1,5 +1,7 @@
 import { afterAll, afterEach } from 'vitest'
-import { closeBrowser, closeContexts, takePageErrors } from './helpers'
+import { closeBrowser, closeContexts, startFileServer, stopFileServer, takePageErrors } from './helpers'
+
+await startFileServer()
 
 // Any uncaught error in a page fails the test that caused it.
 afterEach(async () => {
@@ -8,4 +10,7 @@ afterEach(async () => {
   if (errors.length) throw new Error(`uncaught page error(s):\n${errors.join('\n')}`)
 })
 
-afterAll(closeBrowser)
+afterAll(async () => {
+  await closeBrowser()
+  await stopFileServer()
+})

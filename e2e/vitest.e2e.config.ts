@@ -1,18 +1,22 @@
 import { defineConfig } from 'vitest/config'
+import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 
-// Browser tests: one stand-in server for the run (global setup), one browser per test file,
-// files one after another so their timings do not disturb each other.
+// Browser tests: each test file has its own stand-in server and browser (e2e/setup.ts), so files
+// run side by side in workers. E2E_WORKERS sets how many; by default a third of the cores, since
+// each worker drives a Chromium with several tabs.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 3))
+
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: workers,
     // A logged-in start by address now and then waits past its 20 s for the first route (about one
     // run in six, seen on quiet and busy machines alike); a test that fails so is run once more.
     retry: 1,

@@ -1,17 +1,18 @@
 import { platform } from '@/platform'
 import { stateStore } from '@/store'
 import { createHttpClient, type HttpClient } from './http-client'
+import { boundRouter } from './app-services'
 
 export type { ApiReply, CallOptions, UploadOptions, UploadTask, PageResult } from './http-contract'
 export { createHttpClient, encodePath, encodeParams, errorText } from './http-client'
 export type { HttpClient, HttpDeps } from './http-client'
 export { seg } from './http-path'
 
-// The store and the router are reached only at call time: both load modules that use this client.
+// The router is reached only at call time: it loads modules that use this client.
 export const httpClient: HttpClient = createHttpClient({
   store: () => stateStore,
   platform: () => platform,
-  router: async () => (await import('@/router')).appRouter,
+  router: async () => boundRouter(),
 })
 
 export default httpClient

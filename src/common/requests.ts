@@ -1,4 +1,5 @@
 import { httpClient, seg } from '@/common/http'
+import { boundStore } from '@/common/app-services'
 import { clientHeader, settings } from '@/common/config'
 import type { DictItem, FileRecord, TenantInfo, UploadTask } from '@/common/http-contract'
 import { platform } from '@/platform'
@@ -77,7 +78,7 @@ export const uploadFile = (
   })
 
 // The account module imports this file, so the store is reached only when a call is made.
-const accountAppId = async () => String((await import('@/store')).stateStore.state.account?.appId ?? '')
+const accountAppId = async () => String(boundStore().state.account?.appId ?? '')
 
 /** Sends the account's messenger app id; of `pageUrl` only the part before "#" is sent. */
 // no page calls this yet; kept as part of the server's interface

@@ -9,6 +9,7 @@ import NotInApp from './NotInApp.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { preloadGlobals } from '@/components/globals'
 import { startHomeEarly } from '@/areas/home/api'
+import { bindRouter } from '@/common/app-services'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -93,6 +94,8 @@ export const appRouter = createAppRouter({
     missingContext(requiredContext[path], stateStore.state as Record<string, unknown>),
   entryPath: `/${entryPage}`,
 })
+
+bindRouter(appRouter)
 
 // The top page hides when the app goes to the background and shows again when it comes back.
 appRouter.setAppVisible(!platform.app.isHidden())

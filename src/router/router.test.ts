@@ -182,7 +182,10 @@ describe('page stack', () => {
     expect(router.current()).toEqual({ name: 'b', path: '/pages/b/b', query: { id: '2' } })
     await router.push({ name: 'c', query: { n: 1 } })
     expect(router.current()).toEqual({ name: 'c', path: '/pages/c/c', query: { n: '1' } })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(await router.push({ name: 'nosuchname' })).toBe(false)
+    expect(warn).toHaveBeenCalledWith('no route named', 'nosuchname', expect.any(String))
+    warn.mockRestore()
   })
 
   // the routes that the first page does not need are added a moment after it is shown

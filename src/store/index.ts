@@ -1,6 +1,7 @@
 import { createStore, type ModuleTree } from 'vuex'
 import getters from './getters'
 import type { RootState } from './root-state'
+import { bindStore } from '@/common/app-services'
 import home from '@/areas/home/store'
 import account from '@/areas/account/store'
 import dict from '@/areas/account/dict-store'
@@ -15,6 +16,7 @@ const modules: ModuleTree<RootState> = {
 
 // Not strict: several areas assign module state directly.
 export const stateStore = createStore<RootState>({ modules, getters })
+bindStore(stateStore)
 export default stateStore
 
 let areasLoaded: Promise<void> | null = null
