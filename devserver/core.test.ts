@@ -547,6 +547,28 @@ describe('static serving', () => {
   })
 })
 
+describe('security headers', () => {
+  const policy = "default-src 'self'; script-src 'self'; object-src 'none'"
+
+  it('sends the page with the policy of its own meta tag, and every file unsniffed', async () => {
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      `<html><head><meta http-equiv="Content-Security-Policy" content="${policy}" /><script type="module" crossorigin src="./assets/index.js"></script></head><body></body></html>`,
+    )
+    const page = await rawGet(srv.apiUrl + '/')
+    expect(page.headers['content-security-policy']).toBe(policy)
+    for (const p of ['/', '/assets/index.js', '/assets/logo-Cdcm-Ixz.png']) {
+      const r = await rawGet(srv.apiUrl + p)
+      expect([p, r.headers['x-content-type-options'], r.headers['referrer-policy']]).toEqual([
+        p,
+        'nosniff',
+        'same-origin',
+      ])
+    }
+    expect((await rawGet(srv.apiUrl + '/assets/index.js')).headers['content-security-policy']).toBeUndefined()
+  })
+})
+
 describe('API replies', () => {
   const big = `/repair/task/7?pad=${'待办'.repeat(400)}`
   it.each([

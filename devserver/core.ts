@@ -13,7 +13,7 @@ import type { AreaServer, Ctx, Db, Handler, RouteOptions, Routes, SeedUser } fro
 import { BodyError, parseBody } from './body'
 import { compileRoute, findRoute, matchSegments, splitPath } from './routing'
 import type { Route } from './routing'
-import { cacheControl, compressionCache, encodeReply, encodeStatic } from './static-files'
+import { cacheControl, compressionCache, encodeReply, encodeStatic, securityHeaders } from './static-files'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const MAX_BODY = 20 * 1024 * 1024
@@ -323,7 +323,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       (encoding) => compressed(file, stamp, data, encoding),
     )
     const relative = path.relative(distDir, file).split(path.sep).join('/')
-    res.writeHead(200, { ...headers, 'Cache-Control': cacheControl(relative) })
+    res.writeHead(200, {
+      ...headers,
+      ...securityHeaders(contentType, data),
+      'Cache-Control': cacheControl(relative),
+    })
     res.end(body)
   }
 

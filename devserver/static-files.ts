@@ -81,6 +81,25 @@ export function compressionCache(): (
   }
 }
 
+/** Headers every file of the app is served with; a page also gets the policy its own meta tag names. */
+export function securityHeaders(contentType: string, data: Buffer): Record<string, string> {
+  const headers: Record<string, string> = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'same-origin',
+  }
+  if (contentType.startsWith('text/html')) {
+    const policy = pagePolicy(data.toString('utf8'))
+    if (policy) headers['Content-Security-Policy'] = policy
+  }
+  return headers
+}
+
+/** The Content-Security-Policy of a page's meta tag: the app's own, sent again as a header. */
+export function pagePolicy(html: string): string | null {
+  const tag = /<meta\b[^>]*http-equiv=["']Content-Security-Policy["'][^>]*>/i.exec(html)?.[0]
+  return tag ? (/\bcontent="([^"]*)"/i.exec(tag)?.[1] ?? null) : null
+}
+
 /** Body and headers of a static reply for this request's Accept-Encoding. */
 export async function encodeStatic(
   data: Buffer,

@@ -145,6 +145,12 @@ export async function newPhoneContext(opts: Omit<OpenAppOptions, 'path'> = {}): 
       }
       addEventListener('popstate', note)
       note()
+      // a breach of the page's security policy fails the test like any uncaught error
+      addEventListener('securitypolicyviolation', (e) => {
+        setTimeout(() => {
+          throw new Error(`security policy: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`)
+        })
+      })
     },
     { sim: opts.sim !== false, storage: opts.storage ?? {}, preset: opts.preset ?? null },
   )

@@ -26,7 +26,7 @@ export async function lighthouseRun(url, { storage, blankUrl, reportFile } = {})
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
       disableStorageReset: Boolean(storage),
     })
     const lhr = result.lhr
@@ -37,6 +37,11 @@ export async function lighthouseRun(url, { storage, blankUrl, reportFile } = {})
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
+      accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+      // what keeps accessibility below 100, by audit id
+      a11yFaults: lhr.categories.accessibility.auditRefs
+        .filter((r) => r.weight > 0 && lhr.audits[r.id].score !== null && lhr.audits[r.id].score < 1)
+        .map((r) => r.id),
     }
   } finally {
     await chrome.kill()

@@ -1,3 +1,4 @@
+import captureWorkletUrl from './capture-worklet.js?url'
 import { simControl } from './sim-control'
 import { Resampler, floatTo16, mixDown, tone } from './audio-pcm'
 
@@ -65,12 +66,6 @@ async function encodeMp3(pcm: Int16Array, settings: RecordSettings): Promise<Fil
   return mp3File(parts)
 }
 
-// Runs in the audio thread: hands every block of the first input to the page.
-const CAPTURE_WORKLET = `class QzCapture extends AudioWorkletProcessor {
-  process(inputs) { const i = inputs[0]; if (i && i.length) this.port.postMessage(i.map((c) => c.slice(0))); return true }
-}
-registerProcessor('qz-capture', QzCapture)`
-
 interface Session {
   stopped: boolean
   ready: boolean
@@ -91,9 +86,8 @@ async function connectCapture(
   sink.gain.value = 0
   sink.connect(ctx.destination)
   if (ctx.audioWorklet && typeof AudioWorkletNode !== 'undefined') {
-    const url = URL.createObjectURL(new Blob([CAPTURE_WORKLET], { type: 'text/javascript' }))
     try {
-      await ctx.audioWorklet.addModule(url)
+      await ctx.audioWorklet.addModule(captureWorkletUrl)
       const node = new AudioWorkletNode(ctx, 'qz-capture')
       node.port.onmessage = (e: MessageEvent<Float32Array[]>) => onBlock(e.data)
       source.connect(node)
@@ -101,8 +95,6 @@ async function connectCapture(
       return [node, sink]
     } catch {
       // fall through to the older processor
-    } finally {
-      URL.revokeObjectURL(url)
     }
   }
   const node = ctx.createScriptProcessor(4096, 1, 1)
