@@ -1,5 +1,6 @@
 import { httpClient, seg } from '@/common/http'
 import { boundStore } from '@/common/app-services'
+import { sharedWhileInFlight } from '@/common/in-flight'
 import { clientHeader, settings } from '@/common/config'
 import type { DictItem, FileRecord, TenantInfo, UploadTask } from '@/common/http-contract'
 import { platform } from '@/platform'
@@ -43,7 +44,11 @@ export interface PayPreparation {
   [k: string]: unknown
 }
 
-export const getDictByType = (type: string) => httpClient.get<DictItem[]>(`/admin/dict/type/${seg(type)}`, {})
+// a page and its tabs often ask for the same dictionary as they open
+export const getDictByType = sharedWhileInFlight(
+  (type: string) => type,
+  (type: string) => httpClient.get<DictItem[]>(`/admin/dict/type/${seg(type)}`, {}),
+)
 
 export const getRoleList = () => httpClient.get<RoleRecord[]>('/admin/role/list', {})
 
@@ -107,9 +112,12 @@ export const getWebPayInfo = (body: { orderId: unknown; cardId: unknown; cardTyp
 export const getWxAppId = (id: unknown) =>
   httpClient.get<unknown>(`/admin/social/appid/${seg(id)}/1`, { header: clientHeader() })
 
-// The server answers with its own tenant list; the argument is not sent.
-export const getTenantInfo = (_ignored?: unknown) =>
-  httpClient.get<TenantInfo[]>('/admin/tenant/list', { header: clientHeader() })
+// The server answers with its own tenant list; the argument is not sent. The guard and the user
+// record both ask for it during a start.
+export const getTenantInfo = sharedWhileInFlight(
+  () => '',
+  (_ignored?: unknown) => httpClient.get<TenantInfo[]>('/admin/tenant/list', { header: clientHeader() }),
+)
 
 export const getPublicValue = (key: string) =>
   httpClient.get<unknown>(`/admin/param/publicValue/${seg(key)}`, { header: clientHeader() })

@@ -211,7 +211,7 @@ const actions = {
     await self.dispatch.showBindModal()
   },
 
-  async getUserInfo(this: Store<RootState>, { commit }: Ctx): Promise<UserInfoData> {
+  async getUserInfo(this: Store<RootState>, { commit, state }: Ctx): Promise<UserInfoData> {
     let reply: Awaited<ReturnType<typeof api.getUserInfo>>
     try {
       reply = await api.getUserInfo()
@@ -225,7 +225,8 @@ const actions = {
       const p = await api.getPatientInfo()
       patient = asRecord<PatientRecord>(p?.data)
     }
-    void accountStore(this).dispatch.getTenantInfo(reply)
+    // the guard has usually loaded it already during this start
+    if (!state.tenantInfo?.id) void accountStore(this).dispatch.getTenantInfo(reply)
     if (!user || !user.userId) throw 'err'
     const canteenRole = canteenRoleOf(user.type, data.roleCodes, patient)
     commit('SET_USER_INFO', user)

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { loginStorage, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+
+beforeEach(resetServer)
+
+/** How often each API path was asked for, of those the start and the page share. */
+async function askedTimes(paths: string[]): Promise<Record<string, number>> {
+  const log = await serverLog({ server: 'api' })
+  return Object.fromEntries(paths.map((p) => [p, log.filter((r) => r.path === p).length]))
+}
+
+describe('one request per need', () => {
+  it.each([
+    ['home', '/pages/home/home', '.home-todo__list > *'],
+    ['the cleaning list', '/pages/cleaning/seek/index', '.site-list .van-tab'],
+  ])(
+    'a logged-in start at %s asks for the tenant, the user and its dictionaries once',
+    async (_name, path, drawn) => {
+      const page = await openApp({ storage: await loginStorage('demo'), path })
+      await waitForRoute(page, path)
+      await page.locator(drawn).first().waitFor()
+      // let late starters (the user record's follow-ups, the tabs) ask too
+      await expect
+        .poll(async () => (await serverLog({ path: '/admin/user/info' })).length, { timeout: 10000 })
+        .toBe(1)
+      await page.waitForLoadState('networkidle')
+      const log = await serverLog({ server: 'api' })
+      const twice = [...new Set(log.map((r) => `${r.method} ${r.path}`))].filter(
+        (k) => log.filter((r) => `${r.method} ${r.path}` === k).length > 1,
+      )
+      expect(twice).toEqual([])
+      expect(await askedTimes(['/admin/tenant/list', '/admin/system/info'])).toEqual({
+        '/admin/tenant/list': 1,
+        '/admin/system/info': 1,
+      })
+    },
+  )
+})
