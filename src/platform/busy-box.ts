@@ -10,10 +10,12 @@ let locked = false
 function made(): { box: HTMLElement; text: HTMLElement } {
   if (box && text && box.isConnected) return { box, text }
   box = document.createElement('div')
-  box.setAttribute('role', 'dialog')
+  // a status, named by what it waits for, so a screen reader says why the page is busy
+  box.setAttribute('role', 'status')
+  box.setAttribute('aria-label', '加载中')
   box.tabIndex = 0
   box.className =
-    'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active'
+    'qz-busy van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active'
   box.style.display = 'none'
   box.innerHTML =
     '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
@@ -30,6 +32,7 @@ export function showBusy(title: string, lock: boolean): void {
   const el = made()
   el.text.textContent = title
   el.text.style.display = title ? '' : 'none'
+  el.box.setAttribute('aria-label', title || '加载中')
   el.box.style.zIndex = String(useGlobalZIndex())
   el.box.style.display = ''
   setLock(lock)

@@ -1,5 +1,5 @@
 // The control kit's feedback functions, loaded apart from the entry chunk.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import {
   ActionSheet,
   closeToast,
@@ -27,6 +27,15 @@ export function toast(opts: ToastOptions): void {
   else if (opts.icon === 'fail') showFailToast(base)
   else if (opts.icon === 'loading') showLoadingToast(base)
   else showToast({ ...base, type: 'text' })
+  announce()
+}
+
+// The kit draws a toast as a dialog without a name, which a screen reader passes over: a toast
+// tells something, so it is a status, read out when it appears.
+function announce(): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.van-toast:not(.qz-busy)')) el.setAttribute('role', 'status')
+  })
 }
 
 export function loading(title: string, mask: boolean): void {
