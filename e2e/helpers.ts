@@ -122,6 +122,9 @@ export async function newPhoneContext(opts: Omit<OpenAppOptions, 'path'> = {}): 
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   })
+  // a tap or a wait that cannot happen fails on its own, naming what it waited for, instead of
+  // running into the test's limit with no word of which step hung
+  context.setDefaultTimeout(15000)
   await context.addInitScript(
     ({ sim, storage, preset }) => {
       const g = globalThis as PageGlobal

@@ -264,6 +264,16 @@ const SKIN_COLOURS = ['#53ce46', '#46cec0']
 
 /** axe-core's serious and critical findings on the page on top. */
 export async function axeFaults(page: Page): Promise<string[]> {
+  // colours read in the middle of a fade are neither the first nor the last: wait for the page's
+  // finite transitions and animations (a spinner's never end) to finish
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   const result = await new AxeBuilder({ page }).include('.qz-page:not([style*="display: none"])').analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
