@@ -468,13 +468,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     log.push(entry)
     if (log.length > LOG_LIMIT) log.shift()
-    const reply = (status: number, body: unknown, contentType = 'application/json; charset=utf-8') => {
+    const reply = (
+      status: number,
+      body: unknown,
+      contentType = 'application/json; charset=utf-8',
+      more: Record<string, string> = {},
+    ) => {
       entry.status = status
       const data = Buffer.isBuffer(body)
         ? body
         : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
       const sent = encodeReply(data, contentType, firstValue(req.headers['accept-encoding']))
-      res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, ...sent.headers })
+      res.writeHead(status, { ...CORS_HEADERS, ...more, 'Content-Type': contentType, ...sent.headers })
       res.end(sent.body)
     }
 
@@ -530,7 +535,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           data.contentType.startsWith('application/json') && typeof data.body !== 'string'
             ? JSON.stringify(data.body)
             : data.body
-        return reply(data.status, body as string, data.contentType)
+        return reply(data.status, body as string, data.contentType, data.headers)
       }
       return reply(200, { code: 0, msg: '', data: data === undefined ? null : data })
     } catch (e) {

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { ApiError, bodyOf, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
 import { signaturePng, type Point } from '../png'
+import { servedUpload } from './files'
 import type { PageResult } from '../../src/common/http-contract'
 import type { DictItem } from '../../src/common/http-contract'
 import type {
@@ -811,7 +812,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
   function signaturePicture(ctx: Ctx): RawReply {
     const f = files().find((x) => x.fileName === ctx.params.name)
     if (!f) return new RawReply('not found', 404, 'text/plain')
-    return new RawReply(f.data, 200, f.type)
+    return servedUpload(f.data, f.fileName)
   }
 
   return [
