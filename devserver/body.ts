@@ -10,15 +10,32 @@ export interface ParsedBody {
   files: Ctx['files']
 }
 
+/** Deeper than any body the app sends; the log, the masking and the copies walk bodies by recursion. */
+export const MAX_DEPTH = 64
+
+function deeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()!
+    if (!v || typeof v !== 'object') continue
+    if (depth > limit) return true
+    for (const child of Object.values(v)) stack.push([child, depth + 1])
+  }
+  return false
+}
+
 export function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase()
   if (raw.length === 0) return { body: type === 'application/json' ? null : {}, files: {} }
   if (type === 'application/json') {
+    let body: unknown
     try {
-      return { body: JSON.parse(raw.toString('utf8')), files: {} }
+      body = JSON.parse(raw.toString('utf8'))
     } catch {
       throw new BodyError('请求体不是有效的 JSON')
     }
+    if (deeperThan(body, MAX_DEPTH)) throw new BodyError('请求体嵌套过深')
+    return { body, files: {} }
   }
   if (type === 'application/x-www-form-urlencoded') {
     return { body: Object.fromEntries(new URLSearchParams(raw.toString('utf8'))), files: {} }

@@ -61,6 +61,8 @@ export class RawReply {
     public body: unknown,
     public status = 200,
     public contentType = 'application/json',
+    /** more response headers */
+    public headers: Record<string, string> = {},
   ) {}
 }
 

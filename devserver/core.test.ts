@@ -624,3 +624,73 @@ describe('area discovery', () => {
     }
   })
 })
+
+describe('limits', () => {
+  it('answers a body over the cap with 413, and serves the next call', async () => {
+    const r = await api('/echo', { method: 'POST', body: Buffer.alloc(21 * 1024 * 1024, 97), headers: json })
+    expect(r).toMatchObject({ status: 413, body: { code: 1, msg: '请求内容过大' } })
+    expect((await api('/echo', { method: 'POST', body: '{"a":1}', headers: json })).status).toBe(200)
+  })
+
+  it.each([
+    ['arrays', (n: number) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+  ])('answers JSON nested too deep in %s with 400, and takes a body of ordinary depth', async (_k, nest) => {
+    const deep = await api('/echo', { method: 'POST', body: nest(100000), headers: json })
+    expect(deep).toMatchObject({ status: 400, body: { code: 1, msg: '请求体嵌套过深' } })
+    expect((await api('/echo', { method: 'POST', body: nest(20), headers: json })).status).toBe(200)
+  })
+
+  it('logs the start of a large body only, a small one whole', async () => {
+    const large = { rows: 'x'.repeat(200 * 1024), password: 'secret' }
+    await api('/echo', { method: 'POST', body: JSON.stringify(large), headers: json })
+    await api('/echo', {
+      method: 'POST',
+      body: 'y'.repeat(200 * 1024),
+      headers: { 'Content-Type': 'text/plain' },
+    })
+    await api('/echo', { method: 'POST', body: '{"a":[1,2]}', headers: json })
+    const [big, text, small] = (await control('/__test/log?path=/echo')).body.data as LogEntry[]
+    for (const e of [big, text]) {
+      expect(typeof e.body).toBe('string')
+      expect((e.body as string).length).toBeLessThan(1000)
+    }
+    expect(big.body).toMatch(/^\{"rows":"xxx/)
+    expect(big.body).not.toContain('secret')
+    expect(small.body).toEqual({ a: [1, 2] })
+  })
+
+  function rawHead(url: string) {
+    return new Promise<{ status: number; headers: http.IncomingHttpHeaders; length: number }>(
+      (resolve, reject) => {
+        const req = http.request(url, { method: 'HEAD', headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+          let length = 0
+          res.on('data', (c: Buffer) => (length += c.length))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, length }))
+        })
+        req.on('error', reject).end()
+      },
+    )
+  }
+
+  it.each(['/assets/app-Bj8P2Z_0.js', '/assets/logo-Cdcm-Ixz.png', '/', '/qz-config.js'])(
+    'answers HEAD %s with the headers of GET and no body',
+    async (p) => {
+      const get = await rawGet(srv.apiUrl + p, { 'Accept-Encoding': 'gzip' })
+      const head = await rawHead(srv.apiUrl + p)
+      expect([head.status, head.length]).toEqual([200, 0])
+      for (const h of ['content-type', 'content-length', 'content-encoding', 'cache-control'])
+        expect([h, head.headers[h]]).toEqual([h, get.headers[h]])
+    },
+  )
+
+  it('serves none of the build records beside the app', async () => {
+    mkdirSync(path.join(dist, '.vite'), { recursive: true })
+    writeFileSync(path.join(dist, '.vite', 'manifest.json'), '{"src/main.ts":{}}')
+    for (const p of ['/.vite/manifest.json', '/assets/../.vite/manifest.json', '/%2evite/manifest.json']) {
+      const r = await rawGet(srv.apiUrl + p)
+      expect([p, r.status]).toEqual([p, 404])
+      expect(r.body.toString()).not.toContain('src/main.ts')
+    }
+  })
+})

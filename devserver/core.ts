@@ -18,6 +18,9 @@ import { cacheControl, compressionCache, encodeReply, encodeStatic, securityHead
 const here = path.dirname(fileURLToPath(import.meta.url))
 const MAX_BODY = 20 * 1024 * 1024
 const LOG_LIMIT = 500
+// every body the app sends fits whole; a large one leaves its first characters
+const LOG_BODY_CHARS = 16 * 1024
+const LOG_EXCERPT_CHARS = 500
 
 export interface ServerOptions {
   /** API port; 0 picks a free one */
@@ -114,8 +117,9 @@ export function maskAuthorization(value: string): string {
 // password, oldPassword, newpassword1, newPwd …; not passwordLevel and the like
 const SECRET_KEY = /(password|pwd)\d*$/i
 
-// the same in a text body the server could not parse: "password":"…" or password=…
-const SECRET_IN_TEXT = /("?\w*(?:password|pwd)\d*"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^&,}\s]*)/gi
+// the same in a text body the server could not parse: "password":"…" or password=…; a key starts
+// at a word's start, else a long word is tried from each of its characters
+const SECRET_IN_TEXT = /("?\b\w*(?:password|pwd)\d*"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^&,}\s]*)/gi
 
 function maskFields(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskFields)
@@ -150,20 +154,31 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
+/**
+ * The request body, up to MAX_BODY. A longer one is read to its end and dropped, so that the
+ * client, still sending, gets its 413 instead of a reset connection.
+ */
 function readRaw(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new BodyError('请求内容过大'))
-        req.destroy()
-      } else chunks.push(c)
+      if (size > MAX_BODY) chunks.length = 0
+      else chunks.push(c)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () =>
+      size > MAX_BODY ? reject(new BodyError('请求内容过大')) : resolve(Buffer.concat(chunks)),
+    )
     req.on('error', reject)
   })
+}
+
+/** What the request log keeps of a body: all of a small one, the start of a large one. */
+export function logExcerpt(body: unknown): unknown {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  if (text === undefined || text.length <= LOG_BODY_CHARS) return body
+  return `${text.slice(0, LOG_EXCERPT_CHARS)}… (${text.length} characters)`
 }
 
 export function injectConfigScript(html: string): string {
@@ -301,7 +316,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   function staticFile(pathname: string): string | null {
     if (!serveStatic) return null
     const parts = splitPath(pathname)
-    if (!parts) return null
+    // the build's own records (.vite/manifest.json lists every source path) are not the app's
+    if (!parts || parts.some((p) => p.startsWith('.'))) return null
     const file = path.resolve(distDir, ...parts)
     if (!file.startsWith(distDir + path.sep)) return null
     return existsSync(file) && statSync(file).isFile() ? file : null
@@ -328,7 +344,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       ...securityHeaders(contentType, data),
       'Cache-Control': cacheControl(relative),
     })
-    res.end(body)
+    // HEAD: the headers of the GET, its length included, without the bytes
+    res.end(req.method === 'HEAD' ? undefined : body)
   }
 
   async function serveIndex(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -434,10 +451,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     if (kind === 'api' && opts.testControl && pathname.startsWith('/__test/'))
       return control(req, res, pathname, raw, url.searchParams)
-    if (kind === 'api' && method === 'GET') {
+    // the app's files answer HEAD as a static server does: as GET, without the body
+    const fileRead = kind === 'api' && (method === 'GET' || method === 'HEAD')
+    if (fileRead) {
       if (pathname === '/qz-config.js') {
         res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'], 'Cache-Control': 'no-store' })
-        res.end(runtimeConfig())
+        res.end(method === 'HEAD' ? undefined : runtimeConfig())
         return
       }
       if (pathname === '/' || pathname === '/index.html') return serveIndex(req, res)
@@ -446,7 +465,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const parts = splitPath(pathname)
     if (!parts) return sendJson(res, 400, { code: 1, msg: '请求地址有误' })
     const match = findRoute(routes[kind], method, parts)
-    if (match.kind === 'none' && kind === 'api' && method === 'GET') {
+    if (fileRead && findRoute(routes[kind], 'GET', parts).kind === 'none') {
       const file = staticFile(pathname)
       if (file) {
         const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream'
@@ -472,13 +491,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     log.push(entry)
     if (log.length > LOG_LIMIT) log.shift()
-    const reply = (status: number, body: unknown, contentType = 'application/json; charset=utf-8') => {
+    const reply = (
+      status: number,
+      body: unknown,
+      contentType = 'application/json; charset=utf-8',
+      more: Record<string, string> = {},
+    ) => {
       entry.status = status
       const data = Buffer.isBuffer(body)
         ? body
         : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
       const sent = encodeReply(data, contentType, firstValue(req.headers['accept-encoding']))
-      res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, ...sent.headers })
+      res.writeHead(status, { ...CORS_HEADERS, ...more, 'Content-Type': contentType, ...sent.headers })
       res.end(sent.body)
     }
 
@@ -486,11 +510,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       parsed = parseBody(raw, firstValue(req.headers['content-type']))
     } catch (e) {
-      entry.body = maskSecrets(raw.toString('utf8').slice(0, 2000))
+      entry.body = logExcerpt(maskSecrets(raw.toString('utf8')))
       return reply(400, { code: 1, msg: (e as Error).message })
     }
     // the log keeps what arrived; handlers get their own copy to work on
-    entry.body = maskSecrets(parsed.body)
+    entry.body = logExcerpt(maskSecrets(parsed.body))
     entry.files = Object.fromEntries(
       Object.entries(parsed.files).map(([k, f]) => [
         k,
@@ -534,7 +558,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           data.contentType.startsWith('application/json') && typeof data.body !== 'string'
             ? JSON.stringify(data.body)
             : data.body
-        return reply(data.status, body as string, data.contentType)
+        return reply(data.status, body as string, data.contentType, data.headers)
       }
       return reply(200, { code: 0, msg: '', data: data === undefined ? null : data })
     } catch (e) {

@@ -184,11 +184,12 @@ describe('permissions', () => {
     expect(reply).toMatchObject({ code: 1, msg: '您没有该操作的权限' })
   })
 
-  it('shows a user without the menu permissions two tabs only', async () => {
+  it('shows a filer without the all-orders permission no tab of all orders', async () => {
     const page = await openList('nurse')
     expect(await shown(page, LIST).locator('.van-tab').allTextContents()).toEqual([
       '待我处理的',
       '我已处理的',
+      '我提交的',
     ])
   })
 })

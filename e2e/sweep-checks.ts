@@ -253,6 +253,12 @@ export async function rawToasts(page: Page): Promise<string[]> {
     .map((t) => `toast shown: "${String(t).slice(0, 60)}"`)
 }
 
+/** Sim toasts saying the record a page was opened for is not there: its query names no seeded record. */
+export async function missingRecordToasts(page: Page): Promise<string[]> {
+  const toasts: string[] = await page.evaluate(() => [...((globalThis as PageGlobal).__qzSim?.toasts ?? [])])
+  return toasts.filter((t) => /不存在/.test(String(t))).map((t) => `record not found: "${t}"`)
+}
+
 // axe rules relaxed, each with the reason (see the sweep's allow-list for pages)
 export const RELAXED_AXE_RULES: Record<string, string> = {
   'color-contrast':

@@ -8,7 +8,14 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import { requiredContext, requiredQuery } from '../src/router/required-query'
 import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
-import { axeFaults, inspectTop, rawToasts, watchPage, type PageWatch } from './sweep-checks'
+import {
+  axeFaults,
+  inspectTop,
+  missingRecordToasts,
+  rawToasts,
+  watchPage,
+  type PageWatch,
+} from './sweep-checks'
 
 const OUT = '.e2e-tmp/sweep'
 // the demo hospital's skin is green
@@ -58,13 +65,13 @@ const queries: Record<string, Record<string, string>> = {
   'pages/waste/wasteinfo': { wasteId: '101' },
   'pages/waste/yfjlbydeptId': { id: '11', pdate: localDay() },
   'pages/waste/wastetrace/wasteTransferDetail': { id: '501' },
-  'pages/cleaning/seek/cleaning-detail': { id: '1000' },
-  'pages/security/seek/detail': { id: '1000' },
+  'pages/cleaning/seek/cleaning-detail': { id: '101' },
+  'pages/security/seek/detail': { id: '101' },
   ...Object.fromEntries(
     ['cleaning', 'security'].flatMap((area) =>
       ['done', 'reviews', 'close', 'change'].map((p) => [
         `pages/${area}/seek/${p}`,
-        { id: '1000', taskId: `${area}-task-1000-1` },
+        { id: '101', taskId: `${area}-task-101-1` },
       ]),
     ),
   ),
@@ -285,6 +292,8 @@ async function examine(tab: Page, watch: PageWatch, road: Road, expected: string
     ...seen.faults,
     ...(await rawToasts(tab)),
     ...(await axeFaults(tab)),
+    // the address road opens each page with the query of a seeded record
+    ...(road === 'address' ? await missingRecordToasts(tab) : []),
   ]
   const bars = barless[path] ? 0 : 1
   if (seen.barCount !== bars) faults.push(`${seen.barCount} title bars`)

@@ -46,10 +46,10 @@ describe('vehicle requests', () => {
     await add.locator('[data-test=submit] button').tap()
     await waitForToast(staff, '请输入随行人数')
     const entourage = add.locator('[data-test=entourage] input')
-    // every character that is not a digit goes once a point is typed
+    // a decimal keeps its integer part, never the digits on both sides joined
     await entourage.fill('1.5')
     await waitForToast(staff, '只能输入整数!')
-    await expect.poll(() => entourage.inputValue()).toBe('15')
+    await expect.poll(() => entourage.inputValue()).toBe('1')
     await entourage.fill('2')
     // a point typed on its own is refused as it is typed, with the same warning
     const warnings = async () => (await toastTexts(staff)).filter((t) => t === '只能输入整数!').length
@@ -116,7 +116,7 @@ describe('vehicle requests', () => {
       usingReason: '陪同病人转院',
       carNumber: '京A·12345',
       driverName: '司机卫师傅',
-      driverId: '13',
+      driverId: 13,
       phone: '13800000013',
       ridingLocation: '门诊楼东门',
       curNode: 3,
@@ -154,7 +154,7 @@ describe('vehicle requests', () => {
       carNumber: '京A·12345',
       destination: '市第一人民医院',
       driverName: '司机卫师傅',
-      driverId: '13',
+      driverId: 13,
       distance: '36',
       proposerDeptName: '车队',
       curNode: 5,

@@ -3,7 +3,7 @@
 # unit tests, builds, checks the size budget and runs the browser tests. Every step runs even
 # after an earlier one failed (the browser tests and the size check need the build). The last
 # line is "N passed, N failed" over the unit and browser tests; the exit code is non-zero when
-# any step failed.
+# any step failed. In CI (CI=true) it first checks that a fresh clone's `npm start` serves the app.
 set -u
 cd "$(dirname "$0")/.."
 
@@ -59,6 +59,9 @@ if ! step install install_needs; then
   exit 1
 fi
 
+if [ "${CI:-}" = true ]; then
+  step start bash scripts/start-check.sh
+fi
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step lint npx eslint .
 step format npx prettier --check .
@@ -75,9 +78,11 @@ fi
 # run that failed without leaving a report counts as one failure.
 unit_failed=0
 browser_failed=0
+start_failed=0
 for s in "${failed_steps[@]}"; do
   [ "$s" = unit ] && unit_failed=1
   [ "$s" = browser ] && browser_failed=1
+  [ "$s" = start ] && start_failed=1
 done
 read -r passed failed < <(node -e '
   const fs = require("fs")
@@ -92,6 +97,11 @@ read -r passed failed < <(node -e '
   }
   console.log(passed, failed)
 ' "$out/unit.json" "$unit_failed" "$out/e2e.json" "$browser_failed")
+# the start check counts as one test
+if [ "${CI:-}" = true ]; then
+  passed=$((passed + 1 - start_failed))
+  failed=$((failed + start_failed))
+fi
 
 echo
 if [ ${#failed_steps[@]} -gt 0 ]; then

@@ -506,6 +506,15 @@ function routesOf(server: AreaServer, db: CanteenDb): RouteEntry[] {
     card.cardBalance = (cents(card.cardBalance) - cents(o.totalPrice)) / 100
     o.status = 2
     o.deliverStatus = 1
+    // the card's bills and month totals read the trades: the payment is one, online spending
+    db.cardTrades.push({
+      id: Math.max(0, ...db.cardTrades.map((t) => t.id)) + 1,
+      cardId: card.cardId,
+      tradeType: 2,
+      xiaofeiType: 1,
+      tradeAmount: o.totalPrice,
+      tradeTime: stamp(),
+    })
     return true
   }
 

@@ -79,6 +79,54 @@ describe('attachment uploads', () => {
     expect(res.status).toBe(401)
   })
 
+  // served from the app's own origin without login: a declared type never makes it a page
+  const page = () => Buffer.from('<script>alert(localStorage.access_token)</script>')
+  const svg = () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
+  it.each([
+    ['a picture named by its file', '/repair/files/upload', png, 'a.png', '', 'image/png'],
+    ['a voice note named by "mime"', '/repair/files/upload', mp3, 'record.mp3', 'mp3', 'audio/mpeg'],
+    [
+      "the transport's own placeholder type",
+      '/transport/files/upload',
+      png,
+      'sign.png',
+      'undifend',
+      'image/png',
+    ],
+    ['a page sent as "html"', '/repair/files/upload', page, 'x.html', 'html', null],
+    ['a drawing sent as "svg"', '/cleaning/files/upload', svg, 'x.svg', 'svg', null],
+    ['a page named as one', '/security/files/upload', page, 'x.html', '', null],
+    ['a page sent as a picture', '/repair/files/upload', page, 'x.html', 'png', 'image/png'],
+  ])('serves %s with a type of its own, never sniffed', async (_label, path, data, name, mime, type) => {
+    const up = await post(srv.apiUrl + path, form(data(), name, mime))
+    expect(up.code, up.detail).toBe(0)
+    const res = await fetch(srv.apiUrl + up.data.url)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    if (type) {
+      expect(res.headers.get('content-type')).toBe(type)
+      expect(res.headers.get('content-disposition')).toBeNull()
+    } else {
+      // anything else is a download, not a page of this origin
+      expect(res.headers.get('content-type')).toBe('application/octet-stream')
+      expect(res.headers.get('content-disposition')).toBe('attachment')
+    }
+  })
+
+  it.each([
+    ['a patrol upload sent as "html"', '/patrol/uploadfile/upload', 'x.html', 'html', null],
+    ['a waste signature declared as a page', '/waste/wastefile/upload', 'sign.png', undefined, 'image/png'],
+  ])('serves %s the same way', async (_label, path, name, mime, type) => {
+    const f = new FormData()
+    if (mime !== undefined) f.append('mime', mime)
+    f.append('file', new Blob([new Uint8Array(page())], { type: 'text/html' }), name)
+    const up = await post(srv.apiUrl + path, f)
+    expect(up.code, up.detail).toBe(0)
+    const url = up.data.url ?? `/waste/wastefile/waste/${up.data.fileName}`
+    const res = await fetch(srv.apiUrl + url)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-type')).toBe(type ?? 'application/octet-stream')
+  })
+
   it('does not serve a file it never stored', async () => {
     const res = await fetch(srv.apiUrl + '/admin/sys-file/repair/nothing.png')
     expect(res.status).toBe(404)

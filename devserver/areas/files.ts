@@ -31,6 +31,7 @@ export interface StoredFile {
   original: string
 }
 
+/** The file types the app uploads (pictures, voice notes), each served with its own type. */
 const MIME_OF: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -39,6 +40,21 @@ const MIME_OF: Record<string, string> = {
   webp: 'image/webp',
   mp3: 'audio/mpeg',
   amr: 'audio/amr',
+}
+
+/**
+ * An upload served back from the app's own origin, without login. Never with the type the upload
+ * declared (an "html" or "svg" upload would run script with the app's storage): a type of the app's
+ * own by the first of `names` that has one, else a download.
+ */
+export function servedUpload(data: Buffer, ...names: string[]): RawReply {
+  const ext = names.map((n) => (n.includes('.') ? extOf(n) : n.toLowerCase())).find((e) => MIME_OF[e])
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' }
+  if (ext) return new RawReply(data, 200, MIME_OF[ext], headers)
+  return new RawReply(data, 200, 'application/octet-stream', {
+    ...headers,
+    'Content-Disposition': 'attachment',
+  })
 }
 
 const extOf = (name: string) => {
@@ -79,7 +95,7 @@ function fileRoutes(server: AreaServer): RouteEntry[] {
       const fileName = `${createHash('sha1').update(file.data).digest('hex').slice(0, 12)}${randomBytes(3).toString('hex')}.${ext}`
       files().set(keyOf(bucket, fileName), {
         data: file.data,
-        type: MIME_OF[ext] ?? (file.type || 'application/octet-stream'),
+        type: MIME_OF[ext] ?? MIME_OF[extOf(file.filename)] ?? 'application/octet-stream',
         fileName,
         bucketName: bucket,
         ext,
@@ -92,7 +108,7 @@ function fileRoutes(server: AreaServer): RouteEntry[] {
   function serveFile(ctx: Ctx) {
     const f = files().get(keyOf(ctx.params.bucket, ctx.params.name))
     if (!f) return new RawReply('not found', 404, 'text/plain')
-    return new RawReply(f.data, 200, f.type)
+    return servedUpload(f.data, f.ext, f.original)
   }
 
   // A messenger media id is served as the voice note it names (here: a stored file's name).

@@ -17,7 +17,7 @@ import type {
   PatrolRegionRow,
   PatrolVoiceRegistration,
 } from '../../src/areas/patrol/types'
-import { looksLikeMp3 } from './files'
+import { looksLikeMp3, servedUpload } from './files'
 
 interface Parameter {
   id: number
@@ -486,7 +486,7 @@ function patrolRoutes(server: AreaServer): RouteEntry[] {
   function serveFile(ctx: Ctx) {
     const f = pdb().files.get(ctx.params.name)
     if (!f || f.bucketName !== ctx.params.bucket) return new RawReply('not found', 404, 'text/plain')
-    return new RawReply(f.data, 200, f.type)
+    return servedUpload(f.data, f.ext)
   }
 
   return [

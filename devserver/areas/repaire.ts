@@ -1,7 +1,8 @@
 // Repair work orders: filing, the workflow of statuses 1 to 10, the lists per user, the flow log
 // and every look-up list the repair pages read. Who acts is always the token's user.
 
-import { ApiError, mountRoutes, recordsOf } from '../contract'
+import { ApiError, mountRoutes, RawReply, recordsOf } from '../contract'
+import { processPng } from '../png'
 import type { AreaServer, Ctx, RouteEntry, SeedUser, FlowEntry as WorkFlowEntry } from '../contract'
 import type { FlowRow } from '../../src/components/qz-timeline/timeline-entries'
 import type {
@@ -801,7 +802,24 @@ function bindPatrolRecord(a: Area, ctx: Ctx): null {
   return null
 }
 
-type AreaRoute = [method: RouteEntry[0], pattern: string, handler: (a: Area, ctx: Ctx) => unknown]
+/** 8 done and 9 closed wait in no step */
+const FINISHED = [8, 9]
+
+// The detail's 查看完整流程 shows this in a picture viewer: loaded by <img>, without the app's headers.
+function processPicture(a: Area, ctx: Ctx): RawReply {
+  const o = a.db.orders.find((x) => x.processInstanceId === ctx.params.id)
+  if (!o) return new RawReply('not found', 404, 'text/plain')
+  const finished = FINISHED.includes(o.status)
+  const taken = o.history.length
+  return new RawReply(processPng(taken + (finished ? 0 : 1), taken), 200, 'image/png')
+}
+
+type AreaRoute = [
+  method: RouteEntry[0],
+  pattern: string,
+  handler: (a: Area, ctx: Ctx) => unknown,
+  options?: RouteEntry[3],
+]
 
 const routes: AreaRoute[] = [
   ['post', '/repair/task/submit', fileOrder],
@@ -826,6 +844,7 @@ const routes: AreaRoute[] = [
   ['get', '/admin/sysbuilding/tree', buildingTree],
   ['get', '/admin/sysbuilding/getPath/:id', buildingPath],
   ['post', '/patrol/patrolrecord/bindRepairToRecord', bindPatrolRecord],
+  ['get', '/act/task/procview/:id', processPicture, { open: true }],
 ]
 
 export function register(server: AreaServer): void {
@@ -840,6 +859,11 @@ export function register(server: AreaServer): void {
   })
   mountRoutes(
     server.api,
-    routes.map(([method, pattern, handler]): RouteEntry => [method, pattern, (ctx) => handler(area(), ctx)]),
+    routes.map(([method, pattern, handler, options]): RouteEntry => [
+      method,
+      pattern,
+      (ctx) => handler(area(), ctx),
+      options,
+    ]),
   )
 }

@@ -5,6 +5,8 @@
 import { randomBytes } from 'node:crypto'
 import { ApiError, bodyOf, mountRoutes, RawReply, recordsOf } from '../contract'
 import type { AreaServer, Ctx, RouteEntry, SeedUser } from '../contract'
+import { signaturePng, type Point } from '../png'
+import { servedUpload } from './files'
 import type { PageResult } from '../../src/common/http-contract'
 import type { DictItem } from '../../src/common/http-contract'
 import type {
@@ -124,7 +126,8 @@ interface WasteDb {
 interface LookupsSeed extends Record<TextListKey, StatusText[]> {
   types: StoredType[]
   dicts: Record<string, DictItem[]>
-  signatures: Array<{ userId: number; fileName: string; png: string }>
+  /** drawn at seeding: the strokes of each stored signature on its pad's size */
+  signatures: Array<{ userId: number; fileName: string; width: number; height: number; strokes: Point[][] }>
 }
 
 /** The trace fixture: times of day, dated today at each reset. */
@@ -264,7 +267,7 @@ function seed(server: AreaServer, d: WasteDb): void {
   d.wasteFiles = look.signatures.map((s, i) => ({
     id: 9001 + i,
     fileName: s.fileName,
-    data: Buffer.from(s.png, 'base64'),
+    data: signaturePng(s.strokes, s.width, s.height),
     type: 'image/png',
     userId: s.userId,
     store: 'waste',
@@ -809,7 +812,7 @@ function wasteRoutes(server: AreaServer): RouteEntry[] {
   function signaturePicture(ctx: Ctx): RawReply {
     const f = files().find((x) => x.fileName === ctx.params.name)
     if (!f) return new RawReply('not found', 404, 'text/plain')
-    return new RawReply(f.data, 200, f.type)
+    return servedUpload(f.data, f.fileName)
   }
 
   return [

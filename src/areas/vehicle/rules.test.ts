@@ -18,7 +18,10 @@ describe('vehicle rules', () => {
   it.each([
     ['12', '12', false],
     ['2.', '2', true],
-    ['1.5', '15', true],
+    ['23.5', '23', true],
+    ['1.5.7', '1', true],
+    ['.5', '', true],
+    ['1a2.9', '12', true],
     ['.', '', true],
     ['', '', false],
   ])('whole-number input %j becomes %j (toast %s)', (input, value, warn) => {

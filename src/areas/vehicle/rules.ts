@@ -63,14 +63,17 @@ export function cardButtons(kind: CardKind, status: unknown): CardButton[] {
 export const leavesList = (status: unknown) => GONE.some((s) => sameCode(status, s))
 
 /**
- * Whole numbers only: once a "." is typed every character that is not a digit goes, so a pasted
- * 1.5 becomes 15. `warn` asks for the "只能输入整数!" toast.
+ * Whole numbers only: a typed or pasted decimal keeps its integer part (23.5 becomes 23), never
+ * the digits on both sides joined. `warn` asks for the "只能输入整数!" toast.
  */
 export function wholeNumber(text: unknown): { value: string; warn: boolean } {
   const t = text === undefined || text === null ? '' : String(text)
   if (!t.includes('.')) return { value: t, warn: false }
-  return { value: t.replace(/\D/g, ''), warn: true }
+  return { value: integerPart(t), warn: true }
 }
+
+/** The digits before the first decimal point. */
+const integerPart = (text: string) => text.slice(0, text.indexOf('.')).replace(/\D/g, '')
 
 /** Picker values travel with "-" between the date parts. */
 export const dashed = (value: unknown) =>

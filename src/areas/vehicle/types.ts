@@ -78,7 +78,8 @@ export interface ApplyBody extends ActionStamp {
 export interface ApproveBody extends Partial<VehicleApplication>, ActionStamp {
   carNumber: string
   driverName: string
-  driverId: string
+  /** as the driver record holds it */
+  driverId: Code
   phone: string
   ridingTime: string
   ridingLocation: string
@@ -97,12 +98,13 @@ export interface RefuseBody extends ActionStamp {
 /** The return registration. */
 export interface VehicleReturnRecord extends ActionStamp {
   useManName: string
-  useManId: string
-  useDeptId: string
+  /** the three ids as the request and the user record hold them; empty text while unknown */
+  useManId: Code
+  useDeptId: Code
   useDeptName: string
   carNumber: string
   driverName: string
-  driverId: string
+  driverId: Code
   realStartTime: string
   realBackTime: string
   remark: string

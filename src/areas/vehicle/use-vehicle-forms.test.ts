@@ -107,7 +107,7 @@ describe('vehicle approval', () => {
       usingReason: '会议',
       carNumber: '京A1',
       driverName: '老李',
-      driverId: '6',
+      driverId: 6,
       phone: '333',
       ridingTime: '2026-03-01 07:50:00',
       ridingLocation: '东门',
@@ -143,15 +143,32 @@ describe('return registration', () => {
     expect(await f.submit()).toBe(true)
     const body = d.post.mock.calls[0][0]
     expect(body).toMatchObject({
-      useManId: '11',
+      useManId: 11,
+      useDeptId: 3,
       useDeptName: '外科',
       carNumber: '',
-      distance: '125',
+      distance: '12',
       driverName: '陈医生',
-      driverId: '11',
+      driverId: 11,
       curNode: 5,
       note: '陈医生回车',
     })
     expect('proposerDeptName' in body).toBe(present)
+  })
+
+  // a number id posted as text is another value to a server that compares types
+  it.each([
+    ['numbers', { proposerId: 11, proposerDeptId: 0 }, 11, 0],
+    ['texts', { proposerId: '11', proposerDeptId: '3' }, '11', '3'],
+  ])('sends the request ids it copied as the request held them (%s)', async (_kind, ids, manId, deptId) => {
+    const d = deps()
+    const f = useReturnForm(d)
+    f.copyRequest({ ...ids, proposerName: '陈', destination: '市医院' })
+    f.typeDistance('30')
+    f.confirmStart('2026/03/01 08:00:00')
+    f.confirmBack('2026/03/01 18:00:00')
+    expect(await f.submit()).toBe(true)
+    const body = d.post.mock.calls[0][0] as Record<string, unknown>
+    expect([body.useManId, body.useDeptId, body.driverId]).toEqual([manId, deptId, user.userId])
   })
 })

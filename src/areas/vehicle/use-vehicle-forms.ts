@@ -7,6 +7,7 @@ import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from './rules'
 import type { SysUser } from '@/common/http-contract'
 import type {
   ApplyBody,
+  Code,
   ApproveBody,
   DriverInfo,
   VehicleApplication,
@@ -28,6 +29,8 @@ export interface FormDeps<B extends object = object> {
 
 const required = (message: string) => [{ required: true, message }]
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+// ids travel with the type the record gave them: a number stays a number
+const asHeld = (v: unknown): Code => (typeof v === 'number' || typeof v === 'string' ? v : text(v))
 
 /** Post once; on success leave the reload marker, toast and go back 600 ms later. */
 function submitter<B extends object>(d: FormDeps<B>) {
@@ -128,7 +131,7 @@ export function useApproveForm(d: FormDeps<ApproveBody>) {
   const form = reactive({
     carNumber: '',
     driverName: '',
-    driverId: '',
+    driverId: '' as Code,
     phone: '',
     ridingTime: '',
     ridingLocation: '',
@@ -142,7 +145,7 @@ export function useApproveForm(d: FormDeps<ApproveBody>) {
   function pickDriver(driver: Partial<DriverInfo>) {
     form.phone = text(driver?.phone)
     form.driverName = text(driver?.name)
-    form.driverId = text(driver?.userId)
+    form.driverId = asHeld(driver?.userId)
   }
   function confirmRiding(value: unknown) {
     form.ridingTime = date.value = dashed(value)
@@ -198,9 +201,9 @@ export function useReturnForm(d: FormDeps<VehicleReturnRecord>) {
   }
   function copyRequest(r: Partial<VehicleApplication> | null | undefined) {
     if (!r) return
-    form.useManId = text(r.proposerId)
+    form.useManId = asHeld(r.proposerId)
     form.useManName = text(r.proposerName)
-    form.useDeptId = text(r.proposerDeptId)
+    form.useDeptId = asHeld(r.proposerDeptId)
     form.useDeptName = text(r.proposerDeptName)
     form.destination = text(r.destination)
     form.carNumber = text(r.carNumber)
@@ -210,7 +213,7 @@ export function useReturnForm(d: FormDeps<VehicleReturnRecord>) {
     if (isdisable.value) return false
     const u = d.user()
     form.driverName = text(u.realname)
-    form.driverId = text(u.userId)
+    form.driverId = asHeld(u.userId)
     if (!validForm(form, returnRules)) return false
     return send({ ...form, ...actionStamp('return', u.realname) })
   }

@@ -21,7 +21,8 @@ describe('bag code extraction', () => {
 
   it.each([
     ['no department part', `x编号:${twelve}`, null],
-    ['ASCII colon', `科室:内科一病区编号:${twelve}`, null], // "科室" at the start does not count
+    ['a marker at the very start', `科室:内科一病区编号:${twelve}`, '内科一病区'],
+    ['full-width marker at the very start', `科室：外科编号：${twelve}`, '外科'],
     ['after the first character', `A科室: 内科一病区 编号:${twelve}`, ' 内科一病区 '],
     ['full-width colon', `A科室：外科编号：${twelve}`, '外科'],
   ])('department name: %s', (_, text, name) => expect(extractDeptName(text)).toBe(name))
@@ -31,6 +32,12 @@ describe('nurse scan of a bag label', () => {
   it.each([
     ['own department after trimming', `A科室: 内科一病区 编号:${twelve}`, { ok: true, code: twelve }],
     ['another department', `A科室:外科编号:${twelve}`, { ok: false, message: CODE_MESSAGES.otherDept }],
+    [
+      'another department leading the label',
+      `科室:外科编号:${twelve}`,
+      { ok: false, message: CODE_MESSAGES.otherDept },
+    ],
+    ['own department leading the label', `科室：内科一病区编号：${twelve}`, { ok: true, code: twelve }],
     ['no department part skips the check', `abc编号:${twelve}`, { ok: true, code: twelve }],
     ['too short, no character check', '12345 67890', { ok: false, message: CODE_MESSAGES.length }],
     ['any characters pass on the camera path', '#-12345678901', { ok: true, code: '#-12345678901' }],

@@ -27,12 +27,15 @@ export function extractBagCode(text: string): string {
   return code.trim()
 }
 
-/** The department named in a label text, or null when it names none. */
+/**
+ * The department named in a label text, or null when it names none. Unlike the code marker, the
+ * department marker counts at the very start too: a label must not skip the check by leading with it.
+ */
 export function extractDeptName(text: string): string | null {
-  if (!markedAt(text, '科室')) return null
+  if (!text.includes('科室')) return null
   let name: string | null = null
-  if (markedAt(text, '科室:')) name = partAfter(text, '科室:').split('编号:')[0]
-  if (markedAt(text, '科室：')) name = partAfter(text, '科室：').split('编号：')[0]
+  if (text.includes('科室:')) name = partAfter(text, '科室:').split('编号:')[0]
+  if (text.includes('科室：')) name = partAfter(text, '科室：').split('编号：')[0]
   return name
 }
 

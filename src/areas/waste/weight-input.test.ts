@@ -17,6 +17,10 @@ describe('weight cleaning', () => {
 describe('count cleaning', () => {
   it.each([
     ['3', '3', undefined],
-    ['3.5', '35', '只能输入整数!'],
+    ['3.5', '3', '只能输入整数!'],
+    ['2.5', '2', '只能输入整数!'],
+    ['12.', '12', '只能输入整数!'],
+    ['.5', '', '只能输入整数!'],
+    ['1.2.3', '1', '只能输入整数!'],
   ])('%s becomes %s', (typed, value, toast) => expect(cleanCount(typed)).toEqual({ value, toast }))
 })

@@ -20,9 +20,10 @@ export function cleanWeight(input: string): Cleaned {
   return { value: text }
 }
 
-/** Whole pieces only. */
+/** Whole pieces only: a decimal keeps its integer part (2.5 pieces are 2, never 25). */
 export function cleanCount(input: string): Cleaned {
   const text = String(input ?? '')
-  if (text.includes('.')) return { value: text.replace(/\D/g, ''), toast: '只能输入整数!' }
+  const dot = text.indexOf('.')
+  if (dot >= 0) return { value: text.slice(0, dot).replace(/\D/g, ''), toast: '只能输入整数!' }
   return { value: text }
 }

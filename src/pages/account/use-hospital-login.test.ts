@@ -107,6 +107,22 @@ describe('choosing a hospital', () => {
     expect(store.dispatch).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['javascript:alert(3)//', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['//demo.test', false],
+    ['demo.test', false],
+    ['ftp://demo.test', false],
+    ['HTTPS://demo.test/api', true],
+    ['http://127.0.0.1:9100', true],
+  ])('takes the server address %j as a hospital: %s', (apiUrl, taken) => {
+    const { p, store } = page()
+    expect(p.choose({ name: '某医院', apiUrl, value: '某医院' })).toBe(taken)
+    expect(fake.values.has('account_tenant_host')).toBe(taken)
+    expect(store.dispatch).toHaveBeenCalledTimes(taken ? 2 : 0)
+  })
+
   it('switches the server, remembers the name and reloads tenant and public information', () => {
     const { p, store } = page()
     p.choose({ ...hospitals[0], value: '演示医院' })
@@ -126,6 +142,7 @@ describe('choosing a hospital', () => {
 describe('login', () => {
   it.each([
     ['no hospital', '', 'u', 'p', '请输入并选择医院'],
+    ['a stored hospital address that is no server', 'javascript:alert(3)//', 'u', 'p', '请输入并选择医院'],
     ['no user name', 'http://demo.test', '', 'p', '用户名不能为空'],
     ['no password', 'http://demo.test', 'u', '', '密码不能为空'],
   ])('with %s says so and sends nothing', async (_name, host, username, password, toast) => {

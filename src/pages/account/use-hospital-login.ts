@@ -15,6 +15,16 @@ const nameKey = storageKeys.tenantName
 const hostKey = storageKeys.tenantHost
 export const defaultLogo = '/static/account/logo.png'
 
+/** A hospital's server is reached over http or https: an empty address or any other scheme ("javascript:…") is none. */
+export function isServerAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url) return false
+  try {
+    return ['http:', 'https:'].includes(new URL(url).protocol)
+  } catch {
+    return false
+  }
+}
+
 /** What the hospital login page does, apart from drawing it. */
 export function useHospitalLogin(store: FacadeStore) {
   const form = reactive({ username: '', password: '' })
@@ -54,7 +64,7 @@ export function useHospitalLogin(store: FacadeStore) {
   }
 
   function choose(entry: HospitalEntry | null | undefined): boolean {
-    if (!entry?.apiUrl) return false
+    if (!entry || !isServerAddress(entry.apiUrl)) return false
     selectText.value = entry.value
     platform.storage.set(nameKey, entry.value)
     platform.storage.set(hostKey, entry.apiUrl)
@@ -72,7 +82,7 @@ export function useHospitalLogin(store: FacadeStore) {
   }
 
   const checks: Array<[() => boolean, string]> = [
-    [() => !serverUrl.value, '请输入并选择医院'],
+    [() => !isServerAddress(serverUrl.value), '请输入并选择医院'],
     [() => !form.username, '用户名不能为空'],
     [() => !form.password, '密码不能为空'],
   ]

@@ -12,7 +12,7 @@ describe('bag form inputs', () => {
   it.each([
     ['weight', '1.234', '1.23', '最多只能输入两位小数!'],
     ['weightVerify', '007', '7', undefined],
-    ['otherCount', '2.5', '25', '只能输入整数!'],
+    ['otherCount', '2.5', '2', '只能输入整数!'],
   ] as const)('%s: "%s" shows as typed, then "%s"', async (field, typed, cleaned, hint) => {
     const form = reactive({ weight: '', weightVerify: '', otherCount: '' })
     const input = useCleanedInput(form)
