@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { centre, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute } from './helpers'
+import type { PageGlobal } from './helpers'
 
 // What the page frame and the shared controls do under a finger: the pull-down refresh, layers
 // opened inside a swiping tab pager, touch scroll past a fixed footer, the range calendar and the
@@ -148,5 +149,152 @@ describe('layers opened inside a tab pager cover the whole screen', () => {
     await fingerTap(page, panel.getByText('筛选'))
     await fingerTap(page, panel.locator('.record-panel__range-text'))
     await expectCalendarOverScreen(page, await calendarAt(page), 'waste-type-calendar')
+  })
+})
+
+describe('touch scroll over a fixed footer', () => {
+  /** Swipes the page up until it moves no more. */
+  async function swipeToEnd(page: Page, scroller: Locator) {
+    const { width, height } = page.viewportSize()!
+    let last = -1
+    for (let i = 0; i < 12; i++) {
+      const top = await scroller.evaluate((el) => el.scrollTop)
+      if (top === last) return
+      last = top
+      await drag(page, width / 2, height * 0.75, -height * 0.5)
+      await page.waitForTimeout(250)
+    }
+  }
+
+  interface Case {
+    name: string
+    user: string
+    path: string
+    last: string
+    footer: string | null
+    pictures?: boolean
+  }
+  const repairForm = {
+    user: 'demo',
+    path: '/pages/repaire/repaire-add',
+    last: '.repair-add__files button:text("添加图片")',
+    footer: '.repair-add__foot',
+  }
+  const cases: Case[] = [
+    { name: 'repair request form', ...repairForm },
+    { name: 'repair request form with two pictures', ...repairForm, pictures: true },
+    {
+      name: 'waste bag correction',
+      user: 'auditor',
+      path: '/pages/waste/wasteinfo?wasteId=101',
+      last: '.waste-form__button button',
+      footer: null,
+    },
+  ]
+
+  it.each(cases.flatMap((c) => [844, 600].map((height) => ({ ...c, height }))))(
+    '$name at 390 × $height: a swipe brings the last control above the footer',
+    async ({ user, path, last, footer, height, pictures }) => {
+      const page = await openApp()
+      await page.setViewportSize({ width: 390, height })
+      await loginAs(page, user, path)
+      const frame = onPage(page, path.split('?')[0])
+      const control = frame.locator(last).first()
+      await control.waitFor({ state: 'attached' })
+      await page.waitForTimeout(500)
+      const scroller = frame.locator('.qz-page__body > :not(.qz-pull)').first()
+      await swipeToEnd(page, scroller)
+      if (pictures) {
+        await page.evaluate(() =>
+          (globalThis as PageGlobal).__qzSim!.picture.next([{ name: 'leak-1.png' }, { name: 'leak-2.png' }]),
+        )
+        await fingerTap(page, control)
+        await expect.poll(() => frame.locator('.upload-picture__tile img').count(), { timeout: 8000 }).toBe(2)
+        await swipeToEnd(page, scroller)
+      }
+      await shot(page, `${path.split('?')[0].split('/').pop()}-${height}${pictures ? '-pictures' : ''}`)
+      const room = footer ? (await box(frame.locator(footer).first())).y : height
+      const c = await box(control)
+      expect(c.y + c.height).toBeLessThanOrEqual(room)
+      expect(await hitAtCentre(control)).toBe(true)
+    },
+  )
+})
+
+describe('range calendar', () => {
+  const monthTitle = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`
+  const filters = [
+    {
+      name: 'repair list',
+      path: '/pages/repaire/repaire-list',
+      open: async (page: Page) => {
+        const list = onPage(page, '/pages/repaire/repaire-list')
+        await fingerTap(page, list.getByText('筛选'))
+        await fingerTap(page, list.locator('.order-filter__range'))
+      },
+    },
+    {
+      name: 'waste records by type',
+      path: '/pages/waste/medicalwastegltypelist',
+      open: async (page: Page) => {
+        const panel = onPage(page, '/pages/waste/medicalwastegltypelist').locator('.record-panel').first()
+        await fingerTap(page, panel.getByText('筛选'))
+        await fingerTap(page, panel.locator('.record-panel__range-text'))
+      },
+    },
+  ]
+
+  it.each(filters)(
+    '$name: opens at this month with today marked, and again at the chosen range',
+    async ({ path, open }) => {
+      const page = await loginAs(await openApp(), 'demo', path)
+      await open(page)
+      const calendar = page.locator('.van-calendar__popup')
+      await calendar.waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+      const now = new Date()
+      const subtitle = calendar.locator('.van-calendar__header-subtitle')
+      await expect.poll(() => subtitle.innerText(), { timeout: 8000 }).toBe(monthTitle(now))
+      const today = calendar.locator('.qz-date__today')
+      await today.waitFor({ state: 'visible' })
+      expect(await today.innerText()).toContain('今天')
+      expect(await today.innerText()).toContain(String(now.getDate()))
+      const themeColour = await page.evaluate(
+        () => getComputedStyle(document.querySelector('.van-calendar__confirm')!).backgroundColor,
+      )
+      expect(await today.evaluate((el) => getComputedStyle(el).color)).toBe(themeColour)
+      await shot(page, `calendar-${path.split('/').pop()}`)
+
+      // a range ending with today: the calendar opens at it next time, today drawn as the choice
+      const thisMonth = calendar.locator('.van-calendar__month', { has: page.locator('.qz-date__today') })
+      await fingerTap(page, thisMonth.locator('.van-calendar__day', { hasText: /^1$/ }))
+      await fingerTap(page, today)
+      await fingerTap(page, calendar.locator('.van-calendar__confirm'))
+      await calendar.waitFor({ state: 'hidden' })
+      await open(page)
+      await calendar.waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+      await expect.poll(() => subtitle.innerText(), { timeout: 8000 }).toBe(monthTitle(now))
+      await expect.poll(() => calendar.locator('.van-calendar__day--start').isVisible()).toBe(true)
+    },
+  )
+})
+
+describe('footer buttons of the filters', () => {
+  it.each([
+    ['repair list', '/pages/repaire/repaire-list', '.order-filter'],
+    ['cleaning list', '/pages/cleaning/seek/index', '[data-tab="0"] .site-tab__filter'],
+  ])('%s: 确定 spans the filter', async (_name, path, filter) => {
+    const page = await loginAs(await openApp(), 'demo', path)
+    const frame = onPage(page, path)
+    await fingerTap(page, frame.getByText('筛选').first())
+    const sheet = frame.locator(filter)
+    await sheet.waitFor({ state: 'visible' })
+    const button = sheet.locator('button', { hasText: '确定' })
+    await shot(page, `filter-${path.split('/').slice(-2).join('-')}`)
+    const b = await box(button)
+    expect(b.width).toBeGreaterThan(page.viewportSize()!.width * 0.9)
+    expect(b.height).toBeGreaterThanOrEqual(40)
+    expect(await hitAtCentre(button)).toBe(true)
   })
 })
