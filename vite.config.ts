@@ -17,13 +17,32 @@ logger.info = (msg, opts) => {
   info(msg, opts)
 }
 
+// The kit's layers that templates draw come from our own files, which draw them over the whole
+// screen on the page's layer (src/components/page-layer/); the rest of the kit as it is.
+const pageLayers: Record<string, string> = {
+  VanPopup: 'popup',
+  VanOverlay: 'overlay',
+  VanDialog: 'dialog',
+  VanCalendar: 'calendar',
+  VanActionSheet: 'action-sheet',
+}
+const PageLayerResolver = () => ({
+  type: 'component' as const,
+  resolve: (name: string) =>
+    pageLayers[name] && {
+      name: name.slice(3),
+      from: `@/components/page-layer/${pageLayers[name]}`,
+      sideEffects: `vant/es/${pageLayers[name]}/style/index`,
+    },
+})
+
 export default defineConfig({
   base: './',
   customLogger: logger,
   plugins: [
     vue(),
     // Vant components written in templates are imported on demand, with their styles.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [PageLayerResolver(), VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvane', import.meta.url))),
     vuexDevtoolsOff(),
   ],

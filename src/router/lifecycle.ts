@@ -9,6 +9,7 @@ import { logWarn } from '@/common/log'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('qzPage')
 export const APP_ROUTER_KEY: InjectionKey<AppRouter> = Symbol('qzAppRouter')
+export const PAGE_LAYER_KEY: InjectionKey<HTMLElement> = Symbol('qzPageLayer')
 
 function pageEntry(hook: string): PageEntry | null {
   const entry = inject(PAGE_KEY, null)
@@ -76,4 +77,14 @@ export function stopPullDownRefresh(): void {
 /** The page entry this component belongs to (route, query, window), or null outside a page. */
 export function useCurrentPage(): PageEntry | null {
   return inject(PAGE_KEY, null)
+}
+
+/**
+ * Where the popups, pickers and dialogs of the calling component are drawn: the layer of its page,
+ * which covers the whole screen and is shown and hidden with the page; null outside a page. A layer
+ * drawn where it is declared would be laid out inside any transformed box around it (a tab pager)
+ * instead of over the screen.
+ */
+export function usePageLayer(): HTMLElement | null {
+  return inject(PAGE_LAYER_KEY, null)
 }

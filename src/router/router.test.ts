@@ -383,6 +383,44 @@ describe('page hooks', () => {
     expect(log.filter((l) => l.endsWith('pull'))).toEqual(['home pull'])
   })
 
+  it('lets go of the indicator when the page stops in its own handler, and takes later taps as taps', async () => {
+    let pulls = 0
+    const StopsAtOnce = defineComponent({
+      setup() {
+        onPullDownRefresh(() => {
+          pulls++
+          stopPullDownRefresh()
+        })
+        return () => h('button', { class: 'fake', 'data-name': 'home' }, 'home')
+      },
+    })
+    router = createTestRouter({
+      routes,
+      pages: { ...pages, '/pages/home/home': StopsAtOnce },
+      windows,
+      startAt: '/pages/home/home',
+    })
+    wrapper = mount(PageHost, { props: { router } })
+    await flushPromises()
+    const body = wrapper.find('.qz-page__body')
+    const indicator = () => (wrapper.find('.qz-pull').element as HTMLElement).style.height
+    const touch = async (...ys: number[]) => {
+      await body.trigger('touchstart', { touches: [{ clientY: ys[0] }] })
+      for (const y of ys.slice(1)) await body.trigger('touchmove', { touches: [{ clientY: y }] })
+      await body.trigger('touchend')
+    }
+
+    await touch(0, 200)
+    expect(pulls).toBe(1)
+    expect(indicator()).toBe('0px')
+    await touch(50)
+    await touch(50, 52)
+    expect(pulls).toBe(1)
+    await touch(0, 300)
+    expect(pulls).toBe(2)
+    expect(indicator()).toBe('0px')
+  })
+
   it('signals the bottom of the page once per arrival', async () => {
     await open()
     const body = wrapper.find('.qz-page__body')

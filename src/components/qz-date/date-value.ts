@@ -68,3 +68,19 @@ export function rangeBounds(today: Date, chosen: [Date, Date] | null): { min: Da
   }
   return { min, max }
 }
+
+/** the part of a calendar day the kit draws: its date and the texts and class around its number */
+export interface CalendarDay {
+  date?: Date
+  topInfo?: string
+  className?: unknown
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+
+/** the calendar's day drawing: today is marked "今天" and drawn in the theme colour */
+export function markToday(today: Date): <D extends CalendarDay>(day: D) => D {
+  return (day) =>
+    day.date && sameDay(day.date, today) ? { ...day, topInfo: '今天', className: 'qz-date__today' } : day
+}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Calendar, PickerGroup } from 'vant'
 import QzDate from './qz-date.vue'
-import { parseDateText, rangeBounds } from './date-value'
+import { markToday, parseDateText, rangeBounds } from './date-value'
 
 vi.mock('@/common/screen-globals', () => ({
   useScreenGlobals: () => ({ themeColor: { name: 'green', color: '#53ce46', darkColor: '#3a9b30' } }),
@@ -25,6 +25,19 @@ describe('date texts', () => {
     const { min, max } = rangeBounds(new Date(2025, 5, 1), [new Date(2019, 0, 9), new Date(2027, 1, 2)])
     expect(min).toEqual(new Date(2019, 0, 9))
     expect(max).toEqual(new Date(2027, 1, 2))
+  })
+})
+
+describe('the range calendar’s days', () => {
+  const mark = markToday(new Date(2026, 11, 30, 15, 20))
+  it.each([
+    ['today, whatever its hour', new Date(2026, 11, 30), { topInfo: '今天', className: 'qz-date__today' }],
+    ['the day before', new Date(2026, 11, 29), {}],
+    ['the same day a year earlier', new Date(2025, 11, 30), {}],
+    ['the same day of the next month', new Date(2027, 0, 30), {}],
+  ])('%s', (_name, date, marked) => {
+    const day = { date, text: date.getDate(), type: 'start', bottomInfo: '开始' }
+    expect(mark(day)).toEqual({ ...day, ...marked })
   })
 })
 

@@ -1,0 +1,300 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { centre, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute } from './helpers'
+import type { PageGlobal } from './helpers'
+
+// What the page frame and the shared controls do under a finger: the pull-down refresh, layers
+// opened inside a swiping tab pager, touch scroll past a fixed footer, the range calendar and the
+// footer buttons of the filters.
+
+const HOME = '/pages/home/home'
+const REPAIR_TODO = '/repair/task/todo'
+const SHOTS = '.e2e-tmp/frame-gestures'
+
+const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+
+/** Whether a finger at the control's centre lands on it (not on a mask or a layer over it). */
+async function hitAtCentre(target: Locator): Promise<boolean> {
+  const c = await centre(target)
+  return target.evaluate((el, p) => {
+    const at = document.elementFromPoint(p.x, p.y)
+    return !!at && (el === at || el.contains(at))
+  }, c)
+}
+
+/** A finger tapping a control once it can be reached: press and release at its centre. */
+async function fingerTap(page: Page, target: Locator) {
+  await target.waitFor({ state: 'visible' })
+  await expect.poll(() => hitAtCentre(target), { timeout: 8000 }).toBe(true)
+  await touchPath(page, [await centre(target)])
+}
+
+/** A finger dragging from (x, y) by dy in steps, then letting go. */
+async function drag(page: Page, x: number, y: number, dy: number) {
+  const steps = 12
+  const path = Array.from({ length: steps + 1 }, (_, i) => ({ x, y: y + (dy * i) / steps }))
+  await touchPath(page, path)
+}
+
+/** The box of a control, which must be on the screen. */
+async function box(target: Locator) {
+  const b = await target.boundingBox()
+  if (!b) throw new Error('not drawn')
+  return b
+}
+
+/** The layer lies on the screen, its mask covers the screen and each button is what a finger at its centre hits. */
+async function expectOverScreen(page: Page, layer: Locator, mask: Locator, buttons: Locator[]) {
+  const screen = page.viewportSize()!
+  const l = await box(layer)
+  expect(l.x).toBeGreaterThanOrEqual(0)
+  expect(l.y).toBeGreaterThanOrEqual(0)
+  expect(l.x + l.width).toBeLessThanOrEqual(screen.width + 0.5)
+  expect(l.y + l.height).toBeLessThanOrEqual(screen.height + 0.5)
+  expect(await box(mask)).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height })
+  for (const b of buttons) {
+    await b.waitFor({ state: 'visible' })
+    expect((await centre(b)).x).toBeLessThan(screen.width)
+    expect(await hitAtCentre(b)).toBe(true)
+  }
+}
+
+beforeEach(resetServer)
+
+describe('pull-down refresh', () => {
+  const repairTodoCalls = async () => (await serverLog({ path: REPAIR_TODO, method: 'GET' })).length
+
+  it('home: each pull reloads the to-do list once, the content comes back to its place and taps act again', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    const home = onPage(page, HOME)
+    await expect.poll(() => home.locator('.repair-card').count(), { timeout: 8000 }).toBeGreaterThan(0)
+    const banner = home.locator('.home__banner')
+    const restingTop = (await box(banner)).y
+    let calls = await repairTodoCalls()
+
+    for (let pull = 1; pull <= 2; pull++) {
+      await drag(page, 195, 200, 300)
+      await expect.poll(repairTodoCalls, { timeout: 8000 }).toBe(calls + 1)
+      calls++
+      await expect.poll(async () => (await box(banner)).y, { timeout: 8000 }).toBe(restingTop)
+      await expect
+        .poll(() => home.locator('.qz-pull').evaluate((el) => el.clientHeight), { timeout: 8000 })
+        .toBe(0)
+    }
+    await shot(page, 'home-after-pull')
+
+    // a tap is a tap again: the tile opens its page, and the list is not asked for once more
+    await fingerTap(page, home.locator('[data-menu="23001"]').first())
+    await waitForRoute(page, '/pages/cleaning/seek/index')
+    expect(await repairTodoCalls()).toBe(calls)
+  })
+})
+
+describe('layers opened inside a tab pager cover the whole screen', () => {
+  const areas = [
+    { name: 'cleaning', menu: 23001 },
+    { name: 'security', menu: 24001 },
+  ]
+
+  it.each(areas)('$name list: the card’s 立即派单 panel', async ({ name, menu }) => {
+    const page = await loginAs(await openApp(), 'demo')
+    await fingerTap(page, onPage(page, HOME).locator(`[data-menu="${menu}"]`).first())
+    const list = onPage(page, `/pages/${name}/seek/index`)
+    await waitForRoute(page, `/pages/${name}/seek/index`)
+    const dispatch = list.locator('[data-tab="0"] button', { hasText: '立即派单' }).first()
+    await dispatch.waitFor({ state: 'visible' })
+    await fingerTap(page, dispatch)
+    const panel = page.locator('.popup-panel__panel')
+    await panel.waitFor({ state: 'visible' })
+    await page.waitForTimeout(400) // the panel slides in
+    await shot(page, `${name}-dispatch`)
+    await expectOverScreen(page, panel, page.locator('.popup-panel'), [
+      panel.locator('button', { hasText: '确定' }),
+    ])
+  })
+
+  const calendarAt = async (page: Page) => {
+    const calendar = page.locator('.van-calendar__popup')
+    await calendar.waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    return calendar
+  }
+  const expectCalendarOverScreen = async (page: Page, calendar: Locator, name: string) => {
+    await shot(page, name)
+    // one week's seven columns, none cut off
+    const days = calendar.locator('.van-calendar__weekday')
+    expect(await days.count()).toBe(7)
+    for (const d of await days.all()) expect(await d.isVisible()).toBe(true)
+    await expectOverScreen(page, calendar, page.locator('.van-overlay:visible').last(), [
+      calendar.locator('.van-calendar__confirm'),
+    ])
+  }
+
+  it.each(areas)('$name list: the filter’s date calendar', async ({ name, menu }) => {
+    const page = await loginAs(await openApp(), 'demo')
+    await fingerTap(page, onPage(page, HOME).locator(`[data-menu="${menu}"]`).first())
+    await waitForRoute(page, `/pages/${name}/seek/index`)
+    const todo = onPage(page, `/pages/${name}/seek/index`).locator('[data-tab="0"]')
+    await todo.locator('.site-item').first().waitFor({ state: 'visible' })
+    await fingerTap(page, todo.getByText('筛选'))
+    await fingerTap(page, todo.locator('.site-tab__date-text'))
+    await expectCalendarOverScreen(page, await calendarAt(page), `${name}-calendar`)
+  })
+
+  it('waste records by type: the filter’s date calendar', async () => {
+    const path = '/pages/waste/medicalwastegltypelist'
+    const page = await loginAs(await openApp(), 'demo', path)
+    const panel = onPage(page, path).locator('.record-panel').first()
+    await fingerTap(page, panel.getByText('筛选'))
+    await fingerTap(page, panel.locator('.record-panel__range-text'))
+    await expectCalendarOverScreen(page, await calendarAt(page), 'waste-type-calendar')
+  })
+})
+
+describe('touch scroll over a fixed footer', () => {
+  /** Swipes the page up until it moves no more. */
+  async function swipeToEnd(page: Page, scroller: Locator) {
+    const { width, height } = page.viewportSize()!
+    let last = -1
+    for (let i = 0; i < 12; i++) {
+      const top = await scroller.evaluate((el) => el.scrollTop)
+      if (top === last) return
+      last = top
+      await drag(page, width / 2, height * 0.75, -height * 0.5)
+      await page.waitForTimeout(250)
+    }
+  }
+
+  interface Case {
+    name: string
+    user: string
+    path: string
+    last: string
+    footer: string | null
+    pictures?: boolean
+  }
+  const repairForm = {
+    user: 'demo',
+    path: '/pages/repaire/repaire-add',
+    last: '.repair-add__files button:text("添加图片")',
+    footer: '.repair-add__foot',
+  }
+  const cases: Case[] = [
+    { name: 'repair request form', ...repairForm },
+    { name: 'repair request form with two pictures', ...repairForm, pictures: true },
+    {
+      name: 'waste bag correction',
+      user: 'auditor',
+      path: '/pages/waste/wasteinfo?wasteId=101',
+      last: '.waste-form__button button',
+      footer: null,
+    },
+  ]
+
+  it.each(cases.flatMap((c) => [844, 600].map((height) => ({ ...c, height }))))(
+    '$name at 390 × $height: a swipe brings the last control above the footer',
+    async ({ user, path, last, footer, height, pictures }) => {
+      const page = await openApp()
+      await page.setViewportSize({ width: 390, height })
+      await loginAs(page, user, path)
+      const frame = onPage(page, path.split('?')[0])
+      const control = frame.locator(last).first()
+      await control.waitFor({ state: 'attached' })
+      await page.waitForTimeout(500)
+      const scroller = frame.locator('.qz-page__body > :not(.qz-pull)').first()
+      await swipeToEnd(page, scroller)
+      if (pictures) {
+        await page.evaluate(() =>
+          (globalThis as PageGlobal).__qzSim!.picture.next([{ name: 'leak-1.png' }, { name: 'leak-2.png' }]),
+        )
+        await fingerTap(page, control)
+        await expect.poll(() => frame.locator('.upload-picture__tile img').count(), { timeout: 8000 }).toBe(2)
+        await swipeToEnd(page, scroller)
+      }
+      await shot(page, `${path.split('?')[0].split('/').pop()}-${height}${pictures ? '-pictures' : ''}`)
+      const room = footer ? (await box(frame.locator(footer).first())).y : height
+      const c = await box(control)
+      expect(c.y + c.height).toBeLessThanOrEqual(room)
+      expect(await hitAtCentre(control)).toBe(true)
+    },
+  )
+})
+
+describe('range calendar', () => {
+  const monthTitle = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`
+  const filters = [
+    {
+      name: 'repair list',
+      path: '/pages/repaire/repaire-list',
+      open: async (page: Page) => {
+        const list = onPage(page, '/pages/repaire/repaire-list')
+        await fingerTap(page, list.getByText('筛选'))
+        await fingerTap(page, list.locator('.order-filter__range'))
+      },
+    },
+    {
+      name: 'waste records by type',
+      path: '/pages/waste/medicalwastegltypelist',
+      open: async (page: Page) => {
+        const panel = onPage(page, '/pages/waste/medicalwastegltypelist').locator('.record-panel').first()
+        await fingerTap(page, panel.getByText('筛选'))
+        await fingerTap(page, panel.locator('.record-panel__range-text'))
+      },
+    },
+  ]
+
+  it.each(filters)(
+    '$name: opens at this month with today marked, and again at the chosen range',
+    async ({ path, open }) => {
+      const page = await loginAs(await openApp(), 'demo', path)
+      await open(page)
+      const calendar = page.locator('.van-calendar__popup')
+      await calendar.waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+      const now = new Date()
+      const subtitle = calendar.locator('.van-calendar__header-subtitle')
+      await expect.poll(() => subtitle.innerText(), { timeout: 8000 }).toBe(monthTitle(now))
+      const today = calendar.locator('.qz-date__today')
+      await today.waitFor({ state: 'visible' })
+      expect(await today.innerText()).toContain('今天')
+      expect(await today.innerText()).toContain(String(now.getDate()))
+      const themeColour = await page.evaluate(
+        () => getComputedStyle(document.querySelector('.van-calendar__confirm')!).backgroundColor,
+      )
+      expect(await today.evaluate((el) => getComputedStyle(el).color)).toBe(themeColour)
+      await shot(page, `calendar-${path.split('/').pop()}`)
+
+      // a range ending with today: the calendar opens at it next time, today drawn as the choice
+      const thisMonth = calendar.locator('.van-calendar__month', { has: page.locator('.qz-date__today') })
+      await fingerTap(page, thisMonth.locator('.van-calendar__day', { hasText: /^1$/ }))
+      await fingerTap(page, today)
+      await fingerTap(page, calendar.locator('.van-calendar__confirm'))
+      await calendar.waitFor({ state: 'hidden' })
+      await open(page)
+      await calendar.waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+      await expect.poll(() => subtitle.innerText(), { timeout: 8000 }).toBe(monthTitle(now))
+      await expect.poll(() => calendar.locator('.van-calendar__day--start').isVisible()).toBe(true)
+    },
+  )
+})
+
+describe('footer buttons of the filters', () => {
+  it.each([
+    ['repair list', '/pages/repaire/repaire-list', '.order-filter'],
+    ['cleaning list', '/pages/cleaning/seek/index', '[data-tab="0"] .site-tab__filter'],
+  ])('%s: 确定 spans the filter', async (_name, path, filter) => {
+    const page = await loginAs(await openApp(), 'demo', path)
+    const frame = onPage(page, path)
+    await fingerTap(page, frame.getByText('筛选').first())
+    const sheet = frame.locator(filter)
+    await sheet.waitFor({ state: 'visible' })
+    const button = sheet.locator('button', { hasText: '确定' })
+    await shot(page, `filter-${path.split('/').slice(-2).join('-')}`)
+    const b = await box(button)
+    expect(b.width).toBeGreaterThan(page.viewportSize()!.width * 0.9)
+    expect(b.height).toBeGreaterThanOrEqual(40)
+    expect(await hitAtCentre(button)).toBe(true)
+  })
+})

@@ -1,0 +1,4 @@
+import { Overlay as KitOverlay } from 'vant'
+import { onPageLayer } from './on-page-layer'
+
+export const Overlay = onPageLayer(KitOverlay)
