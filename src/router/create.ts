@@ -46,6 +46,11 @@ export interface AppRouterOptions {
   entryPath: string
   /** how long a back waits for the address to follow before it goes on anyway */
   popTimeoutMs?: number
+  /**
+   * Where a back leads when no page is below the one it leaves (a reload, a deep link); null when
+   * that page is where the app starts anyway (home, the login page) and a back has nowhere to go.
+   */
+  backHome?: (from: RouteInfo) => Location | null
 }
 
 export interface AppRouter {
@@ -55,8 +60,10 @@ export interface AppRouter {
   replace(loc: Location): Promise<boolean>
   /** close every page and open this one */
   replaceAll(loc: Location): Promise<boolean>
-  /** close the top n pages */
+  /** close the top n pages; with fewer pages below, open the home page in place of them all */
   back(n?: number): Promise<boolean>
+  /** whether a back from this open page leads anywhere: a page below it, or the home page */
+  canBack(entry: PageEntry): boolean
   current(): RouteInfo
   clearLock(): void
   isLocked(): boolean
@@ -281,9 +288,18 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
   // Closing pages: the address goes back first, then the guard is asked about the page revealed.
   let pendingBack: { k: number; run: () => void } | null = null
 
+  const homeFrom = (entry: PageEntry | undefined) => (entry && opts.backHome?.({ ...entry.route })) || null
+
+  function canBack(entry: PageEntry): boolean {
+    return stack.entries.indexOf(entry) > 0 || (stack.entries[0] === entry && !!homeFrom(entry))
+  }
+
   function back(n = 1): Promise<boolean> {
     if (lock) return Promise.resolve(false)
     const want = Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1
+    // more pages to close than are below: the page the back meant to reveal is not open
+    const home = want > stack.entries.length - 1 ? homeFrom(stack.entries[0]) : null
+    if (home) return move('replaceAll', home)
     const k = Math.min(want, stack.entries.length - 1)
     if (k < 1) return Promise.resolve(false)
     const id = begin()
@@ -337,6 +353,12 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       void closePages(begin(), k)
       return
     }
+    if (delta < 0 && !lock && depth === 1 && homeFrom(stack.top)) {
+      if (stack.top?.backPressed()) return void history.go(-delta, false)
+      // the address stays where the browser went; the home page takes it over
+      void move('replaceAll', homeFrom(stack.top)!)
+      return
+    }
     // forward moves, moves while locked and backs past the first page are undone
     if (delta) history.go(-delta, false)
     else if (stack.top)
@@ -369,6 +391,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     replace: (loc) => move('replace', loc),
     replaceAll: (loc) => move('replaceAll', loc),
     back,
+    canBack,
     current,
     clearLock: () => void (lock = 0),
     isLocked: () => lock !== 0,
