@@ -88,10 +88,11 @@ export const appRoutes = [
 // the login page when nobody is logged in. From those pages a back has nowhere to go.
 const patientHome = '/pages/canteen/tab-page'
 const patientSide = () => stateStore.state.account?.canteenFlag === 'patient'
-const startPages = new Set([homePath, `/${entryPage}`, staffLoginPath, patientLoginPath])
 function backHome(from: { path: string }): Location | null {
   const home = patientSide() ? patientHome : homePath
-  if (startPages.has(from.path) || from.path === home) return null
+  // read at the call: the account module imports this file
+  const startPages = [home, `/${entryPage}`, staffLoginPath, patientLoginPath]
+  if (startPages.includes(from.path)) return null
   return patientSide() ? { path: patientHome, query: { type: 'patient' } } : homePath
 }
 

@@ -1,0 +1,149 @@
+import { mkdirSync } from 'node:fs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import {
+  centre,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  touchPath,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
+import type { SimView } from './helpers'
+
+// Where the user lands when they go back, after a reload of the web view and after a success, and
+// what a reload keeps. Every tap here is a finger's press and release.
+
+const HOME = '/pages/home/home'
+const SHOTS = '.e2e-tmp/navigation'
+mkdirSync(SHOTS, { recursive: true })
+
+const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
+const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor()
+  await target.scrollIntoViewIfNeeded()
+  const at = await centre(target)
+  await touchPath(page, [at])
+}
+
+/** Swipes the list up by finger until the target is there (the list loads more at its end). */
+async function swipeTo(page: Page, target: Locator) {
+  for (let i = 0; i < 12 && !(await target.count()); i++) {
+    await touchPath(
+      page,
+      [700, 600, 500, 400, 300, 200].map((y) => ({ x: 200, y })),
+    )
+    await page.waitForTimeout(400)
+  }
+}
+
+/** The back arrow of the page's own title bar, or the frame's. */
+const backArrow = (page: Page, path: string) =>
+  shown(page, path).locator('.van-nav-bar__left .van-icon-arrow-left, .qz-titlebar__back').first()
+
+/** Drawn on the screen: visible, with a box inside the phone's screen. */
+async function onScreen(target: Locator) {
+  await expect.poll(() => target.isVisible()).toBe(true)
+  const box = (await target.boundingBox())!
+  expect(box.width * box.height).toBeGreaterThan(0)
+  expect(box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844).toBe(true)
+}
+
+/** Home is shown and holds the only open page: no spent page waits below it. */
+async function onlyHome(page: Page) {
+  await waitForRoute(page, HOME)
+  await onScreen(shown(page, HOME).locator('.home__grid'))
+  await expect.poll(() => page.locator('.qz-page').count()).toBe(1)
+}
+
+async function reload(page: Page, path: string) {
+  await page.reload()
+  await waitForRoute(page, path)
+  // the page has settled once its frame is the only one
+  await expect.poll(() => page.locator('.qz-page').count()).toBe(1)
+}
+
+beforeEach(resetServer)
+
+describe('back with no page below', () => {
+  it.each([
+    ['the repair list', 'demo', '/pages/repaire/repaire-list'],
+    [
+      'a transport hand-over page',
+      'demo',
+      '/pages/transport/transport-delivered?id=3013&taskId=ys-3013-1&isReturn=1',
+    ],
+    ['the repair detail', 'repairman', '/pages/repaire/repaire-detail?id=104'],
+  ])('after a reload of %s the back arrow shows and leads home', async (_t, user, address) => {
+    const path = address.split('?')[0]
+    const page = await loginAs(await openApp(), user, address)
+    await reload(page, path)
+    const arrow = backArrow(page, path)
+    await onScreen(arrow)
+    await shot(page, `reloaded-${path.split('/').pop()}`)
+    await tap(page, arrow)
+    await onlyHome(page)
+  })
+
+  it('takes the system back after a reload home', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await tap(page, shown(page, HOME).locator('.home__grid .home__tile', { hasText: '报修' }).first())
+    await waitForRoute(page, '/pages/repaire/repaire-list')
+    await reload(page, '/pages/repaire/repaire-list')
+    await page.goBack()
+    await onlyHome(page)
+    expect(page.url()).toContain(`#${HOME}`)
+  })
+
+  it('leaves a completion form opened first for home once it went through', async () => {
+    const page = await loginAs(await openApp(), 'repairman')
+    await tap(page, shown(page, HOME).locator('.home__grid .home__tile', { hasText: '报修' }).first())
+    await waitForRoute(page, '/pages/repaire/repaire-list')
+    const card = shown(page, '/pages/repaire/repaire-list').locator('[data-order-id="104"]').first()
+    await tap(page, card.locator('.repair-buttons button', { hasText: '完成维修' }))
+    await waitForRoute(page, '/pages/repaire/repaire-done')
+    await reload(page, '/pages/repaire/repaire-done')
+    const form = shown(page, '/pages/repaire/repaire-done')
+    const box = form.locator('textarea[placeholder="请填写维修详情"]')
+    await box.fill('更换灯管')
+    await box.blur()
+    await tap(page, form.locator('[data-test=action-confirm] button'))
+    await waitForToast(page, '提交成功')
+    await onlyHome(page)
+    await shot(page, 'completion-went-home')
+    // one completion only: the spent form is gone, nothing can post it again
+    expect(await serverLog({ path: '/repair/task', method: 'POST' })).toHaveLength(1)
+  })
+
+  it('leaves a delivery opened first for home once it went through', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await tap(page, shown(page, HOME).locator('[data-menu="25001"]').first())
+    const list = '/pages/transport/transport-list'
+    await waitForRoute(page, list)
+    const card = shown(page, list)
+      .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
+      .filter({ hasText: 'YS2026120013' })
+    await swipeTo(page, card)
+    await tap(page, card.locator('[data-test="transport-button-确认送达"]'))
+    const path = '/pages/transport/transport-delivered'
+    await waitForRoute(page, path)
+    await reload(page, path)
+    const view = shown(page, path)
+    await expect.poll(() => view.locator('[data-test=bill-summary]').innerText()).toContain('急诊科')
+    await sim(page, (s) => s.picture.next([{ name: 'parcel.png' }]))
+    await tap(page, view.getByText('添加图片'))
+    await expect.poll(async () => (await serverLog({ path: '/transport/files/upload' })).length).toBe(1)
+    await sim(page, (s) => s.cameraScan.next('107'))
+    await tap(page, view.locator('[data-test=handover-scan]'))
+    await view.locator('[data-test=scan-right]').waitFor()
+    await tap(page, view.locator('[data-test=handover-submit]'))
+    await onlyHome(page)
+    expect(await serverLog({ path: '/transport/transporttask/submit' })).toHaveLength(1)
+  })
+})
