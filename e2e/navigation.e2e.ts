@@ -147,3 +147,44 @@ describe('back with no page below', () => {
     expect(await serverLog({ path: '/transport/transporttask/submit' })).toHaveLength(1)
   })
 })
+
+describe('no spent form in the stack', () => {
+  const MENU = '/pages/warehouse/warehouse'
+  const ENTRIES = '/pages/warehouse/w-entry/w-entry'
+  const FORM = '/pages/warehouse/warehousing/warehousing'
+  const ADD = '/pages/warehouse/warehousing/add'
+
+  it('returns from a filed stock-in to the stock-in list, which shows it', async () => {
+    const page = await loginAs(await openApp(), 'warehouse')
+    await tap(page, shown(page, HOME).locator('[data-menu="18001"]').first())
+    await waitForRoute(page, MENU)
+    await tap(page, shown(page, MENU).getByText('入库记录'))
+    await waitForRoute(page, ENTRIES)
+    const rows = shown(page, ENTRIES).locator('.qz-t-collapse-item')
+    await rows.first().waitFor()
+    const before = await rows.count()
+    const pending = async () => (await rows.allInnerTexts()).filter((t) => t.includes('待确认')).length
+    const pendingBefore = await pending()
+
+    await tap(page, shown(page, ENTRIES).locator('[data-test=new]'))
+    await waitForRoute(page, FORM)
+    await tap(page, shown(page, FORM).getByText('添加耗材'))
+    await waitForRoute(page, ADD)
+    await shown(page, ADD).locator('[data-test=name] input').fill('网线')
+    await tap(page, shown(page, ADD).locator('[data-test=submit] button'))
+    await waitForRoute(page, FORM)
+    await expect.poll(() => shown(page, FORM).locator('[data-test=count]').textContent()).toBe('1')
+    await tap(page, shown(page, FORM).locator('[data-test=submit] button'))
+    await waitForToast(page, '提交成功')
+
+    await waitForRoute(page, ENTRIES)
+    // home, the warehouse menu and the list: neither form nor item page is left below
+    await expect.poll(() => page.locator('.qz-page').count()).toBe(3)
+    await expect.poll(pending).toBe(pendingBefore + 1)
+    expect(await rows.count()).toBeGreaterThanOrEqual(before)
+    await onScreen(rows.first())
+    await shot(page, 'stock-in-back-on-list')
+    await tap(page, backArrow(page, ENTRIES))
+    await waitForRoute(page, MENU)
+  })
+})

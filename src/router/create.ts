@@ -62,6 +62,11 @@ export interface AppRouter {
   replaceAll(loc: Location): Promise<boolean>
   /** close the top n pages; with fewer pages below, open the home page in place of them all */
   back(n?: number): Promise<boolean>
+  /**
+   * Closes the top page and the pages of `paths` right below it (the steps of one form), showing
+   * what lies below them: the home page when nothing does.
+   */
+  backPast(paths: readonly string[]): Promise<boolean>
   /** whether a back from this open page leads anywhere: a page below it, or the home page */
   canBack(entry: PageEntry): boolean
   current(): RouteInfo
@@ -317,6 +322,13 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     })
   }
 
+  function backPast(paths: readonly string[]): Promise<boolean> {
+    const list = stack.entries
+    let n = 1
+    while (n < list.length && paths.includes(list[list.length - 1 - n].route.path)) n++
+    return back(n)
+  }
+
   async function closePages(id: number, k: number): Promise<boolean> {
     try {
       const below = stack.entries[stack.entries.length - 1 - k]
@@ -391,6 +403,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     replace: (loc) => move('replace', loc),
     replaceAll: (loc) => move('replaceAll', loc),
     back,
+    backPast,
     canBack,
     current,
     clearLock: () => void (lock = 0),

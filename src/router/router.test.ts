@@ -762,6 +762,21 @@ describe('a back with no page below', () => {
     if (start === home) expect(log.filter((l) => l.startsWith('home load'))).toEqual([])
   })
 
+  it.each<[string, string, string[], string[]]>([
+    ['the list below the steps of a form', '/pages/a/a', ['b', 'c', 'b'], ['a']],
+    ['the one page below', '/pages/a/a', ['b'], ['a']],
+    ['the nearest page that is no step', '/pages/a/a', ['c', 'a', 'b'], ['a', 'c', 'a']],
+    ['home when the form was opened first', '/pages/b/b', ['c', 'b'], ['home']],
+  ])('backPast closes the steps of a form down to %s', async (_t, start, pushed, expected) => {
+    await openAt(start)
+    for (const p of pushed) await router.push(`/pages/${p}/${p}`)
+    await settle()
+    await router.backPast(['/pages/b/b', '/pages/c/c'])
+    await settle()
+    expect(names()).toEqual(expected)
+    expect(visibleNames()).toEqual([expected.at(-1)])
+  })
+
   it('lets the guard send a logged-out user on to the login page', async () => {
     const guard: Guard = (to, _f, next) =>
       to.name === 'home' ? next({ path: '/pages/login/login' }) : next()
