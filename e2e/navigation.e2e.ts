@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
+  apiUrl,
   centre,
   loginAs,
   openApp,
@@ -186,5 +187,122 @@ describe('no spent form in the stack', () => {
     await shot(page, 'stock-in-back-on-list')
     await tap(page, backArrow(page, ENTRIES))
     await waitForRoute(page, MENU)
+  })
+})
+
+describe('cleaning list after a change', () => {
+  const LIST = '/pages/cleaning/seek/index'
+  const todo = (page: Page) => shown(page, LIST).locator('[data-tab="0"]')
+  const scroller = (page: Page) => todo(page).locator('.pull-refresh-list').first()
+
+  async function openList(page: Page) {
+    await tap(page, shown(page, HOME).locator('[data-menu="23001"]').first())
+    await waitForRoute(page, LIST)
+    await todo(page).locator('.site-item').first().waitFor()
+  }
+
+  /** New orders waiting for dispatch, filed straight at the server by the logged-in user. */
+  async function fileAtServer(page: Page, n: number) {
+    await page.evaluate(
+      async ({ api, n }) => {
+        const token = localStorage.getItem('access_token')
+        for (let i = 0; i < n; i++)
+          await fetch(`${api}/cleaning/task/submit`, {
+            method: 'POST',
+            headers: {
+              Authorization: `Bearer ${token}`,
+              'TENANT-ID': '1',
+              'Content-Type': 'application/json',
+            },
+            body: JSON.stringify({
+              fileMultiple: '',
+              appointmentTime: '2026-12-31 09:00:00',
+              buildId: '111',
+              buildName: '挂号大厅',
+              build: '门诊楼一层挂号大厅',
+              remark: `地面清洁${i}`,
+              bedNo: '',
+              level: '0',
+              respType: '1',
+              flag: '1',
+            }),
+          })
+      },
+      { api: apiUrl(), n },
+    )
+  }
+
+  it('shows the empty state when a row refresh removes the last row of a tab', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await openList(page)
+    await tap(page, todo(page).getByText('搜索'))
+    const box = todo(page).locator('input').first()
+    await box.fill('内科一病区')
+    await box.press('Enter')
+    await expect.poll(() => todo(page).locator('.site-item').count()).toBe(1)
+    await tap(page, todo(page).locator('.site-item button', { hasText: '关闭工单' }))
+    const CLOSE = '/pages/cleaning/seek/close'
+    await waitForRoute(page, CLOSE)
+    await tap(page, shown(page, CLOSE).getByText('重复问题'))
+    await tap(page, shown(page, CLOSE).locator('[data-test=submit] button'))
+    await waitForToast(page, '关单成功')
+    await waitForRoute(page, LIST)
+    await expect.poll(() => todo(page).locator('.site-item').count()).toBe(0)
+    const tip = todo(page).getByText('~ 暂无相关数据 ~')
+    await shot(page, 'cleaning-tab-emptied')
+    await onScreen(tip)
+  })
+
+  it('starts the list at its top on page 1 after a request was filed', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await fileAtServer(page, 14)
+    await openList(page)
+    await expect.poll(() => todo(page).locator('.site-item').count()).toBe(10)
+    await touchPath(
+      page,
+      [700, 600, 500, 400, 300, 250].map((y) => ({ x: 200, y })),
+    )
+    await expect.poll(() => scroller(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(300)
+
+    // a touch while the list still flings only stops it: wait until it rests
+    let last = -1
+    await expect
+      .poll(async () => {
+        const now = await scroller(page).evaluate((e) => e.scrollTop)
+        const still = now === last
+        last = now
+        return still
+      })
+      .toBe(true)
+    await tap(page, shown(page, LIST).locator('[data-test=add]'))
+    const ADD = '/pages/cleaning/seek/add'
+    await waitForRoute(page, ADD)
+    const add = shown(page, ADD)
+    // the form is filled as the other tests fill it; what matters here is the list afterwards
+    await add.locator('[data-test=time] .data-picker').tap()
+    await page.locator('.van-picker__confirm').tap()
+    await add.locator('[data-test=area]').tap()
+    for (const name of ['门诊楼', '二层', '内科诊室'])
+      await page.locator('.van-cascader__option', { hasText: name }).first().tap()
+    await add.locator('[data-test=bed] input').fill('8')
+    const text = add.locator('[data-test=content] textarea')
+    await text.fill('诊室地面湿滑')
+    await text.blur()
+    const pagesBefore = (await serverLog({ path: '/cleaning/task/todo' })).length
+    await add.locator('[data-test=submit] button').tap()
+    await page.locator('.van-dialog', { hasText: '确认提交？' }).locator('.van-dialog__confirm').tap()
+    await waitForToast(page, '提交成功')
+    await waitForRoute(page, LIST)
+
+    await expect
+      .poll(async () => (await serverLog({ path: '/cleaning/task/todo' })).length)
+      .toBeGreaterThan(pagesBefore)
+    const asked = (await serverLog({ path: '/cleaning/task/todo' })).slice(pagesBefore)
+    expect(asked.map((r) => r.query.current)).toEqual(asked.map(() => '1'))
+    await expect.poll(() => scroller(page).evaluate((e) => e.scrollTop)).toBe(0)
+    const first = todo(page).locator('.site-item').first()
+    await expect.poll(() => first.innerText()).toContain('门诊楼二层内科诊室')
+    await onScreen(first)
+    await shot(page, 'cleaning-filed-top')
   })
 })
