@@ -306,3 +306,26 @@ describe('cleaning list after a change', () => {
     await shot(page, 'cleaning-filed-top')
   })
 })
+
+describe('the weak-password prompt', () => {
+  const PASSWORD = '/pages/home/modify-password'
+  const prompt = (page: Page) =>
+    page.locator('.van-dialog', { hasText: '您的密码不符合密码强度等级，请修改密码' })
+
+  it('asks on every show of home until the password is changed', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await page.evaluate(() => localStorage.setItem('shouldEdit', 'true'))
+    await reload(page, HOME)
+    for (let round = 0; round < 2; round++) {
+      await onScreen(prompt(page).locator('.van-dialog__confirm'))
+      await tap(page, prompt(page).locator('.van-dialog__confirm'))
+      await waitForRoute(page, PASSWORD)
+      await tap(page, backArrow(page, PASSWORD))
+      await waitForRoute(page, HOME)
+      // still there a while after the return, not closed by the way back
+      await page.waitForTimeout(1500)
+      await onScreen(prompt(page))
+      await shot(page, `weak-password-${round}`)
+    }
+  })
+})
