@@ -46,6 +46,11 @@ export interface AppRouterOptions {
   entryPath: string
   /** how long a back waits for the address to follow before it goes on anyway */
   popTimeoutMs?: number
+  /**
+   * Where a back leads when no page is below the one it leaves (a reload, a deep link); null when
+   * that page is where the app starts anyway (home, the login page) and a back has nowhere to go.
+   */
+  backHome?: (from: RouteInfo) => Location | null
 }
 
 export interface AppRouter {
@@ -55,8 +60,15 @@ export interface AppRouter {
   replace(loc: Location): Promise<boolean>
   /** close every page and open this one */
   replaceAll(loc: Location): Promise<boolean>
-  /** close the top n pages */
+  /** close the top n pages; with fewer pages below, open the home page in place of them all */
   back(n?: number): Promise<boolean>
+  /**
+   * Closes the top page and the pages of `paths` right below it (the steps of one form), showing
+   * what lies below them: the home page when nothing does.
+   */
+  backPast(paths: readonly string[]): Promise<boolean>
+  /** whether a back from this open page leads anywhere: a page below it, or the home page */
+  canBack(entry: PageEntry): boolean
   current(): RouteInfo
   clearLock(): void
   isLocked(): boolean
@@ -281,17 +293,29 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
   // Closing pages: the address goes back first, then the guard is asked about the page revealed.
   let pendingBack: { k: number; run: () => void } | null = null
 
+  const homeFrom = (entry: PageEntry | undefined) => (entry && opts.backHome?.({ ...entry.route })) || null
+
+  function canBack(entry: PageEntry): boolean {
+    return stack.entries.indexOf(entry) > 0 || (stack.entries[0] === entry && !!homeFrom(entry))
+  }
+
   function back(n = 1): Promise<boolean> {
     if (lock) return Promise.resolve(false)
     const want = Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1
+    // more pages to close than are below: the page the back meant to reveal is not open
+    const home = want > stack.entries.length - 1 ? homeFrom(stack.entries[0]) : null
+    if (home) return move('replaceAll', home)
     const k = Math.min(want, stack.entries.length - 1)
     if (k < 1) return Promise.resolve(false)
     const id = begin()
     return new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => pendingBack?.run(), opts.popTimeoutMs ?? 1500)
+      let ran = false
       pendingBack = {
         k,
         run: () => {
+          if (ran) return
+          ran = true
           pendingBack = null
           clearTimeout(timer)
           void closePages(id, k).then(resolve)
@@ -299,6 +323,13 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       }
       history.go(-k)
     })
+  }
+
+  function backPast(paths: readonly string[]): Promise<boolean> {
+    const list = stack.entries
+    let n = 1
+    while (n < list.length && paths.includes(list[list.length - 1 - n].route.path)) n++
+    return back(n)
   }
 
   async function closePages(id: number, k: number): Promise<boolean> {
@@ -324,8 +355,16 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     }
   }
 
+  // The page revealed by a back shows only once the browser's popstate has reached every listener:
+  // the kit's popups close on it, and would take along a dialog the revealed page opens on show.
+  const afterPopstate = (fn: () => void) => void setTimeout(fn, 0)
+
   history.listen((to, from, info) => {
-    if (pendingBack) return pendingBack.run()
+    if (pendingBack) {
+      const { run } = pendingBack
+      pendingBack = null
+      return afterPopstate(run)
+    }
     if (to === from || !started) return
     const delta = info.delta
     const depth = stack.entries.length
@@ -334,7 +373,15 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       if (stack.top?.backPressed()) return void history.go(-delta, false)
       const k = Math.min(-delta, depth - 1)
       if (-delta > k) history.go(-delta - k, false)
-      void closePages(begin(), k)
+      const id = begin()
+      afterPopstate(() => void closePages(id, k))
+      return
+    }
+    if (delta < 0 && !lock && depth === 1 && homeFrom(stack.top)) {
+      if (stack.top?.backPressed()) return void history.go(-delta, false)
+      // the address stays where the browser went; the home page takes it over
+      const home = homeFrom(stack.top)!
+      afterPopstate(() => void move('replaceAll', home))
       return
     }
     // forward moves, moves while locked and backs past the first page are undone
@@ -369,6 +416,8 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     replace: (loc) => move('replace', loc),
     replaceAll: (loc) => move('replaceAll', loc),
     back,
+    backPast,
+    canBack,
     current,
     clearLock: () => void (lock = 0),
     isLocked: () => lock !== 0,

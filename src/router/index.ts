@@ -3,6 +3,7 @@ import { createWebHashHistory } from 'vue-router'
 import { loadDevices, platform } from '@/platform'
 import { fetchAreaModules, loadAreaModules, stateStore } from '@/store'
 import { createAppRouter, loginWhitelist, type PageLoader } from './create'
+import type { Location } from './contract'
 import routes from './routes'
 import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
@@ -10,6 +11,7 @@ import { missingContext, requiredContext, requiredQuery } from './required-query
 import { preloadGlobals } from '@/components/globals'
 import { startHomeEarly } from '@/areas/home/api'
 import { bindRouter } from '@/common/app-services'
+import { patientLoginPath, staffLoginPath } from '@/areas/account/store'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -83,6 +85,18 @@ export const appRoutes = [
   ...pages.filter((p) => !routed.has(`/${p.path}`)).map((p) => ({ path: `/${p.path}` })),
 ]
 
+// A back with no page below leads to the page the user's work starts from; the guard turns it into
+// the login page when nobody is logged in. From those pages a back has nowhere to go.
+const patientHome = '/pages/canteen/tab-page'
+const patientSide = () => stateStore.state.account?.canteenFlag === 'patient'
+function backHome(from: { path: string }): Location | null {
+  const home = patientSide() ? patientHome : homePath
+  // read at the call: the account module imports this file
+  const startPages = [home, `/${entryPage}`, staffLoginPath, patientLoginPath]
+  if (startPages.includes(from.path)) return null
+  return patientSide() ? { path: patientHome, query: { type: 'patient' } } : homePath
+}
+
 export const appRouter = createAppRouter({
   history: createWebHashHistory(),
   routes: appRoutes,
@@ -93,6 +107,7 @@ export const appRouter = createAppRouter({
   missingContext: (path) =>
     missingContext(requiredContext[path], stateStore.state as Record<string, unknown>),
   entryPath: `/${entryPage}`,
+  backHome,
 })
 
 bindRouter(appRouter)

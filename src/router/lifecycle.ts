@@ -1,4 +1,12 @@
-import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  inject,
+  onMounted,
+  onUnmounted,
+  type ComputedRef,
+  type InjectionKey,
+} from 'vue'
 import type { Query } from './contract'
 import type { AppRouter } from './create'
 import { stopAllPullDownRefresh, type HookName, type PageEntry } from './stack'
@@ -87,4 +95,11 @@ export function useCurrentPage(): PageEntry | null {
  */
 export function usePageLayer(): HTMLElement | null {
   return inject(PAGE_LAYER_KEY, null)
+}
+
+/** True while this page is the only open one (opened first: a reload, a deep link). */
+export function useOpenedFirst(): ComputedRef<boolean> {
+  const entry = inject(PAGE_KEY, null)
+  const router = inject(APP_ROUTER_KEY, null)
+  return computed(() => !!entry && router?.stack.entries[0] === entry)
 }

@@ -6,6 +6,7 @@ import PageHost from './PageHost.vue'
 import { createTestRouter } from '../test-support/router-testing'
 import type { AppRouter } from './create'
 import type { Guard, RouteInfo } from './contract'
+import type { PageWindow } from './pages'
 import {
   onHide,
   onLoad,
@@ -79,6 +80,8 @@ const visibleNames = () =>
     .filter((f) => f.isVisible())
     .map((f) => f.find('.fake').attributes('data-name'))
 async function settle() {
+  // a back waits for the address event to have reached every listener: a timer turn
+  await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
   // end every slide-in so only the top page stays visible
   for (const f of frames()) await f.trigger('animationend')
@@ -765,5 +768,104 @@ describe('title bar', () => {
     await bar.find('.qz-titlebar__back').trigger('click')
     await settle()
     expect([names(), document.title]).toEqual([['a'], 'Quorvane'])
+  })
+})
+
+describe('a back with no page below', () => {
+  const home = '/pages/home/home'
+  const backHome = (from: RouteInfo) => (from.path === home || from.name === 'hospitalLogin' ? null : home)
+  async function openAt(startAt: string, guard?: Guard, win: Record<string, Partial<PageWindow>> = windows) {
+    router = createTestRouter({ routes, pages, windows: win, startAt, backHome })
+    if (guard) router.setGuard(guard)
+    wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
+    await flushPromises()
+    await settle()
+  }
+  const go = (delta: number) => router.router.options.history.go(delta)
+
+  type Case = [string, string, string[], number, string[], boolean]
+  it.each<Case>([
+    ['opens home in place of the only page', '/pages/b/b', [], 1, ['home'], true],
+    ['opens home when more pages close than are below', '/pages/b/b', ['c'], 2, ['home'], true],
+    ['closes as usual while pages are below', '/pages/b/b', ['c'], 1, ['b'], true],
+    ['does nothing on the home page itself', home, [], 1, ['home'], false],
+    ['keeps the home page below when closing past it', home, ['b', 'c'], 9, ['home'], true],
+    ['does nothing on the login page', '/pages/login/login', [], 1, ['login'], false],
+  ])('%s', async (_t, start, pushed, n, expected, moved) => {
+    await openAt(start)
+    for (const p of pushed) await router.push(`/pages/${p}/${p}`)
+    await settle()
+    log = []
+    expect(await router.back(n)).toBe(moved)
+    await settle()
+    expect(names()).toEqual(expected)
+    expect(visibleNames()).toEqual([expected.at(-1)])
+    expect(router.router.currentRoute.value.path).toBe(router.current().path)
+    // the home page a back closes down to is the one that was open, not a new one
+    if (start === home) expect(log.filter((l) => l.startsWith('home load'))).toEqual([])
+  })
+
+  it.each<[string, string, string[], string[]]>([
+    ['the list below the steps of a form', '/pages/a/a', ['b', 'c', 'b'], ['a']],
+    ['the one page below', '/pages/a/a', ['b'], ['a']],
+    ['the nearest page that is no step', '/pages/a/a', ['c', 'a', 'b'], ['a', 'c', 'a']],
+    ['home when the form was opened first', '/pages/b/b', ['c', 'b'], ['home']],
+  ])('backPast closes the steps of a form down to %s', async (_t, start, pushed, expected) => {
+    await openAt(start)
+    for (const p of pushed) await router.push(`/pages/${p}/${p}`)
+    await settle()
+    await router.backPast(['/pages/b/b', '/pages/c/c'])
+    await settle()
+    expect(names()).toEqual(expected)
+    expect(visibleNames()).toEqual([expected.at(-1)])
+  })
+
+  it('lets the guard send a logged-out user on to the login page', async () => {
+    const guard: Guard = (to, _f, next) =>
+      to.name === 'home' ? next({ path: '/pages/login/login' }) : next()
+    await openAt('/pages/b/b', guard)
+    await router.back()
+    await settle()
+    expect(names()).toEqual(['login'])
+  })
+
+  it.each([
+    ['an inner page', true, '/pages/titled/titled'],
+    ['the home page', false, home],
+  ])('opened first, %s draws a back arrow: %s', async (_t, arrow, start) => {
+    await openAt(start, undefined, { ...windows, [home]: { titleNView: true, titleText: '首页' } })
+    const back = wrapper.find('.qz-titlebar__back')
+    expect([wrapper.find('.qz-titlebar').exists(), back.exists()]).toEqual([true, arrow])
+    if (arrow) {
+      await back.trigger('click')
+      await settle()
+      expect(names()).toEqual(['home'])
+    }
+  })
+
+  it('opens home on the browser back from the only page, and keeps the home page on the next', async () => {
+    // a reload leaves one page open over the browser history of the pages before it
+    router = createTestRouter({ routes, pages, windows, startAt: '/pages/a/a', backHome })
+    const history = router.router.options.history
+    history.push('/pages/b/b')
+    history.push('/pages/c/c')
+    wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
+    await flushPromises()
+    await settle()
+    expect(names()).toEqual(['c'])
+    go(-1)
+    await settle()
+    expect([names(), history.location]).toEqual([['home'], home])
+    go(-1)
+    await settle()
+    expect([names(), history.location]).toEqual([['home'], home])
+  })
+
+  it('keeps the only page when its back-press hook asks to', async () => {
+    await openAt('/pages/b/b')
+    router.stack.top!.onBackPress(() => true)
+    go(-1)
+    await settle()
+    expect(names()).toEqual(['b'])
   })
 })

@@ -1,7 +1,7 @@
 // Test helper: a router over an in-memory address with small fake pages.
 import { createMemoryHistory } from 'vue-router'
 import type { Component } from 'vue'
-import { createAppRouter, type AppRouter, type PageLoader } from '../router/create'
+import { createAppRouter, type AppRouter, type AppRouterOptions, type PageLoader } from '../router/create'
 import NotInApp from '../router/NotInApp.vue'
 import type { RouteDef } from '../router/routes/types'
 import type { PageWindow } from '../router/pages'
@@ -14,6 +14,7 @@ export function createTestRouter(opts: {
   startAt?: string
   requiredQuery?: Record<string, readonly string[]>
   missingContext?: (path: string) => string[]
+  backHome?: AppRouterOptions['backHome']
 }): AppRouter {
   const history = createMemoryHistory()
   if (opts.startAt) history.replace(opts.startAt)
@@ -37,5 +38,6 @@ export function createTestRouter(opts: {
     requiredQuery: (path) => opts.requiredQuery?.[path],
     missingContext: opts.missingContext,
     popTimeoutMs: 50,
+    backHome: opts.backHome,
   })
 }

@@ -57,18 +57,26 @@ describe('warehouse list page', () => {
 })
 
 describe('stock-in form', () => {
-  it('posts once at a time and empties the items only after success', async () => {
-    const items: StockInField[][] = [[{ key: '名称', value: 'a', alias: 'name' }]]
-    let fail = true
-    const post = vi.fn(async () => (fail ? Promise.reject(new Error('x')) : {}))
-    const s = useStockIn({ items: () => items, post, toast: vi.fn() })
-    expect(await s.submit()).toBe(false)
-    expect(items).toHaveLength(1)
-    fail = false
-    const a = s.submit()
-    expect(await s.submit()).toBe(false)
-    expect(await a).toBe(true)
-    expect(post).toHaveBeenCalledTimes(2)
-    expect(items).toHaveLength(0)
+  it('posts once at a time, and empties the items and leaves the form only after success', async () => {
+    vi.useFakeTimers()
+    try {
+      const items: StockInField[][] = [[{ key: '名称', value: 'a', alias: 'name' }]]
+      let fail = true
+      const post = vi.fn(async () => (fail ? Promise.reject(new Error('x')) : {}))
+      const leave = vi.fn()
+      const s = useStockIn({ items: () => items, post, toast: vi.fn(), leave })
+      expect(await s.submit()).toBe(false)
+      vi.advanceTimersByTime(5000)
+      expect([items.length, leave.mock.calls.length]).toEqual([1, 0])
+      fail = false
+      const a = s.submit()
+      expect(await s.submit()).toBe(false)
+      expect(await a).toBe(true)
+      vi.advanceTimersByTime(5000)
+      expect(post).toHaveBeenCalledTimes(2)
+      expect([items.length, leave.mock.calls.length]).toEqual([0, 1])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

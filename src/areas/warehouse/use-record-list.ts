@@ -66,6 +66,11 @@ export function useRecordList(d: RecordListDeps) {
     h.resetUpScroll()
   }
 
+  /** From page 1 again, as the list's filter stands (a page above it may have added a record). */
+  function reload() {
+    handle?.resetUpScroll()
+  }
+
   function search(word: string) {
     rows.value = []
     state.keyword = word
@@ -115,6 +120,7 @@ export function useRecordList(d: RecordListDeps) {
     opened,
     lines,
     init,
+    reload,
     up,
     down,
     search,

@@ -9,6 +9,8 @@ export interface StockInDeps {
   items: () => StockInField[][]
   post: (body: StockInBody) => Promise<unknown>
   toast: (title: string, icon?: 'none' | 'success') => void
+  /** leaves the form and the item pages under it for the page they were opened from */
+  leave: () => unknown
 }
 
 export function useStockIn(d: StockInDeps) {
@@ -24,8 +26,8 @@ export function useStockIn(d: StockInDeps) {
     d.items().splice(i, 1)
   }
 
-  // the form stays open after a success, ready for the next stock-in
-  const road = formSubmit({ toast: d.toast, back: () => undefined })
+  // after a success no step of the spent form stays open: the user is back on the list
+  const road = formSubmit({ toast: d.toast, back: d.leave })
 
   async function submit(): Promise<boolean> {
     if (form.submitting) return false
@@ -34,7 +36,6 @@ export function useStockIn(d: StockInDeps) {
       send: () => d.post(stockInBody(form, d.items())),
       // the items are in the record now; keeping them would file them twice
       done: () => void d.items().splice(0),
-      back: 0,
       release: true,
     })
     // on failure the form and items stay

@@ -102,6 +102,19 @@ describe('row refresh with the area signal', () => {
     expect(tab.rows.value.map((r) => r.id)).toEqual(ids)
   })
 
+  it.each([
+    ['asks for page 1 again when the dropped row was the last', 1, 1],
+    ['keeps the list when rows remain', 2, 0],
+  ])('%s', async (_n, count, reloads) => {
+    const { tab } = setup(0, { records: rowsOf(count) })
+    const h = handle(1)
+    tab.init(h)
+    await tab.up(h)
+    await tab.onCardRefresh(1)
+    expect(tab.rows.value).toHaveLength(count - 1)
+    expect(h.resetUpScroll).toHaveBeenCalledTimes(reloads)
+  })
+
   it('leaves a signal naming an order this tab lacks', async () => {
     const { tab, getDetail, store } = setup(0, { records: rowsOf(3), signal: '77' })
     await tab.up(handle(1))

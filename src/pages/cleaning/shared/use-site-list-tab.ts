@@ -1,6 +1,6 @@
 // One list tab of the cleaning or security list: its own search and filter, paging by the reply's
 // `total`, and the row refresh by the area's signal.
-import { reactive, shallowRef } from 'vue'
+import { nextTick, reactive, shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
@@ -64,9 +64,12 @@ export function useSiteListTab(d: SiteListDeps) {
 
   /** Page 1 again, the list back at its top. */
   function reload() {
-    if (!handle) return
-    handle.resetUpScroll()
-    handle.scrollTo(0, 0)
+    const h = handle
+    if (!h) return
+    h.resetUpScroll()
+    h.scrollTo(0, 0)
+    // on a show of the page the list is still hidden here, where a scroll does not hold
+    void nextTick(() => h.scrollTo(0, 0))
   }
 
   function rowRefresh(): Promise<void> {
@@ -75,8 +78,12 @@ export function useSiteListTab(d: SiteListDeps) {
       clearSignal: () => d.setSignal(''),
       marker: RELOAD_MARKER,
       rows: () => rows.value,
-      // the rows given back are this tab's own and the re-read record
-      setRows: (r: Row[]) => (rows.value = r as SiteOrder[]),
+      // the rows given back are this tab's own and the re-read record; with the last one gone the
+      // tab asks again, so it ends on the next rows or its empty state rather than on nothing
+      setRows: (r: Row[]) => {
+        rows.value = r as SiteOrder[]
+        if (!r.length) reload()
+      },
       todoTab: () => d.i === 0,
       reload,
       fetch: d.getDetail,
