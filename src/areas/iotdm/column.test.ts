@@ -14,11 +14,17 @@ const reply = {
 describe('column chart', () => {
   it.each([
     [[50], [10], 55],
-    [[1], [2.5], 2.75],
+    [[1], [2.5], 2.8],
+    [[127.6], [90], 150],
+    [[0.3], [0.12], 0.33],
+    [[1000], [], 1100],
     [[], [], 0],
-  ])('puts the axis top a tenth above the largest of %j and %j', (pre, cur, top) => {
-    expect(axisTop(pre, cur)).toBe(top)
-  })
+  ])(
+    'puts the axis top a tenth or more above the largest of %j and %j, on a round figure',
+    (pre, cur, top) => {
+      expect(axisTop(pre, cur)).toBe(top)
+    },
+  )
 
   it('draws nothing without the chosen period', () => {
     expect(columnOption({ ...reply, curTime: '' }, 375)).toBeNull()

@@ -13,10 +13,16 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The axis top: a tenth above the largest value of either series. */
+/**
+ * The axis top: at least a tenth above the largest value of either series, rounded up at its
+ * second digit so the axis ends on a figure a reader takes in (140.36 becomes 150).
+ */
 export function axisTop(pre: number[], cur: number[]): number {
   const max = Math.max(0, ...pre, ...cur)
-  return Math.round(max * 1.1 * 1e6) / 1e6
+  const top = Math.round(max * 1.1 * 1e6) / 1e6
+  if (top <= 0) return 0
+  const unit = 10 ** (Math.floor(Math.log10(top)) - 1)
+  return Number((Math.ceil(Number((top / unit).toPrecision(12))) * unit).toPrecision(12))
 }
 
 /** The chart's settings, or null when the reply names no chosen period. */

@@ -4,9 +4,13 @@ import { Calendar, PickerGroup } from 'vant'
 import QzDate from './qz-date.vue'
 import { markToday, parseDateText, rangeBounds } from './date-value'
 
-vi.mock('@/common/screen-globals', () => ({
-  useScreenGlobals: () => ({ themeColor: { name: 'green', color: '#53ce46', darkColor: '#3a9b30' } }),
-}))
+// the theme comes as the computed value useScreenGlobals gives
+vi.mock('@/common/screen-globals', async () => {
+  const { ref } = await import('vue')
+  return {
+    useScreenGlobals: () => ({ themeColor: ref({ name: 'green', color: '#53ce46', darkColor: '#3a9b30' }) }),
+  }
+})
 
 describe('date texts', () => {
   it.each([
