@@ -282,15 +282,16 @@ describe('page layout', () => {
     const canvas = top(page).locator('#canvansTwo canvas')
     await canvas.waitFor()
     await page.waitForTimeout(600)
-    // the ring's hole (the chart's pixel ratio is 1) must stay blank
+    // the ring's hole must stay blank (the chart is drawn at the screen's pixel ratio: k pixels a px)
     const marked = await canvas.evaluate((c: HTMLCanvasElement) => {
       const ctx = c.getContext('2d')!
+      const k = c.height / c.getBoundingClientRect().height
       const r = c.height / 2
-      const cx = r + 5
-      const inner = r - 5 - 25 - 6
+      const cx = r + 5 * k
+      const inner = r - (5 + 25 + 6) * k
       let n = 0
-      for (let y = Math.round(r - inner); y < r + inner; y += 2)
-        for (let x = Math.round(cx - inner); x < cx + inner; x += 2) {
+      for (let y = Math.round(r - inner); y < r + inner; y += 2 * k)
+        for (let x = Math.round(cx - inner); x < cx + inner; x += 2 * k) {
           if (Math.hypot(x - cx, y - r) > inner) continue
           const [red, g, b] = ctx.getImageData(x, y, 1, 1).data
           if (red < 240 || g < 240 || b < 240) n++
