@@ -1,4 +1,3 @@
-import captureWorkletUrl from './capture-worklet.js?url'
 import { simControl } from './sim-control'
 import { Resampler, floatTo16, mixDown, tone } from './audio-pcm'
 
@@ -87,7 +86,8 @@ async function connectCapture(
   sink.connect(ctx.destination)
   if (ctx.audioWorklet && typeof AudioWorkletNode !== 'undefined') {
     try {
-      await ctx.audioWorklet.addModule(captureWorkletUrl)
+      // a file of the app's own (public/), which the script policy lets run
+      await ctx.audioWorklet.addModule(new URL('capture-worklet.js', document.baseURI).href)
       const node = new AudioWorkletNode(ctx, 'qz-capture')
       node.port.onmessage = (e: MessageEvent<Float32Array[]>) => onBlock(e.data)
       source.connect(node)
