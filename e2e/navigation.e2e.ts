@@ -329,3 +329,87 @@ describe('the weak-password prompt', () => {
     }
   })
 })
+
+describe('what a reload keeps', () => {
+  const PLANS = '/pages/patrol/patrol'
+  const REGIONS = '/pages/patrol/itinerary/itinerary'
+  const DEVICES = '/pages/patrol/device/device'
+  const ITEMS = '/pages/patrol/items/items'
+  const row = (page: Page, path: string, text: string) =>
+    shown(page, path).locator('[data-test=patrol-row]', { hasText: text }).first()
+  const item = (page: Page, id: number) =>
+    shown(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
+
+  it('reopens a patrol checklist after a reload with its device and the answers given so far', async () => {
+    const page = await loginAs(await openApp(), 'demo')
+    await tap(page, shown(page, HOME).locator('[data-menu="12001"]').first())
+    await waitForRoute(page, PLANS)
+    await expect.poll(() => row(page, PLANS, '后勤设备日常巡检').textContent()).toContain('未完成')
+    await tap(page, row(page, PLANS, '后勤设备日常巡检'))
+    await waitForRoute(page, REGIONS)
+    await tap(page, row(page, REGIONS, '地下一层水泵房'))
+    await waitForRoute(page, DEVICES)
+    await tap(page, row(page, DEVICES, '1号生活水泵'))
+    await waitForRoute(page, ITEMS)
+    await item(page, 501).waitFor()
+    await tap(page, item(page, 501).getByText('异常', { exact: true }))
+    const remark = item(page, 501).locator('[data-test=remark] textarea')
+    await remark.fill('轴承异响')
+    await remark.blur()
+    const pressure = item(page, 502).locator('input')
+    await pressure.fill('0.42')
+    await pressure.blur()
+    await tap(page, item(page, 503).getByText('泵体', { exact: true }))
+
+    await reload(page, ITEMS)
+    await expect(page.getByText('缺少要打开的记录，无法显示此页面').count()).resolves.toBe(0)
+    await onScreen(shown(page, ITEMS).getByText('巡检清单'))
+    await onScreen(shown(page, ITEMS).getByText('1号生活水泵').first())
+    await item(page, 501).waitFor()
+    await onScreen(
+      item(page, 501).locator('.van-radio', { hasText: '异常' }).locator('.van-radio__icon--checked'),
+    )
+    await expect.poll(() => remark.inputValue()).toBe('轴承异响')
+    await expect.poll(() => pressure.inputValue()).toBe('0.42')
+    await onScreen(
+      item(page, 503).locator('.van-checkbox', { hasText: '泵体' }).locator('.van-checkbox__icon--checked'),
+    )
+    await shot(page, 'patrol-reloaded')
+
+    await page.waitForTimeout(2100) // the button's tap block
+    await tap(page, shown(page, ITEMS).locator('[data-test=submit]'))
+    await tap(page, page.locator('.van-dialog__confirm'))
+    await waitForToast(page, '提交成功')
+    const body = (await serverLog({ path: '/patrol/patrolrecord/submit_record' })).at(-1)!.body as {
+      submitRecordDtoList: Array<{ parameterId: number; value: string; remark?: string }>
+    }
+    expect(body).toMatchObject({ deviceId: 301, planId: 101, regionId: 201 })
+    const answers = Object.fromEntries(body.submitRecordDtoList.map((a) => [a.parameterId, a]))
+    expect(answers[501]).toMatchObject({ value: '异常', remark: '轴承异响' })
+    expect(answers[502]).toMatchObject({ value: '0.42' })
+    expect(answers[503]).toMatchObject({ value: '["泵体"]' })
+  })
+
+  it('shows the chosen consumables again after a reload of their confirmation', async () => {
+    const page = await loginAs(
+      await openApp(),
+      'repairman',
+      '/pages/repaire/consume-list?id=101&taskId=task-101-1',
+    )
+    await tap(page, page.locator('.van-cell', { hasText: '灯具' }))
+    await waitForRoute(page, '/pages/repaire/consume-search')
+    const tube = page.locator('.consume-search-page [data-test="consumable-1"]')
+    await tap(page, tube.locator('.van-stepper__plus'))
+    await tap(page, tube.locator('.van-stepper__plus'))
+    await tap(page, page.locator('.consume-search-page .cart-footer__button'))
+    const DETAIL = '/pages/repaire/consume-detail'
+    await waitForRoute(page, DETAIL)
+    const line = shown(page, DETAIL).locator('[data-test="consumable-1"]')
+    await onScreen(line)
+    const before = await line.innerText()
+    await reload(page, DETAIL)
+    await onScreen(line)
+    expect(await line.innerText()).toBe(before)
+    await shot(page, 'consume-detail-reloaded')
+  })
+})

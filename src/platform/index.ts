@@ -65,6 +65,7 @@ export function loadDevices(): Promise<void> {
 export const platform: Platform = {
   kind: platformKind,
   storage: pick(storage),
+  session: storage.session,
   ui: pick(ui),
   system: pick(system),
   app: pick(app),

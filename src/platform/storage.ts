@@ -11,36 +11,49 @@ function safeStore(): Storage | null {
   }
 }
 
-export const web: StorageCap = {
-  get(key) {
-    try {
-      return safeStore()?.getItem(key) ?? null
-    } catch {
-      return null
-    }
-  },
-  set(key, value) {
-    try {
-      safeStore()?.setItem(key, value)
-    } catch {
-      /* quota or blocked storage: the value lives only as long as the page */
-    }
-  },
-  remove(key) {
-    try {
-      safeStore()?.removeItem(key)
-    } catch {
-      /* see set */
-    }
-  },
-  clear() {
-    try {
-      safeStore()?.clear()
-    } catch {
-      /* see set */
-    }
-  },
+export const web: StorageCap = backedBy(safeStore)
+
+function backedBy(store: () => Storage | null): StorageCap {
+  return {
+    get(key) {
+      try {
+        return store()?.getItem(key) ?? null
+      } catch {
+        return null
+      }
+    },
+    set(key, value) {
+      try {
+        store()?.setItem(key, value)
+      } catch {
+        /* quota or blocked storage: the value lives only as long as the page */
+      }
+    },
+    remove(key) {
+      try {
+        store()?.removeItem(key)
+      } catch {
+        /* see set */
+      }
+    },
+    clear() {
+      try {
+        store()?.clear()
+      } catch {
+        /* see set */
+      }
+    },
+  }
 }
+
+/** Storage of this tab of the browser: it outlives a reload, not the closing of the app. */
+export const session: StorageCap = backedBy(() => {
+  try {
+    return globalThis.sessionStorage ?? null
+  } catch {
+    return null
+  }
+})
 
 // The sim keeps the browser's storage so a reload in a browser test keeps the login, and lets
 // tests read and seed it directly.

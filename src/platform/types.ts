@@ -95,6 +95,8 @@ export interface PermissionCap {
 export interface Platform {
   kind: 'web' | 'sim'
   storage: StorageCap
+  /** kept across a reload of the web view, gone when the app is closed */
+  session: StorageCap
   ui: UiCap
   system: SystemCap
   app: AppCap

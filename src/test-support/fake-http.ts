@@ -18,6 +18,7 @@ export interface SentRequest {
 type Reply = { status?: number; data: unknown } | ((req: SentRequest) => { status?: number; data: unknown })
 
 const values = new Map<string, string>()
+const sessionValues = new Map<string, string>()
 const replies = new Map<string, Reply>()
 
 export const fake = {
@@ -30,6 +31,12 @@ export const fake = {
       remove: (k: string) => void values.delete(k),
       clear: () => values.clear(),
     },
+    session: {
+      get: (k: string) => (sessionValues.has(k) ? sessionValues.get(k)! : null),
+      set: (k: string, v: string) => void sessionValues.set(k, String(v)),
+      remove: (k: string) => void sessionValues.delete(k),
+      clear: () => sessionValues.clear(),
+    },
     ui: {
       toast: vi.fn(),
       hideToast: vi.fn(),
@@ -41,12 +48,14 @@ export const fake = {
   },
   router: { clearLock: vi.fn(), replaceAll: vi.fn(), replace: vi.fn(), push: vi.fn(), setGuard: vi.fn() },
   values,
+  sessionValues,
   /** answer `METHOD /path` with a reply (or a function of the request) */
   on(key: string, reply: Reply) {
     replies.set(key, reply)
   },
   reset() {
     values.clear()
+    sessionValues.clear()
     replies.clear()
     fake.sent.length = 0
     vi.clearAllMocks()

@@ -1,4 +1,4 @@
-import { beforeAll } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
 
 // A test file that runs on the sim gets its scripted devices before its first test, as the app
 // does at start-up; the loads then never outlive the file.
@@ -6,4 +6,13 @@ beforeAll(async () => {
   if ((globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ !== 'sim') return
   const { loadDevices } = await import('@/platform')
   await loadDevices()
+})
+
+// Each test starts as a fresh tab of the app: nothing a store module left in the session before.
+beforeEach(() => {
+  try {
+    globalThis.sessionStorage?.clear()
+  } catch {
+    /* no storage in this environment */
+  }
 })

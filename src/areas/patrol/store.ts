@@ -1,7 +1,11 @@
 // The patrol context carried from page to page. State only: the pages assign its fields directly,
-// each overwriting what it passes on.
+// each overwriting what it passes on. It is kept in the session too, so a reload of the web view
+// on a page of the chain opens that page again with the same plan, region and device.
 import type { Module } from 'vuex'
 import type { RootState } from '@/store/root-state'
+import { sessionState } from '@/common/session-state'
+
+export const PATROL_CONTEXT_KEY = 'patrol_context'
 
 export interface PatrolState {
   planId: string | number
@@ -21,7 +25,7 @@ export interface PatrolState {
   time: string
 }
 
-const state = (): PatrolState => ({
+const empty = (): PatrolState => ({
   planId: '',
   planName: '',
   starTime: '',
@@ -34,6 +38,15 @@ const state = (): PatrolState => ({
   disabled: undefined,
   time: '',
 })
+
+const fields = Object.keys(empty()) as Array<keyof PatrolState>
+const state = (): PatrolState =>
+  sessionState(
+    PATROL_CONTEXT_KEY,
+    empty(),
+    fields,
+    (k, v) => k === 'disabled' || typeof v === 'string' || typeof v === 'number',
+  )
 
 const patrol = { state, mutations: {}, actions: {} } satisfies Module<PatrolState, RootState>
 export default patrol

@@ -5,6 +5,7 @@ import { getUsersByRole } from '@/areas/account/api'
 import { sameCode } from '@/common/filters'
 import { asList } from '@/common/reply-shape'
 import type { Consumable, ConsumableLine, RepairItem, WorkItemLine } from './types'
+import { sessionState } from '@/common/session-state'
 
 export interface StaffUser {
   userId?: number | string
@@ -110,7 +111,15 @@ function nextConsumables(list: ConsumableLine[], item?: ConsumableSource | null)
   return upsert(list, line, 'consumableId', count)
 }
 
-const state = (): RepairState => ({ repairManList: [], repairItemList: [], consummableList: [] })
+// the completion carts outlive a reload of a page that shows them (the consumables detail)
+export const REPAIR_CARTS_KEY = 'repair_carts'
+const state = (): RepairState =>
+  sessionState<RepairState>(
+    REPAIR_CARTS_KEY,
+    { repairManList: [], repairItemList: [], consummableList: [] },
+    ['repairItemList', 'consummableList'],
+    (_k, v) => Array.isArray(v),
+  )
 
 const mutations = {
   SET_MAN_LIST(s: RepairState, reply: { data?: StaffUser[] }) {

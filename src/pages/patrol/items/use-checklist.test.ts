@@ -259,3 +259,72 @@ describe('repair hand-over', () => {
     expect(c.repairId.value).toBe(42)
   })
 })
+
+describe('answers across a reload', () => {
+  const session = () => {
+    const m = new Map<string, string>()
+    return {
+      get: (k: string) => m.get(k) ?? null,
+      set: (k: string, v: string) => void m.set(k, v),
+      remove: (k: string) => void m.delete(k),
+      m,
+    }
+  }
+  const multi = item(3, { parameter: { id: 3, type: '1', optionData: 'A;B;C', defaultValue: '' } })
+  const answered = async (saved: ReturnType<typeof session>, over: Partial<PatrolState> = {}) => {
+    const s = setup(over, {
+      saved,
+      load: vi.fn(async () => ({
+        code: 0,
+        data: { records: [item(1, { record_value: '正常' }), item(2), multi] },
+      })),
+    })
+    await s.c.show()
+    return s
+  }
+
+  it('opens the same visit again with the answers given before, remark and choices included', async () => {
+    const saved = session()
+    const first = await answered(saved)
+    chooseSingle(first.c.logs, first.c.items.value[0], '异常')
+    first.c.logs.single.push({ parameterId: 1, value: '异常', remark: '漏水' })
+    first.c.logs.multiple.push({ parameterId: 3, value: '["A","C"]' })
+    await Promise.resolve()
+    // the page is reloaded: a new checklist over the same context and session
+    const again = await answered(saved)
+    expect(again.c.items.value.map((i) => [i.record_value, i.remark])).toEqual([
+      ['异常', '漏水'],
+      [undefined, undefined],
+      ['["A","C"]', undefined],
+    ])
+    expect(again.c.requestSubmit()).toBeUndefined()
+    expect(again.c.prepared.value.find((a) => a.parameterId === 1)).toMatchObject({
+      value: '异常',
+      remark: '漏水',
+    })
+  })
+
+  it.each([
+    ['another device', { deviceId: 'd2' }],
+    ['another run date', { starTime: '2025-03-11' }],
+  ])('starts %s without them', async (_t, over) => {
+    const saved = session()
+    const first = await answered(saved)
+    chooseSingle(first.c.logs, first.c.items.value[0], '异常')
+    await Promise.resolve()
+    const other = await answered(saved, over)
+    expect(other.c.items.value[0].record_value).toBe('正常')
+    expect(other.c.logs.single).toEqual([])
+  })
+
+  it('forgets them once the checklist went through', async () => {
+    const saved = session()
+    const first = await answered(saved)
+    chooseSingle(first.c.logs, first.c.items.value[1], '正常')
+    first.c.requestSubmit()
+    await first.c.confirmSubmit()
+    await Promise.resolve()
+    expect([...saved.m.keys()]).toEqual([])
+    expect((await answered(saved)).c.logs.single).toEqual([])
+  })
+})

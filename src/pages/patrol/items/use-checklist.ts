@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import type {
   PatrolAnswer,
   PatrolCheckItem,
@@ -26,6 +26,41 @@ export interface ChecklistDeps {
   back(): void
   later(fn: () => void, ms: number): void
   now?: () => Date
+  /** where the answers of a visit outlive a reload of the page (the session) */
+  saved?: {
+    get(key: string): string | null
+    set(key: string, value: string): void
+    remove(key: string): void
+  }
+}
+
+/** The session key of one device's visit: plan, region, run date and device. */
+export const answersKey = (c: PatrolState) =>
+  `patrol_answers:${c.planId}|${c.itineId}|${c.starTime}|${c.deviceId}`
+
+function readLogs(text: string | null): AnswerLogs | null {
+  try {
+    const v = JSON.parse(text ?? 'null') as Partial<AnswerLogs> | null
+    if (!v || typeof v !== 'object') return null
+    const list = (l: unknown) => (Array.isArray(l) ? (l as PatrolAnswer[]) : [])
+    return { single: list(v.single), multiple: list(v.multiple), text: list(v.text) }
+  } catch {
+    return null
+  }
+}
+
+/** The items as their controls start: at this visit's newest answer where one was given, else as recorded. */
+export function withAnswers(items: PatrolCheckItem[], logs: AnswerLogs): PatrolCheckItem[] {
+  const newest = (log: PatrolAnswer[], id: unknown) =>
+    [...log].reverse().find((a) => sameCode(a.parameterId, id))
+  return items.map((item) => {
+    const id = item.parameter?.id
+    const single = newest(logs.single, id)
+    const answer = single ?? newest(logs.multiple, id) ?? newest(logs.text, id)
+    if (!answer) return item
+    const remark = [...logs.single].reverse().find((a) => sameCode(a.parameterId, id) && a.remark)?.remark
+    return { ...item, record_value: String(answer.value ?? ''), ...(remark ? { remark } : {}) }
+  })
 }
 
 /** A voice note whose registration was refused: said when it happens, and when a submission stops for it. */
@@ -51,7 +86,10 @@ export function useChecklist(deps: ChecklistDeps) {
   const person = ref('')
   const time = ref('')
   const files = shallowRef<PatrolFile[]>([])
-  const logs = reactive<AnswerLogs>(emptyLogs())
+  // the answers given before a reload of this same visit come back
+  const visit = answersKey(deps.context())
+  const logs = reactive<AnswerLogs>(readLogs(deps.saved?.get(visit) ?? null) ?? emptyLogs())
+  if (deps.saved) watch(logs, (v) => deps.saved!.set(visit, JSON.stringify(v)), { deep: true })
   const prepared = shallowRef<PatrolAnswer[]>([])
   const showTaskBtn = ref(false)
   const dialogOpen = ref(false)
@@ -81,7 +119,8 @@ export function useChecklist(deps: ChecklistDeps) {
       })) as { data?: PatrolChecklist } | undefined
       const data = reply?.data
       if (!data) return
-      items.value = Array.isArray(data.records) ? data.records : []
+      const records = Array.isArray(data.records) ? data.records : []
+      items.value = deps.context().disabled ? records : withAnswers(records, logs)
       person.value = data.patrol_person_name ?? ''
       time.value = data.patrol_time ?? ''
       files.value = Array.isArray(data.uploadFileList) ? data.uploadFileList : []
@@ -127,6 +166,7 @@ export function useChecklist(deps: ChecklistDeps) {
       done: () => {
         done.value = true
         dialogOpen.value = false
+        deps.saved?.remove(visit)
       },
       backAfter: BACK_AFTER_SUBMIT_MS,
       release: true,
