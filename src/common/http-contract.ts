@@ -8,6 +8,8 @@ export interface CallOptions {
     flag?: 'noAuth' | string
     /** the endpoint answers with a bare JSON array instead of an ApiReply */
     bareArray?: boolean
+    /** the caller tells the user itself when the call gets no reply */
+    tellsNoReply?: boolean
   }
 }
 export interface UploadTask {

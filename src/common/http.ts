@@ -1,9 +1,17 @@
 import { platform } from '@/platform'
 import { stateStore } from '@/store'
+import { onPageClosed, topPageKey } from '@/router/stack'
 import { createHttpClient, type HttpClient } from './http-client'
 
 export type { ApiReply, CallOptions, UploadOptions, UploadTask, PageResult } from './http-contract'
-export { createHttpClient, encodePath, encodeParams, errorText } from './http-client'
+export {
+  createHttpClient,
+  encodePath,
+  encodeParams,
+  errorText,
+  NO_REPLY_TEXT,
+  toldByClient,
+} from './http-client'
 export type { HttpClient, HttpDeps } from './http-client'
 export { seg } from './http-path'
 
@@ -12,6 +20,7 @@ export const httpClient: HttpClient = createHttpClient({
   store: () => stateStore,
   platform: () => platform,
   router: async () => (await import('@/router')).appRouter,
+  pages: { current: topPageKey, onClosed: (fn) => void onPageClosed(fn) },
 })
 
 export default httpClient
