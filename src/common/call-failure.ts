@@ -16,6 +16,12 @@ export class CallFailure extends Error {
   }
 }
 
+/**
+ * A server's refusal (a 200 with code 1) for a caller that must tell it from other failures; the
+ * client has shown its message, which is `message`.
+ */
+export class Refusal extends Error {}
+
 /** Whether the client has told the user why this call failed (its message, or the no-reply text). */
 export const toldByClient = (reason: unknown): boolean =>
-  typeof reason === 'string' || (reason instanceof CallFailure && reason.told)
+  typeof reason === 'string' || reason instanceof Refusal || (reason instanceof CallFailure && reason.told)

@@ -9,6 +9,7 @@ import {
   createHttpClient,
   encodePath,
   NO_REPLY_TEXT,
+  Refusal,
   toldByClient,
   type HttpDeps,
 } from './http-client'
@@ -153,6 +154,22 @@ describe('reply handling', () => {
     expect(toldByClient(err)).toBe(false)
     expect(t.ui.toast).not.toHaveBeenCalled()
     expect(t.store.state.home.mask).toBe(false)
+  })
+})
+
+describe('a refusal the caller tells apart', () => {
+  it.each([
+    ['a 200 refusal', { status: 200, data: { code: 1, msg: '餐患不一致' } }, true],
+    ['a 500 with a message', { status: 500, data: { code: 1, msg: '服务繁忙' } }, false],
+    ['a cut-off 200', { status: 200, data: '{"code":0,' }, false],
+  ])('%s: marked as a refusal only when the server answered one', async (_n, reply, refusal) => {
+    const t = setup()
+    t.reply(reply)
+    const err = await t.client.post('/x', {}, { custom: { markRefusal: true } }).catch((e) => e)
+    expect(err instanceof Refusal).toBe(refusal)
+    expect(toldByClient(err)).toBe(true)
+    expect(t.ui.toast).toHaveBeenCalledTimes(1)
+    if (refusal) expect(err.message).toBe('餐患不一致')
   })
 })
 

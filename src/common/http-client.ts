@@ -13,9 +13,9 @@ import type { Location } from '@/router/contract'
 import { networkTimeout } from './config'
 import { missingSegment } from './http-path'
 import { storageKeys } from './storage-keys'
-import { CallFailure, NO_REPLY_TEXT } from './call-failure'
+import { CallFailure, NO_REPLY_TEXT, Refusal } from './call-failure'
 
-export { CallFailure, NO_REPLY_TEXT, toldByClient } from './call-failure'
+export { CallFailure, NO_REPLY_TEXT, Refusal, toldByClient } from './call-failure'
 
 /** What the client reads of the store: the busy mask, the token, and the mask and logout actions. */
 export interface StoreLike {
@@ -232,7 +232,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     }
     if (status !== 200 || (isRecord(body) && body.code === 1)) {
       deps.platform().ui.toast({ title: text, icon: 'none' })
-      return Promise.reject(text)
+      return Promise.reject(status === 200 && custom.markRefusal ? new Refusal(text) : text)
     }
     if (!isRecord(body) && !(custom.bareArray && Array.isArray(body))) {
       deps.platform().ui.toast({ title: BAD_REPLY_TEXT, icon: 'none' })

@@ -10,6 +10,8 @@ export interface CallOptions {
     bareArray?: boolean
     /** the caller tells the user itself when the call gets no reply */
     tellsNoReply?: boolean
+    /** a refusal (a 200 with code 1) rejects with a `Refusal`, not its bare text */
+    markRefusal?: boolean
   }
 }
 export interface UploadTask {
