@@ -8,6 +8,7 @@ import type { PageGlobal } from './helpers'
 
 const CUT_OFF = '{"code":0,"data":{"id":'
 const SERVER_MSG = '服务器开小差了'
+const NO_REPLY = '网络异常，请检查网络后重试'
 
 interface FormCase {
   name: string
@@ -245,7 +246,8 @@ describe('a failing server never looks like success', () => {
       const pattern = (url: URL) => url.pathname === c.path
       await page.route(pattern, (r) => r.abort())
       await c.submit(page)
-      await failedVisibly(page, c, c.failed)
+      // no reply: the client says so, unless the form words its failures itself
+      await failedVisibly(page, c, c.ownText ? c.failed : NO_REPLY)
       await page.unroute(pattern)
       expect(await sent(c)).toBe(2)
 
@@ -316,7 +318,7 @@ describe('weighing a bag, which stays for the next one', () => {
     const pattern = (url: URL) => url.pathname === WEIGH
     await page.route(pattern, (r) => r.abort())
     await confirm(page)
-    await notStored(page, '提交失败')
+    await notStored(page, NO_REPLY)
     await page.unroute(pattern)
     expect(await serverLog({ path: WEIGH })).toHaveLength(2)
 

@@ -4,7 +4,15 @@ import type { Transport, TransportRequest } from '@/platform/transport'
 
 vi.mock('@/platform', () => ({ platform: { storage: { get: () => null, set: () => {} } } }))
 
-import { createHttpClient, encodePath, type HttpDeps } from './http-client'
+import {
+  CallFailure,
+  createHttpClient,
+  encodePath,
+  NO_REPLY_TEXT,
+  Refusal,
+  toldByClient,
+  type HttpDeps,
+} from './http-client'
 import type { RootState } from '@/store/root-state'
 import { seg } from './http-path'
 import home from '@/areas/home/store'
@@ -115,10 +123,10 @@ describe('reply handling', () => {
       { fail: Object.assign(new Error('timeout of 600000ms'), { code: 'ETIMEDOUT' }) },
       /timeout/,
     ],
-  ])('%s goes to the failure step: no toast, a plain error, mask lowered', async (_n, reply, message) => {
+  ])('%s got no reply: the no-reply text once, a plain error, mask lowered', async (_n, reply, message) => {
     const t = setup({ token: 'secret-token' })
     t.reply(reply)
-    const err = (await t.client.post('/x', { a: 1 }).catch((e) => e)) as Error
+    const err = (await t.client.post('/x', { a: 1 }).catch((e) => e)) as CallFailure
     expect(err).toBeInstanceOf(Error)
     expect(err.message).toMatch(message)
     const record = JSON.parse(err.message)
@@ -126,8 +134,42 @@ describe('reply handling', () => {
     // nothing of the request travels with the rejection
     expect(JSON.stringify({ ...err, message: err.message })).not.toMatch(/secret-token|Bearer|TENANT/i)
     expect(Object.keys(err)).toEqual([])
+    expect(toldByClient(err)).toBe(true)
+    expect(t.ui.toast).toHaveBeenCalledExactlyOnceWith({ title: NO_REPLY_TEXT, icon: 'none' })
+    expect(t.store.state.home.mask).toBe(false)
+  })
+
+  it.each([
+    [
+      'the caller tells it',
+      { custom: { tellsNoReply: true } },
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+    ],
+    ['the app cancelled the call', {}, Object.assign(new Error('request aborted'), { code: 'ERR_CANCELED' })],
+  ])('no reply shows nothing when %s, and the rejection says so', async (_n, opts, fail) => {
+    const t = setup()
+    t.reply({ fail })
+    const err = await t.client.get('/x', opts).catch((e) => e)
+    expect(err).toBeInstanceOf(CallFailure)
+    expect(toldByClient(err)).toBe(false)
     expect(t.ui.toast).not.toHaveBeenCalled()
     expect(t.store.state.home.mask).toBe(false)
+  })
+})
+
+describe('a refusal the caller tells apart', () => {
+  it.each([
+    ['a 200 refusal', { status: 200, data: { code: 1, msg: '餐患不一致' } }, true],
+    ['a 500 with a message', { status: 500, data: { code: 1, msg: '服务繁忙' } }, false],
+    ['a cut-off 200', { status: 200, data: '{"code":0,' }, false],
+  ])('%s: marked as a refusal only when the server answered one', async (_n, reply, refusal) => {
+    const t = setup()
+    t.reply(reply)
+    const err = await t.client.post('/x', {}, { custom: { markRefusal: true } }).catch((e) => e)
+    expect(err instanceof Refusal).toBe(refusal)
+    expect(toldByClient(err)).toBe(true)
+    expect(t.ui.toast).toHaveBeenCalledTimes(1)
+    if (refusal) expect(err.message).toBe('餐患不一致')
   })
 })
 
@@ -218,6 +260,77 @@ describe('busy indication', () => {
     expect(t.store.state.home.mask).toBe(true)
     release()
     await p
+    expect(t.store.state.home.mask).toBe(false)
+  })
+})
+
+describe('the busy box belongs to the page whose call raised it', () => {
+  function onPages() {
+    const t = setup()
+    let page: number | undefined = 1
+    let closed!: (key: number) => void
+    const gates: (() => void)[] = []
+    const client = createHttpClient({
+      store: () => t.store,
+      platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as unknown as ClientPlatform,
+      router: async () => t.router,
+      pages: { current: () => page, onClosed: (fn) => void (closed = fn) },
+      adapter: async () => {
+        await new Promise<void>((r) => gates.push(r))
+        return { data: { code: 0 }, status: 200 }
+      },
+    })
+    return { ...t, client, gates, open: (key: number) => (page = key), close: (key: number) => closed(key) }
+  }
+
+  it("closing the page takes the box down; the late reply leaves the next page's box alone", async () => {
+    const t = onPages()
+    const held = t.client.get('/held')
+    t.close(1)
+    expect(t.ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(t.store.state.home.mask).toBe(false)
+    t.open(2)
+    const next = t.client.get('/next')
+    expect(t.ui.showLoading).toHaveBeenCalledTimes(2)
+    t.gates[0]()
+    await held
+    expect(t.ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(t.store.state.home.mask).toBe(true)
+    t.gates[1]()
+    await next
+    expect(t.ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(t.store.state.home.mask).toBe(false)
+  })
+
+  it.each([
+    ['another page closes', 3, {}, 0, true],
+    [
+      "a quiet call's page closes: the mask drops, no box to hide",
+      1,
+      { custom: { hideLoading: true } },
+      0,
+      false,
+    ],
+  ])('%s', async (_n, closing, opts, hides, mask) => {
+    const t = onPages()
+    const held = t.client.get('/held', opts)
+    t.close(closing)
+    expect(t.ui.hideLoading).toHaveBeenCalledTimes(hides)
+    expect(t.store.state.home.mask).toBe(mask)
+    t.gates[0]()
+    await held
+  })
+
+  it('the box stays while a call of the page below is still waiting', async () => {
+    const t = onPages()
+    const below = t.client.get('/below')
+    t.open(2)
+    const above = t.client.get('/above')
+    t.close(2)
+    expect(t.ui.hideLoading).not.toHaveBeenCalled()
+    expect(t.store.state.home.mask).toBe(true)
+    t.gates.forEach((g) => g())
+    await Promise.all([below, above])
     expect(t.store.state.home.mask).toBe(false)
   })
 })
@@ -442,6 +555,23 @@ describe('upload', () => {
     await expect(t.client.upload('/u', opts)).rejects.toBe('文件过大')
     await expect(t.client.upload('/u', opts)).rejects.toBe('服务器返回数据异常')
     expect(t.ui.toast).toHaveBeenCalledTimes(2)
+    expect(t.store.state.home.mask).toBe(false)
+  })
+
+  it('a file that cannot be read is no network failure: nothing shown, left to the caller', async () => {
+    const t = setup()
+    const client = createHttpClient({
+      store: () => t.store,
+      platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as unknown as ClientPlatform,
+      router: async () => t.router,
+      readFile: async () => {
+        throw new Error('gone')
+      },
+    })
+    const err = await client.upload('/u', { filePath: 'blob:local/1', name: 'file' }).catch((e) => e)
+    expect(JSON.parse(err.message).errMsg).toBe('uploadFile:fail gone')
+    expect(toldByClient(err)).toBe(false)
+    expect(t.ui.toast).not.toHaveBeenCalled()
     expect(t.store.state.home.mask).toBe(false)
   })
 })

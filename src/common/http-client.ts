@@ -13,6 +13,9 @@ import type { Location } from '@/router/contract'
 import { networkTimeout } from './config'
 import { missingSegment } from './http-path'
 import { storageKeys } from './storage-keys'
+import { CallFailure, NO_REPLY_TEXT, Refusal } from './call-failure'
+
+export { CallFailure, NO_REPLY_TEXT, Refusal, toldByClient } from './call-failure'
 
 /** What the client reads of the store: the busy mask, the token, and the mask and logout actions. */
 export interface StoreLike {
@@ -34,6 +37,14 @@ export interface HttpDeps {
   adapter?: Transport
   /** reads a file given by address (blob: or data: address) for an upload */
   readFile?: (path: string) => Promise<Blob>
+  /** the open pages: a call belongs to the page on top when it is made */
+  pages?: PageWatch
+}
+export interface PageWatch {
+  /** the key of the page on top, if any */
+  current(): number | undefined
+  /** calls fn with the key of every page closed from now on */
+  onClosed(fn: (key: number) => void): void
 }
 
 /**
@@ -122,6 +133,24 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
   const request = deps.adapter ?? transport
   const readFile = deps.readFile ?? readAddress
   let pendingLogout: ReturnType<typeof setTimeout> | null = null
+  // the calls still waiting, by id: the page that made each and whether it wants the busy box
+  const waiting = new Map<number, { page: number | undefined; box: boolean }>()
+  let lastCall = 0
+  // The busy box belongs to the page whose call raised it: closing the page takes it down, and the
+  // late reply of that call leaves the mask of the page now shown alone.
+  deps.pages?.onClosed((key) => {
+    let box = false
+    let dropped = false
+    for (const [id, c] of waiting)
+      if (c.page === key) {
+        waiting.delete(id)
+        dropped = true
+        box ||= c.box
+      }
+    if (!dropped || waiting.size > 0) return
+    if (box) deps.platform().ui.hideLoading()
+    void deps.store().dispatch('home/setMask', false)
+  })
 
   function prepare(path: string, opts: CallOptions = {}): Prepared {
     const custom = opts.custom ?? {}
@@ -153,13 +182,18 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     return { url, headers: out, custom }
   }
 
-  function raiseMask(custom: Prepared['custom']) {
+  function raiseMask(custom: Prepared['custom']): number {
     const store = deps.store()
     if (!store.state?.home?.mask && !custom.hideLoading)
       deps.platform().ui.showLoading({ title: '', mask: true })
     void store.dispatch('home/setMask', true)
+    const id = ++lastCall
+    waiting.set(id, { page: deps.pages?.current(), box: !custom.hideLoading })
+    return id
   }
-  function lowerMask() {
+  function lowerMask(id: number) {
+    // a call whose page was closed has had its mask taken down already
+    if (!waiting.delete(id)) return
     deps.platform().ui.hideLoading()
     void deps.store().dispatch('home/setMask', false)
   }
@@ -180,8 +214,13 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     }, LOGOUT_DELAY)
   }
 
-  function onReply(res: TransportReply, body: unknown, custom: Prepared['custom']): Promise<unknown> {
-    lowerMask()
+  function onReply(
+    res: TransportReply,
+    body: unknown,
+    custom: Prepared['custom'],
+    id: number,
+  ): Promise<unknown> {
+    lowerMask(id)
     const status = Number(res.status) || 200
     const msg = isRecord(body) ? body.msg : undefined
     const text = msg ? String(msg) : (errorText[status] ?? errorText.default)
@@ -193,7 +232,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     }
     if (status !== 200 || (isRecord(body) && body.code === 1)) {
       deps.platform().ui.toast({ title: text, icon: 'none' })
-      return Promise.reject(text)
+      return Promise.reject(status === 200 && custom.markRefusal ? new Refusal(text) : text)
     }
     if (!isRecord(body) && !(custom.bareArray && Array.isArray(body))) {
       deps.platform().ui.toast({ title: BAD_REPLY_TEXT, icon: 'none' })
@@ -203,9 +242,16 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
   }
 
   // The rejection carries a plain record only: never the request, its headers or the token.
-  function onFailure(record: { errMsg: string; statusCode?: number }): Promise<never> {
-    lowerMask()
-    return Promise.reject(new Error(JSON.stringify(record)))
+  function onFailure(
+    record: { errMsg: string; statusCode?: number },
+    custom: Prepared['custom'],
+    id: number,
+    noReply = true,
+  ): Promise<never> {
+    lowerMask(id)
+    const tell = noReply && !custom.tellsNoReply
+    if (tell) deps.platform().ui.toast({ title: NO_REPLY_TEXT, icon: 'none' })
+    return Promise.reject(new CallFailure(record, tell))
   }
 
   const inRange = (status: number) => status >= 200 && status <= 500
@@ -215,27 +261,34 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     return { errMsg: 'request:fail ' + reason }
   }
 
-  async function send(config: Outgoing, prepared: Prepared, parse?: (data: unknown) => unknown) {
+  async function send(config: Outgoing, prepared: Prepared, id: number, parse?: (data: unknown) => unknown) {
     let res: TransportReply
     try {
       const { data, headers } = encodeBody(config.data, prepared.headers)
       res = await request({ ...config, data, headers, url: prepared.url, timeout: networkTimeout })
     } catch (err) {
-      return onFailure(failureOf(err))
+      // a call the app itself cancelled is no news to the user
+      const cancelled = (err as { code?: string })?.code === 'ERR_CANCELED'
+      return onFailure(failureOf(err), prepared.custom, id, !cancelled)
     }
+    // past 500 a gateway answered for a server that did not
     if (!inRange(res.status))
-      return onFailure({ errMsg: 'request:fail status ' + res.status, statusCode: res.status })
-    return onReply(res, parse ? parse(res.data) : res.data, prepared.custom)
+      return onFailure(
+        { errMsg: 'request:fail status ' + res.status, statusCode: res.status },
+        prepared.custom,
+        id,
+      )
+    return onReply(res, parse ? parse(res.data) : res.data, prepared.custom, id)
   }
 
   function call<R>(method: string, path: string, body: unknown, opts: CallOptions = {}): Promise<R> {
     const missing = missingSegment(path)
     if (missing) return Promise.reject(missing)
     const prepared = prepare(path, opts)
-    raiseMask(prepared.custom)
+    const id = raiseMask(prepared.custom)
     const query = encodeParams(opts.params)
     const url = query ? prepared.url + (prepared.url.includes('?') ? '&' : '?') + query : prepared.url
-    return send({ method, data: body }, { ...prepared, url }) as Promise<R>
+    return send({ method, data: body }, { ...prepared, url }, id) as Promise<R>
   }
 
   async function upload<R>(path: string, opts: UploadOptions): Promise<R> {
@@ -252,12 +305,17 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       abort: () => controller.abort(),
     }
     getTask?.(task)
-    raiseMask(prepared.custom)
+    const id = raiseMask(prepared.custom)
     let file: Blob
     try {
       file = typeof filePath === 'string' ? await readFile(filePath) : filePath
     } catch (err) {
-      return onFailure({ errMsg: 'uploadFile:fail ' + ((err as Error)?.message || 'file not readable') })
+      return onFailure(
+        { errMsg: 'uploadFile:fail ' + ((err as Error)?.message || 'file not readable') },
+        prepared.custom,
+        id,
+        false,
+      )
     }
     const form = new FormData()
     for (const [key, value] of Object.entries(formData ?? {})) form.append(key, value)
@@ -275,6 +333,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
         },
       },
       prepared,
+      id,
       // text that is not JSON stays text, which the reply step refuses
       (data) => {
         try {

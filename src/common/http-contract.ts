@@ -8,6 +8,10 @@ export interface CallOptions {
     flag?: 'noAuth' | string
     /** the endpoint answers with a bare JSON array instead of an ApiReply */
     bareArray?: boolean
+    /** the caller tells the user itself when the call gets no reply */
+    tellsNoReply?: boolean
+    /** a refusal (a 200 with code 1) rejects with a `Refusal`, not its bare text */
+    markRefusal?: boolean
   }
 }
 export interface UploadTask {

@@ -1,10 +1,18 @@
 import { platform } from '@/platform'
 import { stateStore } from '@/store'
+import { onPageClosed, topPageKey } from '@/router/stack'
 import { createHttpClient, type HttpClient } from './http-client'
 import { boundRouter } from './app-services'
 
 export type { ApiReply, CallOptions, UploadOptions, UploadTask, PageResult } from './http-contract'
-export { createHttpClient, encodePath, encodeParams, errorText } from './http-client'
+export {
+  createHttpClient,
+  encodePath,
+  encodeParams,
+  errorText,
+  NO_REPLY_TEXT,
+  toldByClient,
+} from './http-client'
 export type { HttpClient, HttpDeps } from './http-client'
 export { seg } from './http-path'
 
@@ -13,6 +21,7 @@ export const httpClient: HttpClient = createHttpClient({
   store: () => stateStore,
   platform: () => platform,
   router: async () => boundRouter(),
+  pages: { current: topPageKey, onClosed: (fn) => void onPageClosed(fn) },
 })
 
 export default httpClient

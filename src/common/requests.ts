@@ -67,6 +67,7 @@ export const getDescendantById = (id: unknown) =>
 
 export const getDeptTree = () => httpClient.get<TreeNodeRecord[]>('/admin/dept/tree', {})
 
+/** The caller says "上传失败" itself when the file got no reply. */
 export const uploadFile = (
   url: string,
   filePath: Blob | string,
@@ -79,7 +80,7 @@ export const uploadFile = (
     name: 'file',
     formData: { mime: type ?? '' },
     getTask,
-    custom: { hideLoading },
+    custom: { hideLoading, tellsNoReply: true },
   })
 
 // The account module imports this file, so the store is reached only when a call is made.

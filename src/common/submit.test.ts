@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createSubmit, pageLater, SubmitStopped, type SubmitDeps, type SubmitPlan } from './submit'
 import { createTestRouter } from '@/test-support/router-testing'
+import { CallFailure } from './http-client'
 import PageHost from '@/router/PageHost.vue'
 
 function fakeDeps(later: SubmitDeps['later'] = (fn, ms) => void setTimeout(fn, ms)) {
@@ -46,6 +47,24 @@ describe('the submit road', () => {
       { failure: '派单失败', ownFailure: true },
       ['派单失败'],
     ],
+    [
+      'no reply, told by the client',
+      () => Promise.reject(new CallFailure({ errMsg: 'request:fail' }, true)),
+      {},
+      [],
+    ],
+    [
+      "no reply, told by the client, replaced by the form's own",
+      () => Promise.reject(new CallFailure({ errMsg: 'request:fail' }, true)),
+      { failure: '派单失败', ownFailure: true },
+      ['派单失败'],
+    ],
+    [
+      'no reply the client left to the form',
+      () => Promise.reject(new CallFailure({ errMsg: 'request:fail' }, false)),
+      {},
+      ['提交失败'],
+    ],
     ['no reply at all', () => Promise.reject(new Error('{"errMsg":"request:fail"}')), {}, ['提交失败']],
     [
       'no reply, with the form text',
@@ -82,6 +101,11 @@ describe('the submit road', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ["the client's message", () => Promise.reject('1000'), '1000'],
     ['no reply', () => Promise.reject(new Error('x')), expect.any(Error)],
+    [
+      'no reply, told by the client',
+      () => Promise.reject(new CallFailure({ errMsg: 'x' }, true)),
+      expect.any(CallFailure),
+    ],
     ['an unexpected reply', () => Promise.resolve({ code: 0, data: [] }), undefined],
   ])('a form that shows failures itself gets %s in place of a toast', async (_n, send, reason) => {
     const d = fakeDeps()

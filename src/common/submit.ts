@@ -6,6 +6,7 @@ import { getCurrentInstance, ref } from 'vue'
 import type { ToastOptions } from '@/platform/types'
 import { onHide, onUnload, useCurrentPage } from '@/router/lifecycle'
 import { createTimers } from './utils/timers'
+import { toldByClient } from './call-failure'
 
 export const BACK_AFTER_MS = 600
 export const SUCCESS_TOAST_MS = 2000
@@ -93,8 +94,8 @@ export function createSubmit(deps: SubmitDeps) {
         busy.value = false
         return { ok: false }
       }
-      // a text is the client's message, already shown; anything else reached nobody
-      if (typeof reason === 'string' && !plan.ownFailure && !plan.failed) {
+      // the client's message (or its no-reply text) is shown already; anything else reached nobody
+      if (toldByClient(reason) && !plan.ownFailure && !plan.failed) {
         busy.value = false
         return { ok: false }
       }

@@ -83,6 +83,7 @@ export class PageEntry {
 }
 
 const liveStacks = new Set<PageStack>()
+const closeWatchers = new Set<(key: number) => void>()
 
 /**
  * The open pages, bottom first. It fires the page hooks: a page covered by a new one hides, a
@@ -109,6 +110,7 @@ export class PageStack {
       e.shown = false
       e.emit('unload')
       e.dispose()
+      for (const fn of closeWatchers) fn(e.key)
     }
     if (open) {
       this.hideTop()
@@ -161,4 +163,17 @@ export class PageStack {
 /** Ends the pull-down refresh of the open pages (pages call it once their reload is done). */
 export function stopAllPullDownRefresh(): void {
   for (const s of liveStacks) s.stopPullDownRefresh()
+}
+
+/** The key of the page on top of the newest open stack. */
+export function topPageKey(): number | undefined {
+  let top: number | undefined
+  for (const s of liveStacks) top = s.top?.key
+  return top
+}
+
+/** Calls fn with the key of every page closed from now on. */
+export function onPageClosed(fn: (key: number) => void): () => void {
+  closeWatchers.add(fn)
+  return () => void closeWatchers.delete(fn)
 }

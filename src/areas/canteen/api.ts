@@ -120,8 +120,9 @@ export const confirmDeliverys = (body: { ids: unknown[] }): Reply<unknown> =>
   httpClient.post<unknown>('/canteen/ordermanage/batchDeliver', body, {})
 export const getDeliveryLocalList = (query: { userId: unknown }): Reply<DeliveryAllocation[]> =>
   httpClient.get<DeliveryAllocation[]>('/canteen/deliverallocation/list', { params: query })
+/** A refusal (the meal and the patient do not match) rejects as a `Refusal`: the caller tells it apart. */
 export const scanCodeDeliver = (body: { order: string; user: string }): Reply<unknown> =>
-  httpClient.post<unknown>('/canteen/ordermanage/scanCodeDeliver', body, {})
+  httpClient.post<unknown>('/canteen/ordermanage/scanCodeDeliver', body, { custom: { markRefusal: true } })
 
 // --- meal cards ---
 export const getCardInfo = (): Reply<MealCard[]> =>

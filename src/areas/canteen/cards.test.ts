@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRows, billQuery, cardActions, rechargeAmounts, tradeView } from './cards'
+import { amountRows, billQuery, cardActions, rechargeAmounts, rechargeOpen, tradeView } from './cards'
 
 describe('bill rows', () => {
   it.each([
@@ -55,4 +55,19 @@ describe('cards and recharge', () => {
       ],
     ],
   ])('lays %o out as %o', (amounts, rows) => expect(amountRows(amounts)).toEqual(rows))
+})
+
+describe('recharge settings', () => {
+  it.each([
+    [{ rechargeSupport: 1 }, 'open'],
+    [{ rechargeSupport: '1' }, 'open'],
+    [{ rechargeSupport: 0 }, 'closed'],
+    [{ rechargeSupport: '2' }, 'closed'],
+    [{ payAmount: '10,20' }, 'unreadable'],
+    [{ rechargeSupport: null }, 'unreadable'],
+    [{ rechargeSupport: ' ' }, 'unreadable'],
+    [null, 'unreadable'],
+    ['1', 'unreadable'],
+    [[{ rechargeSupport: 1 }], 'unreadable'],
+  ])('%o reads as %s', (data, open) => expect(rechargeOpen(data)).toBe(open))
 })

@@ -46,6 +46,21 @@ export function cardActions(card: Pick<MealCard, 'cardType'>): CardAction[] {
   return out
 }
 
+export const RECHARGE_TEXTS = {
+  closed: '不在充值时间内，不能充值',
+  unreadable: '获取充值设置失败，请重试',
+  orderFailed: '充值下单失败',
+  ordered: '充值订单已提交，入账会有延迟，请稍后前往账单查询充值结果',
+}
+
+/** Whether the settings allow a recharge now; a reply that does not say is no "closed". */
+export function rechargeOpen(data: unknown): 'open' | 'closed' | 'unreadable' {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'unreadable'
+  const support = (data as { rechargeSupport?: unknown }).rechargeSupport
+  if (support === undefined || support === null || String(support).trim() === '') return 'unreadable'
+  return sameCode(support, 1) ? 'open' : 'closed'
+}
+
 export const defaultAmounts = ['10', '20', '30', '50', '100', '200']
 
 /** The recharge amounts of the settings, or the defaults when it names none. */

@@ -121,13 +121,16 @@ describe('pay options', () => {
   )
 
   it.each([
-    ['success', '', '订餐成功~'],
-    ['payfail', 1000, '支付未完成~'],
-    ['fail', '1000', '下单失败'],
-    ['fail', 1000, '下单失败'],
-    ['fail', 'network', '订餐失败~'],
-  ])('result %s with error %o reads %s', (type, err, title) => {
-    const q = resultQuery(type, err)
-    expect(resultView(q.type, q.err).title).toBe(title)
-  })
+    ['success', '', '订餐成功~', false],
+    ['payfail', 1000, '支付未完成~', false],
+    ['fail', '1000', '下单失败', true],
+    ['fail', 1000, '下单失败', true],
+    ['fail', 'network', '订餐失败~', true],
+  ])(
+    'result %s with error %o reads %s; only an order not made keeps the cart to order again',
+    (type, err, title, retry) => {
+      const q = resultQuery(type, err)
+      expect(resultView(q.type, q.err)).toMatchObject({ title, retry })
+    },
+  )
 })

@@ -69,12 +69,20 @@ export interface ResultView {
   title: string
   sub: string
   last: string
+  /** no order was made: the cart stays and the first button goes back to the confirmation */
+  retry: boolean
 }
 
 const results: Array<{ type?: string; err?: string; view: ResultView }> = [
   {
     type: 'success',
-    view: { picture: 'success', title: '订餐成功~', sub: '您本次订餐成功，请等待配餐', last: '' },
+    view: {
+      picture: 'success',
+      title: '订餐成功~',
+      sub: '您本次订餐成功，请等待配餐',
+      last: '',
+      retry: false,
+    },
   },
   {
     type: 'payfail',
@@ -83,6 +91,7 @@ const results: Array<{ type?: string; err?: string; view: ResultView }> = [
       title: '支付未完成~',
       sub: '您本次订餐成功支付未完成，请前往订单页面继续支付',
       last: '请在15分钟内完成支付，否则将自动取消订单',
+      retry: false,
     },
   },
   {
@@ -92,9 +101,10 @@ const results: Array<{ type?: string; err?: string; view: ResultView }> = [
       title: '下单失败',
       sub: '患者每个餐次只能预定一个套餐',
       last: '您本次订餐失败，请重新订餐',
+      retry: true,
     },
   },
-  { view: { picture: 'fail', title: '订餐失败~', sub: '您本次订餐失败，请重新订餐', last: '' } },
+  { view: { picture: 'fail', title: '订餐失败~', sub: '您本次订餐失败，请重新订餐', last: '', retry: true } },
 ]
 
 /** a failed order's title: never the success colour */

@@ -12,7 +12,8 @@ import {
   type Row,
 } from './complaints'
 import { useComplaintPanel } from './use-complaint-panel'
-import { withdrawComplaint } from './withdraw'
+import { complaintWithdrawal } from './withdraw'
+import { CallFailure } from '@/common/call-failure'
 import type { PagingHandle } from '@/composables/use-paging'
 
 describe('complaint tabs', () => {
@@ -153,9 +154,9 @@ describe('complaint panel paging', () => {
 })
 
 describe('withdrawal', () => {
-  const deps = (over: Partial<Parameters<typeof withdrawComplaint>[1]> = {}) => ({
+  const deps = (over: Partial<Parameters<typeof complaintWithdrawal>[0]> = {}) => ({
     confirm: vi.fn(async () => true),
-    put: vi.fn(async () => ({})),
+    put: vi.fn(async (): Promise<unknown> => ({ code: 0, data: true })),
     setSignal: vi.fn(),
     toast: vi.fn(),
     later: vi.fn((fn: () => void) => fn()),
@@ -165,25 +166,46 @@ describe('withdrawal', () => {
 
   it('sends nothing when the dialog is cancelled', async () => {
     const d = deps({ confirm: vi.fn(async () => false) })
-    expect(await withdrawComplaint(4, d)).toBe('cancelled')
+    expect(await complaintWithdrawal(d).withdraw(4)).toBe('cancelled')
     expect(d.put).not.toHaveBeenCalled()
   })
 
-  it('posts status 3, leaves the id as the signal and runs the refresh 600 ms later', async () => {
+  it('posts status 3 once for repeated taps, leaves the id as the signal and runs the refresh 600 ms later', async () => {
+    let answer!: (v: unknown) => void
     const d = deps()
-    expect(await withdrawComplaint(4, d)).toBe('done')
-    expect(d.put).toHaveBeenCalledWith({ id: 4, status: 3 })
+    vi.mocked(d.put).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const w = complaintWithdrawal(d)
+    const first = w.withdraw(4)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(await w.withdraw(4)).toBe('failed')
+    answer({ code: 0, data: true })
+    expect(await first).toBe('done')
+    expect(d.confirm).toHaveBeenCalledTimes(1)
+    expect(d.put).toHaveBeenCalledExactlyOnceWith({ id: 4, status: 3 })
     expect(d.setSignal).toHaveBeenCalledWith('4')
     expect(d.toast).toHaveBeenCalledWith('撤诉成功', 'success')
     expect(d.later).toHaveBeenCalledWith(d.refresh, 600)
     expect(d.refresh).toHaveBeenCalled()
+    // the list stays open: a later withdrawal goes through
+    expect(await w.withdraw(5)).toBe('done')
   })
 
-  it('leaves the signal alone and says so when the change fails', async () => {
-    const d = deps({ put: vi.fn(() => Promise.reject(new Error('x'))) })
-    expect(await withdrawComplaint(4, d)).toBe('failed')
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ["the server's reason (shown by the client)", () => Promise.reject('该投诉已受理，不能撤诉'), []],
+    [
+      'no reply (told by the client)',
+      () => Promise.reject(new CallFailure({ errMsg: 'request:fail' }, true)),
+      [],
+    ],
+    ['an error nobody told', () => Promise.reject(new Error('x')), ['撤诉失败']],
+    ['a reply that is no record', () => Promise.resolve(''), ['撤诉失败']],
+  ])('leaves the signal alone on %s and says no more than', async (_n, put, shown) => {
+    const d = deps({ put: vi.fn(put) })
+    expect(await complaintWithdrawal(d).withdraw(4)).toBe('failed')
     expect(d.setSignal).not.toHaveBeenCalled()
-    expect(d.toast).toHaveBeenCalledWith('撤诉失败', 'none')
+    expect(d.refresh).not.toHaveBeenCalled()
+    expect(vi.mocked(d.toast).mock.calls.map(([t]) => t)).toEqual(shown)
   })
 })
 

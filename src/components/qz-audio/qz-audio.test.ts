@@ -15,6 +15,7 @@ import { simControl } from '@/platform/sim-control'
 import type { SimAudio } from '@/platform/audio'
 import type { SimSystem } from '@/platform/system'
 import { testStore } from '@/test-support/upload-test-store'
+import { CallFailure } from '@/common/call-failure'
 
 const upload = vi.mocked(uploadFile)
 const translate = vi.mocked(translateVoice)
@@ -114,17 +115,49 @@ describe('voice recorder pad', () => {
   })
 
   it.each([
-    ['a reply without a file record', { code: 0, data: null }, ['上传失败']],
-    ['a reply with an empty record', { code: 0, data: {} }, ['上传失败']],
-  ])('emits no voice note for %s', async (_label, reply, shown) => {
+    ['a reply without a file record', () => Promise.resolve({ code: 0, data: null }), ['上传失败']],
+    ['a reply with an empty record', () => Promise.resolve({ code: 0, data: {} }), ['上传失败']],
+    ['no reply', () => Promise.reject(new CallFailure({ errMsg: 'request:fail' }, false)), ['上传失败']],
+    ["the server's refusal, shown by the client", () => Promise.reject('文件过大'), []],
+  ])('emits no voice note for %s and keeps the take to send again', async (_label, reply, shown) => {
     // the server's reply as it comes, not as it should be
-    upload.mockResolvedValue(reply as Awaited<ReturnType<typeof uploadFile>>)
+    upload.mockImplementationOnce(reply as never)
     const { w } = await mountPad({ useTranslate: true })
+    expect(w.find('.qz-audio__resend').exists()).toBe(false)
     await hold(w, 350 + 1500)
     await settle()
     expect(w.emitted('change')).toBeUndefined()
     expect(toasts()).toEqual(shown)
     expect(translate).not.toHaveBeenCalled()
+    const sent = upload.mock.calls[0][1]
+
+    let answer!: (v: unknown) => void
+    upload.mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    translate.mockResolvedValue({ code: 0, data: ['灯不亮'] })
+    // a second tap while the take is on its way sends nothing more
+    await w.find('.qz-audio__resend').trigger('click')
+    await w.find('.qz-audio__resend').trigger('click')
+    answer({ code: 0, data: voice })
+    await settle()
+    expect(upload).toHaveBeenCalledTimes(2)
+    expect(upload.mock.calls[1][1]).toBe(sent)
+    expect(w.emitted('change')).toEqual([[voice]])
+    expect(w.emitted('translate')).toEqual([['灯不亮']])
+    expect(w.find('.qz-audio__resend').exists()).toBe(false)
+  })
+
+  it('a new take replaces the one that failed', async () => {
+    upload.mockRejectedValueOnce(new CallFailure({ errMsg: 'request:fail' }, false))
+    const { w } = await mountPad()
+    await hold(w, 350 + 1500)
+    await settle()
+    expect(w.find('.qz-audio__resend').exists()).toBe(true)
+    upload.mockResolvedValueOnce({ code: 0, data: voice })
+    await hold(w, 350 + 1500)
+    await settle()
+    expect(upload).toHaveBeenCalledTimes(2)
+    expect(w.find('.qz-audio__resend').exists()).toBe(false)
+    expect(w.emitted('change')).toEqual([[voice]])
   })
 
   it('also hands the recognised text on, under the "识别中" box', async () => {

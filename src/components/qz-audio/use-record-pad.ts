@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, watch } from 'vue'
+import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import type { Store } from 'vuex'
 import { platform } from '@/platform'
 import { translateVoice, uploadFile } from '@/common/requests'
@@ -7,6 +7,7 @@ import type { RecordResult } from '@/platform/audio'
 import { VoiceRecorder } from './voice-recorder'
 import type { RootState } from '@/store/root-state'
 import type { PathDispatch } from '@/common/typed-store'
+import { toldByClient } from '@/common/call-failure'
 
 export const MAX_TIME = 60
 export const MIN_TIME = 1
@@ -51,6 +52,9 @@ export function useRecordPad(
   const state = ref<PadState>('idle')
   const recordTime = ref(0)
   const showRing = ref(false)
+  /** a take whose upload failed, kept to send again until the next take */
+  const failedTake = shallowRef<RecordResult | null>(null)
+  let sending = false
   let lock = false
   let recorder: VoiceRecorder | null = null
   let secondsTimer: ReturnType<typeof setInterval> | null = null
@@ -111,18 +115,26 @@ export function useRecordPad(
   }
 
   async function uploadTake(res: RecordResult) {
-    let record: FileRecord
+    if (sending) return
+    sending = true
+    let record: FileRecord | null = null
+    let told = false
     try {
       const reply = await uploadFile(props.url, res.file ?? res.tempFilePath, () => undefined, 'mp3')
-      if (reply?.code !== 0 || !isFileRecord(reply.data)) {
-        // a reply without a stored file is no voice note at all
-        platform.ui.toast({ title: '上传失败', icon: 'none', duration: 2000 })
-        return
-      }
-      record = reply.data
-    } catch {
+      // a reply without a stored file is no voice note at all
+      if (reply?.code === 0 && isFileRecord(reply.data)) record = reply.data
+    } catch (reason) {
+      told = toldByClient(reason)
+    } finally {
+      sending = false
+    }
+    if (!record) {
+      // the recording stays, to be sent again
+      failedTake.value = res
+      if (!told) platform.ui.toast({ title: '上传失败', icon: 'none', duration: 2000 })
       return
     }
+    failedTake.value = null
     if (!props.useTranslate) {
       events.change(record)
       return
@@ -146,6 +158,12 @@ export function useRecordPad(
     }
     events.change(record)
     if (text !== null) events.translate(text)
+  }
+
+  /** Sends the kept take once more. */
+  function resend() {
+    const res = failedTake.value
+    if (res && !sending) void uploadTake(res)
   }
 
   function stopTimers() {
@@ -173,6 +191,8 @@ export function useRecordPad(
     if (state.value !== 'armed' || !recordAuth() || !recorder) return
     state.value = 'recording'
     showRing.value = true
+    // a new take replaces the one that failed
+    failedTake.value = null
     take += 1
     awaitingUpload = null
     recorder.startRecord()
@@ -235,6 +255,8 @@ export function useRecordPad(
     state,
     recordTime,
     showRing,
+    failedTake,
+    resend,
     touchStart,
     touchEnd,
     askPermission,

@@ -13,6 +13,7 @@ import { simControl } from '@/platform/sim-control'
 import type { SimPicture } from '@/platform/picture'
 import type { UploadTask } from '@/common/http-contract'
 import { testStore } from '@/test-support/upload-test-store'
+import { CallFailure } from '@/common/http-client'
 
 // The kit's toasts and preview load on first use; loaded up front, they cannot finish loading
 // after this file's environment is gone.
@@ -104,12 +105,23 @@ describe('picture row: the reported list', () => {
     expect(lastChange(w)).toEqual([])
   })
 
-  it('says so when the server stored nothing, where the client had nothing to show', async () => {
+  it.each([
+    ['the server stored nothing', () => Promise.resolve({ code: 0, data: null }), ['上传失败']],
+    ['no reply came', () => Promise.reject(new CallFailure({ errMsg: 'request:fail' }, false)), ['上传失败']],
+    [
+      'the file could not be read',
+      () => Promise.reject(new CallFailure({ errMsg: 'uploadFile:fail' }, false)),
+      ['上传失败'],
+    ],
+    ["the server refused (the client's message is shown)", () => Promise.reject('文件过大'), []],
+  ])('says "上传失败" once when %s, unless the client has told why', async (_n, failing, shown) => {
     const w = mountRow()
-    upload.mockResolvedValueOnce({ code: 0, data: null })
+    upload.mockImplementationOnce(failing as never)
     picture().next([{}])
     await w.vm.chooseImage()
-    expect(toasts()).toContain('上传失败')
+    await flushPromises()
+    expect(toasts()).toEqual(shown)
+    expect(w.findAll('img')).toHaveLength(0)
   })
 })
 

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { uploadFile } from '@/common/requests'
 import { isFileRecord, type FileRecord } from '@/common/files'
 import type { UploadTask } from '@/common/http-contract'
+import { toldByClient } from '@/common/call-failure'
 
 /** One tile of the row: what is drawn, how far its upload is, and what the row reports for it. */
 export interface PreviewEntry {
@@ -119,9 +120,8 @@ export function usePictureRow(
     const keys = new Set(batch.map((b) => b.key))
     previews.value = previews.value.filter((p) => !keys.has(p.key))
     batch.forEach(releasePath)
-    const unexplained = results.some(
-      (r) => r.status === 'rejected' && r.reason instanceof Error && r.reason.message === 'no file record',
-    )
+    // the server's own refusal has been shown by the client; anything else is told here
+    const unexplained = results.some((r) => r.status === 'rejected' && !toldByClient(r.reason))
     if (unexplained) platform.ui.toast({ title: '上传失败', icon: 'none', duration: 2000 })
   }
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import { getPayInfo as getWxPayInfo, getWebPayInfo, getXyPayInfo } from '@/common/requests'
-import { resultQuery, type PayOption, type ResultType } from '@/areas/canteen/pay'
+import { resultQuery, resultView, type PayOption, type ResultType } from '@/areas/canteen/pay'
 import { num } from '@/areas/canteen/money'
 import { platform } from '@/platform'
 import { asRecord } from '@/common/reply-shape'
@@ -29,8 +29,10 @@ export function usePay(payType: Ref<string>) {
   }
 
   async function toResult(type: ResultType, err?: unknown) {
-    await canteenStore(store).dispatch.setCart([])
-    await appRouter.replace({ path: '/pages/canteen/payment/pay-result', query: resultQuery(type, err) })
+    const query = resultQuery(type, err)
+    // a failed order keeps the cart for "重新订餐"; made orders empty it
+    if (!resultView(query.type, query.err).retry) await canteenStore(store).dispatch.setCart([])
+    await appRouter.replace({ path: '/pages/canteen/payment/pay-result', query })
   }
 
   function failLater(text: string) {

@@ -1,6 +1,7 @@
 import type { ApiReply } from '@/common/http-contract'
 import type { CanteenOrder } from '@/areas/canteen/types'
 import { reactive } from 'vue'
+import { Refusal } from '@/common/call-failure'
 import {
   asksWristband,
   isPatientOrder,
@@ -19,17 +20,29 @@ export interface ScanDeliverDeps {
   post: (body: { order: string; user: string }) => Promise<unknown>
   /** opens or closes the scan dialog (its flag lives in the store) */
   setDialog: (open: boolean) => void
-  /** the delivery was posted: true when the server took it */
+  /** the server took the delivery (true) or refused it as a mismatch (false) */
   delivered: (ok: boolean) => void
+  /** the delivery was not recorded for another reason (no reply, a server fault): both scans stay */
+  notSent: () => void
 }
+
+export const NOT_SENT_TEXT = '送餐失败，请重试'
 
 /**
  * Single deliveries by scanning: the meal code finds the order, a patient's order also wants the
  * wristband, and once both agree the delivery is posted and the dialog closes.
  */
 export function useScanDeliver(deps: ScanDeliverDeps) {
-  const state = reactive({ mealCode: '', wristband: '', order: null as Row | null, patient: false })
+  const state = reactive({
+    mealCode: '',
+    wristband: '',
+    order: null as Row | null,
+    patient: false,
+    /** a delivery that was not recorded, held for "重新提交" */
+    unsent: null as { order: string; user: string } | null,
+  })
   let lookupSeq = 0
+  let posting = false
 
   function clear() {
     lookupSeq++
@@ -37,20 +50,47 @@ export function useScanDeliver(deps: ScanDeliverDeps) {
     state.wristband = ''
     state.order = null
     state.patient = false
+    state.unsent = null
   }
   function close() {
     deps.setDialog(false)
     clear()
   }
 
-  function decide() {
-    const body = scanPost(state, deps.mode())
-    if (!body) return
+  function send(body: { order: string; user: string }) {
+    if (posting) return
+    posting = true
+    const kept = {
+      mealCode: state.mealCode,
+      wristband: state.wristband,
+      order: state.order,
+      patient: state.patient,
+    }
     close()
     deps.post(body).then(
-      () => deps.delivered(true),
-      () => deps.delivered(false),
+      () => {
+        posting = false
+        deps.delivered(true)
+      },
+      (reason) => {
+        posting = false
+        // only the server's refusal says the meal and the patient do not match
+        if (reason instanceof Refusal) return deps.delivered(false)
+        Object.assign(state, kept, { unsent: body })
+        deps.setDialog(true)
+        deps.notSent()
+      },
     )
+  }
+
+  function decide() {
+    const body = scanPost(state, deps.mode())
+    if (body) send(body)
+  }
+
+  /** Sends the delivery that was not recorded once more. */
+  function resend() {
+    if (state.unsent) send(state.unsent)
   }
 
   async function read(): Promise<string | null> {
@@ -68,6 +108,7 @@ export function useScanDeliver(deps: ScanDeliverDeps) {
     state.mealCode = text
     state.order = null
     state.patient = false
+    state.unsent = null
     // a wristband of the previous order must never go out with this one
     state.wristband = ''
     let order: Row | null
@@ -87,6 +128,7 @@ export function useScanDeliver(deps: ScanDeliverDeps) {
     const text = await read()
     if (text === null) return
     state.wristband = wristbandCode(text)
+    state.unsent = null
     decide()
   }
 
@@ -100,5 +142,5 @@ export function useScanDeliver(deps: ScanDeliverDeps) {
 
   const wantsWristband = () => asksWristband(state, deps.mode())
 
-  return { state, start, close, scanMeal, scanWristband, wantsWristband }
+  return { state, start, close, scanMeal, scanWristband, wantsWristband, resend }
 }
