@@ -2,14 +2,18 @@
 // the call runs once, its reply is tested, and only an expected reply counts as success: the
 // success toast, the list signal and the way back 600 ms later on a page-bound timer. Every
 // failure tells the user and leaves the form as it was.
-import { getCurrentInstance, ref } from 'vue'
-import type { ToastOptions } from '@/platform/types'
-import { onHide, onUnload, useCurrentPage } from '@/router/lifecycle'
+import { getCurrentInstance, inject, ref } from 'vue'
+import { platform } from '@/platform'
+import type { ModalOptions, ToastOptions } from '@/platform/types'
+import { APP_ROUTER_KEY, onHide, onUnload, useCurrentPage } from '@/router/lifecycle'
+import { BAD_REPLY_TEXT } from './http-contract'
 import { createTimers } from './utils/timers'
 
 export const BACK_AFTER_MS = 600
 export const SUCCESS_TOAST_MS = 2000
 export const FAILED_TEXT = '提交失败'
+export const UNSURE_TEXT = '提交结果未知，请先在列表中确认'
+export const UNSURE_LIST_TEXT = '查看列表'
 
 export interface SubmitDeps {
   toast(opts: ToastOptions): void
@@ -18,6 +22,10 @@ export interface SubmitDeps {
   back(pages: number): void
   /** runs fn after ms unless the page is left first */
   later(fn: () => void, ms: number): void
+  /** a modal dialog; by default the platform's */
+  ask?(opts: ModalOptions): Promise<{ confirm: boolean }>
+  /** opens a page above the form; by default the page stack's push */
+  open?(path: string): void
 }
 
 export interface SubmitPlan<R> {
@@ -48,6 +56,10 @@ export interface SubmitPlan<R> {
   release?: boolean
   /** the form's own effects of a success, before the toast */
   done?: (reply: R) => void
+  /** a create: the list its record lands in. A failure without the server's answer (no reply, a
+   * reply cut off) may have filed it, so the user is told so and offered that list before sending
+   * again: a page's path, or what shows a list the form's own page holds */
+  created?: string | (() => void)
   /** the form shows its failures itself (a result page): called in place of the failure toast with
    * the rejection, or undefined for a reply that was not the expected one */
   failed?: (reason: unknown) => void
@@ -65,8 +77,20 @@ export class SubmitStopped extends Error {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** The request went out but no answer was read: the server may have done what it asked. */
+export function outcomeUnknown(reason: unknown): boolean {
+  if (reason === BAD_REPLY_TEXT) return true
+  return (
+    reason instanceof Error && !(reason instanceof SubmitStopped) && reason.message.includes('request:fail')
+  )
+}
+
 export function createSubmit(deps: SubmitDeps) {
   const busy = ref(false)
+  // taken during setup, where the page's router can be reached
+  const router = getCurrentInstance() ? inject(APP_ROUTER_KEY, null) : null
+  const ask = deps.ask ?? ((opts: ModalOptions) => platform.ui.modal(opts))
+  const open = deps.open ?? ((path: string) => void router?.push({ path }))
 
   const toast = (title: string, icon: ToastOptions['icon'], duration: number | null | undefined) => {
     const opts: ToastOptions = { title }
@@ -91,6 +115,20 @@ export function createSubmit(deps: SubmitDeps) {
     } catch (reason) {
       if (reason instanceof SubmitStopped) {
         busy.value = false
+        return { ok: false }
+      }
+      if (plan.created && outcomeUnknown(reason)) {
+        // the form stays blocked until the user has read it: a second tap now may file twice
+        const { confirm } = await ask({
+          content: UNSURE_TEXT,
+          confirmText: UNSURE_LIST_TEXT,
+          cancelText: '取消',
+        }).catch(() => ({ confirm: false }))
+        busy.value = false
+        if (confirm) {
+          if (typeof plan.created === 'string') open(plan.created)
+          else plan.created()
+        }
         return { ok: false }
       }
       // a text is the client's message, already shown; anything else reached nobody

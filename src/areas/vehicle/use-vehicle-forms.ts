@@ -32,8 +32,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Post once; on success leave the reload marker, toast and go back 600 ms later. */
 function submitter<B extends object>(d: FormDeps<B>) {
   const { busy: isdisable, submit } = formSubmit(d)
-  const send = async (body: B): Promise<boolean> =>
-    (await submit({ send: () => d.post(body), listId: RELOAD_MARKER })).ok
+  /** created: the list a new record lands in */
+  const send = async (body: B, created?: string): Promise<boolean> =>
+    (await submit({ send: () => d.post(body), listId: RELOAD_MARKER, created })).ok
   return { isdisable, send }
 }
 
@@ -99,7 +100,10 @@ export function useApplyForm(d: FormDeps<ApplyBody>) {
     form.proposerId = text(u.userId)
     form.proposerDeptId = text(u.deptId)
     if (!validForm(form, applyRules)) return false
-    return send({ ...form, ...actionStamp('apply', u.realname) })
+    return send(
+      { ...form, ...actionStamp('apply', u.realname) },
+      '/pages/vehicle/vehiclestaff/vehiclestaff-list',
+    )
   }
 
   return {

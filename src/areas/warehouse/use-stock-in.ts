@@ -36,6 +36,7 @@ export function useStockIn(d: StockInDeps) {
       done: () => void d.items().splice(0),
       back: 0,
       release: true,
+      created: '/pages/warehouse/w-entry/w-entry',
     })
     // on failure the form and items stay
     form.submitting = false

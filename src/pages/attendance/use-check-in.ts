@@ -47,6 +47,8 @@ export function useCheckIn(d: CheckInDeps) {
       success: null,
       back: 0,
       release: true,
+      // a check that went unanswered may have been taken: the day's times show whether it was
+      created: () => void load(),
       done: (reply) => {
         const r = reply!.data!
         if (set(r.checkOutTime)) {
