@@ -1,13 +1,29 @@
-// Forms under a failing server: a 500 with a message, a 200 cut off mid-body, no reply at all and
-// a reply held back while the button is tapped again. None may look like success, lose what was
-// typed or leave the user without a message; a later try goes through once.
+// Every write under a failing server: a 500 with a message, a 200 cut off mid-body, no reply at
+// all and a reply held back while the button is tapped again. None may look like success, lose
+// what was typed or leave the user without a true message; a later try goes through once. A create
+// whose answer never came may have been filed: the user is told so and offered its list.
+//
+// The faults are laid on each row's own page (its requests), so rows of different paths run side
+// by side, each in its own context; rows on one server path, which share its records, take turns.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { delay, fault, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import type { Page, Route } from 'playwright-core'
+import {
+  apiUrl,
+  delay,
+  fault,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  tokenFor,
+  toastTexts,
+  waitForRoute,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 const CUT_OFF = '{"code":0,"data":{"id":'
 const SERVER_MSG = '服务器开小差了'
+const UNSURE = '提交结果未知，请先在列表中确认'
 
 interface FormCase {
   name: string
@@ -27,9 +43,17 @@ interface FormCase {
   ownText: boolean
   /** the page shown after the success; null: the form stays */
   after: string | null
+  /** a create: the page its record is listed on (the form's own when it lists them itself) */
+  created?: string
+  /** the record filed by the retry, as the user finds it afterwards */
+  listed?: (page: Page) => Promise<void>
+  /** rows that share server records (by default those of one path) do not run side by side */
+  shares?: string
 }
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+const routeOf = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const COMPLAINTS = '/pages/survey/complain/complain-list'
 const COMPLAINT_FORM = '/pages/survey/complain/complain-form'
@@ -52,7 +76,233 @@ async function pickDateTime(page: Page) {
   await popup.waitFor({ state: 'hidden' })
 }
 
+const REPAIR_ADD = '/pages/repaire/repaire-add'
+const TRANSPORTS = '/pages/transport/transport-list'
+const TRANSPORT_ADD = '/pages/transport/transport-add'
+const COMPLAINT_DETAIL = '/pages/survey/complain/complain-detail'
+const ADDRESSES = '/pages/canteen/food/address-list'
+const ADDRESS = '/pages/canteen/food/address-detail'
+
+/** From home by the area's menu tile. */
+async function fromHome(user: string, menu: number, list: string) {
+  const page = await loginAs(await openApp(), user)
+  await page.locator(`[data-page="/pages/home/home"] [data-menu="${menu}"]`).first().tap()
+  await waitForRoute(page, list)
+  return page
+}
+
+/** Taps the button; a confirmation the tap opens is confirmed (a tap on a busy form opens none). */
+async function tapConfirmed(
+  page: Page,
+  button: ReturnType<Page['locator']>,
+  question: string,
+  force?: boolean,
+) {
+  await button.tap({ force })
+  const dialog = page.locator('.van-dialog:visible', { hasText: question })
+  try {
+    await dialog.waitFor({ timeout: force ? 300 : 3000 })
+  } catch {
+    return
+  }
+  await dialog.locator('.van-dialog__confirm').tap()
+}
+
+const siteOrder = (area: 'cleaning' | 'security', menu: number, where: string[], typed: string): FormCase => {
+  const list = `/pages/${area}/seek/index`
+  const form = `/pages/${area}/seek/add`
+  const content = (page: Page) => onPage(page, form).locator('[data-test=content] textarea')
+  return {
+    name: `${area} order`,
+    form,
+    path: area === 'cleaning' ? '/cleaning/task/submit' : '/security/security/task/submit',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', menu, list)
+      await onPage(page, list).locator('[data-test=add]').tap()
+      await waitForRoute(page, form)
+      const add = onPage(page, form)
+      await add.locator('[data-test=time] .data-picker').tap()
+      await page.locator('.van-picker__confirm:visible').tap()
+      await add.locator('[data-test=area]').tap()
+      for (const name of where) await page.locator('.van-cascader__option', { hasText: name }).first().tap()
+      await content(page).fill(typed)
+      await content(page).blur()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      tapConfirmed(page, onPage(page, form).locator('[data-test=submit] button'), '确认提交？', force),
+    kept: (page) => content(page).inputValue(),
+    typed,
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: list,
+    created: list,
+    listed: async (page) => {
+      const card = onPage(page, list).locator('[data-tab="0"] .site-item', { hasText: where.join('') })
+      await expect.poll(() => card.count()).toBe(1)
+    },
+  }
+}
+
 const cases: FormCase[] = [
+  {
+    name: 'repair order',
+    form: REPAIR_ADD,
+    path: '/repair/task/submit',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', 11001, REPAIRS)
+      await onPage(page, REPAIRS).getByText('新增').tap()
+      await waitForRoute(page, REPAIR_ADD)
+      const form = onPage(page, REPAIR_ADD)
+      await form.locator('.repair-add__device').tap()
+      await page.locator('.popup-panel').getByText('空调', { exact: true }).tap()
+      await page.locator('.popup-panel').getByText('分体空调', { exact: true }).tap()
+      await expect.poll(() => form.locator('.repair-add__device').textContent()).toContain('分体空调')
+      await expect.poll(() => form.locator('.repair-add__location textarea').inputValue()).not.toBe('')
+      await form.locator('.repair-add__remark textarea').fill('药房空调漏水')
+      await form.locator('.repair-add__remark textarea').blur()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, REPAIR_ADD).locator('.repair-add__submit').tap({ force }),
+    kept: (page) => onPage(page, REPAIR_ADD).locator('.repair-add__remark textarea').inputValue(),
+    typed: '药房空调漏水',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: REPAIRS,
+    created: REPAIRS,
+    listed: async (page) => {
+      const first = onPage(page, REPAIRS).locator('.repair-card').first()
+      await expect.poll(() => first.textContent()).toContain('药房空调漏水')
+    },
+  },
+  siteOrder('cleaning', 23001, ['门诊楼', '二层', '内科诊室'], '诊室地面湿滑'),
+  siteOrder('security', 24001, ['门诊楼', '一层', '药房'], '药房门口有人滞留'),
+  {
+    name: 'transport bill',
+    form: TRANSPORT_ADD,
+    path: '/transport/transportbill',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', 25001, TRANSPORTS)
+      await onPage(page, TRANSPORTS).locator('[data-test=transport-add]').tap()
+      await waitForRoute(page, TRANSPORT_ADD)
+      const form = onPage(page, TRANSPORT_ADD)
+      await expect.poll(() => form.locator('[data-test=order-dept]').innerText()).toBe('后勤保障部')
+      for (const [key, label, row] of [
+        ['content', '运送类型', '药品配送'],
+        ['srcDept', '起始科室', '心内科'],
+        ['destDept', '目的科室', '检验科'],
+        ['srcAddr', '起始地址', '门诊楼一层'],
+        ['destAddr', '目的地址', '医技楼检验科'],
+      ]) {
+        await form.locator(`[data-test=pick-${key}]`).tap()
+        const popup = page.locator(`[data-test="bill-picker-${label}"]`)
+        await popup.locator('[data-test=bill-picker-row]', { hasText: row }).first().tap()
+        await expect.poll(() => form.locator(`[data-test=pick-${key}]`).innerText()).toContain(row)
+      }
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, TRANSPORT_ADD).locator('[data-test=transport-add-submit]').tap({ force }),
+    kept: async (page) =>
+      // the row's label, then the choice
+      (await onPage(page, TRANSPORT_ADD).locator('[data-test=pick-destDept]').innerText())
+        .split('\n')
+        .pop()!
+        .trim(),
+    typed: '检验科',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: TRANSPORTS,
+    created: TRANSPORTS,
+    listed: async (page) => {
+      const first = onPage(page, TRANSPORTS)
+        .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
+        .first()
+      await expect.poll(() => first.innerText()).toMatch(/待派单[\s\S]*药品配送/)
+    },
+  },
+  {
+    name: 'complaint reply',
+    form: COMPLAINT_DETAIL,
+    path: '/survey/treply',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', 28001, '/pages/survey/index')
+      await onPage(page, '/pages/survey/index').locator('[data-test=complain]').tap()
+      await waitForRoute(page, COMPLAINTS)
+      await onPage(page, COMPLAINTS).locator('[data-test=complaint-card][data-id="9001"]').tap()
+      await waitForRoute(page, COMPLAINT_DETAIL)
+      const detail = onPage(page, COMPLAINT_DETAIL)
+      await detail.getByText('已收到您的投诉').waitFor()
+      await detail.locator('[data-test=reply-box] textarea').fill('请尽快给我答复')
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, COMPLAINT_DETAIL).locator('[data-test=send]').tap({ force }),
+    kept: (page) => onPage(page, COMPLAINT_DETAIL).locator('[data-test=reply-box] textarea').inputValue(),
+    typed: '请尽快给我答复',
+    success: '回复成功',
+    failed: '回复失败',
+    ownText: true,
+    after: null,
+    created: COMPLAINT_DETAIL,
+    listed: (page) =>
+      onPage(page, COMPLAINT_DETAIL)
+        .locator('[data-test=reply-row]', { hasText: '请尽快给我答复' })
+        .waitFor(),
+  },
+  {
+    name: 'delivery address',
+    form: ADDRESS,
+    path: '/canteen/deliveraddress',
+    method: 'POST',
+    async open() {
+      const { access_token, refresh_token } = await tokenFor('staff')
+      const page = await openApp({
+        storage: {
+          access_token,
+          refresh_token,
+          account_tenant_host: apiUrl(),
+          account_tenant__name: '演示医院',
+          canteen_flag: 'staff',
+        },
+        path: ADDRESSES,
+      })
+      await waitForRoute(page, ADDRESSES)
+      await page.getByText('添加新地址').tap()
+      await waitForRoute(page, ADDRESS)
+      const form = onPage(page, ADDRESS)
+      await form.locator('[data-test=form-place]').tap()
+      await page.locator('[data-test=chooser-row]:visible', { hasText: '住院楼3楼' }).tap()
+      await form.locator('[data-test=form-dept]').tap()
+      await page.locator('[data-test=chooser-row]:visible', { hasText: '外科二病区' }).tap()
+      await form.locator('[data-test=form-name]').fill('王护士')
+      await form.locator('[data-test=form-mobile]').fill('13900000099')
+      await form.locator('[data-test=form-name]').click()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, ADDRESS).locator('.qz-button', { hasText: '保存并使用' }).tap({ force }),
+    kept: (page) => onPage(page, ADDRESS).locator('[data-test=form-name]').inputValue(),
+    typed: '王护士',
+    success: '保存成功',
+    failed: '提交失败',
+    ownText: false,
+    after: ADDRESSES,
+    created: ADDRESSES,
+    listed: (page) =>
+      onPage(page, ADDRESSES).locator('[data-test=address-row]', { hasText: '王护士' }).waitFor(),
+  },
   {
     name: 'complaint',
     form: COMPLAINT_FORM,
@@ -82,6 +332,7 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: true,
     after: COMPLAINTS,
+    created: COMPLAINTS,
   },
   {
     name: 'password change',
@@ -158,6 +409,7 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: true,
     after: QUESTIONS,
+    created: QUESTIONS,
   },
   {
     name: 'vehicle request',
@@ -190,6 +442,7 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: false,
     after: VEHICLES,
+    created: VEHICLES,
   },
   {
     name: 'stock-in',
@@ -208,64 +461,135 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: false,
     after: null,
+    created: '/pages/warehouse/w-entry/w-entry',
   },
 ]
 
-const sent = async (c: FormCase) => (await serverLog({ path: c.path, method: c.method })).length
+type Fault = 'refuse' | 'cut-off' | 'no reply' | 'held'
 
-/** The failure is on the screen, nothing said success, the form is still there with its input. */
-async function failedVisibly(page: Page, c: FormCase, text: string) {
-  await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
+/** The row's path on its own page: the next call gets the fault set, later ones pass. */
+async function faultsOn(page: Page, c: FormCase) {
+  let next: Fault | null = null
+  let calls = 0
+  await page.route(
+    (url) => url.pathname === c.path,
+    async (route: Route) => {
+      if (route.request().method() !== c.method) return route.fallback()
+      calls++
+      const now = next
+      next = null
+      if (now === 'refuse')
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 1, msg: SERVER_MSG }),
+        })
+      if (now === 'cut-off')
+        return route.fulfill({ status: 200, contentType: 'application/json', body: CUT_OFF })
+      if (now === 'no reply') return route.abort('connectionreset')
+      if (now === 'held') await sleep(3000)
+      return route.continue()
+    },
+  )
+  return {
+    set: (f: Fault) => void (next = f),
+    calls: () => calls,
+  }
+}
+
+/** Nothing said success and the form is still there with its input. */
+async function stayed(page: Page, c: FormCase) {
   expect(await toastTexts(page)).not.toContain(c.success)
   await page.waitForTimeout(700)
-  expect(await page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])).toBe(c.form)
+  expect(await routeOf(page)).toBe(c.form)
   expect(await c.kept(page)).toBe(c.typed)
+}
+
+async function failedVisibly(page: Page, c: FormCase, text: string) {
+  await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
+  await stayed(page, c)
+}
+
+/** A create without an answer: the question is on the screen; the list, or the form kept. */
+async function askedFirst(page: Page, c: FormCase, toList: boolean) {
+  const dialog = page.locator('.van-dialog:visible', { hasText: UNSURE })
+  await dialog.waitFor({ timeout: 8000 })
+  expect(await toastTexts(page)).not.toContain(c.success)
+  await dialog.locator(toList ? '.van-dialog__confirm' : '.van-dialog__cancel').tap()
+  await dialog.waitFor({ state: 'hidden' })
+  if (toList && c.created !== c.form) {
+    await waitForRoute(page, c.created!)
+    await page.goBack()
+    await waitForRoute(page, c.form)
+  }
+  await stayed(page, c)
+}
+
+async function sweep(c: FormCase) {
+  const page = await c.open()
+  const faults = await faultsOn(page, c)
+
+  faults.set('refuse')
+  await c.submit(page)
+  await failedVisibly(page, c, c.ownText ? c.failed : SERVER_MSG)
+  expect(faults.calls()).toBe(1)
+
+  await page.waitForTimeout(2100)
+  faults.set('cut-off')
+  await c.submit(page)
+  if (c.created) await askedFirst(page, c, true)
+  else await failedVisibly(page, c, c.ownText ? c.failed : '服务器返回数据异常')
+  expect(faults.calls()).toBe(2)
+
+  await page.waitForTimeout(2100)
+  faults.set('no reply')
+  await c.submit(page)
+  if (c.created) await askedFirst(page, c, false)
+  else await failedVisibly(page, c, c.failed)
+  expect(faults.calls()).toBe(3)
+
+  // the button's own block lasts 2 s; the third tap falls inside the held reply
+  await page.waitForTimeout(2100)
+  faults.set('held')
+  await c.submit(page)
+  // a user taps the button whether or not it shows disabled
+  await page.waitForTimeout(1000)
+  await c.submit(page, true)
+  await page.waitForTimeout(1200)
+  await c.submit(page, true)
+  await page.locator('.van-toast:visible', { hasText: c.success }).waitFor({ timeout: 8000 })
+  expect(faults.calls()).toBe(4)
+  if (c.after) await waitForRoute(page, c.after)
+  await page.waitForTimeout(800)
+  expect(faults.calls()).toBe(4)
+  await c.listed?.(page)
+}
+
+/** Rows in turns of up to `size`, no two of a turn on the same records. */
+function turns(rows: FormCase[], size = 4): FormCase[][] {
+  const out: FormCase[][] = []
+  for (const row of rows) {
+    const key = row.shares ?? row.path
+    let turn = out.find((t) => t.length < size && t.every((r) => (r.shares ?? r.path) !== key))
+    if (!turn) out.push((turn = []))
+    turn.push(row)
+  }
+  return out
 }
 
 beforeEach(() => resetServer())
 
 describe('a failing server never looks like success', () => {
-  it.each(cases)(
-    '$name: 500, cut-off body, no reply, then a held reply under three taps',
-    async (c) => {
-      const page = await c.open()
-
-      await fault(c.path, 500, 1, { code: 1, msg: SERVER_MSG }, c.method)
-      await c.submit(page)
-      await failedVisibly(page, c, c.ownText ? c.failed : SERVER_MSG)
-      expect(await sent(c)).toBe(1)
-
-      await page.waitForTimeout(2100)
-      await fault(c.path, 200, 1, CUT_OFF, c.method)
-      await c.submit(page)
-      await failedVisibly(page, c, c.ownText ? c.failed : '服务器返回数据异常')
-      expect(await sent(c)).toBe(2)
-
-      await page.waitForTimeout(2100)
-      const pattern = (url: URL) => url.pathname === c.path
-      await page.route(pattern, (r) => r.abort())
-      await c.submit(page)
-      await failedVisibly(page, c, c.failed)
-      await page.unroute(pattern)
-      expect(await sent(c)).toBe(2)
-
-      // the button's own block lasts 2 s; the third tap falls inside the held reply
-      await page.waitForTimeout(2100)
-      await delay(c.path, 3000, c.method)
-      await c.submit(page)
-      // a user taps the button whether or not it shows disabled
-      await page.waitForTimeout(1000)
-      await c.submit(page, true)
-      await page.waitForTimeout(1200)
-      await c.submit(page, true)
-      await page.locator('.van-toast:visible', { hasText: c.success }).waitFor({ timeout: 8000 })
-      await delay(c.path, 0, c.method)
-      expect(await sent(c)).toBe(3)
-      if (c.after) await waitForRoute(page, c.after)
-      await page.waitForTimeout(800)
-      expect(await sent(c)).toBe(3)
+  it.each(turns(cases).map((t) => [t.map((r) => r.name).join(', '), t] as const))(
+    '%s: 500, cut-off body, no reply, then a held reply under three taps',
+    async (_names, turn) => {
+      const results = await Promise.allSettled(turn.map(sweep))
+      const failed = results.flatMap((r, i) =>
+        r.status === 'rejected' ? [`${turn[i].name}: ${(r.reason as Error)?.stack ?? String(r.reason)}`] : [],
+      )
+      if (failed.length) throw new Error(failed.join('\n\n'))
     },
-    60000,
+    150000,
   )
 })
 
