@@ -147,7 +147,200 @@ const siteOrder = (area: 'cleaning' | 'security', menu: number, where: string[],
   }
 }
 
+const repairCard = (page: Page, order: number) =>
+  onPage(page, REPAIRS).locator('.repair-list__slide').first().locator(`[data-order-id="${order}"]`)
+const repairStatus = (page: Page, order: number) =>
+  repairCard(page, order).locator('.repair-card__status').innerText()
+const chosenRow = async (page: Page) =>
+  (await page.locator('.radio-list__row:visible:has(.van-radio__icon--checked)').innerText()).trim()
+const repairConfirm = (page: Page, force?: boolean) =>
+  page.locator('[data-test=action-confirm] button:visible').tap({ force })
+
+async function repairListAs(user: string, order: number) {
+  const page = await fromHome(user, 11001, REPAIRS)
+  await repairCard(page, order).waitFor({ timeout: 10000 })
+  return page
+}
+
+/** An action page opened from the order's card on the repair list. */
+function repairPage(o: {
+  name: string
+  user: string
+  order: number
+  button: string
+  page: string
+  fill: (page: Page) => Promise<void>
+  kept: (page: Page) => Promise<string>
+  typed: string
+  success: string
+  failed: string
+  /** the order's status on the list afterwards; null: it leaves the to-do tab */
+  then: string | null
+}): FormCase {
+  const form = `/pages/repaire/${o.page}`
+  return {
+    name: o.name,
+    form,
+    path: '/repair/task',
+    method: 'POST',
+    shares: `repair order ${o.order}`,
+    async open() {
+      const page = await repairListAs(o.user, o.order)
+      await repairCard(page, o.order).locator('.repair-buttons button', { hasText: o.button }).tap()
+      await waitForRoute(page, form)
+      await page.waitForTimeout(500)
+      await o.fill(page)
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: repairConfirm,
+    kept: o.kept,
+    typed: o.typed,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: REPAIRS,
+    listed: async (page) => {
+      if (o.then === null) await expect.poll(() => repairCard(page, o.order).count()).toBe(0)
+      else await expect.poll(() => repairStatus(page, o.order)).toBe(o.then)
+    },
+  }
+}
+
+/** A button on the order's card that acts in place, after its question when it asks one. */
+function repairInPlace(o: {
+  name: string
+  user: string
+  order: number
+  button: string
+  ask: string | null
+  success: string
+  failed: string
+  before: string
+  then: string
+}): FormCase {
+  const button = (page: Page) =>
+    repairCard(page, o.order).locator('.repair-buttons button', { hasText: o.button })
+  return {
+    name: o.name,
+    form: REPAIRS,
+    path: '/repair/task',
+    method: 'POST',
+    shares: `repair order ${o.order}`,
+    async open() {
+      const page = await repairListAs(o.user, o.order)
+      await expect.poll(() => repairStatus(page, o.order)).toBe(o.before)
+      return page
+    },
+    submit: (page, force) =>
+      o.ask ? tapConfirmed(page, button(page), o.ask, force) : button(page).tap({ force }),
+    // nothing typed: the card still shows the order as it was
+    kept: (page) => repairStatus(page, o.order),
+    typed: o.before,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: null,
+    listed: async (page) => {
+      await expect.poll(() => repairStatus(page, o.order)).toBe(o.then)
+    },
+  }
+}
+
 const cases: FormCase[] = [
+  repairInPlace({
+    name: 'repair grab',
+    user: 'repairman',
+    order: 102,
+    button: '立即抢单',
+    ask: '确定抢单吗？',
+    success: '抢单成功',
+    failed: '抢单失败',
+    before: '待派单',
+    then: '维修中',
+  }),
+  repairInPlace({
+    name: 'repair receipt',
+    user: 'repairman',
+    order: 103,
+    button: '接单',
+    ask: '确定接单吗？',
+    success: '接单成功',
+    failed: '接单失败',
+    before: '待接单',
+    then: '维修中',
+  }),
+  repairInPlace({
+    name: 'repair activation',
+    user: 'repairman',
+    order: 106,
+    button: '激活',
+    ask: null,
+    success: '激活成功',
+    failed: '激活失败',
+    before: '已挂起',
+    then: '维修中',
+  }),
+  repairPage({
+    name: 'repair dispatch',
+    user: 'dispatcher',
+    order: 101,
+    button: '立即派单',
+    page: 'repaire-man',
+    fill: (page) => page.locator('.radio-list__row:visible', { hasText: '维修工王师傅' }).tap(),
+    kept: chosenRow,
+    typed: '维修工王师傅',
+    success: '派单成功',
+    failed: '派单失败',
+    then: '待接单',
+  }),
+  repairPage({
+    name: 'repair close',
+    user: 'dispatcher',
+    order: 113,
+    button: '关闭工单',
+    page: 'repaire-close',
+    fill: (page) => page.locator('.radio-list__row:visible', { hasText: '重复报修' }).tap(),
+    kept: chosenRow,
+    typed: '重复报修',
+    success: '关单成功',
+    failed: '关单失败',
+    then: null,
+  }),
+  repairPage({
+    name: 'repair checkout audit',
+    user: 'dispatcher',
+    order: 112,
+    button: '出库审核',
+    page: 'repaire-retrieval',
+    async fill(page) {
+      const box = page.locator('textarea[placeholder="请填写审核备注"]:visible')
+      await box.fill('数量核对无误')
+      await box.blur()
+    },
+    kept: (page) => page.locator('textarea[placeholder="请填写审核备注"]:visible').inputValue(),
+    typed: '数量核对无误',
+    success: '审核完成',
+    failed: '审核失败',
+    then: '待审核',
+  }),
+  repairPage({
+    name: 'repair rating',
+    user: 'nurse',
+    order: 109,
+    button: '评价',
+    page: 'repaire-comment',
+    async fill(page) {
+      await page.locator('.van-rate__item:visible').nth(3).tap()
+      await page.locator('.rate-options:visible').tap()
+      await page.locator('.option-list__row', { hasText: '问题已解决' }).tap()
+    },
+    kept: (page) => page.locator('textarea[placeholder^="说说您"]:visible').inputValue(),
+    typed: '问题已解决',
+    success: '提交成功',
+    failed: '提交失败',
+    then: null,
+  }),
   {
     name: 'repair order',
     form: REPAIR_ADD,
