@@ -32,6 +32,8 @@ interface FormCase {
   form: string
   path: string
   method: string
+  /** the calls the faults hit, when the path holds the record's id */
+  match?: (pathname: string) => boolean
   submit: (page: Page, force?: boolean) => Promise<void>
   /** what the user typed, as the form shows it now */
   kept: (page: Page) => Promise<string>
@@ -247,7 +249,491 @@ function repairInPlace(o: {
   }
 }
 
+interface SiteArea {
+  area: 'cleaning' | 'security'
+  menu: number
+  task: string
+  handler: { user: string; realname: string }
+}
+const CLEANING: SiteArea = {
+  area: 'cleaning',
+  menu: 23001,
+  task: '/cleaning/task',
+  handler: { user: 'cleaner', realname: '保洁员赵阿姨' },
+}
+const SECURITY: SiteArea = {
+  area: 'security',
+  menu: 24001,
+  task: '/security/security/task',
+  handler: { user: 'guard', realname: '保安钱师傅' },
+}
+const siteList = (a: SiteArea) => `/pages/${a.area}/seek/index`
+const siteCard = (page: Page, a: SiteArea, build: string) =>
+  onPage(page, siteList(a)).locator('[data-tab="0"] .site-item', { hasText: build })
+const siteStatus = (page: Page, a: SiteArea, build: string) =>
+  siteCard(page, a, build).locator('.site-item__status').innerText()
+const checkedRadio = async (scope: ReturnType<Page['locator']>) =>
+  (await scope.locator('[role=radio][aria-checked=true]').innerText()).trim()
+
+/** The list from home's tile; a user without the tile (an orderer who rates) by its address. */
+async function siteListAs(a: SiteArea, user: string, build: string, byAddress = false) {
+  const page = byAddress
+    ? await loginAs(await openApp(), user, siteList(a))
+    : await fromHome(user, a.menu, siteList(a))
+  await siteCard(page, a, build).waitFor({ timeout: 10000 })
+  return page
+}
+
+/** The order's status on the list afterwards; null: it leaves the to-do tab. */
+async function siteThen(page: Page, a: SiteArea, build: string, then: string | null) {
+  if (then === null) await expect.poll(() => siteCard(page, a, build).count()).toBe(0)
+  else await expect.poll(() => siteStatus(page, a, build)).toBe(then)
+}
+
+/** Dispatch from the card: the handler chosen in the popup. */
+function siteDispatch(a: SiteArea, build: string): FormCase {
+  const popup = (page: Page) => page.locator('.popup-panel:visible')
+  return {
+    name: `${a.area} dispatch`,
+    form: siteList(a),
+    path: a.task,
+    method: 'POST',
+    shares: `${a.area} ${build}`,
+    async open() {
+      const page = await siteListAs(a, 'demo', build)
+      await siteCard(page, a, build).locator('button', { hasText: '立即派单' }).tap()
+      await popup(page).getByText(a.handler.realname).tap()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => popup(page).locator('button', { hasText: '确定' }).tap({ force }),
+    kept: (page) => checkedRadio(popup(page)),
+    typed: a.handler.realname,
+    success: '派单成功',
+    failed: '派单失败',
+    ownText: true,
+    after: null,
+    listed: (page) => siteThen(page, a, build, null),
+  }
+}
+
+function siteReceipt(a: SiteArea, build: string): FormCase {
+  const button = (page: Page) => siteCard(page, a, build).locator('button', { hasText: '接单' })
+  return {
+    name: `${a.area} receipt`,
+    form: siteList(a),
+    path: a.task,
+    method: 'POST',
+    shares: `${a.area} ${build}`,
+    open: () => siteListAs(a, a.handler.user, build),
+    submit: (page, force) => tapConfirmed(page, button(page), '是否确定接单', force),
+    kept: (page) => siteStatus(page, a, build),
+    typed: '待接单',
+    success: '接单成功',
+    failed: '接单失败',
+    ownText: true,
+    after: null,
+    listed: (page) => siteThen(page, a, build, '处理中'),
+  }
+}
+
+/** An action page opened from the card's button. */
+function sitePage(
+  a: SiteArea,
+  o: {
+    name: string
+    user: string
+    build: string
+    button: string
+    page: string
+    fill: (form: ReturnType<Page['locator']>) => Promise<void>
+    kept: (form: ReturnType<Page['locator']>) => Promise<string>
+    typed: string
+    success: string
+    failed: string
+    byAddress?: boolean
+  },
+): FormCase {
+  const form = `/pages/${a.area}/seek/${o.page}`
+  return {
+    name: `${a.area} ${o.name}`,
+    form,
+    path: a.task,
+    method: 'POST',
+    shares: `${a.area} ${o.build}`,
+    async open() {
+      const page = await siteListAs(a, o.user, o.build, o.byAddress)
+      await siteCard(page, a, o.build).locator('button', { hasText: o.button }).tap()
+      await waitForRoute(page, form)
+      await page.waitForTimeout(500)
+      await o.fill(onPage(page, form))
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, form).locator('[data-test=submit] button').tap({ force }),
+    kept: (page) => o.kept(onPage(page, form)),
+    typed: o.typed,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: siteList(a),
+    listed: (page) => siteThen(page, a, o.build, null),
+  }
+}
+
+const typeIn = (text: string) => async (form: ReturnType<Page['locator']>) => {
+  const box = form.locator('textarea').first()
+  await box.fill(text)
+  await box.blur()
+}
+const typedIn = (form: ReturnType<Page['locator']>) => form.locator('textarea').first().inputValue()
+
+const TRANSPORT_TASK = '/transport/transporttask/submit'
+const billCard = (page: Page, bill: string) =>
+  onPage(page, TRANSPORTS)
+    .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
+    .filter({ hasText: bill })
+const billButton = (page: Page, bill: string, label: string) =>
+  billCard(page, bill).locator(`[data-test="transport-button-${label}"]`)
+
+async function billListAs(user: string, bill: string) {
+  const page = await fromHome(user, 25001, TRANSPORTS)
+  await billCard(page, bill).waitFor({ timeout: 10000 })
+  return page
+}
+
+/** A bill's button that posts in place after its question. */
+function billInPlace(o: {
+  name: string
+  user: string
+  bill: string
+  button: string
+  ask: string
+  success: string
+  failed: string
+  before: string
+}): FormCase {
+  return {
+    name: o.name,
+    form: TRANSPORTS,
+    path: TRANSPORT_TASK,
+    method: 'POST',
+    shares: `bill ${o.bill}`,
+    open: () => billListAs(o.user, o.bill),
+    submit: (page, force) => tapConfirmed(page, billButton(page, o.bill, o.button), o.ask, force),
+    kept: async (page) => ((await billCard(page, o.bill).innerText()).includes(o.before) ? o.before : ''),
+    typed: o.before,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: null,
+    listed: async (page) => {
+      await expect.poll(async () => (await billCard(page, o.bill).innerText()).includes(o.before)).toBe(false)
+    },
+  }
+}
+
+/** A bill's action page. */
+function billPage(o: {
+  name: string
+  user: string
+  bill: string
+  button: string
+  page: string
+  fill: (form: ReturnType<Page['locator']>) => Promise<void>
+  kept: (form: ReturnType<Page['locator']>) => Promise<string>
+  typed: string
+  success: string
+  failed: string
+  /** the status the bill leaves on the user's list; by default it leaves the list */
+  leaves?: string
+}): FormCase {
+  const form = `/pages/transport/${o.page}`
+  return {
+    name: o.name,
+    form,
+    path: TRANSPORT_TASK,
+    method: 'POST',
+    shares: `bill ${o.bill}`,
+    async open() {
+      const page = await billListAs(o.user, o.bill)
+      await billButton(page, o.bill, o.button).tap()
+      await waitForRoute(page, form)
+      await page.waitForTimeout(500)
+      await o.fill(onPage(page, form))
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, form).locator('[data-test=transport-action-confirm]').tap({ force }),
+    kept: (page) => o.kept(onPage(page, form)),
+    typed: o.typed,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: TRANSPORTS,
+    listed: async (page) => {
+      const left = o.leaves
+      if (left === undefined) await expect.poll(() => billCard(page, o.bill).count()).toBe(0)
+      else
+        await expect
+          .poll(async () => (await billCard(page, o.bill).allInnerTexts()).some((t) => t.includes(left)))
+          .toBe(false)
+    },
+  }
+}
+
+const CANTEEN_TABS = '/pages/canteen/tab-page'
+const ORDER_DETAIL = '/pages/canteen/delivery/order-detail'
+const ORDER_RATE = '/pages/canteen/order/order-rate'
+
+/** A canteen page by its address, as the canteen's own start leaves the user there. */
+async function canteenAs(user: string, path: string) {
+  const { access_token, refresh_token } = await tokenFor(user)
+  const page = await openApp({
+    storage: {
+      access_token,
+      refresh_token,
+      account_tenant_host: apiUrl(),
+      account_tenant__name: '演示医院',
+      canteen_flag: 'staff',
+    },
+    path,
+  })
+  await waitForRoute(page, path.split('?')[0])
+  return page
+}
+const orderCard = (page: Page, text: string) =>
+  onPage(page, CANTEEN_TABS).locator('[data-test=order-card]', { hasText: text })
+const addressForm = (page: Page) => onPage(page, ADDRESS)
+
+/** The staff member's first seeded address, opened from the list's edit icon. */
+async function seededAddress(): Promise<Page> {
+  const page = await canteenAs('staff', ADDRESSES)
+  const row = onPage(page, ADDRESSES).locator('[data-test=address-row]').first()
+  await row.locator('[data-test=address-edit]').tap()
+  await waitForRoute(page, ADDRESS)
+  await expect.poll(() => addressForm(page).locator('[data-test=form-name]').inputValue()).not.toBe('')
+  return page
+}
+
 const cases: FormCase[] = [
+  {
+    name: 'canteen order cancel',
+    form: ORDER_DETAIL,
+    path: '/canteen/backordermanage',
+    method: 'POST',
+    async open() {
+      const page = await canteenAs('staff', `${CANTEEN_TABS}?page=page3`)
+      await orderCard(page, '待自取').tap()
+      await waitForRoute(page, ORDER_DETAIL)
+      await expect
+        .poll(() => onPage(page, ORDER_DETAIL).locator('[data-test=detail-status]').innerText())
+        .toBe('待自取')
+      return page
+    },
+    submit: (page, force) =>
+      tapConfirmed(
+        page,
+        onPage(page, ORDER_DETAIL).locator('.qz-button', { hasText: '取消订单' }),
+        '确定取消订单吗?',
+        force,
+      ),
+    kept: (page) => onPage(page, ORDER_DETAIL).locator('[data-test=detail-status]').innerText(),
+    typed: '待自取',
+    success: '取消订单成功',
+    failed: '取消订单失败',
+    ownText: true,
+    after: null,
+    listed: (page) =>
+      expect
+        .poll(() => onPage(page, ORDER_DETAIL).locator('[data-test=detail-status]').innerText())
+        .toBe('用户取消'),
+  },
+  {
+    name: 'canteen order rating',
+    form: ORDER_RATE,
+    path: '/canteen/orderevaluate',
+    method: 'POST',
+    async open() {
+      const page = await canteenAs('staff', `${CANTEEN_TABS}?page=page3`)
+      await onPage(page, CANTEEN_TABS).locator('.van-tab', { hasText: '已完成' }).tap()
+      await orderCard(page, '立即评价').locator('.qz-button').tap()
+      await waitForRoute(page, ORDER_RATE)
+      await onPage(page, ORDER_RATE).locator('[data-test=rate-text]').fill('送餐很快')
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, ORDER_RATE).locator('.qz-button', { hasText: '提交' }).tap({ force }),
+    kept: (page) => onPage(page, ORDER_RATE).locator('[data-test=rate-text]').inputValue(),
+    typed: '送餐很快',
+    success: '评价成功',
+    failed: '评价失败',
+    ownText: true,
+    after: CANTEEN_TABS,
+    listed: (page) =>
+      onPage(page, CANTEEN_TABS).locator('[data-test=order-status]', { hasText: '已评价' }).waitFor(),
+  },
+  {
+    name: 'delivery address edit',
+    form: ADDRESS,
+    path: '/canteen/deliveraddress',
+    method: 'PUT',
+    shares: 'staff addresses',
+    async open() {
+      const page = await seededAddress()
+      await addressForm(page).locator('[data-test=form-name]').fill('李护士长')
+      await addressForm(page).locator('[data-test=form-mobile]').click()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      addressForm(page).locator('.qz-button', { hasText: '保存并使用' }).tap({ force }),
+    kept: (page) => addressForm(page).locator('[data-test=form-name]').inputValue(),
+    typed: '李护士长',
+    success: '修改成功',
+    failed: '提交失败',
+    ownText: false,
+    after: ADDRESSES,
+    listed: (page) =>
+      onPage(page, ADDRESSES).locator('[data-test=address-row]', { hasText: '李护士长' }).waitFor(),
+  },
+  {
+    name: 'delivery address delete',
+    form: ADDRESS,
+    path: '/canteen/deliveraddress/:id',
+    match: (p) => /^\/canteen\/deliveraddress\/[^/]+$/.test(p),
+    method: 'DELETE',
+    shares: 'staff addresses',
+    async open() {
+      const page = await seededAddress()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      addressForm(page).locator('.van-nav-bar__right', { hasText: '删除' }).tap({ force }),
+    kept: async (page) =>
+      (await addressForm(page).locator('[data-test=form-name]').inputValue()) ? 'filled' : '',
+    typed: 'filled',
+    success: '删除成功',
+    failed: '删除失败',
+    ownText: true,
+    after: ADDRESSES,
+    listed: (page) =>
+      expect.poll(() => onPage(page, ADDRESSES).locator('[data-test=address-row]').count()).toBe(1),
+  },
+  billInPlace({
+    name: 'transport grab',
+    user: 'porter',
+    bill: 'YS2026120002',
+    button: '立即抢单',
+    ask: '确定抢单吗？',
+    success: '抢单成功',
+    failed: '抢单失败',
+    before: '待派单',
+  }),
+  billInPlace({
+    name: 'transport receipt',
+    user: 'porter',
+    bill: 'YS2026120016',
+    button: '接单',
+    ask: '确定接单吗？',
+    success: '接单成功',
+    failed: '接单失败',
+    before: '待接单',
+  }),
+  billPage({
+    name: 'transport dispatch',
+    user: 'demo',
+    bill: 'YS2026120003',
+    button: '立即派单',
+    page: 'transport-man',
+    fill: (form) => form.locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).tap(),
+    kept: checkedRadio,
+    typed: '运送员郑师傅',
+    success: '派单成功',
+    failed: '派单失败',
+  }),
+  billPage({
+    name: 'transport close',
+    user: 'demo',
+    bill: 'YS2026120004',
+    button: '关闭工单',
+    page: 'transport-close',
+    fill: (form) => form.locator('[data-test=transport-close-reason]', { hasText: '重复下单' }).tap(),
+    kept: checkedRadio,
+    typed: '重复下单',
+    success: '关单成功',
+    failed: '关单失败',
+  }),
+  billPage({
+    name: 'transport transfer',
+    user: 'porter',
+    bill: 'YS2026120016',
+    button: '转单',
+    page: 'transport-change',
+    fill: typeIn('人手不够'),
+    kept: typedIn,
+    typed: '人手不够',
+    success: '转单成功',
+    failed: '转单失败',
+    leaves: '待接单',
+  }),
+  siteDispatch(CLEANING, '住院楼二层内科一病区'),
+  siteReceipt(CLEANING, '门诊楼一层挂号大厅'),
+  sitePage(CLEANING, {
+    name: 'completion',
+    user: 'cleaner',
+    build: '门诊楼一层药房',
+    button: '完成保洁',
+    page: 'done',
+    fill: typeIn('已拖干'),
+    kept: typedIn,
+    typed: '已拖干',
+    success: '提交成功',
+    failed: '提交失败',
+  }),
+  sitePage(CLEANING, {
+    name: 'close',
+    user: 'demo',
+    build: '住院楼二层内科一病区',
+    button: '关闭工单',
+    page: 'close',
+    fill: (form) => form.getByText('重复问题').tap(),
+    kept: checkedRadio,
+    typed: '重复问题',
+    success: '关单成功',
+    failed: '关单失败',
+  }),
+  sitePage(CLEANING, {
+    name: 'rating',
+    user: 'nurse',
+    byAddress: true,
+    build: '住院楼二层护士站',
+    button: '评价',
+    page: 'reviews',
+    fill: typeIn('很好'),
+    kept: typedIn,
+    typed: '很好',
+    success: '提交成功',
+    failed: '提交失败',
+  }),
+  siteDispatch(SECURITY, '门诊楼二层内科诊室'),
+  siteReceipt(SECURITY, '门诊楼一层挂号大厅'),
+  sitePage(SECURITY, {
+    name: 'rating',
+    user: 'staff',
+    byAddress: true,
+    build: '住院楼二层护士站',
+    button: '评价',
+    page: 'reviews',
+    fill: typeIn('很好'),
+    kept: typedIn,
+    typed: '很好',
+    success: '提交成功',
+    failed: '提交失败',
+  }),
   repairInPlace({
     name: 'repair grab',
     user: 'repairman',
@@ -665,7 +1151,7 @@ async function faultsOn(page: Page, c: FormCase) {
   let next: Fault | null = null
   let calls = 0
   await page.route(
-    (url) => url.pathname === c.path,
+    (url) => (c.match ? c.match(url.pathname) : url.pathname === c.path),
     async (route: Route) => {
       if (route.request().method() !== c.method) return route.fallback()
       calls++
