@@ -174,6 +174,36 @@ describe('a create whose answer never came', () => {
     expect(busy.value).toBe(false)
   })
 
+  it('opens the list above the form, with its query, so what was typed stays below', async () => {
+    let run!: () => Promise<unknown>
+    const form = defineComponent({
+      setup() {
+        const { submit } = createSubmit({ ...fakeDeps(), ask: async () => ({ confirm: true }) })
+        run = () => submit({ send: noReply, created: '/pages/list/list?type=sin' })
+        return () => h('p', 'form')
+      },
+    })
+    const router = createTestRouter({
+      routes: [
+        { path: '/pages/list/list', name: 'list' },
+        { path: '/pages/form/form', name: 'form' },
+      ],
+      pages: { '/pages/list/list': { render: () => h('p', 'list') }, '/pages/form/form': form },
+    })
+    const host = mount(PageHost, { props: { router }, attachTo: document.body })
+    await flushPromises()
+    await router.push({ path: '/pages/form/form' })
+    await flushPromises()
+    await run()
+    await flushPromises()
+    expect(router.stack.entries.map((e) => [e.route.path, e.route.query])).toEqual([
+      ['/pages/list/list', {}],
+      ['/pages/form/form', {}],
+      ['/pages/list/list', { type: 'sin' }],
+    ])
+    host.unmount()
+  })
+
   it('a state change without an answer is an ordinary failure: the server refuses a second one', async () => {
     const { d } = unsureDeps(true)
     const { submit } = createSubmit(d)

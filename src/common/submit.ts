@@ -24,8 +24,8 @@ export interface SubmitDeps {
   later(fn: () => void, ms: number): void
   /** a modal dialog; by default the platform's */
   ask?(opts: ModalOptions): Promise<{ confirm: boolean }>
-  /** opens a page above the form; by default the page stack's push */
-  open?(path: string): void
+  /** opens a page (a path, with a query) above the form; by default the page stack's push */
+  open?(to: string): void
 }
 
 export interface SubmitPlan<R> {
@@ -90,7 +90,12 @@ export function createSubmit(deps: SubmitDeps) {
   // taken during setup, where the page's router can be reached
   const router = getCurrentInstance() ? inject(APP_ROUTER_KEY, null) : null
   const ask = deps.ask ?? ((opts: ModalOptions) => platform.ui.modal(opts))
-  const open = deps.open ?? ((path: string) => void router?.push({ path }))
+  const open =
+    deps.open ??
+    ((to: string) => {
+      const [path, query] = to.split('?')
+      void router?.push({ path, query: Object.fromEntries(new URLSearchParams(query ?? '')) })
+    })
 
   const toast = (title: string, icon: ToastOptions['icon'], duration: number | null | undefined) => {
     const opts: ToastOptions = { title }
