@@ -517,7 +517,167 @@ async function seededAddress(): Promise<Page> {
   return page
 }
 
+const ADMIN_VEHICLES = '/pages/vehicle/vehicleadmin/vehicleadmin-list'
+const DRIVER_TRIPS = '/pages/vehicle/vehicledriver/vehicledriver-list'
+
+/** The staff member's request form, filled, from the list's add button. */
+async function fillVehicleRequest(page: Page, reason: string) {
+  await onPage(page, VEHICLES).locator('[data-test=add]').tap()
+  await waitForRoute(page, VEHICLE_FORM)
+  const add = onPage(page, VEHICLE_FORM)
+  await add.getByText('外科二病区').waitFor()
+  await add.locator('[data-test=entourage] input').fill('2')
+  await add.locator('[data-test=start]').tap()
+  await pickDateTime(page)
+  await add.locator('[data-test=expected]').tap()
+  await pickDateTime(page)
+  await add.locator('[data-test=destination]').tap()
+  await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
+  await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.location.next({ name: '市第一人民医院' }))
+  await add.getByText('市第一人民医院').waitFor()
+  await add.locator('[data-test=reason] textarea').fill(reason)
+  await add.locator('[data-test=reason] textarea').blur()
+}
+
+/** A request filed by the staff member, as the row's own record. */
+async function filedVehicleRequest(reason: string): Promise<Page> {
+  const page = await loginAs(await openApp(), 'staff', VEHICLES)
+  await fillVehicleRequest(page, reason)
+  await onPage(page, VEHICLE_FORM).locator('[data-test=submit] button').tap()
+  await waitForRoute(page, VEHICLES)
+  await onPage(page, VEHICLES).locator('.vehicle-card', { hasText: reason }).waitFor()
+  return page
+}
+
+/** A vehicle request's action page from its card on the user's list. */
+function vehiclePage(o: {
+  name: string
+  list: string
+  user: string
+  reason: string
+  /** files the request first; false: a seeded one */
+  file: boolean
+  button: string
+  page: string
+  path: string
+  fill: (page: Page, form: ReturnType<Page['locator']>) => Promise<void>
+  kept: (form: ReturnType<Page['locator']>) => Promise<string>
+  typed: string
+  success: string
+  failed: string
+  ownText: boolean
+}): FormCase {
+  const form = `/pages/vehicle/${o.page}`
+  const card = (page: Page) => onPage(page, o.list).locator('.vehicle-card', { hasText: o.reason })
+  return {
+    name: o.name,
+    form,
+    path: o.path,
+    method: 'POST',
+    async open() {
+      const staff = o.file ? await filedVehicleRequest(o.reason) : null
+      const page = staff && o.user === 'staff' ? staff : await loginAs(await openApp(), o.user, o.list)
+      await card(page).getByText(o.button).tap()
+      await waitForRoute(page, form)
+      await page.waitForTimeout(500)
+      await o.fill(page, onPage(page, form))
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, form).locator('[data-test=submit] button, [data-test=confirm] button').tap({ force }),
+    kept: (page) => o.kept(onPage(page, form)),
+    typed: o.typed,
+    success: o.success,
+    failed: o.failed,
+    ownText: o.ownText,
+    after: o.list,
+    listed: (page) => expect.poll(() => card(page).count()).toBe(0),
+  }
+}
+
 const cases: FormCase[] = [
+  vehiclePage({
+    name: 'vehicle withdrawal',
+    list: VEHICLES,
+    user: 'staff',
+    reason: '送检样本',
+    file: true,
+    button: '撤回',
+    page: 'vehiclestaff/withdraw',
+    path: '/vehicle/vehicleapplication/recall',
+    fill: (_page, form) => form.getByText('时间有变').tap(),
+    kept: checkedRadio,
+    typed: '时间有变',
+    success: '撤回成功',
+    failed: '撤回失败',
+    ownText: true,
+  }),
+  vehiclePage({
+    name: 'vehicle refusal',
+    list: ADMIN_VEHICLES,
+    user: 'vehicleadmin',
+    reason: '外出培训',
+    file: true,
+    button: '拒绝',
+    page: 'vehicleadmin/refuse',
+    path: '/vehicle/vehicleapplication/refuse',
+    fill: (_page, form) => form.getByText('无可用车辆').tap(),
+    kept: checkedRadio,
+    typed: '无可用车辆',
+    success: '审核成功',
+    failed: '审核失败',
+    ownText: true,
+  }),
+  vehiclePage({
+    name: 'vehicle approval',
+    list: ADMIN_VEHICLES,
+    user: 'vehicleadmin',
+    reason: '接送专家',
+    file: true,
+    button: '同意',
+    page: 'vehicleadmin/agree',
+    path: '/vehicle/vehicleapplication/approve',
+    async fill(page, form) {
+      await form.locator('[data-test=car]').tap()
+      await page.locator('.vehicle-popup__row', { hasText: '京A·12345' }).tap()
+      await form.locator('[data-test=driver]').tap()
+      await page.locator('.vehicle-popup__row', { hasText: '司机卫师傅' }).tap()
+      await form.locator('[data-test=riding-time]').tap()
+      await pickDateTime(page)
+      await form.locator('[data-test=riding-place]').tap()
+      await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
+      await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.location.next({ name: '门诊楼东门' }))
+      await form.getByText('门诊楼东门').waitFor()
+    },
+    kept: (form) => form.locator('[data-test=phone] input').inputValue(),
+    typed: '13800000013',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+  }),
+  vehiclePage({
+    name: 'vehicle return',
+    list: DRIVER_TRIPS,
+    user: 'driver',
+    reason: '参加会议',
+    file: false,
+    button: '回车登记',
+    page: 'vehicledriver/registration',
+    path: '/vehicle/vehiclebackrecord',
+    async fill(page, form) {
+      await form.locator('[data-test=distance] input').fill('36')
+      await form.locator('[data-test=start]').tap()
+      await pickDateTime(page)
+      await form.locator('[data-test=back]').tap()
+      await pickDateTime(page)
+    },
+    kept: (form) => form.locator('[data-test=distance] input').inputValue(),
+    typed: '36',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+  }),
   {
     name: 'canteen order cancel',
     form: ORDER_DETAIL,
@@ -1097,21 +1257,7 @@ const cases: FormCase[] = [
     method: 'POST',
     async open() {
       const page = await loginAs(await openApp(), 'staff', VEHICLES)
-      await onPage(page, VEHICLES).locator('[data-test=add]').tap()
-      await waitForRoute(page, VEHICLE_FORM)
-      const add = onPage(page, VEHICLE_FORM)
-      await add.getByText('外科二病区').waitFor()
-      await add.locator('[data-test=entourage] input').fill('2')
-      await add.locator('[data-test=start]').tap()
-      await pickDateTime(page)
-      await add.locator('[data-test=expected]').tap()
-      await pickDateTime(page)
-      await add.locator('[data-test=destination]').tap()
-      await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
-      await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.location.next({ name: '市第一人民医院' }))
-      await add.getByText('市第一人民医院').waitFor()
-      await add.locator('[data-test=reason] textarea').fill('陪同病人转院')
-      await add.locator('[data-test=reason] textarea').blur()
+      await fillVehicleRequest(page, '陪同病人转院')
       return page
     },
     submit: (page, force) => onPage(page, VEHICLE_FORM).locator('[data-test=submit] button').tap({ force }),
@@ -1245,7 +1391,7 @@ async function sweep(c: FormCase) {
 }
 
 /** Rows in turns of up to `size`, no two of a turn on the same records. */
-function turns(rows: FormCase[], size = 4): FormCase[][] {
+function turns(rows: FormCase[], size = 5): FormCase[][] {
   const out: FormCase[][] = []
   for (const row of rows) {
     const key = row.shares ?? row.path
