@@ -10,6 +10,7 @@ import type { Page, Route } from 'playwright-core'
 import {
   apiUrl,
   delay,
+  drawStroke,
   fault,
   loginAs,
   openApp,
@@ -47,6 +48,8 @@ interface FormCase {
   after: string | null
   /** a create: the page its record is listed on (the form's own when it lists them itself) */
   created?: string
+  /** what shows the success, when it is not a toast */
+  succeeded?: (page: Page) => Promise<void>
   /** the record filed by the retry, as the user finds it afterwards */
   listed?: (page: Page) => Promise<void>
   /** rows that share server records (by default those of one path) do not run side by side */
@@ -596,7 +599,161 @@ function vehiclePage(o: {
   }
 }
 
+const ATTENDANCE = '/pages/attendance/index'
+const COAL_TAGS = '/pages/coal/deviceLabel/list'
+const COAL_BIND = '/pages/coal/deviceLabel/tobind'
+const DEVICE_TAGS = '/pages/medical/deviceLabel/list'
+const DEVICE_BIND = '/pages/medical/deviceLabel/tobind'
+const WASTE_BATCH = '/pages/waste/mwastelist'
+const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
+
+/** A tile of home, from "全部" when it is not among the first ones. */
+async function homeTile(page: Page, menu: number) {
+  const home = onPage(page, '/pages/home/home')
+  const tile = home.locator(`.home__grid [data-menu="${menu}"]`).first()
+  await home.locator('.home__grid').first().waitFor()
+  if (await tile.isVisible()) return tile.tap()
+  await home.locator('[data-menu="all"]').tap()
+  await page.locator(`.home__grid--all [data-menu="${menu}"]`).tap()
+}
+
 const cases: FormCase[] = [
+  {
+    name: 'attendance check-in',
+    form: ATTENDANCE,
+    path: '/attendance/checkin/check',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('staff', 37001, ATTENDANCE)
+      await onPage(page, ATTENDANCE).getByText('职工陈医生').waitFor()
+      return page
+    },
+    submit: (page, force) => onPage(page, ATTENDANCE).locator('[data-test=check]').tap({ force }),
+    // nothing typed: no check-in time is shown
+    kept: async (page) =>
+      /上班打卡：\d/.test((await onPage(page, ATTENDANCE).locator('[data-test=times]').textContent()) ?? '')
+        ? 'checked in'
+        : 'not yet',
+    typed: 'not yet',
+    success: '上班打卡成功',
+    failed: '打卡失败',
+    ownText: false,
+    after: null,
+    // the day's times are this page's list
+    created: ATTENDANCE,
+    succeeded: (page) =>
+      page.locator('[data-test=dialog]').getByText('上班打卡成功').waitFor({ timeout: 8000 }),
+  },
+  {
+    name: 'coal vehicle tag binding',
+    form: COAL_BIND,
+    path: '/coal/ordercars/bindRfId',
+    method: 'PUT',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo')
+      await homeTile(page, 80001)
+      await waitForRoute(page, '/pages/coal/index')
+      await onPage(page, '/pages/coal/index').locator('[data-test=coal-tile]').tap()
+      await waitForRoute(page, COAL_TAGS)
+      const car = onPage(page, COAL_TAGS).locator('[data-test=coal-card]', { hasText: '浙A·M3021' })
+      await car.locator('[data-test=to-bind]').tap()
+      await waitForRoute(page, COAL_BIND)
+      await onPage(page, COAL_BIND).locator('[data-test=serial] input').fill('E2-NEW-TAG-1')
+      return page
+    },
+    submit: (page, force) => onPage(page, COAL_BIND).locator('[data-test=bind]').first().tap({ force }),
+    kept: (page) => onPage(page, COAL_BIND).locator('[data-test=serial] input').inputValue(),
+    typed: 'E2-NEW-TAG-1',
+    success: '绑定成功',
+    failed: '绑定失败',
+    ownText: true,
+    after: COAL_TAGS,
+    listed: (page) =>
+      expect
+        .poll(() =>
+          onPage(page, COAL_TAGS).locator('[data-test=coal-card]', { hasText: '浙A·M3021' }).count(),
+        )
+        .toBe(0),
+  },
+  {
+    name: 'medical device tag binding',
+    form: DEVICE_BIND,
+    path: '/medical/medicaldevicemanage/boundTags',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo')
+      await homeTile(page, 39001)
+      await waitForRoute(page, '/pages/medical/index')
+      await onPage(page, '/pages/medical/index').getByText('标签绑定').tap()
+      await waitForRoute(page, DEVICE_TAGS)
+      await onPage(page, DEVICE_TAGS)
+        .locator('[data-test=device-card][data-id="1001"]')
+        .getByText('绑定标签')
+        .tap()
+      await waitForRoute(page, DEVICE_BIND)
+      await onPage(page, DEVICE_BIND).locator('[data-test=tag-code] input').fill('E280116060000208AA01')
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, DEVICE_BIND).locator('[data-test=bind]').tap({ force }),
+    kept: (page) => onPage(page, DEVICE_BIND).locator('[data-test=tag-code] input').inputValue(),
+    typed: 'E280116060000208AA01',
+    success: '绑定成功',
+    failed: '绑定失败',
+    ownText: true,
+    after: DEVICE_TAGS,
+    listed: (page) =>
+      expect
+        .poll(() => onPage(page, DEVICE_TAGS).locator('[data-test=device-card][data-id="1001"]').count())
+        .toBe(0),
+  },
+  {
+    name: 'waste department batch',
+    form: WASTE_BATCH,
+    path: '/waste/waste/submitWasteBatch',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'nurse')
+      await page
+        .getByText(/^\s*医废\s*$/)
+        .first()
+        .tap()
+      await waitForRoute(page, '/pages/waste/medicalcleanerrk')
+      await sim(page, "s.cameraScan.next('10')")
+      await page.getByText('去扫码').tap()
+      await waitForRoute(page, WASTE_BATCH)
+      await page.locator('.waste-batch__keyboard').tap()
+      await page.locator('.popup-panel input').fill('YF202605019999')
+      await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
+      await waitForRoute(page, '/pages/waste/mcweitype')
+      const bag = onPage(page, '/pages/waste/mcweitype')
+      await page.waitForTimeout(500)
+      await bag.locator('.waste-form__field input').first().fill('1.23')
+      await bag.locator('.waste-form__type', { hasText: '损伤性' }).tap()
+      await bag.locator('.waste-form__field input').nth(1).fill('2')
+      await bag.locator('.waste-form__button').getByText('确认', { exact: true }).tap()
+      await page.locator('.popup-panel:visible').getByText('确认', { exact: true }).tap()
+      await waitForRoute(page, WASTE_BATCH)
+      await expect.poll(() => page.locator('.bag-card').count()).toBe(1)
+      await page.getByText('确认完成').tap()
+      await page.locator('.popup-panel').getByText('1袋').first().waitFor()
+      await page.locator('.sign-box').tap()
+      await drawStroke(page)
+      await page.locator('.hand-writing').getByText('完成').tap()
+      await page.locator('.sign-box img').waitFor()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      page.locator('.popup-panel:visible .qz-button', { hasText: '确认' }).tap({ force }),
+    kept: async (page) => `${await onPage(page, WASTE_BATCH).locator('.bag-card').count()}袋`,
+    typed: '1袋',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: '/pages/waste/medicalwastelist',
+    created: '/pages/waste/medicalwastelist?type=sin',
+  },
   vehiclePage({
     name: 'vehicle withdrawal',
     list: VEHICLES,
@@ -1343,7 +1500,7 @@ async function askedFirst(page: Page, c: FormCase, toList: boolean) {
   await dialog.locator(toList ? '.van-dialog__confirm' : '.van-dialog__cancel').tap()
   await dialog.waitFor({ state: 'hidden' })
   if (toList && c.created !== c.form) {
-    await waitForRoute(page, c.created!)
+    await waitForRoute(page, c.created!.split('?')[0])
     await page.goBack()
     await waitForRoute(page, c.form)
   }
@@ -1382,7 +1539,8 @@ async function sweep(c: FormCase) {
   await c.submit(page, true)
   await page.waitForTimeout(1200)
   await c.submit(page, true)
-  await page.locator('.van-toast:visible', { hasText: c.success }).waitFor({ timeout: 8000 })
+  if (c.succeeded) await c.succeeded(page)
+  else await page.locator('.van-toast:visible', { hasText: c.success }).waitFor({ timeout: 8000 })
   expect(faults.calls()).toBe(4)
   if (c.after) await waitForRoute(page, c.after)
   await page.waitForTimeout(800)
