@@ -1,7 +1,8 @@
 // The one road of every form that files something: a second tap while a submit runs is ignored,
 // the call runs once, its reply is tested, and only an expected reply counts as success: the
 // success toast, the list signal and the way back 600 ms later on a page-bound timer. Every
-// failure tells the user and leaves the form as it was.
+// failure tells the user and leaves the form as it was; a create whose answer never came may have
+// been filed, so the user is told so and offered its list before sending again.
 import { getCurrentInstance, inject, ref } from 'vue'
 import { platform } from '@/platform'
 import type { ModalOptions, ToastOptions } from '@/platform/types'

@@ -216,7 +216,10 @@ export function useReturnForm(d: FormDeps<VehicleReturnRecord>) {
     form.driverName = text(u.realname)
     form.driverId = text(u.userId)
     if (!validForm(form, returnRules)) return false
-    return send({ ...form, ...actionStamp('return', u.realname) })
+    return send(
+      { ...form, ...actionStamp('return', u.realname) },
+      '/pages/vehicle/vehicledriver/vehicledriver-list',
+    )
   }
 
   return {
