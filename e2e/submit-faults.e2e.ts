@@ -1,13 +1,30 @@
-// Forms under a failing server: a 500 with a message, a 200 cut off mid-body, no reply at all and
-// a reply held back while the button is tapped again. None may look like success, lose what was
-// typed or leave the user without a message; a later try goes through once.
+// Every write under a failing server: a 500 with a message, a 200 cut off mid-body, no reply at
+// all and a reply held back while the button is tapped again. None may look like success, lose
+// what was typed or leave the user without a true message; a later try goes through once. A create
+// whose answer never came may have been filed: the user is told so and offered its list.
+//
+// The faults are laid on each row's own page (its requests), so rows of different paths run side
+// by side, each in its own context; rows on one server path, which share its records, take turns.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { delay, fault, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
+import type { Page, Route } from 'playwright-core'
+import {
+  apiUrl,
+  delay,
+  drawStroke,
+  fault,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  tokenFor,
+  toastTexts,
+  waitForRoute,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 const CUT_OFF = '{"code":0,"data":{"id":'
 const SERVER_MSG = '服务器开小差了'
+const UNSURE = '提交结果未知，请先在列表中确认'
 const NO_REPLY = '网络异常，请检查网络后重试'
 
 interface FormCase {
@@ -17,6 +34,8 @@ interface FormCase {
   form: string
   path: string
   method: string
+  /** the calls the faults hit, when the path holds the record's id */
+  match?: (pathname: string) => boolean
   submit: (page: Page, force?: boolean) => Promise<void>
   /** what the user typed, as the form shows it now */
   kept: (page: Page) => Promise<string>
@@ -28,9 +47,19 @@ interface FormCase {
   ownText: boolean
   /** the page shown after the success; null: the form stays */
   after: string | null
+  /** a create: the page its record is listed on (the form's own when it lists them itself) */
+  created?: string
+  /** what shows the success, when it is not a toast */
+  succeeded?: (page: Page) => Promise<void>
+  /** the record filed by the retry, as the user finds it afterwards */
+  listed?: (page: Page) => Promise<void>
+  /** rows that share server records (by default those of one path) do not run side by side */
+  shares?: string
 }
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+const routeOf = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const COMPLAINTS = '/pages/survey/complain/complain-list'
 const COMPLAINT_FORM = '/pages/survey/complain/complain-form'
@@ -53,7 +82,1224 @@ async function pickDateTime(page: Page) {
   await popup.waitFor({ state: 'hidden' })
 }
 
+const REPAIR_ADD = '/pages/repaire/repaire-add'
+const TRANSPORTS = '/pages/transport/transport-list'
+const TRANSPORT_ADD = '/pages/transport/transport-add'
+const COMPLAINT_DETAIL = '/pages/survey/complain/complain-detail'
+const ADDRESSES = '/pages/canteen/food/address-list'
+const ADDRESS = '/pages/canteen/food/address-detail'
+
+/** From home by the area's menu tile. */
+async function fromHome(user: string, menu: number, list: string) {
+  const page = await loginAs(await openApp(), user)
+  await page.locator(`[data-page="/pages/home/home"] [data-menu="${menu}"]`).first().tap()
+  await waitForRoute(page, list)
+  return page
+}
+
+/** Taps the button; a confirmation the tap opens is confirmed (a tap on a busy form opens none). */
+async function tapConfirmed(
+  page: Page,
+  button: ReturnType<Page['locator']>,
+  question: string,
+  force?: boolean,
+) {
+  await button.tap({ force })
+  const dialog = page.locator('.van-dialog:visible', { hasText: question })
+  try {
+    await dialog.waitFor({ timeout: force ? 300 : 3000 })
+  } catch {
+    return
+  }
+  await dialog.locator('.van-dialog__confirm').tap()
+}
+
+const siteOrder = (area: 'cleaning' | 'security', menu: number, where: string[], typed: string): FormCase => {
+  const list = `/pages/${area}/seek/index`
+  const form = `/pages/${area}/seek/add`
+  const content = (page: Page) => onPage(page, form).locator('[data-test=content] textarea')
+  return {
+    name: `${area} order`,
+    form,
+    path: area === 'cleaning' ? '/cleaning/task/submit' : '/security/security/task/submit',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', menu, list)
+      await onPage(page, list).locator('[data-test=add]').tap()
+      await waitForRoute(page, form)
+      const add = onPage(page, form)
+      await add.locator('[data-test=time] .data-picker').tap()
+      await page.locator('.van-picker__confirm:visible').tap()
+      await add.locator('[data-test=area]').tap()
+      for (const name of where) await page.locator('.van-cascader__option', { hasText: name }).first().tap()
+      await content(page).fill(typed)
+      await content(page).blur()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      tapConfirmed(page, onPage(page, form).locator('[data-test=submit] button'), '确认提交？', force),
+    kept: (page) => content(page).inputValue(),
+    typed,
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: list,
+    created: list,
+    listed: async (page) => {
+      const card = onPage(page, list).locator('[data-tab="0"] .site-item', { hasText: where.join('') })
+      await expect.poll(() => card.count()).toBe(1)
+    },
+  }
+}
+
+const repairCard = (page: Page, order: number) =>
+  onPage(page, REPAIRS).locator('.repair-list__slide').first().locator(`[data-order-id="${order}"]`)
+const repairStatus = (page: Page, order: number) =>
+  repairCard(page, order).locator('.repair-card__status').innerText()
+const chosenRow = async (page: Page) =>
+  (await page.locator('.radio-list__row:visible:has(.van-radio__icon--checked)').innerText()).trim()
+const repairConfirm = (page: Page, force?: boolean) =>
+  page.locator('[data-test=action-confirm] button:visible').tap({ force })
+
+async function repairListAs(user: string, order: number) {
+  const page = await fromHome(user, 11001, REPAIRS)
+  await repairCard(page, order).waitFor({ timeout: 10000 })
+  return page
+}
+
+/** An action page opened from the order's card on the repair list. */
+function repairPage(o: {
+  name: string
+  user: string
+  order: number
+  button: string
+  page: string
+  fill: (page: Page) => Promise<void>
+  kept: (page: Page) => Promise<string>
+  typed: string
+  success: string
+  failed: string
+  /** the order's status on the list afterwards; null: it leaves the to-do tab */
+  then: string | null
+}): FormCase {
+  const form = `/pages/repaire/${o.page}`
+  return {
+    name: o.name,
+    form,
+    path: '/repair/task',
+    method: 'POST',
+    shares: `repair order ${o.order}`,
+    async open() {
+      const page = await repairListAs(o.user, o.order)
+      await repairCard(page, o.order).locator('.repair-buttons button', { hasText: o.button }).tap()
+      await waitForRoute(page, form)
+      await page.waitForTimeout(500)
+      await o.fill(page)
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: repairConfirm,
+    kept: o.kept,
+    typed: o.typed,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: REPAIRS,
+    listed: async (page) => {
+      if (o.then === null) await expect.poll(() => repairCard(page, o.order).count()).toBe(0)
+      else await expect.poll(() => repairStatus(page, o.order)).toBe(o.then)
+    },
+  }
+}
+
+/** A button on the order's card that acts in place, after its question when it asks one. */
+function repairInPlace(o: {
+  name: string
+  user: string
+  order: number
+  button: string
+  ask: string | null
+  success: string
+  failed: string
+  before: string
+  then: string
+}): FormCase {
+  const button = (page: Page) =>
+    repairCard(page, o.order).locator('.repair-buttons button', { hasText: o.button })
+  return {
+    name: o.name,
+    form: REPAIRS,
+    path: '/repair/task',
+    method: 'POST',
+    shares: `repair order ${o.order}`,
+    async open() {
+      const page = await repairListAs(o.user, o.order)
+      await expect.poll(() => repairStatus(page, o.order)).toBe(o.before)
+      return page
+    },
+    submit: (page, force) =>
+      o.ask ? tapConfirmed(page, button(page), o.ask, force) : button(page).tap({ force }),
+    // nothing typed: the card still shows the order as it was
+    kept: (page) => repairStatus(page, o.order),
+    typed: o.before,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: null,
+    listed: async (page) => {
+      await expect.poll(() => repairStatus(page, o.order)).toBe(o.then)
+    },
+  }
+}
+
+interface SiteArea {
+  area: 'cleaning' | 'security'
+  menu: number
+  task: string
+  handler: { user: string; realname: string }
+}
+const CLEANING: SiteArea = {
+  area: 'cleaning',
+  menu: 23001,
+  task: '/cleaning/task',
+  handler: { user: 'cleaner', realname: '保洁员赵阿姨' },
+}
+const SECURITY: SiteArea = {
+  area: 'security',
+  menu: 24001,
+  task: '/security/security/task',
+  handler: { user: 'guard', realname: '保安钱师傅' },
+}
+const siteList = (a: SiteArea) => `/pages/${a.area}/seek/index`
+const siteCard = (page: Page, a: SiteArea, build: string) =>
+  onPage(page, siteList(a)).locator('[data-tab="0"] .site-item', { hasText: build })
+const siteStatus = (page: Page, a: SiteArea, build: string) =>
+  siteCard(page, a, build).locator('.site-item__status').innerText()
+const checkedRadio = async (scope: ReturnType<Page['locator']>) =>
+  (await scope.locator('[role=radio][aria-checked=true]').innerText()).trim()
+
+/** The list from home's tile; a user without the tile (an orderer who rates) by its address. */
+async function siteListAs(a: SiteArea, user: string, build: string, byAddress = false) {
+  const page = byAddress
+    ? await loginAs(await openApp(), user, siteList(a))
+    : await fromHome(user, a.menu, siteList(a))
+  await siteCard(page, a, build).waitFor({ timeout: 10000 })
+  return page
+}
+
+/** The order's status on the list afterwards; null: it leaves the to-do tab. */
+async function siteThen(page: Page, a: SiteArea, build: string, then: string | null) {
+  if (then === null) await expect.poll(() => siteCard(page, a, build).count()).toBe(0)
+  else await expect.poll(() => siteStatus(page, a, build)).toBe(then)
+}
+
+/** Dispatch from the card: the handler chosen in the popup. */
+function siteDispatch(a: SiteArea, build: string): FormCase {
+  const popup = (page: Page) => page.locator('.popup-panel:visible')
+  return {
+    name: `${a.area} dispatch`,
+    form: siteList(a),
+    path: a.task,
+    method: 'POST',
+    shares: `${a.area} ${build}`,
+    async open() {
+      const page = await siteListAs(a, 'demo', build)
+      await siteCard(page, a, build).locator('button', { hasText: '立即派单' }).tap()
+      await popup(page).getByText(a.handler.realname).tap()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => popup(page).locator('button', { hasText: '确定' }).tap({ force }),
+    kept: (page) => checkedRadio(popup(page)),
+    typed: a.handler.realname,
+    success: '派单成功',
+    failed: '派单失败',
+    ownText: true,
+    after: null,
+    listed: (page) => siteThen(page, a, build, null),
+  }
+}
+
+function siteReceipt(a: SiteArea, build: string): FormCase {
+  const button = (page: Page) => siteCard(page, a, build).locator('button', { hasText: '接单' })
+  return {
+    name: `${a.area} receipt`,
+    form: siteList(a),
+    path: a.task,
+    method: 'POST',
+    shares: `${a.area} ${build}`,
+    open: () => siteListAs(a, a.handler.user, build),
+    submit: (page, force) => tapConfirmed(page, button(page), '是否确定接单', force),
+    kept: (page) => siteStatus(page, a, build),
+    typed: '待接单',
+    success: '接单成功',
+    failed: '接单失败',
+    ownText: true,
+    after: null,
+    listed: (page) => siteThen(page, a, build, '处理中'),
+  }
+}
+
+/** An action page opened from the card's button. */
+function sitePage(
+  a: SiteArea,
+  o: {
+    name: string
+    user: string
+    build: string
+    button: string
+    page: string
+    fill: (form: ReturnType<Page['locator']>) => Promise<void>
+    kept: (form: ReturnType<Page['locator']>) => Promise<string>
+    typed: string
+    success: string
+    failed: string
+    byAddress?: boolean
+  },
+): FormCase {
+  const form = `/pages/${a.area}/seek/${o.page}`
+  return {
+    name: `${a.area} ${o.name}`,
+    form,
+    path: a.task,
+    method: 'POST',
+    shares: `${a.area} ${o.build}`,
+    async open() {
+      const page = await siteListAs(a, o.user, o.build, o.byAddress)
+      await siteCard(page, a, o.build).locator('button', { hasText: o.button }).tap()
+      await waitForRoute(page, form)
+      await page.waitForTimeout(500)
+      await o.fill(onPage(page, form))
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, form).locator('[data-test=submit] button').tap({ force }),
+    kept: (page) => o.kept(onPage(page, form)),
+    typed: o.typed,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: siteList(a),
+    listed: (page) => siteThen(page, a, o.build, null),
+  }
+}
+
+const typeIn = (text: string) => async (form: ReturnType<Page['locator']>) => {
+  const box = form.locator('textarea').first()
+  await box.fill(text)
+  await box.blur()
+}
+const typedIn = (form: ReturnType<Page['locator']>) => form.locator('textarea').first().inputValue()
+
+const TRANSPORT_TASK = '/transport/transporttask/submit'
+const billCard = (page: Page, bill: string) =>
+  onPage(page, TRANSPORTS)
+    .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
+    .filter({ hasText: bill })
+const billButton = (page: Page, bill: string, label: string) =>
+  billCard(page, bill).locator(`[data-test="transport-button-${label}"]`)
+
+async function billListAs(user: string, bill: string) {
+  const page = await fromHome(user, 25001, TRANSPORTS)
+  await billCard(page, bill).waitFor({ timeout: 10000 })
+  return page
+}
+
+/** A bill's button that posts in place after its question. */
+function billInPlace(o: {
+  name: string
+  user: string
+  bill: string
+  button: string
+  ask: string
+  success: string
+  failed: string
+  before: string
+}): FormCase {
+  return {
+    name: o.name,
+    form: TRANSPORTS,
+    path: TRANSPORT_TASK,
+    method: 'POST',
+    shares: `bill ${o.bill}`,
+    open: () => billListAs(o.user, o.bill),
+    submit: (page, force) => tapConfirmed(page, billButton(page, o.bill, o.button), o.ask, force),
+    kept: async (page) => ((await billCard(page, o.bill).innerText()).includes(o.before) ? o.before : ''),
+    typed: o.before,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: null,
+    listed: async (page) => {
+      await expect.poll(async () => (await billCard(page, o.bill).innerText()).includes(o.before)).toBe(false)
+    },
+  }
+}
+
+/** A bill's action page. */
+function billPage(o: {
+  name: string
+  user: string
+  bill: string
+  button: string
+  page: string
+  fill: (form: ReturnType<Page['locator']>) => Promise<void>
+  kept: (form: ReturnType<Page['locator']>) => Promise<string>
+  typed: string
+  success: string
+  failed: string
+  /** the status the bill leaves on the user's list; by default it leaves the list */
+  leaves?: string
+}): FormCase {
+  const form = `/pages/transport/${o.page}`
+  return {
+    name: o.name,
+    form,
+    path: TRANSPORT_TASK,
+    method: 'POST',
+    shares: `bill ${o.bill}`,
+    async open() {
+      const page = await billListAs(o.user, o.bill)
+      await billButton(page, o.bill, o.button).tap()
+      await waitForRoute(page, form)
+      await page.waitForTimeout(500)
+      await o.fill(onPage(page, form))
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, form).locator('[data-test=transport-action-confirm]').tap({ force }),
+    kept: (page) => o.kept(onPage(page, form)),
+    typed: o.typed,
+    success: o.success,
+    failed: o.failed,
+    ownText: true,
+    after: TRANSPORTS,
+    listed: async (page) => {
+      const left = o.leaves
+      if (left === undefined) await expect.poll(() => billCard(page, o.bill).count()).toBe(0)
+      else
+        await expect
+          .poll(async () => (await billCard(page, o.bill).allInnerTexts()).some((t) => t.includes(left)))
+          .toBe(false)
+    },
+  }
+}
+
+const CANTEEN_TABS = '/pages/canteen/tab-page'
+const ORDER_DETAIL = '/pages/canteen/delivery/order-detail'
+const ORDER_RATE = '/pages/canteen/order/order-rate'
+
+/** A canteen page by its address, as the canteen's own start leaves the user there. */
+async function canteenAs(user: string, path: string) {
+  const { access_token, refresh_token } = await tokenFor(user)
+  const page = await openApp({
+    storage: {
+      access_token,
+      refresh_token,
+      account_tenant_host: apiUrl(),
+      account_tenant__name: '演示医院',
+      canteen_flag: 'staff',
+    },
+    path,
+  })
+  await waitForRoute(page, path.split('?')[0])
+  return page
+}
+const orderCard = (page: Page, text: string) =>
+  onPage(page, CANTEEN_TABS).locator('[data-test=order-card]', { hasText: text })
+const addressForm = (page: Page) => onPage(page, ADDRESS)
+
+/** The staff member's first seeded address, opened from the list's edit icon. */
+async function seededAddress(): Promise<Page> {
+  const page = await canteenAs('staff', ADDRESSES)
+  const row = onPage(page, ADDRESSES).locator('[data-test=address-row]').first()
+  await row.locator('[data-test=address-edit]').tap()
+  await waitForRoute(page, ADDRESS)
+  await expect.poll(() => addressForm(page).locator('[data-test=form-name]').inputValue()).not.toBe('')
+  return page
+}
+
+const ADMIN_VEHICLES = '/pages/vehicle/vehicleadmin/vehicleadmin-list'
+const DRIVER_TRIPS = '/pages/vehicle/vehicledriver/vehicledriver-list'
+
+/** The staff member's request form, filled, from the list's add button. */
+async function fillVehicleRequest(page: Page, reason: string) {
+  await onPage(page, VEHICLES).locator('[data-test=add]').tap()
+  await waitForRoute(page, VEHICLE_FORM)
+  const add = onPage(page, VEHICLE_FORM)
+  await add.getByText('外科二病区').waitFor()
+  await add.locator('[data-test=entourage] input').fill('2')
+  await add.locator('[data-test=start]').tap()
+  await pickDateTime(page)
+  await add.locator('[data-test=expected]').tap()
+  await pickDateTime(page)
+  await add.locator('[data-test=destination]').tap()
+  await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
+  await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.location.next({ name: '市第一人民医院' }))
+  await add.getByText('市第一人民医院').waitFor()
+  await add.locator('[data-test=reason] textarea').fill(reason)
+  await add.locator('[data-test=reason] textarea').blur()
+}
+
+/** A request filed by the staff member, as the row's own record. */
+async function filedVehicleRequest(reason: string): Promise<Page> {
+  const page = await loginAs(await openApp(), 'staff', VEHICLES)
+  await fillVehicleRequest(page, reason)
+  await onPage(page, VEHICLE_FORM).locator('[data-test=submit] button').tap()
+  await waitForRoute(page, VEHICLES)
+  await onPage(page, VEHICLES).locator('.vehicle-card', { hasText: reason }).waitFor()
+  return page
+}
+
+/** A vehicle request's action page from its card on the user's list. */
+function vehiclePage(o: {
+  name: string
+  list: string
+  user: string
+  reason: string
+  /** files the request first; false: a seeded one */
+  file: boolean
+  button: string
+  page: string
+  path: string
+  fill: (page: Page, form: ReturnType<Page['locator']>) => Promise<void>
+  kept: (form: ReturnType<Page['locator']>) => Promise<string>
+  typed: string
+  success: string
+  failed: string
+  ownText: boolean
+}): FormCase {
+  const form = `/pages/vehicle/${o.page}`
+  const card = (page: Page) => onPage(page, o.list).locator('.vehicle-card', { hasText: o.reason })
+  return {
+    name: o.name,
+    form,
+    path: o.path,
+    method: 'POST',
+    async open() {
+      const staff = o.file ? await filedVehicleRequest(o.reason) : null
+      const page = staff && o.user === 'staff' ? staff : await loginAs(await openApp(), o.user, o.list)
+      await card(page).getByText(o.button).tap()
+      await waitForRoute(page, form)
+      await page.waitForTimeout(500)
+      await o.fill(page, onPage(page, form))
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, form).locator('[data-test=submit] button, [data-test=confirm] button').tap({ force }),
+    kept: (page) => o.kept(onPage(page, form)),
+    typed: o.typed,
+    success: o.success,
+    failed: o.failed,
+    ownText: o.ownText,
+    after: o.list,
+    listed: (page) => expect.poll(() => card(page).count()).toBe(0),
+  }
+}
+
+const ATTENDANCE = '/pages/attendance/index'
+const COAL_TAGS = '/pages/coal/deviceLabel/list'
+const COAL_BIND = '/pages/coal/deviceLabel/tobind'
+const DEVICE_TAGS = '/pages/medical/deviceLabel/list'
+const DEVICE_BIND = '/pages/medical/deviceLabel/tobind'
+const WASTE_BATCH = '/pages/waste/mwastelist'
+const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
+
+/** A tile of home, from "全部" when it is not among the first ones. */
+async function homeTile(page: Page, menu: number) {
+  const home = onPage(page, '/pages/home/home')
+  const tile = home.locator(`.home__grid [data-menu="${menu}"]`).first()
+  await home.locator('.home__grid').first().waitFor()
+  if (await tile.isVisible()) return tile.tap()
+  await home.locator('[data-menu="all"]').tap()
+  await page.locator(`.home__grid--all [data-menu="${menu}"]`).tap()
+}
+
 const cases: FormCase[] = [
+  {
+    name: 'attendance check-in',
+    form: ATTENDANCE,
+    path: '/attendance/checkin/check',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('staff', 37001, ATTENDANCE)
+      await onPage(page, ATTENDANCE).getByText('职工陈医生').waitFor()
+      return page
+    },
+    submit: (page, force) => onPage(page, ATTENDANCE).locator('[data-test=check]').tap({ force }),
+    // nothing typed: no check-in time is shown
+    kept: async (page) =>
+      /上班打卡：\d/.test((await onPage(page, ATTENDANCE).locator('[data-test=times]').textContent()) ?? '')
+        ? 'checked in'
+        : 'not yet',
+    typed: 'not yet',
+    success: '上班打卡成功',
+    failed: '打卡失败',
+    ownText: false,
+    after: null,
+    // the day's times are this page's list
+    created: ATTENDANCE,
+    succeeded: (page) =>
+      page.locator('[data-test=dialog]').getByText('上班打卡成功').waitFor({ timeout: 8000 }),
+  },
+  {
+    name: 'coal vehicle tag binding',
+    form: COAL_BIND,
+    path: '/coal/ordercars/bindRfId',
+    method: 'PUT',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo')
+      await homeTile(page, 80001)
+      await waitForRoute(page, '/pages/coal/index')
+      await onPage(page, '/pages/coal/index').locator('[data-test=coal-tile]').tap()
+      await waitForRoute(page, COAL_TAGS)
+      const car = onPage(page, COAL_TAGS).locator('[data-test=coal-card]', { hasText: '浙A·M3021' })
+      await car.locator('[data-test=to-bind]').tap()
+      await waitForRoute(page, COAL_BIND)
+      await onPage(page, COAL_BIND).locator('[data-test=serial] input').fill('E2-NEW-TAG-1')
+      return page
+    },
+    submit: (page, force) => onPage(page, COAL_BIND).locator('[data-test=bind]').first().tap({ force }),
+    kept: (page) => onPage(page, COAL_BIND).locator('[data-test=serial] input').inputValue(),
+    typed: 'E2-NEW-TAG-1',
+    success: '绑定成功',
+    failed: '绑定失败',
+    ownText: true,
+    after: COAL_TAGS,
+    listed: (page) =>
+      expect
+        .poll(() =>
+          onPage(page, COAL_TAGS).locator('[data-test=coal-card]', { hasText: '浙A·M3021' }).count(),
+        )
+        .toBe(0),
+  },
+  {
+    name: 'medical device tag binding',
+    form: DEVICE_BIND,
+    path: '/medical/medicaldevicemanage/boundTags',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo')
+      await homeTile(page, 39001)
+      await waitForRoute(page, '/pages/medical/index')
+      await onPage(page, '/pages/medical/index').getByText('标签绑定').tap()
+      await waitForRoute(page, DEVICE_TAGS)
+      await onPage(page, DEVICE_TAGS)
+        .locator('[data-test=device-card][data-id="1001"]')
+        .getByText('绑定标签')
+        .tap()
+      await waitForRoute(page, DEVICE_BIND)
+      await onPage(page, DEVICE_BIND).locator('[data-test=tag-code] input').fill('E280116060000208AA01')
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, DEVICE_BIND).locator('[data-test=bind]').tap({ force }),
+    kept: (page) => onPage(page, DEVICE_BIND).locator('[data-test=tag-code] input').inputValue(),
+    typed: 'E280116060000208AA01',
+    success: '绑定成功',
+    failed: '绑定失败',
+    ownText: true,
+    after: DEVICE_TAGS,
+    listed: (page) =>
+      expect
+        .poll(() => onPage(page, DEVICE_TAGS).locator('[data-test=device-card][data-id="1001"]').count())
+        .toBe(0),
+  },
+  {
+    name: 'waste department batch',
+    form: WASTE_BATCH,
+    path: '/waste/waste/submitWasteBatch',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'nurse')
+      await page
+        .getByText(/^\s*医废\s*$/)
+        .first()
+        .tap()
+      await waitForRoute(page, '/pages/waste/medicalcleanerrk')
+      await sim(page, "s.cameraScan.next('10')")
+      await page.getByText('去扫码').tap()
+      await waitForRoute(page, WASTE_BATCH)
+      await page.locator('.waste-batch__keyboard').tap()
+      await page.locator('.popup-panel input').fill('YF202605019999')
+      await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
+      await waitForRoute(page, '/pages/waste/mcweitype')
+      const bag = onPage(page, '/pages/waste/mcweitype')
+      await page.waitForTimeout(500)
+      await bag.locator('.waste-form__field input').first().fill('1.23')
+      await bag.locator('.waste-form__type', { hasText: '损伤性' }).tap()
+      await bag.locator('.waste-form__field input').nth(1).fill('2')
+      await bag.locator('.waste-form__button').getByText('确认', { exact: true }).tap()
+      await page.locator('.popup-panel:visible').getByText('确认', { exact: true }).tap()
+      await waitForRoute(page, WASTE_BATCH)
+      await expect.poll(() => page.locator('.bag-card').count()).toBe(1)
+      await page.getByText('确认完成').tap()
+      await page.locator('.popup-panel').getByText('1袋').first().waitFor()
+      await page.locator('.sign-box').tap()
+      await drawStroke(page)
+      await page.locator('.hand-writing').getByText('完成').tap()
+      await page.locator('.sign-box img').waitFor()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      page.locator('.popup-panel:visible .qz-button', { hasText: '确认' }).tap({ force }),
+    kept: async (page) => `${await onPage(page, WASTE_BATCH).locator('.bag-card').count()}袋`,
+    typed: '1袋',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: '/pages/waste/medicalwastelist',
+    created: '/pages/waste/medicalwastelist?type=sin',
+  },
+  vehiclePage({
+    name: 'vehicle withdrawal',
+    list: VEHICLES,
+    user: 'staff',
+    reason: '送检样本',
+    file: true,
+    button: '撤回',
+    page: 'vehiclestaff/withdraw',
+    path: '/vehicle/vehicleapplication/recall',
+    fill: (_page, form) => form.getByText('时间有变').tap(),
+    kept: checkedRadio,
+    typed: '时间有变',
+    success: '撤回成功',
+    failed: '撤回失败',
+    ownText: true,
+  }),
+  vehiclePage({
+    name: 'vehicle refusal',
+    list: ADMIN_VEHICLES,
+    user: 'vehicleadmin',
+    reason: '外出培训',
+    file: true,
+    button: '拒绝',
+    page: 'vehicleadmin/refuse',
+    path: '/vehicle/vehicleapplication/refuse',
+    fill: (_page, form) => form.getByText('无可用车辆').tap(),
+    kept: checkedRadio,
+    typed: '无可用车辆',
+    success: '审核成功',
+    failed: '审核失败',
+    ownText: true,
+  }),
+  vehiclePage({
+    name: 'vehicle approval',
+    list: ADMIN_VEHICLES,
+    user: 'vehicleadmin',
+    reason: '接送专家',
+    file: true,
+    button: '同意',
+    page: 'vehicleadmin/agree',
+    path: '/vehicle/vehicleapplication/approve',
+    async fill(page, form) {
+      await form.locator('[data-test=car]').tap()
+      await page.locator('.vehicle-popup__row', { hasText: '京A·12345' }).tap()
+      await form.locator('[data-test=driver]').tap()
+      await page.locator('.vehicle-popup__row', { hasText: '司机卫师傅' }).tap()
+      await form.locator('[data-test=riding-time]').tap()
+      await pickDateTime(page)
+      await form.locator('[data-test=riding-place]').tap()
+      await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
+      await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.location.next({ name: '门诊楼东门' }))
+      await form.getByText('门诊楼东门').waitFor()
+    },
+    kept: (form) => form.locator('[data-test=phone] input').inputValue(),
+    typed: '13800000013',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+  }),
+  vehiclePage({
+    name: 'vehicle return',
+    list: DRIVER_TRIPS,
+    user: 'driver',
+    reason: '参加会议',
+    file: false,
+    button: '回车登记',
+    page: 'vehicledriver/registration',
+    path: '/vehicle/vehiclebackrecord',
+    async fill(page, form) {
+      await form.locator('[data-test=distance] input').fill('36')
+      await form.locator('[data-test=start]').tap()
+      await pickDateTime(page)
+      await form.locator('[data-test=back]').tap()
+      await pickDateTime(page)
+    },
+    kept: (form) => form.locator('[data-test=distance] input').inputValue(),
+    typed: '36',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+  }),
+  {
+    name: 'canteen order cancel',
+    form: ORDER_DETAIL,
+    path: '/canteen/backordermanage',
+    method: 'POST',
+    async open() {
+      const page = await canteenAs('staff', `${CANTEEN_TABS}?page=page3`)
+      await orderCard(page, '待自取').tap()
+      await waitForRoute(page, ORDER_DETAIL)
+      await expect
+        .poll(() => onPage(page, ORDER_DETAIL).locator('[data-test=detail-status]').innerText())
+        .toBe('待自取')
+      return page
+    },
+    submit: (page, force) =>
+      tapConfirmed(
+        page,
+        onPage(page, ORDER_DETAIL).locator('.qz-button', { hasText: '取消订单' }),
+        '确定取消订单吗?',
+        force,
+      ),
+    kept: (page) => onPage(page, ORDER_DETAIL).locator('[data-test=detail-status]').innerText(),
+    typed: '待自取',
+    success: '取消订单成功',
+    failed: '取消订单失败',
+    ownText: true,
+    after: null,
+    listed: (page) =>
+      expect
+        .poll(() => onPage(page, ORDER_DETAIL).locator('[data-test=detail-status]').innerText())
+        .toBe('用户取消'),
+  },
+  {
+    name: 'canteen order rating',
+    form: ORDER_RATE,
+    path: '/canteen/orderevaluate',
+    method: 'POST',
+    async open() {
+      const page = await canteenAs('staff', `${CANTEEN_TABS}?page=page3`)
+      await onPage(page, CANTEEN_TABS).locator('.van-tab', { hasText: '已完成' }).tap()
+      await orderCard(page, '立即评价').locator('.qz-button').tap()
+      await waitForRoute(page, ORDER_RATE)
+      await onPage(page, ORDER_RATE).locator('[data-test=rate-text]').fill('送餐很快')
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, ORDER_RATE).locator('.qz-button', { hasText: '提交' }).tap({ force }),
+    kept: (page) => onPage(page, ORDER_RATE).locator('[data-test=rate-text]').inputValue(),
+    typed: '送餐很快',
+    success: '评价成功',
+    failed: '评价失败',
+    ownText: true,
+    after: CANTEEN_TABS,
+    listed: (page) =>
+      onPage(page, CANTEEN_TABS).locator('[data-test=order-status]', { hasText: '已评价' }).waitFor(),
+  },
+  {
+    name: 'delivery address edit',
+    form: ADDRESS,
+    path: '/canteen/deliveraddress',
+    method: 'PUT',
+    shares: 'staff addresses',
+    async open() {
+      const page = await seededAddress()
+      await addressForm(page).locator('[data-test=form-name]').fill('李护士长')
+      await addressForm(page).locator('[data-test=form-mobile]').click()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      addressForm(page).locator('.qz-button', { hasText: '保存并使用' }).tap({ force }),
+    kept: (page) => addressForm(page).locator('[data-test=form-name]').inputValue(),
+    typed: '李护士长',
+    success: '修改成功',
+    failed: '提交失败',
+    ownText: false,
+    after: ADDRESSES,
+    listed: (page) =>
+      onPage(page, ADDRESSES).locator('[data-test=address-row]', { hasText: '李护士长' }).waitFor(),
+  },
+  {
+    name: 'delivery address delete',
+    form: ADDRESS,
+    path: '/canteen/deliveraddress/:id',
+    match: (p) => /^\/canteen\/deliveraddress\/[^/]+$/.test(p),
+    method: 'DELETE',
+    shares: 'staff addresses',
+    async open() {
+      const page = await seededAddress()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      addressForm(page).locator('.van-nav-bar__right', { hasText: '删除' }).tap({ force }),
+    kept: async (page) =>
+      (await addressForm(page).locator('[data-test=form-name]').inputValue()) ? 'filled' : '',
+    typed: 'filled',
+    success: '删除成功',
+    failed: '删除失败',
+    ownText: true,
+    after: ADDRESSES,
+    listed: (page) =>
+      expect.poll(() => onPage(page, ADDRESSES).locator('[data-test=address-row]').count()).toBe(1),
+  },
+  billInPlace({
+    name: 'transport grab',
+    user: 'porter',
+    bill: 'YS2026120002',
+    button: '立即抢单',
+    ask: '确定抢单吗？',
+    success: '抢单成功',
+    failed: '抢单失败',
+    before: '待派单',
+  }),
+  billInPlace({
+    name: 'transport receipt',
+    user: 'porter',
+    bill: 'YS2026120016',
+    button: '接单',
+    ask: '确定接单吗？',
+    success: '接单成功',
+    failed: '接单失败',
+    before: '待接单',
+  }),
+  billPage({
+    name: 'transport dispatch',
+    user: 'demo',
+    bill: 'YS2026120003',
+    button: '立即派单',
+    page: 'transport-man',
+    fill: (form) => form.locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).tap(),
+    kept: checkedRadio,
+    typed: '运送员郑师傅',
+    success: '派单成功',
+    failed: '派单失败',
+  }),
+  billPage({
+    name: 'transport close',
+    user: 'demo',
+    bill: 'YS2026120004',
+    button: '关闭工单',
+    page: 'transport-close',
+    fill: (form) => form.locator('[data-test=transport-close-reason]', { hasText: '重复下单' }).tap(),
+    kept: checkedRadio,
+    typed: '重复下单',
+    success: '关单成功',
+    failed: '关单失败',
+  }),
+  billPage({
+    name: 'transport transfer',
+    user: 'porter',
+    bill: 'YS2026120016',
+    button: '转单',
+    page: 'transport-change',
+    fill: typeIn('人手不够'),
+    kept: typedIn,
+    typed: '人手不够',
+    success: '转单成功',
+    failed: '转单失败',
+    leaves: '待接单',
+  }),
+  siteDispatch(CLEANING, '住院楼二层内科一病区'),
+  siteReceipt(CLEANING, '门诊楼一层挂号大厅'),
+  sitePage(CLEANING, {
+    name: 'completion',
+    user: 'cleaner',
+    build: '门诊楼一层药房',
+    button: '完成保洁',
+    page: 'done',
+    fill: typeIn('已拖干'),
+    kept: typedIn,
+    typed: '已拖干',
+    success: '提交成功',
+    failed: '提交失败',
+  }),
+  sitePage(CLEANING, {
+    name: 'close',
+    user: 'demo',
+    build: '住院楼二层内科一病区',
+    button: '关闭工单',
+    page: 'close',
+    fill: (form) => form.getByText('重复问题').tap(),
+    kept: checkedRadio,
+    typed: '重复问题',
+    success: '关单成功',
+    failed: '关单失败',
+  }),
+  sitePage(CLEANING, {
+    name: 'rating',
+    user: 'nurse',
+    byAddress: true,
+    build: '住院楼二层护士站',
+    button: '评价',
+    page: 'reviews',
+    fill: typeIn('很好'),
+    kept: typedIn,
+    typed: '很好',
+    success: '提交成功',
+    failed: '提交失败',
+  }),
+  siteDispatch(SECURITY, '门诊楼二层内科诊室'),
+  siteReceipt(SECURITY, '门诊楼一层挂号大厅'),
+  sitePage(SECURITY, {
+    name: 'rating',
+    user: 'staff',
+    byAddress: true,
+    build: '住院楼二层护士站',
+    button: '评价',
+    page: 'reviews',
+    fill: typeIn('很好'),
+    kept: typedIn,
+    typed: '很好',
+    success: '提交成功',
+    failed: '提交失败',
+  }),
+  repairInPlace({
+    name: 'repair grab',
+    user: 'repairman',
+    order: 102,
+    button: '立即抢单',
+    ask: '确定抢单吗？',
+    success: '抢单成功',
+    failed: '抢单失败',
+    before: '待派单',
+    then: '维修中',
+  }),
+  repairInPlace({
+    name: 'repair receipt',
+    user: 'repairman',
+    order: 103,
+    button: '接单',
+    ask: '确定接单吗？',
+    success: '接单成功',
+    failed: '接单失败',
+    before: '待接单',
+    then: '维修中',
+  }),
+  repairInPlace({
+    name: 'repair activation',
+    user: 'repairman',
+    order: 106,
+    button: '激活',
+    ask: null,
+    success: '激活成功',
+    failed: '激活失败',
+    before: '已挂起',
+    then: '维修中',
+  }),
+  repairPage({
+    name: 'repair dispatch',
+    user: 'dispatcher',
+    order: 101,
+    button: '立即派单',
+    page: 'repaire-man',
+    fill: (page) => page.locator('.radio-list__row:visible', { hasText: '维修工王师傅' }).tap(),
+    kept: chosenRow,
+    typed: '维修工王师傅',
+    success: '派单成功',
+    failed: '派单失败',
+    then: '待接单',
+  }),
+  repairPage({
+    name: 'repair close',
+    user: 'dispatcher',
+    order: 113,
+    button: '关闭工单',
+    page: 'repaire-close',
+    fill: (page) => page.locator('.radio-list__row:visible', { hasText: '重复报修' }).tap(),
+    kept: chosenRow,
+    typed: '重复报修',
+    success: '关单成功',
+    failed: '关单失败',
+    then: null,
+  }),
+  repairPage({
+    name: 'repair checkout audit',
+    user: 'dispatcher',
+    order: 112,
+    button: '出库审核',
+    page: 'repaire-retrieval',
+    async fill(page) {
+      const box = page.locator('textarea[placeholder="请填写审核备注"]:visible')
+      await box.fill('数量核对无误')
+      await box.blur()
+    },
+    kept: (page) => page.locator('textarea[placeholder="请填写审核备注"]:visible').inputValue(),
+    typed: '数量核对无误',
+    success: '审核完成',
+    failed: '审核失败',
+    then: '待审核',
+  }),
+  repairPage({
+    name: 'repair rating',
+    user: 'nurse',
+    order: 109,
+    button: '评价',
+    page: 'repaire-comment',
+    async fill(page) {
+      await page.locator('.van-rate__item:visible').nth(3).tap()
+      await page.locator('.rate-options:visible').tap()
+      await page.locator('.option-list__row', { hasText: '问题已解决' }).tap()
+    },
+    kept: (page) => page.locator('textarea[placeholder^="说说您"]:visible').inputValue(),
+    typed: '问题已解决',
+    success: '提交成功',
+    failed: '提交失败',
+    then: null,
+  }),
+  {
+    name: 'repair order',
+    form: REPAIR_ADD,
+    path: '/repair/task/submit',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', 11001, REPAIRS)
+      await onPage(page, REPAIRS).getByText('新增').tap()
+      await waitForRoute(page, REPAIR_ADD)
+      const form = onPage(page, REPAIR_ADD)
+      await form.locator('.repair-add__device').tap()
+      await page.locator('.popup-panel').getByText('空调', { exact: true }).tap()
+      await page.locator('.popup-panel').getByText('分体空调', { exact: true }).tap()
+      await expect.poll(() => form.locator('.repair-add__device').textContent()).toContain('分体空调')
+      await expect.poll(() => form.locator('.repair-add__location textarea').inputValue()).not.toBe('')
+      await form.locator('.repair-add__remark textarea').fill('药房空调漏水')
+      await form.locator('.repair-add__remark textarea').blur()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, REPAIR_ADD).locator('.repair-add__submit').tap({ force }),
+    kept: (page) => onPage(page, REPAIR_ADD).locator('.repair-add__remark textarea').inputValue(),
+    typed: '药房空调漏水',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: REPAIRS,
+    created: REPAIRS,
+    listed: async (page) => {
+      const first = onPage(page, REPAIRS).locator('.repair-card').first()
+      await expect.poll(() => first.textContent()).toContain('药房空调漏水')
+    },
+  },
+  siteOrder('cleaning', 23001, ['门诊楼', '二层', '内科诊室'], '诊室地面湿滑'),
+  siteOrder('security', 24001, ['门诊楼', '一层', '药房'], '药房门口有人滞留'),
+  {
+    name: 'transport bill',
+    form: TRANSPORT_ADD,
+    path: '/transport/transportbill',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', 25001, TRANSPORTS)
+      await onPage(page, TRANSPORTS).locator('[data-test=transport-add]').tap()
+      await waitForRoute(page, TRANSPORT_ADD)
+      const form = onPage(page, TRANSPORT_ADD)
+      await expect.poll(() => form.locator('[data-test=order-dept]').innerText()).toBe('后勤保障部')
+      for (const [key, label, row] of [
+        ['content', '运送类型', '药品配送'],
+        ['srcDept', '起始科室', '心内科'],
+        ['destDept', '目的科室', '检验科'],
+        ['srcAddr', '起始地址', '门诊楼一层'],
+        ['destAddr', '目的地址', '医技楼检验科'],
+      ]) {
+        await form.locator(`[data-test=pick-${key}]`).tap()
+        const popup = page.locator(`[data-test="bill-picker-${label}"]`)
+        await popup.locator('[data-test=bill-picker-row]', { hasText: row }).first().tap()
+        await expect.poll(() => form.locator(`[data-test=pick-${key}]`).innerText()).toContain(row)
+      }
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, TRANSPORT_ADD).locator('[data-test=transport-add-submit]').tap({ force }),
+    kept: async (page) =>
+      // the row's label, then the choice
+      (await onPage(page, TRANSPORT_ADD).locator('[data-test=pick-destDept]').innerText())
+        .split('\n')
+        .pop()!
+        .trim(),
+    typed: '检验科',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: TRANSPORTS,
+    created: TRANSPORTS,
+    listed: async (page) => {
+      const first = onPage(page, TRANSPORTS)
+        .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
+        .first()
+      await expect.poll(() => first.innerText()).toMatch(/待派单[\s\S]*药品配送/)
+    },
+  },
+  {
+    name: 'complaint reply',
+    form: COMPLAINT_DETAIL,
+    path: '/survey/treply',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', 28001, '/pages/survey/index')
+      await onPage(page, '/pages/survey/index').locator('[data-test=complain]').tap()
+      await waitForRoute(page, COMPLAINTS)
+      await onPage(page, COMPLAINTS).locator('[data-test=complaint-card][data-id="9001"]').tap()
+      await waitForRoute(page, COMPLAINT_DETAIL)
+      const detail = onPage(page, COMPLAINT_DETAIL)
+      await detail.getByText('已收到您的投诉').waitFor()
+      await detail.locator('[data-test=reply-box] textarea').fill('请尽快给我答复')
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, COMPLAINT_DETAIL).locator('[data-test=send]').tap({ force }),
+    kept: (page) => onPage(page, COMPLAINT_DETAIL).locator('[data-test=reply-box] textarea').inputValue(),
+    typed: '请尽快给我答复',
+    success: '回复成功',
+    failed: '回复失败',
+    ownText: true,
+    after: null,
+    created: COMPLAINT_DETAIL,
+    listed: (page) =>
+      onPage(page, COMPLAINT_DETAIL)
+        .locator('[data-test=reply-row]', { hasText: '请尽快给我答复' })
+        .waitFor(),
+  },
+  {
+    name: 'delivery address',
+    form: ADDRESS,
+    path: '/canteen/deliveraddress',
+    method: 'POST',
+    async open() {
+      const { access_token, refresh_token } = await tokenFor('staff')
+      const page = await openApp({
+        storage: {
+          access_token,
+          refresh_token,
+          account_tenant_host: apiUrl(),
+          account_tenant__name: '演示医院',
+          canteen_flag: 'staff',
+        },
+        path: ADDRESSES,
+      })
+      await waitForRoute(page, ADDRESSES)
+      await page.getByText('添加新地址').tap()
+      await waitForRoute(page, ADDRESS)
+      const form = onPage(page, ADDRESS)
+      await form.locator('[data-test=form-place]').tap()
+      await page.locator('[data-test=chooser-row]:visible', { hasText: '住院楼3楼' }).tap()
+      await form.locator('[data-test=form-dept]').tap()
+      await page.locator('[data-test=chooser-row]:visible', { hasText: '外科二病区' }).tap()
+      await form.locator('[data-test=form-name]').fill('王护士')
+      await form.locator('[data-test=form-mobile]').fill('13900000099')
+      await form.locator('[data-test=form-name]').click()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, ADDRESS).locator('.qz-button', { hasText: '保存并使用' }).tap({ force }),
+    kept: (page) => onPage(page, ADDRESS).locator('[data-test=form-name]').inputValue(),
+    typed: '王护士',
+    success: '保存成功',
+    failed: '提交失败',
+    ownText: false,
+    after: ADDRESSES,
+    created: ADDRESSES,
+    listed: (page) =>
+      onPage(page, ADDRESSES).locator('[data-test=address-row]', { hasText: '王护士' }).waitFor(),
+  },
   {
     name: 'complaint',
     form: COMPLAINT_FORM,
@@ -83,6 +1329,7 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: true,
     after: COMPLAINTS,
+    created: COMPLAINTS,
   },
   {
     name: 'password change',
@@ -159,6 +1406,7 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: true,
     after: QUESTIONS,
+    created: QUESTIONS,
   },
   {
     name: 'vehicle request',
@@ -167,21 +1415,7 @@ const cases: FormCase[] = [
     method: 'POST',
     async open() {
       const page = await loginAs(await openApp(), 'staff', VEHICLES)
-      await onPage(page, VEHICLES).locator('[data-test=add]').tap()
-      await waitForRoute(page, VEHICLE_FORM)
-      const add = onPage(page, VEHICLE_FORM)
-      await add.getByText('外科二病区').waitFor()
-      await add.locator('[data-test=entourage] input').fill('2')
-      await add.locator('[data-test=start]').tap()
-      await pickDateTime(page)
-      await add.locator('[data-test=expected]').tap()
-      await pickDateTime(page)
-      await add.locator('[data-test=destination]').tap()
-      await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
-      await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.location.next({ name: '市第一人民医院' }))
-      await add.getByText('市第一人民医院').waitFor()
-      await add.locator('[data-test=reason] textarea').fill('陪同病人转院')
-      await add.locator('[data-test=reason] textarea').blur()
+      await fillVehicleRequest(page, '陪同病人转院')
       return page
     },
     submit: (page, force) => onPage(page, VEHICLE_FORM).locator('[data-test=submit] button').tap({ force }),
@@ -191,6 +1425,7 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: false,
     after: VEHICLES,
+    created: VEHICLES,
   },
   {
     name: 'stock-in',
@@ -209,65 +1444,137 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: false,
     after: null,
+    created: '/pages/warehouse/w-entry/w-entry',
   },
 ]
 
-const sent = async (c: FormCase) => (await serverLog({ path: c.path, method: c.method })).length
+type Fault = 'refuse' | 'cut-off' | 'no reply' | 'held'
 
-/** The failure is on the screen, nothing said success, the form is still there with its input. */
-async function failedVisibly(page: Page, c: FormCase, text: string) {
-  await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
+/** The row's path on its own page: the next call gets the fault set, later ones pass. */
+async function faultsOn(page: Page, c: FormCase) {
+  let next: Fault | null = null
+  let calls = 0
+  await page.route(
+    (url) => (c.match ? c.match(url.pathname) : url.pathname === c.path),
+    async (route: Route) => {
+      if (route.request().method() !== c.method) return route.fallback()
+      calls++
+      const now = next
+      next = null
+      if (now === 'refuse')
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 1, msg: SERVER_MSG }),
+        })
+      if (now === 'cut-off')
+        return route.fulfill({ status: 200, contentType: 'application/json', body: CUT_OFF })
+      if (now === 'no reply') return route.abort('connectionreset')
+      if (now === 'held') await sleep(3000)
+      return route.continue()
+    },
+  )
+  return {
+    set: (f: Fault) => void (next = f),
+    calls: () => calls,
+  }
+}
+
+/** Nothing said success and the form is still there with its input. */
+async function stayed(page: Page, c: FormCase) {
   expect(await toastTexts(page)).not.toContain(c.success)
   await page.waitForTimeout(700)
-  expect(await page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])).toBe(c.form)
+  expect(await routeOf(page)).toBe(c.form)
   expect(await c.kept(page)).toBe(c.typed)
+}
+
+async function failedVisibly(page: Page, c: FormCase, text: string) {
+  await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
+  await stayed(page, c)
+}
+
+/** A create without an answer: the question is on the screen; the list, or the form kept. */
+async function askedFirst(page: Page, c: FormCase, toList: boolean) {
+  const dialog = page.locator('.van-dialog:visible', { hasText: UNSURE })
+  await dialog.waitFor({ timeout: 8000 })
+  expect(await toastTexts(page)).not.toContain(c.success)
+  await dialog.locator(toList ? '.van-dialog__confirm' : '.van-dialog__cancel').tap()
+  await dialog.waitFor({ state: 'hidden' })
+  if (toList && c.created !== c.form) {
+    await waitForRoute(page, c.created!.split('?')[0])
+    await page.goBack()
+    await waitForRoute(page, c.form)
+  }
+  await stayed(page, c)
+}
+
+async function sweep(c: FormCase) {
+  const page = await c.open()
+  const faults = await faultsOn(page, c)
+
+  faults.set('refuse')
+  await c.submit(page)
+  await failedVisibly(page, c, c.ownText ? c.failed : SERVER_MSG)
+  expect(faults.calls()).toBe(1)
+
+  await page.waitForTimeout(2100)
+  faults.set('cut-off')
+  await c.submit(page)
+  if (c.created) await askedFirst(page, c, true)
+  else await failedVisibly(page, c, c.ownText ? c.failed : '服务器返回数据异常')
+  expect(faults.calls()).toBe(2)
+
+  await page.waitForTimeout(2100)
+  faults.set('no reply')
+  await c.submit(page)
+  if (c.created) await askedFirst(page, c, false)
+  // no reply: the client says so, unless the form words its failures itself
+  else await failedVisibly(page, c, c.ownText ? c.failed : NO_REPLY)
+  expect(faults.calls()).toBe(3)
+
+  // the button's own block lasts 2 s; the third tap falls inside the held reply
+  await page.waitForTimeout(2100)
+  faults.set('held')
+  await c.submit(page)
+  // a user taps the button whether or not it shows disabled
+  await page.waitForTimeout(1000)
+  await c.submit(page, true)
+  await page.waitForTimeout(1200)
+  await c.submit(page, true)
+  if (c.succeeded) await c.succeeded(page)
+  else await page.locator('.van-toast:visible', { hasText: c.success }).waitFor({ timeout: 8000 })
+  expect(faults.calls()).toBe(4)
+  if (c.after) await waitForRoute(page, c.after)
+  await page.waitForTimeout(800)
+  expect(faults.calls()).toBe(4)
+  await c.listed?.(page)
+}
+
+/** Rows in turns of up to `size`, no two of a turn on the same records. */
+function turns(rows: FormCase[], size = 5): FormCase[][] {
+  const out: FormCase[][] = []
+  for (const row of rows) {
+    const key = row.shares ?? row.path
+    let turn = out.find((t) => t.length < size && t.every((r) => (r.shares ?? r.path) !== key))
+    if (!turn) out.push((turn = []))
+    turn.push(row)
+  }
+  return out
 }
 
 beforeEach(() => resetServer())
 
 describe('a failing server never looks like success', () => {
-  it.each(cases)(
-    '$name: 500, cut-off body, no reply, then a held reply under three taps',
-    async (c) => {
-      const page = await c.open()
-
-      await fault(c.path, 500, 1, { code: 1, msg: SERVER_MSG }, c.method)
-      await c.submit(page)
-      await failedVisibly(page, c, c.ownText ? c.failed : SERVER_MSG)
-      expect(await sent(c)).toBe(1)
-
-      await page.waitForTimeout(2100)
-      await fault(c.path, 200, 1, CUT_OFF, c.method)
-      await c.submit(page)
-      await failedVisibly(page, c, c.ownText ? c.failed : '服务器返回数据异常')
-      expect(await sent(c)).toBe(2)
-
-      await page.waitForTimeout(2100)
-      const pattern = (url: URL) => url.pathname === c.path
-      await page.route(pattern, (r) => r.abort())
-      await c.submit(page)
-      // no reply: the client says so, unless the form words its failures itself
-      await failedVisibly(page, c, c.ownText ? c.failed : NO_REPLY)
-      await page.unroute(pattern)
-      expect(await sent(c)).toBe(2)
-
-      // the button's own block lasts 2 s; the third tap falls inside the held reply
-      await page.waitForTimeout(2100)
-      await delay(c.path, 3000, c.method)
-      await c.submit(page)
-      // a user taps the button whether or not it shows disabled
-      await page.waitForTimeout(1000)
-      await c.submit(page, true)
-      await page.waitForTimeout(1200)
-      await c.submit(page, true)
-      await page.locator('.van-toast:visible', { hasText: c.success }).waitFor({ timeout: 8000 })
-      await delay(c.path, 0, c.method)
-      expect(await sent(c)).toBe(3)
-      if (c.after) await waitForRoute(page, c.after)
-      await page.waitForTimeout(800)
-      expect(await sent(c)).toBe(3)
+  it.each(turns(cases).map((t) => [t.map((r) => r.name).join(', '), t] as const))(
+    '%s: 500, cut-off body, no reply, then a held reply under three taps',
+    async (_names, turn) => {
+      const results = await Promise.allSettled(turn.map(sweep))
+      const failed = results.flatMap((r, i) =>
+        r.status === 'rejected' ? [`${turn[i].name}: ${(r.reason as Error)?.stack ?? String(r.reason)}`] : [],
+      )
+      if (failed.length) throw new Error(failed.join('\n\n'))
     },
-    60000,
+    150000,
   )
 })
 

@@ -6,7 +6,13 @@ import {
   type TransportReply,
   type TransportRequest,
 } from '@/platform/transport'
-import type { ApiReply, CallOptions, UploadOptions, UploadTask } from './http-contract'
+import {
+  BAD_REPLY_TEXT,
+  type ApiReply,
+  type CallOptions,
+  type UploadOptions,
+  type UploadTask,
+} from './http-contract'
 import type { Platform } from '@/platform/types'
 import type { ActionPath } from './typed-store'
 import type { Location } from '@/router/contract'
@@ -71,8 +77,7 @@ export const errorText: Record<string, string> = {
   default: '系统未知错误',
 }
 
-/** A 200 whose body is not a JSON record (cut-off JSON, a portal's page, nothing) saved nothing. */
-export const BAD_REPLY_TEXT = '服务器返回数据异常'
+export { BAD_REPLY_TEXT }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -95,3 +95,7 @@ export interface TenantInfo {
   uniTel?: string
   [k: string]: unknown
 }
+
+/** A 200 whose body is not a JSON record (cut-off JSON, a portal's page, nothing): nothing could be
+ * read of what the server did. */
+export const BAD_REPLY_TEXT = '服务器返回数据异常'

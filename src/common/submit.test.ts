@@ -1,7 +1,15 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createSubmit, pageLater, SubmitStopped, type SubmitDeps, type SubmitPlan } from './submit'
+import {
+  createSubmit,
+  pageLater,
+  SubmitStopped,
+  UNSURE_TEXT,
+  type SubmitDeps,
+  type SubmitPlan,
+} from './submit'
+import { BAD_REPLY_TEXT } from './http-contract'
 import { createTestRouter } from '@/test-support/router-testing'
 import { CallFailure } from './http-client'
 import PageHost from '@/router/PageHost.vue'
@@ -132,6 +140,100 @@ describe('the submit road', () => {
     expect(d.signal).toHaveBeenCalledWith('x0')
     expect(d.later).toHaveBeenCalledWith(expect.any(Function), 1000)
     expect(busy.value).toBe(false)
+  })
+})
+
+describe('a create whose answer never came', () => {
+  const LIST = '/pages/x/x-list'
+  const noReply = () => Promise.reject(new Error('{"errMsg":"request:fail network error"}'))
+  const cutOff = () => Promise.reject(BAD_REPLY_TEXT)
+
+  function unsureDeps(answer: boolean) {
+    let choose!: () => void
+    const ask = vi.fn(() => new Promise<{ confirm: boolean }>((r) => (choose = () => r({ confirm: answer }))))
+    const open = vi.fn()
+    return { d: { ...fakeDeps(), ask, open }, choose: () => choose() }
+  }
+
+  it.each([
+    ['no reply, the list chosen', noReply, true],
+    ['no reply, the form kept', noReply, false],
+    ['a reply that could not be read, the list chosen', cutOff, true],
+    ['a reply that could not be read, the form kept', cutOff, false],
+  ])('%s: says it may have been filed and offers the list', async (_n, send, toList) => {
+    const { d, choose } = unsureDeps(toList)
+    const { submit, busy } = createSubmit(d)
+    const done = submit({ send, created: LIST, listId: '1' })
+    await vi.waitFor(() => expect(d.ask).toHaveBeenCalledOnce())
+    expect(d.ask).toHaveBeenCalledWith(
+      expect.objectContaining({ content: UNSURE_TEXT, confirmText: '查看列表' }),
+    )
+    // a tap behind the open question sends nothing
+    expect(busy.value).toBe(true)
+    expect(await submit({ send, created: LIST })).toEqual({ ok: false })
+    choose()
+    expect(await done).toEqual({ ok: false })
+    expect(busy.value).toBe(false)
+    expect(d.open.mock.calls).toEqual(toList ? [[LIST]] : [])
+    expect(titles(d)).not.toContain('提交成功')
+    expect(d.signal).not.toHaveBeenCalled()
+    expect(d.later).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ["the server's refusal (the client showed it)", () => Promise.reject('名称重复'), []],
+    [
+      'a file that could not be read before sending',
+      () => Promise.reject(new Error('uploadFile:fail')),
+      ['提交失败'],
+    ],
+    ['a fault of the form itself', () => Promise.reject(new TypeError('x is undefined')), ['提交失败']],
+    ['an answer that is not the expected one', () => Promise.resolve(null), ['提交失败']],
+  ])('%s is an ordinary failure', async (_n, send, shown) => {
+    const { d } = unsureDeps(true)
+    const { submit, busy } = createSubmit(d)
+    expect(await submit({ send, created: LIST })).toEqual({ ok: false })
+    expect(d.ask).not.toHaveBeenCalled()
+    expect(titles(d)).toEqual(shown)
+    expect(busy.value).toBe(false)
+  })
+
+  it('opens the list above the form, with its query, so what was typed stays below', async () => {
+    let run!: () => Promise<unknown>
+    const form = defineComponent({
+      setup() {
+        const { submit } = createSubmit({ ...fakeDeps(), ask: async () => ({ confirm: true }) })
+        run = () => submit({ send: noReply, created: '/pages/list/list?type=sin' })
+        return () => h('p', 'form')
+      },
+    })
+    const router = createTestRouter({
+      routes: [
+        { path: '/pages/list/list', name: 'list' },
+        { path: '/pages/form/form', name: 'form' },
+      ],
+      pages: { '/pages/list/list': { render: () => h('p', 'list') }, '/pages/form/form': form },
+    })
+    const host = mount(PageHost, { props: { router }, attachTo: document.body })
+    await flushPromises()
+    await router.push({ path: '/pages/form/form' })
+    await flushPromises()
+    await run()
+    await flushPromises()
+    expect(router.stack.entries.map((e) => [e.route.path, e.route.query])).toEqual([
+      ['/pages/list/list', {}],
+      ['/pages/form/form', {}],
+      ['/pages/list/list', { type: 'sin' }],
+    ])
+    host.unmount()
+  })
+
+  it('a state change without an answer is an ordinary failure: the server refuses a second one', async () => {
+    const { d } = unsureDeps(true)
+    const { submit } = createSubmit(d)
+    await submit({ send: noReply, failure: '挂起失败' })
+    expect(d.ask).not.toHaveBeenCalled()
+    expect(titles(d)).toEqual(['挂起失败'])
   })
 })
 

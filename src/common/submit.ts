@@ -1,16 +1,21 @@
 // The one road of every form that files something: a second tap while a submit runs is ignored,
 // the call runs once, its reply is tested, and only an expected reply counts as success: the
 // success toast, the list signal and the way back 600 ms later on a page-bound timer. Every
-// failure tells the user and leaves the form as it was.
-import { getCurrentInstance, ref } from 'vue'
-import type { ToastOptions } from '@/platform/types'
-import { onHide, onUnload, useCurrentPage } from '@/router/lifecycle'
+// failure tells the user and leaves the form as it was; a create whose answer never came may have
+// been filed, so the user is told so and offered its list before sending again.
+import { getCurrentInstance, inject, ref } from 'vue'
+import { platform } from '@/platform'
+import type { ModalOptions, ToastOptions } from '@/platform/types'
+import { APP_ROUTER_KEY, onHide, onUnload, useCurrentPage } from '@/router/lifecycle'
+import { BAD_REPLY_TEXT } from './http-contract'
 import { createTimers } from './utils/timers'
 import { toldByClient } from './call-failure'
 
 export const BACK_AFTER_MS = 600
 export const SUCCESS_TOAST_MS = 2000
 export const FAILED_TEXT = '提交失败'
+export const UNSURE_TEXT = '提交结果未知，请先在列表中确认'
+export const UNSURE_LIST_TEXT = '查看列表'
 
 export interface SubmitDeps {
   toast(opts: ToastOptions): void
@@ -19,6 +24,10 @@ export interface SubmitDeps {
   back(pages: number): void
   /** runs fn after ms unless the page is left first */
   later(fn: () => void, ms: number): void
+  /** a modal dialog; by default the platform's */
+  ask?(opts: ModalOptions): Promise<{ confirm: boolean }>
+  /** opens a page (a path, with a query) above the form; by default the page stack's push */
+  open?(to: string): void
 }
 
 export interface SubmitPlan<R> {
@@ -49,6 +58,10 @@ export interface SubmitPlan<R> {
   release?: boolean
   /** the form's own effects of a success, before the toast */
   done?: (reply: R) => void
+  /** a create: the list its record lands in. A failure without the server's answer (no reply, a
+   * reply cut off) may have filed it, so the user is told so and offered that list before sending
+   * again: a page's path, or what shows a list the form's own page holds */
+  created?: string | (() => void)
   /** the form shows its failures itself (a result page): called in place of the failure toast with
    * the rejection, or undefined for a reply that was not the expected one */
   failed?: (reason: unknown) => void
@@ -66,8 +79,25 @@ export class SubmitStopped extends Error {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** The request went out but no answer was read: the server may have done what it asked. */
+export function outcomeUnknown(reason: unknown): boolean {
+  if (reason === BAD_REPLY_TEXT) return true
+  return (
+    reason instanceof Error && !(reason instanceof SubmitStopped) && reason.message.includes('request:fail')
+  )
+}
+
 export function createSubmit(deps: SubmitDeps) {
   const busy = ref(false)
+  // taken during setup, where the page's router can be reached
+  const router = getCurrentInstance() ? inject(APP_ROUTER_KEY, null) : null
+  const ask = deps.ask ?? ((opts: ModalOptions) => platform.ui.modal(opts))
+  const open =
+    deps.open ??
+    ((to: string) => {
+      const [path, query] = to.split('?')
+      void router?.push({ path, query: Object.fromEntries(new URLSearchParams(query ?? '')) })
+    })
 
   const toast = (title: string, icon: ToastOptions['icon'], duration: number | null | undefined) => {
     const opts: ToastOptions = { title }
@@ -92,6 +122,20 @@ export function createSubmit(deps: SubmitDeps) {
     } catch (reason) {
       if (reason instanceof SubmitStopped) {
         busy.value = false
+        return { ok: false }
+      }
+      if (plan.created && outcomeUnknown(reason)) {
+        // the form stays blocked until the user has read it: a second tap now may file twice
+        const { confirm } = await ask({
+          content: UNSURE_TEXT,
+          confirmText: UNSURE_LIST_TEXT,
+          cancelText: '取消',
+        }).catch(() => ({ confirm: false }))
+        busy.value = false
+        if (confirm) {
+          if (typeof plan.created === 'string') open(plan.created)
+          else plan.created()
+        }
         return { ok: false }
       }
       // the client's message (or its no-reply text) is shown already; anything else reached nobody

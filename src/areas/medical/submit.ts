@@ -34,6 +34,8 @@ export function useCheckSubmit(deps: SubmitDeps) {
         return deps.post({ planId, place: JSON.stringify(fix), recordDeviceList: list })
       },
       ownFailure: true,
+      // the plans show which ones have their record
+      created: '/pages/medical/deviceCheck/list',
     })
   }
 

@@ -35,8 +35,9 @@ const asHeld = (v: unknown): Code => (typeof v === 'number' || typeof v === 'str
 /** Post once; on success leave the reload marker, toast and go back 600 ms later. */
 function submitter<B extends object>(d: FormDeps<B>) {
   const { busy: isdisable, submit } = formSubmit(d)
-  const send = async (body: B): Promise<boolean> =>
-    (await submit({ send: () => d.post(body), listId: RELOAD_MARKER })).ok
+  /** created: the list a new record lands in */
+  const send = async (body: B, created?: string): Promise<boolean> =>
+    (await submit({ send: () => d.post(body), listId: RELOAD_MARKER, created })).ok
   return { isdisable, send }
 }
 
@@ -102,7 +103,10 @@ export function useApplyForm(d: FormDeps<ApplyBody>) {
     form.proposerId = text(u.userId)
     form.proposerDeptId = text(u.deptId)
     if (!validForm(form, applyRules)) return false
-    return send({ ...form, ...actionStamp('apply', u.realname) })
+    return send(
+      { ...form, ...actionStamp('apply', u.realname) },
+      '/pages/vehicle/vehiclestaff/vehiclestaff-list',
+    )
   }
 
   return {
@@ -215,7 +219,10 @@ export function useReturnForm(d: FormDeps<VehicleReturnRecord>) {
     form.driverName = text(u.realname)
     form.driverId = asHeld(u.userId)
     if (!validForm(form, returnRules)) return false
-    return send({ ...form, ...actionStamp('return', u.realname) })
+    return send(
+      { ...form, ...actionStamp('return', u.realname) },
+      '/pages/vehicle/vehicledriver/vehicledriver-list',
+    )
   }
 
   return {

@@ -37,6 +37,7 @@ export function useStockIn(d: StockInDeps) {
       // the items are in the record now; keeping them would file them twice
       done: () => void d.items().splice(0),
       release: true,
+      created: '/pages/warehouse/w-entry/w-entry',
     })
     // on failure the form and items stay
     form.submitting = false

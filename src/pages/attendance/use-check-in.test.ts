@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useCheckIn } from './use-check-in'
+import { useCheckIn, type CheckInDeps } from './use-check-in'
 import type { CheckInRecord } from '@/areas/attendance/types'
 
-function setup(today: CheckInRecord | null | Error, answers: Array<CheckInRecord | null | Error>) {
+function setup(
+  today: CheckInRecord | null | Error,
+  answers: Array<CheckInRecord | null | Error>,
+  ask?: CheckInDeps['ask'],
+) {
   const check = vi.fn(async () => {
     const a = answers.shift()
     if (a instanceof Error) throw a
@@ -16,7 +20,7 @@ function setup(today: CheckInRecord | null | Error, answers: Array<CheckInRecord
     check,
     toast: vi.fn(),
   }
-  return { d, c: useCheckIn(d) }
+  return { d, c: useCheckIn({ ...d, ask }) }
 }
 
 describe('check-in', () => {
@@ -43,6 +47,18 @@ describe('check-in', () => {
     await c.tap()
     expect(d.toast).toHaveBeenCalledWith('今天已经打完卡了')
     expect(d.check).not.toHaveBeenCalled()
+  })
+
+  it('a check without an answer asks first, and the list it offers shows the check the server took', async () => {
+    const ask = vi.fn(async () => ({ confirm: true }))
+    const { c: page, d } = setup({}, [new Error('{"errMsg":"request:fail network error"}')], ask)
+    await page.load()
+    d.today.mockResolvedValue({ data: { checkInTime: '08:00' } })
+    await page.tap()
+    expect(ask).toHaveBeenCalledWith(expect.objectContaining({ content: '提交结果未知，请先在列表中确认' }))
+    await vi.waitFor(() => expect(page.record.checkInTime).toBe('08:00'))
+    expect(page.dialog.show).toBe(false)
+    expect(d.toast).not.toHaveBeenCalled()
   })
 
   it('still checks after a failed load, and a failed check changes nothing', async () => {

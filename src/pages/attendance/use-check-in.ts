@@ -1,6 +1,6 @@
 // The check-in page: today's record, and one check answered by the day's record after it.
 import { reactive } from 'vue'
-import { createSubmit } from '@/common/submit'
+import { createSubmit, type SubmitDeps } from '@/common/submit'
 import type { CheckInRecord } from '@/areas/attendance/types'
 
 /** no reply, or one that took no check */
@@ -10,6 +10,8 @@ export interface CheckInDeps {
   today: () => Promise<{ data?: CheckInRecord | null } | undefined>
   check: () => Promise<{ data?: CheckInRecord | null } | undefined>
   toast: (title: string) => void
+  /** the question after a check without an answer; by default the platform's dialog */
+  ask?: SubmitDeps['ask']
 }
 
 const set = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -22,6 +24,7 @@ export function useCheckIn(d: CheckInDeps) {
     signal: () => {},
     back: () => {},
     later: () => {},
+    ask: d.ask,
   })
   const checking = road.busy
 
@@ -47,6 +50,8 @@ export function useCheckIn(d: CheckInDeps) {
       success: null,
       back: 0,
       release: true,
+      // a check that went unanswered may have been taken: the day's times show whether it was
+      created: () => void load(),
       done: (reply) => {
         const r = reply!.data!
         if (set(r.checkOutTime)) {

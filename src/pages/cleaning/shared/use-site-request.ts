@@ -86,7 +86,7 @@ export function useSiteRequest(d: SiteRequestDeps) {
   /** Confirmed: post once; a second confirm while the first is on its way files nothing. */
   async function submit(): Promise<boolean> {
     // the client has shown the server's message; the form stays filled
-    return (await run({ send: () => d.post(body()) })).ok
+    return (await run({ send: () => d.post(body()), created: `${d.cfg.seek}/index` })).ok
   }
 
   return { form, modalShow, submitting, pickTime, pickArea, setFiles, check, body, submit }

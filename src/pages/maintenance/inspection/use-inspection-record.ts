@@ -64,6 +64,7 @@ export function useInspectionRecord(deps: InspectionRecordDeps) {
           fileList: JSON.stringify(fileList.value ?? []),
         }),
       ownFailure: true,
+      created: `/pages/maintenance/inspection/inspecdeviceList?planId=${encodeURIComponent(String(query.value.inspectionPlanId ?? ''))}`,
       done: () => deps.markSaved(query.value.inspectionPlanId),
     })
   }

@@ -119,6 +119,8 @@ export function useCompletion(deps: CompletionDeps) {
       send: () => deps.post(body),
       failure: '提交失败',
       ownFailure: true,
+      // the plan's devices show which ones have their record
+      created: `/pages/maintenance/task/maindeviceList?planId=${encodeURIComponent(String(body.planId ?? ''))}`,
       done: () => deps.markSaved(query.value.deviceId),
     })
   }

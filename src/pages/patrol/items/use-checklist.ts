@@ -162,6 +162,8 @@ export function useChecklist(deps: ChecklistDeps) {
       accept: (reply) => sameCode(asRecord<{ code?: unknown }>(reply)?.code, 0),
       successIcon: undefined,
       successDuration: null,
+      // the region's devices show which ones have their run
+      created: '/pages/patrol/device/device',
       // on failure the dialog stays open with every answer in place; confirming again posts again
       done: () => {
         done.value = true

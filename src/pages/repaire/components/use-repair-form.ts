@@ -370,7 +370,9 @@ export function useRepairForm(d: FormDeps) {
       form.flag = entryFlag()
       if (!d.validate(form, formRules)) return false
     }
-    return (await road.submit({ send, listId: 'repairRefresh' })).ok
+    // once filed, only the binding is left: its failure is no doubt about the order
+    const created = filedId.value === null ? '/pages/repaire/repaire-list' : undefined
+    return (await road.submit({ send, listId: 'repairRefresh', created })).ok
   }
 
   return {
