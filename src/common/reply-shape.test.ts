@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asRecord, recordsOf } from './reply-shape'
+import { asList, asRecord, pageRows, recordsOf } from './reply-shape'
 
 describe('reading reply shapes', () => {
   it.each([
@@ -33,5 +33,17 @@ describe('reading reply shapes', () => {
     ['no data', undefined, []],
   ])('recordsOf %s', (_, data, rows) => {
     expect(recordsOf(data)).toEqual(rows)
+  })
+
+  it.each([
+    ['a page', { records: [{ id: 1 }], total: 1 }, [{ id: 1 }]],
+    ['an empty page', { records: [], total: 0 }, []],
+    ['null records', { records: null, total: 5 }, null],
+    ['records as text', { records: 'abc' }, null],
+    ['a page as text', 'wrong', null],
+    ['a bare array', [{ id: 1 }], null],
+    ['no data', undefined, null],
+  ])('pageRows of %s (null: a failed load)', (_, data, rows) => {
+    expect(pageRows(data)).toEqual(rows)
   })
 })

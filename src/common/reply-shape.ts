@@ -14,3 +14,9 @@ export function asRecord<T extends object = Record<string, unknown>>(value: unkn
 
 /** The rows of a page of a list (`data.records`), an empty list for any other shape. */
 export const recordsOf = <T = unknown>(data: unknown): T[] => asList<T>(asRecord(data)?.records)
+
+/** The rows of a page of a list, or null when `data` is no page of a list: a failed load, not an empty list. */
+export function pageRows<T = unknown>(data: unknown): T[] | null {
+  const records = asRecord(data)?.records
+  return Array.isArray(records) ? (records as T[]) : null
+}

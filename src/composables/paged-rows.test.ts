@@ -52,6 +52,20 @@ describe('paged rows', () => {
 
   it('takes a bare array as the whole list on one page', () => {
     expect(pageOf([1, 2, 3])).toEqual({ records: [1, 2, 3], pages: 1 })
-    expect(pageOf(undefined)).toEqual({ records: [], pages: 0 })
+  })
+
+  it.each([
+    ['no reply', undefined],
+    ['no data', { code: 0 }],
+    ['text as data', { code: 0, data: 'wrong' }],
+    ['a list as data', { code: 0, data: [1] }],
+    ['null records', { code: 0, data: { records: null, total: 5 } }],
+  ])('counts %s as a failed load, not an empty list', async (_name, body) => {
+    expect(() => pageOf(body)).toThrow()
+    const list = usePagedRows(async () => body)
+    const h = handle(1)
+    await list.up(h)
+    expect(h.endErr).toHaveBeenCalledTimes(1)
+    expect(h.endByPage).not.toHaveBeenCalled()
   })
 })

@@ -1,15 +1,19 @@
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
-import { asList } from '@/common/reply-shape'
+import { asRecord } from '@/common/reply-shape'
 
 export const PAGE_SIZE = 10
 
-/** One page as a list reply gives it: a `PageResult` in `data`, or a bare array that is the whole list. */
+/**
+ * One page as a list reply gives it: a `PageResult` in `data`, or a bare array that is the whole
+ * list. Any other shape (no reply, `data` of another type, `records` that is not a list) throws: it
+ * is a failed load, not an empty list.
+ */
 export function pageOf<T>(reply: unknown): { records: T[]; pages: number } {
   if (Array.isArray(reply)) return { records: reply as T[], pages: 1 }
-  const data = (reply as { data?: { records?: unknown; pages?: unknown } } | null | undefined)?.data
-  const records = asList<T>(data?.records)
-  return { records, pages: Number(data?.pages ?? 0) || 0 }
+  const data = asRecord<{ records?: unknown; pages?: unknown }>(asRecord<{ data?: unknown }>(reply)?.data)
+  if (!data || !Array.isArray(data.records)) throw new Error('not a page of a list')
+  return { records: data.records as T[], pages: Number(data.pages ?? 0) || 0 }
 }
 
 /** Ends a load: tells the list how many rows came and whether more pages follow. */

@@ -113,6 +113,15 @@ describe('loading a to-do tab', () => {
     api.repair = vi.fn(async () => Promise.reject(new Error('todo')))
     await expect(todoLoader(dispatcher())(11001, { current: 1, size: 10 })).rejects.toThrow('todo')
   })
+
+  it.each([
+    ['no data', { code: 0 }],
+    ['text as data', { code: 0, data: 'wrong' }],
+    ['null records', { code: 0, data: { records: null, total: 5 } }],
+  ])('fails the page on a reply with %s, instead of an empty to-do list', async (_name, reply) => {
+    api.repair = vi.fn(async () => reply)
+    await expect(todoLoader(dispatcher())(11001, { current: 1, size: 10 })).rejects.toThrow()
+  })
 })
 
 describe('the first page asked for before the home page draws', () => {

@@ -6,7 +6,7 @@ import { referenceLoads } from '@/areas/transport/reference-lists'
 import { getMineList, getQuestionPage } from '@/areas/survey/api'
 import { getEmergencyList } from '@/areas/home/emergency-api'
 import { mergeMenus, type TodoTab } from './menus'
-import { asList, asRecord, recordsOf } from '@/common/reply-shape'
+import { asList, asRecord } from '@/common/reply-shape'
 import type { ActionPath } from '@/common/typed-store'
 
 /** a row of any area's to-do list; each card reads its own fields */
@@ -68,10 +68,10 @@ async function loadTodoPage(
   let answered = new Set<string>()
   if (source.hidesAnswered) answered = idsOf((await getMineList())?.data)
   const reply = await source.request({ current: query.current, size: query.size })
-  const page: TodoPage = {
-    records: recordsOf(reply?.data),
-    pages: Number(asRecord<{ pages?: unknown }>(reply?.data)?.pages ?? 0),
-  }
+  const data = asRecord<{ records?: unknown; pages?: unknown }>(reply?.data)
+  // a reply without a list of rows is a failed load, not an empty to-do list
+  if (!data || !Array.isArray(data.records)) throw new Error('not a page of a list')
+  const page: TodoPage = { records: data.records as TodoRow[], pages: Number(data.pages ?? 0) }
   if (answered.size) page.hides = (row: TodoRow) => answered.has(String(row?.id ?? ''))
   return page
 }

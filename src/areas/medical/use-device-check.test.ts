@@ -58,6 +58,25 @@ describe('device check of one plan', () => {
     expect(shows.mock.calls.length).toBe(hides.mock.calls.length)
   })
 
+  let fetchNext: () => Promise<unknown>
+  it.each([
+    ['a failed request', () => after(10, [], true)],
+    ['a reply that is no list of devices', () => after(10, { records: null, total: 5 })],
+    ['no reply body', () => after(10, undefined)],
+  ])('after %s the list is failed, and a reload that succeeds clears it', async (_name, fetch) => {
+    fetchNext = fetch
+    const { check } = setup(() => fetchNext())
+    void check.load('501')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(check.failed.value).toBe(true)
+    expect(check.arrived.value).toBe(false)
+    fetchNext = () => after(10, DEVICES)
+    void check.load('501')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(check.failed.value).toBe(false)
+    expect(check.rows.value).toHaveLength(2)
+  })
+
   it('leaving before the mask came up never shows it', async () => {
     const { check, shows } = setup(() => new Promise(() => undefined))
     void check.load('501')

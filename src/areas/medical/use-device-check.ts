@@ -18,6 +18,8 @@ export function useDeviceCheck(deps: DeviceCheckDeps) {
   /** distinct read codes, upper-cased, first reading first; also codes of devices outside the plan */
   const codes = ref<string[]>([])
   const arrived = ref(false)
+  /** the list could not be read: the page says so and offers no check to submit */
+  const failed = ref(false)
   let maskTimer: unknown = null
   let maskUp = false
 
@@ -27,13 +29,16 @@ export function useDeviceCheck(deps: DeviceCheckDeps) {
       maskUp = true
       deps.showLoading()
     }, MASK_DELAY_MS)
+    failed.value = false
     try {
-      rows.value = toRows(await deps.fetch(planId))
+      const reply = await deps.fetch(planId)
+      if (!Array.isArray(reply)) throw new Error('not a list of devices')
+      rows.value = toRows(reply)
       // codes read before the list came mark their devices now
       markFound(rows.value, codes.value)
       arrived.value = true
     } catch {
-      // the client has shown the message; the list stays empty
+      failed.value = true
     } finally {
       deps.later(() => {
         if (maskTimer !== null) deps.cancel(maskTimer)
@@ -61,5 +66,5 @@ export function useDeviceCheck(deps: DeviceCheckDeps) {
     maskUp = false
   }
 
-  return { rows, codes, arrived, load, read, merge, dispose }
+  return { rows, codes, arrived, failed, load, read, merge, dispose }
 }

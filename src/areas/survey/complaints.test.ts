@@ -129,7 +129,7 @@ describe('complaint panel paging', () => {
     expect(list).toHaveBeenCalledWith({ current: 1, size: 10, userId: 1 })
   })
 
-  it('puts the list into its error state when the page fails and counts a reply without data as empty', async () => {
+  it('puts the list into its error state when the page fails or comes without a list of rows', async () => {
     const failing = useComplaintPanel({
       tab: () => undefined,
       userId: () => 1,
@@ -149,7 +149,8 @@ describe('complaint panel paging', () => {
     })
     const h2 = handle(1)
     await bare.up(h2)
-    expect(h2.endByPage).toHaveBeenCalledWith(0, 0)
+    expect(h2.endErr).toHaveBeenCalled()
+    expect(h2.endByPage).not.toHaveBeenCalled()
   })
 })
 

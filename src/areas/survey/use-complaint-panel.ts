@@ -4,7 +4,7 @@ import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from './complaints'
-import { recordsOf } from '@/common/reply-shape'
+import { pageRows } from '@/common/reply-shape'
 import type { ComplaintListQuery } from './types'
 
 export interface PanelDeps {
@@ -29,7 +29,8 @@ export function useComplaintPanel(d: PanelDeps) {
     const got = await load(h, () => d.list(tabQuery(d.tab(), h, d.userId())))
     if (!got) return
     const { reply } = got
-    const records = recordsOf<Row>(reply?.data)
+    const records = pageRows<Row>(reply?.data)
+    if (!records) return h.endErr()
     rows.value = mergePage(rows.value, records, first)
     // counted before the withdrawn rows are left out, so paging goes on past them
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))

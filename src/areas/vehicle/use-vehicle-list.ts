@@ -4,7 +4,7 @@ import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { sameCode } from '@/common/filters'
 import { leavesList, RELOAD_MARKER } from './rules'
-import { recordsOf } from '@/common/reply-shape'
+import { pageRows } from '@/common/reply-shape'
 import type { PageQuery, VehicleApplication } from './types'
 import { latestPage } from '@/composables/latest-page'
 
@@ -33,7 +33,8 @@ export function useVehicleList(d: VehicleListDeps) {
     const got = await latest(h, () => d.load({ current: h.num, size: PAGE_SIZE }))
     if (!got) return
     const { reply } = got
-    const records = recordsOf<Row>(reply?.data)
+    const records = pageRows<Row>(reply?.data)
+    if (!records) return h.endErr()
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }

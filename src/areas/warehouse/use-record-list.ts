@@ -2,7 +2,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { dashed } from '@/areas/vehicle/rules'
-import { asList, recordsOf } from '@/common/reply-shape'
+import { asList, pageRows } from '@/common/reply-shape'
 import type { PageResult } from '@/common/http-contract'
 import type { RecordConsumable, WarehouseRow } from './types'
 import { latestPage } from '@/composables/latest-page'
@@ -55,7 +55,8 @@ export function useRecordList(d: RecordListDeps) {
     const got = await latest(h, () => d.list(query(h)))
     if (!got) return
     const { reply } = got
-    const records = recordsOf<Row>(reply?.data)
+    const records = pageRows<Row>(reply?.data)
+    if (!records) return h.endErr()
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }

@@ -5,7 +5,7 @@ import { onMounted, shallowRef, watch } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
-import { recordsOf } from '@/common/reply-shape'
+import { pageRows } from '@/common/reply-shape'
 import { afterPaint } from '@/common/utils/timers'
 
 /** Set by the new-order pages: the shown tab reloads. */
@@ -85,7 +85,8 @@ export function useOrderListTab(d: OrderListTabDeps) {
     const got = await load(h, () => d.call()(pageQuery(h.num, d.filters(), h.size)))
     if (!got) return
     const { reply } = got
-    const records = recordsOf<Row>(reply?.data)
+    const records = pageRows<Row>(reply?.data)
+    if (!records) return h.endErr()
     rows.value = first ? [...records] : [...rows.value, ...records]
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }

@@ -61,6 +61,19 @@ describe('check-in', () => {
     expect(d.toast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a failed request', new Error('x'), true],
+    ['text for a record', 'wrong' as unknown as CheckInRecord, true],
+    ['a page of a list for a record', { records: null, total: 5 } as unknown as CheckInRecord, true],
+    ['no record yet today', null, false],
+    ["today's record", { checkInTime: '08:00' }, false],
+  ])("reading today's times after %s: failed %s", async (_name, today, failed) => {
+    const { c } = setup(today, [])
+    await c.load()
+    expect(c.loadFailed.value).toBe(failed)
+    expect(c.record).toEqual(failed || today === null ? {} : today)
+  })
+
   it('still checks after a failed load, and a failed check changes nothing', async () => {
     const { c, d } = setup(new Error('x'), [new Error('y')])
     await c.load()

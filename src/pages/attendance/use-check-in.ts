@@ -1,7 +1,8 @@
 // The check-in page: today's record, and one check answered by the day's record after it.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { createSubmit, type SubmitDeps } from '@/common/submit'
 import type { CheckInRecord } from '@/areas/attendance/types'
+import { recordOf } from '@/composables/record-load'
 
 /** no reply, or one that took no check */
 export const FAILED = '打卡失败'
@@ -28,11 +29,19 @@ export function useCheckIn(d: CheckInDeps) {
   })
   const checking = road.busy
 
+  /** today's times could not be read: the page says so instead of showing no check yet */
+  const loadFailed = ref(false)
   async function load() {
+    loadFailed.value = false
     try {
-      Object.assign(record, (await d.today())?.data ?? {})
+      const data = (await d.today())?.data
+      // no record yet today is no check yet; any other shape is a failed read
+      const today = data === null || data === undefined ? {} : recordOf<CheckInRecord>(data)
+      if (!today) throw new Error('no record of today')
+      Object.assign(record, today)
     } catch {
-      // no times shown; a tap still checks
+      // a tap still checks
+      loadFailed.value = true
     }
   }
 
@@ -66,5 +75,5 @@ export function useCheckIn(d: CheckInDeps) {
     })
   }
 
-  return { record, dialog, checking, load, tap, shown: set }
+  return { record, dialog, checking, loadFailed, load, tap, shown: set }
 }

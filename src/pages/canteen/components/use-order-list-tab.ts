@@ -3,7 +3,7 @@ import type { CanteenOrder, OrderListQuery } from '@/areas/canteen/types'
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { hasRow, refreshedRows } from '@/areas/canteen/orders'
-import { recordsOf } from '@/common/reply-shape'
+import { pageRows } from '@/common/reply-shape'
 
 type Row = CanteenOrder
 const pageSize = 10
@@ -40,7 +40,8 @@ export function useOrderListTab(deps: OrderListTabDeps) {
     try {
       const reply = await deps.fetchPage({ current: num, size: pageSize, queryType: deps.queryType })
       if (seq !== loadSeq) return
-      const records = recordsOf<Row>(reply?.data)
+      const records = pageRows<Row>(reply?.data)
+      if (!records) return h.endErr()
       rows.value = num === 1 ? [...records] : [...rows.value, ...records]
       h.endSuccess(records.length, records.length >= pageSize && num < Number(reply?.data?.pages ?? 0))
     } catch {

@@ -4,7 +4,7 @@ import { nextTick, reactive, shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
-import { recordsOf } from '@/common/reply-shape'
+import { pageRows } from '@/common/reply-shape'
 import type { DictItem, SiteListQuery, SiteOrder } from '@/areas/cleaning/types'
 
 export const RELOAD_MARKER = 'refresh'
@@ -56,7 +56,8 @@ export function useSiteListTab(d: SiteListDeps) {
     const got = await load(h, () => d.calls[d.i](query(h)))
     if (!got) return
     const { reply } = got
-    const records = recordsOf<SiteOrder>(reply?.data)
+    const records = pageRows<SiteOrder>(reply?.data)
+    if (!records) return h.endErr()
     rows.value = first ? [...records] : [...rows.value, ...records]
     // a short page ends the list, and so does reaching `total` as the page bound
     h.endSuccess(records.length, records.length >= h.size && h.num < Number(reply?.data?.total ?? 0))

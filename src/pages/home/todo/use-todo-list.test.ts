@@ -145,6 +145,22 @@ describe('to-do list paging', () => {
     expect(s.asked).toHaveLength(asked)
   })
 
+  it.each([
+    ['a failed request', new Error('down')],
+    ['a page without a list of rows', { records: null, pages: 1 } as unknown as TodoPage],
+  ])('after %s on the first page the list is failed, not empty', async (_name, reply) => {
+    const { s, list, first } = await listOn()
+    s.asked[0].settle(reply)
+    await first
+    expect(list.failed.value).toBe(true)
+    expect(list.isEnd.value).toBe(false)
+    const again = list.reload()
+    s.asked[1].settle({ records: rows(1, 2), pages: 1 })
+    await again
+    expect(list.failed.value).toBe(false)
+    expect(ids(list.todoList.value)).toEqual([1, 2])
+  })
+
   it('without a selected tab requests nothing and counts as empty', async () => {
     const s = server()
     const list = useTodoList(s.load)

@@ -19,6 +19,8 @@ export function useTodoList(loadPage: LoadPage, size = 10) {
   const page = reactive({ current: 1, size })
   const isEnd = ref(false)
   const loading = ref(false)
+  /** the last load failed: the list says so and offers a reload, never "nothing to do" */
+  const failed = ref(false)
   /** the last page that arrived since the list started from the start */
   let loaded = 0
   let run = 0
@@ -37,15 +39,20 @@ export function useTodoList(loadPage: LoadPage, size = 10) {
     let reply: TodoPage
     try {
       reply = tab === '' ? NO_TAB : await loadPage(Number(tab), { current: target, size: page.size })
+      if (!Array.isArray(reply?.records)) throw new Error('not a page of a list')
     } catch {
-      // the HTTP client has shown why; the rows already shown stay
-      if (mine === run) loading.value = false
+      // the rows already shown stay
+      if (mine === run) {
+        loading.value = false
+        failed.value = true
+      }
       return
     }
     if (mine !== run) return
     loading.value = false
+    failed.value = false
     loaded = target
-    const records = Array.isArray(reply?.records) ? reply.records : []
+    const records = reply.records
     if (records.length === 0) {
       isEnd.value = true
       return
@@ -68,6 +75,7 @@ export function useTodoList(loadPage: LoadPage, size = 10) {
     page,
     isEnd,
     loading,
+    failed,
     selectTab,
     reload: () => refresh(true),
     loadMore: () => refresh(false),
