@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, beforeEach, vi } from 'vitest'
-import { defineAsyncComponent, defineComponent, h, onMounted, ref, type Component } from 'vue'
+import { Teleport, defineAsyncComponent, defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { createTestRouter } from '../test-support/router-testing'
@@ -16,6 +16,7 @@ import {
   onUnload,
   stopPullDownRefresh,
   useCurrentPage,
+  usePageLayer,
 } from './lifecycle'
 
 let log: string[] = []
@@ -242,6 +243,31 @@ describe('page stack', () => {
     await router.replace('/pages/c/c')
     await flushPromises()
     expect(frames()[1].classes()).not.toContain('qz-page--slide')
+  })
+
+  it('draws a page’s layers in its own frame, outside its body, and hides them with the page', async () => {
+    // a popup declared deep inside the page, as a card in a tab pager declares its panel
+    const WithLayer = defineComponent({
+      setup() {
+        const layer = usePageLayer()
+        return () =>
+          h('div', { class: 'card' }, [h(Teleport, { to: layer }, [h('div', { class: 'panel' }, 'panel')])])
+      },
+    })
+    router = createTestRouter({ routes, pages: { ...pages, '/pages/a/a': WithLayer } })
+    wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
+    await flushPromises()
+    const panel = () => wrapper.find('.panel')
+    const [frame] = frames()
+    expect(panel().element.closest('.qz-page')).toBe(frame.element)
+    expect(panel().element.closest('.qz-page__body')).toBeNull()
+    expect(panel().isVisible()).toBe(true)
+    await router.push('/pages/b/b')
+    await settle()
+    expect(panel().isVisible()).toBe(false)
+    await router.back()
+    await settle()
+    expect(panel().isVisible()).toBe(true)
   })
 
   it('gives a hidden page its scroll position back', async () => {
