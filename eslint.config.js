@@ -68,6 +68,8 @@ export default tseslint.config(
       'vue/no-undef-components': ['error', { ignorePatterns: knownComponents }],
     },
   },
+  // a test mounts the small pages and forms it drives, several to a file
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   ...layers,
   prettier,
 )
