@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test components side by side */
 import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
