@@ -310,12 +310,9 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     const id = begin()
     return new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => pendingBack?.run(), opts.popTimeoutMs ?? 1500)
-      let ran = false
       pendingBack = {
         k,
         run: () => {
-          if (ran) return
-          ran = true
           pendingBack = null
           clearTimeout(timer)
           void closePages(id, k).then(resolve)
@@ -355,16 +352,8 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     }
   }
 
-  // The page revealed by a back shows only once the browser's popstate has reached every listener:
-  // the kit's popups close on it, and would take along a dialog the revealed page opens on show.
-  const afterPopstate = (fn: () => void) => void setTimeout(fn, 0)
-
   history.listen((to, from, info) => {
-    if (pendingBack) {
-      const { run } = pendingBack
-      pendingBack = null
-      return afterPopstate(run)
-    }
+    if (pendingBack) return pendingBack.run()
     if (to === from || !started) return
     const delta = info.delta
     const depth = stack.entries.length
@@ -373,15 +362,13 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       if (stack.top?.backPressed()) return void history.go(-delta, false)
       const k = Math.min(-delta, depth - 1)
       if (-delta > k) history.go(-delta - k, false)
-      const id = begin()
-      afterPopstate(() => void closePages(id, k))
+      void closePages(begin(), k)
       return
     }
     if (delta < 0 && !lock && depth === 1 && homeFrom(stack.top)) {
       if (stack.top?.backPressed()) return void history.go(-delta, false)
       // the address stays where the browser went; the home page takes it over
-      const home = homeFrom(stack.top)!
-      afterPopstate(() => void move('replaceAll', home))
+      void move('replaceAll', homeFrom(stack.top)!)
       return
     }
     // forward moves, moves while locked and backs past the first page are undone

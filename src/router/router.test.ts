@@ -80,8 +80,6 @@ const visibleNames = () =>
     .filter((f) => f.isVisible())
     .map((f) => f.find('.fake').attributes('data-name'))
 async function settle() {
-  // a back waits for the address event to have reached every listener: a timer turn
-  await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
   // end every slide-in so only the top page stays visible
   for (const f of frames()) await f.trigger('animationend')

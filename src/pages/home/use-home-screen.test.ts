@@ -26,3 +26,39 @@ describe('weak-password prompt', () => {
     expect(deps.ask).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('weak-password prompt on a show of home', () => {
+  function setup(shown = true) {
+    const queued: Array<() => void> = []
+    const deps = {
+      shouldEdit: () => true,
+      ask: vi.fn(() => new Promise<void>(() => {})), // closed by the kit without an answer
+      toPassword: vi.fn(),
+      later: (fn: () => void) => void queued.push(fn),
+      shown: () => shown,
+    }
+    return { s: useHomeScreen(deps), deps, queued, hide: () => (shown = false) }
+  }
+
+  it('asks only after the event that showed home, and not once home is covered again', () => {
+    const { s, deps, queued, hide } = setup()
+    s.onShown()
+    expect(deps.ask).not.toHaveBeenCalled()
+    hide()
+    queued.shift()!()
+    expect(deps.ask).not.toHaveBeenCalled()
+  })
+
+  it('asks again on the next show after a dialog that never answered, once home was hidden', () => {
+    const { s, deps, queued } = setup()
+    s.onShown()
+    queued.shift()!()
+    s.onShown()
+    queued.shift()!()
+    expect(deps.ask).toHaveBeenCalledTimes(1)
+    s.onHidden()
+    s.onShown()
+    queued.shift()!()
+    expect(deps.ask).toHaveBeenCalledTimes(2)
+  })
+})
