@@ -569,6 +569,8 @@ function vehiclePage(o: {
   success: string
   failed: string
   ownText: boolean
+  /** the action files a record of its own, listed on the user's list */
+  creates?: boolean
 }): FormCase {
   const form = `/pages/vehicle/${o.page}`
   const card = (page: Page) => onPage(page, o.list).locator('.vehicle-card', { hasText: o.reason })
@@ -595,6 +597,7 @@ function vehiclePage(o: {
     failed: o.failed,
     ownText: o.ownText,
     after: o.list,
+    created: o.creates ? o.list : undefined,
     listed: (page) => expect.poll(() => card(page).count()).toBe(0),
   }
 }
@@ -617,7 +620,136 @@ async function homeTile(page: Page, menu: number) {
   await page.locator(`.home__grid--all [data-menu="${menu}"]`).tap()
 }
 
+const UPKEEP_HOME = '/pages/maintenance/index'
+const UPKEEP_DEVICES = '/pages/maintenance/task/maindeviceList'
+const UPKEEP = '/pages/maintenance/task/complete'
+const INSPECTION_DEVICES = '/pages/maintenance/inspection/inspecdeviceList'
+const INSPECTION = '/pages/maintenance/inspection/complete'
+const PATROL_DEVICES = '/pages/patrol/device/device'
+const CHECKLIST = '/pages/patrol/items/items'
+const planCard = (page: Page, path: string, text: string) =>
+  onPage(page, path).locator('[data-test=card]', { hasText: text })
+const patrolRow = (page: Page, path: string, text: string) =>
+  onPage(page, path).locator('[data-test=patrol-row]', { hasText: text })
+
+/** From home down a plan chain to one device's record form. */
+async function planDevice(tileText: string, chain: Array<[string, string]>, devices: string, form: string) {
+  const page = await loginAs(await openApp(), 'demo')
+  await homeTile(page, 14001)
+  await waitForRoute(page, UPKEEP_HOME)
+  await onPage(page, UPKEEP_HOME).getByText(tileText, { exact: true }).tap()
+  for (const [path, text] of chain) await planCard(page, path, text).tap()
+  await waitForRoute(page, devices)
+  await planCard(page, devices, '门诊楼1号电梯').tap()
+  await waitForRoute(page, form)
+  return page
+}
+
 const cases: FormCase[] = [
+  {
+    name: 'upkeep record',
+    form: UPKEEP,
+    path: '/maintenance/maintenancerecord',
+    method: 'POST',
+    async open() {
+      const page = await planDevice(
+        '养护计划',
+        [
+          ['/pages/maintenance/task/taskmaster', '2026年电梯养护总计划'],
+          ['/pages/maintenance/task/taskmainList', '一季度电梯养护'],
+        ],
+        UPKEEP_DEVICES,
+        UPKEEP,
+      )
+      const text = onPage(page, UPKEEP).locator('[data-test=content] textarea')
+      await text.fill('更换门机润滑油')
+      await text.blur()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, UPKEEP).locator('[data-test=submit]').first().tap({ force }),
+    kept: (page) => onPage(page, UPKEEP).locator('[data-test=content] textarea').inputValue(),
+    typed: '更换门机润滑油',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: true,
+    after: UPKEEP_DEVICES,
+    created: UPKEEP_DEVICES,
+    listed: (page) =>
+      expect.poll(() => planCard(page, UPKEEP_DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成'),
+  },
+  {
+    name: 'inspection record',
+    form: INSPECTION,
+    path: '/maintenance/inspectionrecord',
+    method: 'POST',
+    async open() {
+      const page = await planDevice(
+        '年检计划',
+        [
+          ['/pages/maintenance/inspection/inspectionmaster', '2026年特种设备年检'],
+          ['/pages/maintenance/inspection/inspectionList', '电梯年检'],
+        ],
+        INSPECTION_DEVICES,
+        INSPECTION,
+      )
+      const remark = onPage(page, INSPECTION).locator('[data-test=remark] textarea')
+      await remark.fill('检验合格')
+      await remark.blur()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, INSPECTION).locator('[data-test=submit]').first().tap({ force }),
+    kept: (page) => onPage(page, INSPECTION).locator('[data-test=remark] textarea').inputValue(),
+    typed: '检验合格',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: true,
+    after: INSPECTION_DEVICES,
+    created: INSPECTION_DEVICES,
+    listed: (page) =>
+      expect.poll(() => planCard(page, INSPECTION_DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成'),
+  },
+  {
+    name: 'patrol checklist',
+    form: CHECKLIST,
+    path: '/patrol/patrolrecord/submit_record',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', 12001, '/pages/patrol/patrol')
+      await patrolRow(page, '/pages/patrol/patrol', '后勤设备日常巡检').first().tap()
+      await waitForRoute(page, '/pages/patrol/itinerary/itinerary')
+      await patrolRow(page, '/pages/patrol/itinerary/itinerary', '地下一层水泵房').tap()
+      await waitForRoute(page, PATROL_DEVICES)
+      await patrolRow(page, PATROL_DEVICES, '1号生活水泵').tap()
+      await waitForRoute(page, CHECKLIST)
+      const item = (id: number) =>
+        onPage(page, CHECKLIST).locator(`[data-test=check-item][data-param="${id}"]`)
+      await item(501).getByText('正常', { exact: true }).tap()
+      await item(502).locator('input').fill('0.42')
+      await item(502).locator('input').blur()
+      await item(503).getByText('泵体', { exact: true }).tap()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    // a failed post leaves the question open with the answers behind it: confirming again posts again
+    async submit(page, force) {
+      const open = page.locator('.van-dialog:visible', { hasText: '确认提交？' })
+      if (await open.isVisible()) await open.locator('.van-dialog__confirm').tap({ force })
+      else
+        await tapConfirmed(page, onPage(page, CHECKLIST).locator('[data-test=submit]'), '确认提交？', force)
+    },
+    kept: (page) =>
+      onPage(page, CHECKLIST).locator('[data-test=check-item][data-param="502"] input').inputValue(),
+    typed: '0.42',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: PATROL_DEVICES,
+    created: PATROL_DEVICES,
+    listed: (page) =>
+      expect.poll(() => patrolRow(page, PATROL_DEVICES, '1号生活水泵').textContent()).toContain('已提交'),
+  },
   {
     name: 'attendance check-in',
     form: ATTENDANCE,
@@ -834,6 +966,7 @@ const cases: FormCase[] = [
     success: '提交成功',
     failed: '提交失败',
     ownText: false,
+    creates: true,
   }),
   {
     name: 'canteen order cancel',
