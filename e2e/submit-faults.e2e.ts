@@ -355,6 +355,8 @@ function sitePage(
     success: string
     failed: string
     byAddress?: boolean
+    /** the order's status before: afterwards it has another, or has left the list */
+    before?: string
   },
 ): FormCase {
   const form = `/pages/${a.area}/seek/${o.page}`
@@ -380,7 +382,14 @@ function sitePage(
     failed: o.failed,
     ownText: true,
     after: siteList(a),
-    listed: (page) => siteThen(page, a, o.build, null),
+    listed: async (page) => {
+      const before = o.before
+      if (before === undefined) return siteThen(page, a, o.build, null)
+      const card = siteCard(page, a, o.build)
+      await expect
+        .poll(async () => (await card.count()) === 0 || (await siteStatus(page, a, o.build)) !== before)
+        .toBe(true)
+    },
   }
 }
 
@@ -1169,6 +1178,21 @@ const cases: FormCase[] = [
     success: '提交成功',
     failed: '提交失败',
   }),
+  ...[CLEANING, SECURITY].map((a) =>
+    sitePage(a, {
+      name: 'transfer',
+      user: a.handler.user,
+      build: '门诊楼一层挂号大厅',
+      button: '转单',
+      page: 'change',
+      fill: typeIn('人手不够'),
+      kept: typedIn,
+      typed: '人手不够',
+      success: '转单成功',
+      failed: '转单失败',
+      before: '待接单',
+    }),
+  ),
   siteDispatch(SECURITY, '门诊楼二层内科诊室'),
   siteReceipt(SECURITY, '门诊楼一层挂号大厅'),
   sitePage(SECURITY, {
