@@ -179,8 +179,9 @@ function repairPage(o: {
   typed: string
   success: string
   failed: string
-  /** the order's status on the list afterwards; null: it leaves the to-do tab */
-  then: string | null
+  /** the order's status on the list afterwards; null: it leaves the to-do tab; `from`: it has another
+   * status or has left */
+  then: string | null | { from: string }
 }): FormCase {
   const form = `/pages/repaire/${o.page}`
   return {
@@ -206,8 +207,17 @@ function repairPage(o: {
     ownText: true,
     after: REPAIRS,
     listed: async (page) => {
-      if (o.then === null) await expect.poll(() => repairCard(page, o.order).count()).toBe(0)
-      else await expect.poll(() => repairStatus(page, o.order)).toBe(o.then)
+      const then = o.then
+      if (then === null) await expect.poll(() => repairCard(page, o.order).count()).toBe(0)
+      else if (typeof then === 'string') await expect.poll(() => repairStatus(page, o.order)).toBe(then)
+      else
+        await expect
+          .poll(
+            async () =>
+              (await repairCard(page, o.order).count()) === 0 ||
+              (await repairStatus(page, o.order)) !== then.from,
+          )
+          .toBe(true)
     },
   }
 }
@@ -1266,6 +1276,23 @@ const cases: FormCase[] = [
     success: '关单成功',
     failed: '关单失败',
     then: null,
+  }),
+  repairPage({
+    name: 'repair transfer',
+    user: 'repairman',
+    order: 104,
+    button: '转单',
+    page: 'repaire-change',
+    async fill(page) {
+      const box = page.locator('textarea[placeholder="请填写转单原因"]:visible')
+      await box.fill('需要电工配合')
+      await box.blur()
+    },
+    kept: (page) => page.locator('textarea[placeholder="请填写转单原因"]:visible').inputValue(),
+    typed: '需要电工配合',
+    success: '转单成功',
+    failed: '转单失败',
+    then: { from: '维修中' },
   }),
   repairPage({
     name: 'repair checkout audit',
