@@ -180,8 +180,9 @@ function repairPage(o: {
   typed: string
   success: string
   failed: string
-  /** the order's status on the list afterwards; null: it leaves the to-do tab */
-  then: string | null
+  /** the order's status on the list afterwards; null: it leaves the to-do tab; `from`: it has another
+   * status or has left */
+  then: string | null | { from: string }
 }): FormCase {
   const form = `/pages/repaire/${o.page}`
   return {
@@ -207,8 +208,17 @@ function repairPage(o: {
     ownText: true,
     after: REPAIRS,
     listed: async (page) => {
-      if (o.then === null) await expect.poll(() => repairCard(page, o.order).count()).toBe(0)
-      else await expect.poll(() => repairStatus(page, o.order)).toBe(o.then)
+      const then = o.then
+      if (then === null) await expect.poll(() => repairCard(page, o.order).count()).toBe(0)
+      else if (typeof then === 'string') await expect.poll(() => repairStatus(page, o.order)).toBe(then)
+      else
+        await expect
+          .poll(
+            async () =>
+              (await repairCard(page, o.order).count()) === 0 ||
+              (await repairStatus(page, o.order)) !== then.from,
+          )
+          .toBe(true)
     },
   }
 }
@@ -356,6 +366,8 @@ function sitePage(
     success: string
     failed: string
     byAddress?: boolean
+    /** the order's status before: afterwards it has another, or has left the list */
+    before?: string
   },
 ): FormCase {
   const form = `/pages/${a.area}/seek/${o.page}`
@@ -381,7 +393,14 @@ function sitePage(
     failed: o.failed,
     ownText: true,
     after: siteList(a),
-    listed: (page) => siteThen(page, a, o.build, null),
+    listed: async (page) => {
+      const before = o.before
+      if (before === undefined) return siteThen(page, a, o.build, null)
+      const card = siteCard(page, a, o.build)
+      await expect
+        .poll(async () => (await card.count()) === 0 || (await siteStatus(page, a, o.build)) !== before)
+        .toBe(true)
+    },
   }
 }
 
@@ -570,6 +589,8 @@ function vehiclePage(o: {
   success: string
   failed: string
   ownText: boolean
+  /** the action files a record of its own, listed on the user's list */
+  creates?: boolean
 }): FormCase {
   const form = `/pages/vehicle/${o.page}`
   const card = (page: Page) => onPage(page, o.list).locator('.vehicle-card', { hasText: o.reason })
@@ -596,6 +617,7 @@ function vehiclePage(o: {
     failed: o.failed,
     ownText: o.ownText,
     after: o.list,
+    created: o.creates ? o.list : undefined,
     listed: (page) => expect.poll(() => card(page).count()).toBe(0),
   }
 }
@@ -618,7 +640,136 @@ async function homeTile(page: Page, menu: number) {
   await page.locator(`.home__grid--all [data-menu="${menu}"]`).tap()
 }
 
+const UPKEEP_HOME = '/pages/maintenance/index'
+const UPKEEP_DEVICES = '/pages/maintenance/task/maindeviceList'
+const UPKEEP = '/pages/maintenance/task/complete'
+const INSPECTION_DEVICES = '/pages/maintenance/inspection/inspecdeviceList'
+const INSPECTION = '/pages/maintenance/inspection/complete'
+const PATROL_DEVICES = '/pages/patrol/device/device'
+const CHECKLIST = '/pages/patrol/items/items'
+const planCard = (page: Page, path: string, text: string) =>
+  onPage(page, path).locator('[data-test=card]', { hasText: text })
+const patrolRow = (page: Page, path: string, text: string) =>
+  onPage(page, path).locator('[data-test=patrol-row]', { hasText: text })
+
+/** From home down a plan chain to one device's record form. */
+async function planDevice(tileText: string, chain: Array<[string, string]>, devices: string, form: string) {
+  const page = await loginAs(await openApp(), 'demo')
+  await homeTile(page, 14001)
+  await waitForRoute(page, UPKEEP_HOME)
+  await onPage(page, UPKEEP_HOME).getByText(tileText, { exact: true }).tap()
+  for (const [path, text] of chain) await planCard(page, path, text).tap()
+  await waitForRoute(page, devices)
+  await planCard(page, devices, '门诊楼1号电梯').tap()
+  await waitForRoute(page, form)
+  return page
+}
+
 const cases: FormCase[] = [
+  {
+    name: 'upkeep record',
+    form: UPKEEP,
+    path: '/maintenance/maintenancerecord',
+    method: 'POST',
+    async open() {
+      const page = await planDevice(
+        '养护计划',
+        [
+          ['/pages/maintenance/task/taskmaster', '2026年电梯养护总计划'],
+          ['/pages/maintenance/task/taskmainList', '一季度电梯养护'],
+        ],
+        UPKEEP_DEVICES,
+        UPKEEP,
+      )
+      const text = onPage(page, UPKEEP).locator('[data-test=content] textarea')
+      await text.fill('更换门机润滑油')
+      await text.blur()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, UPKEEP).locator('[data-test=submit]').first().tap({ force }),
+    kept: (page) => onPage(page, UPKEEP).locator('[data-test=content] textarea').inputValue(),
+    typed: '更换门机润滑油',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: true,
+    after: UPKEEP_DEVICES,
+    created: UPKEEP_DEVICES,
+    listed: (page) =>
+      expect.poll(() => planCard(page, UPKEEP_DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成'),
+  },
+  {
+    name: 'inspection record',
+    form: INSPECTION,
+    path: '/maintenance/inspectionrecord',
+    method: 'POST',
+    async open() {
+      const page = await planDevice(
+        '年检计划',
+        [
+          ['/pages/maintenance/inspection/inspectionmaster', '2026年特种设备年检'],
+          ['/pages/maintenance/inspection/inspectionList', '电梯年检'],
+        ],
+        INSPECTION_DEVICES,
+        INSPECTION,
+      )
+      const remark = onPage(page, INSPECTION).locator('[data-test=remark] textarea')
+      await remark.fill('检验合格')
+      await remark.blur()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    submit: (page, force) => onPage(page, INSPECTION).locator('[data-test=submit]').first().tap({ force }),
+    kept: (page) => onPage(page, INSPECTION).locator('[data-test=remark] textarea').inputValue(),
+    typed: '检验合格',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: true,
+    after: INSPECTION_DEVICES,
+    created: INSPECTION_DEVICES,
+    listed: (page) =>
+      expect.poll(() => planCard(page, INSPECTION_DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成'),
+  },
+  {
+    name: 'patrol checklist',
+    form: CHECKLIST,
+    path: '/patrol/patrolrecord/submit_record',
+    method: 'POST',
+    async open() {
+      const page = await fromHome('demo', 12001, '/pages/patrol/patrol')
+      await patrolRow(page, '/pages/patrol/patrol', '后勤设备日常巡检').first().tap()
+      await waitForRoute(page, '/pages/patrol/itinerary/itinerary')
+      await patrolRow(page, '/pages/patrol/itinerary/itinerary', '地下一层水泵房').tap()
+      await waitForRoute(page, PATROL_DEVICES)
+      await patrolRow(page, PATROL_DEVICES, '1号生活水泵').tap()
+      await waitForRoute(page, CHECKLIST)
+      const item = (id: number) =>
+        onPage(page, CHECKLIST).locator(`[data-test=check-item][data-param="${id}"]`)
+      await item(501).getByText('正常', { exact: true }).tap()
+      await item(502).locator('input').fill('0.42')
+      await item(502).locator('input').blur()
+      await item(503).getByText('泵体', { exact: true }).tap()
+      await page.waitForTimeout(2100)
+      return page
+    },
+    // a failed post leaves the question open with the answers behind it: confirming again posts again
+    async submit(page, force) {
+      const open = page.locator('.van-dialog:visible', { hasText: '确认提交？' })
+      if (await open.isVisible()) await open.locator('.van-dialog__confirm').tap({ force })
+      else
+        await tapConfirmed(page, onPage(page, CHECKLIST).locator('[data-test=submit]'), '确认提交？', force)
+    },
+    kept: (page) =>
+      onPage(page, CHECKLIST).locator('[data-test=check-item][data-param="502"] input').inputValue(),
+    typed: '0.42',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: PATROL_DEVICES,
+    created: PATROL_DEVICES,
+    listed: (page) =>
+      expect.poll(() => patrolRow(page, PATROL_DEVICES, '1号生活水泵').textContent()).toContain('已提交'),
+  },
   {
     name: 'attendance check-in',
     form: ATTENDANCE,
@@ -835,6 +986,7 @@ const cases: FormCase[] = [
     success: '提交成功',
     failed: '提交失败',
     ownText: false,
+    creates: true,
   }),
   {
     name: 'canteen order cancel',
@@ -1037,6 +1189,21 @@ const cases: FormCase[] = [
     success: '提交成功',
     failed: '提交失败',
   }),
+  ...[CLEANING, SECURITY].map((a) =>
+    sitePage(a, {
+      name: 'transfer',
+      user: a.handler.user,
+      build: '门诊楼一层挂号大厅',
+      button: '转单',
+      page: 'change',
+      fill: typeIn('人手不够'),
+      kept: typedIn,
+      typed: '人手不够',
+      success: '转单成功',
+      failed: '转单失败',
+      before: '待接单',
+    }),
+  ),
   siteDispatch(SECURITY, '门诊楼二层内科诊室'),
   siteReceipt(SECURITY, '门诊楼一层挂号大厅'),
   sitePage(SECURITY, {
@@ -1110,6 +1277,23 @@ const cases: FormCase[] = [
     success: '关单成功',
     failed: '关单失败',
     then: null,
+  }),
+  repairPage({
+    name: 'repair transfer',
+    user: 'repairman',
+    order: 104,
+    button: '转单',
+    page: 'repaire-change',
+    async fill(page) {
+      const box = page.locator('textarea[placeholder="请填写转单原因"]:visible')
+      await box.fill('需要电工配合')
+      await box.blur()
+    },
+    kept: (page) => page.locator('textarea[placeholder="请填写转单原因"]:visible').inputValue(),
+    typed: '需要电工配合',
+    success: '转单成功',
+    failed: '转单失败',
+    then: { from: '维修中' },
   }),
   repairPage({
     name: 'repair checkout audit',
