@@ -61,7 +61,7 @@ export function usePatrolPages<T>(fetch: (current: number, size: number) => Prom
       rows.value = num === 1 ? list : [...rows.value, ...list]
       if (list.length < PATROL_PAGE_SIZE) ended.value = true
     } catch {
-      // what is shown stays; without a reply the client has shown nothing, hence `failed`
+      // what is shown stays; an empty list says that its load failed
       if (mine === generation) failed.value = rows.value.length === 0
     } finally {
       if (mine === generation) loading.value = false
