@@ -44,16 +44,23 @@ const allowed: Array<{ page: string; fault?: Fault; finding: RegExp; reason: str
 // program text: a failure record, JSON, or a raw value where a sentence belongs
 const PROGRAM_TEXT =
   /errMsg|request:fail|[{}]|"\w+":|\[object Object\]|(^|[^A-Za-z])(undefined|null|NaN)(?![A-Za-z])/
+// what a failed load is not: a record without a department
+const MISTOLD = /当前没有部门/
 // a figure that can only come from a missing record
 const INVENTED = /(^|[^\d.])0(工时|元|台设备)/
 
 let context: BrowserContext
+let staff: BrowserContext
 
 beforeAll(async () => {
   await resetServer()
   context = await newPhoneContext({ storage: await loginStorage('demo') })
+  staff = await newPhoneContext({ storage: { ...(await loginStorage('staff')), canteen_flag: 'staff' } })
 })
-afterAll(() => context?.close())
+afterAll(async () => {
+  await context?.close()
+  await staff?.close()
+})
 
 interface Seen {
   findings: string[]
@@ -67,8 +74,13 @@ function visibleFailures(tab: Page, path: string) {
     .filter({ visible: true })
 }
 
-async function tryLoad(path: string, fault: Fault): Promise<Seen> {
-  const tab = await context.newPage()
+async function tryLoad(
+  path: string,
+  fault: Fault,
+  on: BrowserContext = context,
+  query: Record<string, string> = queries[path] ?? {},
+): Promise<Seen> {
+  const tab = await on.newPage()
   const watch = watchPage(tab)
   const faulted: string[] = []
   let faulting = true
@@ -82,7 +94,7 @@ async function tryLoad(path: string, fault: Fault): Promise<Seen> {
       faulted.push(pathname)
       return faults[fault](route)
     })
-    const q = new URLSearchParams(queries[path] ?? {}).toString()
+    const q = new URLSearchParams(query).toString()
     await tab.goto(`${apiUrl()}/#/${path}${q ? `?${q}` : ''}`)
     await showing(tab, path)
     await watch.settled()
@@ -101,19 +113,25 @@ async function tryLoad(path: string, fault: Fault): Promise<Seen> {
     const toasts: string[] = await tab.evaluate(() =>
       [...((globalThis as { __qzSim?: { toasts?: unknown[] } }).__qzSim?.toasts ?? [])].map(String),
     )
-    for (const t of toasts)
+    for (const t of toasts) {
       if (PROGRAM_TEXT.test(t)) findings.push(`program text in a toast: "${t.slice(0, 60)}"`)
+      if (MISTOLD.test(t)) findings.push(`a toast tells something else: "${t}"`)
+    }
     if (screen.includes('暂无相关数据')) findings.push('told as "nothing here"')
 
     const failed = visibleFailures(tab, path)
     const before = await failed.count()
-    if (!before) findings.push(`no "${LOAD_FAILED}" shown`)
+    if (!before) findings.push(`no "${LOAD_FAILED}" shown (failed: ${[...new Set(faulted)].join(' ')})`)
     else {
       // the reload, with the server answering again
       faulting = false
       await failed.first().tap()
       await watch.settled()
-      const after = await visibleFailures(tab, path).count()
+      let after = await visibleFailures(tab, path).count()
+      for (let i = 0; i < 20 && after >= before; i++) {
+        await tab.waitForTimeout(250)
+        after = await visibleFailures(tab, path).count()
+      }
       if (after >= before) findings.push(`still ${after} failed after tapping "${LOAD_FAILED}"`)
     }
   } catch (e) {
@@ -134,10 +152,27 @@ async function tryLoad(path: string, fault: Fault): Promise<Seen> {
 
 const swept = pages.map((p) => p.path).filter((p) => !skipped[p] && !requiredContext[`/${p}`])
 
+const reportOf = (seen: Seen[]) =>
+  seen.flatMap((s, i) => s.findings.map((f) => `${Object.keys(faults)[i]}: ${f}`))
+
 describe.concurrent('every page, its first load failing', () => {
   it.each(swept)('%s', async (path) => {
-    const seen = await Promise.all((Object.keys(faults) as Fault[]).map((f) => tryLoad(path, f)))
-    const report = seen.flatMap((s, i) => s.findings.map((f) => `${Object.keys(faults)[i]}: ${f}`))
+    const report = reportOf(await Promise.all((Object.keys(faults) as Fault[]).map((f) => tryLoad(path, f))))
     expect(report, report.join('\n')).toEqual([])
   })
+})
+
+// What the demo user (a deliverer) never sees: the canteen as a member of staff.
+describe.concurrent('pages of other users, their first load failing', () => {
+  it.each([['the meal cards of a member of staff', 'pages/canteen/tab-page', { page: 'page2' }]] as const)(
+    '%s',
+    async (_name, path, query) => {
+      const seen = await Promise.all(
+        (Object.keys(faults) as Fault[]).map((f) => tryLoad(path, f, staff, { ...query })),
+      )
+      expect(seen.every((s) => s.faulted.length > 0)).toBe(true)
+      const report = reportOf(seen)
+      expect(report, report.join('\n')).toEqual([])
+    },
+  )
 })
