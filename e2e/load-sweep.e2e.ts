@@ -246,3 +246,30 @@ describe.concurrent('every page, its first load failing', () => {
     expect(report, report.join('\n')).toEqual([])
   })
 })
+
+// The to-do list fails on its own while the menus answer: a repairer without network must not read
+// that there is nothing to do.
+describe.concurrent("home's to-do list, its page failing", () => {
+  it.each(Object.keys(faults) as Fault[])('%s', async (fault) => {
+    const tab = await context.newPage()
+    let faulting = true
+    try {
+      await tab.route(`${apiUrl()}/repair/task/todo**`, (route) =>
+        faulting ? faults[fault](route) : route.continue(),
+      )
+      await tab.goto(`${apiUrl()}/#/pages/home/home`)
+      await showing(tab, 'pages/home/home')
+      const failed = visibleFailures(tab, 'pages/home/home')
+      await expect.poll(() => failed.count(), { timeout: 10000 }).toBe(1)
+      expect(await tab.getByText('暂无相关数据').filter({ visible: true }).count()).toBe(0)
+      faulting = false
+      await failed.first().tap()
+      await expect
+        .poll(() => tab.locator('.repair-card__head').filter({ visible: true }).count())
+        .toBeGreaterThan(0)
+      expect(await failed.count()).toBe(0)
+    } finally {
+      await tab.close()
+    }
+  })
+})
