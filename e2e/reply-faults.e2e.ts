@@ -100,7 +100,8 @@ const cases: Case[] = [
       ['/canteen/departmentinfo/page', 200, ok({ records: 'x' })],
       ['/canteen/deliverallocation/list', 200, ok({ deptId: '1' })],
     ],
-    shows: (p) => p.locator('[data-test=delivery-tab-0]').getByText('~ 暂无相关数据 ~'),
+    // rows that are not a list are a failed load, not an empty one
+    shows: (p) => failure(p.locator('[data-test=delivery-tab-0]')),
   },
   {
     name: 'repair dispatch with a staff list that is not a list',
@@ -119,7 +120,8 @@ const cases: Case[] = [
       ['/repair/task/todo', 200, ok({ records: '待入库', total: 3 })],
       ['/admin/dict/type/repair_status', 200, ok('待派单')],
     ],
-    shows: (p) => p.getByText('~ 暂无相关数据 ~').first(),
+    // records that are not a list are a failed load, not an empty one
+    shows: failure,
   },
   {
     name: 'patrol regions whose first page fails',
