@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kindText, timeParam, trendOf, twoLevels, weekTitle, yearWeekTable, type PeriodKind } from './period'
-import { useEnergyFilter } from './use-energy-filter'
+import { useEnergyFilter } from '@/pages/iotdm/components/use-energy-filter'
 
 // Monday 21 December 2026: week 52 counted from the Monday on or before 1 January
 const NOW = new Date(2026, 11, 23, 10, 0, 0)

@@ -11,7 +11,7 @@ import {
   tabQuery,
   type Row,
 } from './complaints'
-import { useComplaintPanel } from './use-complaint-panel'
+import { useComplaintPanel } from '@/pages/survey/components/use-complaint-panel'
 import { complaintWithdrawal } from './withdraw'
 import { CallFailure } from '@/common/call-failure'
 import type { PagingHandle } from '@/composables/use-paging'

@@ -2,8 +2,21 @@
 import * as api from '@/areas/warehouse/api'
 import { dictChoices, typeChoices, type Choice } from '@/areas/warehouse/records'
 import type { ApiReply, PageResult } from '@/common/http-contract'
-import type { ListQuery, RecordListDeps } from './use-record-list'
 import type { PageQuery, RecordConsumable, WarehouseRow } from './types'
+
+type PageReply = { data?: Partial<PageResult<WarehouseRow>> | null } | undefined
+export type DetailReply = { data?: { recordConsumableList?: RecordConsumable[] } | null } | undefined
+/** the page, the search word under its key, and the filter or the date range */
+export type ListQuery = Record<string, string | number>
+
+export interface RecordListDeps {
+  list: (query: ListQuery) => Promise<PageReply>
+  /** the query key of the search word */
+  searchKey: string
+  /** the query key of the chosen filter; null on the stock-check page, which filters by dates */
+  filterKey: string | null
+  detail?: (id: unknown) => Promise<DetailReply>
+}
 
 export type RecordKind = 'items' | 'inventory' | 'entry' | 'exporting'
 

@@ -9,10 +9,10 @@ import { asList, asRecord, recordsOf } from '@/common/reply-shape'
 import type { AddressNode } from '@/components/address-picker/use-address-picker'
 import type { TreeData } from '@/components/qz-tree/tree-store'
 import type { RepairBinding } from '@/areas/patrol/types'
+import { deviceTree, emptyRepairForm, repairFormRules, type KindNode } from '@/areas/repaire/request-form'
 import type {
   AutoDispatch,
   DeviceKind,
-  DictItem,
   Id,
   NewRepairOrder,
   PageQuery,
@@ -25,18 +25,10 @@ import type {
 /** An id as the record it came from holds it (a number, or a text such as a query value); empty text when unset. */
 export type { Id }
 export type RepairForm = NewRepairOrder
-
-const formRules: Rules = {
-  deviceType: [{ required: true, message: '请选择设备类型' }],
-  repairLocation: [{ required: true, message: '请填写维修地点' }],
-  remark: [{ required: true, message: '请输入问题描述' }],
-}
+export { deviceTree, type KindNode }
 
 type Reply<T> = { data?: T } | undefined
 type PageReply<T> = Reply<{ records?: T[]; pages?: number }>
-
-/** A device kind of the dictionary with its devices, as the device tree shows it. */
-export type KindNode = DictItem & { children: Array<DeviceKind & { label?: string }> }
 
 export interface FormDeps {
   user: () => SysUser | undefined
@@ -65,47 +57,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const asHeld = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : text(v))
 const isKindTwo = (v: unknown) => v === 2 || v === '2'
 
-function emptyForm(): RepairForm {
-  return {
-    buildId: '',
-    deviceType: '',
-    deviceTypeId: '',
-    deviceTypeName: '',
-    faultId: '',
-    faultName: '',
-    repairDeptId: '',
-    repairDeptName: '',
-    repairLocation: '',
-    remark: '',
-    repairPersonId: '',
-    repairPersonName: '',
-    repairPersonRealname: '',
-    repairPhone: '',
-    flag: '1',
-    fileMultiple: '',
-    repairManGroupId: '',
-    repairManGroupName: '',
-    repairManId: '',
-    repairManName: '',
-    repairManRealname: '',
-  }
-}
-
-/** Device kinds from the dictionary, each with its devices (compared as numbers); kinds without devices are dropped. */
-export function deviceTree(dict: unknown, devices: unknown): KindNode[] {
-  if (!Array.isArray(dict) || !Array.isArray(devices)) return []
-  return asList<DictItem>(dict)
-    .map((kind) => ({
-      ...kind,
-      children: asList<DeviceKind>(devices)
-        .filter((d) => Number(d.type) === Number(kind.value))
-        .map((d) => ({ ...d, label: d.name })),
-    }))
-    .filter((kind) => kind.children.length > 0)
-}
-
 export function useRepairForm(d: FormDeps) {
-  const form = reactive<RepairForm>(emptyForm())
+  const form = reactive<RepairForm>(emptyRepairForm())
   const tree = shallowRef<KindNode[]>([])
   const treeReady = ref(false)
   const buildTree = shallowRef<AddressNode[]>([])
@@ -368,7 +321,7 @@ export function useRepairForm(d: FormDeps) {
       form.repairPersonRealname = text(u.realname)
       form.repairDeptId = asHeld(u.deptId)
       form.flag = entryFlag()
-      if (!d.validate(form, formRules)) return false
+      if (!d.validate(form, repairFormRules)) return false
     }
     // once filed, only the binding is left: its failure is no doubt about the order
     const created = filedId.value === null ? '/pages/repaire/repaire-list' : undefined

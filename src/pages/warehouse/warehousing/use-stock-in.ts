@@ -1,9 +1,9 @@
 // The stock-in form: kind, supplying unit, pictures and the store's items, posted as one record.
 import { reactive } from 'vue'
 import type { FileRecord } from '@/common/http-contract'
-import type { StockInBody, StockInField } from './types'
+import type { StockInBody, StockInField } from '@/areas/warehouse/types'
 import { formSubmit } from '@/common/submit'
-import { stockInBody } from './stock-in'
+import { stockInBody } from '@/areas/warehouse/stock-in'
 
 export interface StockInDeps {
   items: () => StockInField[][]

@@ -3,7 +3,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { validForm, type Rules } from '@/common/utils'
 import { formSubmit } from '@/common/submit'
-import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from './rules'
+import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from '@/areas/vehicle/rules'
 import type { SysUser } from '@/common/http-contract'
 import type {
   ApplyBody,
@@ -13,7 +13,7 @@ import type {
   VehicleApplication,
   VehicleInfo,
   VehicleReturnRecord,
-} from './types'
+} from '@/areas/vehicle/types'
 
 /** the fields of the logged-in user the forms fill in */
 export type User = Pick<SysUser, 'userId' | 'realname' | 'phone' | 'deptId'>

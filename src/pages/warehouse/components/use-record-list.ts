@@ -3,24 +3,13 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { dashed } from '@/areas/vehicle/rules'
 import { asList, pageRows } from '@/common/reply-shape'
-import type { PageResult } from '@/common/http-contract'
-import type { RecordConsumable, WarehouseRow } from './types'
+import type { DetailReply, ListQuery, RecordListDeps } from '@/areas/warehouse/record-kinds'
+import type { RecordConsumable, WarehouseRow } from '@/areas/warehouse/types'
+
+export type { ListQuery, RecordListDeps }
 import { latestPage } from '@/composables/latest-page'
 
 type Row = WarehouseRow
-type PageReply = { data?: Partial<PageResult<Row>> | null } | undefined
-type DetailReply = { data?: { recordConsumableList?: RecordConsumable[] } | null } | undefined
-/** the page, the search word under its key, and the filter or the date range */
-export type ListQuery = Record<string, string | number>
-
-export interface RecordListDeps {
-  list: (query: ListQuery) => Promise<PageReply>
-  /** the query key of the search word */
-  searchKey: string
-  /** the query key of the chosen filter; null on the stock-check page, which filters by dates */
-  filterKey: string | null
-  detail?: (id: unknown) => Promise<DetailReply>
-}
 
 export type Mode = 'plain' | 'search' | 'filter'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePagingHandle } from '@/test-support/paging'
 import { useRecordList } from './use-record-list'
-import { useStockIn } from './use-stock-in'
-import type { StockInField } from './types'
+import { useStockIn } from '../warehousing/use-stock-in'
+import type { StockInField } from '@/areas/warehouse/types'
 
 const handle = fakePagingHandle
 

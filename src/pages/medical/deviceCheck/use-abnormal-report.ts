@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { validForm } from '@/common/utils'
-import { levelFor } from './check'
-import type { AbnormalReport } from './types'
+import { levelFor } from '@/areas/medical/check'
+import type { AbnormalReport } from '@/areas/medical/types'
 
 export const BACK_AFTER_REPORT_MS = 500
 

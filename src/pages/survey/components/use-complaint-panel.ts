@@ -3,9 +3,9 @@
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
-import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from './complaints'
+import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from '@/areas/survey/complaints'
 import { pageRows } from '@/common/reply-shape'
-import type { ComplaintListQuery } from './types'
+import type { ComplaintListQuery } from '@/areas/survey/types'
 
 export interface PanelDeps {
   tab: () => ComplaintTab | undefined

@@ -17,8 +17,8 @@ import {
   type BuildingNode,
   type PeriodKind,
   type TrendName,
-} from './period'
-import type { TrendQuery, TrendReply } from './types'
+} from '@/areas/iotdm/period'
+import type { TrendQuery, TrendReply } from '@/areas/iotdm/types'
 
 type Reply<T> = { data?: T } | undefined
 export interface FilterDeps {

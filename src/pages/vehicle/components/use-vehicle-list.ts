@@ -3,9 +3,9 @@
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { sameCode } from '@/common/filters'
-import { leavesList, RELOAD_MARKER } from './rules'
+import { leavesList, RELOAD_MARKER } from '@/areas/vehicle/rules'
 import { pageRows } from '@/common/reply-shape'
-import type { PageQuery, VehicleApplication } from './types'
+import type { PageQuery, VehicleApplication } from '@/areas/vehicle/types'
 import { latestPage } from '@/composables/latest-page'
 
 export type Row = Partial<VehicleApplication>

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { addCodes, markFound, mergeReports, toRows, type CheckRow } from './check'
-import type { AbnormalReport } from './types'
+import { addCodes, markFound, mergeReports, toRows, type CheckRow } from '@/areas/medical/check'
+import type { AbnormalReport } from '@/areas/medical/types'
 
 export const MASK_DELAY_MS = 500
 
