@@ -6,7 +6,7 @@ import type { PageWindow } from './pages'
 const logError = vi.hoisted(() => vi.fn())
 vi.mock('@/common/log', () => ({ logError }))
 
-const window: PageWindow = { titleNView: false, enablePullDownRefresh: false, disableScroll: false }
+const frame: PageWindow = { titleNView: false, enablePullDownRefresh: false, disableScroll: false }
 const hooks: HookName[] = ['load', 'show', 'hide', 'unload']
 
 /** Binds hooks that log "<name> <hook>", as a page's setup does. */
@@ -15,7 +15,7 @@ function listen(e: PageEntry, log: string[]) {
   return e
 }
 const page = (name: string, log: string[]) =>
-  listen(new PageEntry({ name, path: `/pages/${name}/${name}`, query: {} }, window, defineComponent({})), log)
+  listen(new PageEntry({ name, path: `/pages/${name}/${name}`, query: {} }, frame, defineComponent({})), log)
 
 describe('page hooks around mounting', () => {
   it.each<[string, (s: PageStack, a: PageEntry, b: PageEntry, log: string[]) => void, string[]]>([
