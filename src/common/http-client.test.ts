@@ -428,7 +428,7 @@ describe('request headers and address', () => {
   it('puts params into the query and sends bodies as JSON', async () => {
     const t = setup()
     await t.client.get('/list', {
-      params: { current: 1, size: 10, name: 'a b&c', ids: [1, 2], none: undefined },
+      params: { current: 1, size: 10, name: 'a b&c', ids: [1, 2], none: undefined, status: null },
     })
     expect(t.sent[0].url).toBe(`${TENANT}/list?current=1&size=10&name=a%20b%26c&ids=1&ids=2`)
     await t.client.put('/item', { id: 3 })
@@ -558,18 +558,67 @@ describe('upload', () => {
     expect(t.store.state.home.mask).toBe(false)
   })
 
-  it('a file that cannot be read is no network failure: nothing shown, left to the caller', async () => {
+  it.each([
+    ['with its reason', new Error('gone'), 'uploadFile:fail gone'],
+    ['without one', undefined, 'uploadFile:fail file not readable'],
+  ])(
+    'a file that cannot be read, %s, is no network failure: nothing shown, left to the caller',
+    async (_n, reason, errMsg) => {
+      const t = setup()
+      const client = createHttpClient({
+        store: () => t.store,
+        platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as unknown as ClientPlatform,
+        router: async () => t.router,
+        adapter: async (config) => (t.sent.push(config), { data: { code: 0 }, status: 200 }),
+        readFile: () => Promise.reject(reason),
+      })
+      const err = await client.upload('/u', { filePath: 'blob:local/1', name: 'file' }).catch((e) => e)
+      expect(err).toBeInstanceOf(CallFailure)
+      expect(JSON.parse(err.message).errMsg).toBe(errMsg)
+      expect(t.sent).toEqual([])
+      expect(toldByClient(err)).toBe(false)
+      expect(t.ui.toast).not.toHaveBeenCalled()
+      expect(t.store.state.home.mask).toBe(false)
+    },
+  )
+
+  // a picture from the camera or a canvas comes as a blob without a name
+  it.each([
+    ['a named file', new File(['x'], 'photo.jpg', { type: 'image/jpeg' }), 'photo.jpg'],
+    ['a png blob', new Blob(['x'], { type: 'image/png' }), 'upload.png'],
+    ['an svg blob', new Blob(['x'], { type: 'image/svg+xml' }), 'upload.svg'],
+    ['a recording with its codec', new Blob(['x'], { type: 'audio/webm;codecs=opus' }), 'upload.webm'],
+    ['a blob of no type', new Blob(['x']), 'upload.bin'],
+  ])('%s uploads as %s', async (_n, file, fileName) => {
+    // the test DOM's form data forgets a blob's given name, so the name is read where it is given
+    const append = vi.spyOn(FormData.prototype, 'append')
     const t = setup()
+    await t.client.upload('/u', { filePath: file, name: 'file' })
+    expect(append.mock.calls.filter(([field]) => field === 'file').map((c) => c[2])).toEqual([fileName])
+    append.mockRestore()
+  })
+
+  it('its task aborts the upload, which the app itself cancelled: nothing shown', async () => {
+    const t = setup()
+    let abort!: () => void
     const client = createHttpClient({
       store: () => t.store,
       platform: () => ({ storage: { get: () => TENANT }, ui: t.ui }) as unknown as ClientPlatform,
       router: async () => t.router,
-      readFile: async () => {
-        throw new Error('gone')
-      },
+      adapter: (config) =>
+        new Promise((_resolve, reject) =>
+          config.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('request aborted'), { code: 'ERR_CANCELED' })),
+          ),
+        ),
     })
-    const err = await client.upload('/u', { filePath: 'blob:local/1', name: 'file' }).catch((e) => e)
-    expect(JSON.parse(err.message).errMsg).toBe('uploadFile:fail gone')
+    const p = client
+      .upload('/u', { filePath: new Blob(['x']), name: 'file', getTask: (task) => (abort = task.abort) })
+      .catch((e) => e)
+    await new Promise((r) => setTimeout(r))
+    abort()
+    const err = await p
+    expect(err).toBeInstanceOf(CallFailure)
     expect(toldByClient(err)).toBe(false)
     expect(t.ui.toast).not.toHaveBeenCalled()
     expect(t.store.state.home.mask).toBe(false)

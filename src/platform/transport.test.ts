@@ -94,6 +94,26 @@ describe('transport over fetch', () => {
   })
 })
 
+describe('the caller aborting', () => {
+  it('cancels a fetch, told apart from a network failure', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      ),
+    )
+    const controller = new AbortController()
+    const out = transport(req({ signal: controller.signal })).catch((e) => e)
+    controller.abort()
+    const err = await out
+    expect(err).toBeInstanceOf(TransportError)
+    expect(err.code).toBe('ERR_CANCELED')
+  })
+})
+
 describe('transport over XHR for upload progress', () => {
   it('reports progress as it goes and parses the reply', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)

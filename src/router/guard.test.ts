@@ -5,11 +5,21 @@ import { fake } from '@/test-support/fake-http'
 import type { RouteInfo } from './contract'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/test-support/fake-http')).fake.platform }))
-vi.mock('./index', async () => ({
-  appRouter: (await import('@/test-support/fake-http')).fake.router,
-  loginWhitelist: [],
-}))
-vi.mock('@/store', () => ({ stateStore: {} }))
+// what the app's own guard is given: the router's hooks, its whitelist and the store the test builds
+const wiring = vi.hoisted(() => ({ installed: null as unknown, prefetch: null as unknown }))
+vi.mock('./index', async () => {
+  const { fake } = await import('@/test-support/fake-http')
+  wiring.prefetch = vi.fn()
+  return {
+    appRouter: { ...fake.router, setGuard: (g: unknown) => void (wiring.installed = g) },
+    loginWhitelist: ['hospitalLogin'],
+    prefetchPage: wiring.prefetch,
+  }
+})
+vi.mock('@/store', async () => {
+  const { fake } = await import('@/test-support/fake-http')
+  return { stateStore: new Proxy({}, { get: (_t, key) => Reflect.get(fake.store as object, key) }) }
+})
 vi.mock('@/common/http', async () => {
   const { createHttpClient } = await import('@/common/http-client')
   const { fake } = await import('@/test-support/fake-http')
@@ -95,7 +105,7 @@ function run(guard: Awaited<ReturnType<typeof setup>>, to: RouteInfo, from: Rout
   )
 }
 
-function loggedIn(kind: 'staff' | 'patient', canteenRole: number | null, roles = ['ROLE_STAFF']) {
+function loggedIn(kind: 'staff' | 'patient', canteenRole: number | null | undefined, roles = ['ROLE_STAFF']) {
   store.commit('account/SET_ACCESS_TOKEN', 'T')
   store.commit('account/SET_USER_INFO', { userId: 1, type: kind })
   store.commit('account/SET_ROLES', roles)
@@ -202,6 +212,10 @@ describe('user kind and canteen flag', () => {
     ['patient', null, routes.foodList, { path: '/pages/account/patient-login' }, 'patient'],
     ['patient', null, routes.patientLogin, 'proceed', 'patient'],
     ['staff', 3, routes.survey, 'proceed', 'staff'],
+    // staff need no canteen role anywhere
+    ['staff', null, routes.repaireList, 'proceed', 'staff'],
+    ['staff', undefined, routes.home, 'proceed', 'staff'],
+    ['patient', undefined, routes.foodList, { path: '/pages/account/patient-login' }, 'patient'],
   ])(
     'a %s with canteen role %s moving to %o ends at %o with flag %s',
     async (kind, role, to, expected, flag) => {
@@ -255,5 +269,40 @@ describe('every move', () => {
     await new Promise((r) => setTimeout(r, 10))
     expect(store.state.account.access_token).toBe('T')
     expect(fake.router.replaceAll).not.toHaveBeenCalled()
+  })
+})
+
+describe('a known user record', () => {
+  it.each([
+    ['a page past login', routes.repaireDetail],
+    ['the entry page', routes.appBefore],
+  ])('is not fetched again on moves to %s', async (_name, to) => {
+    const guard = await setup()
+    loggedIn('staff', 3)
+    userReply({ userId: 1, type: 'staff' })
+    await run(guard, to)
+    await run(guard, routes.home, to)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(fake.sent.filter((r) => r.path === '/admin/user/info')).toEqual([])
+  })
+})
+
+describe("the app's own guard", () => {
+  it('is installed on the router and works on the app store', async () => {
+    await setup()
+    const { guard } = await import('./guard')
+    expect(wiring.installed).toBe(guard)
+    expect(await run(guard, routes.center)).toEqual(staffLogin)
+    expect(fake.router.clearLock).toHaveBeenCalledTimes(1)
+    expect(await run(guard, routes.hospitalLogin)).toBe('proceed')
+  })
+
+  it("fetches the page's files while the user record loads", async () => {
+    await setup()
+    const { guard } = await import('./guard')
+    store.commit('account/SET_ACCESS_TOKEN', 'T')
+    userReply({ userId: 1, type: 'staff' })
+    expect(await run(guard, routes.repaireList)).toBe('proceed')
+    expect(wiring.prefetch).toHaveBeenCalledWith('/pages/repaire/repaire-list')
   })
 })

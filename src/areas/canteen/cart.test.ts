@@ -123,6 +123,19 @@ describe('cart lines', () => {
     expect(countInCart(cart, 7, t)).toBe(0)
   })
 
+  it("keeps tomorrow's lunch apart from today's", () => {
+    const tomorrow = { ...t, orderDate: '2024-05-02' }
+    const cart = fill([rice])
+    addPortion(cart, buildCartItem(rice, 3), tomorrow, [])
+    expect(cart.map((g) => [g.orderDate, g.foodList[0].foodNumber])).toEqual([
+      ['2024-05-01', 1],
+      ['2024-05-02', 1],
+    ])
+    expect(countInCart(cart, 1, tomorrow)).toBe(1)
+    removePortion(cart, rice, tomorrow, [])
+    expect(countInCart(cart, 1, t)).toBe(1)
+  })
+
   it('changes only the count when the cart sheet hands back its own line', () => {
     const cart = fill([rice], [], 3)
     addPortion(cart, buildCartItem(cart[0].foodList[0], 1), t, [])
@@ -144,6 +157,15 @@ describe('combo check', () => {
     expect(cart[0]).toMatchObject({ combleRule: match, totalPrice: price })
   })
 
+  // a count left blank in the rule is no count of 0: the rule forms with nothing
+  it.each([
+    ['blank', { 15001: 1, 15002: '' }],
+    ['spaces', { 15001: 1, 15002: '  ' }],
+  ])('a %s count matches no group', (_, config) => {
+    const cart = fill([meat], [rule(1, 12, config)])
+    expect(cart[0]).toMatchObject({ combleRule: false, totalPrice: 0 })
+  })
+
   it('takes the dearest of several matches, and the later of equal prices', () => {
     const rules = [rule(1, 12, { 15001: 1 }), rule(2, 15, { 15001: '1' }), rule(3, 15, {})]
     const cart = fill([meat], rules)
@@ -154,8 +176,8 @@ describe('combo check', () => {
     expect(cart[0]).toMatchObject({ combleRule: true, totalPrice: 15 })
   })
 
-  it('does not count a winning rule without id as a combo', () => {
-    const cart = fill([meat], [rule('', 12, { 15001: 1 })])
+  it.each(['', null, undefined])('does not count a winning rule with id %j as a combo', (id) => {
+    const cart = fill([meat], [rule(id, 12, { 15001: 1 })])
     expect(cart[0]).toMatchObject({ combleRule: false, totalPrice: 0 })
   })
 

@@ -100,6 +100,16 @@ describe('pay options', () => {
     expect(new Set(list.map((o) => o.key)).size).toBe(3)
   })
 
+  // the radio tells options apart by key: two web-pay entries must not share one
+  it.each([
+    ['with ids', [{ id: 1, ...dict[0] }, { id: 2, ...dict[1] }, dict[2]]],
+    ['without ids', dict],
+  ])('gives every option its own radio value, dictionary entries %s', (_case, entries) => {
+    const list = payOptions(entries, ['WEIXIN_MP', 'XINGYE_MP', 'CARD_PAY'], cards)
+    expect(list).toHaveLength(4)
+    expect(new Set(list.map((o) => o.key)).size).toBe(4)
+  })
+
   // the first option is the one preselected, so card pay anywhere in the dictionary must not put a card first
   const entry = (value: string) => dict.find((d) => d.value === value)!
   it.each([
@@ -121,16 +131,29 @@ describe('pay options', () => {
   )
 
   it.each([
-    ['success', '', '订餐成功~', false],
-    ['payfail', 1000, '支付未完成~', false],
-    ['fail', '1000', '下单失败', true],
-    ['fail', 1000, '下单失败', true],
-    ['fail', 'network', '订餐失败~', true],
+    ['success', '', '订餐成功~', '您本次订餐成功，请等待配餐', '', false],
+    [
+      'payfail',
+      1000,
+      '支付未完成~',
+      '您本次订餐成功支付未完成，请前往订单页面继续支付',
+      '请在15分钟内完成支付，否则将自动取消订单',
+      false,
+    ],
+    ['fail', '1000', '下单失败', '患者每个餐次只能预定一个套餐', '您本次订餐失败，请重新订餐', true],
+    ['fail', 1000, '下单失败', '患者每个餐次只能预定一个套餐', '您本次订餐失败，请重新订餐', true],
+    ['fail', 'network', '订餐失败~', '您本次订餐失败，请重新订餐', '', true],
   ])(
-    'result %s with error %o reads %s; only an order not made keeps the cart to order again',
-    (type, err, title, retry) => {
+    'result %s with error %o reads %s / %s / %s; only an order not made keeps the cart to order again',
+    (type, err, title, sub, last, retry) => {
       const q = resultQuery(type, err)
-      expect(resultView(q.type, q.err)).toMatchObject({ title, retry })
+      expect(resultView(q.type, q.err)).toEqual({
+        picture: type === 'success' ? 'success' : 'fail',
+        title,
+        sub,
+        last,
+        retry,
+      })
     },
   )
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionsFor, repairTaskBody, siteTaskBody } from './transitions'
+import { repairTaskBody, siteTaskBody } from './transitions'
 
 const order = { id: 15, taskId: 't-15' }
 const man = { userId: 7, username: 'wang', realname: '王师傅' }
@@ -25,8 +25,30 @@ describe('repair task bodies', () => {
       { flag: 3, comment: '【抢单】', repairManId: 1, repairManName: 'demo', repairManRealname: '演示' },
     ],
     ['receive', {}, { flag: 3, comment: '【接单】' }],
+    [
+      'receiveWithConsumables',
+      { consumableJson: '[2]', checkout: false },
+      { flag: 3, comment: '【接单】', consumableJson: '[2]' },
+    ],
+    [
+      'receiveWithConsumables',
+      { consumableJson: '[2]', checkout: true },
+      { flag: 10, comment: '', consumableJson: '[2]' },
+    ],
+    [
+      'dispatch',
+      { man: { userId: 7, username: 'wang' } },
+      { flag: 2, comment: '【派单】', repairManId: '7', repairManName: 'wang', repairManRealname: undefined },
+    ],
     ['activate', {}, { flag: 3, comment: '【激活工单】' }],
     ['transfer', { remark: '换人', attachment: [] }, { flag: 1, comment: '【转单】换人', attachment: '[]' }],
+    // a list already sent as JSON text goes as it is, not encoded a second time
+    [
+      'transfer',
+      { remark: '换人', attachment: JSON.stringify(pics) },
+      { flag: 1, comment: '【转单】换人', attachment: JSON.stringify(pics) },
+    ],
+    ['transfer', { remark: '换人' }, { flag: 1, comment: '【转单】换人', attachment: '[]' }],
     ['suspend', { reason: '缺件' }, { flag: 4, comment: '【挂起工单】缺件', suspendRemark: '缺件' }],
     [
       'close',
@@ -141,6 +163,11 @@ describe('cleaning and security task bodies', () => {
     })
   })
 
+  it('dispatch to a man without a real name leaves the name out of the log', () => {
+    const body = siteTaskBody('dispatch', order, { area: 'cleaning', man: { userId: 7, username: 'wang' } })
+    expect(body.comment).toBe('【派单】')
+  })
+
   it('completion leads straight to 7 with the remark', () => {
     expect(siteTaskBody('complete', order, { remark: '已擦', attachment: [] })).toEqual({
       ...order,
@@ -149,26 +176,5 @@ describe('cleaning and security task bodies', () => {
       remark: '已擦',
       attachment: '[]',
     })
-  })
-})
-
-describe('which action leads from a status to a flag', () => {
-  it.each([
-    ['repair', 1, 3, ['grab']],
-    ['repair', 2, 3, ['receive', 'receiveWithConsumables']],
-    ['repair', 5, 1, ['preAudit']],
-    ['repair', 6, 3, ['audit']],
-    ['repair', 3, 1, ['transfer']],
-    ['repair', 8, 9, []],
-    ['repair', 3, 9, []],
-    ['cleaning', 3, 7, ['complete']],
-    ['cleaning', 2, 9, []],
-    ['security', 3, 1, []],
-  ] as const)('%s %i → %s', (area, from, flag, keys) => {
-    expect(actionsFor(area, from, flag).map((a) => a.key)).toEqual(keys)
-  })
-
-  it('reads a status and flag given as text', () => {
-    expect(actionsFor('repair', '10', '6').map((a) => a.key)).toEqual(['checkoutAudit'])
   })
 })

@@ -1,6 +1,6 @@
-// Every task action of the three work-order areas as data: the status it starts from, the status
-// (flag) it leads to, the tag its flow-log comment begins with, the permission that offers it and
-// the fields of its body. Pages build their bodies here; the stand-in server checks against it.
+// The body each task action of the three work-order areas posts: the flag it leads to, its
+// flow-log comment and its fields. Pages build their bodies here; when an action is offered is
+// the buttons' rule (buttons.ts), and the stand-in server keeps its own.
 
 export type Flag = number | string
 
@@ -18,13 +18,6 @@ export interface Person {
 export type TaskBody = Record<string, unknown> & { id: unknown; taskId: unknown; flag: Flag; comment: string }
 
 interface ActionDef<I> {
-  /** statuses the action is offered at */
-  from: number[]
-  /** statuses it may lead to; the first is the one taken without a choice */
-  flags: number[]
-  tag: string
-  /** permission code (repair only) */
-  permission?: string
   /** the fields besides id and taskId */
   build: (input: I) => { flag: Flag; comment: string } & Record<string, unknown>
 }
@@ -93,10 +86,6 @@ export const preAuditLabels: Record<string, string> = { 9: '不维修', 8: '第�
 
 export const repairActions = {
   dispatch: def<{ man: Person }>({
-    from: [1],
-    flags: [2],
-    tag: '【派单】',
-    permission: 'repair_dispatch',
     build: ({ man }) => ({
       flag: 2,
       comment: `【派单】${text(man.realname)}`,
@@ -106,10 +95,6 @@ export const repairActions = {
     }),
   }),
   grab: def<{ user: Person }>({
-    from: [1],
-    flags: [3],
-    tag: '【抢单】',
-    permission: 'repair_grab_order',
     build: ({ user }) => ({
       flag: 3,
       repairManId: user.userId,
@@ -119,40 +104,20 @@ export const repairActions = {
     }),
   }),
   close: def<{ reason: string; user: Person; attachment?: unknown }>({
-    from: [1, 2],
-    flags: [9],
-    tag: '【关单】',
-    permission: 'repair_close',
     build: closeBody,
   }),
   receive: def<Record<string, never>>({
-    from: [2],
-    flags: [3],
-    tag: '【接单】',
-    permission: 'repair_receive_order',
     build: receiveBody,
   }),
   /** taking an order together with its consumables; above the checkout price it goes to the warehouse audit */
   receiveWithConsumables: def<{ consumableJson: string; checkout: boolean }>({
-    from: [2],
-    flags: [3, 10],
-    tag: '【接单】',
-    permission: 'repair_receive_order',
     build: ({ consumableJson, checkout }) =>
       checkout ? { flag: 10, comment: '', consumableJson } : { flag: 3, comment: '【接单】', consumableJson },
   }),
   transfer: def<{ remark: string; attachment?: unknown }>({
-    from: [2, 3],
-    flags: [1],
-    tag: '【转单】',
-    permission: 'repair_transfer_order',
     build: transferBody,
   }),
   complete: def<CompletionInput>({
-    from: [3],
-    flags: [6],
-    tag: '【维修完成】',
-    permission: 'repair_complete_order',
     build: (i) => ({
       repairRemark: i.remark,
       comment: `【维修完成】${i.remark}`,
@@ -166,10 +131,6 @@ export const repairActions = {
     }),
   }),
   completeForCheckout: def<CompletionInput>({
-    from: [3],
-    flags: [10],
-    tag: '【提交出库审核】',
-    permission: 'repair_complete_order',
     build: (i) => ({
       consumableJson: i.consumableJson,
       itemRefJson: i.itemRefJson,
@@ -179,24 +140,12 @@ export const repairActions = {
     }),
   }),
   suspend: def<{ reason: string }>({
-    from: [3],
-    flags: [4],
-    tag: '【挂起工单】',
-    permission: 'repair_suspend_order',
     build: suspendBody,
   }),
   activate: def<Record<string, never>>({
-    from: [4],
-    flags: [3],
-    tag: '【激活工单】',
-    permission: 'repair_process_order',
     build: activateBody,
   }),
   preAudit: def<PreAuditInput>({
-    from: [5],
-    flags: [9, 8, 1],
-    tag: '【预审核】',
-    permission: 'repair_pre_audit',
     build: (i) => {
       const thirdParty = Number(i.flag) === 8
       const supplier = thirdParty ? text(i.supplierName) : ''
@@ -209,24 +158,12 @@ export const repairActions = {
     },
   }),
   audit: def<AuditInput>({
-    from: [6],
-    flags: [7, 3],
-    tag: '【审核',
-    permission: 'repair_audit',
     build: (i) => ({ flag: i.flag, comment: auditComment(7, i), attachment: attachments(i.attachment) }),
   }),
   evaluate: def<RatingInput>({
-    from: [7],
-    flags: [8],
-    tag: '【发表评价】',
-    permission: 'repair_evaluate_order',
     build: evaluateBody,
   }),
   checkoutAudit: def<AuditInput>({
-    from: [10],
-    flags: [6, 3],
-    tag: '【审核',
-    permission: 'repair_checkout_audit',
     build: (i) => ({ flag: i.flag, comment: auditComment(6, i), attachment: attachments(i.attachment) }),
   }),
 }
@@ -259,9 +196,6 @@ export const handlerFields: Record<SiteArea, { id: string; name: string; realnam
 
 export const siteActions = {
   dispatch: def<{ area: SiteArea; man: Person }>({
-    from: [1],
-    flags: [2],
-    tag: '【派单】',
     build: ({ area, man }) => {
       const f = handlerFields[area]
       return {
@@ -274,27 +208,15 @@ export const siteActions = {
     },
   }),
   close: def<{ reason: string; user: Person; attachment?: unknown }>({
-    from: [1],
-    flags: [9],
-    tag: '【关单】',
     build: closeBody,
   }),
   receive: def<Record<string, never>>({
-    from: [2],
-    flags: [3],
-    tag: '【接单】',
     build: receiveBody,
   }),
   transfer: def<{ remark: string; attachment?: unknown }>({
-    from: [2],
-    flags: [1],
-    tag: '【转单】',
     build: transferBody,
   }),
   complete: def<{ remark: string; attachment?: unknown }>({
-    from: [3],
-    flags: [7],
-    tag: '【完成工单】',
     build: ({ remark, attachment }) => ({
       flag: 7,
       comment: `【完成工单】${remark}`,
@@ -303,21 +225,12 @@ export const siteActions = {
     }),
   }),
   suspend: def<{ reason: string }>({
-    from: [3],
-    flags: [4],
-    tag: '【挂起工单】',
     build: suspendBody,
   }),
   activate: def<Record<string, never>>({
-    from: [4],
-    flags: [3],
-    tag: '【激活工单】',
     build: activateBody,
   }),
   evaluate: def<RatingInput>({
-    from: [7],
-    flags: [8],
-    tag: '【发表评价】',
     build: evaluateBody,
   }),
 }
@@ -331,20 +244,4 @@ export function siteTaskBody<K extends SiteActionKey>(
   input: InputOf<(typeof siteActions)[K]>,
 ): TaskBody {
   return taskBody(siteActions[key] as ActionDef<InputOf<(typeof siteActions)[K]>>, order, input)
-}
-
-export interface ActionRule {
-  key: string
-  from: number[]
-  flags: number[]
-  tag: string
-  permission?: string
-}
-
-/** The actions that may take an order from `status` to `flag` (the server's check). */
-export function actionsFor(area: 'repair' | SiteArea, status: unknown, flag: unknown): ActionRule[] {
-  const table: Record<string, Omit<ActionRule, 'key'>> = area === 'repair' ? repairActions : siteActions
-  return Object.entries(table)
-    .map(([key, a]) => ({ key, from: a.from, flags: a.flags, tag: a.tag, permission: a.permission }))
-    .filter((a) => a.from.includes(Number(status)) && a.flags.includes(Number(flag)))
 }
