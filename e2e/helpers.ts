@@ -176,7 +176,12 @@ export async function currentRoute(page: Page): Promise<string> {
 }
 
 export async function waitForRoute(page: Page, path: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout })
+  try {
+    await page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout })
+  } catch {
+    const at = await currentRoute(page).catch(() => '(page gone)')
+    throw new Error(`route ${path} not reached within ${timeout} ms; at ${at}`)
+  }
 }
 
 /** Every route change so far, with performance.now() times of the page. */
@@ -334,4 +339,92 @@ export async function touchPath(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Runs `fn` inside the page on the sim's control panel (window.__qzSim). `fn` is sent as its
+ * source, so it sees nothing of the test's scope: what it needs goes in `arg` (as JSON).
+ */
+export function sim<T, A = undefined>(
+  page: Page,
+  fn: (s: SimView, arg: A) => T | Promise<T>,
+  arg?: A,
+): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__qzSim, ${JSON.stringify(arg)})`) as Promise<T>
+}
+
+const blockedScript = (el: Element) =>
+  el.closest('[data-tap-block]') !== null || el.querySelector('[data-tap-block]') !== null
+
+/**
+ * Waits until the control takes taps again: neither it, what holds it nor what it holds is in
+ * its tap block (a blocked control carries data-tap-block until the block ends).
+ */
+export async function untilTappable(target: Locator, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout
+  let last: unknown = null
+  while (Date.now() < end) {
+    try {
+      const left = Math.max(1, end - Date.now())
+      if (!(await target.evaluate(blockedScript, undefined, { timeout: left }))) return
+      last = 'still in its tap block'
+    } catch (e) {
+      last = e instanceof Error ? e.message.split('\n')[0] : e
+    }
+    await target.page().waitForTimeout(16)
+  }
+  throw new Error(`${String(target)} did not take taps again within ${timeout} ms: ${String(last)}`)
+}
+
+/** Waits until no control of the page is in its tap block. */
+export async function untilNoTapBlock(page: Page, timeout = 15000): Promise<void> {
+  try {
+    await page.waitForFunction(() => !document.querySelector('[data-tap-block]'), undefined, { timeout })
+  } catch {
+    const held = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-tap-block]')].map((e) => e.outerHTML.slice(0, 120)),
+    )
+    throw new Error(`controls still in their tap block after ${timeout} ms: ${held.join(' | ')}`)
+  }
+}
+
+/** Waits until the stand-in has logged `count` (at least) requests that match. */
+export async function untilLogged(
+  filter: { path?: string; method?: string; server?: 'api' | 'auth' },
+  count = 1,
+  timeout = 15000,
+): Promise<LoggedRequest[]> {
+  const end = Date.now() + timeout
+  let seen: LoggedRequest[] = []
+  while (Date.now() < end) {
+    seen = await serverLog(filter)
+    if (seen.length >= count) return seen
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  throw new Error(
+    `the stand-in got ${seen.length} of ${count} request(s) ${JSON.stringify(filter)} within ${timeout} ms`,
+  )
+}
+
+/** One named part of a long journey: its failure says which part failed. */
+export async function step<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn()
+  } catch (e) {
+    if (e instanceof Error) {
+      e.message = `step "${name}": ${e.message}`
+      throw e
+    }
+    throw new Error(`step "${name}": ${String(e)}`, { cause: e })
+  }
+}
+
+/** Waits until the page at `path` is on top, shown and done sliding in. */
+export async function waitForPage(page: Page, path: string, timeout = 15000): Promise<void> {
+  await waitForRoute(page, path, timeout)
+  try {
+    await page.locator(`[data-page="${path}"]:visible:not(.qz-page--slide)`).waitFor({ timeout })
+  } catch {
+    throw new Error(`page ${path} was routed to but not shown at rest within ${timeout} ms`)
+  }
 }
