@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { apiUrl, openApp, resetServer, serverLog, toastTexts, tokenFor, waitForRoute } from './helpers'
+import {
+  apiUrl,
+  frames,
+  openApp,
+  resetServer,
+  serverLog,
+  toastTexts,
+  tokenFor,
+  untilTappable,
+  waitForRoute,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 const tabPage = '/pages/canteen/tab-page'
@@ -69,12 +79,15 @@ describe('canteen orders', () => {
     const web = page.locator('.van-dialog [data-test=pay-option]', { hasText: '微信支付' })
     await web.tap()
     await web.locator('.van-radio__icon--checked').waitFor()
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('/wx/webpay'))
     await page.locator('.van-dialog .van-dialog__confirm').tap()
-    await expect
-      .poll(async () => (await serverLog({ path: '/canteen/ordermanage/wx/webpay' })).length)
-      .toBe(1)
-    await page.waitForTimeout(400) // longer than the dialog's closing fade
-    expect(await page.locator('.van-dialog', { hasText: '请选择支付方式' }).isVisible()).toBe(true)
+    await answered
+    await frames(page)
+    expect(await serverLog({ path: '/canteen/ordermanage/wx/webpay' })).toHaveLength(1)
+    // a closing dialog would be fading out by now
+    const payDialog = page.locator('.van-dialog', { hasText: '请选择支付方式' })
+    expect(await payDialog.isVisible()).toBe(true)
+    expect(await payDialog.getAttribute('class')).not.toContain('leave')
     const card = page.locator('.van-dialog [data-test=pay-option]', { hasText: '员工饭卡' })
     await card.tap()
     await card.locator('.van-radio__icon--checked').waitFor()
@@ -200,12 +213,12 @@ describe('canteen orders', () => {
     await visible(page, '[data-test=form-name]').fill('王护士')
     await visible(page, '[data-test=form-mobile]').fill('12900000000')
     await visible(page, '[data-test=form-name]').click()
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '.qz-button', '保存并使用'))
     await visible(page, '.qz-button', '保存并使用').tap()
     await expect.poll(() => toastTexts(page)).toContain('请填写正确的手机号')
     await visible(page, '[data-test=form-mobile]').fill('13900000099')
     await visible(page, '[data-test=form-name]').click()
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '.qz-button', '保存并使用'))
     await visible(page, '.qz-button', '保存并使用').tap()
     await waitForRoute(page, '/pages/canteen/food/address-list')
     expect(await toastTexts(page)).toContain('保存成功')
@@ -239,7 +252,7 @@ describe('canteen orders', () => {
     await edited.waitFor()
 
     // delete it again
-    await page.waitForTimeout(2100)
+    await untilTappable(edited.locator('[data-test=address-edit]'))
     await edited.locator('[data-test=address-edit]').tap()
     await waitForRoute(page, '/pages/canteen/food/address-detail')
     await expect.poll(() => visible(page, '[data-test=form-name]').inputValue()).toBe('王护士长')
@@ -266,7 +279,7 @@ describe('canteen orders', () => {
     await expect.poll(() => toastTexts(page)).toContain('请选择需要确认送餐的记录')
     await visible(page, '[data-test=delivery-row]', '陈医生').locator('[data-test=delivery-check]').tap()
     await expect.poll(() => visible(page, '[data-test=selected-count]').innerText()).toBe('已选中1条记录')
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '.qz-button', '确认送餐'))
     await visible(page, '.qz-button', '确认送餐').tap()
     await expect.poll(() => toastTexts(page)).toContain('送餐成功')
     const [batch] = await serverLog({ path: '/canteen/ordermanage/batchDeliver' })

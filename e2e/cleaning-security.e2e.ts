@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  toastTexts,
+  untilTappable,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 interface Area {
@@ -125,7 +134,7 @@ describe('cleaning orders', () => {
     await page.locator('.popup-panel button', { hasText: '确定' }).tap()
     await waitForToast(page, '请选择保洁人员')
     await page.locator('.popup-panel').getByText(a.handler.realname).tap()
-    await page.waitForTimeout(2100) // the footer button's tap block
+    await untilTappable(page.locator('.popup-panel button', { hasText: '确定' }))
     await page.locator('.popup-panel button', { hasText: '确定' }).tap()
     await waitForToast(page, '派单成功')
     expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
@@ -195,7 +204,7 @@ describe('cleaning orders', () => {
         await p.locator('[data-test=submit] button').tap()
         await waitForToast(page, '请填写或选择关单原因')
         await p.getByText('重复问题').tap()
-        await page.waitForTimeout(2100)
+        await untilTappable(p.locator('[data-test=submit] button'))
       },
       '关单成功',
     )
@@ -241,7 +250,7 @@ describe('security orders', () => {
     await button(mine, '转单').tap()
     await actionPage(page, a, 'change', (p) => typeInto(p, '人手不够'), '转单成功')
     await expect.poll(() => button(mine, '立即派单').count()).toBe(1)
-    await page.waitForTimeout(2100)
+    await untilTappable(button(mine, '立即派单'))
     await button(mine, '立即派单').tap()
     // the earlier choice is kept
     await page.locator('.popup-panel button', { hasText: '确定' }).tap()

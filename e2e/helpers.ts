@@ -428,3 +428,13 @@ export async function waitForPage(page: Page, path: string, timeout = 15000): Pr
     throw new Error(`page ${path} was routed to but not shown at rest within ${timeout} ms`)
   }
 }
+
+/**
+ * Lets the page draw `n` frames: for checks that something did NOT follow an input, once what
+ * would have started it (a scroll event, a reply) has been handled.
+ */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r))
+  }, n)
+}
