@@ -9,11 +9,12 @@ import {
   resetServer,
   routeLog,
   serverLog,
+  sim,
   toastTexts,
   tokenFor,
   waitForRoute,
 } from './helpers'
-import type { PageGlobal, SimView } from './helpers'
+import type { PageGlobal } from './helpers'
 
 const ENTRY = '/pages/load/app-before'
 const LOGIN = '/pages/account/hospital-login'
@@ -27,9 +28,6 @@ async function storedLogin(): Promise<Record<string, string>> {
   )
   return { access_token: token, account_tenant_host: apiUrl() }
 }
-
-const sim = <T>(page: Page, fn: (sim: SimView) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const firstAt = async (page: Page, path: string, after = -Infinity) =>
   (await routeLog(page)).find((r) => r.path === path && r.t > after)
@@ -136,16 +134,15 @@ describe('push messages', () => {
         s.push.send({ type: 'receive', content: JSON.stringify({ title: t, subtitle: `${t} 内容` }) })
       }, title)
 
+    // the badge is cleared last, once the message has been handled
     await send('前台')
-    await page.waitForTimeout(400)
+    await expect.poll(() => sim(page, (s) => s.badge)).toBe(0)
     expect(await notices(page)).toMatchObject([{ title: '前台', content: '前台 内容' }])
-    expect(await sim(page, (s) => s.badge)).toBe(0)
 
     await sim(page, (s) => s.app.hide())
     await send('后台')
-    await page.waitForTimeout(400)
+    await expect.poll(() => sim(page, (s) => s.badge)).toBe(0)
     expect(await notices(page)).toHaveLength(1)
-    expect(await sim(page, (s) => s.badge)).toBe(0)
 
     await sim(page, (s) => s.app.resume())
     await send('回来')

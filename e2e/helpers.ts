@@ -166,6 +166,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
   contexts.push(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e.message}`))
+  trackRequests(page)
   await page.goto(`${apiUrl()}/${opts.path ? `#${opts.path}` : ''}`)
   return page
 }
@@ -437,4 +438,43 @@ export async function frames(page: Page, n = 2): Promise<void> {
   await page.evaluate(async (count) => {
     for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r))
   }, n)
+}
+
+// the page's requests still on their way, for waits on a page that has loaded what it asks for
+const inFlight = new WeakMap<Page, Set<string>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<string>()
+  const ids = new WeakMap<object, string>()
+  let n = 0
+  inFlight.set(page, open)
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'fetch' && r.resourceType() !== 'xhr') return
+    const id = `${++n} ${r.method()} ${r.url()}`
+    ids.set(r, id)
+    open.add(id)
+  })
+  const done = (r: object) => {
+    const id = ids.get(r)
+    if (id) open.delete(id)
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+}
+
+/**
+ * Waits until the page (one of openApp's) has no request of its own on the way, across a few
+ * frames, so what a reply draws has been drawn.
+ */
+export async function untilIdle(page: Page, timeout = 15000): Promise<void> {
+  const open = inFlight.get(page)
+  if (!open) throw new Error('untilIdle: the page was not opened by openApp')
+  const end = Date.now() + timeout
+  let quiet = 0
+  while (quiet < 3) {
+    if (Date.now() > end)
+      throw new Error(`requests still on their way after ${timeout} ms: ${[...open].join(', ')}`)
+    await frames(page, 1)
+    quiet = open.size ? 0 : quiet + 1
+  }
 }
