@@ -478,3 +478,28 @@ export async function untilIdle(page: Page, timeout = 15000): Promise<void> {
     quiet = open.size ? 0 : quiet + 1
   }
 }
+
+/**
+ * Waits until the control and what holds it have stopped moving: no slide, fade or grow of them
+ * is running (endless ones, such as a spinner's, do not count).
+ */
+export async function untilStill(target: Locator, timeout = 15000): Promise<void> {
+  try {
+    await target.waitFor({ timeout })
+    const handle = await target.elementHandle({ timeout })
+    await target.page().waitForFunction(
+      (el) => {
+        const moving = (e: Element) =>
+          e
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        for (let e: Element | null = el as Element; e; e = e.parentElement) if (moving(e)) return false
+        return true
+      },
+      handle,
+      { timeout, polling: 'raf' },
+    )
+  } catch {
+    throw new Error(`${String(target)} did not come to rest within ${timeout} ms`)
+  }
+}

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  toastTexts,
+  untilTappable,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
@@ -16,6 +25,14 @@ async function openMenu(page: Page, id: number) {
 const card = (page: Page, path: string, text: string) =>
   onPage(page, path).locator('[data-test=card]', { hasText: text })
 const tile = (page: Page, path: string, text: string) => onPage(page, path).getByText(text, { exact: true })
+
+/** Back by back through these pages: a back taken while the last one is still being undone is lost. */
+async function backThrough(page: Page, paths: string[]) {
+  for (const path of paths) {
+    await page.goBack()
+    await waitForRoute(page, path)
+  }
+}
 
 const HOME = '/pages/maintenance/index'
 const DEVICES = '/pages/maintenance/task/maindeviceList'
@@ -60,8 +77,8 @@ describe('maintenance', () => {
     const text = form.locator('[data-test=content] textarea')
     await text.fill('更换门机润滑油和密封圈')
     await text.blur()
-    // the button ignores taps for 2000 ms after the refused one
-    await page.waitForTimeout(2300)
+    // the button ignores taps for a while after the refused one
+    await untilTappable(form.locator('[data-test=submit]').first())
     await form.locator('[data-test=submit]').first().tap()
     await waitForToast(page, '提交成功')
     await waitForRoute(page, DEVICES)
@@ -86,10 +103,12 @@ describe('maintenance', () => {
     expect(await view.locator('[data-test=submit]').count()).toBe(0)
 
     // annual inspection of one device of one plan
-    await page.goBack()
-    await waitForRoute(page, DEVICES)
-    for (let i = 0; i < 3; i++) await page.goBack()
-    await waitForRoute(page, HOME)
+    await backThrough(page, [
+      DEVICES,
+      '/pages/maintenance/task/taskmainList',
+      '/pages/maintenance/task/taskmaster',
+      HOME,
+    ])
     await tile(page, HOME, '年检计划').tap()
     await card(page, '/pages/maintenance/inspection/inspectionmaster', '2026年特种设备年检').tap()
     await card(page, '/pages/maintenance/inspection/inspectionList', '电梯年检').tap()
@@ -107,8 +126,11 @@ describe('maintenance', () => {
     await expect.poll(() => card(page, INSPECT_DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成')
 
     // a scanned device code opens that device
-    for (let i = 0; i < 3; i++) await page.goBack()
-    await waitForRoute(page, HOME)
+    await backThrough(page, [
+      '/pages/maintenance/inspection/inspectionList',
+      '/pages/maintenance/inspection/inspectionmaster',
+      HOME,
+    ])
     await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('3'))
     await tile(page, HOME, '扫码查询').tap()
     await waitForRoute(page, '/pages/maintenance/device/detail')
@@ -152,11 +174,11 @@ describe('coal vehicles', () => {
     await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('E2000017221101441890ABCD'))
     await bind.locator('[data-test=scan]').tap()
     // that tag is already on another vehicle: the server's words, and the page stays
-    await page.waitForTimeout(2300)
+    await untilTappable(bind.locator('[data-test=bind]').first())
     await bind.locator('[data-test=bind]').first().tap()
     await waitForToast(page, '该标签已绑定车辆：浙B·K7710')
     await bind.locator('[data-test=serial] input').fill('E2-NEW-TAG-1')
-    await page.waitForTimeout(2300)
+    await untilTappable(bind.locator('[data-test=bind]').first())
     await bind.locator('[data-test=bind]').first().tap()
     await waitForToast(page, '绑定成功')
     await waitForRoute(page, LIST)
