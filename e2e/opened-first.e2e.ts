@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, waitForToast } from './helpers'
+import { loginAs, openApp, resetServer, serverLog, untilIdle, waitForToast } from './helpers'
 
 // A reload, a deep link or a restored web view opens a page with nothing below it. Each page here
 // once worked only when reached from another page; opened first by its address it must load what
@@ -37,7 +37,7 @@ async function cannotOpen(page: Page, detailPath: string) {
   expect(await notice.innerText()).toContain('无法显示此页面')
   expect(await shown(page, '.qz-titlebar, .qz-not-in-app__bar, .title-bar').count()).toBe(1)
   expect(await shown(page, '[data-test=bill-summary]').count()).toBe(0)
-  await page.waitForTimeout(600)
+  await untilIdle(page)
   expect((await serverLog()).filter((r) => r.path.startsWith(detailPath))).toEqual([])
 }
 

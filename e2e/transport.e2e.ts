@@ -6,11 +6,12 @@ import {
   openApp,
   resetServer,
   serverLog,
+  sim,
   toastTexts,
+  untilNoTapBlock,
   waitForRoute,
   waitForToast,
 } from './helpers'
-import type { SimView } from './helpers'
 
 const LIST = '/pages/transport/transport-list'
 const ADD = '/pages/transport/transport-add'
@@ -20,8 +21,6 @@ const COMMENT = '/pages/transport/transport-comment'
 const DETAIL = '/pages/transport/transport-detail'
 const SUBMIT = '/transport/transporttask/submit'
 
-const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const tab = (page: Page, i: number) => shown(page, LIST).locator(`[data-test=transport-tab-${i}]`)
 const card = (page: Page, billId: string, i = 0) =>
@@ -52,17 +51,14 @@ async function handOver(
     .poll(async () => (await serverLog({ path: '/transport/files/upload' })).length)
     .toBe(uploads + 1)
   if (opts.wrongFirst) {
-    await sim(
-      page,
-      new Function('s', `s.cameraScan.next(${JSON.stringify(opts.wrongFirst)})`) as (s: SimView) => void,
-    )
+    await sim(page, (s, c) => s.cameraScan.next(c), opts.wrongFirst)
     await view.locator('[data-test=handover-scan]').click()
     await view.locator('[data-test=scan-wrong]').waitFor()
     await view.locator('[data-test=handover-submit]').click()
     await waitForToast(page, '起始科室错误,请重新扫码!')
-    await page.waitForTimeout(2100)
+    await untilNoTapBlock(page)
   }
-  await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(code)})`) as (s: SimView) => void)
+  await sim(page, (s, c) => s.cameraScan.next(c), code)
   await view.locator('[data-test=handover-scan]').click()
   await view.locator('[data-test=scan-right]').waitFor()
   if (opts.sign) {
