@@ -503,3 +503,16 @@ export async function untilStill(target: Locator, timeout = 15000): Promise<void
     throw new Error(`${String(target)} did not come to rest within ${timeout} ms`)
   }
 }
+
+/** Waits until no toast is on the screen (one that shows lies over what is under it). */
+export async function untilToastGone(page: Page, timeout = 15000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.van-toast')].every((e) => getComputedStyle(e).display === 'none'),
+      undefined,
+      { timeout },
+    )
+  } catch {
+    throw new Error(`a toast still shows after ${timeout} ms: ${JSON.stringify(await toastTexts(page))}`)
+  }
+}

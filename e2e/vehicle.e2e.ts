@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  toastTexts,
+  untilTappable,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 const STAFF_LIST = '/pages/vehicle/vehiclestaff/vehiclestaff-list'
@@ -66,7 +75,7 @@ describe('vehicle requests', () => {
     await add.getByText('市第一人民医院').waitFor()
     await add.locator('[data-test=reason] textarea').fill('陪同病人转院')
     await add.locator('[data-test=reason] textarea').blur()
-    await staff.waitForTimeout(2100)
+    await untilTappable(add.locator('[data-test=submit] button'))
     await add.locator('[data-test=submit] button').tap()
     await waitForToast(staff, '提交成功')
     await waitForRoute(staff, STAFF_LIST)
@@ -105,7 +114,7 @@ describe('vehicle requests', () => {
     await agree.locator('[data-test=riding-place]').tap()
     await chooseSimPlace(admin, '门诊楼东门')
     await agree.getByText('门诊楼东门').waitFor()
-    await admin.waitForTimeout(2100)
+    await untilTappable(agree.locator('[data-test=submit] button'))
     await agree.locator('[data-test=submit] button').tap()
     await waitForToast(admin, '提交成功')
     await waitForRoute(admin, ADMIN_LIST)
@@ -144,7 +153,7 @@ describe('vehicle requests', () => {
     await pickDateTime(driver)
     await reg.locator('[data-test=back]').tap()
     await pickDateTime(driver)
-    await driver.waitForTimeout(2100)
+    await untilTappable(reg.locator('[data-test=submit] button'))
     await reg.locator('[data-test=submit] button').tap()
     await waitForToast(driver, '提交成功')
     await waitForRoute(driver, DRIVER_LIST)
@@ -198,8 +207,8 @@ describe('vehicle requests', () => {
     await w.locator('[data-test=confirm] button').tap()
     await waitForToast(staff, '请填写或选择关单原因')
     await w.getByText('时间有变').tap()
-    // the button ignores taps for 2000 ms after one
-    await staff.waitForTimeout(2100)
+    // the button ignores taps for a while after one
+    await untilTappable(w.locator('[data-test=confirm] button'))
     const pagesBefore = (await serverLog({ path: '/vehicle/vehicleapplication/getPageByMyself' })).length
     await w.locator('[data-test=confirm] button').tap()
     await waitForToast(staff, '撤回成功')

@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { drawStroke, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
+import {
+  drawStroke,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  untilTappable,
+  untilToastGone,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 async function signOnPad(page: Page) {
   await page.locator('.sign-box:visible').tap()
@@ -45,16 +55,16 @@ describe('medical waste audit and trace', () => {
     await verify.fill('2.405')
     await waitForToast(page, '最多只能输入两位小数!')
     await expect.poll(() => verify.inputValue()).toBe('2.40')
-    await page.waitForTimeout(1700) // a shown toast takes the taps until it goes
+    await untilToastGone(page)
     await visible(page, '.waste-form__button .qz-button').tap()
     await visible(page, '.popup-panel').getByText('确认信息').waitFor()
     await visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }).tap()
     await waitForToast(page, '请进行签名')
     await visible(page, '.popup-panel__close').tap()
-    await page.waitForTimeout(1700)
+    await untilToastGone(page)
     await signOnPad(page)
     await visible(page, '.waste-form__button .qz-button').tap()
-    await page.waitForTimeout(2100) // the button's tap block
+    await untilTappable(visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }))
     await visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }).tap()
     await waitForToast(page, '操作成功')
     await waitForRoute(page, '/pages/waste/wasteRlistdetail')
@@ -101,7 +111,7 @@ describe('medical waste audit and trace', () => {
     const again = visible(page, '.dept-row').filter({ hasText: '外科二病区' })
     await again.locator('.van-checkbox').tap()
     await expect.poll(() => visible(page, '.waste-pending__count').textContent()).toBe('已选中1条记录')
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '.waste-pending__bottom .qz-button'))
     await visible(page, '.waste-pending__bottom .qz-button').tap()
     await waitForRoute(page, '/pages/waste/confirminfo')
     await visible(page, '.sign-box img').waitFor()
@@ -144,9 +154,9 @@ describe('medical waste audit and trace', () => {
     await confirm.waitFor()
     await confirm.tap()
     await waitForToast(page, '请进行签名')
-    await page.waitForTimeout(1700)
+    await untilToastGone(page)
     await signOnPad(page)
-    await page.waitForTimeout(2100)
+    await untilTappable(confirm)
     await confirm.tap()
     await waitForToast(page, '提交成功')
     await waitForRoute(page, '/pages/waste/wastetrace/wasteTransferList')
