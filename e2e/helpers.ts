@@ -389,24 +389,6 @@ export async function untilNoTapBlock(page: Page, timeout = 15000): Promise<void
   }
 }
 
-/** Waits until the stand-in has logged `count` (at least) requests that match. */
-export async function untilLogged(
-  filter: { path?: string; method?: string; server?: 'api' | 'auth' },
-  count = 1,
-  timeout = 15000,
-): Promise<LoggedRequest[]> {
-  const end = Date.now() + timeout
-  let seen: LoggedRequest[] = []
-  while (Date.now() < end) {
-    seen = await serverLog(filter)
-    if (seen.length >= count) return seen
-    await new Promise((r) => setTimeout(r, 50))
-  }
-  throw new Error(
-    `the stand-in got ${seen.length} of ${count} request(s) ${JSON.stringify(filter)} within ${timeout} ms`,
-  )
-}
-
 /** One named part of a long journey: its failure says which part failed. */
 export async function step<T>(name: string, fn: () => Promise<T>): Promise<T> {
   try {
