@@ -294,33 +294,29 @@ describe('security orders', () => {
       await expect.poll(() => button(detail, '评价').count()).toBe(1)
     })
 
-    await step(
-      'rating from the detail; back on the list the row is re-read and leaves the to-do tab',
-      async () => {
-        // rating from the detail; back on the list the row is re-read and leaves the to-do tab
-        await button(detail, '评价').tap()
-        await waitForRoute(page, '/pages/security/seek/reviews')
-        await reviews.locator('.van-rate__item').nth(3).tap()
-        await typeInto(reviews, '及时')
-        await clearToasts(page)
-        await reviews.locator('[data-test=submit] button').tap()
-        await waitForToast(page, '提交成功')
-        expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
-          id: String(id),
-          flag: 8,
-          comment: '【发表评价】及时, 4分',
-          evaluatePoint: 4,
-        })
-        await waitForRoute(page, a.detail)
-        await expect.poll(() => detail.locator('.site-buttons__bar').count()).toBe(0)
-        await page.goBack()
-        await waitForRoute(page, listPath(a))
-        await expect.poll(() => mine.count()).toBe(0)
-      },
-    )
+    await step('rate it from the detail; back on the list it leaves the to-do tab', async () => {
+      await button(detail, '评价').tap()
+      await waitForRoute(page, '/pages/security/seek/reviews')
+      await reviews.locator('.van-rate__item').nth(3).tap()
+      await typeInto(reviews, '及时')
+      await clearToasts(page)
+      await reviews.locator('[data-test=submit] button').tap()
+      await waitForToast(page, '提交成功')
+      expect(await lastBody(`${a.prefix}/task`)).toMatchObject({
+        id: String(id),
+        flag: 8,
+        comment: '【发表评价】及时, 4分',
+        evaluatePoint: 4,
+      })
+      await waitForRoute(page, a.detail)
+      await expect.poll(() => detail.locator('.site-buttons__bar').count()).toBe(0)
+      await page.goBack()
+      await waitForRoute(page, listPath(a))
+      // back on the list the row is re-read
+      await expect.poll(() => mine.count()).toBe(0)
+    })
 
     await step('close the seeded order waiting for dispatch with a reason typed in', async () => {
-      // close the seeded order waiting for dispatch with a reason of one's own
       await button(seeded, '关闭工单').tap()
       await actionPage(
         page,
