@@ -8,6 +8,7 @@ import {
   resetServer,
   serverLog,
   sim,
+  step,
   touchPath,
   untilIdle,
   untilStill,
@@ -116,16 +117,18 @@ describe('patrol of a device', () => {
     expect(answers[503]).toMatchObject({ value: '["泵体"]' })
     expect(answers[504]).toMatchObject({ value: '' })
 
-    // back on the device list, reloaded at its show
-    await expect.poll(() => row(page, DEVICES, '1号生活水泵').textContent()).toContain('已提交')
+    await step('back on the device list, reloaded at its show', async () => {
+      await expect.poll(() => row(page, DEVICES, '1号生活水泵').textContent()).toContain('已提交')
+    })
 
-    // opened again it is read only and shows who submitted
-    await untilTappable(row(page, DEVICES, '1号生活水泵'))
-    await row(page, DEVICES, '1号生活水泵').click()
-    await waitForRoute(page, ITEMS)
-    await shown(page, ITEMS).getByText('巡检人员：演示管理员').waitFor()
-    expect(await shown(page, ITEMS).locator('[data-test=submit]').count()).toBe(0)
-    await shown(page, ITEMS).locator('[data-test=recorded-picture]').first().waitFor()
+    await step('opened again it is read only and shows who submitted', async () => {
+      await untilTappable(row(page, DEVICES, '1号生活水泵'))
+      await row(page, DEVICES, '1号生活水泵').click()
+      await waitForRoute(page, ITEMS)
+      await shown(page, ITEMS).getByText('巡检人员：演示管理员').waitFor()
+      expect(await shown(page, ITEMS).locator('[data-test=submit]').count()).toBe(0)
+      await shown(page, ITEMS).locator('[data-test=recorded-picture]').first().waitFor()
+    })
   })
 
   it('says a refused voice note, and submits the checklist only once the note is registered', async () => {
