@@ -215,8 +215,7 @@ describe('central transport', () => {
       expect(await toastTexts(desk)).toContain('提交成功')
     })
 
-    await step('the finished bills log, from the tab of handled', async () => {
-      // the finished bill's log, from the tab of handled bills
+    await step("the finished bill's log, from the tab of handled bills", async () => {
       await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
       await card(desk, billId, 1).locator('.transport-pannel__head').click()
       await waitForRoute(desk, DETAIL)
