@@ -64,6 +64,7 @@ describe('entry page', () => {
     }, ENTRY)
     expect(sinceEntry).toBeLessThan(300)
 
+    // what is timed here is the app's own 300 ms: hidden, it lets that pass without deciding
     await page.waitForTimeout(700)
     expect(await currentRoute(page)).toBe(ENTRY)
 
@@ -98,6 +99,7 @@ describe('401 replies', () => {
       }
       return at
     })
+    // halfway through the app's 1000 ms after the last 401: nothing said or done yet
     await page.waitForTimeout(500)
     expect((await toastTexts(page)).filter((t) => t.startsWith('令牌失效'))).toEqual([])
     expect(await currentRoute(page)).toBe(HOME)
@@ -105,6 +107,7 @@ describe('401 replies', () => {
     await waitForRoute(page, LOGIN, 5000)
     const loggedOutAt = (await firstAt(page, LOGIN))!.t
     expect(loggedOutAt - lastReplyAt).toBeGreaterThanOrEqual(950)
+    // longer than the app's 1000 ms: a second logout would have come by now
     await page.waitForTimeout(1200)
     expect((await toastTexts(page)).filter((t) => t.startsWith('令牌失效'))).toEqual(['令牌失效3'])
     const routes = (await routeLog(page)).map((r) => r.path)

@@ -140,6 +140,7 @@ describe('RFID device check', () => {
     await expect.poll(() => plan(page, 501).textContent()).toContain('已完成')
     expect(await sim(page, (s) => s.rfid.running())).toBe(false)
     const polls = await sim(page, (s) => s.rfid.polls)
+    // the reader was read every 500 ms: three of its turns pass without a read
     await page.waitForTimeout(1500)
     expect(await sim(page, (s) => s.rfid.polls)).toBe(polls)
   })

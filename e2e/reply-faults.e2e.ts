@@ -242,7 +242,7 @@ describe('monitor web view', () => {
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
     await shot(page, WEBVIEW)
     expect(await sim(page, (s) => s.webview.current())).toBeNull()
-    // a failed page does not turn the screen
+    // a failed page does not turn the screen: a loading one turns it after 2 s
     await page.waitForTimeout(2300)
     expect(await sim(page, (s) => s.webview.orientation.includes('landscape-primary'))).toBe(false)
 
