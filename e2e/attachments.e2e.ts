@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { centre, delay, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute } from './helpers'
-import type { SimView } from './helpers'
+import {
+  centre,
+  delay,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  sim,
+  touchPath,
+  untilStill,
+  waitForRoute,
+} from './helpers'
 
 const ADD = '/pages/repaire/repaire-add'
 const RECOGNISED = '空调不制冷，请尽快维修'
-
-const sim = <T>(page: Page, fn: (s: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 beforeEach(resetServer)
 
@@ -71,7 +77,7 @@ describe('attachments on the repair request form', () => {
     const pad = page.locator('.popup-panel .qz-audio__pad')
     await pad.waitFor()
     await page.getByText('长按录音,放开完成').waitFor()
-    await page.waitForTimeout(400) // the panel slides in
+    await untilStill(pad)
     await touchPath(page, [await centre(pad)], 1800)
 
     await expect.poll(() => remark.inputValue(), { timeout: 10000 }).toBe(`药房空调"语音转换: ${RECOGNISED}"`)

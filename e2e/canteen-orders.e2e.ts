@@ -1,7 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { apiUrl, openApp, resetServer, serverLog, toastTexts, tokenFor, waitForRoute } from './helpers'
+import {
+  apiUrl,
+  frames,
+  openApp,
+  resetServer,
+  serverLog,
+  step,
+  toastTexts,
+  tokenFor,
+  untilTappable,
+  waitForRoute,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 const tabPage = '/pages/canteen/tab-page'
@@ -60,80 +71,90 @@ describe('canteen orders', () => {
     const unpaid = visible(page, '[data-test=order-card]', '待支付')
     await expect.poll(() => unpaid.innerText()).toContain('¥ 6.6')
 
-    // pay the unpaid order from its detail with the staff meal card
-    await unpaid.tap()
-    await waitForRoute(page, '/pages/canteen/delivery/order-detail')
-    await expect.poll(() => visible(page, '[data-test=detail-status]').innerText()).toBe('待支付')
-    await visible(page, '.qz-button', '去支付').tap()
-    // web pay only fetches its parameters: the page and its pay dialog stay
-    const web = page.locator('.van-dialog [data-test=pay-option]', { hasText: '微信支付' })
-    await web.tap()
-    await web.locator('.van-radio__icon--checked').waitFor()
-    await page.locator('.van-dialog .van-dialog__confirm').tap()
-    await expect
-      .poll(async () => (await serverLog({ path: '/canteen/ordermanage/wx/webpay' })).length)
-      .toBe(1)
-    await page.waitForTimeout(400) // longer than the dialog's closing fade
-    expect(await page.locator('.van-dialog', { hasText: '请选择支付方式' }).isVisible()).toBe(true)
-    const card = page.locator('.van-dialog [data-test=pay-option]', { hasText: '员工饭卡' })
-    await card.tap()
-    await card.locator('.van-radio__icon--checked').waitFor()
-    await page.locator('.van-dialog .van-dialog__confirm').tap()
-    await waitForRoute(page, '/pages/canteen/payment/pay-result')
-    await expect.poll(() => page.locator('[data-test=result-title]').innerText()).toBe('订餐成功~')
-    const [paid] = await serverLog({ path: '/canteen/ordermanage/card/webpay' })
-    expect(paid.body).toEqual({ orderId: 'S1003', cardId: 'C0000011', cardType: 1 })
-
-    // back in the list the order now waits for delivery
-    await page.getByText('查看详情').tap()
-    await waitForRoute(page, tabPage)
-    await expect.poll(() => visible(page, '[data-test=order-status]', '待配送').count()).toBe(2)
-    expect(await visible(page, '[data-test=order-status]', '待支付').count()).toBe(0)
-
-    // the pick-up order shows its meal code, then is cancelled and leaves the open tab
-    await visible(page, '[data-test=order-card]', '待自取').tap()
-    await waitForRoute(page, '/pages/canteen/delivery/order-detail')
-    await visible(page, '[data-test=meal-code]').tap()
-    await waitForRoute(page, '/pages/canteen/center/code')
-    expect(await qrText(page)).toBe('S1002')
-    // the window's own transparent title bar is the only one
-    expect(await visible(page, '.qz-titlebar__text', '我的二维码').count()).toBe(1)
-    expect(await page.locator('[data-page="/pages/canteen/center/code"] .van-nav-bar').count()).toBe(0)
-    await visible(page, '.qz-titlebar__back').tap()
-    await waitForRoute(page, '/pages/canteen/delivery/order-detail')
-    await visible(page, '.qz-button', '取消订单').tap()
-    await answerDialog(page, '确定取消订单吗?')
-    await expect.poll(() => visible(page, '[data-test=detail-status]').innerText()).toBe('用户取消')
-    expect(await toastTexts(page)).toContain('取消订单成功')
-    await expect.poll(() => visible(page, '.qz-button', '取消订单').count()).toBe(0)
-    const before = (await serverLog({ path: '/canteen/ordermanage/findAllByQueryType' })).length
-    await visible(page, '.van-nav-bar__left').tap()
-    await waitForRoute(page, tabPage)
-    await expect.poll(async () => (await cardTexts(page)).some((t) => t.includes('待自取'))).toBe(false)
-    // the row was re-read alone, not the whole tab
-    expect((await serverLog({ path: '/canteen/ordermanage/findAllByQueryType' })).length).toBe(before)
-
-    // rate the delivered order; back on the list its card reads "已评价"
-    await visible(page, '.van-tab', '已完成').tap()
-    const done = visible(page, '[data-test=order-card]', '立即评价')
-    await done.waitFor()
-    await done.locator('.qz-button').tap()
-    await waitForRoute(page, '/pages/canteen/order/order-rate')
-    await visible(page, '[data-test=rate-serviceScore] .van-rate__item').nth(3).tap()
-    await expect.poll(() => visible(page, '[data-test=rate-serviceScore]').innerText()).toContain('4分')
-    await visible(page, '[data-test=rate-text]').fill('送餐很快')
-    await visible(page, '.qz-button', '提交').tap()
-    await waitForRoute(page, tabPage)
-    const [rated] = await serverLog({ path: '/canteen/orderevaluate' })
-    expect(rated.body).toEqual({
-      foodScore: 5,
-      serviceScore: 4,
-      timeScore: 5,
-      evaluate: '送餐很快',
-      orderId: 'S1001',
+    await step('pay the unpaid order from its detail with the staff meal card', async () => {
+      await unpaid.tap()
+      await waitForRoute(page, '/pages/canteen/delivery/order-detail')
+      await expect.poll(() => visible(page, '[data-test=detail-status]').innerText()).toBe('待支付')
+      await visible(page, '.qz-button', '去支付').tap()
+      // web pay only fetches its parameters: the page and its pay dialog stay
+      const web = page.locator('.van-dialog [data-test=pay-option]', { hasText: '微信支付' })
+      await web.tap()
+      await web.locator('.van-radio__icon--checked').waitFor()
+      const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('/wx/webpay'))
+      await page.locator('.van-dialog .van-dialog__confirm').tap()
+      await answered
+      await frames(page)
+      expect(await serverLog({ path: '/canteen/ordermanage/wx/webpay' })).toHaveLength(1)
+      // a closing dialog would be fading out by now
+      const payDialog = page.locator('.van-dialog', { hasText: '请选择支付方式' })
+      expect(await payDialog.isVisible()).toBe(true)
+      expect(await payDialog.getAttribute('class')).not.toContain('leave')
+      const card = page.locator('.van-dialog [data-test=pay-option]', { hasText: '员工饭卡' })
+      await card.tap()
+      await card.locator('.van-radio__icon--checked').waitFor()
+      await page.locator('.van-dialog .van-dialog__confirm').tap()
+      await waitForRoute(page, '/pages/canteen/payment/pay-result')
+      await expect.poll(() => page.locator('[data-test=result-title]').innerText()).toBe('订餐成功~')
+      const [paid] = await serverLog({ path: '/canteen/ordermanage/card/webpay' })
+      expect(paid.body).toEqual({ orderId: 'S1003', cardId: 'C0000011', cardType: 1 })
     })
-    await expect.poll(() => visible(page, '[data-test=order-status]', '已评价').count()).toBe(1)
-    expect(await visible(page, '.qz-button', '立即评价').count()).toBe(0)
+
+    await step('back in the list the order now waits for delivery', async () => {
+      await page.getByText('查看详情').tap()
+      await waitForRoute(page, tabPage)
+      await expect.poll(() => visible(page, '[data-test=order-status]', '待配送').count()).toBe(2)
+      expect(await visible(page, '[data-test=order-status]', '待支付').count()).toBe(0)
+    })
+
+    await step(
+      'the pick-up order shows its meal code, then is cancelled and leaves the open tab',
+      async () => {
+        await visible(page, '[data-test=order-card]', '待自取').tap()
+        await waitForRoute(page, '/pages/canteen/delivery/order-detail')
+        await visible(page, '[data-test=meal-code]').tap()
+        await waitForRoute(page, '/pages/canteen/center/code')
+        expect(await qrText(page)).toBe('S1002')
+        // the window's own transparent title bar is the only one
+        expect(await visible(page, '.qz-titlebar__text', '我的二维码').count()).toBe(1)
+        expect(await page.locator('[data-page="/pages/canteen/center/code"] .van-nav-bar').count()).toBe(0)
+        await visible(page, '.qz-titlebar__back').tap()
+        await waitForRoute(page, '/pages/canteen/delivery/order-detail')
+        await visible(page, '.qz-button', '取消订单').tap()
+        await answerDialog(page, '确定取消订单吗?')
+        await expect.poll(() => visible(page, '[data-test=detail-status]').innerText()).toBe('用户取消')
+        expect(await toastTexts(page)).toContain('取消订单成功')
+        await expect.poll(() => visible(page, '.qz-button', '取消订单').count()).toBe(0)
+        const before = (await serverLog({ path: '/canteen/ordermanage/findAllByQueryType' })).length
+        await visible(page, '.van-nav-bar__left').tap()
+        await waitForRoute(page, tabPage)
+        await expect.poll(async () => (await cardTexts(page)).some((t) => t.includes('待自取'))).toBe(false)
+        // the row was re-read alone, not the whole tab
+        expect((await serverLog({ path: '/canteen/ordermanage/findAllByQueryType' })).length).toBe(before)
+      },
+    )
+
+    await step('rate the delivered order; back on the list its card reads "已评价"', async () => {
+      await visible(page, '.van-tab', '已完成').tap()
+      const done = visible(page, '[data-test=order-card]', '立即评价')
+      await done.waitFor()
+      await done.locator('.qz-button').tap()
+      await waitForRoute(page, '/pages/canteen/order/order-rate')
+      await visible(page, '[data-test=rate-serviceScore] .van-rate__item').nth(3).tap()
+      await expect.poll(() => visible(page, '[data-test=rate-serviceScore]').innerText()).toContain('4分')
+      await visible(page, '[data-test=rate-text]').fill('送餐很快')
+      await visible(page, '.qz-button', '提交').tap()
+      await waitForRoute(page, tabPage)
+      const [rated] = await serverLog({ path: '/canteen/orderevaluate' })
+      expect(rated.body).toEqual({
+        foodScore: 5,
+        serviceScore: 4,
+        timeScore: 5,
+        evaluate: '送餐很快',
+        orderId: 'S1001',
+      })
+      await expect.poll(() => visible(page, '[data-test=order-status]', '已评价').count()).toBe(1)
+      expect(await visible(page, '.qz-button', '立即评价').count()).toBe(0)
+    })
   })
 
   it('shows meal card bills by month and trade type, and creates a recharge order', async () => {
@@ -200,12 +221,12 @@ describe('canteen orders', () => {
     await visible(page, '[data-test=form-name]').fill('王护士')
     await visible(page, '[data-test=form-mobile]').fill('12900000000')
     await visible(page, '[data-test=form-name]').click()
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '.qz-button', '保存并使用'))
     await visible(page, '.qz-button', '保存并使用').tap()
     await expect.poll(() => toastTexts(page)).toContain('请填写正确的手机号')
     await visible(page, '[data-test=form-mobile]').fill('13900000099')
     await visible(page, '[data-test=form-name]').click()
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '.qz-button', '保存并使用'))
     await visible(page, '.qz-button', '保存并使用').tap()
     await waitForRoute(page, '/pages/canteen/food/address-list')
     expect(await toastTexts(page)).toContain('保存成功')
@@ -225,28 +246,31 @@ describe('canteen orders', () => {
       isDefault: 1,
     })
 
-    // edit: the icon opens that address
-    await added.locator('[data-test=address-edit]').tap()
-    await waitForRoute(page, '/pages/canteen/food/address-detail')
-    await expect.poll(() => visible(page, '.van-nav-bar__title').innerText()).toBe('编辑地址')
-    await expect.poll(() => visible(page, '[data-test=form-name]').inputValue()).toBe('王护士')
-    await visible(page, '[data-test=form-name]').fill('王护士长')
-    await visible(page, '[data-test=form-mobile]').click()
-    await visible(page, '.qz-button', '保存并使用').tap()
-    await waitForRoute(page, '/pages/canteen/food/address-list')
-    expect(await toastTexts(page)).toContain('修改成功')
-    const edited = visible(page, '[data-test=address-row]', '王护士长')
-    await edited.waitFor()
+    const { edited } = await step('edit: the icon opens that address', async () => {
+      await added.locator('[data-test=address-edit]').tap()
+      await waitForRoute(page, '/pages/canteen/food/address-detail')
+      await expect.poll(() => visible(page, '.van-nav-bar__title').innerText()).toBe('编辑地址')
+      await expect.poll(() => visible(page, '[data-test=form-name]').inputValue()).toBe('王护士')
+      await visible(page, '[data-test=form-name]').fill('王护士长')
+      await visible(page, '[data-test=form-mobile]').click()
+      await visible(page, '.qz-button', '保存并使用').tap()
+      await waitForRoute(page, '/pages/canteen/food/address-list')
+      expect(await toastTexts(page)).toContain('修改成功')
+      const edited = visible(page, '[data-test=address-row]', '王护士长')
+      await edited.waitFor()
+      return { edited }
+    })
 
-    // delete it again
-    await page.waitForTimeout(2100)
-    await edited.locator('[data-test=address-edit]').tap()
-    await waitForRoute(page, '/pages/canteen/food/address-detail')
-    await expect.poll(() => visible(page, '[data-test=form-name]').inputValue()).toBe('王护士长')
-    await visible(page, '.van-nav-bar__right', '删除').tap()
-    await waitForRoute(page, '/pages/canteen/food/address-list')
-    expect(await toastTexts(page)).toContain('删除成功')
-    await expect.poll(() => visible(page, '[data-test=address-row]').count()).toBe(2)
+    await step('delete it again', async () => {
+      await untilTappable(edited.locator('[data-test=address-edit]'))
+      await edited.locator('[data-test=address-edit]').tap()
+      await waitForRoute(page, '/pages/canteen/food/address-detail')
+      await expect.poll(() => visible(page, '[data-test=form-name]').inputValue()).toBe('王护士长')
+      await visible(page, '.van-nav-bar__right', '删除').tap()
+      await waitForRoute(page, '/pages/canteen/food/address-list')
+      expect(await toastTexts(page)).toContain('删除成功')
+      await expect.poll(() => visible(page, '[data-test=address-row]').count()).toBe(2)
+    })
   })
 
   it('lets the deliverer confirm a batch and deliver a patient meal by meal code and wristband', async () => {
@@ -266,7 +290,7 @@ describe('canteen orders', () => {
     await expect.poll(() => toastTexts(page)).toContain('请选择需要确认送餐的记录')
     await visible(page, '[data-test=delivery-row]', '陈医生').locator('[data-test=delivery-check]').tap()
     await expect.poll(() => visible(page, '[data-test=selected-count]').innerText()).toBe('已选中1条记录')
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '.qz-button', '确认送餐'))
     await visible(page, '.qz-button', '确认送餐').tap()
     await expect.poll(() => toastTexts(page)).toContain('送餐成功')
     const [batch] = await serverLog({ path: '/canteen/ordermanage/batchDeliver' })

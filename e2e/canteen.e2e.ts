@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fault, loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+import { fault, loginAs, openApp, resetServer, serverLog, untilTappable, waitForRoute } from './helpers'
 
 /** An order as the server received it. */
 interface PostedOrder {
@@ -33,7 +33,7 @@ async function confirmLunch(page: Page) {
   await waitForRoute(page, '/pages/canteen/food/food-list')
   for (const name of ['红烧肉', '清炒时蔬', '米饭']) await plus(page, name)
   await expect.poll(() => sale(page)).toBe('¥15')
-  await page.waitForTimeout(2100) // the order button ignores taps for 2 s after the last one
+  await untilTappable(page.locator('[data-test=cart-go]'))
   await page.locator('[data-test=cart-go]').tap()
   await waitForRoute(page, '/pages/canteen/food/confirm')
 }
@@ -78,7 +78,7 @@ describe('canteen ordering', () => {
     await minus(page, '红烧肉')
     await expect.poll(() => sale(page)).toBe('¥15')
 
-    await page.waitForTimeout(2100) // the order button ignores taps for 2 s after the last one
+    await untilTappable(page.locator('[data-test=cart-go]'))
     await page.locator('[data-test=cart-go]').tap()
     await waitForRoute(page, '/pages/canteen/food/confirm')
     await expect.poll(() => page.locator('[data-test=send-method]').count()).toBe(3)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+import { frames, loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
 
 // The repair list is built on the shared paged list: each tab is one list with pages of 10.
 const LIST = '/pages/repaire/repaire-list'
@@ -28,7 +28,8 @@ async function scrollToEnd(page: Page, list: Locator): Promise<void> {
       el.scrollTop += el.clientHeight / 2
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
     })
-    await page.waitForTimeout(50)
+    // the list looks at its scroll position in the frame after the scroll
+    await frames(page)
     if (atEnd) break
   }
 }
@@ -55,8 +56,13 @@ describe('the paged list on the repair list', () => {
     expect(new Set(ids).size).toBe(13)
 
     // at the end, more scrolling asks for nothing more
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/repair/repair/page')) asked.push(r.url())
+    })
     await scrollToEnd(page, list)
-    await page.waitForTimeout(600)
+    await frames(page, 3)
+    expect(asked).toEqual([])
     expect(await pagesAsked('/repair/repair/page')).toEqual([1, 2])
     expect(await cards.count()).toBe(13)
   })

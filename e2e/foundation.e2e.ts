@@ -9,11 +9,12 @@ import {
   resetServer,
   routeLog,
   serverLog,
+  sim,
   toastTexts,
   tokenFor,
   waitForRoute,
 } from './helpers'
-import type { PageGlobal, SimView } from './helpers'
+import type { PageGlobal } from './helpers'
 
 const ENTRY = '/pages/load/app-before'
 const LOGIN = '/pages/account/hospital-login'
@@ -27,9 +28,6 @@ async function storedLogin(): Promise<Record<string, string>> {
   )
   return { access_token: token, account_tenant_host: apiUrl() }
 }
-
-const sim = <T>(page: Page, fn: (sim: SimView) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const firstAt = async (page: Page, path: string, after = -Infinity) =>
   (await routeLog(page)).find((r) => r.path === path && r.t > after)
@@ -66,6 +64,7 @@ describe('entry page', () => {
     }, ENTRY)
     expect(sinceEntry).toBeLessThan(300)
 
+    // what is timed here is the app's own 300 ms: hidden, it lets that pass without deciding
     await page.waitForTimeout(700)
     expect(await currentRoute(page)).toBe(ENTRY)
 
@@ -100,6 +99,7 @@ describe('401 replies', () => {
       }
       return at
     })
+    // halfway through the app's 1000 ms after the last 401: nothing said or done yet
     await page.waitForTimeout(500)
     expect((await toastTexts(page)).filter((t) => t.startsWith('令牌失效'))).toEqual([])
     expect(await currentRoute(page)).toBe(HOME)
@@ -107,6 +107,7 @@ describe('401 replies', () => {
     await waitForRoute(page, LOGIN, 5000)
     const loggedOutAt = (await firstAt(page, LOGIN))!.t
     expect(loggedOutAt - lastReplyAt).toBeGreaterThanOrEqual(950)
+    // longer than the app's 1000 ms: a second logout would have come by now
     await page.waitForTimeout(1200)
     expect((await toastTexts(page)).filter((t) => t.startsWith('令牌失效'))).toEqual(['令牌失效3'])
     const routes = (await routeLog(page)).map((r) => r.path)
@@ -136,16 +137,15 @@ describe('push messages', () => {
         s.push.send({ type: 'receive', content: JSON.stringify({ title: t, subtitle: `${t} 内容` }) })
       }, title)
 
+    // the badge is cleared last, once the message has been handled
     await send('前台')
-    await page.waitForTimeout(400)
+    await expect.poll(() => sim(page, (s) => s.badge)).toBe(0)
     expect(await notices(page)).toMatchObject([{ title: '前台', content: '前台 内容' }])
-    expect(await sim(page, (s) => s.badge)).toBe(0)
 
     await sim(page, (s) => s.app.hide())
     await send('后台')
-    await page.waitForTimeout(400)
+    await expect.poll(() => sim(page, (s) => s.badge)).toBe(0)
     expect(await notices(page)).toHaveLength(1)
-    expect(await sim(page, (s) => s.badge)).toBe(0)
 
     await sim(page, (s) => s.app.resume())
     await send('回来')

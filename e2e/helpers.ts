@@ -166,6 +166,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
   contexts.push(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e.message}`))
+  trackRequests(page)
   await page.goto(`${apiUrl()}/${opts.path ? `#${opts.path}` : ''}`)
   return page
 }
@@ -176,7 +177,12 @@ export async function currentRoute(page: Page): Promise<string> {
 }
 
 export async function waitForRoute(page: Page, path: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout })
+  try {
+    await page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout })
+  } catch {
+    const at = await currentRoute(page).catch(() => '(page gone)')
+    throw new Error(`route ${path} not reached within ${timeout} ms; at ${at}`)
+  }
 }
 
 /** Every route change so far, with performance.now() times of the page. */
@@ -334,4 +340,161 @@ export async function touchPath(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Runs `fn` inside the page on the sim's control panel (window.__qzSim). `fn` is sent as its
+ * source, so it sees nothing of the test's scope: what it needs goes in `arg` (as JSON).
+ */
+export function sim<T, A = undefined>(
+  page: Page,
+  fn: (s: SimView, arg: A) => T | Promise<T>,
+  arg?: A,
+): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__qzSim, ${JSON.stringify(arg)})`) as Promise<T>
+}
+
+const blockedScript = (el: Element) =>
+  el.closest('[data-tap-block]') !== null || el.querySelector('[data-tap-block]') !== null
+
+/**
+ * Waits until the control takes taps again: neither it, what holds it nor what it holds is in
+ * its tap block (a blocked control carries data-tap-block until the block ends).
+ */
+export async function untilTappable(target: Locator, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout
+  let last: unknown = null
+  while (Date.now() < end) {
+    try {
+      const left = Math.max(1, end - Date.now())
+      if (!(await target.evaluate(blockedScript, undefined, { timeout: left }))) return
+      last = 'still in its tap block'
+    } catch (e) {
+      last = e instanceof Error ? e.message.split('\n')[0] : e
+    }
+    await target.page().waitForTimeout(16)
+  }
+  throw new Error(`${String(target)} did not take taps again within ${timeout} ms: ${String(last)}`)
+}
+
+/** Waits until no control of the page is in its tap block. */
+export async function untilNoTapBlock(page: Page, timeout = 15000): Promise<void> {
+  try {
+    await page.waitForFunction(() => !document.querySelector('[data-tap-block]'), undefined, { timeout })
+  } catch {
+    const held = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-tap-block]')].map((e) => e.outerHTML.slice(0, 120)),
+    )
+    throw new Error(`controls still in their tap block after ${timeout} ms: ${held.join(' | ')}`)
+  }
+}
+
+/** One named part of a long journey: its failure says which part failed. */
+export async function step<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn()
+  } catch (e) {
+    if (e instanceof Error) {
+      e.message = `step "${name}": ${e.message}`
+      throw e
+    }
+    throw new Error(`step "${name}": ${String(e)}`, { cause: e })
+  }
+}
+
+/** Waits until the page at `path` is on top, shown and done sliding in. */
+export async function waitForPage(page: Page, path: string, timeout = 15000): Promise<void> {
+  await waitForRoute(page, path, timeout)
+  try {
+    await page.locator(`[data-page="${path}"]:visible:not(.qz-page--slide)`).waitFor({ timeout })
+  } catch {
+    throw new Error(`page ${path} was routed to but not shown at rest within ${timeout} ms`)
+  }
+}
+
+/**
+ * Lets the page draw `n` frames: for checks that something did NOT follow an input, once what
+ * would have started it (a scroll event, a reply) has been handled.
+ */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r))
+  }, n)
+}
+
+// the page's requests still on their way, for waits on a page that has loaded what it asks for
+const inFlight = new WeakMap<Page, Set<string>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<string>()
+  const ids = new WeakMap<object, string>()
+  let n = 0
+  inFlight.set(page, open)
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'fetch' && r.resourceType() !== 'xhr') return
+    const id = `${++n} ${r.method()} ${r.url()}`
+    ids.set(r, id)
+    open.add(id)
+  })
+  const done = (r: object) => {
+    const id = ids.get(r)
+    if (id) open.delete(id)
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+}
+
+/**
+ * Waits until the page (one of openApp's) has no request of its own on the way, across a few
+ * frames, so what a reply draws has been drawn.
+ */
+export async function untilIdle(page: Page, timeout = 15000): Promise<void> {
+  const open = inFlight.get(page)
+  if (!open) throw new Error('untilIdle: the page was not opened by openApp')
+  const end = Date.now() + timeout
+  let quiet = 0
+  while (quiet < 3) {
+    if (Date.now() > end)
+      throw new Error(`requests still on their way after ${timeout} ms: ${[...open].join(', ')}`)
+    await frames(page, 1)
+    quiet = open.size ? 0 : quiet + 1
+  }
+}
+
+/**
+ * Waits until the control and what holds it have stopped moving: no slide, fade or grow of them
+ * is running (endless ones, such as a spinner's, do not count).
+ */
+export async function untilStill(target: Locator, timeout = 15000): Promise<void> {
+  try {
+    await target.waitFor({ timeout })
+    const handle = await target.elementHandle({ timeout })
+    await target.page().waitForFunction(
+      (el) => {
+        const moving = (e: Element) =>
+          e
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        for (let e: Element | null = el as Element; e; e = e.parentElement) if (moving(e)) return false
+        return true
+      },
+      handle,
+      { timeout, polling: 'raf' },
+    )
+  } catch {
+    throw new Error(`${String(target)} did not come to rest within ${timeout} ms`)
+  }
+}
+
+/** Waits until no toast is on the screen (one that shows lies over what is under it). */
+export async function untilToastGone(page: Page, timeout = 15000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.van-toast')].every((e) => getComputedStyle(e).display === 'none'),
+      undefined,
+      { timeout },
+    )
+  } catch {
+    throw new Error(`a toast still shows after ${timeout} ms: ${JSON.stringify(await toastTexts(page))}`)
+  }
 }

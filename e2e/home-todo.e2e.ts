@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { delay, fault, loginAs, openApp, resetServer, serverLog, waitForToast } from './helpers'
+import { delay, fault, loginAs, openApp, resetServer, serverLog, untilIdle, waitForToast } from './helpers'
 import type { PageGlobal } from './helpers'
 
 const HOME = '/pages/home/home'
@@ -161,7 +161,7 @@ describe('home to-do list', () => {
     await expect.poll(() => endText(page).isVisible()).toBe(true)
     await scrollToTop(page)
     await scrollToBottom(page)
-    await page.waitForTimeout(300)
+    await untilIdle(page)
     expect(await pagesAsked(DRILLS)).toEqual(['1', '2'])
   })
 
@@ -186,7 +186,8 @@ describe('home to-do list', () => {
     await tab(page, '应急预案').tap()
     await expect.poll(() => cards(page, '应急预案').count()).toBe(10)
     await expect.poll(async () => (await serverLog({ path: TRANSPORT_TODO })).length).toBe(1)
-    await page.waitForTimeout(1500)
+    // the late reply has come and been handled
+    await untilIdle(page)
     // a late bill list would have replaced the drills, drawn with the drill card
     expect(
       await cards(page, '应急预案')

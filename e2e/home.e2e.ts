@@ -7,19 +7,21 @@ import {
   loginAs,
   openApp,
   resetServer,
+  frames,
   serverLog,
+  sim,
   toastTexts,
+  untilIdle,
+  untilTappable,
+  waitForPage,
   waitForRoute,
   waitForToast,
 } from './helpers'
-import type { PageGlobal, SimView } from './helpers'
+import type { PageGlobal } from './helpers'
 
 const HOME = '/pages/home/home'
 const CENTER = '/pages/home/center'
 const LOGIN = '/pages/account/hospital-login'
-
-const sim = <T>(page: Page, fn: (sim: SimView) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const grid = (page: Page) => page.locator('.home__grid:not(.home__grid--all)')
 const popup = (page: Page) => page.locator('.home__grid--all')
@@ -102,7 +104,7 @@ describe('quick actions', () => {
     await page.locator('.fab-button__main').tap()
     await page.locator('.fab-button__item', { hasText: '扫描报修' }).tap()
     await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.cameraScan.waiting())
-    await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(code)})`) as (s: SimView) => void)
+    await sim(page, (s, c) => s.cameraScan.next(c), code)
     await waitForRoute(page, '/pages/repaire/repaire-add')
     expect(await hashQuery(page)).toEqual(query)
   })
@@ -133,8 +135,8 @@ describe('weak password', () => {
     await waitForToast(page, '新密码需要数字字母大小写的组合')
     expect(await serverLog({ path: '/admin/user/edit' })).toEqual([])
 
-    // the button ignores taps for two seconds after one
-    await page.waitForTimeout(2100)
+    // the button ignores taps for a while after one
+    await untilTappable(page.getByText('修改密码', { exact: true }).last())
     await field('newpassword1').fill('Abc123456')
     await field('newpassword2').fill('Abc123456')
     await page.getByText('修改密码', { exact: true }).last().tap()
@@ -150,7 +152,8 @@ describe('weak password', () => {
       newpassword2: '***',
     })
     expect(await page.evaluate(() => localStorage.getItem('shouldEdit'))).toBe('false')
-    await page.waitForTimeout(300)
+    await waitForPage(page, HOME)
+    await untilIdle(page)
     expect(await modalTexts(page)).toHaveLength(1)
   })
 })
@@ -219,8 +222,12 @@ describe('forced upgrade', () => {
       '2:优化首页菜单',
     ])
     await dialog.tap({ position: { x: 5, y: 5 } })
-    await page.waitForTimeout(300)
-    expect(await dialog.count()).toBe(1)
+    await frames(page)
+    // a closing dialog would be fading out by now
+    expect(await dialog.isVisible()).toBe(true)
+    expect(
+      await dialog.evaluate((e) => !!e.closest('[class*=leave]') || !!e.querySelector('[class*=leave]')),
+    ).toBe(false)
 
     await page.getByText('马上升级').tap()
     await expect.poll(() => sim(page, (s) => s.appPackage.quits)).toBe(1)
@@ -254,7 +261,8 @@ describe('forced upgrade', () => {
 
   it('makes no look-up when the app is as new as the server', async () => {
     const page = await home('demo', { system: { platform: 'android', version: '3.7.0.0' } })
-    await page.waitForTimeout(500)
+    // home decides on the look-up as it opens
+    await untilIdle(page)
     expect(await serverLog({ path: '/admin/apprelease/byName/android' })).toEqual([])
     expect(await page.locator('.update-dialog').count()).toBe(0)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrl, loginAs, openApp, waitForRoute } from './helpers'
+import { apiUrl, frames, loginAs, openApp, untilIdle, waitForRoute } from './helpers'
 
 // What the eye sees on the pages: marked tabs, one title bar, whole collapse sections, fields one
 // can tap, and boxes that sit where they belong. Everything is measured on the visible page.
@@ -91,7 +91,8 @@ describe('title bars', () => {
     const page = await direct('demo', path)
     const bars = top(page).locator('.qz-titlebar:visible, .van-nav-bar:visible')
     await bars.first().waitFor()
-    await page.waitForTimeout(300)
+    await arrived(page, path.split('?')[0])
+    await untilIdle(page)
     expect(await bars.count()).toBe(1)
     expect((await box(bars.first())).y).toBeLessThan(1)
   })
@@ -110,13 +111,23 @@ describe('collapse sections', () => {
     await section.locator('.van-collapse-item__title').tap()
     // the record's lines come with their own request, after the section has opened
     await section.locator(line).first().waitFor({ state: 'attached' })
-    await page.waitForTimeout(500)
-    const [w, c] = [
+    await untilIdle(page)
+    const boxes = async () => [
       await box(section.locator('.van-collapse-item__wrapper')),
       await box(section.locator('.van-collapse-item__content')),
     ]
+    // the section grows open in a short transition: wait for it to hold all its lines
+    await expect
+      .poll(
+        async () => {
+          const [w, c] = await boxes()
+          return w.height >= c.height - 1
+        },
+        { timeout: 5000, message: 'the opened section holds every line it loaded' },
+      )
+      .toBe(true)
+    const [, c] = await boxes()
     expect(c.height).toBeGreaterThan(100)
-    expect(w.height).toBeGreaterThanOrEqual(c.height - 1)
   })
 })
 
@@ -169,7 +180,8 @@ describe('page layout', () => {
     const page = await direct('demo', path)
     const body = top(page).locator('.qz-page__body')
     await body.waitFor()
-    await page.waitForTimeout(800)
+    await arrived(page, path.split('?')[0])
+    await untilIdle(page)
     const [scroll, client] = await body.evaluate((e) => [e.scrollHeight, e.clientHeight])
     expect(scroll - client).toBeLessThanOrEqual(1)
   })
@@ -187,19 +199,22 @@ describe('page layout', () => {
     const page = await byTaps('demo', taps, path)
     const cards = top(page).locator(`${card}:visible`)
     await cards.first().waitFor()
-    await page.waitForTimeout(500)
+    await untilIdle(page)
     // scroll the list to its very end, through the pages it loads on the way
-    await top(page).evaluate(async (root) => {
-      const list = [...root.querySelectorAll<HTMLElement>('.pull-refresh-list')].find(
-        (e) => e.clientHeight > 0,
-      )!
-      let height = -1
-      for (let i = 0; i < 15 && list.scrollHeight !== height; i++) {
-        height = list.scrollHeight
-        list.scrollTop = height
-        await new Promise((r) => setTimeout(r, 700))
-      }
-    })
+    let height = -1
+    for (let i = 0; i < 15; i++) {
+      const now = await top(page).evaluate((root) => {
+        const list = [...root.querySelectorAll<HTMLElement>('.pull-refresh-list')].find(
+          (e) => e.clientHeight > 0,
+        )!
+        list.scrollTop = list.scrollHeight
+        return list.scrollHeight
+      })
+      if (now === height) break
+      height = now
+      await frames(page)
+      await untilIdle(page)
+    }
     const last = cards.last()
     const buttons = last.locator('button')
     const button = await box((await buttons.count()) ? buttons.last() : last)
@@ -281,7 +296,15 @@ describe('page layout', () => {
     const page = await direct('staff', '/pages/waste/wastetrace/wasteTransferStatis')
     const canvas = top(page).locator('#canvansTwo canvas')
     await canvas.waitFor()
-    await page.waitForTimeout(600)
+    await untilIdle(page)
+    // the chart draws itself in steps: wait until two looks a few frames apart see the same picture
+    let drawn = ''
+    for (let i = 0; i < 60; i++) {
+      await frames(page, 5)
+      const now = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())
+      if (now === drawn) break
+      drawn = now
+    }
     // the ring's hole must stay blank (the chart is drawn at the screen's pixel ratio: k pixels a px)
     const marked = await canvas.evaluate((c: HTMLCanvasElement) => {
       const ctx = c.getContext('2d')!

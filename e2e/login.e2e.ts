@@ -11,6 +11,7 @@ import {
   resetServer,
   routeLog,
   serverLog,
+  untilIdle,
   waitForRoute,
   waitForToast,
 } from './helpers'
@@ -171,7 +172,8 @@ describe('hospital login', () => {
       .poll(() => page.locator(`[data-page="${stockIn}"] [data-test=provider]`).isVisible())
       .toBe(true)
     expect(await stored(page, 'access_token')).toBe(values.access_token)
-    await page.waitForTimeout(500)
+    // every reply of the new start has come and been handled
+    await untilIdle(page)
     expect((await routeLog(page)).map((r) => r.path)).not.toContain(loginPath)
   })
 })

@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  step,
+  toastTexts,
+  untilTappable,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
@@ -17,6 +27,14 @@ const card = (page: Page, path: string, text: string) =>
   onPage(page, path).locator('[data-test=card]', { hasText: text })
 const tile = (page: Page, path: string, text: string) => onPage(page, path).getByText(text, { exact: true })
 
+/** Back by back through these pages: a back taken while the last one is still being undone is lost. */
+async function backThrough(page: Page, paths: string[]) {
+  for (const path of paths) {
+    await page.goBack()
+    await waitForRoute(page, path)
+  }
+}
+
 const HOME = '/pages/maintenance/index'
 const DEVICES = '/pages/maintenance/task/maindeviceList'
 const COMPLETE = '/pages/maintenance/task/complete'
@@ -30,94 +48,109 @@ describe('maintenance', () => {
     await openMenu(page, 14001)
     await waitForRoute(page, HOME)
 
-    // the plan chain down to the devices of one sub-plan
-    await tile(page, HOME, '养护计划').tap()
-    await card(page, '/pages/maintenance/task/taskmaster', '2026年电梯养护总计划').tap()
-    await card(page, '/pages/maintenance/task/taskmainList', '一季度电梯养护').tap()
-    await waitForRoute(page, DEVICES)
-    await expect.poll(() => card(page, DEVICES, '门诊楼1号电梯').innerText()).toContain('未完成')
-    await card(page, DEVICES, '门诊楼1号电梯').tap()
-    await waitForRoute(page, COMPLETE)
-
-    // two consumables from the picker, then counts stepped on the completion page
-    const form = onPage(page, COMPLETE)
-    await form.locator('[data-test=open-costs]').tap()
-    const picker = onPage(page, '/pages/maintenance/task/select')
-    await picker.getByText('润滑油').tap()
-    await picker.getByText('密封圈').tap()
-    await picker.locator('[data-test=confirm] button, [data-test=confirm]').first().tap()
-    await waitForRoute(page, COMPLETE)
-    await expect.poll(() => form.locator('[data-test=cost-line]').count()).toBe(2)
-    await form.locator('[data-test=cost-line]', { hasText: '润滑油' }).locator('.van-stepper__plus').tap()
-    const seal = form.locator('[data-test=cost-line]', { hasText: '密封圈' }).locator('.van-stepper__plus')
-    await seal.tap()
-    await seal.tap()
-    await expect.poll(() => form.locator('[data-test=total]').innerText()).toContain('26元')
-
-    await form.locator('[data-test=submit]').first().tap()
-    await waitForToast(page, '请填写养护内容')
-    await form.getByText('故障').tap()
-    const text = form.locator('[data-test=content] textarea')
-    await text.fill('更换门机润滑油和密封圈')
-    await text.blur()
-    // the button ignores taps for 2000 ms after the refused one
-    await page.waitForTimeout(2300)
-    await form.locator('[data-test=submit]').first().tap()
-    await waitForToast(page, '提交成功')
-    await waitForRoute(page, DEVICES)
-    const [post] = await serverLog({ path: '/maintenance/maintenancerecord', method: 'POST' })
-    expect(post.body).toEqual({
-      content: '更换门机润滑油和密封圈',
-      planId: '101',
-      deviceId: '1',
-      deviceStatus: '2',
-      fileList: '[]',
-      itemMap: { 11: 2, 12: 3 },
+    await step('the plan chain down to the devices of one sub-plan', async () => {
+      await tile(page, HOME, '养护计划').tap()
+      await card(page, '/pages/maintenance/task/taskmaster', '2026年电梯养护总计划').tap()
+      await card(page, '/pages/maintenance/task/taskmainList', '一季度电梯养护').tap()
+      await waitForRoute(page, DEVICES)
+      await expect.poll(() => card(page, DEVICES, '门诊楼1号电梯').innerText()).toContain('未完成')
+      await card(page, DEVICES, '门诊楼1号电梯').tap()
+      await waitForRoute(page, COMPLETE)
     })
-    // the device list reads the plan again on its return and counts the record
-    await expect.poll(() => card(page, DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成')
 
-    // the saved record opens read-only
-    await card(page, DEVICES, '门诊楼1号电梯').tap()
-    await waitForRoute(page, COMPLETE)
-    const view = onPage(page, COMPLETE)
-    await expect.poll(() => view.innerText()).toContain('演示')
-    expect(await view.locator('[data-test=total]').innerText()).toContain('26元')
-    expect(await view.locator('[data-test=submit]').count()).toBe(0)
+    await step('two consumables from the picker, then counts stepped on the completion page', async () => {
+      const form = onPage(page, COMPLETE)
+      await form.locator('[data-test=open-costs]').tap()
+      const picker = onPage(page, '/pages/maintenance/task/select')
+      await picker.getByText('润滑油').tap()
+      await picker.getByText('密封圈').tap()
+      await picker.locator('[data-test=confirm] button, [data-test=confirm]').first().tap()
+      await waitForRoute(page, COMPLETE)
+      await expect.poll(() => form.locator('[data-test=cost-line]').count()).toBe(2)
+      await form.locator('[data-test=cost-line]', { hasText: '润滑油' }).locator('.van-stepper__plus').tap()
+      const seal = form.locator('[data-test=cost-line]', { hasText: '密封圈' }).locator('.van-stepper__plus')
+      await seal.tap()
+      await seal.tap()
+      await expect.poll(() => form.locator('[data-test=total]').innerText()).toContain('26元')
 
-    // annual inspection of one device of one plan
-    await page.goBack()
-    await waitForRoute(page, DEVICES)
-    for (let i = 0; i < 3; i++) await page.goBack()
-    await waitForRoute(page, HOME)
-    await tile(page, HOME, '年检计划').tap()
-    await card(page, '/pages/maintenance/inspection/inspectionmaster', '2026年特种设备年检').tap()
-    await card(page, '/pages/maintenance/inspection/inspectionList', '电梯年检').tap()
-    await waitForRoute(page, INSPECT_DEVICES)
-    await card(page, INSPECT_DEVICES, '门诊楼1号电梯').tap()
-    const inspect = onPage(page, '/pages/maintenance/inspection/complete')
-    const remark = inspect.locator('[data-test=remark] textarea')
-    await remark.fill('检验合格')
-    await remark.blur()
-    await inspect.locator('[data-test=submit]').first().tap()
-    await waitForToast(page, '提交成功')
-    await waitForRoute(page, INSPECT_DEVICES)
-    const [record] = await serverLog({ path: '/maintenance/inspectionrecord', method: 'POST' })
-    expect(record.body).toEqual({ remark: '检验合格', inspectionPlanId: '11', deviceId: '1', fileList: '[]' })
-    await expect.poll(() => card(page, INSPECT_DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成')
+      await form.locator('[data-test=submit]').first().tap()
+      await waitForToast(page, '请填写养护内容')
+      await form.getByText('故障').tap()
+      const text = form.locator('[data-test=content] textarea')
+      await text.fill('更换门机润滑油和密封圈')
+      await text.blur()
+      // the button ignores taps for a while after the refused one
+      await untilTappable(form.locator('[data-test=submit]').first())
+      await form.locator('[data-test=submit]').first().tap()
+      await waitForToast(page, '提交成功')
+      await waitForRoute(page, DEVICES)
+      const [post] = await serverLog({ path: '/maintenance/maintenancerecord', method: 'POST' })
+      expect(post.body).toEqual({
+        content: '更换门机润滑油和密封圈',
+        planId: '101',
+        deviceId: '1',
+        deviceStatus: '2',
+        fileList: '[]',
+        itemMap: { 11: 2, 12: 3 },
+      })
+      // the device list reads the plan again on its return and counts the record
+      await expect.poll(() => card(page, DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成')
+    })
 
-    // a scanned device code opens that device
-    for (let i = 0; i < 3; i++) await page.goBack()
-    await waitForRoute(page, HOME)
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('3'))
-    await tile(page, HOME, '扫码查询').tap()
-    await waitForRoute(page, '/pages/maintenance/device/detail')
-    await expect
-      .poll(() =>
-        onPage(page, '/pages/maintenance/device/detail').locator('[data-test=device-info]').innerText(),
-      )
-      .toContain('1号燃气锅炉')
-    expect(await toastTexts(page)).not.toContain('提交失败')
+    await step('the saved record opens read-only', async () => {
+      await card(page, DEVICES, '门诊楼1号电梯').tap()
+      await waitForRoute(page, COMPLETE)
+      const view = onPage(page, COMPLETE)
+      await expect.poll(() => view.innerText()).toContain('演示')
+      expect(await view.locator('[data-test=total]').innerText()).toContain('26元')
+      expect(await view.locator('[data-test=submit]').count()).toBe(0)
+    })
+
+    await step('annual inspection of one device of one plan', async () => {
+      await backThrough(page, [
+        DEVICES,
+        '/pages/maintenance/task/taskmainList',
+        '/pages/maintenance/task/taskmaster',
+        HOME,
+      ])
+      await tile(page, HOME, '年检计划').tap()
+      await card(page, '/pages/maintenance/inspection/inspectionmaster', '2026年特种设备年检').tap()
+      await card(page, '/pages/maintenance/inspection/inspectionList', '电梯年检').tap()
+      await waitForRoute(page, INSPECT_DEVICES)
+      await card(page, INSPECT_DEVICES, '门诊楼1号电梯').tap()
+      const inspect = onPage(page, '/pages/maintenance/inspection/complete')
+      const remark = inspect.locator('[data-test=remark] textarea')
+      await remark.fill('检验合格')
+      await remark.blur()
+      await inspect.locator('[data-test=submit]').first().tap()
+      await waitForToast(page, '提交成功')
+      await waitForRoute(page, INSPECT_DEVICES)
+      const [record] = await serverLog({ path: '/maintenance/inspectionrecord', method: 'POST' })
+      expect(record.body).toEqual({
+        remark: '检验合格',
+        inspectionPlanId: '11',
+        deviceId: '1',
+        fileList: '[]',
+      })
+      await expect.poll(() => card(page, INSPECT_DEVICES, '门诊楼1号电梯').innerText()).toContain('已完成')
+    })
+
+    await step('a scanned device code opens that device', async () => {
+      await backThrough(page, [
+        '/pages/maintenance/inspection/inspectionList',
+        '/pages/maintenance/inspection/inspectionmaster',
+        HOME,
+      ])
+      await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('3'))
+      await tile(page, HOME, '扫码查询').tap()
+      await waitForRoute(page, '/pages/maintenance/device/detail')
+      await expect
+        .poll(() =>
+          onPage(page, '/pages/maintenance/device/detail').locator('[data-test=device-info]').innerText(),
+        )
+        .toContain('1号燃气锅炉')
+      expect(await toastTexts(page)).not.toContain('提交失败')
+    })
   })
 
   it('opened by its address, the completion form asks for the device statuses itself', async () => {
@@ -152,11 +185,11 @@ describe('coal vehicles', () => {
     await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('E2000017221101441890ABCD'))
     await bind.locator('[data-test=scan]').tap()
     // that tag is already on another vehicle: the server's words, and the page stays
-    await page.waitForTimeout(2300)
+    await untilTappable(bind.locator('[data-test=bind]').first())
     await bind.locator('[data-test=bind]').first().tap()
     await waitForToast(page, '该标签已绑定车辆：浙B·K7710')
     await bind.locator('[data-test=serial] input').fill('E2-NEW-TAG-1')
-    await page.waitForTimeout(2300)
+    await untilTappable(bind.locator('[data-test=bind]').first())
     await bind.locator('[data-test=bind]').first().tap()
     await waitForToast(page, '绑定成功')
     await waitForRoute(page, LIST)

@@ -1,15 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
-import type { SimView } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  sim,
+  toastTexts,
+  untilTappable,
+  waitForRoute,
+} from './helpers'
 
 const HOME = '/pages/home/home'
 const PLANS = '/pages/medical/deviceCheck/list'
 const DEVICES = '/pages/medical/deviceCheck/deviceList'
 const REPORT = '/pages/medical/deviceCheck/abnormalReport'
 
-const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const plan = (page: Page, id: number) => shown(page, PLANS).locator(`[data-test=plan-row][data-id="${id}"]`)
 const device = (page: Page, id: number) =>
@@ -134,6 +140,7 @@ describe('RFID device check', () => {
     await expect.poll(() => plan(page, 501).textContent()).toContain('已完成')
     expect(await sim(page, (s) => s.rfid.running())).toBe(false)
     const polls = await sim(page, (s) => s.rfid.polls)
+    // the reader was read every 500 ms: three of its turns pass without a read
     await page.waitForTimeout(1500)
     expect(await sim(page, (s) => s.rfid.polls)).toBe(polls)
   })
@@ -155,7 +162,7 @@ describe('RFID device check', () => {
     expect(await serverLog({ path: '/medical/checkrecord' })).toHaveLength(0)
 
     await sim(page, (s) => (s.location.position = { longitude: 116.4, latitude: 39.9, address: '院内' }))
-    await page.waitForTimeout(2100)
+    await untilTappable(shown(page, DEVICES).locator('[data-test=submit-check]'))
     await shown(page, DEVICES).locator('[data-test=submit-check]').click()
     await waitForRoute(page, PLANS)
     const [record] = await serverLog({ path: '/medical/checkrecord' })

@@ -1,14 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
-import type { SimView } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  sim,
+  toastTexts,
+  untilTappable,
+  waitForRoute,
+} from './helpers'
 
 const HOME = '/pages/home/home'
 const LIST = '/pages/medical/deviceLabel/list'
 const BIND = '/pages/medical/deviceLabel/tobind'
 
-const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const card = (page: Page, id: number) => shown(page, LIST).locator(`[data-test=device-card][data-id="${id}"]`)
 
@@ -66,7 +72,7 @@ describe('medical-device tag binding', () => {
     await shown(page, BIND).locator('[data-test=bind]').click()
     await expect.poll(() => toastTexts(page)).toContain('请获取标签序列号后再进行绑定')
     await input.fill('E2801160600002086A3B1C01')
-    await page.waitForTimeout(2100)
+    await untilTappable(shown(page, BIND).locator('[data-test=bind]'))
     await shown(page, BIND).locator('[data-test=bind]').click()
     await expect.poll(() => toastTexts(page)).toContain('该标签已绑定设备：电动护理床')
     expect(await page.evaluate(() => location.hash)).toContain(BIND)

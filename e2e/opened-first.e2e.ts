@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, waitForToast } from './helpers'
+import { loginAs, openApp, resetServer, serverLog, sim, untilIdle, waitForToast } from './helpers'
 
 // A reload, a deep link or a restored web view opens a page with nothing below it. Each page here
 // once worked only when reached from another page; opened first by its address it must load what
 // it needs itself and show it.
 
 const shown = (page: Page, css: string) => page.locator(`.qz-page:visible ${css}`)
-const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
 const bodyOf = (r: { body?: unknown }) =>
   (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>
 
@@ -37,7 +36,7 @@ async function cannotOpen(page: Page, detailPath: string) {
   expect(await notice.innerText()).toContain('无法显示此页面')
   expect(await shown(page, '.qz-titlebar, .qz-not-in-app__bar, .title-bar').count()).toBe(1)
   expect(await shown(page, '[data-test=bill-summary]').count()).toBe(0)
-  await page.waitForTimeout(600)
+  await untilIdle(page)
   expect((await serverLog()).filter((r) => r.path.startsWith(detailPath))).toEqual([])
 }
 
@@ -123,7 +122,7 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     address: '/pages/waste/medicalwastehsrk',
     check: async (page) => {
       await shown(page, '.van-icon-scan').waitFor()
-      await sim(page, "s.scan.fire('YF202605010002')")
+      await sim(page, (s) => s.scan.fire('YF202605010002'))
       await waitForToast(page, '该医废条码已入库,不能重复操作!')
     },
   },

@@ -7,11 +7,16 @@ import {
   openApp,
   resetServer,
   serverLog,
+  sim,
+  step,
   touchPath,
+  untilIdle,
+  untilStill,
+  untilTappable,
+  waitForPage,
   waitForRoute,
   waitForToast,
 } from './helpers'
-import type { SimView } from './helpers'
 
 const PLANS = '/pages/patrol/patrol'
 const REGIONS = '/pages/patrol/itinerary/itinerary'
@@ -19,8 +24,6 @@ const DEVICES = '/pages/patrol/device/device'
 const ITEMS = '/pages/patrol/items/items'
 const REPAIR_ADD = '/pages/repaire/repaire-add'
 
-const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const row = (page: Page, path: string, text: string) =>
   shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
@@ -78,7 +81,7 @@ describe('patrol of a device', () => {
     await pressure.fill('0.42')
     await pressure.blur()
     await item(page, 503).getByText('泵体', { exact: true }).click()
-    await page.waitForTimeout(2100) // the button's tap block
+    await untilTappable(items.locator('[data-test=submit]'))
     await items.locator('[data-test=submit]').click()
     await waitForToast(page, '请填写备注')
 
@@ -89,7 +92,7 @@ describe('patrol of a device', () => {
     await sim(page, (s) => s.picture.next([{ name: 'pump.png' }]))
     await items.getByText('添加图片').click()
     await expect.poll(async () => (await serverLog({ path: '/patrol/uploadfile/upload' })).length).toBe(1)
-    await page.waitForTimeout(2100)
+    await untilTappable(items.locator('[data-test=submit]'))
 
     await items.locator('[data-test=submit]').click()
     await page.locator('.van-dialog').getByText('确认提交？').waitFor()
@@ -114,16 +117,18 @@ describe('patrol of a device', () => {
     expect(answers[503]).toMatchObject({ value: '["泵体"]' })
     expect(answers[504]).toMatchObject({ value: '' })
 
-    // back on the device list, reloaded at its show
-    await expect.poll(() => row(page, DEVICES, '1号生活水泵').textContent()).toContain('已提交')
+    await step('back on the device list, reloaded at its show', async () => {
+      await expect.poll(() => row(page, DEVICES, '1号生活水泵').textContent()).toContain('已提交')
+    })
 
-    // opened again it is read only and shows who submitted
-    await page.waitForTimeout(2100)
-    await row(page, DEVICES, '1号生活水泵').click()
-    await waitForRoute(page, ITEMS)
-    await shown(page, ITEMS).getByText('巡检人员：演示管理员').waitFor()
-    expect(await shown(page, ITEMS).locator('[data-test=submit]').count()).toBe(0)
-    await shown(page, ITEMS).locator('[data-test=recorded-picture]').first().waitFor()
+    await step('opened again it is read only and shows who submitted', async () => {
+      await untilTappable(row(page, DEVICES, '1号生活水泵'))
+      await row(page, DEVICES, '1号生活水泵').click()
+      await waitForRoute(page, ITEMS)
+      await shown(page, ITEMS).getByText('巡检人员：演示管理员').waitFor()
+      expect(await shown(page, ITEMS).locator('[data-test=submit]').count()).toBe(0)
+      await shown(page, ITEMS).locator('[data-test=recorded-picture]').first().waitFor()
+    })
   })
 
   it('says a refused voice note, and submits the checklist only once the note is registered', async () => {
@@ -141,12 +146,12 @@ describe('patrol of a device', () => {
     await items.getByText('添加语音').click()
     const pad = page.locator('.popup-panel .qz-audio__pad')
     await pad.waitFor()
-    await page.waitForTimeout(400) // the panel slides in
+    await untilStill(pad)
     await touchPath(page, [await centre(pad)], 1800)
     await waitForToast(page, '语音上传失败')
     await items.locator('.upload-content__voice .audio-button').waitFor()
 
-    await page.waitForTimeout(2100) // the button's tap block
+    await untilTappable(items.locator('[data-test=submit]'))
     await items.locator('[data-test=submit]').click()
     const dialog = page.locator('.van-dialog', { hasText: '确认提交？' })
     await dialog.waitFor()
@@ -200,7 +205,7 @@ describe('patrol of a device', () => {
     // the reload at show brings the bound order: the hand-over turns into its progress
     await shown(page, ITEMS).locator('[data-test=progress]').waitFor()
     expect(await shown(page, ITEMS).locator('[data-test=hand-over]').count()).toBe(0)
-    await page.waitForTimeout(2100)
+    await untilTappable(shown(page, ITEMS).locator('[data-test=progress]'))
     await shown(page, ITEMS).locator('[data-test=progress]').click()
     await waitForRoute(page, '/pages/repaire/repaire-detail')
     const detail = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1] ?? '').get('id'))
@@ -231,8 +236,8 @@ describe('patrol of a device', () => {
 
     // the history lists read once: back to the devices shows the first load
     await page.goBack()
-    await waitForRoute(page, '/pages/patrol/device/device-a')
-    await page.waitForTimeout(300)
+    await waitForPage(page, '/pages/patrol/device/device-a')
+    await untilIdle(page)
     expect((await serverLog({ path: '/patrol/device/getDeviceListByDatePlanRegion' })).length).toBe(1)
   })
 })

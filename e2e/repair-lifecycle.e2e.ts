@@ -7,19 +7,19 @@ import {
   openApp,
   resetServer,
   serverLog,
+  sim,
+  step,
   toastTexts,
+  untilTappable,
+  waitForPage,
   waitForRoute,
   waitForToast,
 } from './helpers'
-import type { SimView } from './helpers'
 
 // A repair order's life through the action pages, each step ending on the repair list.
 
 const LIST = '/pages/repaire/repaire-list'
 const at = (name: string) => `/pages/repaire/${name}`
-
-const sim = <T>(page: Page, fn: (sim: SimView) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const slide = (page: Page, tab: number) => page.locator('.repair-list__slide').nth(tab)
 const card = (page: Page, id: number, tab = 0) => slide(page, tab).locator(`[data-order-id="${id}"]`)
@@ -27,9 +27,9 @@ const statusOf = (page: Page, id: number, tab = 0) =>
   card(page, id, tab).locator('.repair-card__status').innerText()
 const tapTab = (page: Page, title: string) => page.locator('.tab-strip .van-tab', { hasText: title }).tap()
 const confirmButton = (page: Page) => page.locator('[data-test=action-confirm] button:visible')
-/** The button ignores taps for 2000 ms after one; a second try waits that long. */
+/** The button ignores taps for a while after one; a second try waits for its block to end. */
 async function tapConfirmAgain(page: Page) {
-  await page.waitForTimeout(2000)
+  await untilTappable(confirmButton(page))
   await confirmButton(page).tap()
 }
 const dialogConfirm = (page: Page) => page.locator('.van-dialog__confirm').tap()
@@ -76,8 +76,7 @@ async function backOnList(page: Page) {
 
 /** The page has opened and finished sliding in. */
 async function opened(page: Page, name: string) {
-  await waitForRoute(page, at(name))
-  await page.waitForTimeout(500)
+  await waitForPage(page, at(name))
 }
 
 beforeEach(resetServer)
@@ -85,31 +84,36 @@ beforeEach(resetServer)
 describe('repair order life', () => {
   it('dispatches an order to a repair man, who receives it', async () => {
     const page = await listAs('dispatcher')
-    expect(await statusOf(page, 101)).toBe('待派单')
-    await tapCardButton(page, 101, '立即派单')
-    await opened(page, 'repaire-man')
+    await step('open the dispatch of order 101', async () => {
+      expect(await statusOf(page, 101)).toBe('待派单')
+      await tapCardButton(page, 101, '立即派单')
+      await opened(page, 'repaire-man')
+    })
 
-    await confirmButton(page).tap()
-    await waitForToast(page, '请选择维修人员')
-    expect(await posted()).toEqual([])
+    await step('no repair man chosen', async () => {
+      await confirmButton(page).tap()
+      await waitForToast(page, '请选择维修人员')
+      expect(await posted()).toEqual([])
+    })
 
-    await page.locator('.radio-list__row', { hasText: '维修工王师傅' }).tap()
-    // a refused post shows the page's own failure and leaves the page as it was
-    await fault('/repair/task', 200, 1, { code: 1, msg: '派单服务繁忙' }, 'POST')
-    await page.waitForTimeout(2100)
-    await confirmButton(page).tap()
-    await waitForToast(page, '派单失败')
-    expect(await page.evaluate(() => location.hash)).toContain('repaire-man')
+    await step('a refused post', async () => {
+      await page.locator('.radio-list__row', { hasText: '维修工王师傅' }).tap()
+      // a refused post shows the page's own failure and leaves the page as it was
+      await fault('/repair/task', 200, 1, { code: 1, msg: '派单服务繁忙' }, 'POST')
+      await tapConfirmAgain(page)
+      await waitForToast(page, '派单失败')
+      expect(await page.evaluate(() => location.hash)).toContain('repaire-man')
+    })
 
-    // a slow post cannot be sent twice, even after the button's own tap block has passed
-    await delay('/repair/task', 2600, 'POST')
-    await page.waitForTimeout(2100)
-    await confirmButton(page).tap()
-    await page.waitForTimeout(2100)
-    await confirmButton(page).tap()
-    await waitForToast(page, '派单成功')
-    await backOnList(page)
-    await delay('/repair/task', 0, 'POST')
+    await step('a slow post tapped twice', async () => {
+      // a slow post cannot be sent twice, even after the button's own tap block has passed
+      await delay('/repair/task', 2600, 'POST')
+      await tapConfirmAgain(page)
+      await tapConfirmAgain(page)
+      await waitForToast(page, '派单成功')
+      await backOnList(page)
+      await delay('/repair/task', 0, 'POST')
+    })
 
     const sent = (await posted()).filter((p) => p.status === 200 && p.body.flag === 2)
     expect(sent).toHaveLength(2)
@@ -123,12 +127,14 @@ describe('repair order life', () => {
     })
     await expect.poll(() => statusOf(page, 101)).toBe('待接单')
 
-    const man = await listAs('repairman')
-    await expect.poll(() => statusOf(man, 101)).toBe('待接单')
-    await tapCardButton(man, 101, '接单')
-    await dialogConfirm(man)
-    await waitForToast(man, '接单成功')
-    await expect.poll(() => statusOf(man, 101)).toBe('维修中')
+    await step('the repair man receives it', async () => {
+      const man = await listAs('repairman')
+      await expect.poll(() => statusOf(man, 101)).toBe('待接单')
+      await tapCardButton(man, 101, '接单')
+      await dialogConfirm(man)
+      await waitForToast(man, '接单成功')
+      await expect.poll(() => statusOf(man, 101)).toBe('维修中')
+    })
   })
 
   it('lets a repair man grab an order waiting for dispatch', async () => {
@@ -147,42 +153,53 @@ describe('repair order life', () => {
   })
 
   it('completes an order with two work items and consumables within the checkout price', async () => {
-    const page = await listAs('repairman')
-    await tapCardButton(page, 104, '完成维修')
-    await opened(page, 'repaire-done')
+    const page = await step('open the completion of order 104', async () => {
+      const page = await listAs('repairman')
+      await tapCardButton(page, 104, '完成维修')
+      await opened(page, 'repaire-done')
+      return page
+    })
 
-    await page.locator('[data-test=open-items]').tap()
-    await opened(page, 'repaire-select')
-    await page.locator('.qz-tree__node', { hasText: '电气维修' }).tap()
-    await page.locator('.qz-tree__node', { hasText: '更换灯管' }).tap()
-    await page.locator('.qz-tree__node', { hasText: '更换插座' }).tap()
-    await confirmButton(page).tap()
-    await opened(page, 'repaire-done')
-    await expect.poll(() => page.locator('.repair-item').count()).toBe(2)
-    await expect
-      .poll(() => page.locator('[data-test=work-time] .van-cell__value').innerText())
-      .toBe('1.5工时')
+    await step('choose two work items', async () => {
+      await page.locator('[data-test=open-items]').tap()
+      await opened(page, 'repaire-select')
+      await page.locator('.qz-tree__node', { hasText: '电气维修' }).tap()
+      await page.locator('.qz-tree__node', { hasText: '更换灯管' }).tap()
+      await page.locator('.qz-tree__node', { hasText: '更换插座' }).tap()
+      await confirmButton(page).tap()
+      await opened(page, 'repaire-done')
+      await expect.poll(() => page.locator('.repair-item').count()).toBe(2)
+      await expect
+        .poll(() => page.locator('[data-test=work-time] .van-cell__value').innerText())
+        .toBe('1.5工时')
+    })
 
-    await page.locator('[data-test=open-consumables]').tap()
-    await opened(page, 'consume-list')
-    await page.locator('.van-cell', { hasText: '灯具' }).tap()
-    await opened(page, 'consume-search')
-    const tube = page.locator('.consume-search-page [data-test="consumable-1"]')
-    await tube.locator('.van-stepper__plus').tap()
-    await tube.locator('.van-stepper__plus').tap()
-    await expect.poll(() => page.locator('.consume-search-page [data-test=cart-count]').innerText()).toBe('2')
-    await page.locator('.consume-search-page .cart-footer__button').tap()
-    // from the completion page the bar leads straight back to it
-    await opened(page, 'repaire-done')
-    await expect.poll(() => page.locator('.done-page .consume-item').count()).toBe(1)
+    await step('add two tubes from the consumables', async () => {
+      await page.locator('[data-test=open-consumables]').tap()
+      await opened(page, 'consume-list')
+      await page.locator('.van-cell', { hasText: '灯具' }).tap()
+      await opened(page, 'consume-search')
+      const tube = page.locator('.consume-search-page [data-test="consumable-1"]')
+      await tube.locator('.van-stepper__plus').tap()
+      await tube.locator('.van-stepper__plus').tap()
+      await expect
+        .poll(() => page.locator('.consume-search-page [data-test=cart-count]').innerText())
+        .toBe('2')
+      await page.locator('.consume-search-page .cart-footer__button').tap()
+      // from the completion page the bar leads straight back to it
+      await opened(page, 'repaire-done')
+      await expect.poll(() => page.locator('.done-page .consume-item').count()).toBe(1)
+    })
 
-    await confirmButton(page).tap()
-    await waitForToast(page, '请填写维修详情')
-    await fillText(page, '请填写维修详情', '更换灯管和插座')
-    await tapConfirmAgain(page)
-    await waitForToast(page, '提交成功')
-    await backOnList(page)
-    expect(await sim(page, (s) => s.modals.length)).toBe(0)
+    await step('submit, first without and then with the details', async () => {
+      await confirmButton(page).tap()
+      await waitForToast(page, '请填写维修详情')
+      await fillText(page, '请填写维修详情', '更换灯管和插座')
+      await tapConfirmAgain(page)
+      await waitForToast(page, '提交成功')
+      await backOnList(page)
+      expect(await sim(page, (s) => s.modals.length)).toBe(0)
+    })
 
     const body = (await posted()).at(-1)?.body
     expect(body).toMatchObject({
@@ -240,11 +257,10 @@ describe('repair order life', () => {
       .poll(() => sim(page, (s) => s.modals.map((m) => m.content)))
       .toEqual(['所选耗材总金额超过200元，需要仓库管理员审核'])
     await dialogCancel(page)
-    await page.waitForTimeout(300)
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
     expect(await posted()).toEqual([])
 
-    await page.waitForTimeout(2000)
-    await confirmButton(page).tap()
+    await tapConfirmAgain(page)
     await dialogConfirm(page)
     await waitForToast(page, '提交成功')
     await backOnList(page)
@@ -363,7 +379,7 @@ describe('repair order life', () => {
     await popup.locator('.popup-panel__footer button').tap()
     await waitForToast(page, '请选择供应商')
     await popup.locator('.radio-list__row', { hasText: '华东电梯维保有限公司' }).tap()
-    await page.waitForTimeout(2000)
+    await untilTappable(popup.locator('.popup-panel__footer button'))
     await popup.locator('.popup-panel__footer button').tap()
     await expect.poll(() => popup.count()).toBe(0)
     await fillText(page, '请填写审核备注', '厂家保修期内')

@@ -1,14 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrl, loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute } from './helpers'
-import type { SimView } from './helpers'
+import {
+  apiUrl,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  sim,
+  toastTexts,
+  untilIdle,
+  waitForRoute,
+} from './helpers'
 
 const LIST = '/pages/repaire/repaire-list'
 const ADD = '/pages/repaire/repaire-add'
 const DETAIL = '/pages/repaire/repaire-detail'
-
-const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const card = (page: Page, id: number) => shown(page, LIST).locator(`.repair-card[data-order-id="${id}"]`)
@@ -52,7 +58,8 @@ describe('filing a repair order', () => {
     await sim(page, (s) => s.picture.next([{ name: 'leak.png' }]))
     await form.getByText('添加图片').click()
     await expect.poll(async () => (await serverLog({ path: '/repair/files/upload' })).length).toBe(1)
-    await page.waitForTimeout(300)
+    // its reply has come: the form holds the file
+    await untilIdle(page)
 
     await form.locator('.repair-add__submit').click()
     await waitForRoute(page, LIST)

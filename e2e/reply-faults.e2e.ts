@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrl, fault, loginAs, openApp, resetServer, waitForRoute } from './helpers'
-import type { SimView } from './helpers'
+import { apiUrl, fault, loginAs, openApp, resetServer, sim, untilTappable, waitForRoute } from './helpers'
 
 // Replies of the wrong shape and failed replies: each page shows an empty state or says that its
 // load failed (with a reload where it has a list), and logs no TypeError.
@@ -13,8 +12,6 @@ const HISTORY = '/pages/patrol/previous/previous'
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const patrolRow = (page: Page, path: string, text: string) =>
   shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
-const sim = <T>(page: Page, fn: (s: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 
 async function openPatrol(page: Page) {
   await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().click()
@@ -38,7 +35,7 @@ async function fillCart(page: Page) {
   for (const name of ['红烧肉', '清炒时蔬', '米饭'])
     await page.locator('[data-test=food-item]', { hasText: name }).locator('.van-stepper__plus').tap()
   await expect.poll(() => page.locator('[data-test=cart-sale]').innerText()).toBe('¥15')
-  await page.waitForTimeout(2100) // the order button's tap block
+  await untilTappable(page.locator('[data-test=cart-go]'))
 }
 
 type Fault = [path: string, status: number, body?: unknown, method?: string]
@@ -247,7 +244,7 @@ describe('monitor web view', () => {
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
     await shot(page, WEBVIEW)
     expect(await sim(page, (s) => s.webview.current())).toBeNull()
-    // a failed page does not turn the screen
+    // a failed page does not turn the screen: a loading one turns it after 2 s
     await page.waitForTimeout(2300)
     expect(await sim(page, (s) => s.webview.orientation.includes('landscape-primary'))).toBe(false)
 

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  untilIdle,
+  untilTappable,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 const LIST = '/pages/survey/complain/complain-list'
 const FORM = '/pages/survey/complain/complain-form'
@@ -53,7 +62,7 @@ describe('complaints', () => {
     await expect.poll(() => form.locator('[data-test=type]').innerText()).toContain('服务态度')
     await type(form.locator('[data-test=title]'), '门诊大厅座椅不足')
     await type(form.locator('[data-test=content]'), '候诊高峰时很多老人没有座位。')
-    await page.waitForTimeout(2100)
+    await untilTappable(form.locator('[data-test=submit] .qz-button, [data-test=submit] button').first())
     await form.locator('[data-test=submit] .qz-button, [data-test=submit] button').first().tap()
     await waitForToast(page, '提交成功')
     const posted = (await serverLog({ path: '/survey/tcomplaints', method: 'POST' })).at(-1)!
@@ -91,8 +100,8 @@ describe('complaints', () => {
     await detail.locator('[data-test=send]').tap()
     await waitForToast(page, '请输入回复内容')
     await detail.locator('[data-test=reply-box] textarea').fill('请尽快给我答复')
-    // the send button ignores taps for 2000 ms after one: no flag guards a double post
-    await page.waitForTimeout(2100)
+    // the send button ignores taps for a while after one: no flag guards a double post
+    await untilTappable(detail.locator('[data-test=send]'))
     await detail.locator('[data-test=send]').evaluate((el: HTMLElement) => {
       el.click()
       el.click()
@@ -122,7 +131,7 @@ describe('questionnaires', () => {
     } else page = await loginAs(await openApp(), 'demo', QUESTIONS)
     await waitForRoute(page, QUESTIONS)
     await onPage(page, QUESTIONS).locator('[data-test=question-pannel]').first().waitFor()
-    await page.waitForTimeout(800)
+    await untilIdle(page)
     expect(await serverLog({ path: '/survey/tquestionnaire/page' })).toHaveLength(1)
     expect(await serverLog({ path: '/survey/tquestionnaire/myQuestionnaire' })).toHaveLength(1)
   })
@@ -148,7 +157,7 @@ describe('questionnaires', () => {
     await q(2).locator('[data-test=submit] .qz-button, [data-test=submit] button').first().tap()
     await waitForToast(page, '请回答所有必填问题')
     await q(2).locator('textarea').fill('挂号窗口可以再多开一个')
-    await page.waitForTimeout(2100)
+    await untilTappable(q(2).locator('[data-test=submit] .qz-button, [data-test=submit] button').first())
     await q(2).locator('[data-test=submit] .qz-button, [data-test=submit] button').first().tap()
     await waitForToast(page, '提交成功')
     const sheet = (await serverLog({ path: '/survey/tquestionmanageobj', method: 'POST' })).at(-1)!.body

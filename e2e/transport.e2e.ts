@@ -6,11 +6,13 @@ import {
   openApp,
   resetServer,
   serverLog,
+  sim,
+  step,
   toastTexts,
+  untilNoTapBlock,
   waitForRoute,
   waitForToast,
 } from './helpers'
-import type { SimView } from './helpers'
 
 const LIST = '/pages/transport/transport-list'
 const ADD = '/pages/transport/transport-add'
@@ -20,8 +22,6 @@ const COMMENT = '/pages/transport/transport-comment'
 const DETAIL = '/pages/transport/transport-detail'
 const SUBMIT = '/transport/transporttask/submit'
 
-const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const tab = (page: Page, i: number) => shown(page, LIST).locator(`[data-test=transport-tab-${i}]`)
 const card = (page: Page, billId: string, i = 0) =>
@@ -52,17 +52,14 @@ async function handOver(
     .poll(async () => (await serverLog({ path: '/transport/files/upload' })).length)
     .toBe(uploads + 1)
   if (opts.wrongFirst) {
-    await sim(
-      page,
-      new Function('s', `s.cameraScan.next(${JSON.stringify(opts.wrongFirst)})`) as (s: SimView) => void,
-    )
+    await sim(page, (s, c) => s.cameraScan.next(c), opts.wrongFirst)
     await view.locator('[data-test=handover-scan]').click()
     await view.locator('[data-test=scan-wrong]').waitFor()
     await view.locator('[data-test=handover-submit]').click()
     await waitForToast(page, '起始科室错误,请重新扫码!')
-    await page.waitForTimeout(2100)
+    await untilNoTapBlock(page)
   }
-  await sim(page, new Function('s', `s.cameraScan.next(${JSON.stringify(code)})`) as (s: SimView) => void)
+  await sim(page, (s, c) => s.cameraScan.next(c), code)
   await view.locator('[data-test=handover-scan]').click()
   await view.locator('[data-test=scan-right]').waitFor()
   if (opts.sign) {
@@ -93,139 +90,160 @@ describe('central transport', () => {
   it('files a bill, dispatches it, carries it there and back, rates it, and closes another', async () => {
     const desk = await openList('demo')
 
-    // file a bill
-    await shown(desk, LIST).locator('[data-test=transport-add]').click()
-    await waitForRoute(desk, ADD)
-    const form = shown(desk, ADD)
-    await expect.poll(() => form.locator('[data-test=order-dept]').innerText()).toBe('后勤保障部')
-    const choose = async (key: string, label: string, row: string) => {
-      await form.locator(`[data-test=pick-${key}]`).click()
-      const popup = desk.locator(`[data-test="bill-picker-${label}"]`)
-      await popup.locator('[data-test=bill-picker-row]', { hasText: row }).first().click()
-      await expect.poll(() => form.locator(`[data-test=pick-${key}]`).innerText()).toContain(row)
-    }
-    await choose('content', '运送类型', '药品配送')
-    await choose('srcDept', '起始科室', '心内科')
-    await choose('destDept', '目的科室', '检验科')
-    await choose('srcAddr', '起始地址', '门诊楼一层')
-    await choose('destAddr', '目的地址', '医技楼检验科')
-    await form.locator('[data-test=return-1]').click()
-    await form.locator('[data-test=transport-add-submit]').click()
-    await waitForRoute(desk, LIST)
-    const [filed] = await serverLog({ path: '/transport/transportbill', method: 'POST' })
-    expect(filed.body).toMatchObject({
-      orderRealname: '后勤保障部',
-      content: '药品配送',
-      srcDept: 101,
-      destDeptName: '检验科',
-      isReturn: '1',
-      level: '0',
-      cycleStrategy: '0',
-      fileMultiple: '[]',
-      orderTime: '',
+    const { billId } = await step('file a bill', async () => {
+      await shown(desk, LIST).locator('[data-test=transport-add]').click()
+      await waitForRoute(desk, ADD)
+      const form = shown(desk, ADD)
+      await expect.poll(() => form.locator('[data-test=order-dept]').innerText()).toBe('后勤保障部')
+      const choose = async (key: string, label: string, row: string) => {
+        await form.locator(`[data-test=pick-${key}]`).click()
+        const popup = desk.locator(`[data-test="bill-picker-${label}"]`)
+        await popup.locator('[data-test=bill-picker-row]', { hasText: row }).first().click()
+        await expect.poll(() => form.locator(`[data-test=pick-${key}]`).innerText()).toContain(row)
+      }
+      await choose('content', '运送类型', '药品配送')
+      await choose('srcDept', '起始科室', '心内科')
+      await choose('destDept', '目的科室', '检验科')
+      await choose('srcAddr', '起始地址', '门诊楼一层')
+      await choose('destAddr', '目的地址', '医技楼检验科')
+      await form.locator('[data-test=return-1]').click()
+      await form.locator('[data-test=transport-add-submit]').click()
+      await waitForRoute(desk, LIST)
+      const [filed] = await serverLog({ path: '/transport/transportbill', method: 'POST' })
+      expect(filed.body).toMatchObject({
+        orderRealname: '后勤保障部',
+        content: '药品配送',
+        srcDept: 101,
+        destDeptName: '检验科',
+        isReturn: '1',
+        level: '0',
+        cycleStrategy: '0',
+        fileMultiple: '[]',
+        orderTime: '',
+      })
+      // the list reloads its shown tab and the new bill comes first
+      const first = tab(desk, 0).locator('[data-test=transport-pannel]').first()
+      await expect.poll(() => first.innerText()).toMatch(/待派单[\s\S]*运送类型：\s*药品配送/)
+      const billId = (await first.locator('.transport-pannel__bill').innerText()).trim()
+      return { billId }
     })
-    // the list reloads its shown tab and the new bill comes first
-    const first = tab(desk, 0).locator('[data-test=transport-pannel]').first()
-    await expect.poll(() => first.innerText()).toMatch(/待派单[\s\S]*运送类型：\s*药品配送/)
-    const billId = (await first.locator('.transport-pannel__bill').innerText()).trim()
 
-    // dispatch it to the porter: the desk can no longer act on it, so the card leaves tab 0
-    await tapButton(card(desk, billId), '立即派单')
-    await waitForRoute(desk, MAN)
-    await shown(desk, MAN).locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).click()
-    await shown(desk, MAN).locator('[data-test=transport-action-confirm]').click()
-    await waitForRoute(desk, LIST)
-    expect(await lastPost()).toMatchObject({
-      respType: '0',
-      comment: '【派单】运送员郑师傅',
-      transManName: 'porter',
+    await step(
+      'dispatch it to the porter: the desk can no longer act on it, so the card leaves tab 0',
+      async () => {
+        await tapButton(card(desk, billId), '立即派单')
+        await waitForRoute(desk, MAN)
+        await shown(desk, MAN).locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).click()
+        await shown(desk, MAN).locator('[data-test=transport-action-confirm]').click()
+        await waitForRoute(desk, LIST)
+        expect(await lastPost()).toMatchObject({
+          respType: '0',
+          comment: '【派单】运送员郑师傅',
+          transManName: 'porter',
+        })
+        await expect.poll(() => card(desk, billId).count()).toBe(0)
+      },
+    )
+
+    const { porter } = await step(
+      'the porter accepts in place; the card is re-read with the next step',
+      async () => {
+        const porter = await openList('porter')
+        await expect.poll(() => card(porter, billId).innerText()).toContain('待接单')
+        await tapButton(card(porter, billId), '接单')
+        await porter.locator('.van-dialog__confirm').click()
+        await waitForToast(porter, '接单成功')
+        await expect.poll(() => card(porter, billId).innerText()).toMatch(/待取件[\s\S]*取件/)
+        return { porter }
+      },
+    )
+
+    await step('pick-up with a wrong code first, then the right one, and a signature', async () => {
+      await tapButton(card(porter, billId), '取件')
+      await handOver(porter, '/pages/transport/transport-receiving', '101', {
+        sign: true,
+        wrongFirst: '103',
+      })
+      const pickUp = await lastPost()
+      expect(pickUp).toMatchObject({ respType: '5', comment: '【运送中】', scanText: '心内科' })
+      expect(JSON.parse(pickUp.fileImg as string)).toHaveLength(1)
+      expect(JSON.parse(pickUp.fileSign as string).url).toMatch(/^\/admin\/sys-file\/transport\//)
+      expect((await serverLog({ path: '/transport/files/upload' })).at(-1)!.body).toMatchObject({
+        mime: 'undifend',
+      })
+      await expect.poll(() => card(porter, billId).innerText()).toMatch(/运送中[\s\S]*确认送达/)
+
+      await tapButton(card(porter, billId), '确认送达')
+      await handOver(porter, '/pages/transport/transport-delivered', '103')
+      expect(await lastPost()).toMatchObject({
+        respType: '6',
+        isReturn: '1',
+        fileSign: '{}',
+        scanText: '检验科',
+      })
+      await expect.poll(() => card(porter, billId).innerText()).toMatch(/待返程[\s\S]*确认返程/)
+
+      await tapButton(card(porter, billId), '确认返程')
+      await handOver(porter, '/pages/transport/transport-return', '101')
+      const back = await lastPost()
+      expect(back).toMatchObject({ respType: '9', comment: '【已返程】' })
+      expect(back).not.toHaveProperty('isReturn')
+      // waiting for the orderer's rating now: no longer the porter's to do
+      await expect.poll(() => card(porter, billId).count()).toBe(0)
     })
-    await expect.poll(() => card(desk, billId).count()).toBe(0)
 
-    // the porter accepts in place; the card is re-read with the next step
-    const porter = await openList('porter')
-    await expect.poll(() => card(porter, billId).innerText()).toContain('待接单')
-    await tapButton(card(porter, billId), '接单')
-    await porter.locator('.van-dialog__confirm').click()
-    await waitForToast(porter, '接单成功')
-    await expect.poll(() => card(porter, billId).innerText()).toMatch(/待取件[\s\S]*取件/)
-
-    // pick-up with a wrong code first, then the right one, and a signature
-    await tapButton(card(porter, billId), '取件')
-    await handOver(porter, '/pages/transport/transport-receiving', '101', { sign: true, wrongFirst: '103' })
-    const pickUp = await lastPost()
-    expect(pickUp).toMatchObject({ respType: '5', comment: '【运送中】', scanText: '心内科' })
-    expect(JSON.parse(pickUp.fileImg as string)).toHaveLength(1)
-    expect(JSON.parse(pickUp.fileSign as string).url).toMatch(/^\/admin\/sys-file\/transport\//)
-    expect((await serverLog({ path: '/transport/files/upload' })).at(-1)!.body).toMatchObject({
-      mime: 'undifend',
+    await step('the orderer rates it; switching back to tab 0 reloads it', async () => {
+      await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
+      await shown(desk, LIST).getByText('待我处理的', { exact: true }).click()
+      await expect.poll(() => card(desk, billId).innerText()).toMatch(/待评价[\s\S]*评价/)
+      await tapButton(card(desk, billId), '评价')
+      await waitForRoute(desk, COMMENT)
+      const rating = shown(desk, COMMENT)
+      await rating.locator('.van-rate__item').nth(3).click()
+      await expect.poll(() => rating.locator('[data-test=transport-rate]').innerText()).toBe('4分')
+      await rating.locator('textarea').fill('很及时')
+      await rating.locator('textarea').blur()
+      await rating.locator('[data-test=transport-action-confirm]').click()
+      await waitForRoute(desk, LIST)
+      expect(await lastPost()).toMatchObject({
+        respType: '7',
+        comment: '【发表评价】很及时, 4分',
+        rate: 4,
+        fileImg: '[]',
+      })
+      await expect.poll(() => card(desk, billId).count()).toBe(0)
+      expect(await toastTexts(desk)).toContain('提交成功')
     })
-    await expect.poll(() => card(porter, billId).innerText()).toMatch(/运送中[\s\S]*确认送达/)
 
-    await tapButton(card(porter, billId), '确认送达')
-    await handOver(porter, '/pages/transport/transport-delivered', '103')
-    expect(await lastPost()).toMatchObject({
-      respType: '6',
-      isReturn: '1',
-      fileSign: '{}',
-      scanText: '检验科',
+    await step("the finished bill's log, from the tab of handled bills", async () => {
+      await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
+      await card(desk, billId, 1).locator('.transport-pannel__head').click()
+      await waitForRoute(desk, DETAIL)
+      const entries = shown(desk, DETAIL).locator('[data-test=transport-log-entry] .transport-line__status')
+      await expect
+        .poll(() => entries.allInnerTexts())
+        .toEqual(['发起', '派单', '接单', '取件', '送达', '返程', '评价', '结束'])
+      expect(await shown(desk, DETAIL).locator('.transport-line__sign').count()).toBe(1)
+      expect(await shown(desk, DETAIL).locator('.transport-detail__footer').count()).toBe(0)
+      await desk.goBack()
+      await waitForRoute(desk, LIST)
     })
-    await expect.poll(() => card(porter, billId).innerText()).toMatch(/待返程[\s\S]*确认返程/)
 
-    await tapButton(card(porter, billId), '确认返程')
-    await handOver(porter, '/pages/transport/transport-return', '101')
-    const back = await lastPost()
-    expect(back).toMatchObject({ respType: '9', comment: '【已返程】' })
-    expect(back).not.toHaveProperty('isReturn')
-    // waiting for the orderer's rating now: no longer the porter's to do
-    await expect.poll(() => card(porter, billId).count()).toBe(0)
-
-    // the orderer rates it; switching back to tab 0 reloads it
-    await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
-    await shown(desk, LIST).getByText('待我处理的', { exact: true }).click()
-    await expect.poll(() => card(desk, billId).innerText()).toMatch(/待评价[\s\S]*评价/)
-    await tapButton(card(desk, billId), '评价')
-    await waitForRoute(desk, COMMENT)
-    const rating = shown(desk, COMMENT)
-    await rating.locator('.van-rate__item').nth(3).click()
-    await expect.poll(() => rating.locator('[data-test=transport-rate]').innerText()).toBe('4分')
-    await rating.locator('textarea').fill('很及时')
-    await rating.locator('textarea').blur()
-    await rating.locator('[data-test=transport-action-confirm]').click()
-    await waitForRoute(desk, LIST)
-    expect(await lastPost()).toMatchObject({
-      respType: '7',
-      comment: '【发表评价】很及时, 4分',
-      rate: 4,
-      fileImg: '[]',
+    await step('close a waiting bill with a listed reason', async () => {
+      await shown(desk, LIST).getByText('待我处理的', { exact: true }).click()
+      const waiting = tab(desk, 0)
+        .locator('[data-test=transport-pannel]')
+        .filter({ hasText: '待派单' })
+        .first()
+      const closedId = (await waiting.locator('.transport-pannel__bill').innerText()).trim()
+      await tapButton(waiting, '关闭工单')
+      await waitForRoute(desk, CLOSE)
+      const closing = shown(desk, CLOSE)
+      await closing.locator('[data-test=transport-close-reason]', { hasText: '重复下单' }).click()
+      await closing.locator('[data-test=transport-action-confirm]').click()
+      await waitForRoute(desk, LIST)
+      expect(await lastPost()).toMatchObject({ respType: '3', comment: '【关单】重复下单', fileImg: '[]' })
+      await expect.poll(() => card(desk, closedId).count()).toBe(0)
     })
-    await expect.poll(() => card(desk, billId).count()).toBe(0)
-    expect(await toastTexts(desk)).toContain('提交成功')
-
-    // the finished bill's log, from the tab of handled bills
-    await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
-    await card(desk, billId, 1).locator('.transport-pannel__head').click()
-    await waitForRoute(desk, DETAIL)
-    const entries = shown(desk, DETAIL).locator('[data-test=transport-log-entry] .transport-line__status')
-    await expect
-      .poll(() => entries.allInnerTexts())
-      .toEqual(['发起', '派单', '接单', '取件', '送达', '返程', '评价', '结束'])
-    expect(await shown(desk, DETAIL).locator('.transport-line__sign').count()).toBe(1)
-    expect(await shown(desk, DETAIL).locator('.transport-detail__footer').count()).toBe(0)
-    await desk.goBack()
-    await waitForRoute(desk, LIST)
-
-    // close a waiting bill with a listed reason
-    await shown(desk, LIST).getByText('待我处理的', { exact: true }).click()
-    const waiting = tab(desk, 0).locator('[data-test=transport-pannel]').filter({ hasText: '待派单' }).first()
-    const closedId = (await waiting.locator('.transport-pannel__bill').innerText()).trim()
-    await tapButton(waiting, '关闭工单')
-    await waitForRoute(desk, CLOSE)
-    const closing = shown(desk, CLOSE)
-    await closing.locator('[data-test=transport-close-reason]', { hasText: '重复下单' }).click()
-    await closing.locator('[data-test=transport-action-confirm]').click()
-    await waitForRoute(desk, LIST)
-    expect(await lastPost()).toMatchObject({ respType: '3', comment: '【关单】重复下单', fileImg: '[]' })
-    await expect.poll(() => card(desk, closedId).count()).toBe(0)
   }, 90_000)
 })

@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, toastTexts, waitForRoute, waitForToast } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  step,
+  toastTexts,
+  untilTappable,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 const STAFF_LIST = '/pages/vehicle/vehiclestaff/vehiclestaff-list'
@@ -66,7 +76,7 @@ describe('vehicle requests', () => {
     await add.getByText('市第一人民医院').waitFor()
     await add.locator('[data-test=reason] textarea').fill('陪同病人转院')
     await add.locator('[data-test=reason] textarea').blur()
-    await staff.waitForTimeout(2100)
+    await untilTappable(add.locator('[data-test=submit] button'))
     await add.locator('[data-test=submit] button').tap()
     await waitForToast(staff, '提交成功')
     await waitForRoute(staff, STAFF_LIST)
@@ -87,91 +97,94 @@ describe('vehicle requests', () => {
     await expect.poll(() => mine.locator('[data-test=status]').textContent()).toBe('待审批')
     await mine.getByText('撤回').waitFor()
 
-    // --- the approver agrees ---
-    const admin = await openVehicles('vehicleadmin', ADMIN_LIST)
-    const pending = onPage(admin, ADMIN_LIST).locator('.vehicle-card', { hasText: '陪同病人转院' })
-    await pending.getByText('同意').tap()
-    await waitForRoute(admin, '/pages/vehicle/vehicleadmin/agree')
-    const agree = onPage(admin, '/pages/vehicle/vehicleadmin/agree')
-    await agree.locator('[data-test=car]').tap()
-    await admin.locator('.vehicle-popup__row', { hasText: '京A·12345' }).tap()
-    await agree.locator('[data-test=driver]').tap()
-    await admin.locator('.vehicle-popup__row', { hasText: '司机卫师傅' }).tap()
-    expect(await agree.locator('[data-test=phone] input').inputValue()).toBe('13800000013')
-    await agree.locator('[data-test=riding-time]').tap()
-    await pickDateTime(admin)
-    await agree.locator('[data-test=submit] button').tap()
-    await waitForToast(admin, '请输入乘车地点')
-    await agree.locator('[data-test=riding-place]').tap()
-    await chooseSimPlace(admin, '门诊楼东门')
-    await agree.getByText('门诊楼东门').waitFor()
-    await admin.waitForTimeout(2100)
-    await agree.locator('[data-test=submit] button').tap()
-    await waitForToast(admin, '提交成功')
-    await waitForRoute(admin, ADMIN_LIST)
-    const approved = await lastBody('/vehicle/vehicleapplication/approve')
-    expect(approved).toMatchObject({
-      id: filed.id ?? expect.any(Number),
-      status: '1',
-      usingReason: '陪同病人转院',
-      carNumber: '京A·12345',
-      driverName: '司机卫师傅',
-      driverId: 13,
-      phone: '13800000013',
-      ridingLocation: '门诊楼东门',
-      curNode: 3,
-      note: '车辆管理褚主任审批通过',
+    await step('the approver agrees', async () => {
+      const admin = await openVehicles('vehicleadmin', ADMIN_LIST)
+      const pending = onPage(admin, ADMIN_LIST).locator('.vehicle-card', { hasText: '陪同病人转院' })
+      await pending.getByText('同意').tap()
+      await waitForRoute(admin, '/pages/vehicle/vehicleadmin/agree')
+      const agree = onPage(admin, '/pages/vehicle/vehicleadmin/agree')
+      await agree.locator('[data-test=car]').tap()
+      await admin.locator('.vehicle-popup__row', { hasText: '京A·12345' }).tap()
+      await agree.locator('[data-test=driver]').tap()
+      await admin.locator('.vehicle-popup__row', { hasText: '司机卫师傅' }).tap()
+      expect(await agree.locator('[data-test=phone] input').inputValue()).toBe('13800000013')
+      await agree.locator('[data-test=riding-time]').tap()
+      await pickDateTime(admin)
+      await agree.locator('[data-test=submit] button').tap()
+      await waitForToast(admin, '请输入乘车地点')
+      await agree.locator('[data-test=riding-place]').tap()
+      await chooseSimPlace(admin, '门诊楼东门')
+      await agree.getByText('门诊楼东门').waitFor()
+      await untilTappable(agree.locator('[data-test=submit] button'))
+      await agree.locator('[data-test=submit] button').tap()
+      await waitForToast(admin, '提交成功')
+      await waitForRoute(admin, ADMIN_LIST)
+      const approved = await lastBody('/vehicle/vehicleapplication/approve')
+      expect(approved).toMatchObject({
+        id: filed.id ?? expect.any(Number),
+        status: '1',
+        usingReason: '陪同病人转院',
+        carNumber: '京A·12345',
+        driverName: '司机卫师傅',
+        driverId: 13,
+        phone: '13800000013',
+        ridingLocation: '门诊楼东门',
+        curNode: 3,
+        note: '车辆管理褚主任审批通过',
+      })
+      // gone from "待我审批" once reloaded; found under "我已审批" with its new status
+      await expect.poll(() => pending.count()).toBe(0)
+      await onPage(admin, ADMIN_LIST).getByText('我已审批').tap()
+      const done = onPage(admin, ADMIN_LIST).locator('.vehicle-card', { hasText: '陪同病人转院' })
+      await expect.poll(() => done.locator('[data-test=status]').textContent()).toBe('已同意')
+      expect(
+        (await serverLog({ path: '/vehicle/vehicleapplication/pageForPC' })).map((r) => r.query.status),
+      ).toContain('2')
     })
-    // gone from "待我审批" once reloaded; found under "我已审批" with its new status
-    await expect.poll(() => pending.count()).toBe(0)
-    await onPage(admin, ADMIN_LIST).getByText('我已审批').tap()
-    const done = onPage(admin, ADMIN_LIST).locator('.vehicle-card', { hasText: '陪同病人转院' })
-    await expect.poll(() => done.locator('[data-test=status]').textContent()).toBe('已同意')
-    expect(
-      (await serverLog({ path: '/vehicle/vehicleapplication/pageForPC' })).map((r) => r.query.status),
-    ).toContain('2')
 
-    // --- the driver registers the return ---
-    const driver = await openVehicles('driver', DRIVER_LIST)
-    const trip = onPage(driver, DRIVER_LIST).locator('.vehicle-card', { hasText: '陪同病人转院' })
-    await trip.getByText('回车登记').tap()
-    await waitForRoute(driver, '/pages/vehicle/vehicledriver/registration')
-    const reg = onPage(driver, '/pages/vehicle/vehicledriver/registration')
-    await reg.locator('[data-test=distance] input').fill('36')
-    await reg.locator('[data-test=submit] button').tap()
-    await waitForToast(driver, '请选择实际出车时间')
-    await reg.locator('[data-test=start]').tap()
-    await pickDateTime(driver)
-    await reg.locator('[data-test=back]').tap()
-    await pickDateTime(driver)
-    await driver.waitForTimeout(2100)
-    await reg.locator('[data-test=submit] button').tap()
-    await waitForToast(driver, '提交成功')
-    await waitForRoute(driver, DRIVER_LIST)
-    expect(await lastBody('/vehicle/vehiclebackrecord')).toMatchObject({
-      useManName: '职工陈医生',
-      useManId: '11',
-      carNumber: '京A·12345',
-      destination: '市第一人民医院',
-      driverName: '司机卫师傅',
-      driverId: 13,
-      distance: '36',
-      proposerDeptName: '车队',
-      curNode: 5,
-      note: '司机卫师傅回车',
+    await step('the driver registers the return', async () => {
+      const driver = await openVehicles('driver', DRIVER_LIST)
+      const trip = onPage(driver, DRIVER_LIST).locator('.vehicle-card', { hasText: '陪同病人转院' })
+      await trip.getByText('回车登记').tap()
+      await waitForRoute(driver, '/pages/vehicle/vehicledriver/registration')
+      const reg = onPage(driver, '/pages/vehicle/vehicledriver/registration')
+      await reg.locator('[data-test=distance] input').fill('36')
+      await reg.locator('[data-test=submit] button').tap()
+      await waitForToast(driver, '请选择实际出车时间')
+      await reg.locator('[data-test=start]').tap()
+      await pickDateTime(driver)
+      await reg.locator('[data-test=back]').tap()
+      await pickDateTime(driver)
+      await untilTappable(reg.locator('[data-test=submit] button'))
+      await reg.locator('[data-test=submit] button').tap()
+      await waitForToast(driver, '提交成功')
+      await waitForRoute(driver, DRIVER_LIST)
+      expect(await lastBody('/vehicle/vehiclebackrecord')).toMatchObject({
+        useManName: '职工陈医生',
+        useManId: '11',
+        carNumber: '京A·12345',
+        destination: '市第一人民医院',
+        driverName: '司机卫师傅',
+        driverId: 13,
+        distance: '36',
+        proposerDeptName: '车队',
+        curNode: 5,
+        note: '司机卫师傅回车',
+      })
+      await expect.poll(() => trip.count()).toBe(0)
     })
-    await expect.poll(() => trip.count()).toBe(0)
 
-    // the applicant's detail shows the whole log in order
-    await mine.tap()
-    await waitForRoute(staff, '/pages/vehicle/vehiclestaff/detail')
-    const log = onPage(staff, '/pages/vehicle/vehiclestaff/detail').locator('[data-test=log]')
-    await log.getByText('司机卫师傅回车').waitFor()
-    expect(await log.locator('.vehicle-time-line__content').allTextContents()).toEqual([
-      '职工陈医生发起申请',
-      '车辆管理褚主任审批通过',
-      '司机卫师傅回车',
-    ])
+    await step("the applicant's detail shows the whole log in order", async () => {
+      await mine.tap()
+      await waitForRoute(staff, '/pages/vehicle/vehiclestaff/detail')
+      const log = onPage(staff, '/pages/vehicle/vehiclestaff/detail').locator('[data-test=log]')
+      await log.getByText('司机卫师傅回车').waitFor()
+      expect(await log.locator('.vehicle-time-line__content').allTextContents()).toEqual([
+        '职工陈医生发起申请',
+        '车辆管理褚主任审批通过',
+        '司机卫师傅回车',
+      ])
+    })
   }, 60000)
 
   it('withdrawing drops the request from the list by re-reading only that row', async () => {
@@ -198,8 +211,8 @@ describe('vehicle requests', () => {
     await w.locator('[data-test=confirm] button').tap()
     await waitForToast(staff, '请填写或选择关单原因')
     await w.getByText('时间有变').tap()
-    // the button ignores taps for 2000 ms after one
-    await staff.waitForTimeout(2100)
+    // the button ignores taps for a while after one
+    await untilTappable(w.locator('[data-test=confirm] button'))
     const pagesBefore = (await serverLog({ path: '/vehicle/vehicleapplication/getPageByMyself' })).length
     await w.locator('[data-test=confirm] button').tap()
     await waitForToast(staff, '撤回成功')

@@ -14,6 +14,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['e2e/setup.ts'],
     testTimeout: 60000,
+    // a poll waits for what a reply draws: one second is too short for a reply on a busy machine
+    expect: { poll: { timeout: 10000 } },
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: workers,

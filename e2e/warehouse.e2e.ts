@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
+import {
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  untilNoTapBlock,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const MENU = '/pages/warehouse/warehouse'
@@ -128,7 +136,8 @@ describe('attendance', () => {
     await page.locator('[data-test=dialog]').getByText('上班打卡成功').waitFor()
     await page.locator('[data-test=dialog]').getByText('打卡成功', { exact: true }).tap()
     await expect.poll(() => check.locator('[data-test=times]').textContent()).toMatch(/上班打卡：\d{4}-/)
-    await page.waitForTimeout(2100)
+    // the dialog's button, tapped after the check, comes out of its tap block last
+    await untilNoTapBlock(page)
     await check.locator('[data-test=check]').tap()
     await page.locator('[data-test=dialog]').getByText('下班打卡成功').waitFor()
     await page.locator('[data-test=dialog]').getByText('打卡成功', { exact: true }).tap()

@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { drawStroke, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
+import {
+  drawStroke,
+  step,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  untilTappable,
+  untilToastGone,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 async function signOnPad(page: Page) {
   await page.locator('.sign-box:visible').tap()
@@ -17,117 +28,132 @@ beforeEach(() => resetServer())
 describe('medical waste audit and trace', () => {
   it('an auditor corrects a bag, approves it, then refuses its department, and reads the day statistics', async () => {
     const page = await loginAs(await openApp(), 'auditor')
-    await page
-      .getByText(/^\s*医废\s*$/)
-      .first()
-      .tap()
-    await waitForRoute(page, '/pages/waste/pendinglist')
+    let fix: { body: unknown; status?: number }
     const surgery = visible(page, '.dept-row').filter({ hasText: '外科二病区' })
-    await surgery.waitFor()
-    expect(await surgery.innerText()).toContain('未审核')
-    // an emergency day with one stored bag and one not stored has a check box; nothing ticked yet
-    await visible(page, '.qz-button').filter({ hasText: '审核' }).last().tap()
-    await waitForToast(page, '请至少选择一条记录')
-
-    await surgery.locator('.dept-row__name').tap()
-    await waitForRoute(page, '/pages/waste/yfjlbydeptId')
     const cards = visible(page, '.record-card')
-    await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(2)
-    await cards.filter({ hasText: 'YF202605020001' }).tap()
-    await waitForRoute(page, '/pages/waste/wasteRlistdetail')
-    await visible(page, '.waste-review__footer').waitFor()
-    expect(await visible(page, '.waste-review__panel').first().innerText()).toContain('胎盘')
+    await step('the pending list asks for a choice before an audit', async () => {
+      await page
+        .getByText(/^\s*医废\s*$/)
+        .first()
+        .tap()
+      await waitForRoute(page, '/pages/waste/pendinglist')
 
-    await visible(page, '.qz-button').filter({ hasText: '修正数据' }).tap()
-    await waitForRoute(page, '/pages/waste/wasteinfo')
-    const verify = visible(page, '.waste-form__field input').nth(1)
-    await expect.poll(() => verify.inputValue()).toBe('2.45')
-    await verify.fill('2.405')
-    await waitForToast(page, '最多只能输入两位小数!')
-    await expect.poll(() => verify.inputValue()).toBe('2.40')
-    await page.waitForTimeout(1700) // a shown toast takes the taps until it goes
-    await visible(page, '.waste-form__button .qz-button').tap()
-    await visible(page, '.popup-panel').getByText('确认信息').waitFor()
-    await visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }).tap()
-    await waitForToast(page, '请进行签名')
-    await visible(page, '.popup-panel__close').tap()
-    await page.waitForTimeout(1700)
-    await signOnPad(page)
-    await visible(page, '.waste-form__button .qz-button').tap()
-    await page.waitForTimeout(2100) // the button's tap block
-    await visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }).tap()
-    await waitForToast(page, '操作成功')
-    await waitForRoute(page, '/pages/waste/wasteRlistdetail')
-    await expect.poll(() => visible(page, '.waste-review__weight').textContent()).toBe('2.5kg/2.4kg')
-
-    const [fix] = await serverLog({ path: '/waste/waste/updateWeight' })
-    expect(fix.status).toBe(200)
-    expect(fix.body).toMatchObject({
-      wasteId: '201',
-      currNode: 5,
-      weight: 2.5,
-      weightVerify: 2.4,
-      otherCount: 1,
-      otherWeight: 2.5,
-      otherWeightVerify: 2.4,
+      await surgery.waitFor()
+      expect(await surgery.innerText()).toContain('未审核')
+      // an emergency day with one stored bag and one not stored has a check box; nothing ticked yet
+      await visible(page, '.qz-button').filter({ hasText: '审核' }).last().tap()
+      await waitForToast(page, '请至少选择一条记录')
     })
 
-    // the drawing was stored: the approval sends its id without a second upload
-    await visible(page, '.qz-button')
-      .filter({ hasText: /^\s*审核\s*$/ })
-      .tap()
-    await waitForRoute(page, '/pages/waste/confirminfo')
-    await visible(page, '.sign-box img').waitFor()
-    await visible(page, 'textarea').fill('称重无误')
-    await visible(page, 'textarea').blur()
-    await visible(page, '.qz-button').filter({ hasText: '同意' }).tap()
-    await waitForToast(page, '审核成功')
-    await waitForRoute(page, '/pages/waste/wasteRlistdetail')
-    await expect.poll(() => visible(page, '.waste-review__approval').textContent()).toBe('同意')
-    expect(await visible(page, '.waste-review__footer').count()).toBe(0)
-    const uploads = await serverLog({ path: '/waste/wastefile/upload' })
-    expect(uploads).toHaveLength(1)
-    const [single] = await serverLog({ path: '/waste/waste/approvalWasteBatch' })
-    expect(single.body).toMatchObject({ wasteIds: ['201'], approvalStatus: 1, note: '称重无误' })
-    expect(body(single).fileId).toBe(body(fix).fileId)
+    await step('open a bag of the department', async () => {
+      await surgery.locator('.dept-row__name').tap()
+      await waitForRoute(page, '/pages/waste/yfjlbydeptId')
+      await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(2)
+      await cards.filter({ hasText: 'YF202605020001' }).tap()
+      await waitForRoute(page, '/pages/waste/wasteRlistdetail')
+      await visible(page, '.waste-review__footer').waitFor()
+      expect(await visible(page, '.waste-review__panel').first().innerText()).toContain('胎盘')
+    })
 
-    // back on the department's records the approved bag has left the list without a reload
-    await page.goBack()
-    await waitForRoute(page, '/pages/waste/yfjlbydeptId')
-    await expect.poll(() => visible(page, '.record-card').count()).toBe(1)
+    await step('correct its weight, signing when asked', async () => {
+      await visible(page, '.qz-button').filter({ hasText: '修正数据' }).tap()
+      await waitForRoute(page, '/pages/waste/wasteinfo')
+      const verify = visible(page, '.waste-form__field input').nth(1)
+      await expect.poll(() => verify.inputValue()).toBe('2.45')
+      await verify.fill('2.405')
+      await waitForToast(page, '最多只能输入两位小数!')
+      await expect.poll(() => verify.inputValue()).toBe('2.40')
+      await untilToastGone(page)
+      await visible(page, '.waste-form__button .qz-button').tap()
+      await visible(page, '.popup-panel').getByText('确认信息').waitFor()
+      await visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }).tap()
+      await waitForToast(page, '请进行签名')
+      await visible(page, '.popup-panel__close').tap()
+      await untilToastGone(page)
+      await signOnPad(page)
+      await visible(page, '.waste-form__button .qz-button').tap()
+      await untilTappable(visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }))
+      await visible(page, '.popup-panel .qz-button').filter({ hasText: '确认' }).tap()
+      await waitForToast(page, '操作成功')
+      await waitForRoute(page, '/pages/waste/wasteRlistdetail')
+      await expect.poll(() => visible(page, '.waste-review__weight').textContent()).toBe('2.5kg/2.4kg')
 
-    await page.goBack()
-    await waitForRoute(page, '/pages/waste/pendinglist')
-    const again = visible(page, '.dept-row').filter({ hasText: '外科二病区' })
-    await again.locator('.van-checkbox').tap()
-    await expect.poll(() => visible(page, '.waste-pending__count').textContent()).toBe('已选中1条记录')
-    await page.waitForTimeout(2100)
-    await visible(page, '.waste-pending__bottom .qz-button').tap()
-    await waitForRoute(page, '/pages/waste/confirminfo')
-    await visible(page, '.sign-box img').waitFor()
-    await visible(page, '.qz-button').filter({ hasText: '拒绝' }).tap()
-    await waitForToast(page, '审核成功')
-    await waitForRoute(page, '/pages/waste/pendinglist')
-    const [byDept] = await serverLog({ path: '/waste/waste/approvalWasteBatchByDept' })
-    expect(byDept.body).toMatchObject({ deptIds: [11], approvalStatus: 2, note: '' })
-    await expect
-      .poll(() => visible(page, '.dept-row').filter({ hasText: '外科二病区' }).innerText())
-      .toContain('已审核')
-    expect(
-      await visible(page, '.dept-row').filter({ hasText: '外科二病区' }).locator('.van-checkbox').count(),
-    ).toBe(0)
+      ;[fix] = await serverLog({ path: '/waste/waste/updateWeight' })
+      expect(fix.status).toBe(200)
+      expect(fix.body).toMatchObject({
+        wasteId: '201',
+        currNode: 5,
+        weight: 2.5,
+        weightVerify: 2.4,
+        otherCount: 1,
+        otherWeight: 2.5,
+        otherWeightVerify: 2.4,
+      })
+    })
+    await step('approve it with the stored drawing', async () => {
+      // the drawing was stored: the approval sends its id without a second upload
+      await visible(page, '.qz-button')
+        .filter({ hasText: /^\s*审核\s*$/ })
+        .tap()
+      await waitForRoute(page, '/pages/waste/confirminfo')
+      await visible(page, '.sign-box img').waitFor()
+      await visible(page, 'textarea').fill('称重无误')
+      await visible(page, 'textarea').blur()
+      await visible(page, '.qz-button').filter({ hasText: '同意' }).tap()
+      await waitForToast(page, '审核成功')
+      await waitForRoute(page, '/pages/waste/wasteRlistdetail')
+      await expect.poll(() => visible(page, '.waste-review__approval').textContent()).toBe('同意')
+      expect(await visible(page, '.waste-review__footer').count()).toBe(0)
+      const uploads = await serverLog({ path: '/waste/wastefile/upload' })
+      expect(uploads).toHaveLength(1)
+      const [single] = await serverLog({ path: '/waste/waste/approvalWasteBatch' })
+      expect(single.body).toMatchObject({ wasteIds: ['201'], approvalStatus: 1, note: '称重无误' })
+      expect(body(single).fileId).toBe(body(fix).fileId)
+    })
 
-    await visible(page, '.waste-pending__stats').tap()
-    await waitForRoute(page, '/pages/waste/waste-statistics')
-    await visible(page, '.waste-stats__row').first().waitFor()
-    await visible(page, '.waste-stats__bottom .qz-button').tap()
-    const summary = visible(page, '.waste-stats__summary')
-    await summary.waitFor()
-    expect(await summary.innerText()).toMatch(/总计\s*4\.22kg/)
-    const [analyse] = await serverLog({ path: '/waste/waste/analyseByDept' }).then((l) =>
-      l.filter((r) => body(r).isInStoreTime === 1),
-    )
-    expect(body(analyse).deptMap).toEqual({})
+    await step('the approved bag leaves the records of its department', async () => {
+      // back on the department's records the approved bag has left the list without a reload
+      await page.goBack()
+      await waitForRoute(page, '/pages/waste/yfjlbydeptId')
+      await expect.poll(() => visible(page, '.record-card').count()).toBe(1)
+    })
+
+    await step('refuse the department on the pending list', async () => {
+      await page.goBack()
+      await waitForRoute(page, '/pages/waste/pendinglist')
+      const again = visible(page, '.dept-row').filter({ hasText: '外科二病区' })
+      await again.locator('.van-checkbox').tap()
+      await expect.poll(() => visible(page, '.waste-pending__count').textContent()).toBe('已选中1条记录')
+      await untilTappable(visible(page, '.waste-pending__bottom .qz-button'))
+      await visible(page, '.waste-pending__bottom .qz-button').tap()
+      await waitForRoute(page, '/pages/waste/confirminfo')
+      await visible(page, '.sign-box img').waitFor()
+      await visible(page, '.qz-button').filter({ hasText: '拒绝' }).tap()
+      await waitForToast(page, '审核成功')
+      await waitForRoute(page, '/pages/waste/pendinglist')
+      const [byDept] = await serverLog({ path: '/waste/waste/approvalWasteBatchByDept' })
+      expect(byDept.body).toMatchObject({ deptIds: [11], approvalStatus: 2, note: '' })
+      await expect
+        .poll(() => visible(page, '.dept-row').filter({ hasText: '外科二病区' }).innerText())
+        .toContain('已审核')
+      expect(
+        await visible(page, '.dept-row').filter({ hasText: '外科二病区' }).locator('.van-checkbox').count(),
+      ).toBe(0)
+    })
+
+    await step('read the day statistics', async () => {
+      await visible(page, '.waste-pending__stats').tap()
+      await waitForRoute(page, '/pages/waste/waste-statistics')
+      await visible(page, '.waste-stats__row').first().waitFor()
+      await visible(page, '.waste-stats__bottom .qz-button').tap()
+      const summary = visible(page, '.waste-stats__summary')
+      await summary.waitFor()
+      expect(await summary.innerText()).toMatch(/总计\s*4\.22kg/)
+      const [analyse] = await serverLog({ path: '/waste/waste/analyseByDept' }).then((l) =>
+        l.filter((r) => body(r).isInStoreTime === 1),
+      )
+      expect(body(analyse).deptMap).toEqual({})
+    })
   })
 
   it('staff hand a batch over with a drawn signature and follow the trace of its bags', async () => {
@@ -144,9 +170,9 @@ describe('medical waste audit and trace', () => {
     await confirm.waitFor()
     await confirm.tap()
     await waitForToast(page, '请进行签名')
-    await page.waitForTimeout(1700)
+    await untilToastGone(page)
     await signOnPad(page)
-    await page.waitForTimeout(2100)
+    await untilTappable(confirm)
     await confirm.tap()
     await waitForToast(page, '提交成功')
     await waitForRoute(page, '/pages/waste/wastetrace/wasteTransferList')

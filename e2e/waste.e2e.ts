@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { drawStroke, loginAs, openApp, resetServer, serverLog, waitForRoute, waitForToast } from './helpers'
-
-const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
+import {
+  drawStroke,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  sim,
+  untilTappable,
+  untilToastGone,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 async function openWasteMenu(page: Page) {
   await page
@@ -20,11 +29,11 @@ describe('medical waste', () => {
     await waitForRoute(page, '/pages/waste/medicalcleanerrk')
 
     // another department's code keeps her on the entry page
-    await sim(page, "s.cameraScan.next('11')")
+    await sim(page, (s) => s.cameraScan.next('11'))
     await page.getByText('去扫码').tap()
     await waitForToast(page, '护士只能添加自己科室的医废信息')
-    await page.waitForTimeout(2100) // the button's tap block
-    await sim(page, "s.cameraScan.next('10')")
+    await untilTappable(page.getByText('去扫码'))
+    await sim(page, (s) => s.cameraScan.next('10'))
     await page.getByText('去扫码').tap()
     await waitForRoute(page, '/pages/waste/mwastelist')
     await expect.poll(() => page.locator('.waste-batch__dept').textContent()).toBe('内科一病区')
@@ -34,7 +43,7 @@ describe('medical waste', () => {
     await page.locator('.popup-panel input').fill('YF202605010001')
     await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
     await waitForToast(page, '该医废已存在!')
-    await page.waitForTimeout(2100)
+    await untilTappable(page.locator('.popup-panel').getByText('确认', { exact: true }))
     await page.locator('.popup-panel input').fill('YF202605019999')
     await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
     await waitForRoute(page, '/pages/waste/mcweitype')
@@ -43,7 +52,7 @@ describe('medical waste', () => {
     await weight.fill('1.234')
     await waitForToast(page, '最多只能输入两位小数!')
     await expect.poll(() => weight.inputValue()).toBe('1.23')
-    await page.waitForTimeout(1700) // a shown toast takes the taps until it goes
+    await untilToastGone(page)
     await page.locator('.waste-form__type', { hasText: '损伤性' }).tap()
     await page.locator('.waste-form__field input').nth(1).fill('2')
     await page.locator('.waste-form__button').getByText('确认', { exact: true }).tap()
@@ -57,12 +66,12 @@ describe('medical waste', () => {
     // no stored signature yet: confirming asks for one
     await page.locator('.popup-panel .qz-button', { hasText: '确认' }).tap()
     await waitForToast(page, '请进行签名')
-    await page.waitForTimeout(1700)
+    await untilToastGone(page)
     await page.locator('.sign-box').tap()
     await drawStroke(page)
     await page.locator('.hand-writing').getByText('完成').tap()
     await page.locator('.sign-box img').waitFor()
-    await page.waitForTimeout(2100) // the button's tap block
+    await untilTappable(page.locator('.popup-panel .qz-button', { hasText: '确认' }))
     await page.locator('.popup-panel .qz-button', { hasText: '确认' }).tap()
     await waitForToast(page, '提交成功')
     await waitForRoute(page, '/pages/waste/medicalwastelist')
@@ -83,16 +92,19 @@ describe('medical waste', () => {
 
   it('a transporter weighs a scanned bag on the scale, stores it and gets its label printed', async () => {
     const page = await loginAs(await openApp(), 'wastecarrier')
-    await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
+    await sim(page, (s) => {
+      s.scale.reset()
+      s.scale.setWeight(1.25)
+    })
     await openWasteMenu(page)
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
     // the page hears scans once it has loaded, which its drawn scan icon shows
     await page.locator('[data-page="/pages/waste/medicalwastehsrk"] .van-icon-scan').waitFor()
 
-    await sim(page, "s.scan.fire('YF202605010002')")
+    await sim(page, (s) => s.scan.fire('YF202605010002'))
     await waitForToast(page, '该医废条码已入库,不能重复操作!')
     await page.waitForTimeout(2100) // the scanner drops a code read within 2 s of the last
-    await sim(page, "s.scan.fire('标签编号:YF202605010001')")
+    await sim(page, (s) => s.scan.fire('标签编号:YF202605010001'))
     await expect
       .poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 })
       .toBe('+0001.25')
@@ -103,12 +115,12 @@ describe('medical waste', () => {
     await waitForToast(page, '入库成功')
     await page.getByText('是否已经成功打印？').waitFor()
 
-    await expect.poll(() => sim(page, 'return s.printer.jobs.length')).toBe(1)
-    const lines = (await sim(page, 'return s.printer.last()')) as string[]
+    await expect.poll(() => sim(page, (s) => s.printer.jobs.length)).toBe(1)
+    const lines = (await sim(page, (s) => s.printer.last())) as string[]
     expect(lines.slice(0, 3)).toEqual(['v7:', 'v1:YF202605010001', 'v2:内科一病区'])
     expect(lines.slice(4)).toEqual(['v4:1.25kg', 'v5:损伤性', 'v6:其中植入物 2件', 'print'])
     await page.getByText('重新打印').tap()
-    await expect.poll(() => sim(page, 'return s.printer.jobs.length')).toBe(2)
+    await expect.poll(() => sim(page, (s) => s.printer.jobs.length)).toBe(2)
     await page.getByText('已打印').tap()
     await page.getByText('请用PDA扫描包装袋二维码').waitFor()
 

@@ -44,4 +44,18 @@ describe('preventReClick', () => {
     expect(taps.value).toBe(2)
     wrapper.unmount()
   })
+
+  it('marks the element while its block lasts, and only then', async () => {
+    const { wrapper } = button(500)
+    const blocked = () => wrapper.element.hasAttribute('data-tap-block')
+    expect(blocked()).toBe(false)
+    await wrapper.trigger('click')
+    expect(blocked()).toBe(true)
+    vi.advanceTimersByTime(300)
+    await wrapper.trigger('click')
+    expect(blocked()).toBe(true)
+    vi.advanceTimersByTime(200)
+    expect(blocked()).toBe(false)
+    wrapper.unmount()
+  })
 })

@@ -14,6 +14,7 @@ const blockTime = (value: unknown) => (typeof value === 'number' && value > 0 ? 
  * (the bound value in ms, 2000 by default) reach no handler and do not prolong it.
  * The listener is added in `created`, before the element's own handlers, and captures, so it
  * runs first whether the tap lands on the element or on its content.
+ * While blocked the element carries `data-tap-block`.
  */
 export const preventReClick: Directive<HTMLElement, number | undefined> = {
   created(el, binding) {
@@ -26,8 +27,11 @@ export const preventReClick: Directive<HTMLElement, number | undefined> = {
           e.preventDefault()
           return
         }
+        // marked while blocked, so a browser test waits for the block's end instead of its length
+        el.dataset.tapBlock = ''
         block.timer = setTimeout(() => {
           block.timer = null
+          delete el.dataset.tapBlock
         }, blockTime(block.time))
       },
     }
