@@ -93,6 +93,18 @@ export const queries: Record<string, Record<string, string>> = {
   'pages/transport/transport-return': { id: '3001', taskId: 'ys-3001-1' },
 }
 
+// Pages that draw their header some other way than a title bar.
+export const barless: Record<string, string> = {
+  'pages/load/hospital-select': 'an empty page that nothing leads to',
+  'pages/account/hospital-login': 'the login page opens with the hospital logo',
+  'pages/common/common-search': 'the search bar heads the page',
+  'pages/canteen/food/food-search': 'the search bar heads the page',
+  'pages/repaire/consume-search': 'the search bar heads the page',
+  'pages/waste/fullScreen': 'the signature pad fills the screen',
+  'pages/project/project-list': 'an empty page that the back action leaves',
+  'pages/iotdm/monitor/mon-webview': "it holds the platform's web view, which has its own title bar",
+}
+
 // Where the home page leads, tap by tap. A step taps `tap` on the page shown ("menu:<id>" a home
 // tile, "text:<text>" a text, else a selector; "back" goes back) and lands on `to`.
 export interface Step {

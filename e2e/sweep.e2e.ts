@@ -8,23 +8,11 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import { requiredContext, requiredQuery } from '../src/router/required-query'
 import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
-import { fileOf, queries, roads, showing, tapOn, THEME } from './sweep-pages'
+import { barless, fileOf, queries, roads, showing, tapOn, THEME } from './sweep-pages'
 import { axeFaults, inspectTop, rawToasts, watchPage, type PageWatch } from './sweep-checks'
 
 const OUT = '.e2e-tmp/sweep'
 type Road = 'address' | 'taps' | 'no-query'
-
-// Pages that draw their header some other way than a title bar.
-const barless: Record<string, string> = {
-  'pages/load/hospital-select': 'an empty page that nothing leads to',
-  'pages/account/hospital-login': 'the login page opens with the hospital logo',
-  'pages/common/common-search': 'the search bar heads the page',
-  'pages/canteen/food/food-search': 'the search bar heads the page',
-  'pages/repaire/consume-search': 'the search bar heads the page',
-  'pages/waste/fullScreen': 'the signature pad fills the screen',
-  'pages/project/project-list': 'an empty page that the back action leaves',
-  'pages/iotdm/monitor/mon-webview': "it holds the platform's web view, which has its own title bar",
-}
 
 // Faults a page cannot avoid yet, each with the reason. A fault listed here is reported, not failed.
 const allowed: Array<{ page: string; road?: Road; fault: RegExp; reason: string }> = [
