@@ -282,7 +282,10 @@ export function installProbe(): void {
             `layer ${name(el)} drawn at ${Math.round(r.left)}..${Math.round(r.right)} x ${Math.round(r.top)}..${Math.round(r.bottom)}, beyond the screen`,
           )
       }
-      const buttons = outer.flatMap((l) => controlsIn(l, false)).filter((b) => !b.matches(MASK))
+      // the layer's own box listens to keep taps off its mask: not a button
+      const buttons = outer
+        .flatMap((l) => controlsIn(l, false))
+        .filter((b) => !b.matches(MASK) && !b.matches(BOX))
       let bad = 0
       for (const b of buttons) {
         const r = rectOf(b)
