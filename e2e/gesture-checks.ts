@@ -242,7 +242,9 @@ export function installProbe(): void {
       const seen = new Set<string>()
       const list: Control[] = []
       for (const el of controlsIn(page, true)) {
-        if (inLayer(el) || el.closest(BACK)) continue
+        // a text field only takes the keyboard
+        if (inLayer(el) || el.closest(BACK) || el.matches('input:not([readonly]), textarea:not([readonly])'))
+          continue
         const r = rectOf(el)
         const at = { x: r.left + r.width / 2, y: r.top + r.height / 2 }
         const kind = kindOf(el)

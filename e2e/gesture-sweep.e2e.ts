@@ -15,7 +15,7 @@ import { barless, fileOf, queries, roads, showing, tapOn } from './sweep-pages'
 const OUT = '.e2e-tmp/gestures'
 const HOME = 'pages/home/home'
 // most kinds of control a page's layers are looked for behind (a list repeats its rows' kinds)
-const MAX_CONTROLS = 14
+const MAX_CONTROLS = 16
 
 // tabs run side by side; each waits mostly for the page's animations
 vi.setConfig({ maxConcurrency: 10 })
@@ -402,9 +402,8 @@ async function overlays(
     if (outcome === 'none') {
       const fresh = (await list()).filter((c) => !seen.has(c.kind))
       for (const c of fresh) seen.add(c.kind)
-      // a tab's own controls come before the next tab; what another tap showed waits its turn
-      if (/^DIV\.van-tab[.:]/.test(kind)) queue.unshift(...fresh)
-      else queue.push(...fresh)
+      // what a tap showed (a tab's rows, a filter's fields) is tried while it shows
+      queue.unshift(...fresh)
     }
     if (outcome.startsWith('page:')) await returnTo(tab, path)
     else if (outcome === 'layer') {
@@ -425,6 +424,7 @@ async function scrollToEnd(tab: Tab, check: Check, faults: string[]): Promise<vo
   let view = await tab.page.evaluate(() => globalThis.__gs.scrollView())
   if (!view.last?.cut) return
   let swipes = 0
+  let stuck = 0
   for (; swipes < 14; swipes++) {
     const { x, top, bottom } = view.swipe
     if (bottom - top < 40) break
@@ -434,7 +434,11 @@ async function scrollToEnd(tab: Tab, check: Check, faults: string[]): Promise<vo
     const next = await tab.page.evaluate(() => globalThis.__gs.scrollView())
     const moved = next.offset !== view.offset
     view = next
-    if (!moved || !view.last?.cut) break
+    if (!view.last?.cut) break
+    // a swipe that moved nothing is tried once more, as a finger would, before giving up
+    if (!moved && (stuck = stuck + 1) > 1) break
+    if (moved) stuck = 0
+    else await tab.page.waitForTimeout(400)
   }
   // a list that still moves after every swipe goes on loading: its end is further than swiped
   if (swipes === 14) return
@@ -565,8 +569,10 @@ describe.concurrent('every page under a finger, opened by its address', () => {
         await pull(tab, path, opened, done, fp)
         note('pull')(fp)
 
+        // the smaller phone starts from a page no tap has touched
         const f600: string[] = []
         await tab.page.setViewportSize({ width: 390, height: 600 })
+        await openAt(tab, path)
         await tab.page.waitForTimeout(300)
         await scrollToEnd(tab, 'scroll-600', f600)
         note('scroll-600')(f600)
