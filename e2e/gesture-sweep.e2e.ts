@@ -495,8 +495,8 @@ async function pull(
   const { outcome, c } = await tapControl(tab, first.kind)
   const reloads = (await tab.requests(mark)).filter((q) => asked.has(q))
   if (
-    outcome.split(':')[0] !== first.outcome.split(':')[0] ||
-    (outcome.startsWith('page:') && outcome !== first.outcome)
+    // which page a bar of several links opens depends on where its centre falls: the kind counts
+    outcome.split(':')[0] !== first.outcome.split(':')[0]
   )
     faults.push(
       `after the pull ${c?.name ?? first.kind} does "${outcome}" instead of "${first.outcome}"${reloads.length ? `, and asks for ${reloads.join(', ')} again` : ''}`,
