@@ -12,7 +12,7 @@ import { requiredContext } from '../src/router/required-query'
 import { LOAD_FAILED } from '../src/components/pull-refresh-empty/load-failed'
 import { apiUrl, loginStorage, newPhoneContext, resetServer } from './helpers'
 import { inspectTop, watchPage } from './sweep-checks'
-import { THEME, fileOf, queries, showing } from './page-table'
+import { THEME, fileOf, queries, showing } from './sweep-pages'
 
 const OUT = '.e2e-tmp/load-sweep'
 const START_UP = new Set(['/admin/tenant/list', '/admin/system/info', '/admin/user/info'])

@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import { requiredContext, requiredQuery } from '../src/router/required-query'
 import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
+import { barless, fileOf, queries, roads, showing, tapOn, THEME } from './sweep-pages'
 import {
   axeFaults,
   inspectTop,
@@ -16,10 +17,8 @@ import {
   watchPage,
   type PageWatch,
 } from './sweep-checks'
-import { THEME, barless, fileOf, queries, showing } from './page-table'
 
 const OUT = '.e2e-tmp/sweep'
-
 type Road = 'address' | 'taps' | 'no-query'
 
 // Faults a page cannot avoid yet, each with the reason. A fault listed here is reported, not failed.
@@ -38,146 +37,6 @@ const allowed: Array<{ page: string; road?: Road; fault: RegExp; reason: string 
     reason: "the monitor is the platform's web view over the page, which the sim records instead of drawing",
   },
 ]
-
-// Where the home page leads, tap by tap. A step taps `tap` on the page shown ("menu:<id>" a home
-// tile, "text:<text>" a text, else a selector; "back" goes back) and lands on `to`.
-interface Step {
-  tap: string
-  to: string
-}
-const step = (tap: string, to: string): Step => ({ tap, to: `pages/${to}` })
-const back = (to: string): Step => ({ tap: 'back', to: `pages/${to}` })
-const roads: Record<string, Step[]> = {
-  'user centre': [
-    step('.home__avatar', 'home/center'),
-    step('text:账号安全', 'home/account-safe'),
-    step('text:修改密码', 'home/modify-password'),
-  ],
-  repair: [
-    step('menu:11001', 'repaire/repaire-list'),
-    step('.repair-card__head', 'repaire/repaire-detail'),
-    back('repaire/repaire-list'),
-    step('.repair-list__add', 'repaire/repaire-add'),
-  ],
-  cleaning: [
-    step('menu:23001', 'cleaning/seek/index'),
-    step('.site-item__body', 'cleaning/seek/cleaning-detail'),
-    back('cleaning/seek/index'),
-    step('[data-test=add-fab] button', 'cleaning/seek/add'),
-  ],
-  security: [
-    step('menu:24001', 'security/seek/index'),
-    step('.site-item__body', 'security/seek/detail'),
-    back('security/seek/index'),
-    step('[data-test=add-fab] button', 'security/seek/add'),
-  ],
-  transport: [
-    step('menu:25001', 'transport/transport-list'),
-    step('.transport-pannel__head', 'transport/transport-detail'),
-    back('transport/transport-list'),
-    step('[data-test=transport-add]', 'transport/transport-add'),
-  ],
-  complaints: [
-    step('menu:28001', 'survey/index'),
-    step('[data-test=complain]', 'survey/complain/complain-list'),
-    step('[data-test=complaint-card]', 'survey/complain/complain-detail'),
-  ],
-  questionnaires: [
-    step('menu:28001', 'survey/index'),
-    step('[data-test=question]', 'survey/question/question-list'),
-    step('text:参与问卷', 'survey/question/question-pape'),
-    back('survey/question/question-list'),
-    step('[data-test=mine]', 'survey/question/question-mine'),
-  ],
-  patrol: [
-    step('menu:12001', 'patrol/patrol'),
-    step('[data-test=patrol-row]', 'patrol/itinerary/itinerary'),
-    step('[data-test=patrol-row]', 'patrol/device/device'),
-    step('[data-test=patrol-row]', 'patrol/items/items'),
-  ],
-  'patrol history': [
-    step('menu:12001', 'patrol/patrol'),
-    step('[data-test=history]', 'patrol/previous/previous'),
-    step('[data-test=patrol-row]', 'patrol/itinerary/itinerary-a'),
-    step('[data-test=patrol-row]', 'patrol/device/device-a'),
-    step('[data-test=patrol-row]', 'patrol/items/items-a'),
-  ],
-  attendance: [
-    step('menu:37001', 'attendance/index'),
-    step('[data-test=records]', 'attendance/attendance-list'),
-  ],
-  maintenance: [
-    step('menu:14001', 'maintenance/index'),
-    step('text:设备列表', 'maintenance/device/index'),
-    step('[data-test=card]', 'maintenance/device/detail'),
-    back('maintenance/device/index'),
-    back('maintenance/index'),
-    step('text:养护计划', 'maintenance/task/taskmaster'),
-    step('[data-test=card]', 'maintenance/task/taskmainList'),
-    step('[data-test=card]', 'maintenance/task/maindeviceList'),
-    step('[data-test=card]', 'maintenance/task/complete'),
-  ],
-  inspection: [
-    step('menu:14001', 'maintenance/index'),
-    step('text:年检计划', 'maintenance/inspection/inspectionmaster'),
-    step('[data-test=card]', 'maintenance/inspection/inspectionList'),
-    step('[data-test=card]', 'maintenance/inspection/inspecdeviceList'),
-    step('[data-test=card]', 'maintenance/inspection/complete'),
-  ],
-  // the demo user delivers meals: the canteen menu opens the deliverer's orders
-  canteen: [step('menu:15001', 'canteen/tab-page')],
-  waste: [step('menu:16001', 'waste/medicalcleanerrk')],
-  'waste trace': [
-    step('menu:16501', 'waste/wastetrace/wasteTransferList'),
-    step('text:交接确认', 'waste/wastetrace/handoverConfir'),
-  ],
-  warehouse: [
-    step('menu:18001', 'warehouse/warehouse'),
-    step('text:耗材列表', 'warehouse/w-items/w-items'),
-    back('warehouse/warehouse'),
-    // each record list again with its first record opened: all of its lines show
-    step('text:耗材盘点', 'warehouse/w-inventory/w-inventory'),
-    step('.van-collapse-item__title', 'warehouse/w-inventory/w-inventory'),
-    back('warehouse/warehouse'),
-    step('text:入库记录', 'warehouse/w-entry/w-entry'),
-    step('.van-collapse-item__title', 'warehouse/w-entry/w-entry'),
-    back('warehouse/warehouse'),
-    step('text:出库记录', 'warehouse/w-exporting/w-exporting'),
-    step('.van-collapse-item__title', 'warehouse/w-exporting/w-exporting'),
-  ],
-  vehicle: [step('menu:19001', 'vehicle/vehiclestaff/vehiclestaff-list')],
-  project: [step('menu:20001', 'project/project-list')],
-  energy: [step('menu:36001', 'iotdm/index')],
-  medical: [
-    step('menu:39001', 'medical/index'),
-    step('text:标签绑定', 'medical/deviceLabel/list'),
-    step('[data-test=to-bind] button', 'medical/deviceLabel/tobind'),
-    back('medical/deviceLabel/list'),
-    back('medical/index'),
-    step('text:设备点检', 'medical/deviceCheck/list'),
-    step('[data-test=plan-row]', 'medical/deviceCheck/deviceList'),
-  ],
-  coal: [
-    step('menu:80001', 'coal/index'),
-    step('[data-test=coal-tile]', 'coal/deviceLabel/list'),
-    step('[data-test=to-bind] button', 'coal/deviceLabel/tobind'),
-  ],
-}
-
-async function tapOn(tab: Page, from: string, spec: string): Promise<void> {
-  if (spec === 'back') return void (await tab.goBack())
-  const on = tab.locator(`[data-page="/${from}"]`)
-  if (spec.startsWith('menu:')) {
-    const tile = on.locator(`.home__grid:not(.home__grid--all) [data-menu="${spec.slice(5)}"]`)
-    if (!(await tile.count())) await on.locator('.home__tile', { hasText: '全部' }).first().tap()
-    return on
-      .locator(`[data-menu="${spec.slice(5)}"]`)
-      .last()
-      .tap()
-  }
-  const target = spec.startsWith('text:') ? on.getByText(spec.slice(5), { exact: true }) : on.locator(spec)
-  await target.first().tap()
-}
 
 let context: BrowserContext
 
