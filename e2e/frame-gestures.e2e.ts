@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { centre, loginAs, openApp, resetServer, serverLog, touchPath, waitForRoute } from './helpers'
+import {
+  centre,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  touchPath,
+  untilStill,
+  waitForPage,
+  waitForRoute,
+} from './helpers'
 import type { PageGlobal } from './helpers'
 
 // What the page frame and the shared controls do under a finger: the pull-down refresh, layers
@@ -101,9 +111,10 @@ describe('layers opened inside a tab pager cover the whole screen', () => {
     const page = await loginAs(await openApp(), 'demo')
     await fingerTap(page, onPage(page, HOME).locator(`[data-menu="${menu}"]`).first())
     const list = onPage(page, `/pages/${name}/seek/index`)
-    await waitForRoute(page, `/pages/${name}/seek/index`)
+    await waitForPage(page, `/pages/${name}/seek/index`)
     const dispatch = list.locator('[data-tab="0"] button', { hasText: '立即派单' }).first()
-    await dispatch.waitFor({ state: 'visible' })
+    // a finger lands where the button is drawn: wait until the cards have come to rest
+    await untilStill(dispatch)
     await fingerTap(page, dispatch)
     const panel = page.locator('.popup-panel__panel')
     await panel.waitFor({ state: 'visible' })
