@@ -78,7 +78,7 @@ describe('attachments on the repair request form', () => {
     await pad.waitFor()
     await page.getByText('长按录音,放开完成').waitFor()
     await untilStill(pad)
-    await touchPath(page, [await centre(pad)], 1800)
+    await touchPath(page, [await centre(pad)], 2600)
 
     await expect.poll(() => remark.inputValue(), { timeout: 10000 }).toBe(`药房空调"语音转换: ${RECOGNISED}"`)
     await block.locator('.upload-content__voice .audio-button').waitFor()

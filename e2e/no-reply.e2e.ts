@@ -173,7 +173,7 @@ describe('uploads that get no reply', () => {
     await pad.waitFor()
     await page.waitForTimeout(400) // the panel slides in
     const restore = await cut(page, '/repair/files/upload')
-    await touchPath(page, [await centre(pad)], 1800)
+    await touchPath(page, [await centre(pad)], 2600)
     await toastShown(page, '上传失败')
     const resend = page.locator('.qz-audio__resend')
     await expect.poll(() => resend.isVisible()).toBe(true)
@@ -198,7 +198,7 @@ describe('uploads that get no reply', () => {
     await pad.waitFor()
     await page.waitForTimeout(400)
     const restore = await cut(page, '/admin/sys-file/convertMediaToText')
-    await touchPath(page, [await centre(pad)], 1800)
+    await touchPath(page, [await centre(pad)], 2600)
     await toastShown(page, NO_REPLY)
     await block.locator('.upload-content__voice .audio-button').waitFor({ timeout: 10000 })
     expect(await remark.inputValue()).toBe('药房空调')

@@ -147,7 +147,7 @@ describe('patrol of a device', () => {
     const pad = page.locator('.popup-panel .qz-audio__pad')
     await pad.waitFor()
     await untilStill(pad)
-    await touchPath(page, [await centre(pad)], 1800)
+    await touchPath(page, [await centre(pad)], 2600)
     await waitForToast(page, '语音上传失败')
     await items.locator('.upload-content__voice .audio-button').waitFor()
 
