@@ -78,9 +78,18 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // the devices every page past login but home waits for (home loads them once drawn)
+              // The form fields that the login page and most forms draw, with the kit's field under
+              // them: one file and one style sheet, so the login page's files come in one round trip.
+              name: 'form-fields',
+              test: /src[\\/]components[\\/](qz-input|qz-select)[\\/]|node_modules[\\/]vant[\\/]es[\\/]field[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the devices every page past login but home waits for (home loads them once drawn),
+              // with the sound capture's worklet address, which would otherwise sit in the file that
+              // starts them and make the two import each other
               name: 'devices',
-              test: /src[\\/]platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts/,
+              test: /src[\\/]platform[\\/]((devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts|capture-worklet\.js)/,
               includeDependenciesRecursively: false,
             },
             {
