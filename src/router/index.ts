@@ -59,7 +59,10 @@ function areaPage(path: string): PageLoader {
  * user record's request has gone out, so they do not queue before it.
  */
 export function prefetchPage(path: string): void {
-  if (shellFiles[`..${path}.vue`] || !pageOf(path)) return
+  const shell = shellFiles[`..${path}.vue`]
+  // a page before login needs no user record: its files are fetched at once
+  if (shell) return void shell().catch(() => undefined)
+  if (!pageOf(path)) return
   // a file that fails here is asked for again by the move, which shows the failure
   setTimeout(() => {
     fetchAreaModules().catch(() => undefined)
