@@ -42,6 +42,14 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              // What the entry shares with the chunks that load later (Vue's runtime, the platform
+              // layer, the log and storage keys), kept apart from the entry but as one file: as six
+              // small ones they took a second round of the browser's six connections.
+              name: 'start',
+              test: /node_modules[\\/]@vue[\\/](shared|reactivity|runtime-core)[\\/]|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys)\.ts)/,
+              includeDependenciesRecursively: false,
+            },
+            {
               // The kit's helpers, base styles and the controls every start draws (toasts, dialogs,
               // buttons, cells), with our bridge to them, the button, size and colour helpers every
               // page draws, and what both start pages hold besides (the update check with its version
