@@ -42,11 +42,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              // What the entry shares with the chunks that load later (Vue's runtime, the platform
-              // layer, the log and storage keys), kept apart from the entry but as one file: as six
-              // small ones they took a second round of the browser's six connections.
+              // What the entry shares with the chunks that load later and with the kit core that the
+              // entry page draws (Vue, the store, the platform layer, the config, the log, the page
+              // mixin), kept apart from the entry but as one file: as a dozen small ones they took a
+              // second round of the browser's six connections.
               name: 'start',
-              test: /node_modules[\\/]@vue[\\/](shared|reactivity|runtime-core)[\\/]|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys)\.ts)/,
+              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives)\.ts)/,
               includeDependenciesRecursively: false,
             },
             {

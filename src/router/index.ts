@@ -6,6 +6,7 @@ import { createAppRouter, loginWhitelist, type PageLoader } from './create'
 import routes from './routes'
 import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
+import EntryPage from '../pages/load/app-before.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { preloadGlobals } from '@/components/globals'
 import { startHomeEarly } from '@/areas/home/api'
@@ -18,7 +19,13 @@ export { loginWhitelist }
 // Route /pages/x/y shows src/pages/x/y.vue, each page its own lazily loaded chunk. The entry and
 // login pages are listed here; every other area's file table is a chunk of its own, fetched with the
 // area's first page, so start-up does not carry a loader for each of the app's pages.
-const shellFiles = import.meta.glob<{ default: Component }>('../pages/{load,account}/**/*.vue')
+const shellFiles = import.meta.glob<{ default: Component }>([
+  '../pages/{load,account}/**/*.vue',
+  '!../pages/load/app-before.vue',
+])
+// The entry page comes with the start's own files: it shows, and its timer runs, while the next
+// page's files are fetched, instead of after a round trip for its own.
+shellFiles[`../${entryPage}.vue`] = () => Promise.resolve({ default: EntryPage })
 const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ default: Component }>> }>(
   './page-files/*.ts',
 )
