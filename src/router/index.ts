@@ -44,16 +44,33 @@ function pageFile(path: string): Promise<{ default: Component } | undefined> {
   return table().then((t) => t.default[`../..${path}.vue`]?.())
 }
 
+// Pages whose first data request starts with their files, once the area modules that make it are in.
+type EarlyStart = (query: Record<string, unknown>, token: string, areas: Promise<unknown>) => void
+const earlyStarts: Record<string, EarlyStart> = {
+  '/pages/repaire/repaire-detail': (query, token, areas) => {
+    const id = query.id
+    // a detail without an order asks for nothing: it says it cannot open
+    if (typeof id !== 'string' || !id) return
+    areas
+      .then(() => import('@/areas/repaire/api'))
+      .then((api) => api.startTaskDetailEarly(id, token))
+      .catch(() => undefined)
+  },
+}
+
 function areaPage(path: string): PageLoader {
   const home = path === homePath
   // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
   // most pages draw load side by side; the page is created only once all are there. The home page
   // does not wait for the devices: it loads them once its first to-do page is drawn.
-  return () => {
+  const early = earlyStarts[path]
+  return (to) => {
     // the store modules are the largest file: asked for first, they do not queue behind the small ones
     const areas = loadAreaModules()
     // the guard has let the move through, so the user is known: the menus need not wait for the page's files
-    if (home) startHomeEarly(stateStore.getters.access_token ?? '', areas, (a) => stateStore.dispatch(a))
+    const token = stateStore.getters.access_token ?? ''
+    if (home) startHomeEarly(token, areas, (a) => stateStore.dispatch(a))
+    if (early && to) early(to.query, token, areas)
     return Promise.all([pageFile(path), areas, home ? null : loadDevices(), preloadGlobals(framing)]).then(
       ([page]) => page ?? { default: NotInApp },
     )
