@@ -61,6 +61,15 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              // What the entry shares with the chunks that load later and with the kit core that the
+              // entry page draws (Vue, the store, the platform layer, the config, the log, the page
+              // mixin), kept apart from the entry but as one file: as a dozen small ones they took a
+              // second round of the browser's six connections.
+              name: 'start',
+              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives)\.ts)/,
+              includeDependenciesRecursively: false,
+            },
+            {
               // The kit's helpers, base styles and the controls every start draws (toasts, dialogs,
               // buttons, cells), with our bridge to them, the button, size and colour helpers every
               // page draws, and what both start pages hold besides (the update check with its version
@@ -97,9 +106,18 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // the devices every page past login but home waits for (home loads them once drawn)
+              // The form fields that the login page and most forms draw, with the kit's field under
+              // them: one file and one style sheet, so the login page's files come in one round trip.
+              name: 'form-fields',
+              test: /src[\\/]components[\\/](qz-input|qz-select)[\\/]|node_modules[\\/]vant[\\/]es[\\/]field[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the devices every page past login but home waits for (home loads them once drawn),
+              // with the sound capture's worklet address, which would otherwise sit in the file that
+              // starts them and make the two import each other
               name: 'devices',
-              test: /src[\\/]platform[\\/](devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts/,
+              test: /src[\\/]platform[\\/]((devices|canvas|canvas-file|picture|audio|audio-pcm|camera-scan|location|webview|rfid-reader|bluetooth-serial)\.ts|capture-worklet\.js)/,
               includeDependenciesRecursively: false,
             },
             {

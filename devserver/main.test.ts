@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
@@ -7,17 +9,9 @@ import { describe, expect, it } from 'vitest'
 const here = path.dirname(fileURLToPath(import.meta.url))
 const tsx = path.resolve(here, '..', 'node_modules', '.bin', 'tsx')
 
-/** Starts the server as `npm start` does (with extra flags), answers a test-control call, stops it. */
-async function tokenCallStatus(flags: string[]): Promise<number> {
-  const child = spawn(tsx, [
-    path.join(here, 'main.ts'),
-    '--port',
-    '0',
-    '--auth-port',
-    '0',
-    '--no-static',
-    ...flags,
-  ])
+/** Starts the server as `npm start` does (with extra flags), makes one call of it, stops it. */
+async function withServer<T>(flags: string[], call: (apiUrl: string) => Promise<T>): Promise<T> {
+  const child = spawn(tsx, [path.join(here, 'main.ts'), '--port', '0', '--auth-port', '0', ...flags])
   try {
     const apiUrl = await new Promise<string>((resolve, reject) => {
       let out = ''
@@ -28,12 +22,17 @@ async function tokenCallStatus(flags: string[]): Promise<number> {
       })
       child.on('exit', (code) => reject(new Error(`server exited with ${code}`)))
     })
-    const res = await fetch(`${apiUrl}/__test/token`, { method: 'POST', body: '{"username":"demo"}' })
-    return res.status
+    return await call(apiUrl)
   } finally {
     child.kill('SIGTERM')
   }
 }
+
+const tokenCallStatus = (flags: string[]) =>
+  withServer(['--no-static', ...flags], async (apiUrl) => {
+    const res = await fetch(`${apiUrl}/__test/token`, { method: 'POST', body: '{"username":"demo"}' })
+    return res.status
+  })
 
 describe('the server started from the command line', () => {
   it.each([
@@ -46,4 +45,15 @@ describe('the server started from the command line', () => {
     },
     30_000,
   )
+
+  it('with --dist serves that build instead of dist/', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'qz-dist-'))
+    try {
+      writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>other build</title>')
+      const page = await withServer(['--dist', dir], async (apiUrl) => (await fetch(`${apiUrl}/`)).text())
+      expect(page).toContain('<title>other build</title>')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  }, 30_000)
 })

@@ -1,5 +1,6 @@
-// `tsx devserver/main.ts [--port 9100] [--auth-port 9101] [--host 127.0.0.1] [--no-static] [--test-control]`
+// `tsx devserver/main.ts [--port 9100] [--auth-port 9101] [--host 127.0.0.1] [--no-static] [--dist DIR] [--test-control]`
 
+import path from 'node:path'
 import { startServer } from './core'
 
 interface Args {
@@ -7,6 +8,8 @@ interface Args {
   authPort: number
   host: string
   static: boolean
+  /** the built app to serve instead of dist/ */
+  distDir?: string
   testControl: boolean
 }
 
@@ -28,6 +31,7 @@ function parseArgs(argv: string[]): Args {
     else if (arg === '--auth-port') out.authPort = port(value())
     else if (arg === '--host') out.host = value()
     else if (arg === '--no-static') out.static = false
+    else if (arg === '--dist') out.distDir = path.resolve(value())
     else if (arg === '--test-control') out.testControl = true
     else throw new Error(`unknown option ${arg}`)
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { loginStorage, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+import { delay, loginStorage, openApp, resetServer, serverLog, waitForRoute } from './helpers'
 
 beforeEach(resetServer)
 
@@ -35,4 +35,17 @@ describe('one request per need', () => {
       })
     },
   )
+
+  it('a start at the bare address asks for the system information once, though it answers after the entry page has moved on', async () => {
+    await delay('/admin/system/info', 1500)
+    const page = await openApp()
+    await waitForRoute(page, '/pages/account/hospital-login')
+    const title = page.locator('[data-test=title]')
+    await expect.poll(() => title.innerText(), { timeout: 10000 }).toBe('演示医院后勤服务')
+    expect(await title.isVisible()).toBe(true)
+    expect(await askedTimes(['/admin/tenant/list', '/admin/system/info'])).toEqual({
+      '/admin/tenant/list': 1,
+      '/admin/system/info': 1,
+    })
+  })
 })

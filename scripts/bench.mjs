@@ -1,16 +1,19 @@
-// `npm run bench [-- --runs 3] [--no-build] [--reports DIR]`: builds, starts the stand-in and prints the
-// figures of a mid-range phone beside their targets, each the median of the runs. Not part of
-// `npm test`: the machines are noisy and Lighthouse is slow.
+// `npm run bench [-- --runs 5] [--no-build] [--reports DIR]`: builds the app and a floor build of the
+// same stack, starts the stand-in for each and prints the figures of a mid-range phone beside their
+// targets, each the median of the runs. The rounds alternate the two builds' order so a loaded
+// machine weighs on both alike. Not part of `npm test`: the machines are noisy and Lighthouse is slow.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { root, startStandIn } from './perf/serve.mjs'
+import { buildFloor } from './perf/floor.mjs'
+import { timeToDrawn } from './perf/drawn.mjs'
 import { launchBrowser, measureLoginRoad } from './perf/login-road.mjs'
 import { lighthouseRun } from './perf/lighthouse.mjs'
 import { loggedInPage, scrollFrames, tapDurations } from './perf/interaction.mjs'
 
 const args = process.argv.slice(2)
-const runs = Number(args[args.indexOf('--runs') + 1]) || 3
+const runs = Number(args[args.indexOf('--runs') + 1]) || 5
 const CARDS = 200
 // --reports DIR keeps each Lighthouse report (JSON) for a closer look
 const reports = args.includes('--reports') ? args[args.indexOf('--reports') + 1] : null
@@ -26,7 +29,9 @@ if (!args.includes('--no-build')) {
   if (built.status !== 0) process.exit(built.status ?? 1)
 }
 
+// a run that failed (NaN) makes the median fail too
 const median = (xs) => {
+  if (xs.some((x) => Number.isNaN(x))) return NaN
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
@@ -75,8 +80,57 @@ async function longRepairLists(page, total) {
   })
 }
 
+// What a user waits for, each opened first in a cold cache: [name, address, what is drawn].
+const password = { selector: 'input[type=password]' }
+const loginDrawn = [
+  ['login form drawn, bare address', '/', password],
+  ['login form drawn, login address', '/#/pages/account/hospital-login', password],
+]
+const userDrawn = [
+  ["home's first to-do card", '/#/pages/home/home', { selector: '.home-todo__list > *' }],
+  [
+    'repair detail by deep link, content',
+    '/#/pages/repaire/repaire-detail?id=101',
+    { selector: '.repair-detail__remark', text: true },
+  ],
+]
+// list pages opened first, to their first card
+const listPages = [
+  ['repair list', '/pages/repaire/repaire-list', '.repair-card'],
+  ['cleaning orders', '/pages/cleaning/seek/index', '.site-item'],
+  ['security orders', '/pages/security/seek/index', '.site-item'],
+  ['transport orders', '/pages/transport/transport-list', '.transport-pannel'],
+  ['complaints', '/pages/survey/complain/complain-list', '.complaint-card'],
+]
+for (const [name, address, selector] of listPages)
+  userDrawn.push([`${name} opened first, first card`, `/#${address}`, { selector }])
+
+const floor = await buildFloor()
+const floorServer = await startStandIn({ distDir: floor.distDir })
 const server = await startStandIn({ testControl: true })
 const browser = await launchBrowser()
+const drawn = new Map([['floor', []], ...[...loginDrawn, ...userDrawn].map(([name]) => [name, []])])
+// a page that never draws counts as missed, with a note, instead of ending the bench
+const drawnTime = async (name, options) => {
+  try {
+    drawn.get(name).push(await timeToDrawn(browser, options))
+  } catch (e) {
+    notes.push(`${name}: ${e.message.split('\n')[0]}`)
+    drawn.get(name).push(NaN)
+  }
+}
+const drawnTimes = async (storage) => {
+  for (const [name, address, what] of loginDrawn)
+    await drawnTime(name, { url: server.apiUrl + address, ...what })
+  for (const [name, address, what] of userDrawn)
+    await drawnTime(name, {
+      url: server.apiUrl + address,
+      storage,
+      blankUrl: `${server.apiUrl}/qz-config.js`,
+      ...what,
+    })
+}
+const floorTime = () => drawnTime('floor', { url: `${floorServer.apiUrl}/`, ...password })
 const dist = path.join(root, 'dist')
 const figures = {
   roadJs: [],
@@ -93,6 +147,14 @@ const notes = []
 try {
   for (let run = 1; run <= runs; run++) {
     console.error(`bench: run ${run} of ${runs}`)
+    const drawnStorage = await loginStorage(server.apiUrl)
+    if (run % 2) {
+      await floorTime()
+      await drawnTimes(drawnStorage)
+    } else {
+      await drawnTimes(drawnStorage)
+      await floorTime()
+    }
     figures.roadJs.push((await measureLoginRoad(browser, { appUrl: server.apiUrl, distDir: dist })).js / 1024)
 
     const login = await lighthouseRun(`${server.apiUrl}/`, { reportFile: reportFile('login', run) })
@@ -136,6 +198,8 @@ try {
 } finally {
   await browser.close()
   await server.stop()
+  await floorServer.stop()
+  floor.remove()
 }
 
 const rows = [
@@ -149,10 +213,31 @@ const rows = [
   ['tab tap event, 4x CPU: max (ms)', figures.tapMax, () => true, '', 0],
   [`scroll frame p95, ${CARDS} cards, 4x CPU (ms)`, figures.scrollP95, (v) => v <= 20, '≤ 20', 1],
 ]
+const floorMs = median(drawn.get('floor'))
+const drawnRows = [
+  ['floor build: login form drawn', drawn.get('floor'), null],
+  ...loginDrawn.map(([name]) => [name, drawn.get(name), 1.3]),
+  ...userDrawn.map(([name]) => [name, drawn.get(name), 1.7]),
+]
+const drawnWidth = Math.max(...drawnRows.map((r) => r[0].length))
+console.log(`\nDrawn (ms from navigation start), devtools throttling, cold cache, median of ${runs} run(s)`)
+console.log(
+  `${'what the user waits for'.padEnd(drawnWidth)}  ${'median'.padStart(6)}  ${'ratio'.padStart(5)}  ${'target'.padEnd(13)}  met   each run`,
+)
+let missed = 0
+for (const [name, values, most] of drawnRows) {
+  const m = median(values)
+  const ratio = m / floorMs
+  const ok = most === null || ratio <= most
+  if (!ok) missed++
+  console.log(
+    `${name.padEnd(drawnWidth)}  ${m.toFixed(0).padStart(6)}  ${ratio.toFixed(2).padStart(4)}×  ${(most === null ? '' : `≤ ${most}× floor`).padEnd(13)}  ${most === null ? '   ' : ok ? 'yes' : 'NO '}   ${values.map((v) => v.toFixed(0)).join(' / ')}`,
+  )
+}
+
 const width = Math.max(...rows.map((r) => r[0].length))
 console.log(`\nMedian of ${runs} run(s)          runs`)
 console.log(`${'figure'.padEnd(width)}  ${'median'.padStart(8)}  ${'target'.padEnd(7)}  met   each run`)
-let missed = 0
 for (const [name, values, ok, target, digits] of rows) {
   const m = median(values)
   const met = target ? (ok(m) ? 'yes' : 'NO ') : '   '

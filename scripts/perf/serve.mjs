@@ -7,9 +7,9 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 /**
  * Resolves with { apiUrl, authUrl, stop } once the server prints its addresses. `testControl`
- * opens its test calls (a login token for a seeded user).
+ * opens its test calls (a login token for a seeded user); `distDir` serves another build than dist/.
  */
-export function startStandIn({ testControl = false } = {}) {
+export function startStandIn({ testControl = false, distDir } = {}) {
   const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs')
   const args = [
     'devserver/main.ts',
@@ -18,6 +18,7 @@ export function startStandIn({ testControl = false } = {}) {
     '--auth-port',
     '0',
     ...(testControl ? ['--test-control'] : []),
+    ...(distDir ? ['--dist', distDir] : []),
   ]
   const child = spawn(process.execPath, [tsx, ...args], {
     cwd: root,

@@ -123,8 +123,12 @@ export const getTenantInfo = sharedWhileInFlight(
 export const getPublicValue = (key: string) =>
   httpClient.get<unknown>(`/admin/param/publicValue/${seg(key)}`, { header: clientHeader() })
 
-export const getSysInfo = (_ignored?: unknown) =>
-  httpClient.get<SysInfo>('/admin/system/info', { header: clientHeader() })
+// The guard asks on each move until the answer is in; the entry page's move and the next one may
+// both come before it.
+export const getSysInfo = sharedWhileInFlight(
+  (_ignored?: unknown) => '',
+  (_ignored?: unknown) => httpClient.get<SysInfo>('/admin/system/info', { header: clientHeader() }),
+)
 
 // no page calls this yet; kept as part of the server's interface
 export const getTodoList = () => httpClient.get<unknown>('/uds/uds/todo', {})

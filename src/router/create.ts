@@ -28,7 +28,8 @@ export const loginWhitelist: readonly string[] = Object.freeze([
   'pcAttention',
 ])
 
-export type PageLoader = () => Promise<unknown>
+/** Loads a page's files; told the route it is loaded for, so it may start the page's first data. */
+export type PageLoader = (to?: { query: Record<string, unknown> }) => Promise<unknown>
 
 export interface AppRouterOptions {
   history: RouterHistory
@@ -173,7 +174,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     const loader = to.name === NOT_IN_APP ? undefined : opts.pageLoaders[path]
     if (!loader || loaded.has(path)) return
     try {
-      const mod = (await loader()) as { default?: Component } | Component
+      const mod = (await loader(to)) as { default?: Component } | Component
       loaded.set(path, (mod as { default?: Component }).default ?? (mod as Component))
       failed.delete(path)
     } catch (e) {

@@ -7,6 +7,7 @@ import type { Location } from './contract'
 import routes from './routes'
 import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
+import EntryPage from '../pages/load/app-before.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { preloadGlobals } from '@/components/globals'
 import { startHomeEarly } from '@/areas/home/api'
@@ -20,7 +21,13 @@ export { loginWhitelist }
 // Route /pages/x/y shows src/pages/x/y.vue, each page its own lazily loaded chunk. The entry and
 // login pages are listed here; every other area's file table is a chunk of its own, fetched with the
 // area's first page, so start-up does not carry a loader for each of the app's pages.
-const shellFiles = import.meta.glob<{ default: Component }>('../pages/{load,account}/**/*.vue')
+const shellFiles = import.meta.glob<{ default: Component }>([
+  '../pages/{load,account}/**/*.vue',
+  '!../pages/load/app-before.vue',
+])
+// The entry page comes with the start's own files: it shows, and its timer runs, while the next
+// page's files are fetched, instead of after a round trip for its own.
+shellFiles[`../${entryPage}.vue`] = () => Promise.resolve({ default: EntryPage })
 const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ default: Component }>> }>(
   './page-files/*.ts',
 )
@@ -39,16 +46,33 @@ function pageFile(path: string): Promise<{ default: Component } | undefined> {
   return table().then((t) => t.default[`../..${path}.vue`]?.())
 }
 
+// Pages whose first data request starts with their files, once the area modules that make it are in.
+type EarlyStart = (query: Record<string, unknown>, token: string, areas: Promise<unknown>) => void
+const earlyStarts: Record<string, EarlyStart> = {
+  '/pages/repaire/repaire-detail': (query, token, areas) => {
+    const id = query.id
+    // a detail without an order asks for nothing: it says it cannot open
+    if (typeof id !== 'string' || !id) return
+    areas
+      .then(() => import('@/areas/repaire/api'))
+      .then((api) => api.startTaskDetailEarly(id, token))
+      .catch(() => undefined)
+  },
+}
+
 function areaPage(path: string): PageLoader {
   const home = path === homePath
   // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
   // most pages draw load side by side; the page is created only once all are there. The home page
   // does not wait for the devices: it loads them once its first to-do page is drawn.
-  return () => {
+  const early = earlyStarts[path]
+  return (to) => {
     // the store modules are the largest file: asked for first, they do not queue behind the small ones
     const areas = loadAreaModules()
     // the guard has let the move through, so the user is known: the menus need not wait for the page's files
-    if (home) startHomeEarly(stateStore.getters.access_token ?? '', areas, (a) => stateStore.dispatch(a))
+    const token = stateStore.getters.access_token ?? ''
+    if (home) startHomeEarly(token, areas, (a) => stateStore.dispatch(a))
+    if (early && to) early(to.query, token, areas)
     return Promise.all([pageFile(path), areas, home ? null : loadDevices(), preloadGlobals(framing)]).then(
       ([page]) => page ?? { default: NotInApp },
     )
@@ -61,7 +85,10 @@ function areaPage(path: string): PageLoader {
  * user record's request has gone out, so they do not queue before it.
  */
 export function prefetchPage(path: string): void {
-  if (shellFiles[`..${path}.vue`] || !pageOf(path)) return
+  const shell = shellFiles[`..${path}.vue`]
+  // a page before login needs no user record: its files are fetched at once
+  if (shell) return void shell().catch(() => undefined)
+  if (!pageOf(path)) return
   // a file that fails here is asked for again by the move, which shows the failure
   setTimeout(() => {
     fetchAreaModules().catch(() => undefined)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake, resetSignedIn } from '@/test-support/fake-http'
+import { fake, ok, resetSignedIn } from '@/test-support/fake-http'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/test-support/fake-http')).fake.platform }))
 vi.mock('@/common/http', async () => (await import('@/test-support/fake-http')).fakeHttpModule())
@@ -40,5 +40,41 @@ describe('patrol binding', () => {
       repair_id: '77',
     })
     expect(JSON.parse(String(fake.sent[0].body))).toEqual({})
+  })
+})
+
+const detailsAsked = () => fake.sent.filter((r) => r.path.startsWith('/repair/task/detail/')).length
+const answerDetails = (reply: Parameters<typeof fake.on>[1]) => {
+  for (const id of ['101', '102']) fake.on(`GET /repair/task/detail/${id}`, reply)
+}
+
+describe('an order asked for with the detail page files', () => {
+  it.each([
+    ['the same order and login take it', '101', 'A1', 1],
+    ['another order asks again', '102', 'A1', 2],
+    ['another login asks again', '101', 'B2', 2],
+  ])('%s', async (_name, id, token, asked) => {
+    const { startTaskDetailEarly, takeTaskDetail } = await import('./api')
+    answerDetails(ok({ id: 101 }))
+    startTaskDetailEarly('101', 'A1')
+    await takeTaskDetail(id, token)
+    expect(detailsAsked()).toBe(asked)
+  })
+
+  it('is taken once: a later show asks again', async () => {
+    const { startTaskDetailEarly, takeTaskDetail } = await import('./api')
+    answerDetails(ok({ id: 101 }))
+    startTaskDetailEarly('101', 'A1')
+    await takeTaskDetail(101, 'A1')
+    await takeTaskDetail(101, 'A1')
+    expect(detailsAsked()).toBe(2)
+  })
+
+  it('that failed fails the page that takes it', async () => {
+    const { startTaskDetailEarly, takeTaskDetail } = await import('./api')
+    answerDetails({ status: 500, data: { code: 1, msg: 'down' } })
+    startTaskDetailEarly('101', 'A1')
+    await expect(takeTaskDetail('101', 'A1')).rejects.toBeTruthy()
+    expect(detailsAsked()).toBe(1)
   })
 })
