@@ -8,31 +8,12 @@ import { startServer, type RunningServer } from './core'
 import type { SeedUser } from './contract'
 import type { DictItem, PageResult } from '../src/common/http-contract'
 import { dayText } from './areas/canteen'
-
-interface Reply<T> {
-  code: number
-  msg: string
-  data: T
-}
+import { callAs } from './test-kit'
 
 let srv: RunningServer
 
-function auth(username: string) {
-  const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
-  return {
-    'TENANT-ID': '1',
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
-  }
-}
-async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(srv.apiUrl + path, {
-    method,
-    headers: auth(username),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
+const api = <T = unknown>(username: string, method: string, path: string, body?: unknown) =>
+  callAs<T>(srv, username, method, path, body)
 
 /** A PNG read back: its size and RGBA rows, every chunk's checksum checked (8-bit RGBA, no filters). */
 function readPng(file: Buffer) {

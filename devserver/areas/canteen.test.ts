@@ -1,33 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
-import type { SeedUser } from '../contract'
 import type { DictItem, PageResult } from '../../src/common/http-contract'
 import { dayText } from './canteen'
-
-interface Reply<T> {
-  code: number
-  msg: string
-  detail?: string
-  data: T
-}
+import { callAs } from '../test-kit'
 
 let srv: RunningServer
 
-async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
-  const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
-  const headers = {
-    'TENANT-ID': '1',
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
-  }
-  const res = await fetch(srv.apiUrl + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
+const api = <T = unknown>(username: string, method: string, path: string, body?: unknown) =>
+  callAs<T>(srv, username, method, path, body)
 
 beforeAll(async () => {
   srv = await startServer({ static: false })

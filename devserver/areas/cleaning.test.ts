@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
 import type { SeedUser } from '../contract'
 import type { PageResult } from '../../src/common/http-contract'
+import { callAs } from '../test-kit'
 
 /** A work order as its detail shows it; the handler's fields are named per area. */
 interface Order {
@@ -15,29 +16,10 @@ interface Order {
   commitList: Array<{ taskDefKey: string }>
 }
 
-interface Reply<T> {
-  code: number
-  msg: string
-  detail?: string
-  data: T
-}
-
 let srv: RunningServer
 
-async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
-  const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
-  const headers = {
-    'TENANT-ID': '1',
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
-  }
-  const res = await fetch(srv.apiUrl + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
+const api = <T = unknown>(username: string, method: string, path: string, body?: unknown) =>
+  callAs<T>(srv, username, method, path, body)
 
 const areas = [
   {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
-import type { SeedUser } from '../contract'
 import type { DictItem, PageResult } from '../../src/common/http-contract'
+import { callAs } from '../test-kit'
 
 /** A repair order as the stand-in answers it. */
 interface Order {
@@ -12,32 +12,10 @@ interface Order {
   commitList: Array<{ message: string }>
 }
 
-interface Reply<T> {
-  code: number
-  msg: string
-  detail?: string
-  data: T
-}
-
 let srv: RunningServer
 
-function headersOf(username: string) {
-  const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
-  return {
-    'TENANT-ID': '1',
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
-  }
-}
-
-async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(srv.apiUrl + path, {
-    method,
-    headers: headersOf(username),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
+const api = <T = unknown>(username: string, method: string, path: string, body?: unknown) =>
+  callAs<T>(srv, username, method, path, body)
 const detail = async (who: string, id: number) =>
   (await api<Order>(who, 'GET', `/repair/task/detail/${id}`)).data
 const post = async (who: string, id: number, fields: Record<string, unknown>) => {

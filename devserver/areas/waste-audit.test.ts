@@ -1,34 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../core'
-import type { SeedUser } from '../contract'
+import { callAs } from '../test-kit'
 
 interface Batch {
   batchId: string
 }
 
-interface Reply<T> {
-  code: number
-  msg: string
-  detail?: string
-  data: T
-}
-
 let srv: RunningServer
 
-async function api<T = unknown>(username: string, method: string, path: string, body?: unknown) {
-  const u = (srv.server.db.users as SeedUser[]).find((x) => x.username === username)!
-  const res = await fetch(srv.apiUrl + path, {
-    method,
-    headers: {
-      'TENANT-ID': '1',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${srv.server.issueToken(u).access_token}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
+const api = <T = unknown>(username: string, method: string, path: string, body?: unknown) =>
+  callAs<T>(srv, username, method, path, body)
 const day = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
