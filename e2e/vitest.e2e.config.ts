@@ -3,9 +3,9 @@ import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 
 // Browser tests: each test file has its own stand-in server and browser (e2e/setup.ts), so files
-// run side by side in workers. E2E_WORKERS sets how many; by default a third of the cores, since
+// run side by side in workers. E2E_WORKERS sets how many; by default a quarter of the cores, since
 // each worker drives a Chromium with several tabs.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 3))
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 4))
 
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
