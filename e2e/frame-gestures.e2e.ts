@@ -145,10 +145,13 @@ describe('layers opened inside a tab pager cover the whole screen', () => {
   it.each(areas)('$name list: the filter’s date calendar', async ({ name, menu }) => {
     const page = await loginAs(await openApp(), 'demo')
     await fingerTap(page, onPage(page, HOME).locator(`[data-menu="${menu}"]`).first())
-    await waitForRoute(page, `/pages/${name}/seek/index`)
+    await waitForPage(page, `/pages/${name}/seek/index`)
     const todo = onPage(page, `/pages/${name}/seek/index`).locator('[data-tab="0"]')
     await todo.locator('.site-item').first().waitFor({ state: 'visible' })
+    // a finger lands where a control is drawn: each is tapped once it has come to rest
+    await untilStill(todo.getByText('筛选'))
     await fingerTap(page, todo.getByText('筛选'))
+    await untilStill(todo.locator('.site-tab__date-text'))
     await fingerTap(page, todo.locator('.site-tab__date-text'))
     await expectCalendarOverScreen(page, await calendarAt(page), `${name}-calendar`)
   })
