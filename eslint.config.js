@@ -24,13 +24,23 @@ const knownComponents = [
 // platform. The router and the store are the app's two services every layer above the platform
 // may use; they assemble the areas and pages, mostly lazily. See docs/layout.md.
 const folder = (name) => `^(@/|(\\.\\./)+)${name}(/|$)`
-const importsBelow = (files, above, why) => ({
+// The router and the store assemble every area, so code below them reaches the built ones through
+// common/app-services.ts: an import of either would run an import circle through the areas.
+const services = ['@/router', '@/store'].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: `${name} is assembled from the areas: reach it through boundRouter()/boundStore() in common/app-services`,
+}))
+const importsBelow = (files, above, why, paths = []) => ({
   files,
   ignores: ['**/*.test.ts'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      { patterns: above.map((name) => ({ regex: folder(name), message: `${why} (${name} is above it)` })) },
+      {
+        paths,
+        patterns: above.map((name) => ({ regex: folder(name), message: `${why} (${name} is above it)` })),
+      },
     ],
   },
 })
@@ -44,8 +54,9 @@ const layers = [
     ['src/common/**', 'src/components/**', 'src/composables/**'],
     ['areas', 'pages'],
     'shared code serves every area and imports none',
+    services,
   ),
-  importsBelow(['src/areas/**'], ['pages'], 'an area holds logic and data, its pages import it'),
+  importsBelow(['src/areas/**'], ['pages'], 'an area holds logic and data, its pages import it', services),
 ]
 
 export default tseslint.config(

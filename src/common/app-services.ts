@@ -3,12 +3,12 @@
 // through them.
 import type { Store } from 'vuex'
 import type { RootState } from '@/store/root-state'
-import type { RouterLike } from './http-client'
+import type { AppRouter } from '@/router/create'
 
-let router: RouterLike | null = null
+let router: AppRouter | null = null
 let store: Store<RootState> | null = null
 
-export function bindRouter(r: RouterLike): void {
+export function bindRouter(r: AppRouter): void {
   router = r
 }
 
@@ -21,5 +21,5 @@ function bound<T>(value: T | null, name: string): T {
   return value
 }
 
-export const boundRouter = (): RouterLike => bound(router, 'router')
+export const boundRouter = (): AppRouter => bound(router, 'router')
 export const boundStore = (): Store<RootState> => bound(store, 'store')

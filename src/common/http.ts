@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { stateStore } from '@/store'
+import { boundStore } from './app-services'
 import { onPageClosed, topPageKey } from '@/router/stack'
 import { createHttpClient, type HttpClient } from './http-client'
 import { boundRouter } from './app-services'
@@ -18,7 +18,7 @@ export { seg } from './http-path'
 
 // The router is reached only at call time: it loads modules that use this client.
 export const httpClient: HttpClient = createHttpClient({
-  store: () => stateStore,
+  store: () => boundStore(),
   platform: () => platform,
   router: async () => boundRouter(),
   pages: { current: topPageKey, onClosed: (fn) => void onPageClosed(fn) },

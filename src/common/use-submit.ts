@@ -2,7 +2,7 @@
 // stack's back and timers that die with the page.
 import { useStore } from 'vuex'
 import { platform } from '@/platform'
-import { appRouter } from '@/router'
+import { boundRouter } from './app-services'
 import { createSubmit, pageLater, type SubmitDeps } from './submit'
 import type { PathDispatch } from './typed-store'
 
@@ -15,7 +15,7 @@ export function pageSubmitDeps(): SubmitDeps {
   return {
     toast: (opts) => platform.ui.toast(opts),
     signal: (id) => void dispatch('home/setListId', id),
-    back: (n) => void appRouter.back(n),
+    back: (n) => void boundRouter().back(n),
     later: pageLater(),
   }
 }

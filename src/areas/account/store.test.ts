@@ -5,13 +5,15 @@ import { decryptText } from '@/common/utils/crypto'
 import { clientHeader, settings } from '@/common/config'
 
 vi.mock('@/platform', async () => ({ platform: (await import('@/test-support/fake-http')).fake.platform }))
-vi.mock('@/router', async () => ({ appRouter: (await import('@/test-support/fake-http')).fake.router }))
 vi.mock('@/common/http', async () => (await import('@/test-support/fake-http')).fakeHttpModule())
 
 const route = { name: '账号密码登录', tokenUrl: '/auth/oauth/token', grantType: 'password' }
 const staff = { userId: 7, username: 'zhang', type: 'staff', source: 'local', tenantId: 1 }
 
 async function makeStore() {
+  const { bindRouter } = await import('@/common/app-services')
+  const { fake } = await import('@/test-support/fake-http')
+  bindRouter(fake.router as unknown as Parameters<typeof bindRouter>[0])
   const account = (await import('./store')).default
   return storeOver(
     { account: { namespaced: true, ...account } },

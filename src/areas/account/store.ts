@@ -7,7 +7,7 @@ import { appTitle, settings } from '@/common/config'
 import { getPasswordLevel } from '@/common/utils/validate'
 import * as api from '@/areas/account/api'
 import { getSysInfo, getTenantInfo as fetchTenantList, getWxAppId as fetchWxAppId } from '@/common/requests'
-import { appRouter } from '@/router'
+import { boundRouter } from '@/common/app-services'
 import { asList, asRecord } from '@/common/reply-shape'
 import { storageKeys } from '@/common/storage-keys'
 import type { LoginRoute, PatientRecord, SysInfo, SysUser, TenantInfo, UserInfoData } from './types'
@@ -289,7 +289,7 @@ const actions = {
   },
 
   showBindModal() {
-    appRouter.replace({ name: 'home' })
+    boundRouter().replace({ name: 'home' })
   },
 
   async refreshToken({ state, commit }: Ctx) {
