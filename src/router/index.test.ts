@@ -32,7 +32,7 @@ describe('app router', () => {
     // an area's page brings every area's store module and the devices with it: slow on a busy machine
   }, 20_000)
 
-  it('opens every registered page, the search page that no route table holds included', async () => {
+  it('opens every registered page by its address', async () => {
     const { appRouter } = await import('./index')
     const { pages } = await import('./pages')
     const matchedBy = (path: string) => appRouter.router.resolve(path).matched[0]?.path

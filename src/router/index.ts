@@ -105,12 +105,7 @@ export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   }),
 )
 
-// A registered page that no area's route table holds (the common search page) is still opened by its address.
-const routed = new Set(routes.map((r) => r.path))
-export const appRoutes = [
-  ...routes,
-  ...pages.filter((p) => !routed.has(`/${p.path}`)).map((p) => ({ path: `/${p.path}` })),
-]
+export const appRoutes = routes
 
 // A back with no page below leads to the page the user's work starts from; the guard turns it into
 // the login page when nobody is logged in. From those pages a back has nowhere to go.

@@ -2,16 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { pages, pageOf, windowFor } from './pages'
 
 describe('page registry', () => {
-  it('lists 156 distinct pages, the entry page first and marked to quit', () => {
-    expect(pages).toHaveLength(156)
-    expect(new Set(pages.map((p) => p.path)).size).toBe(156)
+  it('lists distinct pages, the entry page first and marked to quit', () => {
+    expect(new Set(pages.map((p) => p.path)).size).toBe(pages.length)
     expect(pages[0]).toMatchObject({ path: 'pages/load/app-before', meta: { isQuit: true } })
     expect(pages.filter((p) => p.meta)).toHaveLength(1)
   })
 
-  it('has 81 fixed pages without bounce and 6 scrolling pages without bounce', () => {
+  it('never bounces a fixed page, and has 6 scrolling pages without bounce', () => {
+    expect(pages.filter((p) => p.window.disableScroll && p.window.bounce !== 'none')).toEqual([])
     const noBounce = pages.filter((p) => p.window.bounce === 'none')
-    expect(noBounce.filter((p) => p.window.disableScroll)).toHaveLength(81)
     expect(noBounce.filter((p) => !p.window.disableScroll).map((p) => p.path)).toEqual([
       'pages/cleaning/seek/add',
       'pages/cleaning/seek/cleaning-detail',

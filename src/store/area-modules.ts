@@ -17,7 +17,7 @@ import transport from '@/areas/transport/store'
 
 // The areas' store modules as one chunk: they always load together (loadAreaModules).
 // Keys are the namespaces, in registration order.
-const areaModules: ModuleTree<RootState> = {
+const areaModules = {
   canteen,
   repair,
   warehouse,
@@ -33,4 +33,4 @@ const areaModules: ModuleTree<RootState> = {
   coal,
   transport,
 }
-export default areaModules
+export default areaModules satisfies ModuleTree<RootState>

@@ -27,7 +27,7 @@ export const fetchAreaModules = () => import('./area-modules')
 
 export function loadAreaModules(): Promise<void> {
   areasLoaded ??= (async () => {
-    const areas = (await fetchAreaModules()).default
+    const areas: ModuleTree<RootState> = (await fetchAreaModules()).default
     for (const [name, module] of Object.entries(areas)) {
       if (!stateStore.hasModule(name)) stateStore.registerModule(name, { ...module, namespaced: true })
     }

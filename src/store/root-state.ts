@@ -15,24 +15,10 @@ import type { IotdmState } from '@/areas/iotdm/store'
 import type { MedicalState } from '@/areas/medical/store'
 import type { CoalState } from '@/areas/coal/store'
 import type { TransportState } from '@/areas/transport/store'
-
 import type homeModule from '@/areas/home/store'
-import type canteenModule from '@/areas/canteen/store'
 import type accountModule from '@/areas/account/store'
 import type dictModule from '@/areas/account/dict-store'
-import type repairModule from '@/areas/repaire/store'
-import type warehouseModule from '@/areas/warehouse/store'
-import type patrolModule from '@/areas/patrol/store'
-import type medicalwasteModule from '@/areas/waste/store'
-import type cleaningModule from '@/areas/cleaning/store'
-import type surveyModule from '@/areas/survey/store'
-import type securityModule from '@/areas/security/store'
-import type vehicleModule from '@/areas/vehicle/store'
-import type maintenanceModule from '@/areas/maintenance/store'
-import type iotdmModule from '@/areas/iotdm/store'
-import type medicalModule from '@/areas/medical/store'
-import type coalModule from '@/areas/coal/store'
-import type transportModule from '@/areas/transport/store'
+import type areaModules from './area-modules'
 
 /**
  * The store's state, one field per namespace. Types only: nothing here loads a module.
@@ -65,20 +51,13 @@ export type Namespace = keyof RootState
 /** Each namespace's module definition, by type only: what its facade may call. */
 export type Modules = {
   home: typeof homeModule
-  canteen: typeof canteenModule
   account: typeof accountModule
   dict: typeof dictModule
-  repair: typeof repairModule
-  warehouse: typeof warehouseModule
-  patrol: typeof patrolModule
-  medicalwaste: typeof medicalwasteModule
-  cleaning: typeof cleaningModule
-  survey: typeof surveyModule
-  security: typeof securityModule
-  vehicle: typeof vehicleModule
-  maintenance: typeof maintenanceModule
-  iotdm: typeof iotdmModule
-  medical: typeof medicalModule
-  coal: typeof coalModule
-  transport: typeof transportModule
-}
+} & typeof areaModules
+
+// A namespace here is a module there with this very state: a field missing, extra or of another
+// type fails the type-check.
+type StateOf<M> = M extends { state: () => infer S } ? S : never
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+type Holds<T extends true> = T
+export type _StatesMatchModules = Holds<Same<{ [K in keyof Modules]: StateOf<Modules[K]> }, RootState>>

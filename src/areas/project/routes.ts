@@ -1,3 +1,5 @@
-import type { RouteDef } from '@/router/routes/types'
+import { fixed, type RouteDef } from '@/router/routes/types'
 
-export default [{ path: '/pages/project/project-list', name: 'projectList' }] satisfies RouteDef[]
+export default [
+  { path: '/pages/project/project-list', name: 'projectList', window: fixed },
+] satisfies RouteDef[]

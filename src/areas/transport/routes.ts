@@ -1,8 +1,8 @@
-import type { RouteDef } from '@/router/routes/types'
+import { fixed, type RouteDef } from '@/router/routes/types'
 
 export default [
-  { path: '/pages/transport/transport-list', name: 'transportList' },
-  { path: '/pages/transport/transport-add', name: 'transportAdd' },
+  { path: '/pages/transport/transport-list', name: 'transportList', window: fixed },
+  { path: '/pages/transport/transport-add', name: 'transportAdd', window: fixed },
   { path: '/pages/transport/transport-detail', name: 'transportDetail' },
   { path: '/pages/transport/transport-man', name: 'transportMan' },
   { path: '/pages/transport/transport-close', name: 'transportClose' },

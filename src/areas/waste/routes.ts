@@ -1,4 +1,4 @@
-import type { RouteDef } from '@/router/routes/types'
+import { fixed, titled, type RouteDef, type RouteWindow } from '@/router/routes/types'
 
 // Each waste route is named after its page file.
 const pages = [
@@ -27,7 +27,17 @@ const pages = [
   'wastetrace/wasteTransferDetail',
 ]
 
+// Every waste page is fixed but these.
+const windows: Record<string, RouteWindow> = {
+  medicalwastehsdetail: titled('医废详情'),
+  mcweitype: titled('医废重量和类型'),
+  wasteRlistdetail: titled('医废详情'),
+  wastebluetooth: titled('医废管理'),
+  'wastetrace/wasteTransferDetail': titled('医废详情'),
+}
+
 export default pages.map((p) => ({
   path: `/pages/waste/${p}`,
   name: p.split('/').pop(),
+  window: windows[p] ?? fixed,
 })) satisfies RouteDef[]

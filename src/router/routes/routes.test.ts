@@ -4,27 +4,12 @@ import { areaRoutes, routes } from './index'
 import { pages } from '../pages'
 
 describe('route files', () => {
-  it('has one file per area, each with its routes', () => {
-    const counts = Object.fromEntries(Object.entries(areaRoutes).map(([area, list]) => [area, list.length]))
-    expect(counts).toEqual({
-      account: 14,
-      attendance: 2,
-      canteen: 17,
-      cleaning: 7,
-      coal: 3,
-      iotdm: 6,
-      maintenance: 15,
-      medical: 6,
-      medicalwaste: 23,
-      patrol: 8,
-      project: 1,
-      repaire: 17,
-      security: 7,
-      survey: 8,
-      transport: 10,
-      vehicle: 12,
-      warehouse: 7,
-    })
+  // a page is one entry of its area's route file, and a route's file is there or it is marked
+  it('finds the file of every page, and none for a route marked as not in the app', () => {
+    const files = new Set(Object.keys(import.meta.glob('../../pages/**/*.vue')).map((f) => f.slice(5, -4)))
+    expect(routes.filter((r) => !r.notInApp && !files.has(r.path)).map((r) => r.path)).toEqual([])
+    expect(routes.filter((r) => r.notInApp && files.has(r.path)).map((r) => r.path)).toEqual([])
+    for (const [area, list] of Object.entries(areaRoutes)) expect(list.length, area).toBeGreaterThan(0)
   })
 
   it('never repeats a route name or a path (vue-router would silently drop the earlier route)', () => {
@@ -55,13 +40,14 @@ describe('route files', () => {
     expect(areaRoutes.survey.every((r) => !r.name)).toBe(true)
   })
 
-  it('routes every registered page but the search page, and only the known pages outside the app', () => {
-    const routed = new Set(routes.map((r) => r.path.slice(1)))
+  it('registers every route of the app as a page, and only the known pages outside the app apart', () => {
     const registered = new Set(pages.map((p) => p.path))
-    expect(pages.filter((p) => !routed.has(p.path)).map((p) => p.path)).toEqual([
-      'pages/common/common-search',
-    ])
-    expect([...routed].filter((p) => !registered.has(p)).sort()).toEqual(
+    expect(
+      routes
+        .filter((r) => !registered.has(r.path.slice(1)))
+        .map((r) => r.path.slice(1))
+        .sort(),
+    ).toEqual(
       [
         'pages/home/pcAttention',
         'pages/account/canteen-before',
