@@ -9,6 +9,8 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availa
 
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
+  // the sweeps read the app's route tables, which import the app's own files by this alias
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
