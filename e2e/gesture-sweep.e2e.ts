@@ -5,7 +5,7 @@
 
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import {
   apiUrl,
@@ -23,7 +23,7 @@ import {
   waitForToast,
   type PageGlobal,
 } from './helpers'
-import { controlAt, Finger, installProbe, type Control } from './gesture-checks'
+import { controlAt, Finger, installProbe, type Control, type ScrollView } from './gesture-checks'
 import { watchPage, type PageWatch } from './sweep-checks'
 import { barless, fileOf, queries, roads, showing, tapOn } from './sweep-pages'
 
@@ -80,12 +80,18 @@ class Tab {
   readonly finger: Finger
   readonly watch: PageWatch
   shots = 0
+  /** the tab's requests on their way: replies, and the chunks of pages and controls */
+  private readonly pending = new Set<Request>()
   private constructor(
     readonly page: Page,
     readonly name: string,
   ) {
     this.finger = new Finger(page)
     this.watch = watchPage(page)
+    const kinds = new Set(['fetch', 'xhr', 'script', 'stylesheet'])
+    page.on('request', (r) => void (kinds.has(r.resourceType()) && this.pending.add(r)))
+    page.on('requestfinished', (r) => void this.pending.delete(r))
+    page.on('requestfailed', (r) => void this.pending.delete(r))
   }
   static async open(name: string, user = 'demo', storage: Record<string, string> = {}): Promise<Tab> {
     const context = await newPhoneContext({ storage: { ...(await loginStorage(user)), ...storage } })
@@ -117,8 +123,15 @@ class Tab {
     const file = `${fileOf(this.name)}${label ? `_${label}` : ''}_${++this.shots}`
     await this.page.screenshot({ path: `${OUT}/${check}/${file}.png` })
   }
+  /** no request on its way over three frames (what a reply draws is drawn), then nothing slides */
   async settle(): Promise<void> {
-    await this.watch.settled(150, 1500)
+    // a request that never ends (none is known) holds the tab up 8 s, not for good
+    const end = Date.now() + 8000
+    for (let quiet = 0; quiet < 3 && Date.now() < end;) {
+      await frames(this.page, 1)
+      quiet = this.pending.size ? 0 : quiet + 1
+    }
+    await this.page.evaluate(() => globalThis.__gs.still())
   }
   close(): Promise<void> {
     return this.finger.dispose().then(() => this.page.context().close())
@@ -167,19 +180,16 @@ async function tapControl(tab: Tab, kind: string): Promise<{ outcome: Outcome; c
   if (!at) return { outcome: 'gone' }
   const from = await tab.route()
   await tab.finger.tap(at)
+  // what the tap loads (a page's chunk, a reply) comes in before the page or layer it opens
   await tab.settle()
-  // a page may open after its chunk has loaded: give it a moment before saying nothing happened
-  for (let i = 0; i < 3; i++) {
-    const now = await tab.route()
-    if (now !== from) {
-      await tab.settle()
-      return { outcome: `page:${now}`, c }
-    }
-    if (await tab.page.evaluate(() => globalThis.__gs.layers())) {
-      await tab.page.evaluate(() => globalThis.__gs.still())
-      return { outcome: 'layer', c }
-    }
-    await tab.page.waitForTimeout(100)
+  const now = await tab.route()
+  if (now !== from) {
+    await tab.settle()
+    return { outcome: `page:${now}`, c }
+  }
+  if (await tab.page.evaluate(() => globalThis.__gs.layers())) {
+    await tab.page.evaluate(() => globalThis.__gs.still())
+    return { outcome: 'layer', c }
   }
   return { outcome: 'none', c }
 }
@@ -196,7 +206,8 @@ async function closeLayers(tab: Tab, path: string, what: string, faults: string[
     // a cascade's picker may ask again after one answer: each round starts with the first way out
     for (const p of close) {
       await tab.finger.tap(p)
-      await tab.page.waitForTimeout(150)
+      // the close starts its leave transition within a frame or two; still() waits it out
+      await frames(tab.page, 2)
       await tab.page.evaluate(() => globalThis.__gs.still())
       if (!(await up())) break
     }
@@ -242,6 +253,19 @@ async function overlays(
   return done
 }
 
+/** The scroll view once its boxes have stopped moving (a bounce back, a list's next page). */
+async function scrollRest(tab: Tab): Promise<ScrollView> {
+  let view = await tab.page.evaluate(() => globalThis.__gs.scrollView())
+  for (let same = 0, i = 0; same < 3 && i < 300; i++) {
+    await frames(tab.page, 1)
+    const next = await tab.page.evaluate(() => globalThis.__gs.scrollView())
+    same = next.offset === view.offset ? same + 1 : 0
+    view = next
+  }
+  await tab.settle()
+  return tab.page.evaluate(() => globalThis.__gs.scrollView())
+}
+
 /** Swipes up until nothing moves; then the lowest control must lie fully in the room. */
 async function scrollToEnd(tab: Tab, check: Check, faults: string[]): Promise<void> {
   await tab.page.evaluate(() => globalThis.__gs.toTop())
@@ -254,15 +278,14 @@ async function scrollToEnd(tab: Tab, check: Check, faults: string[]): Promise<vo
     if (bottom - top < 40) break
     // held before the release: no fling, the box moves as far as the finger did
     await tab.finger.drag({ x, y: bottom }, { x, y: top }, 10, 120)
-    await tab.page.waitForTimeout(250)
-    const next = await tab.page.evaluate(() => globalThis.__gs.scrollView())
+    const next = await scrollRest(tab)
     const moved = next.offset !== view.offset
     view = next
     if (!view.last?.cut) break
     // a swipe that moved nothing is tried once more, as a finger would, before giving up
     if (!moved && (stuck = stuck + 1) > 1) break
     if (moved) stuck = 0
-    else await tab.page.waitForTimeout(400)
+    else await tab.settle()
   }
   // a list that still moves after every swipe goes on loading: its end is further than swiped
   if (swipes === 14) return
@@ -294,7 +317,7 @@ async function pull(
     if (outcome !== 'none' && outcome !== 'gone') first = { kind: candidate.kind, outcome }
   }
   await p.evaluate(() => globalThis.__gs.toTop())
-  await p.waitForTimeout(200)
+  await frames(p, 2)
   const anchor = await p.evaluate(() => globalThis.__gs.anchor())
   const start = { x: 195, y: Math.max(anchor + 30, 120) }
   const before = await tab.mark()
@@ -303,8 +326,11 @@ async function pull(
   await tab.finger.release()
   if (pulled < 10) return
   await tab.settle()
-  // a list's head says its success for a moment before it folds away
-  await p.waitForTimeout(1000)
+  // a list's head says its success for a moment (the list's own timer) before it folds away
+  await p
+    .waitForFunction(() => globalThis.__gs.pulled() <= 1, undefined, { timeout: 3000 })
+    .catch(() => undefined)
+  await tab.settle()
   await tab.shot('pull')
   const left = await p.evaluate(() => globalThis.__gs.pulled())
   if (left > 1) faults.push(`after the pull the content stays ${Math.round(left)} px down`)
@@ -347,7 +373,10 @@ async function reload(tab: Tab, path: string, before: string[], below: string | 
   if (!arrow && barless[path]) return
   if (!arrow) return void faults.push('after a reload there is no back arrow')
   await tab.finger.tap(arrow)
-  await p.waitForTimeout(900)
+  await p
+    .waitForFunction((from) => globalThis.__gs?.route() !== from, path, { timeout: 3000 })
+    .catch(() => undefined)
+  await tab.settle()
   const now = await tab.route()
   await tab.shot('reload', 'back')
   if (now === path) faults.push('after a reload the back arrow does nothing')
@@ -397,7 +426,6 @@ describe.concurrent('every page under a finger, opened by its address', () => {
         const f600: string[] = []
         await tab.page.setViewportSize({ width: 390, height: 600 })
         await openAt(tab, path)
-        await tab.page.waitForTimeout(300)
         await scrollToEnd(tab, 'scroll-600', f600)
         note('scroll-600')(f600)
         await tab.page.setViewportSize({ width: 390, height: 844 })
