@@ -3,6 +3,7 @@
 // calendars, action sheets, dialogs), its scroll boxes and its fixed footer.
 
 import type { CDPSession, Page } from 'playwright-core'
+import { frames } from './helpers'
 
 export interface Point {
   x: number
@@ -20,7 +21,7 @@ export class Finger {
   }
   async tap(p: Point): Promise<void> {
     await this.send('touchStart', p)
-    await this.page.waitForTimeout(40)
+    await frames(this.page, 2)
     await this.send('touchEnd')
   }
   /** a press at `from`, `steps` moves to `to`, held there `holdMs`, then a release */
@@ -31,8 +32,10 @@ export class Finger {
         x: from.x + ((to.x - from.x) * i) / steps,
         y: from.y + ((to.y - from.y) * i) / steps,
       })
-      await this.page.waitForTimeout(16)
+      await frames(this.page, 1)
     }
+    // the browser takes a release's fling speed from the last ~100 ms of moves (its own clock):
+    // held this long, the release carries none
     if (holdMs) await this.page.waitForTimeout(holdMs)
     await this.send('touchEnd')
   }
@@ -44,7 +47,7 @@ export class Finger {
         x: from.x + ((to.x - from.x) * i) / steps,
         y: from.y + ((to.y - from.y) * i) / steps,
       })
-      await this.page.waitForTimeout(16)
+      await frames(this.page, 1)
     }
   }
   release(): Promise<void> {
@@ -226,8 +229,11 @@ export function installProbe(): void {
       // not animation frames: a tab in the background gets none
       const frame = () => new Promise((r) => setTimeout(r, 40))
       // a transition starts a frame after its enter class is set
+      // a hidden layer may keep its enter class (the busy toast does): only shown ones move
       const running = () =>
-        !!document.querySelector('[class*="-enter-"], [class*="-leave-"]') ||
+        [...document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]')].some((e) =>
+          e.checkVisibility(),
+        ) ||
         document
           .getAnimations()
           .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)

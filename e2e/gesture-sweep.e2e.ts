@@ -5,10 +5,25 @@
 
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { pages } from '../src/router/pages'
-import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog, waitForToast } from './helpers'
-import { controlAt, Finger, installProbe, type Control } from './gesture-checks'
+import {
+  apiUrl,
+  drawStroke,
+  frames,
+  loginStorage,
+  newPhoneContext,
+  resetServer,
+  serverLog,
+  sim,
+  step,
+  untilStill,
+  untilTappable,
+  waitForPage,
+  waitForToast,
+  type PageGlobal,
+} from './helpers'
+import { controlAt, Finger, installProbe, type Control, type ScrollView } from './gesture-checks'
 import { watchPage, type PageWatch } from './sweep-checks'
 import { barless, fileOf, queries, roads, showing, tapOn } from './sweep-pages'
 
@@ -65,15 +80,21 @@ class Tab {
   readonly finger: Finger
   readonly watch: PageWatch
   shots = 0
+  /** the tab's requests on their way: replies, and the chunks of pages and controls */
+  private readonly pending = new Set<Request>()
   private constructor(
     readonly page: Page,
     readonly name: string,
   ) {
     this.finger = new Finger(page)
     this.watch = watchPage(page)
+    const kinds = new Set(['fetch', 'xhr', 'script', 'stylesheet'])
+    page.on('request', (r) => void (kinds.has(r.resourceType()) && this.pending.add(r)))
+    page.on('requestfinished', (r) => void this.pending.delete(r))
+    page.on('requestfailed', (r) => void this.pending.delete(r))
   }
-  static async open(name: string): Promise<Tab> {
-    const context = await newPhoneContext({ storage: await loginStorage('demo') })
+  static async open(name: string, user = 'demo', storage: Record<string, string> = {}): Promise<Tab> {
+    const context = await newPhoneContext({ storage: { ...(await loginStorage(user)), ...storage } })
     await context.addInitScript(installProbe)
     const page = await context.newPage()
     const tab = new Tab(page, name)
@@ -102,8 +123,15 @@ class Tab {
     const file = `${fileOf(this.name)}${label ? `_${label}` : ''}_${++this.shots}`
     await this.page.screenshot({ path: `${OUT}/${check}/${file}.png` })
   }
+  /** no request on its way over three frames (what a reply draws is drawn), then nothing slides */
   async settle(): Promise<void> {
-    await this.watch.settled(150, 1500)
+    // a request that never ends (none is known) holds the tab up 8 s, not for good
+    const end = Date.now() + 8000
+    for (let quiet = 0; quiet < 3 && Date.now() < end;) {
+      await frames(this.page, 1)
+      quiet = this.pending.size ? 0 : quiet + 1
+    }
+    await this.page.evaluate(() => globalThis.__gs.still())
   }
   close(): Promise<void> {
     return this.finger.dispose().then(() => this.page.context().close())
@@ -152,19 +180,16 @@ async function tapControl(tab: Tab, kind: string): Promise<{ outcome: Outcome; c
   if (!at) return { outcome: 'gone' }
   const from = await tab.route()
   await tab.finger.tap(at)
+  // what the tap loads (a page's chunk, a reply) comes in before the page or layer it opens
   await tab.settle()
-  // a page may open after its chunk has loaded: give it a moment before saying nothing happened
-  for (let i = 0; i < 3; i++) {
-    const now = await tab.route()
-    if (now !== from) {
-      await tab.settle()
-      return { outcome: `page:${now}`, c }
-    }
-    if (await tab.page.evaluate(() => globalThis.__gs.layers())) {
-      await tab.page.evaluate(() => globalThis.__gs.still())
-      return { outcome: 'layer', c }
-    }
-    await tab.page.waitForTimeout(100)
+  const now = await tab.route()
+  if (now !== from) {
+    await tab.settle()
+    return { outcome: `page:${now}`, c }
+  }
+  if (await tab.page.evaluate(() => globalThis.__gs.layers())) {
+    await tab.page.evaluate(() => globalThis.__gs.still())
+    return { outcome: 'layer', c }
   }
   return { outcome: 'none', c }
 }
@@ -181,7 +206,8 @@ async function closeLayers(tab: Tab, path: string, what: string, faults: string[
     // a cascade's picker may ask again after one answer: each round starts with the first way out
     for (const p of close) {
       await tab.finger.tap(p)
-      await tab.page.waitForTimeout(150)
+      // the close starts its leave transition within a frame or two; still() waits it out
+      await frames(tab.page, 2)
       await tab.page.evaluate(() => globalThis.__gs.still())
       if (!(await up())) break
     }
@@ -227,6 +253,19 @@ async function overlays(
   return done
 }
 
+/** The scroll view once its boxes have stopped moving (a bounce back, a list's next page). */
+async function scrollRest(tab: Tab): Promise<ScrollView> {
+  let view = await tab.page.evaluate(() => globalThis.__gs.scrollView())
+  for (let same = 0, i = 0; same < 3 && i < 300; i++) {
+    await frames(tab.page, 1)
+    const next = await tab.page.evaluate(() => globalThis.__gs.scrollView())
+    same = next.offset === view.offset ? same + 1 : 0
+    view = next
+  }
+  await tab.settle()
+  return tab.page.evaluate(() => globalThis.__gs.scrollView())
+}
+
 /** Swipes up until nothing moves; then the lowest control must lie fully in the room. */
 async function scrollToEnd(tab: Tab, check: Check, faults: string[]): Promise<void> {
   await tab.page.evaluate(() => globalThis.__gs.toTop())
@@ -239,15 +278,14 @@ async function scrollToEnd(tab: Tab, check: Check, faults: string[]): Promise<vo
     if (bottom - top < 40) break
     // held before the release: no fling, the box moves as far as the finger did
     await tab.finger.drag({ x, y: bottom }, { x, y: top }, 10, 120)
-    await tab.page.waitForTimeout(250)
-    const next = await tab.page.evaluate(() => globalThis.__gs.scrollView())
+    const next = await scrollRest(tab)
     const moved = next.offset !== view.offset
     view = next
     if (!view.last?.cut) break
     // a swipe that moved nothing is tried once more, as a finger would, before giving up
     if (!moved && (stuck = stuck + 1) > 1) break
     if (moved) stuck = 0
-    else await tab.page.waitForTimeout(400)
+    else await tab.settle()
   }
   // a list that still moves after every swipe goes on loading: its end is further than swiped
   if (swipes === 14) return
@@ -279,7 +317,7 @@ async function pull(
     if (outcome !== 'none' && outcome !== 'gone') first = { kind: candidate.kind, outcome }
   }
   await p.evaluate(() => globalThis.__gs.toTop())
-  await p.waitForTimeout(200)
+  await frames(p, 2)
   const anchor = await p.evaluate(() => globalThis.__gs.anchor())
   const start = { x: 195, y: Math.max(anchor + 30, 120) }
   const before = await tab.mark()
@@ -288,8 +326,11 @@ async function pull(
   await tab.finger.release()
   if (pulled < 10) return
   await tab.settle()
-  // a list's head says its success for a moment before it folds away
-  await p.waitForTimeout(1000)
+  // a list's head says its success for a moment (the list's own timer) before it folds away
+  await p
+    .waitForFunction(() => globalThis.__gs.pulled() <= 1, undefined, { timeout: 3000 })
+    .catch(() => undefined)
+  await tab.settle()
   await tab.shot('pull')
   const left = await p.evaluate(() => globalThis.__gs.pulled())
   if (left > 1) faults.push(`after the pull the content stays ${Math.round(left)} px down`)
@@ -332,7 +373,10 @@ async function reload(tab: Tab, path: string, before: string[], below: string | 
   if (!arrow && barless[path]) return
   if (!arrow) return void faults.push('after a reload there is no back arrow')
   await tab.finger.tap(arrow)
-  await p.waitForTimeout(900)
+  await p
+    .waitForFunction((from) => globalThis.__gs?.route() !== from, path, { timeout: 3000 })
+    .catch(() => undefined)
+  await tab.settle()
   const now = await tab.route()
   await tab.shot('reload', 'back')
   if (now === path) faults.push('after a reload the back arrow does nothing')
@@ -382,7 +426,6 @@ describe.concurrent('every page under a finger, opened by its address', () => {
         const f600: string[] = []
         await tab.page.setViewportSize({ width: 390, height: 600 })
         await openAt(tab, path)
-        await tab.page.waitForTimeout(300)
         await scrollToEnd(tab, 'scroll-600', f600)
         note('scroll-600')(f600)
         await tab.page.setViewportSize({ width: 390, height: 844 })
@@ -426,88 +469,262 @@ describe.concurrent('every page the home page leads to, reloaded where the taps 
   )
 })
 
-// One form per area filed from its list: where the success leads, back from there, and the list.
+// One form per area, reached by taps from home and filed: where the success leads, every back
+// from there, and the list (or the page that shows the record) with the change.
+type Road = Array<[tap: string, to: string]>
 interface Flow {
-  /** the home tile and the list it opens */
-  menu: string
+  /** the seeded user who files it; the demo user by default */
+  user?: string
+  /** what local storage holds besides the login */
+  storage?: Record<string, string>
+  /** taps from home to the page the form is opened from */
+  road: Road
+  /** the page the success leads to */
   list: string
-  /** pages of the form, none of which back may reach once it is spent */
+  /** pages of the form, none of which may stay below once it is spent */
   form: string[]
-  /** from the list to the success; returns a text the list shows for the new record */
-  file(tab: Tab, mark: string): Promise<string>
-  /** the new record shown on the list (may open a row first) */
-  shows?(tab: Tab, mark: string): Promise<boolean>
+  /** what the list counts of the records like the one to be filed, before it is */
+  count?(tab: Tab, run: Run): Promise<number>
+  /** from the list to the form's first page */
+  open?(tab: Tab, run: Run): Promise<void>
+  /** fills the form (its later pages too) up to its submit */
+  fill(tab: Tab, run: Run): Promise<void>
+  /** taps submit (and answers its question); resolves once the success shows */
+  submit(tab: Tab): Promise<void>
+  /** the change on the page the success led to */
+  shows(tab: Tab, run: Run): Promise<boolean>
+  /** also tried with the web view reloaded on the form */
+  reloaded?: boolean
+}
+
+/** one filing: its own texts, so runs side by side (and a retry) tell their records apart */
+interface Run {
+  mark: string
+  /** a bag code of the same run */
+  code: string
+  reload: boolean
+  /** the list's count before */
+  before: number
 }
 
 const on = (tab: Tab, path: string) => tab.page.locator(`[data-page="/${path}"]:visible`).last()
+/** the pages of the stack, bottom to top: every open page keeps its frame */
+const stack = (tab: Tab) =>
+  tab.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.qz-page')].map(
+      (e) => e.dataset.page?.replace(/^\//, '') ?? '',
+    ),
+  )
 
 async function goTo(tab: Tab, path: string): Promise<void> {
-  await showing(tab.page, path)
+  await waitForPage(tab.page, `/${path}`)
   await tab.settle()
+}
+async function walk(tab: Tab, road: Road): Promise<void> {
+  let at = HOME
+  for (const [spec, to] of road) {
+    await tapOn(tab.page, at, spec)
+    await goTo(tab, to)
+    at = to
+  }
+}
+/** a submit that ignores taps for a moment after the last change takes them again */
+async function tapWhenFree(target: Locator): Promise<void> {
+  await untilTappable(target)
+  await target.tap()
+}
+async function confirmDialog(tab: Tab, question: string): Promise<void> {
+  const dialog = tab.page.locator('.van-dialog:visible', { hasText: question })
+  await untilStill(dialog)
+  await dialog.locator('.van-dialog__confirm').tap()
+}
+/** the visible date-time picker: the date step, then the time step */
+async function pickDateTime(tab: Tab): Promise<void> {
+  const popup = tab.page.locator('.qz-date.van-popup:visible')
+  for (let i = 0; i < 2; i++) {
+    await untilStill(popup)
+    await popup.locator('.van-picker__confirm').tap()
+  }
+  await popup.waitFor({ state: 'hidden' })
+}
+/** whether the list comes to show it within a few seconds (a list reloads once it shows) */
+async function soon(tab: Tab, check: () => Promise<boolean>): Promise<boolean> {
+  const end = Date.now() + 5000
+  while (Date.now() < end) {
+    if (await check().catch(() => false)) return true
+    await frames(tab.page, 3)
+  }
+  return false
+}
+
+/** a cleaning or security order; a run reloaded on the form files for a place of its own */
+function siteFlow(
+  area: 'cleaning' | 'security',
+  menu: string,
+  places: [string[], string[]],
+  bed: boolean,
+): Flow {
+  const list = `pages/${area}/seek/index`
+  const form = `pages/${area}/seek/add`
+  const where = (run: Run) => places[run.reload ? 1 : 0]
+  // the orders waiting for dispatch, of the run's place
+  const cards = (tab: Tab, run: Run) =>
+    on(tab, list)
+      .locator('[data-tab="0"] .site-item', { hasText: where(run).join('') })
+      .count()
+  return {
+    road: [[menu, list]],
+    list,
+    form: [form],
+    count: cards,
+    async open(tab) {
+      await on(tab, list).locator('[data-test=add]').tap()
+    },
+    async fill(tab, run) {
+      const p = tab.page
+      const add = on(tab, form)
+      await add.locator('[data-test=level]').getByText('紧急').tap()
+      await add.locator('[data-test=time] .data-picker').tap()
+      await untilStill(p.locator('.van-picker__confirm:visible'))
+      await p.locator('.van-picker__confirm:visible').tap()
+      await add.locator('[data-test=area]').tap()
+      for (const t of where(run)) {
+        const option = p.locator('.van-cascader__option', { hasText: t }).first()
+        await untilStill(option)
+        await option.tap()
+      }
+      if (bed) await add.locator('[data-test=bed] input').fill('8')
+      const text = add.locator('[data-test=content] textarea')
+      await text.fill(run.mark)
+      await text.blur()
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, form).locator('[data-test=submit] button'))
+      await confirmDialog(tab, '确认提交？')
+      await waitForToast(tab.page, '提交成功')
+    },
+    // a card shows the place, not the text: one card more of it
+    shows: (tab, run) => soon(tab, async () => (await cards(tab, run)) > run.before),
+  }
+}
+
+const PATROL_DEVICES = 'pages/patrol/device/device'
+const UPKEEP_DEVICES = 'pages/maintenance/task/maindeviceList'
+const INSPECTION_DEVICES = 'pages/maintenance/inspection/inspecdeviceList'
+const VEHICLES = 'pages/vehicle/vehiclestaff/vehiclestaff-list'
+const COMPLAINTS = 'pages/survey/complain/complain-list'
+const DEVICE_TAGS = 'pages/medical/deviceLabel/list'
+const STOCK_IN = 'pages/warehouse/w-entry/w-entry'
+const WASTE_BAGS = 'pages/waste/medicalwastelist'
+const CANTEEN = 'pages/canteen/tab-page'
+/** the device a run binds a tag to: one of its own, each has one tag */
+const deviceCard = (tab: Tab, run: Run) =>
+  on(tab, DEVICE_TAGS).locator(`[data-test=device-card][data-id="${run.reload ? 1002 : 1001}"]`)
+const SAFETY_ASK = '您的密码不符合密码强度等级，请修改密码'
+
+/** a maintenance plan's device record: the plan, its task, the lift's record form */
+function planFlow(tile: string, plans: [string, string], devices: string, form: string, field: string): Flow {
+  const [master, tasks] = plans
+  return {
+    road: [
+      ['menu:14001', 'pages/maintenance/index'],
+      [`text:${tile}`, master],
+      ['[data-test=card]', tasks],
+      ['[data-test=card]', devices],
+    ],
+    list: devices,
+    form: [form],
+    async open(tab) {
+      await on(tab, devices).locator('[data-test=card]', { hasText: '门诊楼1号电梯' }).tap()
+    },
+    async fill(tab, { mark }) {
+      const text = on(tab, form).locator(`[data-test=${field}] textarea`)
+      await text.fill(mark)
+      await text.blur()
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, form).locator('[data-test=submit]').first())
+      await waitForToast(tab.page, '提交成功')
+    },
+    shows: (tab) =>
+      soon(tab, async () =>
+        (
+          (await on(tab, devices).locator('[data-test=card]', { hasText: '门诊楼1号电梯' }).textContent()) ??
+          ''
+        ).includes('已完成'),
+      ),
+  }
 }
 
 const flows: Record<string, Flow> = {
   repair: {
-    menu: 'menu:11001',
+    road: [['menu:11001', 'pages/repaire/repaire-list']],
     list: 'pages/repaire/repaire-list',
     form: ['pages/repaire/repaire-add'],
-    async file(tab, mark) {
-      const p = tab.page
+    reloaded: true,
+    async open(tab) {
       await on(tab, this.list).locator('.repair-list__add').tap()
-      await goTo(tab, this.form[0])
+    },
+    async fill(tab, { mark }) {
+      const p = tab.page
       const form = on(tab, this.form[0])
       await form.locator('.repair-add__device').tap()
-      await p.locator('.popup-panel').getByText('空调', { exact: true }).tap()
-      await p.locator('.popup-panel').getByText('分体空调', { exact: true }).tap()
+      for (const t of ['空调', '分体空调']) {
+        const row = p.locator('.popup-panel').getByText(t, { exact: true })
+        await untilStill(row)
+        await row.tap()
+      }
       await form.locator('.repair-add__place').tap()
-      for (const t of ['门诊楼', '一层', '药房'])
-        await p.locator('.address-picker').getByText(t, { exact: true }).tap()
+      for (const t of ['门诊楼', '一层', '药房']) {
+        const row = p.locator('.address-picker').getByText(t, { exact: true })
+        await untilStill(row)
+        await row.tap()
+      }
       const remark = form.locator('.repair-add__remark textarea')
       await remark.fill(mark)
       await remark.blur()
-      await form.locator('.repair-add__submit').tap()
-      await waitForToast(p, '提交成功')
-      return mark
     },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('.repair-add__submit'))
+      await waitForToast(tab.page, '提交成功')
+    },
+    shows: (tab, { mark }) =>
+      soon(tab, async () =>
+        ((await on(tab, flows.repair.list).locator('.repair-card').first().textContent()) ?? '').includes(
+          mark,
+        ),
+      ),
   },
   cleaning: {
-    menu: 'menu:23001',
-    list: 'pages/cleaning/seek/index',
-    form: ['pages/cleaning/seek/add'],
-    async file(tab, mark) {
-      const p = tab.page
-      await on(tab, this.list).locator('[data-test=add]').tap()
-      await goTo(tab, this.form[0])
-      const add = on(tab, this.form[0])
-      await add.locator('[data-test=level]').getByText('紧急').tap()
-      await add.locator('[data-test=time] .data-picker').tap()
-      await p.locator('.van-picker__confirm').tap()
-      await add.locator('[data-test=area]').tap()
-      for (const t of ['门诊楼', '二层', '内科诊室'])
-        await p.locator('.van-cascader__option', { hasText: t }).first().tap()
-      await add.locator('[data-test=bed] input').fill('8')
-      const text = add.locator('[data-test=content] textarea')
-      await text.fill(mark)
-      await text.blur()
-      await add.locator('[data-test=submit] button').tap()
-      await p.locator('.van-dialog', { hasText: '确认提交？' }).locator('.van-dialog__confirm').tap()
-      await waitForToast(p, '提交成功')
-      return '门诊楼二层内科诊室'
-    },
-    async shows(tab) {
-      // the new order heads the list of the orders waiting for dispatch
-      const first = on(tab, this.list).locator('.site-item').first()
-      return (await first.textContent())?.includes('门诊楼二层内科诊室') ?? false
-    },
+    ...siteFlow(
+      'cleaning',
+      'menu:23001',
+      [
+        ['门诊楼', '二层', '内科诊室'],
+        ['门诊楼', '一层', '药房'],
+      ],
+      true,
+    ),
+    reloaded: true,
   },
+  security: siteFlow(
+    'security',
+    'menu:24001',
+    [
+      ['门诊楼', '一层', '药房'],
+      ['门诊楼', '二层', '内科诊室'],
+    ],
+    false,
+  ),
   transport: {
-    menu: 'menu:25001',
+    road: [['menu:25001', 'pages/transport/transport-list']],
     list: 'pages/transport/transport-list',
     form: ['pages/transport/transport-add'],
-    async file(tab) {
-      const p = tab.page
+    async open(tab) {
       await on(tab, this.list).locator('[data-test=transport-add]').tap()
-      await goTo(tab, this.form[0])
+    },
+    async fill(tab) {
+      const p = tab.page
       const form = on(tab, this.form[0])
       for (const [key, label, row] of [
         ['content', '运送类型', '药品配送'],
@@ -517,104 +734,411 @@ const flows: Record<string, Flow> = {
         ['destAddr', '目的地址', '医技楼检验科'],
       ]) {
         await form.locator(`[data-test=pick-${key}]`).tap()
-        await p
+        const choice = p
           .locator(`[data-test="bill-picker-${label}"] [data-test=bill-picker-row]`, { hasText: row })
           .first()
-          .tap()
+        await untilStill(choice)
+        await choice.tap()
       }
       await form.locator('[data-test=return-1]').tap()
-      await form.locator('[data-test=transport-add-submit]').tap()
-      await p.waitForFunction((f) => location.hash.replace(/^#\//, '').split('?')[0] !== f, this.form[0], {
-        timeout: 8000,
-      })
-      return '药品配送'
     },
-    async shows(tab) {
-      const first = on(tab, this.list).locator('[data-test=transport-pannel]').first()
-      const text = (await first.textContent()) ?? ''
-      return ['门诊楼一层', '医技楼检验科', '药品配送'].every((t) => text.includes(t))
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('[data-test=transport-add-submit]'))
+      await waitForToast(tab.page, '提交成功')
     },
+    shows: (tab) =>
+      soon(tab, async () => {
+        const first = on(tab, flows.transport.list).locator('[data-test=transport-pannel]').first()
+        const text = (await first.textContent()) ?? ''
+        return ['门诊楼一层', '医技楼检验科', '药品配送'].every((t) => text.includes(t))
+      }),
   },
   'warehouse stock-in': {
-    menu: 'menu:18001',
-    list: 'pages/warehouse/w-entry/w-entry',
+    road: [
+      ['menu:18001', 'pages/warehouse/warehouse'],
+      ['text:入库记录', STOCK_IN],
+    ],
+    list: STOCK_IN,
     form: ['pages/warehouse/warehousing/warehousing', 'pages/warehouse/warehousing/add'],
-    async file(tab, mark) {
+    async open(tab) {
+      await on(tab, STOCK_IN).locator('[data-test=new]').tap()
+    },
+    async fill(tab, { mark }) {
       const p = tab.page
-      await on(tab, 'pages/warehouse/warehouse').getByText('入库记录', { exact: true }).tap()
-      await goTo(tab, this.list)
-      await on(tab, this.list).locator('[data-test=new]').tap()
-      await goTo(tab, this.form[0])
-      await on(tab, this.form[0]).getByText('添加耗材').tap()
-      await goTo(tab, this.form[1])
-      const add = on(tab, this.form[1])
+      const [main, item] = this.form
+      await on(tab, main).getByText('添加耗材').tap()
+      await goTo(tab, item)
+      const add = on(tab, item)
       await add.locator('[data-test=name] input').fill(mark)
       await add.locator('[data-test=incomingNumber] input').fill('20')
       await add.locator('[data-test=unit] input').fill('个')
-      await add.locator('[data-test=submit] button').tap()
-      await goTo(tab, this.form[0])
-      const form = on(tab, this.form[0])
+      await tapWhenFree(add.locator('[data-test=submit] button'))
+      await goTo(tab, main)
+      const form = on(tab, main)
       await form.locator('[data-test=kind]').tap()
-      await p.locator('.van-action-sheet__item', { hasText: '退库' }).tap()
+      const kind = p.locator('.van-action-sheet__item', { hasText: '退库' })
+      await untilStill(kind)
+      await kind.tap()
       await form.locator('[data-test=provider] input').fill('信息科')
-      await form.locator('[data-test=submit] button').tap()
-      await waitForToast(p, '提交成功')
-      return mark
     },
-    async shows(tab, mark) {
-      const list = on(tab, this.list)
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('[data-test=submit] button'))
+      await waitForToast(tab.page, '提交成功')
+    },
+    async shows(tab, { mark }) {
+      const list = on(tab, STOCK_IN)
       await list.locator('.van-collapse-item__title').first().tap()
-      await tab.page.waitForTimeout(500)
-      return list.getByText(mark).first().isVisible()
+      return soon(tab, () => list.getByText(mark).first().isVisible())
     },
   },
+  'vehicle request': {
+    user: 'staff',
+    road: [['menu:19001', VEHICLES]],
+    list: VEHICLES,
+    form: ['pages/vehicle/vehiclestaff/add'],
+    reloaded: true,
+    async open(tab) {
+      await on(tab, VEHICLES).locator('[data-test=add]').tap()
+    },
+    async fill(tab, { mark }) {
+      const p = tab.page
+      const add = on(tab, this.form[0])
+      await add.getByText('外科二病区').waitFor()
+      await add.locator('[data-test=entourage] input').fill('2')
+      await add.locator('[data-test=start]').tap()
+      await pickDateTime(tab)
+      await add.locator('[data-test=expected]').tap()
+      await pickDateTime(tab)
+      await add.locator('[data-test=destination]').tap()
+      await p.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
+      await sim(p, (s) => s.location.next({ name: '市第一人民医院' }))
+      await add.getByText('市第一人民医院').waitFor()
+      const reason = add.locator('[data-test=reason] textarea')
+      await reason.fill(mark)
+      await reason.blur()
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('[data-test=submit] button'))
+      await waitForToast(tab.page, '提交成功')
+    },
+    shows: (tab, { mark }) =>
+      soon(tab, () => on(tab, VEHICLES).locator('.vehicle-card', { hasText: mark }).first().isVisible()),
+  },
+  'waste department batch': {
+    user: 'nurse',
+    road: [['text:医废', 'pages/waste/medicalcleanerrk']],
+    list: WASTE_BAGS,
+    form: ['pages/waste/mwastelist', 'pages/waste/mcweitype'],
+    async open(tab) {
+      await sim(tab.page, (s) => s.cameraScan.next('10'))
+      await on(tab, 'pages/waste/medicalcleanerrk').getByText('去扫码').tap()
+    },
+    async fill(tab, { code: bagCode }) {
+      const p = tab.page
+      const [batch, bagForm] = this.form
+      await on(tab, batch).locator('.waste-batch__keyboard').tap()
+      const code = p.locator('.popup-panel input')
+      await untilStill(code)
+      await code.fill(bagCode)
+      await p.locator('.popup-panel').getByText('确认', { exact: true }).tap()
+      await goTo(tab, bagForm)
+      const bag = on(tab, bagForm)
+      await bag.locator('.waste-form__field input').first().fill('1.23')
+      await bag.locator('.waste-form__type', { hasText: '损伤性' }).tap()
+      await bag.locator('.waste-form__field input').nth(1).fill('2')
+      await bag.locator('.waste-form__button').getByText('确认', { exact: true }).tap()
+      const sure = p.locator('.popup-panel:visible').getByText('确认', { exact: true })
+      await untilStill(sure)
+      await sure.tap()
+      await goTo(tab, batch)
+      await on(tab, batch).locator('.bag-card').first().waitFor()
+      await on(tab, batch).getByText('确认完成').tap()
+      await p.locator('.popup-panel').getByText('1袋').first().waitFor()
+      await p.locator('.sign-box').tap()
+      await drawStroke(p)
+      await p.locator('.hand-writing').getByText('完成').tap()
+      await p.locator('.sign-box img').waitFor()
+    },
+    async submit(tab) {
+      await tapWhenFree(tab.page.locator('.popup-panel:visible .qz-button', { hasText: '确认' }))
+      await waitForToast(tab.page, '提交成功')
+    },
+    shows: (tab, { code }) => soon(tab, () => on(tab, WASTE_BAGS).getByText(code).first().isVisible()),
+  },
+  'canteen rating': {
+    user: 'staff',
+    road: [['menu:15001', CANTEEN]],
+    list: CANTEEN,
+    form: ['pages/canteen/order/order-rate'],
+    async open(tab) {
+      const tabs = on(tab, CANTEEN)
+      await tabs.locator('[data-test=canteen-tabs]').getByText('订单', { exact: true }).tap()
+      await tabs.locator('.van-tab', { hasText: '已完成' }).tap()
+      const rate = tabs
+        .locator('[data-test=order-card]', { hasText: '立即评价' })
+        .locator('.qz-button')
+        .first()
+      await untilStill(rate)
+      await rate.tap()
+    },
+    async fill(tab, { mark }) {
+      await on(tab, this.form[0]).locator('[data-test=rate-text]').fill(mark)
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('.qz-button', { hasText: '提交' }))
+      await waitForToast(tab.page, '评价成功')
+    },
+    shows: (tab) =>
+      soon(tab, () =>
+        on(tab, CANTEEN).locator('[data-test=order-status]', { hasText: '已评价' }).first().isVisible(),
+      ),
+  },
+  'patrol checklist': {
+    road: [
+      ['menu:12001', 'pages/patrol/patrol'],
+      ['[data-test=patrol-row]', 'pages/patrol/itinerary/itinerary'],
+    ],
+    list: PATROL_DEVICES,
+    form: ['pages/patrol/items/items'],
+    async open(tab) {
+      await on(tab, 'pages/patrol/itinerary/itinerary')
+        .locator('[data-test=patrol-row]', { hasText: '地下一层水泵房' })
+        .tap()
+      await goTo(tab, PATROL_DEVICES)
+      await on(tab, PATROL_DEVICES).locator('[data-test=patrol-row]', { hasText: '1号生活水泵' }).tap()
+    },
+    async fill(tab) {
+      const item = (id: number) => on(tab, this.form[0]).locator(`[data-test=check-item][data-param="${id}"]`)
+      await item(501).getByText('正常', { exact: true }).tap()
+      await item(502).locator('input').fill('0.42')
+      await item(502).locator('input').blur()
+      await item(503).getByText('泵体', { exact: true }).tap()
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('[data-test=submit]'))
+      await confirmDialog(tab, '确认提交？')
+      await waitForToast(tab.page, '提交成功')
+    },
+    shows: (tab) =>
+      soon(tab, async () =>
+        (
+          (await on(tab, PATROL_DEVICES)
+            .locator('[data-test=patrol-row]', { hasText: '1号生活水泵' })
+            .textContent()) ?? ''
+        ).includes('已提交'),
+      ),
+  },
+  'maintenance record': planFlow(
+    '养护计划',
+    ['pages/maintenance/task/taskmaster', 'pages/maintenance/task/taskmainList'],
+    UPKEEP_DEVICES,
+    'pages/maintenance/task/complete',
+    'content',
+  ),
+  'inspection record': planFlow(
+    '年检计划',
+    ['pages/maintenance/inspection/inspectionmaster', 'pages/maintenance/inspection/inspectionList'],
+    INSPECTION_DEVICES,
+    'pages/maintenance/inspection/complete',
+    'remark',
+  ),
+  // the check-in page is its own record: the day's times show under the button
+  'attendance check-in': {
+    user: 'staff',
+    road: [['menu:37001', 'pages/attendance/index']],
+    list: 'pages/attendance/index',
+    form: [],
+    async fill(tab) {
+      await on(tab, this.list).getByText('职工陈医生').waitFor()
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.list).locator('[data-test=check]'))
+      const dialog = tab.page.locator('[data-test=dialog]:visible')
+      await dialog.getByText('上班打卡成功').waitFor()
+      await untilStill(dialog)
+      await dialog.locator('.qz-button').tap()
+      await dialog.waitFor({ state: 'hidden' })
+    },
+    shows: (tab) =>
+      soon(tab, async () =>
+        /上班打卡：\d/.test(
+          (await on(tab, 'pages/attendance/index').locator('[data-test=times]').textContent()) ?? '',
+        ),
+      ),
+  },
+  complaint: {
+    road: [
+      ['menu:28001', 'pages/survey/index'],
+      ['[data-test=complain]', COMPLAINTS],
+    ],
+    list: COMPLAINTS,
+    form: ['pages/survey/complain/complain-form'],
+    reloaded: true,
+    async open(tab) {
+      await on(tab, COMPLAINTS).locator('[data-test=add]').tap()
+    },
+    async fill(tab, { mark }) {
+      const form = on(tab, this.form[0])
+      await form.locator('[data-test=type]').tap()
+      const ok = tab.page.locator('.van-picker__confirm:visible')
+      await untilStill(ok)
+      await ok.tap()
+      for (const [field, text] of [
+        ['title', mark],
+        ['content', '候诊高峰时很多老人没有座位。'],
+      ]) {
+        await form.locator(`[data-test=${field}] textarea`).fill(text)
+        await form.locator(`[data-test=${field}] textarea`).blur()
+      }
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('[data-test=submit] button'))
+      await waitForToast(tab.page, '提交成功')
+    },
+    shows: (tab, { mark }) => soon(tab, () => on(tab, COMPLAINTS).getByText(mark).first().isVisible()),
+  },
+  // home asks a user with a weak password to change it; once changed, it asks no more
+  'password change': {
+    user: 'weakpwd',
+    // what the login leaves for a password that is too weak
+    storage: { shouldEdit: 'true' },
+    road: [],
+    list: HOME,
+    form: ['pages/home/modify-password'],
+    async open(tab) {
+      await confirmDialog(tab, SAFETY_ASK)
+    },
+    async fill(tab) {
+      const field = (name: string) => on(tab, this.form[0]).locator(`[data-field=${name}] input`)
+      await field('password').fill('abc12345')
+      await field('newpassword1').fill('Abc123456')
+      await field('newpassword2').fill('Abc123456')
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).getByText('修改密码', { exact: true }).last())
+      await waitForToast(tab.page, '修改成功')
+    },
+    async shows(tab) {
+      await frames(tab.page, 4)
+      return !(await tab.page.locator('.van-dialog:visible', { hasText: SAFETY_ASK }).count())
+    },
+  },
+  'device tag binding': {
+    road: [
+      ['menu:39001', 'pages/medical/index'],
+      ['text:标签绑定', DEVICE_TAGS],
+    ],
+    list: DEVICE_TAGS,
+    form: ['pages/medical/deviceLabel/tobind'],
+    reloaded: true,
+    async open(tab, run) {
+      await deviceCard(tab, run).getByText('绑定标签').tap()
+    },
+    async fill(tab, run) {
+      const code = `E280116060000208AA0${run.reload ? 2 : 1}`
+      await on(tab, this.form[0]).locator('[data-test=tag-code] input').fill(code)
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('[data-test=bind]'))
+      await waitForToast(tab.page, '绑定成功')
+    },
+    // a bound device leaves the list of the ones still to bind
+    shows: (tab, run) => soon(tab, async () => !(await deviceCard(tab, run).count())),
+  },
+}
+
+/** Where the success leads: off the spent form, which no longer lies below either. */
+async function landing(tab: Tab, flow: Flow, expected: string, fault: (t: string) => void): Promise<string> {
+  const spent = (path: string) => flow.form.includes(path)
+  // the success leads on 600 ms (an app timer) after its toast: wait for the form to go
+  await tab.page
+    .waitForFunction((form) => !form.includes(globalThis.__gs.route()), flow.form, { timeout: 5000 })
+    .catch(() => undefined)
+  await tab.settle()
+  await tab.shot('success', 'landed')
+  const landed = await tab.route()
+  const below = (await stack(tab)).filter(spent)
+  if (spent(landed)) fault(`after the success the user stays on the spent form ${landed}`)
+  else if (landed !== expected) fault(`after the success the user lands on ${landed}, not ${expected}`)
+  if (below.length) fault(`after the success the spent form stays below: ${below.join(', ')}`)
+  return landed
+}
+
+/**
+ * Back until home, by the title bar's arrow and the system's back in turn: no back reaches the
+ * spent form, none stays put. On home, one system back more must not bring the form back either.
+ */
+async function backs(tab: Tab, flow: Flow, fault: (t: string) => void): Promise<void> {
+  const p = tab.page
+  const spent = (path: string) => flow.form.includes(path)
+  for (let i = 0; ; i++) {
+    const at = await tab.route()
+    const system = i % 2 === 1 || at === HOME
+    const arrow = system ? null : await p.evaluate(() => globalThis.__gs.backArrow())
+    if (!system && !arrow) fault(`${at} has no back arrow`)
+    const how = arrow ? 'the back arrow' : 'the system back'
+    if (arrow) await tab.finger.tap(arrow)
+    else await p.goBack()
+    await p
+      .waitForFunction((from) => globalThis.__gs?.route() !== from, at, { timeout: 3000 })
+      .catch(() => undefined)
+    await tab.settle()
+    const now = await tab.route()
+    await tab.shot('success', `back${i + 1}`)
+    if (spent(now)) return void fault(`${how} ${i + 1} from ${at} reaches the spent form ${now}`)
+    if (at === HOME) return
+    if (now === at) return void fault(`${how} ${i + 1} on ${at} does nothing`)
+    if (i === 4) return void fault(`five backs from the landing do not reach home`)
+  }
 }
 
 describe.concurrent('one form per area filed: back never reaches the spent form, the list shows it', () => {
   beforeAll(resetServer)
-  it.each(Object.entries(flows))(
-    '%s',
-    async (area, flow) => {
-      const tab = await Tab.open(`success-${area}`)
+  const cases = Object.entries(flows).flatMap(([area, flow]) => [
+    { area, flow, reload: false },
+    ...(flow.reloaded ? [{ area: `${area}, reloaded on the form`, flow, reload: true }] : []),
+  ])
+  it.each(cases)(
+    '$area',
+    async ({ area, flow, reload }) => {
+      const tab = await Tab.open(`success-${area}`, flow.user, flow.storage)
       const faults: Fault[] = []
-      const fault = (text: string) => faults.push({ page: flow.form[0], check: 'success', text })
-      const mark = `手势巡查${Date.now() % 100000}`
+      const fault = (text: string) => faults.push({ page: flow.form[0] ?? flow.list, check: 'success', text })
+      const n = Date.now() % 100000
+      const run: Run = {
+        mark: `手势巡查${reload ? '重载' : ''}${n}`,
+        code: `YF${202605000000 + n * 2 + Number(reload)}`,
+        reload,
+        before: 0,
+      }
       try {
-        await tab.page.goto(address(HOME))
-        await goTo(tab, HOME)
-        await tapOn(tab.page, HOME, flow.menu)
-        await goTo(tab, flow.menu === 'menu:18001' ? 'pages/warehouse/warehouse' : flow.list)
-        const text = await flow.file(tab, mark)
-        // the success leads back after a moment
-        await tab.page.waitForTimeout(1500)
-        await tab.settle()
-        await tab.shot('success', 'landed')
-        const landed = await tab.route()
-        if (flow.form.includes(landed)) fault(`after the success the user stays on the spent form ${landed}`)
-        else if (landed !== flow.list)
-          fault(`after the success the user lands on ${landed}, not ${flow.list}`)
-        else {
-          const shows = flow.shows
-            ? await flow.shows(tab, mark)
-            : await on(tab, flow.list).getByText(text).first().isVisible()
-          if (!shows) fault(`the list does not show the new record ("${text}")`)
-        }
-        // back, by the title bar's arrow where there is one, until home
-        for (let i = 0; i < 3; i++) {
-          const at = await tab.route()
-          if (at === HOME || !at) break
-          const arrow = await tab.page.evaluate(() => globalThis.__gs.backArrow())
-          if (arrow) await tab.finger.tap(arrow)
-          else await tab.page.goBack()
-          await tab.page.waitForTimeout(700)
-          await tab.settle()
-          const now = await tab.route()
-          await tab.shot('success', `back${i + 1}`)
-          if (flow.form.includes(now)) fault(`back ${i + 1} from the list reaches the spent form ${now}`)
-          if (now === at) {
-            fault(`back ${i + 1} on ${at} does nothing`)
-            break
+        await step('reach the form', async () => {
+          await tab.page.goto(address(HOME))
+          await goTo(tab, HOME)
+          await walk(tab, flow.road)
+          run.before = (await flow.count?.(tab, run)) ?? 0
+          if (flow.open) {
+            await flow.open(tab, run)
+            await goTo(tab, flow.form[0])
           }
+          if (reload) {
+            await tab.page.reload()
+            await goTo(tab, flow.form[0])
+          }
+        })
+        await step('fill and submit', async () => {
+          await flow.fill(tab, run)
+          await flow.submit(tab)
+        })
+        // reloaded, the form is the only page: its success leads home
+        const landed = await landing(tab, flow, reload ? HOME : flow.list, fault)
+        if (!reload && landed === flow.list && !(await flow.shows(tab, run)))
+          fault(`${flow.list} does not show the change ("${run.mark}")`)
+        await backs(tab, flow, fault)
+        if (reload && (await tab.route()) === HOME) {
+          await walk(tab, flow.road)
+          if (!(await flow.shows(tab, run))) fault(`${flow.list} opened again does not show the change`)
+          await tab.shot('success', 'shows')
         }
       } finally {
         await tab.close()
@@ -622,6 +1146,6 @@ describe.concurrent('one form per area filed: back never reaches the spent form,
       const left = open(faults)
       expect(left, left.join('\n')).toEqual([])
     },
-    90_000,
+    120_000,
   )
 })
