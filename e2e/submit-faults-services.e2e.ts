@@ -1,0 +1,175 @@
+// The service areas' writes under a failing server, one row per write as a user reaches it: waste,
+// canteen, devices, alarms, account and the uploads (the table and its faults are in fault-table.ts).
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { drawStroke, loginAs, openApp, untilTappable, waitForRoute } from './helpers'
+import { faultTable } from './fault-table'
+import type { FormCase } from './fault-table'
+
+const PENDING = '/pages/waste/pendinglist'
+const DEPT_BAGS = '/pages/waste/yfjlbydeptId'
+const BAG = '/pages/waste/wasteRlistdetail'
+const CORRECTION = '/pages/waste/wasteinfo'
+const APPROVAL = '/pages/waste/confirminfo'
+const TRANSFERS = '/pages/waste/wastetrace/wasteTransferList'
+const HANDOVER = '/pages/waste/wastetrace/handoverConfir'
+
+const shown = (page: Page, css: string) => page.locator(`.qz-page:visible ${css}`)
+const button = (page: Page, css: string, text: string | RegExp) => shown(page, css).filter({ hasText: text })
+
+/** Signs on the pad of the visible sign box, unless a drawing is already shown there. */
+async function sign(page: Page) {
+  const box = shown(page, '.sign-box')
+  if (await box.locator('img').count()) return
+  await box.tap()
+  await drawStroke(page)
+  await page.locator('.hand-writing').getByText('完成').tap()
+  await box.locator('img').waitFor()
+}
+const signed = async (page: Page) => ((await shown(page, '.sign-box img').count()) ? 'signed' : 'blank')
+
+/** The auditor's pending list from home. */
+async function pendingList() {
+  const page = await loginAs(await openApp(), 'auditor')
+  await page
+    .getByText(/^\s*医废\s*$/)
+    .first()
+    .tap()
+  await waitForRoute(page, PENDING)
+  return page
+}
+const deptRow = (page: Page, dept: string) => shown(page, '.dept-row').filter({ hasText: dept })
+
+/** One bag of the department, opened from its records. */
+async function bagOf(dept: string, code: string) {
+  const page = await pendingList()
+  await deptRow(page, dept).locator('.dept-row__name').tap()
+  await waitForRoute(page, DEPT_BAGS)
+  await shown(page, '.record-card').filter({ hasText: code }).tap()
+  await waitForRoute(page, BAG)
+  await shown(page, '.waste-review__footer').waitFor()
+  return page
+}
+
+/** An audit of one bag (from its detail) or of whole departments (from the pending list). */
+function audit(o: {
+  name: string
+  by: 'bag' | 'dept'
+  dept: string
+  code?: string
+  verdict: '同意' | '拒绝'
+}) {
+  const note = o.verdict === '同意' ? '称重无误' : '重量不符'
+  return {
+    name: o.name,
+    form: APPROVAL,
+    path: o.by === 'bag' ? '/waste/waste/approvalWasteBatch' : '/waste/waste/approvalWasteBatchByDept',
+    method: 'POST',
+    shares: `waste ${o.dept}`,
+    async open() {
+      let page: Page
+      if (o.by === 'bag') {
+        page = await bagOf(o.dept, o.code!)
+        await button(page, '.qz-button', /^\s*审核\s*$/).tap()
+      } else {
+        page = await pendingList()
+        await deptRow(page, o.dept).locator('.van-checkbox').tap()
+        await untilTappable(shown(page, '.waste-pending__bottom .qz-button'))
+        await shown(page, '.waste-pending__bottom .qz-button').tap()
+      }
+      await waitForRoute(page, APPROVAL)
+      await sign(page)
+      await shown(page, 'textarea').fill(note)
+      await shown(page, 'textarea').blur()
+      await untilTappable(button(page, '.qz-button', o.verdict))
+      return page
+    },
+    submit: (page, force) => button(page, '.qz-button', o.verdict).tap({ force }),
+    kept: (page) => shown(page, 'textarea').inputValue(),
+    typed: note,
+    success: '审核成功',
+    failed: '提交失败',
+    ownText: false,
+    after: o.by === 'bag' ? BAG : PENDING,
+    listed: async (page) => {
+      if (o.by === 'bag')
+        await expect.poll(() => shown(page, '.waste-review__approval').textContent()).toBe(o.verdict)
+      else await expect.poll(() => deptRow(page, o.dept).innerText()).toContain('已审核')
+    },
+  } satisfies FormCase
+}
+
+const cases: FormCase[] = [
+  {
+    name: 'waste bag correction',
+    form: CORRECTION,
+    path: '/waste/waste/updateWeight',
+    method: 'POST',
+    shares: 'waste 外科二病区',
+    async open() {
+      const page = await bagOf('外科二病区', 'YF202605020001')
+      await button(page, '.qz-button', '修正数据').tap()
+      await waitForRoute(page, CORRECTION)
+      const verify = shown(page, '.waste-form__field input').nth(1)
+      await expect.poll(() => verify.inputValue()).toBe('2.45')
+      await verify.fill('2.40')
+      await verify.blur()
+      await sign(page)
+      await untilTappable(shown(page, '.waste-form__button .qz-button'))
+      return page
+    },
+    // the form's button opens the confirmation, whose button posts; a failure leaves it open
+    async submit(page, force) {
+      const confirm = shown(page, '.popup-panel .qz-button').filter({ hasText: '确认' })
+      if (!(await confirm.isVisible())) {
+        await shown(page, '.waste-form__button .qz-button').tap({ force })
+        await confirm.waitFor()
+      }
+      await confirm.tap({ force })
+    },
+    kept: (page) => shown(page, '.waste-form__field input').nth(1).inputValue(),
+    typed: '2.40',
+    success: '操作成功',
+    failed: '提交失败',
+    ownText: false,
+    after: BAG,
+    listed: (page) =>
+      expect.poll(() => shown(page, '.waste-review__weight').textContent()).toBe('2.5kg/2.4kg'),
+  },
+  audit({
+    name: 'waste bag approval',
+    by: 'bag',
+    dept: '外科二病区',
+    code: 'YF202605020001',
+    verdict: '同意',
+  }),
+  audit({ name: 'waste department refusal', by: 'dept', dept: '外科二病区', verdict: '拒绝' }),
+  {
+    name: 'waste hand-over',
+    form: HANDOVER,
+    path: '/waste/wastetrace/wasteHandover',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'staff')
+      await page.getByText('医废追溯').first().tap()
+      await waitForRoute(page, TRANSFERS)
+      await shown(page, '.batch-card').first().getByText('交接确认').tap()
+      await waitForRoute(page, HANDOVER)
+      await expect.poll(() => shown(page, '.trace-bag').count()).toBe(3)
+      await shown(page, '.waste-handover-confirm__footer .qz-button').tap()
+      await sign(page)
+      await untilTappable(shown(page, '.waste-handover-confirm__popup .qz-button'))
+      return page
+    },
+    submit: (page, force) => shown(page, '.waste-handover-confirm__popup .qz-button').tap({ force }),
+    kept: signed,
+    typed: 'signed',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: TRANSFERS,
+    listed: (page) => expect.poll(() => shown(page, '.batch-card').count()).toBe(1),
+  },
+]
+
+faultTable(cases)
