@@ -3,7 +3,8 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawStroke, loginAs, openApp, untilTappable, waitForRoute } from './helpers'
-import { faultTable } from './fault-table'
+import type { PageGlobal } from './helpers'
+import { canteenAs, faultTable, onPage } from './fault-table'
 import type { FormCase } from './fault-table'
 
 const PENDING = '/pages/waste/pendinglist'
@@ -99,7 +100,111 @@ function audit(o: {
   } satisfies FormCase
 }
 
+const CANTEEN_TABS = '/pages/canteen/tab-page'
+const RECHARGE = '/pages/canteen/payment/recharge'
+const canteen = (page: Page, css: string, hasText?: string) =>
+  onPage(page, CANTEEN_TABS).locator(css, hasText ? { hasText } : undefined)
+const deliveries = (page: Page) => canteen(page, '[data-test=delivery-tab-0] [data-test=delivery-row]')
+const cameraReads = (page: Page, text: string) =>
+  page.evaluate((t) => (globalThis as PageGlobal).__qzSim!.cameraScan.next(t), text)
+const scanLines = async (page: Page) =>
+  `${await page.locator('[data-test=scan-meal-line]:visible').innerText()} / ${await page
+    .locator('[data-test=scan-band-line]:visible')
+    .innerText()}`
+
 const cases: FormCase[] = [
+  {
+    name: 'canteen batch delivery',
+    form: CANTEEN_TABS,
+    path: '/canteen/ordermanage/batchDeliver',
+    method: 'POST',
+    shares: "the deliverer's orders",
+    async open() {
+      const page = await canteenAs('demo', CANTEEN_TABS)
+      await expect.poll(() => deliveries(page).count()).toBe(2)
+      await canteen(page, '[data-test=delivery-row]', '陈医生').locator('[data-test=delivery-check]').tap()
+      await untilTappable(canteen(page, '.qz-button', '确认送餐'))
+      return page
+    },
+    submit: (page, force) => canteen(page, '.qz-button', '确认送餐').tap({ force }),
+    kept: (page) => canteen(page, '[data-test=selected-count]').innerText(),
+    typed: '已选中1条记录',
+    success: '送餐成功',
+    failed: '送餐失败',
+    ownText: false,
+    after: null,
+    listed: async (page) => {
+      await expect.poll(() => deliveries(page).count()).toBe(1)
+      expect(await canteen(page, '[data-test=delivery-row]', '陈医生').count()).toBe(0)
+    },
+  },
+  {
+    name: 'canteen scan delivery',
+    form: CANTEEN_TABS,
+    path: '/canteen/ordermanage/scanCodeDeliver',
+    method: 'POST',
+    shares: "the deliverer's orders",
+    async open() {
+      const page = await canteenAs('demo', CANTEEN_TABS)
+      await expect.poll(() => deliveries(page).count()).toBe(2)
+      return page
+    },
+    // the first try scans the meal code and the wristband; a delivery not recorded is sent again
+    // from the dialog that kept both
+    async submit(page, force) {
+      const resend = page.locator('[data-test=scan-resend]:visible')
+      if (await resend.isVisible()) return resend.tap({ force })
+      // the dialog closed with the send: a later tap finds nothing to send
+      if (force) return
+      await canteen(page, '[data-test=scan-deliver]').tap()
+      await page.locator('[data-test=scan-dialog]:visible').waitFor()
+      await cameraReads(page, 'P2001')
+      await page.locator('[data-test=scan-meal]:visible').tap()
+      await page.locator('[data-test=scan-band-line]:visible').waitFor()
+      await cameraReads(page, '沈先生,12床,MR20260001')
+      await page.locator('[data-test=scan-band]:visible').tap()
+    },
+    kept: scanLines,
+    typed: '请扫描餐食码扫描完成 / 请扫描患者腕带码扫描完成',
+    success: '餐患一致，感谢送餐！',
+    failed: '送餐失败，请重试',
+    ownText: true,
+    after: null,
+    succeeded: (page) =>
+      page.locator('[data-test=scan-result]:visible', { hasText: '餐患一致，感谢送餐！' }).waitFor(),
+    listed: async (page) => {
+      expect(await page.getByText('餐患不一致，请检查是否拿错餐食！').isVisible()).toBe(false)
+      await expect.poll(() => deliveries(page).count()).toBe(1)
+    },
+  },
+  {
+    name: 'meal card recharge',
+    form: RECHARGE,
+    path: '/card/cardrecharge/saveJstRecharge',
+    method: 'POST',
+    async open() {
+      const page = await canteenAs('staff', `${CANTEEN_TABS}?page=page2`)
+      await canteen(page, '[data-test=meal-card]', 'T0000011').tap()
+      await page.locator('.van-action-sheet__item:visible', { hasText: '充值' }).tap()
+      await waitForRoute(page, RECHARGE)
+      const wechat = onPage(page, RECHARGE).locator('[data-test=pay-option]', { hasText: '微信支付' })
+      await wechat.tap()
+      await wechat.locator('.van-radio__icon--checked').waitFor()
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, RECHARGE).locator('[data-test=recharge-amount]', { hasText: '20元' }).tap({ force }),
+    // nothing typed: the chosen way to pay stays chosen
+    kept: (page) =>
+      onPage(page, RECHARGE).locator('[data-test=pay-option]:has(.van-radio__icon--checked)').innerText(),
+    typed: '微信支付',
+    success: '充值订单已提交',
+    failed: '充值下单失败',
+    ownText: true,
+    after: null,
+    succeeded: (page) =>
+      page.locator('.van-dialog:visible', { hasText: '充值订单已提交' }).waitFor({ timeout: 8000 }),
+  },
   {
     name: 'waste bag correction',
     form: CORRECTION,
