@@ -1,10 +1,11 @@
 // The service areas' writes under a failing server, one row per write as a user reaches it: waste,
 // canteen, devices, alarms, account and the uploads (the table and its faults are in fault-table.ts).
-import { expect } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { drawStroke, loginAs, openApp, untilTappable, waitForRoute } from './helpers'
+import { drawStroke, loginAs, openApp, toastTexts, untilTappable, waitForRoute } from './helpers'
 import type { PageGlobal } from './helpers'
-import { canteenAs, faultTable, onPage } from './fault-table'
+import { canteenAs, faultTable, faultsOn, onPage, sleep } from './fault-table'
+import type { Fault } from './fault-table'
 import type { FormCase } from './fault-table'
 
 const PENDING = '/pages/waste/pendinglist'
@@ -278,3 +279,91 @@ const cases: FormCase[] = [
 ]
 
 faultTable(cases)
+
+/** The row's faults on the page's calls to `path`, as the table lays them. */
+const routeNow = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+const faultsAt = (page: Page, path: string, method = 'POST') => faultsOn(page, { path, method } as FormCase)
+
+describe('paying an order that waits for its payment', () => {
+  const DETAIL = '/pages/canteen/delivery/order-detail'
+  const RESULT = '/pages/canteen/payment/pay-result'
+  const payDialog = (page: Page) => page.locator('.van-dialog:visible', { hasText: '请选择支付方式' })
+  const resultTitle = (page: Page) => onPage(page, RESULT).locator('[data-test=result-title]').innerText()
+
+  /** From the orders tab to the unpaid order's pay dialog, the pay type chosen. */
+  async function openPay(page: Page, option: string) {
+    await canteen(page, '[data-test=order-card]', '待支付').tap()
+    await waitForRoute(page, DETAIL)
+    await expect
+      .poll(() => onPage(page, DETAIL).locator('[data-test=detail-status]').innerText())
+      .toBe('待支付')
+    await onPage(page, DETAIL).locator('.qz-button', { hasText: '去支付' }).tap()
+    const choice = payDialog(page).locator('[data-test=pay-option]', { hasText: option })
+    await choice.tap()
+    await choice.locator('.van-radio__icon--checked').waitFor()
+  }
+  const confirm = (page: Page, force?: boolean) =>
+    page.locator('.van-dialog:visible .van-dialog__confirm').tap({ force })
+
+  it.each([
+    {
+      pay: 'meal card',
+      option: '员工饭卡',
+      path: '/canteen/ordermanage/card/webpay',
+      failed: '一卡通支付下单失败',
+      // a paid order says so and waits for its delivery
+      async paid(page: Page) {
+        await waitForRoute(page, RESULT)
+        await expect.poll(() => resultTitle(page)).toBe('订餐成功~')
+        await onPage(page, RESULT).locator('.qz-button', { hasText: '查看详情' }).tap()
+        await waitForRoute(page, CANTEEN_TABS)
+        await expect.poll(() => canteen(page, '[data-test=order-card]', '待支付').count()).toBe(0)
+      },
+    },
+    {
+      pay: 'web pay',
+      option: '微信支付',
+      path: '/canteen/ordermanage/wx/webpay',
+      failed: '微信支付下单失败',
+      // the pay parameters only: no wallet is reached, the page and its dialog stay
+      async paid(page: Page) {
+        await page.waitForEvent('requestfinished', (r) => r.url().includes('/wx/webpay'))
+        await sleep(1200)
+        expect(await payDialog(page).isVisible()).toBe(true)
+        expect(await routeNow(page)).toBe(DETAIL)
+      },
+    },
+  ])(
+    '$pay: a 500, a cut-off body and no reply say the pay failed and leave the order unpaid; three taps on a held reply pay once',
+    async ({ option, path, failed, paid }) => {
+      const page = await canteenAs('staff', `${CANTEEN_TABS}?page=page3`)
+      const faults = await faultsAt(page, path)
+      const tries: Fault[] = ['refuse', 'cut-off', 'no reply']
+      for (const [n, f] of tries.entries()) {
+        await openPay(page, option)
+        faults.set(f)
+        await confirm(page)
+        await page.locator('.van-toast:visible', { hasText: failed }).waitFor({ timeout: 8000 })
+        // the order stands, its payment does not: said as such, with the way to the order
+        await waitForRoute(page, RESULT)
+        await expect.poll(() => resultTitle(page)).toBe('支付未完成~')
+        expect(faults.calls()).toBe(n + 1)
+        await onPage(page, RESULT).locator('.qz-button', { hasText: '查看详情' }).tap()
+        await waitForRoute(page, CANTEEN_TABS)
+        await canteen(page, '[data-test=order-card]', '待支付').waitFor()
+      }
+      await openPay(page, option)
+      faults.set('held')
+      await confirm(page)
+      await sleep(1000)
+      await confirm(page, true).catch(() => undefined)
+      await sleep(1200)
+      await confirm(page, true).catch(() => undefined)
+      await paid(page)
+      expect(faults.calls()).toBe(4)
+      // each failure told once, the held try not at all
+      expect((await toastTexts(page)).filter((t) => t === failed)).toHaveLength(3)
+    },
+    90000,
+  )
+})
