@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawStroke, loginAs, openApp, toastTexts, untilTappable, waitForRoute } from './helpers'
 import type { PageGlobal } from './helpers'
-import { canteenAs, faultTable, faultsOn, onPage, sleep } from './fault-table'
+import { canteenAs, faultTable, faultsOn, homeTile, onPage, sleep, tapConfirmed } from './fault-table'
 import type { Fault } from './fault-table'
 import type { FormCase } from './fault-table'
 
@@ -113,7 +113,163 @@ const scanLines = async (page: Page) =>
     .locator('[data-test=scan-band-line]:visible')
     .innerText()}`
 
+const CHECK_PLANS = '/pages/medical/deviceCheck/list'
+const CHECK_DEVICES = '/pages/medical/deviceCheck/deviceList'
+const CHECK_REPORT = '/pages/medical/deviceCheck/abnormalReport'
+const checkDevice = (page: Page, id: number) =>
+  onPage(page, CHECK_DEVICES).locator(`[data-test=check-device][data-id="${id}"]`)
+const ENERGY = '/pages/iotdm/index'
+const alarm = (page: Page, id: number) => onPage(page, ENERGY).locator(`[data-alarm="${id}"]`)
+const LOGIN = '/pages/account/hospital-login'
+const CENTER = '/pages/home/center'
+const SAFETY = '/pages/home/account-safe'
+
+/** An alarm's button on the energy page's alarm tab, its card opened. */
+function alarmAction(o: { name: string; id: number; button: string; ask: string; path: string }): FormCase {
+  return {
+    name: o.name,
+    form: ENERGY,
+    path: o.path,
+    method: 'PUT',
+    shares: `alarm ${o.id}`,
+    async open() {
+      const page = await loginAs(await openApp(), 'demo')
+      await homeTile(page, 36001)
+      await waitForRoute(page, ENERGY)
+      await onPage(page, ENERGY).locator('[data-tab=page2]').tap()
+      await alarm(page, o.id).locator('.van-collapse-item__title').tap()
+      await alarm(page, o.id).locator(`[data-test=${o.button}]`).waitFor()
+      return page
+    },
+    submit: (page, force) =>
+      tapConfirmed(page, alarm(page, o.id).locator(`[data-test=${o.button}]`), o.ask, force),
+    // nothing typed: the alarm still offers its handling
+    kept: async (page) =>
+      (await alarm(page, o.id).locator(`[data-test=${o.button}]`).count()) ? 'open' : 'gone',
+    typed: 'open',
+    success: '操作成功',
+    failed: '操作失败',
+    ownText: true,
+    after: null,
+    listed: (page) => alarm(page, o.id).locator(`[data-test=${o.button}]`).waitFor({ state: 'detached' }),
+  }
+}
+
 const cases: FormCase[] = [
+  {
+    name: 'medical device check record',
+    form: CHECK_DEVICES,
+    path: '/medical/checkrecord',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo')
+      await homeTile(page, 39001)
+      await waitForRoute(page, '/pages/medical/index')
+      await onPage(page, '/pages/medical/index').getByText('设备点检').tap()
+      await waitForRoute(page, CHECK_PLANS)
+      await onPage(page, CHECK_PLANS).locator('[data-test=plan-row][data-id="501"]').tap()
+      await waitForRoute(page, CHECK_DEVICES)
+      await expect
+        .poll(() => onPage(page, CHECK_DEVICES).locator('[data-test=device-total]').textContent())
+        .toBe('共3台设备')
+      await checkDevice(page, 1001).tap()
+      await waitForRoute(page, CHECK_REPORT)
+      await expect
+        .poll(() => onPage(page, CHECK_REPORT).locator('[data-test=device-name]').textContent())
+        .not.toBe('')
+      await onPage(page, CHECK_REPORT).locator('[data-test=confirm-report]').tap()
+      await waitForRoute(page, CHECK_DEVICES)
+      await untilTappable(onPage(page, CHECK_DEVICES).locator('[data-test=submit-check]'))
+      return page
+    },
+    submit: (page, force) => onPage(page, CHECK_DEVICES).locator('[data-test=submit-check]').tap({ force }),
+    kept: (page) => checkDevice(page, 1001).locator('[data-test=report-tag]').innerText(),
+    typed: '设备遗失',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: true,
+    after: CHECK_PLANS,
+    created: CHECK_PLANS,
+    listed: (page) =>
+      expect
+        .poll(() => onPage(page, CHECK_PLANS).locator('[data-test=plan-row][data-id="501"]').textContent())
+        .toContain('已完成'),
+  },
+  alarmAction({
+    name: 'alarm confirmation',
+    id: 7001,
+    button: 'confirm',
+    ask: '是否确认该条告警？',
+    path: '/alarm/alarm/done',
+  }),
+  alarmAction({
+    name: 'alarm suppression',
+    id: 7003,
+    button: 'suppress',
+    ask: '是否确认抑制该条告警？',
+    path: '/alarm/alarm/suppress',
+  }),
+  {
+    name: 'login',
+    form: LOGIN,
+    path: '/auth/oauth/token',
+    method: 'POST',
+    async open() {
+      const page = await openApp()
+      await waitForRoute(page, LOGIN)
+      const hospital = page.locator('[data-test=hospital] input')
+      await hospital.tap()
+      await hospital.fill('演示')
+      await page.locator('.qz-select__item', { hasText: /^\s*演示医院\s*$/ }).tap()
+      await page.waitForFunction(() => localStorage.getItem('account_tenant_host'))
+      await page.locator('[data-test=username] input').fill('demo')
+      await page.locator('[data-test=password] input').fill('Demo@2026')
+      await untilTappable(page.locator('[data-test=login]'))
+      return page
+    },
+    submit: (page, force) => page.locator('[data-test=login]').getByText('登录').tap({ force }),
+    kept: async (page) =>
+      `${await page.locator('[data-test=username] input').inputValue()} ${
+        (await page.evaluate(() => localStorage.getItem('access_token'))) ? 'in' : 'out'
+      }`,
+    typed: 'demo out',
+    // no toast: home is the success
+    success: '登录成功',
+    failed: '登录失败',
+    ownText: false,
+    after: '/pages/home/home',
+    succeeded: (page) => waitForRoute(page, '/pages/home/home'),
+  },
+  {
+    name: 'account deletion',
+    form: SAFETY,
+    path: '/admin/user/lock',
+    method: 'PUT',
+    async open() {
+      // a user of its own: the deletion removes them from the server
+      const page = await loginAs(await openApp(), 'weakpwd', CENTER)
+      await onPage(page, CENTER).getByText('账号安全').tap()
+      await waitForRoute(page, SAFETY)
+      return page
+    },
+    submit: (page, force) =>
+      tapConfirmed(page, onPage(page, SAFETY).getByText('注销账号'), '确认注销你的账号吗？', force),
+    kept: async (page) =>
+      (await page.evaluate(() => localStorage.getItem('access_token'))) ? 'logged in' : 'out',
+    typed: 'logged in',
+    // no toast: the login page is the success
+    success: '注销成功',
+    failed: '注销失败',
+    ownText: false,
+    after: null,
+    succeeded: (page) =>
+      expect
+        .poll(() => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0]), { timeout: 8000 })
+        .not.toBe(SAFETY),
+    listed: async (page) => {
+      expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeFalsy()
+    },
+  },
   {
     name: 'canteen batch delivery',
     form: CANTEEN_TABS,
