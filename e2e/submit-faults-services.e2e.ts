@@ -2,9 +2,30 @@
 // canteen, devices, alarms, account and the uploads (the table and its faults are in fault-table.ts).
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { drawStroke, loginAs, openApp, toastTexts, untilTappable, waitForRoute } from './helpers'
+import {
+  centre,
+  drawStroke,
+  loginAs,
+  openApp,
+  serverLog,
+  sim,
+  toastTexts,
+  touchPath,
+  untilTappable,
+  waitForRoute,
+} from './helpers'
 import type { PageGlobal } from './helpers'
-import { canteenAs, faultTable, faultsOn, homeTile, onPage, sleep, tapConfirmed } from './fault-table'
+import {
+  NO_REPLY,
+  SERVER_MSG,
+  canteenAs,
+  faultTable,
+  faultsOn,
+  homeTile,
+  onPage,
+  sleep,
+  tapConfirmed,
+} from './fault-table'
 import type { Fault } from './fault-table'
 import type { FormCase } from './fault-table'
 
@@ -521,5 +542,164 @@ describe('paying an order that waits for its payment', () => {
       expect((await toastTexts(page)).filter((t) => t === failed)).toHaveLength(3)
     },
     90000,
+  )
+})
+
+describe('uploads under a failing server', () => {
+  const ADD = '/pages/repaire/repaire-add'
+  const UPLOAD = '/repair/files/upload'
+  const SPEECH = '/admin/sys-file/convertMediaToText'
+  const BAD_REPLY = '服务器返回数据异常'
+  const toast = (page: Page, text: string) =>
+    page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
+  const told = async (page: Page, text: string) => (await toastTexts(page)).filter((t) => t === text).length
+
+  /** The repair form's attachment block, reached from the list's "新增". */
+  async function repairForm() {
+    const page = await loginAs(
+      await openApp({ preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } } }),
+      'demo',
+    )
+    await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().tap()
+    await waitForRoute(page, '/pages/repaire/repaire-list')
+    await onPage(page, '/pages/repaire/repaire-list').getByText('新增').tap()
+    await waitForRoute(page, ADD)
+    const block = onPage(page, ADD).locator('.upload-content')
+    await block.waitFor()
+    return { page, block }
+  }
+
+  /** The pad's panel has slid in when its box stops moving. */
+  async function untilStillBox(target: ReturnType<Page['locator']>) {
+    let last = ''
+    for (;;) {
+      const box = JSON.stringify(await target.boundingBox())
+      if (box === last) return
+      last = box
+      await sleep(100)
+    }
+  }
+  /** One take on the record pad, held as a finger holds it. */
+  async function record(page: Page, block: ReturnType<Page['locator']>) {
+    await untilTappable(block.getByText('添加语音'))
+    await block.getByText('添加语音').tap()
+    const pad = page.locator('.popup-panel .qz-audio__pad:visible')
+    await pad.waitFor()
+    await untilStillBox(pad)
+    await touchPath(page, [await centre(pad)], 2600)
+  }
+  const voiceNotes = (block: ReturnType<Page['locator']>) =>
+    block.locator('.upload-content__voice .audio-button')
+  const mp3s = async () =>
+    (await serverLog({ path: UPLOAD, method: 'POST' })).filter(
+      (r) => (r.body as { mime?: string }).mime === 'mp3',
+    )
+
+  const failures: Array<[Fault, string]> = [
+    ['refuse', SERVER_MSG],
+    ['cut-off', BAD_REPLY],
+    ['no reply', '上传失败'],
+  ]
+
+  it.each(failures)(
+    'a picture under %s says "%s" and keeps its tile; added again it is stored',
+    async (f, text) => {
+      const { page, block } = await repairForm()
+      const faults = await faultsAt(page, UPLOAD)
+      faults.set(f)
+      await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }]))
+      await block.getByText('添加图片').tap()
+      await toast(page, text)
+      await sleep(700)
+      expect(await told(page, text)).toBe(1)
+      // what the user took stays on the form
+      await expect.poll(() => block.locator('.upload-picture__tile:visible').count()).toBe(1)
+      expect(await serverLog({ path: UPLOAD })).toHaveLength(0)
+      await untilTappable(block.getByText('添加图片'))
+      await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }]))
+      await block.getByText('添加图片').tap()
+      await expect.poll(async () => (await serverLog({ path: UPLOAD })).map((r) => r.status)).toEqual([200])
+      await expect.poll(() => block.locator('.upload-picture__tile img:visible').count()).toBeGreaterThan(0)
+      expect(faults.calls()).toBe(2)
+    },
+  )
+
+  it('a picture whose upload is held is sent once under three taps', async () => {
+    const { page, block } = await repairForm()
+    const faults = await faultsAt(page, UPLOAD)
+    faults.set('held')
+    await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }]))
+    const add = block.getByText('添加图片')
+    await add.tap()
+    await sleep(1000)
+    await add.tap({ force: true }).catch(() => undefined)
+    await sleep(1200)
+    await add.tap({ force: true }).catch(() => undefined)
+    await expect
+      .poll(() => block.locator('.upload-picture__tile img:visible').count(), { timeout: 8000 })
+      .toBe(1)
+    await sleep(800)
+    expect(faults.calls()).toBe(1)
+    expect(await block.locator('.upload-picture__tile').count()).toBe(1)
+  })
+
+  it('a voice note keeps its recording under a 500, a cut-off body and no reply; "重新上传" under three taps sends it once', async () => {
+    const { page, block } = await repairForm()
+    const faults = await faultsAt(page, UPLOAD)
+    const resend = page.locator('.qz-audio__resend:visible')
+    faults.set('refuse')
+    await record(page, block)
+    for (const [n, [f, text]] of failures.entries()) {
+      if (n > 0) {
+        faults.set(f)
+        await untilTappable(resend)
+        await resend.tap()
+      }
+      await toast(page, text)
+      // the take stays to be sent again, and no note was added
+      await resend.waitFor()
+      expect(await voiceNotes(block).count()).toBe(0)
+      expect(faults.calls()).toBe(n + 1)
+    }
+    expect(await mp3s()).toHaveLength(0)
+    faults.set('held')
+    await untilTappable(resend)
+    await resend.tap()
+    await sleep(1000)
+    await resend.tap({ force: true }).catch(() => undefined)
+    await sleep(1200)
+    await resend.tap({ force: true }).catch(() => undefined)
+    await voiceNotes(block).first().waitFor({ timeout: 10000 })
+    expect(await voiceNotes(block).count()).toBe(1)
+    expect(faults.calls()).toBe(4)
+    expect(await mp3s()).toHaveLength(1)
+  })
+
+  it.each<[Fault, string]>([
+    ['refuse', SERVER_MSG],
+    ['cut-off', BAD_REPLY],
+    ['no reply', NO_REPLY],
+  ])(
+    'speech to text under %s says "%s", keeps the note and the typed text; a held reading of the next take lands once',
+    async (f, text) => {
+      const { page, block } = await repairForm()
+      const remark = onPage(page, ADD).locator('.repair-add__remark textarea')
+      await remark.fill('药房空调')
+      await remark.blur()
+      const faults = await faultsAt(page, SPEECH)
+      faults.set(f)
+      await record(page, block)
+      await toast(page, text)
+      await voiceNotes(block).first().waitFor({ timeout: 10000 })
+      expect(await remark.inputValue()).toBe('药房空调')
+      expect(await told(page, text)).toBe(1)
+      // the new take replaces the note, and its text is added to the typed one
+      faults.set('held')
+      await record(page, block)
+      await expect.poll(() => remark.inputValue(), { timeout: 10000 }).not.toBe('药房空调')
+      expect(await remark.inputValue()).toMatch(/^药房空调./)
+      expect(await voiceNotes(block).count()).toBe(1)
+      expect(faults.calls()).toBe(2)
+    },
   )
 })
