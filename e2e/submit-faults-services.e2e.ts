@@ -176,7 +176,86 @@ function alarmAction(o: { name: string; id: number; button: string; ask: string;
   }
 }
 
+const PATROL_ITEMS = '/pages/patrol/items/items'
+const REPAIR_ADD = '/pages/repaire/repaire-add'
+const patrolRow = (page: Page, path: string, text: string) =>
+  onPage(page, path).locator('[data-test=patrol-row]', { hasText: text })
+const COMPLAINTS = '/pages/survey/complain/complain-list'
+const complaint = (page: Page, id: number) =>
+  onPage(page, COMPLAINTS).locator(
+    `.complaint-panel[data-tab="0"] [data-test=complaint-card][data-id="${id}"]`,
+  )
+
 const cases: FormCase[] = [
+  {
+    name: 'patrol finding bound to its repair order',
+    form: REPAIR_ADD,
+    path: '/patrol/patrolrecord/bindRepairToRecord',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo')
+      await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().tap()
+      await waitForRoute(page, '/pages/patrol/patrol')
+      await patrolRow(page, '/pages/patrol/patrol', '后勤设备日常巡检').first().tap()
+      await waitForRoute(page, '/pages/patrol/itinerary/itinerary')
+      await patrolRow(page, '/pages/patrol/itinerary/itinerary', '地下一层水泵房').tap()
+      await waitForRoute(page, '/pages/patrol/device/device')
+      await patrolRow(page, '/pages/patrol/device/device', '2号生活水泵').tap()
+      await waitForRoute(page, PATROL_ITEMS)
+      await onPage(page, PATROL_ITEMS).locator('[data-test=hand-over]').tap()
+      await waitForRoute(page, REPAIR_ADD)
+      const form = onPage(page, REPAIR_ADD)
+      await form.locator('.repair-add__device').tap()
+      await page.locator('.popup-panel').getByText('空调', { exact: true }).tap()
+      await page.locator('.popup-panel').getByText('分体空调', { exact: true }).tap()
+      await form.locator('.repair-add__place').tap()
+      const cascader = page.locator('.address-picker')
+      for (const name of ['门诊楼', '一层', '药房']) await cascader.getByText(name, { exact: true }).tap()
+      await form.locator('.repair-add__remark textarea').fill('2号水泵压力不足')
+      await form.locator('.repair-add__remark textarea').blur()
+      await untilTappable(form.locator('.repair-add__submit'))
+      return page
+    },
+    submit: (page, force) => onPage(page, REPAIR_ADD).locator('.repair-add__submit').tap({ force }),
+    kept: (page) => onPage(page, REPAIR_ADD).locator('.repair-add__remark textarea').inputValue(),
+    typed: '2号水泵压力不足',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: PATROL_ITEMS,
+    listed: async (page) => {
+      await onPage(page, PATROL_ITEMS).locator('[data-test=progress]').waitFor()
+      expect(await onPage(page, PATROL_ITEMS).locator('[data-test=hand-over]').count()).toBe(0)
+      // the order was filed once; the retries bound it
+      expect(await serverLog({ path: '/repair/task/submit', method: 'POST' })).toHaveLength(1)
+    },
+  },
+  {
+    name: 'complaint withdrawal',
+    form: COMPLAINTS,
+    path: '/survey/tcomplaints',
+    method: 'PUT',
+    async open() {
+      const page = await loginAs(await openApp(), 'demo')
+      await homeTile(page, 28001)
+      await waitForRoute(page, '/pages/survey/index')
+      await onPage(page, '/pages/survey/index').locator('[data-test=complain]').tap()
+      await waitForRoute(page, COMPLAINTS)
+      await complaint(page, 9003).locator('[data-test=withdraw]').waitFor()
+      return page
+    },
+    submit: (page, force) =>
+      tapConfirmed(page, complaint(page, 9003).locator('[data-test=withdraw]'), '确认撤诉吗？', force),
+    // nothing typed: the complaint is still listed as in progress
+    kept: async (page) =>
+      (await complaint(page, 9003).locator('[data-test=withdraw]').count()) ? 'open' : 'gone',
+    typed: 'open',
+    success: '撤诉成功',
+    failed: '撤诉失败',
+    ownText: false,
+    after: null,
+    listed: (page) => expect.poll(() => complaint(page, 9003).count()).toBe(0),
+  },
   {
     name: 'medical device check record',
     form: CHECK_DEVICES,
