@@ -186,6 +186,34 @@ const complaint = (page: Page, id: number) =>
     `.complaint-panel[data-tab="0"] [data-test=complaint-card][data-id="${id}"]`,
   )
 
+const handover: FormCase = {
+  name: 'waste hand-over',
+  form: HANDOVER,
+  path: '/waste/wastetrace/wasteHandover',
+  method: 'POST',
+  shares: 'the first hand-over batch',
+  async open() {
+    const page = await loginAs(await openApp(), 'staff')
+    await page.getByText('医废追溯').first().tap()
+    await waitForRoute(page, TRANSFERS)
+    await shown(page, '.batch-card').first().getByText('交接确认').tap()
+    await waitForRoute(page, HANDOVER)
+    await expect.poll(() => shown(page, '.trace-bag').count()).toBe(3)
+    await shown(page, '.waste-handover-confirm__footer .qz-button').tap()
+    await sign(page)
+    await untilTappable(shown(page, '.waste-handover-confirm__popup .qz-button'))
+    return page
+  },
+  submit: (page, force) => shown(page, '.waste-handover-confirm__popup .qz-button').tap({ force }),
+  kept: signed,
+  typed: 'signed',
+  success: '提交成功',
+  failed: '提交失败',
+  ownText: false,
+  after: TRANSFERS,
+  listed: (page) => expect.poll(() => shown(page, '.batch-card').count()).toBe(1),
+}
+
 const cases: FormCase[] = [
   {
     name: 'patrol finding bound to its repair order',
@@ -506,31 +534,20 @@ const cases: FormCase[] = [
     verdict: '同意',
   }),
   audit({ name: 'waste department refusal', by: 'dept', dept: '外科二病区', verdict: '拒绝' }),
+  handover,
+  // the drawn signature goes up first; a failed upload keeps the drawing for the next try
+  { ...handover, name: 'waste hand-over signature', path: '/waste/wastetracefile/upload' },
   {
-    name: 'waste hand-over',
-    form: HANDOVER,
-    path: '/waste/wastetrace/wasteHandover',
-    method: 'POST',
-    async open() {
-      const page = await loginAs(await openApp(), 'staff')
-      await page.getByText('医废追溯').first().tap()
-      await waitForRoute(page, TRANSFERS)
-      await shown(page, '.batch-card').first().getByText('交接确认').tap()
-      await waitForRoute(page, HANDOVER)
-      await expect.poll(() => shown(page, '.trace-bag').count()).toBe(3)
-      await shown(page, '.waste-handover-confirm__footer .qz-button').tap()
-      await sign(page)
-      await untilTappable(shown(page, '.waste-handover-confirm__popup .qz-button'))
-      return page
-    },
-    submit: (page, force) => shown(page, '.waste-handover-confirm__popup .qz-button').tap({ force }),
+    ...audit({
+      name: 'waste audit signature',
+      by: 'bag',
+      dept: '外科二病区',
+      code: 'YF202605020002',
+      verdict: '拒绝',
+    }),
+    path: '/waste/wastefile/upload',
     kept: signed,
     typed: 'signed',
-    success: '提交成功',
-    failed: '提交失败',
-    ownText: false,
-    after: TRANSFERS,
-    listed: (page) => expect.poll(() => shown(page, '.batch-card').count()).toBe(1),
   },
 ]
 
