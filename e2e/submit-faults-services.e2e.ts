@@ -17,6 +17,7 @@ import {
 import type { PageGlobal } from './helpers'
 import {
   NO_REPLY,
+  UNSURE,
   SERVER_MSG,
   canteenAs,
   faultTable,
@@ -798,4 +799,92 @@ describe('uploads under a failing server', () => {
       expect(faults.calls()).toBe(2)
     },
   )
+})
+
+describe('a canteen order under a failing server', () => {
+  const FOODS = '/pages/canteen/food/food-list'
+  const CONFIRM = '/pages/canteen/food/confirm'
+  const RESULT = '/pages/canteen/payment/pay-result'
+  const ORDER = '/canteen/ordermanage/order'
+  const total = (page: Page) => onPage(page, CONFIRM).locator('[data-test=panel-total]').innerText()
+  const orderButton = (page: Page) => onPage(page, CONFIRM).getByRole('button', { name: '确认下单' })
+
+  /** The staff canteen's three dishes in the cart, on the confirmation with the meal card chosen. */
+  async function confirmation() {
+    const page = await loginAs(await openApp(), 'staff')
+    await homeTile(page, 15001)
+    await page.locator('[data-test=canteen-row]:visible', { hasText: '职工食堂' }).tap()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await waitForRoute(page, FOODS)
+    for (const name of ['红烧肉', '清炒时蔬', '米饭'])
+      await onPage(page, FOODS)
+        .locator('[data-test=food-item]', { hasText: name })
+        .locator('.van-stepper__plus')
+        .tap()
+    await expect.poll(() => onPage(page, FOODS).locator('[data-test=cart-sale]').innerText()).toBe('¥15')
+    await untilTappable(onPage(page, FOODS).locator('[data-test=cart-go]'))
+    await onPage(page, FOODS).locator('[data-test=cart-go]').tap()
+    await waitForRoute(page, CONFIRM)
+    await payByCard(page)
+    return page
+  }
+  async function payByCard(page: Page) {
+    await expect.poll(() => total(page)).toBe('总计¥15')
+    const card = onPage(page, CONFIRM).locator('[data-test=pay-option]', { hasText: '员工饭卡' })
+    await card.tap()
+    await card.locator('.van-radio__icon--checked').waitFor()
+    await untilTappable(orderButton(page))
+  }
+
+  it('a 500 says the order failed and keeps the cart; an unanswered order asks first; three taps on a held one order once', async () => {
+    const page = await confirmation()
+    const faults = await faultsAt(page, ORDER)
+
+    faults.set('refuse')
+    await orderButton(page).tap()
+    await waitForRoute(page, RESULT)
+    await expect
+      .poll(() => onPage(page, RESULT).locator('[data-test=result-title]').innerText())
+      .toBe('订餐失败~')
+    await onPage(page, RESULT).locator('.qz-button', { hasText: '重新订餐' }).tap()
+    await waitForRoute(page, CONFIRM)
+    await payByCard(page)
+
+    // the order may have been taken: the user is asked to look first, and the form stays
+    for (const [n, f] of (['cut-off', 'no reply'] as Fault[]).entries()) {
+      faults.set(f)
+      await orderButton(page).tap()
+      const unsure = page.locator('.van-dialog:visible', { hasText: UNSURE })
+      await unsure.waitFor({ timeout: 8000 })
+      if (n === 0) {
+        await unsure.locator('.van-dialog__cancel').tap()
+      } else {
+        await unsure.locator('.van-dialog__confirm').tap()
+        await waitForRoute(page, CANTEEN_TABS)
+        await page.goBack()
+        await waitForRoute(page, CONFIRM)
+      }
+      await unsure.waitFor({ state: 'hidden' })
+      expect(await routeNow(page)).toBe(CONFIRM)
+      await payByCard(page)
+    }
+    expect(faults.calls()).toBe(3)
+
+    faults.set('held')
+    await orderButton(page).tap()
+    await sleep(1000)
+    await orderButton(page)
+      .tap({ force: true })
+      .catch(() => undefined)
+    await sleep(1200)
+    await orderButton(page)
+      .tap({ force: true })
+      .catch(() => undefined)
+    await waitForRoute(page, RESULT)
+    await expect
+      .poll(() => onPage(page, RESULT).locator('[data-test=result-title]').innerText())
+      .toBe('订餐成功~')
+    expect(faults.calls()).toBe(4)
+    expect(await serverLog({ path: ORDER, method: 'POST' })).toHaveLength(1)
+  }, 90000)
 })
