@@ -535,6 +535,50 @@ const cases: FormCase[] = [
     verdict: '同意',
   }),
   audit({ name: 'waste department refusal', by: 'dept', dept: '外科二病区', verdict: '拒绝' }),
+  {
+    name: 'waste department batch signature',
+    form: '/pages/waste/mwastelist',
+    path: '/waste/wastefile/upload',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'nurse')
+      await page
+        .getByText(/^\s*医废\s*$/)
+        .first()
+        .tap()
+      await waitForRoute(page, '/pages/waste/medicalcleanerrk')
+      await sim(page, (s) => s.cameraScan.next('10'))
+      await page.getByText('去扫码').tap()
+      await waitForRoute(page, '/pages/waste/mwastelist')
+      await page.locator('.waste-batch__keyboard').tap()
+      await page.locator('.popup-panel input').fill('YF202605019999')
+      await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
+      await waitForRoute(page, '/pages/waste/mcweitype')
+      const bag = onPage(page, '/pages/waste/mcweitype')
+      await bag.locator('.waste-form__field input').first().waitFor()
+      await bag.locator('.waste-form__field input').first().fill('1.23')
+      await bag.locator('.waste-form__type', { hasText: '损伤性' }).tap()
+      await bag.locator('.waste-form__field input').nth(1).fill('2')
+      await bag.locator('.waste-form__button').getByText('确认', { exact: true }).tap()
+      await page.locator('.popup-panel:visible').getByText('确认', { exact: true }).tap()
+      await waitForRoute(page, '/pages/waste/mwastelist')
+      await expect.poll(() => page.locator('.bag-card').count()).toBe(1)
+      await page.getByText('确认完成').tap()
+      await page.locator('.popup-panel').getByText('1袋').first().waitFor()
+      await sign(page)
+      await untilTappable(page.locator('.popup-panel:visible .qz-button', { hasText: '确认' }))
+      return page
+    },
+    submit: (page, force) =>
+      page.locator('.popup-panel:visible .qz-button', { hasText: '确认' }).tap({ force }),
+    kept: async (page) =>
+      `${await onPage(page, '/pages/waste/mwastelist').locator('.bag-card').count()}袋 ${await signed(page)}`,
+    typed: '1袋 signed',
+    success: '提交成功',
+    failed: '提交失败',
+    ownText: false,
+    after: '/pages/waste/medicalwastelist',
+  },
   handover,
   // the drawn signature goes up first; a failed upload keeps the drawing for the next try
   { ...handover, name: 'waste hand-over signature', path: '/waste/wastetracefile/upload' },
