@@ -5,13 +5,16 @@ import type { Page } from 'playwright-core'
 import {
   centre,
   drawStroke,
+  fault,
   loginAs,
   openApp,
   serverLog,
   sim,
   toastTexts,
   touchPath,
+  untilStill,
   untilTappable,
+  untilToastGone,
   waitForRoute,
 } from './helpers'
 import type { PageGlobal } from './helpers'
@@ -578,6 +581,73 @@ const cases: FormCase[] = [
     failed: '提交失败',
     ownText: false,
     after: '/pages/waste/medicalwastelist',
+  },
+  {
+    name: 'patrol voice note registration',
+    form: PATROL_ITEMS,
+    path: '/patrol/uploadfile/wxUploadFile',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(
+        await openApp({ preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } } }),
+        'demo',
+      )
+      await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().tap()
+      await waitForRoute(page, '/pages/patrol/patrol')
+      await patrolRow(page, '/pages/patrol/patrol', '后勤设备日常巡检').first().tap()
+      await waitForRoute(page, '/pages/patrol/itinerary/itinerary')
+      await patrolRow(page, '/pages/patrol/itinerary/itinerary', '地下一层水泵房').tap()
+      await waitForRoute(page, '/pages/patrol/device/device')
+      await patrolRow(page, '/pages/patrol/device/device', '1号生活水泵').tap()
+      await waitForRoute(page, PATROL_ITEMS)
+      const item = (id: number) =>
+        onPage(page, PATROL_ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
+      await item(501).getByText('正常', { exact: true }).tap()
+      await item(502).locator('input').fill('0.42')
+      await item(502).locator('input').blur()
+      await item(503).getByText('泵体', { exact: true }).tap()
+      // the note is refused when it is attached: the submit registers it first
+      await fault('/patrol/uploadfile/wxUploadFile', 500, 1, { code: 1, msg: '' }, 'POST')
+      await onPage(page, PATROL_ITEMS).getByText('添加语音').tap()
+      const pad = page.locator('.popup-panel .qz-audio__pad:visible')
+      await pad.waitFor()
+      await untilStill(pad)
+      await touchPath(page, [await centre(pad)], 2600)
+      await onPage(page, PATROL_ITEMS).locator('.upload-content__voice .audio-button').waitFor()
+      await untilToastGone(page)
+      await untilTappable(onPage(page, PATROL_ITEMS).locator('[data-test=submit]'))
+      return page
+    },
+    // a failed post leaves the question open with the answers behind it: confirming again posts again
+    async submit(page, force) {
+      const open = page.locator('.van-dialog:visible', { hasText: '确认提交？' })
+      if (await open.isVisible()) await open.locator('.van-dialog__confirm').tap({ force })
+      else
+        await tapConfirmed(
+          page,
+          onPage(page, PATROL_ITEMS).locator('[data-test=submit]'),
+          '确认提交？',
+          force,
+        )
+    },
+    kept: async (page) =>
+      `${await onPage(page, PATROL_ITEMS).locator('[data-test=check-item][data-param="502"] input').inputValue()} ${await onPage(
+        page,
+        PATROL_ITEMS,
+      )
+        .locator('.upload-content__voice .audio-button')
+        .count()}`,
+    typed: '0.42 1',
+    success: '提交成功',
+    failed: '语音上传失败，清单未提交',
+    ownText: true,
+    after: '/pages/patrol/device/device',
+    listed: async (page) => {
+      await expect
+        .poll(() => patrolRow(page, '/pages/patrol/device/device', '1号生活水泵').textContent())
+        .toContain('已提交')
+      expect(await serverLog({ path: '/patrol/patrolrecord/submit_record' })).toHaveLength(1)
+    },
   },
   handover,
   // the drawn signature goes up first; a failed upload keeps the drawing for the next try
