@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
+  beforeCreate,
   createSubmit,
   pageLater,
   SubmitStopped,
@@ -189,6 +190,14 @@ describe('a create whose answer never came', () => {
     ],
     ['a fault of the form itself', () => Promise.reject(new TypeError('x is undefined')), ['提交失败']],
     ['an answer that is not the expected one', () => Promise.resolve(null), ['提交失败']],
+    // the upload before the create lost its answer: the record itself was never sent
+    [
+      'a step before the create without a reply, told by the client',
+      () => beforeCreate(Promise.reject(new CallFailure({ errMsg: 'uploadFile:fail request:fail' }, true))),
+      [],
+    ],
+    ['a step before the create cut off', () => beforeCreate(cutOff()), []],
+    ['a step before the create without a reply nobody told', () => beforeCreate(noReply()), ['提交失败']],
   ])('%s is an ordinary failure', async (_n, send, shown) => {
     const { d } = unsureDeps(true)
     const { submit, busy } = createSubmit(d)

@@ -76,6 +76,27 @@ export class SubmitStopped extends Error {
   }
 }
 
+/** The failure of a step before the create (an upload, a look-up): nothing was filed yet. */
+export class NotSent extends Error {
+  declare readonly reason: unknown
+  constructor(reason: unknown) {
+    super('not sent')
+    Object.defineProperty(this, 'reason', { value: reason })
+  }
+}
+
+/**
+ * Runs a step the create waits for inside `send`: a lost answer to it leaves no doubt about the
+ * record, which was never sent, so its failure is told as it is.
+ */
+export async function beforeCreate<T>(step: Promise<T>): Promise<T> {
+  try {
+    return await step
+  } catch (reason) {
+    throw reason instanceof SubmitStopped ? reason : new NotSent(reason)
+  }
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -119,12 +140,13 @@ export function createSubmit(deps: SubmitDeps) {
     let reply: R
     try {
       reply = await plan.send()
-    } catch (reason) {
-      if (reason instanceof SubmitStopped) {
+    } catch (thrown) {
+      if (thrown instanceof SubmitStopped) {
         busy.value = false
         return { ok: false }
       }
-      if (plan.created && outcomeUnknown(reason)) {
+      const reason = thrown instanceof NotSent ? thrown.reason : thrown
+      if (plan.created && !(thrown instanceof NotSent) && outcomeUnknown(reason)) {
         // the form stays blocked until the user has read it: a second tap now may file twice
         const { confirm } = await ask({
           content: UNSURE_TEXT,
