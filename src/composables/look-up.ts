@@ -3,7 +3,7 @@
 // again; what the user typed stays. A reply whose list is not a list is a failure, not an empty list.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import type { LoadState } from './record-load'
+import { recordOf, type LoadState } from './record-load'
 import { NO_DEPT, getDeptById } from '@/common/requests'
 
 /** What a submit that needs a look-up that did not load says. */
@@ -27,13 +27,13 @@ export function pageData<T = unknown>(reply: { data?: unknown } | null | undefin
   return records as T[]
 }
 
-/** The reply's `data` when it is a record (a plain object); anything else is a failed load. */
+/** The reply's `data` when it is one record; anything else (a page of a list too) is a failed load. */
 export function recordData<T extends object = Record<string, unknown>>(
   reply: { data?: unknown } | null | undefined,
 ): T {
-  const data = reply?.data
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new NotAList('not a record')
-  return data as T
+  const record = recordOf<T>(reply?.data)
+  if (!record) throw new NotAList('not a record')
+  return record
 }
 
 export interface LookUp {
