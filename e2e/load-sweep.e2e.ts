@@ -49,50 +49,12 @@ const NO_RELOAD = /^no "加载失败，点击重新加载" shown/
 const each = (pages: string[], finding: RegExp, reason: string): Allowed[] =>
   pages.map((page) => ({ page: `pages/${page}`, finding, reason }))
 const allowed: Allowed[] = [
-  // Forms and action pages whose own record is not at stake: what fails is a look-up (a
-  // dictionary, the departments, the building tree, a list of reasons or suppliers), so a picker
-  // stays empty. A 500 is toasted by the client; the form's own checks stop a submit without it.
+  // Forms and action pages whose own record is not at stake: what fails is a look-up, told in the
+  // form with a reload. These embed the waste type form, which is being merged with another.
   ...each(
-    [
-      'home/center',
-      'canteen/food/confirm',
-      'canteen/food/address-detail',
-      'canteen/payment/recharge',
-      'repaire/consume-list',
-      'repaire/repaire-add',
-      'repaire/repaire-audit',
-      'repaire/repaire-close',
-      'repaire/repaire-select',
-      'waste/medicalwastehsrk',
-      'waste/medicalcleanerrk',
-      'waste/mwastelist',
-      'waste/mcweitype',
-      'waste/pendinglist',
-      'waste/confirminfo',
-      'waste/waste-statistics',
-      'waste/wastebluetooth',
-      'cleaning/seek/add',
-      'security/seek/add',
-      'survey/complain/complain-form',
-      'maintenance/index',
-      'maintenance/task/complete',
-      'vehicle/vehiclestaff/add',
-      'vehicle/vehiclestaff/withdraw',
-      'vehicle/vehicleadmin/refuse',
-      'iotdm/enc/elec_enc',
-      'iotdm/enc/water_enc',
-      'iotdm/enc/air_enc',
-      'iotdm/enc/boiler_enc',
-      'transport/transport-add',
-      'transport/transport-close',
-    ],
+    ['waste/mcweitype'],
     NO_RELOAD,
     'only look-up lists fail here; a failed look-up with a reload per picker is not built yet',
-  ),
-  ...each(
-    ['waste/wastetrace/wasteTransferStatis'],
-    /^no "加载失败|^told as "nothing here"/,
-    "the day's figures are posted, which this sweep does not fault; what fails is the department tree and name",
   ),
   ...each(
     ['maintenance/task/complete'],

@@ -2,7 +2,8 @@ import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
 
 // Store modules that hold look-up lists: one SET_ mutation per list keeping a reply's `data`,
-// dictionaries fetched while their list is empty, and lists fetched anew on every dispatch.
+// dictionaries fetched while their list is empty, and lists fetched anew on every dispatch. A reply
+// whose list is not a list leaves the list empty and rejects: the form tells a failed load.
 
 type ListPayload = { data?: unknown } | undefined
 type ListsOf<S> = { [F in keyof S]: S[F] extends unknown[] ? F : never }[keyof S]
@@ -31,11 +32,14 @@ export const listLoaders = <S, M extends string>() => ({
       if ((state[field] as unknown[]).length > 0) return
       const reply = await getDictByType(type)
       commit(mutation, { data: reply?.data })
+      if (!Array.isArray(reply?.data)) throw new Error(`${type}: not a list`)
     },
-  /** a list fetched anew on every dispatch */
+  /** a list fetched anew on every dispatch; `load` gives anything but an array for a failed load */
   everyCall:
     (mutation: M, load: () => Promise<unknown>) =>
     async ({ commit }: ListCtx<S, M>): Promise<void> => {
-      commit(mutation, { data: await load() })
+      const data = await load()
+      commit(mutation, { data })
+      if (!Array.isArray(data)) throw new Error(`${mutation}: not a list`)
     },
 })

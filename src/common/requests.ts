@@ -52,11 +52,14 @@ export const getDictByType = sharedWhileInFlight(
 
 export const getRoleList = () => httpClient.get<RoleRecord[]>('/admin/role/list', {})
 
+/** What a user of no department is told, and what getDeptById rejects with for one. */
+export const NO_DEPT = '当前没有部门'
+
 /** An empty id would read the department list root; the pages show a hint instead. 0 is a real id. */
 export function getDeptById(id: unknown) {
   if (id === undefined || id === null || id === '') {
-    platform.ui.toast({ title: '当前没有部门', icon: 'none' })
-    return Promise.reject('当前没有部门')
+    platform.ui.toast({ title: NO_DEPT, icon: 'none' })
+    return Promise.reject(NO_DEPT)
   }
   return httpClient.get<DeptRecord>(`/admin/dept/${seg(id)}`, {})
 }

@@ -2,7 +2,7 @@ import type { AddressPlace, CanteenDept, FoodCategoryRow, FoodTypeRow } from '@/
 import type { Module } from 'vuex'
 import { getDictByType, getWxSdk } from '@/common/requests'
 import { getAddressPage, getCategoryDic, getDeptPage, getFoodtypeDic } from '@/areas/canteen/api'
-import { recordsOf } from '@/common/reply-shape'
+import { pageRows } from '@/common/reply-shape'
 import { listLoaders, listSetter } from '@/common/list-state'
 import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
@@ -81,8 +81,8 @@ const actions = {
   setPayType: everyCall('SET_PAY_TYPE', async () => (await getDictByType('canteen_paytype'))?.data),
   setFoodCategory: everyCall('SET_FOOD_CATEGORY', async () => (await getCategoryDic())?.data),
   setFoodType: everyCall('SET_FOOD_TYPE', async () => (await getFoodtypeDic())?.data),
-  setAddressAll: everyCall('SET_ADDRESS_ALL', async () => recordsOf((await getAddressPage(allRows))?.data)),
-  setDeptAll: everyCall('SET_DEPT_ALL', async () => recordsOf((await getDeptPage(allRows))?.data)),
+  setAddressAll: everyCall('SET_ADDRESS_ALL', async () => pageRows((await getAddressPage(allRows))?.data)),
+  setDeptAll: everyCall('SET_DEPT_ALL', async () => pageRows((await getDeptPage(allRows))?.data)),
   async setSdkOption(_ctx: Ctx): Promise<unknown> {
     const reply = await getWxSdk()
     return reply?.data

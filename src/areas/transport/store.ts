@@ -3,7 +3,7 @@ import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { listLoaders, listSetter } from '@/common/list-state'
 import { getTransportaddr, getTransportdept } from '@/areas/transport/api'
-import { asList, recordsOf } from '@/common/reply-shape'
+import { asList, pageRows } from '@/common/reply-shape'
 import type { DictItem } from '@/common/http-contract'
 import type { StaffUser } from '../repaire/store'
 import type { TransportAddr, TransportDept } from './types'
@@ -46,10 +46,10 @@ const actions = {
   setBillLevelList: once('billLevelList', 'SET_BILLLEVELLIST', 'transport_bill_level'),
   setBillstrategyList: once('billstrategyList', 'SET_BILLSTRATEGYLIST', 'transport_bill_strategy'),
   setdestAddrList: everyCall('SET_DESTADDRLIST', async () =>
-    recordsOf<TransportAddr>((await getTransportaddr(allRows))?.data),
+    pageRows<TransportAddr>((await getTransportaddr(allRows))?.data),
   ),
   setdestDeptList: everyCall('SET_DESTDEPTLIST', async () =>
-    recordsOf<TransportDept>((await getTransportdept(allRows))?.data),
+    pageRows<TransportDept>((await getTransportdept(allRows))?.data),
   ),
   setManList: everyCall('SET_TRANSPORTMANLIST', async () =>
     asList<StaffUser>((await getUsersByRole({ code: ['ROLE_TRANS_MAN'] }))?.data),

@@ -5,7 +5,8 @@ import type { PagingHandle } from '@/composables/use-paging'
 import type { Rules } from '@/common/utils'
 import { applyVoiceText } from '@/composables/voice-text'
 import { createSubmit } from '@/common/submit'
-import { asList, asRecord, recordsOf } from '@/common/reply-shape'
+import { pageRows } from '@/common/reply-shape'
+import { listData, pageData, recordData, useLookUp } from '@/composables/look-up'
 import type { AddressNode } from '@/components/address-picker/use-address-picker'
 import type { TreeData } from '@/components/qz-tree/tree-store'
 import type { RepairBinding } from '@/areas/patrol/types'
@@ -67,8 +68,9 @@ export function useRepairForm(d: FormDeps) {
   /** the order filed, while its patrol binding is still owed */
   const filedId = ref<Id | null>(null)
   const popups = reactive({ device: false, fault: false, group: false })
-  const faults = reactive({ rows: [] as RepairFault[], keyword: '' })
-  const groups = reactive({ rows: [] as RepairGroup[], keyword: '' })
+  // `failed`: the first page did not load, so the row says so instead of offering nothing
+  const faults = reactive({ rows: [] as RepairFault[], keyword: '', failed: false })
+  const groups = reactive({ rows: [] as RepairGroup[], keyword: '', failed: false })
   let query: Record<string, string> = {}
   let locationFromBuilding = false
   let autoSeq = 0
@@ -87,43 +89,43 @@ export function useRepairForm(d: FormDeps) {
     autoFound.value = false
   }
 
-  async function loadDept() {
+  // a failed look-up keeps the form's values and is told where its picker is
+  const dept = useLookUp(async () => {
     const deptId = d.user()?.deptId
     if (deptId === undefined || deptId === null || deptId === '') return
-    try {
-      const reply = await d.getDeptById(deptId)
-      const name = text(asRecord<{ name?: unknown }>(reply?.data)?.name)
-      form.repairDeptName = name
-      // a scanned building's place stands over the department's name
-      if (!locationFromBuilding) form.repairLocation = name
-    } catch {
-      /* the form keeps its values */
-    }
-  }
+    const name = text(recordData<{ name?: unknown }>(await d.getDeptById(deptId)).name)
+    form.repairDeptName = name
+    // a scanned building's place stands over the department's name
+    if (!locationFromBuilding) form.repairLocation = name
+  })
+  const loadDept = () => dept.load()
 
-  async function loadDeviceTree() {
+  const devices = useLookUp(async () => {
     try {
-      const dict = await d.getDictByType('device_type')
-      const devices = await d.getDeviceList({ current: 1, size: -1, name: '' })
-      tree.value = deviceTree(dict?.data, devices?.data?.records)
+      const dict = listData(await d.getDictByType('device_type'))
+      const list = pageData(await d.getDeviceList({ current: 1, size: -1, name: '' }))
+      tree.value = deviceTree(dict, list)
       const only =
         tree.value.length === 1 && tree.value[0].children.length === 1 ? tree.value[0].children[0] : null
       if (only) setDevice(only)
-    } catch {
+    } catch (e) {
       tree.value = []
+      throw e
     } finally {
       treeReady.value = true
     }
-  }
+  })
+  const loadDeviceTree = () => devices.load()
 
-  async function loadBuildTree() {
+  const buildings = useLookUp(async () => {
     try {
-      const reply = await d.getBuildTree()
-      buildTree.value = asList<AddressNode>(reply?.data)
-    } catch {
+      buildTree.value = listData<AddressNode>(await d.getBuildTree())
+    } catch (e) {
       buildTree.value = []
+      throw e
     }
-  }
+  })
+  const loadBuildTree = () => buildings.load()
 
   async function loadEntry() {
     if (query.buildId) {
@@ -226,7 +228,7 @@ export function useRepairForm(d: FormDeps) {
   }
 
   async function loadPage<T>(
-    list: { rows: T[]; keyword: string },
+    list: { rows: T[]; keyword: string; failed: boolean },
     call: (q: PageQuery) => Promise<PageReply<T>>,
     size: number,
     page: number,
@@ -236,12 +238,15 @@ export function useRepairForm(d: FormDeps) {
     if (list.keyword) q.name = list.keyword
     try {
       const reply = await call(q)
-      const records = recordsOf<T>(reply?.data)
+      const records = pageRows<T>(reply?.data)
+      if (!records) throw new Error('not a page of a list')
       list.rows = page === 1 ? [...records] : [...list.rows, ...records]
       h?.endByPage(records.length, Number(reply?.data?.pages ?? 0))
+      if (page === 1) list.failed = false
       return true
     } catch {
       h?.endErr()
+      if (page === 1) list.failed = true
       return false
     }
   }
@@ -321,6 +326,8 @@ export function useRepairForm(d: FormDeps) {
       form.repairPersonRealname = text(u.realname)
       form.repairDeptId = asHeld(u.deptId)
       form.flag = entryFlag()
+      // the department's name and the device kinds are filed with the order
+      if (!dept.ready() || (!form.deviceTypeId && !devices.ready())) return false
       if (!d.validate(form, repairFormRules)) return false
     }
     // once filed, only the binding is left: its failure is no doubt about the order
@@ -341,7 +348,12 @@ export function useRepairForm(d: FormDeps) {
     faults,
     groups,
     open,
+    dept,
+    devices,
+    buildings,
     loadDept,
+    loadDeviceTree,
+    loadBuildTree,
     chooseNode,
     openGroups,
     chooseGroup,
