@@ -261,6 +261,30 @@ describe('page layout', () => {
   })
 
   it.each([
+    ['demo', '/pages/waste/mcweitype?getqrCodeStr=YF202605020009'],
+    ['auditor', '/pages/waste/wasteinfo?wasteId=101'],
+  ])('%s: leaving any input of %s scrolls the page back to its top', async (user, path) => {
+    const page = await direct(user, path)
+    await page.setViewportSize({ width: 390, height: 360 })
+    const form = top(page)
+    await form.locator('.waste-form__field input').first().waitFor()
+    // the entry form shows its count once a counted type is chosen
+    await form.locator('.waste-form__type', { hasText: '损伤性' }).tap()
+    // the frame's body, or the page's own box where the page does not scroll as a whole
+    const boxes = form.locator('.qz-page__body, .qz-page__body > :not(.qz-pull)')
+    const scrolled = () => boxes.evaluateAll((els) => Math.max(...els.map((el) => el.scrollTop)))
+    const inputs = await form.locator('.waste-form__field input').all()
+    expect(inputs.length).toBeGreaterThanOrEqual(2)
+    for (const input of inputs) {
+      await input.focus()
+      await boxes.evaluateAll((els) => els.forEach((el) => (el.scrollTop = el.scrollHeight)))
+      expect(await scrolled()).toBeGreaterThan(0)
+      await input.blur()
+      await expect.poll(scrolled).toBe(0)
+    }
+  })
+
+  it.each([
     ['payfail', 'rgb(255, 86, 86)'],
     ['fail', 'rgb(255, 86, 86)'],
     ['success', GREEN],

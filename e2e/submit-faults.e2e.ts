@@ -807,7 +807,7 @@ const cases: FormCase[] = [
       await page.locator('.popup-panel').getByText('1袋').first().waitFor()
       await page.locator('.sign-box').tap()
       await drawStroke(page)
-      await page.locator('.hand-writing').getByText('完成').tap()
+      await page.locator('.sign-pad:visible').getByText('完成').tap()
       await page.locator('.sign-box img').waitFor()
       await page.waitForTimeout(2100)
       return page

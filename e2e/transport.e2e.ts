@@ -64,9 +64,9 @@ async function handOver(
   await view.locator('[data-test=scan-right]').waitFor()
   if (opts.sign) {
     await view.locator('[data-test=handover-sign]').click()
-    await view.locator('[data-test=sign-panel]').waitFor()
+    await view.locator('.sign-pad').waitFor()
     await drawStroke(page)
-    await view.locator('[data-test=sign-panel-done]').click()
+    await view.locator('[data-test=sign-pad-done]').click()
     await view.locator('.handover__sign-img').waitFor()
   }
   const posts = (await serverLog({ path: SUBMIT })).length

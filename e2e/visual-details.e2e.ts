@@ -186,6 +186,82 @@ describe('confirmations in the theme colour', () => {
   })
 })
 
+describe('the bag forms in the theme colour', () => {
+  it.each([
+    ['entry', '/pages/waste/mcweitype', '?getqrCodeStr=YF202605019999'],
+    ['correction', '/pages/waste/wasteinfo', '?wasteId=101'],
+  ])("the %s form's chosen type and its popup's confirm", async (name, path, query) => {
+    const page = await loginAs(await openApp(), 'demo', `${path}${query}`)
+    const form = shown(page, path)
+    const weight = form.locator('.waste-form__field input').first()
+    await weight.waitFor()
+    await weight.fill('1.2')
+    const chip = form.locator('.waste-form__type', { hasText: '感染性' })
+    await chip.tap()
+    await expect.poll(() => colourOf(chip, 'backgroundColor')).toBe(THEME)
+    expect(await colourOf(chip)).toBe('rgb(255, 255, 255)')
+    expect(await colourOf(form.locator('.waste-form__type', { hasText: '损伤性' }), 'backgroundColor')).toBe(
+      'rgb(245, 245, 245)',
+    )
+    await form.locator('.waste-form__button .qz-button').tap()
+    const popup = page.locator('.popup-panel:visible')
+    await popup.getByText('确认信息').waitFor()
+    await page.waitForTimeout(400)
+    await shot(page, `bag-${name}-popup`)
+    const confirm = popup.locator('.waste-form__buttons .qz-button', { hasText: '确认' })
+    await confirm.waitFor()
+    expect(await colourOf(confirm, 'backgroundColor')).toBe(THEME)
+  })
+})
+
+describe('the signature pad', () => {
+  /** The rows of a screen column where ink lies (CSS px from the screen's top), read from a screenshot. */
+  async function inkRows(page: Page, x: number) {
+    const png = await page.screenshot({ clip: { x, y: 0, width: 1, height: 844 } })
+    return page.evaluate(async (data) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob())
+      const canvas = new OffscreenCanvas(picture.width, picture.height)
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(picture, 0, 0)
+      const px = ctx.getImageData(0, 0, picture.width, picture.height).data
+      const rows: number[] = []
+      for (let y = 0; y < picture.height; y++) {
+        const i = y * picture.width * 4
+        if (px[i] + px[i + 1] + px[i + 2] < 200) rows.push(y / devicePixelRatio)
+      }
+      return rows
+    }, png.toString('base64'))
+  }
+
+  it.each([
+    ['over the correction form', '/pages/waste/wasteinfo?wasteId=101', '.sign-box'],
+    ['on a page of its own', '/pages/waste/fullScreen', null],
+  ])(
+    '%s draws under the finger, down to the bottom of the pad, and its eraser clears it',
+    async (name, path, opener) => {
+      const page = await loginAs(await openApp(), 'demo', path)
+      if (opener) await shown(page, path.split('?')[0]).locator(opener).tap()
+      const pad = page.locator('.sign-pad:visible')
+      await pad.waitFor()
+      await page.waitForTimeout(400)
+      // low on the screen, where a drawing area of another size than the canvas drifts most
+      const y = 690
+      await touchPath(
+        page,
+        Array.from({ length: 12 }, (_, k) => ({ x: 60 + k * 25, y })),
+        100,
+      )
+      await shot(page, `signature-${name.replace(/ /g, '-')}`)
+      const rows = await inkRows(page, 195)
+      expect(rows.length).toBeGreaterThan(0)
+      expect(Math.abs(rows[0] - y)).toBeLessThan(6)
+      expect(Math.abs(rows[rows.length - 1] - y)).toBeLessThan(6)
+      await pad.locator('[data-test=sign-pad-erase]').tap()
+      await expect.poll(() => inkRows(page, 195)).toEqual([])
+    },
+  )
+})
+
 describe('steppers a finger can hit', () => {
   const LIST = '/pages/repaire/repaire-list'
   async function completion() {

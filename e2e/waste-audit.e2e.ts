@@ -16,7 +16,7 @@ import {
 async function signOnPad(page: Page) {
   await page.locator('.sign-box:visible').tap()
   await drawStroke(page)
-  await page.locator('.hand-writing').getByText('完成').tap()
+  await page.locator('.sign-pad:visible').getByText('完成').tap()
   await page.locator('.sign-box:visible img').waitFor()
 }
 

@@ -69,7 +69,7 @@ describe('medical waste', () => {
     await untilToastGone(page)
     await page.locator('.sign-box').tap()
     await drawStroke(page)
-    await page.locator('.hand-writing').getByText('完成').tap()
+    await page.locator('.sign-pad:visible').getByText('完成').tap()
     await page.locator('.sign-box img').waitFor()
     await untilTappable(page.locator('.popup-panel .qz-button', { hasText: '确认' }))
     await page.locator('.popup-panel .qz-button', { hasText: '确认' }).tap()

@@ -40,12 +40,32 @@ export const countKindOf = (types: WasteType[] | undefined, wasteTypeId: unknown
 
 const isDigit = (v: unknown, d: 0 | 1) => v === d || String(v) === String(d)
 
-export const damagedText = (v: unknown) => (isDigit(v, 0) ? '否' : '是')
-export const damagedAlert = (v: unknown) => isDigit(v, 1)
-export const sealText = (v: unknown) => (isDigit(v, 0) ? '否' : '是')
-export const sealAlert = (v: unknown) => isDigit(v, 0)
-/** the confirmation popups read a flag as a number */
-export const flagYes = (v: unknown) => (Number(v) > 0 ? '是' : '否')
+/** One of a bag's two packaging questions, as the form asks it and every bag row shows it. */
+export interface PackagingFlag {
+  field: 'isDamaged' | 'isSeal'
+  label: string
+  /** how a bag without the flag reads: the answer a new bag starts with */
+  missing: boolean
+  /** the answer shown in red */
+  alarm: boolean
+}
+
+export const packagingFlags: readonly PackagingFlag[] = [
+  { field: 'isDamaged', label: '是否有包装物破损', missing: false, alarm: true },
+  { field: 'isSeal', label: '包装袋是否严密封口', missing: true, alarm: false },
+]
+
+/**
+ * A packaging flag as yes or no. Bags carry it as the number or its text (the radios store text),
+ * so 0 and "0" are no and anything else yes; a missing one is the flag's default, as the server
+ * takes it: not damaged, sealed.
+ */
+export function flagOn(v: unknown, flag: PackagingFlag): boolean {
+  if (v === undefined || v === null || v === '') return flag.missing
+  return !isDigit(v, 0)
+}
+
+export const yesNo = (yes: boolean) => (yes ? '是' : '否')
 
 const BLUE = '#1989fa'
 const RED = '#ee0a24'

@@ -30,6 +30,19 @@ describe('usePageScroll', () => {
     body.remove()
   })
 
+  it('scrolls a page that does not scroll as a whole back inside its own box', async () => {
+    const { w, body, api } = inFrame(() => undefined)
+    // the box the page is mounted in, the body's child
+    const own = body.firstElementChild as HTMLElement
+    own.scrollTop = 80
+    expect(own.scrollTop).toBe(80)
+    api.toTop()
+    await nextTick()
+    expect(own.scrollTop).toBe(0)
+    w.unmount()
+    body.remove()
+  })
+
   it('hears the frame body scroll only while the page is mounted', async () => {
     const fn = vi.fn()
     const { w, body } = inFrame(fn)

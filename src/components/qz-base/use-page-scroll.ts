@@ -13,8 +13,10 @@ export function usePageScroll() {
     if (page) page.scrollTop = 0
     void nextTick(() => {
       const el = body()
+      // a page that does not scroll as a whole scrolls inside its own box, the body's child
+      const own = el?.querySelector(':scope > :not(.qz-pull)')
       // a write while a finger is on the page could swallow the tap that took focus away
-      if (el && el.scrollTop !== 0) el.scrollTop = 0
+      for (const box of [el, own]) if (box && box.scrollTop !== 0) box.scrollTop = 0
     })
   }
 
