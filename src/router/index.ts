@@ -13,6 +13,8 @@ import { preloadGlobals } from '@/components/globals'
 import { startHomeEarly } from '@/areas/home/api'
 import { bindRouter } from '@/common/app-services'
 import { patientLoginPath, staffLoginPath } from '@/areas/account/store'
+import { entryNextPage } from '@/areas/account/entry'
+import { storageKeys } from '@/common/storage-keys'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -138,6 +140,19 @@ export const appRouter = createAppRouter({
 })
 
 bindRouter(appRouter)
+
+/**
+ * At a start on the entry page with nobody logged in, asks for the login page's files at once: the
+ * entry page leads there once its time is up, and they need not wait until it shows.
+ */
+export function prefetchAfterEntry(): void {
+  if (appRouter.firstPath !== `/${entryPage}`) return
+  const next = entryNextPage(
+    stateStore.getters.access_token,
+    platform.storage.get(storageKeys.tenantHost) || '',
+  )
+  if (next === staffLoginPath) prefetchPage(next)
+}
 
 // The top page hides when the app goes to the background and shows again when it comes back.
 appRouter.setAppVisible(!platform.app.isHidden())
