@@ -56,13 +56,14 @@ describe('entry page', () => {
   })
 
   it.each([
-    { who: 'nobody is logged in', login: false, fetched: true },
-    { who: 'a user is logged in', login: true, fetched: false },
+    { who: 'nobody is logged in', login: false, path: undefined, fetched: true },
+    { who: 'the login page is opened by its address', login: false, path: LOGIN, fetched: true },
+    { who: 'a user is logged in', login: true, path: undefined, fetched: false },
   ])(
     "asks for the login page's files before the start's first request only when $who",
-    async ({ login, fetched }) => {
+    async ({ login, path, fetched }) => {
       const loginFile = loginPageFile()
-      const page = await openApp({ storage: login ? await storedLogin() : undefined })
+      const page = await openApp({ storage: login ? await storedLogin() : undefined, path })
       await waitForRoute(page, login ? HOME : LOGIN)
       // when each was asked for, from the browser's own record of what the page fetched
       const startOf = (name: string) =>

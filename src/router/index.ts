@@ -142,16 +142,17 @@ export const appRouter = createAppRouter({
 bindRouter(appRouter)
 
 /**
- * At a start on the entry page with nobody logged in, asks for the login page's files at once: the
- * entry page leads there once its time is up, and they need not wait until it shows.
+ * Asks for the files of the first page before login at once, while the start's own code runs: the
+ * login page opened by its address, or the one the entry page leads to, with nobody logged in, once
+ * its time is up. They need not wait until the app has drawn. A page past login waits for the guard.
  */
-export function prefetchAfterEntry(): void {
-  if (appRouter.firstPath !== `/${entryPage}`) return
-  const next = entryNextPage(
-    stateStore.getters.access_token,
-    platform.storage.get(storageKeys.tenantHost) || '',
-  )
-  if (next === staffLoginPath) prefetchPage(next)
+export function prefetchFirstPage(): void {
+  const first = appRouter.firstPath
+  const next =
+    first === `/${entryPage}`
+      ? entryNextPage(stateStore.getters.access_token, platform.storage.get(storageKeys.tenantHost) || '')
+      : first
+  if (shellFiles[`..${next}.vue`]) prefetchPage(next)
 }
 
 // The top page hides when the app goes to the background and shows again when it comes back.
