@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
@@ -29,6 +30,15 @@ async function storedLogin(): Promise<Record<string, string>> {
   return { access_token: token, account_tenant_host: apiUrl() }
 }
 
+// the login page's own chunk, as the build named it
+const loginPageFile = () =>
+  (
+    JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8')) as Record<
+      string,
+      { file: string }
+    >
+  )['src/pages/account/hospital-login.vue'].file
+
 const firstAt = async (page: Page, path: string, after = -Infinity) =>
   (await routeLog(page)).find((r) => r.path === path && r.t > after)
 
@@ -44,6 +54,33 @@ describe('entry page', () => {
     expect(login!.t - entry!.t).toBeGreaterThanOrEqual(290)
     expect(login!.t - entry!.t).toBeLessThan(2000)
   })
+
+  it.each([
+    { who: 'nobody is logged in', login: false, path: undefined, fetched: true },
+    { who: 'the login page is opened by its address', login: false, path: LOGIN, fetched: true },
+    { who: 'a user is logged in', login: true, path: undefined, fetched: false },
+  ])(
+    "asks for the login page's files before the start's first request only when $who",
+    async ({ login, path, fetched }) => {
+      const loginFile = loginPageFile()
+      const page = await openApp({ storage: login ? await storedLogin() : undefined, path })
+      await waitForRoute(page, login ? HOME : LOGIN)
+      // when each was asked for, from the browser's own record of what the page fetched
+      const startOf = (name: string) =>
+        page.evaluate(
+          (n) =>
+            performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === n)?.startTime ??
+            -1,
+          name,
+        )
+      const firstCall = await startOf('/admin/tenant/list')
+      const loginAt = await startOf(`/${loginFile}`)
+      expect(firstCall).toBeGreaterThan(0)
+      if (fetched) expect(loginAt).toBeGreaterThan(0)
+      if (fetched) expect(loginAt).toBeLessThan(firstCall)
+      else expect(loginAt).toBe(-1)
+    },
+  )
 
   it('opens the home page when a token and a server address are stored', async () => {
     const page = await openApp({ storage: await storedLogin() })

@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core'
 import {
   apiUrl,
   centre,
+  currentRoute,
   delay,
   fault,
+  frames,
   loginAs,
   openApp,
   resetServer,
@@ -374,12 +376,19 @@ describe('the busy box', () => {
       .tap()
     const box = page.locator('.van-toast--loading')
     await expect.poll(() => box.isVisible()).toBe(true)
+    // while it shows, a finger on the back arrow does nothing
+    await touchPath(page, [await centre(onPage(page, SAFETY).locator('.van-nav-bar__left'))])
+    await frames(page, 10)
+    expect(await currentRoute(page)).toBe(SAFETY)
+    await page.screenshot({ path: '/tmp/noreply-shots/busy-locked.png' })
     await page.goBack()
     await waitForRoute(page, CENTER)
     await expect.poll(() => box.isVisible(), { timeout: 2000 }).toBe(false)
-    // the page below takes taps again
-    expect(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(false)
-    expect(await onPage(page, CENTER).getByText('账号安全').isVisible()).toBe(true)
+    // the page below takes taps again: a finger on its row opens it
+    const row = onPage(page, CENTER).getByText('账号安全')
+    expect(await row.isVisible()).toBe(true)
+    await touchPath(page, [await centre(row)])
+    await waitForRoute(page, SAFETY)
     await page.screenshot({ path: '/tmp/noreply-shots/busy-back.png' })
     await delay('/admin/user/lock', 0, 'PUT')
   })

@@ -3,12 +3,13 @@
 // targets, each the median of the runs. The rounds alternate the two builds' order so a loaded
 // machine weighs on both alike. Not part of `npm test`: the machines are noisy and Lighthouse is slow.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { root, startStandIn } from './perf/serve.mjs'
 import { buildFloor } from './perf/floor.mjs'
 import { timeToDrawn } from './perf/drawn.mjs'
-import { launchBrowser, measureLoginRoad } from './perf/login-road.mjs'
+import { gzipSizeOf, launchBrowser, measureLoginRoad } from './perf/login-road.mjs'
+import { codeLevels, pageCode } from './perf/page-code.mjs'
 import { lighthouseRun } from './perf/lighthouse.mjs'
 import { loggedInPage, scrollFrames, tapDurations } from './perf/interaction.mjs'
 
@@ -104,19 +105,44 @@ const listPages = [
 ]
 for (const [name, address, selector] of listPages)
   userDrawn.push([`${name} opened first, first card`, `/#${address}`, { selector }])
+// pages whose code alone is read (unthrottled): the charts' pages, with and without a chart
+const codeOnly = [
+  ['electricity statistics, chart', '/#/pages/iotdm/enc/elec_enc', { selector: '[data-test=chart] canvas' }],
+  ['water statistics, no chart', '/#/pages/iotdm/enc/water_enc', { selector: '[data-test=chart]' }],
+  [
+    'waste trace statistics, no data',
+    '/#/pages/waste/wastetrace/wasteTransferStatis',
+    { selector: '.trace-stats__empty' },
+  ],
+]
 
 const floor = await buildFloor()
 const floorServer = await startStandIn({ distDir: floor.distDir })
 const server = await startStandIn({ testControl: true })
 const browser = await launchBrowser()
 const drawn = new Map([['floor', []], ...[...loginDrawn, ...userDrawn].map(([name]) => [name, []])])
+const dist = path.join(root, 'dist')
+// the code each page opened first waited for, per run: its levels and JS gzip
+const levels = codeLevels(JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')))
+const code = new Map([...loginDrawn, ...userDrawn, ...codeOnly].map(([name]) => [name, []]))
+const built = (files) => files.filter((f) => f.startsWith('assets/') && existsSync(path.join(dist, f)))
+const gzipOf = (f) => gzipSizeOf(path.join(dist, f))
+// the levels it waited for until drawn; the JS it needs, until it settled
+const codeOf = (files, loaded) => {
+  const waited = pageCode(levels, built(files), gzipOf)
+  const needed = pageCode(levels, built(loaded), gzipOf)
+  return { levels: waited.levels, gzip: needed.gzip, unknown: needed.unknown }
+}
 // a page that never draws counts as missed, with a note, instead of ending the bench
 const drawnTime = async (name, options) => {
   try {
-    drawn.get(name).push(await timeToDrawn(browser, options))
+    const { at, files, loaded } = await timeToDrawn(browser, options)
+    if (code.has(name)) code.get(name).push(codeOf(files, loaded))
+    drawn.get(name)?.push(at)
   } catch (e) {
     notes.push(`${name}: ${e.message.split('\n')[0]}`)
-    drawn.get(name).push(NaN)
+    drawn.get(name)?.push(NaN)
+    code.get(name)?.push({ gzip: NaN, levels: NaN, unknown: [] })
   }
 }
 const drawnTimes = async (storage) => {
@@ -130,8 +156,17 @@ const drawnTimes = async (storage) => {
       ...what,
     })
 }
+const codeTimes = async (storage) => {
+  for (const [name, address, what] of codeOnly)
+    await drawnTime(name, {
+      url: server.apiUrl + address,
+      storage,
+      blankUrl: `${server.apiUrl}/qz-config.js`,
+      throttle: false,
+      ...what,
+    })
+}
 const floorTime = () => drawnTime('floor', { url: `${floorServer.apiUrl}/`, ...password })
-const dist = path.join(root, 'dist')
 const figures = {
   roadJs: [],
   loginPerf: [],
@@ -155,6 +190,7 @@ try {
       await drawnTimes(drawnStorage)
       await floorTime()
     }
+    await codeTimes(drawnStorage)
     figures.roadJs.push((await measureLoginRoad(browser, { appUrl: server.apiUrl, distDir: dist })).js / 1024)
 
     const login = await lighthouseRun(`${server.apiUrl}/`, { reportFile: reportFile('login', run) })
@@ -233,6 +269,29 @@ for (const [name, values, most] of drawnRows) {
   console.log(
     `${name.padEnd(drawnWidth)}  ${m.toFixed(0).padStart(6)}  ${ratio.toFixed(2).padStart(4)}×  ${(most === null ? '' : `≤ ${most}× floor`).padEnd(13)}  ${most === null ? '   ' : ok ? 'yes' : 'NO '}   ${values.map((v) => v.toFixed(0)).join(' / ')}`,
   )
+}
+
+const LEVELS_MOST = 2
+const GZIP_MOST = 150
+const codeWidth = Math.max(...[...code.keys()].map((n) => n.length))
+console.log(
+  `\nCode of a page opened first: levels of code it waited for until drawn, JS it loaded until settled; median of ${runs} run(s)`,
+)
+console.log(
+  `${'page'.padEnd(codeWidth)}  ${'levels'.padStart(6)}  ${'target'.padEnd(6)}  met   ${'JS gz KiB'.padStart(9)}  ${'target'.padEnd(7)}  met`,
+)
+for (const [name, values] of code) {
+  const l = median(values.map((v) => v.levels))
+  const kib = median(values.map((v) => v.gzip / 1024))
+  const okL = l <= LEVELS_MOST
+  const okK = kib <= GZIP_MOST
+  missed += !okL + !okK
+  console.log(
+    `${name.padEnd(codeWidth)}  ${String(l).padStart(6)}  ${`≤ ${LEVELS_MOST}`.padEnd(6)}  ${okL ? 'yes' : 'NO '}   ${kib.toFixed(1).padStart(9)}  ${`≤ ${GZIP_MOST}`.padEnd(7)}  ${okK ? 'yes' : 'NO '}`,
+  )
+  const unknown = new Set(values.flatMap((v) => v.unknown))
+  if (unknown.size)
+    notes.push(`${name}: fetched files the build's manifest does not reach: ${[...unknown].join(', ')}`)
 }
 
 const width = Math.max(...rows.map((r) => r[0].length))

@@ -11,11 +11,12 @@ import '@/styles/index.css'
 import { loadDevices, platform } from '@/platform'
 import { simControl } from '@/platform/sim-control'
 import { httpClient } from '@/common/http'
-import { appRouter } from '@/router'
+import { appRouter, prefetchFirstPage } from '@/router'
 import { watchControlNames } from '@/common/control-names'
 
 const filters = { filterListType, filterOrderStatus }
 
+prefetchFirstPage()
 const app = createApp(App)
 app.use(platformPlugin)
 app.config.globalProperties.$filters = filters

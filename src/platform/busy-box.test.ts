@@ -9,7 +9,20 @@ const shownText = () => {
   return t && t.style.display !== 'none' ? t.textContent : null
 }
 const busyShown = () => [...boxes()].some((b) => b.isConnected && b.style.display !== 'none')
-const locked = () => document.body.classList.contains('van-toast--unclickable')
+// taps are locked when a layer over the whole screen takes them, above every layer there is
+const locked = () => {
+  const layers = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
+    (e) => e.style.position === 'fixed',
+  )
+  const shield = layers.find(
+    (e) => e.style.display !== 'none' && e.style.top === '0px' && e.style.bottom === '0px',
+  )
+  if (!shield) return false
+  const top = Math.max(
+    ...[...document.body.querySelectorAll<HTMLElement>('*')].map((e) => Number(e.style.zIndex) || 0),
+  )
+  return Number(shield.style.zIndex) === top && getComputedStyle(shield).pointerEvents !== 'none'
+}
 
 beforeEach(() => hideBusy())
 
@@ -24,6 +37,8 @@ describe('the busy box', () => {
     expect(busyShown()).toBe(true)
     expect(shownText()).toBe(text)
     expect(locked()).toBe(lock)
+    // no class on the body that every element would match: that restyles the whole page
+    expect(document.body.className).toBe('')
     hideBusy()
     expect(busyShown()).toBe(false)
     expect(locked()).toBe(false)

@@ -5,10 +5,31 @@ import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 // mid-range phone's start spent before the first page can draw. One box, made once.
 let box: HTMLElement | null = null
 let text: HTMLElement | null = null
-let locked = false
+let shield: HTMLElement | null = null
 
-function made(): { box: HTMLElement; text: HTMLElement } {
-  if (box && text && box.isConnected) return { box, text }
+function made(): { box: HTMLElement; text: HTMLElement; shield: HTMLElement } {
+  if (box && text && shield && box.isConnected && shield.isConnected) return { box, text, shield }
+  box?.remove()
+  shield?.remove()
+  // While a locked box shows, this clear layer over the whole screen takes every tap, over anything
+  // opened after it too. A class on the body that every element matches would do the same, but the
+  // browser restyles the whole page each time it comes and goes: twice a request, and more the
+  // longer a list grows.
+  shield = document.createElement('div')
+  shield.className = 'qz-busy-shield'
+  shield.setAttribute('aria-hidden', 'true')
+  Object.assign(shield.style, {
+    display: 'none',
+    position: 'fixed',
+    top: '0',
+    right: '0',
+    bottom: '0',
+    left: '0',
+    cursor: 'not-allowed',
+    touchAction: 'none',
+    zIndex: '2147483647',
+  })
+  document.body.appendChild(shield)
   box = document.createElement('div')
   // a status, named by what it waits for, so a screen reader says why the page is busy
   box.setAttribute('role', 'status')
@@ -24,7 +45,7 @@ function made(): { box: HTMLElement; text: HTMLElement } {
     '</span></div><div class="van-toast__text"></div>'
   text = box.lastElementChild as HTMLElement
   document.body.appendChild(box)
-  return { box, text }
+  return { box, text, shield }
 }
 
 /** Shows the box over everything open now; `lock` blocks every tap while it shows. */
@@ -33,19 +54,12 @@ export function showBusy(title: string, lock: boolean): void {
   el.text.textContent = title
   el.text.style.display = title ? '' : 'none'
   el.box.setAttribute('aria-label', title || '加载中')
+  el.shield.style.display = lock ? '' : 'none'
   el.box.style.zIndex = String(useGlobalZIndex())
   el.box.style.display = ''
-  setLock(lock)
 }
 
 export function hideBusy(): void {
   if (box) box.style.display = 'none'
-  setLock(false)
-}
-
-function setLock(lock: boolean) {
-  if (lock === locked) return
-  locked = lock
-  // the kit's own tap lock: every element under the body stops taking taps
-  document.body.classList.toggle('van-toast--unclickable', lock)
+  if (shield) shield.style.display = 'none'
 }

@@ -80,6 +80,8 @@ export interface AppRouter {
   readonly router: Router
   /** open the first page from the address (the entry page when it is empty) */
   start(): Promise<void>
+  /** the path of the page the app opens at start */
+  readonly firstPath: string
   setAppVisible(visible: boolean): void
 }
 
@@ -417,6 +419,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       return router
     },
     start,
+    firstPath,
     setAppVisible: (v) => stack.setAppVisible(v),
   }
 }

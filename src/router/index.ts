@@ -13,6 +13,8 @@ import { preloadGlobals } from '@/components/globals'
 import { startHomeEarly } from '@/areas/home/api'
 import { bindRouter } from '@/common/app-services'
 import { patientLoginPath, staffLoginPath } from '@/areas/account/store'
+import { entryNextPage } from '@/areas/account/entry'
+import { storageKeys } from '@/common/storage-keys'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -133,6 +135,20 @@ export const appRouter = createAppRouter({
 })
 
 bindRouter(appRouter)
+
+/**
+ * Asks for the files of the first page before login at once, while the start's own code runs: the
+ * login page opened by its address, or the one the entry page leads to, with nobody logged in, once
+ * its time is up. They need not wait until the app has drawn. A page past login waits for the guard.
+ */
+export function prefetchFirstPage(): void {
+  const first = appRouter.firstPath
+  const next =
+    first === `/${entryPage}`
+      ? entryNextPage(stateStore.getters.access_token, platform.storage.get(storageKeys.tenantHost) || '')
+      : first
+  if (shellFiles[`..${next}.vue`]) prefetchPage(next)
+}
 
 // The top page hides when the app goes to the background and shows again when it comes back.
 appRouter.setAppVisible(!platform.app.isHidden())
