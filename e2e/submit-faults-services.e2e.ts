@@ -379,7 +379,9 @@ const cases: FormCase[] = [
     method: 'PUT',
     async open() {
       // a user of its own: the deletion removes them from the server
-      const page = await loginAs(await openApp(), 'weakpwd', CENTER)
+      const page = await loginAs(await openApp(), 'weakpwd')
+      await onPage(page, '/pages/home/home').locator('.home__avatar').tap()
+      await waitForRoute(page, CENTER)
       await onPage(page, CENTER).getByText('账号安全').tap()
       await waitForRoute(page, SAFETY)
       return page
