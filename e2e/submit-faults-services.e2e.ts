@@ -651,6 +651,47 @@ const cases: FormCase[] = [
       expect(await serverLog({ path: '/patrol/patrolrecord/submit_record' })).toHaveLength(1)
     },
   },
+  {
+    name: 'attendance check-out',
+    form: '/pages/attendance/index',
+    path: '/attendance/checkin/check',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'staff')
+      await homeTile(page, 37001)
+      await waitForRoute(page, '/pages/attendance/index')
+      const attendance = onPage(page, '/pages/attendance/index')
+      await attendance.getByText('职工陈医生').waitFor()
+      await attendance.locator('[data-test=check]').tap()
+      const dialog = page.locator('[data-test=dialog]:visible')
+      await dialog.getByText('上班打卡成功').waitFor()
+      await dialog.locator('.qz-button').tap()
+      await dialog.waitFor({ state: 'hidden' })
+      await untilTappable(attendance.locator('[data-test=check]'))
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, '/pages/attendance/index').locator('[data-test=check]').tap({ force }),
+    // nothing typed: the day shows its check-in and no check-out
+    kept: async (page) => {
+      const times =
+        (await onPage(page, '/pages/attendance/index').locator('[data-test=times]').textContent()) ?? ''
+      return `${/上班打卡：\d/.test(times) ? 'in' : '-'} ${/下班打卡：\d/.test(times) ? 'out' : '-'}`
+    },
+    typed: 'in -',
+    success: '下班打卡成功',
+    failed: '打卡失败',
+    ownText: false,
+    after: null,
+    created: '/pages/attendance/index',
+    succeeded: (page) =>
+      page.locator('[data-test=dialog]:visible').getByText('下班打卡成功').waitFor({ timeout: 8000 }),
+    listed: async (page) => {
+      await expect
+        .poll(() => onPage(page, '/pages/attendance/index').locator('[data-test=times]').textContent())
+        .toMatch(/下班打卡：\d/)
+    },
+  },
   handover,
   // the drawn signature goes up first; a failed upload keeps the drawing for the next try
   { ...handover, name: 'waste hand-over signature', path: '/waste/wastetracefile/upload' },
