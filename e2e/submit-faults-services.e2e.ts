@@ -20,8 +20,8 @@ import {
 import type { PageGlobal } from './helpers'
 import {
   NO_REPLY,
-  UNSURE,
   SERVER_MSG,
+  UNSURE,
   canteenAs,
   faultTable,
   faultsOn,
@@ -30,8 +30,7 @@ import {
   sleep,
   tapConfirmed,
 } from './fault-table'
-import type { Fault } from './fault-table'
-import type { FormCase } from './fault-table'
+import type { Fault, FormCase } from './fault-table'
 
 const PENDING = '/pages/waste/pendinglist'
 const DEPT_BAGS = '/pages/waste/yfjlbydeptId'
@@ -711,8 +710,8 @@ const cases: FormCase[] = [
 
 faultTable(cases)
 
-/** The row's faults on the page's calls to `path`, as the table lays them. */
 const routeNow = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+/** The table's faults on the page's calls to `path`, for the writes that are not a form. */
 const faultsAt = (page: Page, path: string, method = 'POST') => faultsOn(page, { path, method } as FormCase)
 
 describe('paying an order that waits for its payment', () => {
