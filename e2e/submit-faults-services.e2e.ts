@@ -933,7 +933,7 @@ describe('uploads under a failing server', () => {
     ['cut-off', BAD_REPLY],
     ['no reply', NO_REPLY],
   ])(
-    'speech to text under %s says "%s", keeps the note and the typed text; a held reading of the next take lands once',
+    'speech to text under %s says "%s", keeps the note and the typed text; a held reading of the next take lands once under three taps',
     async (f, text) => {
       const { page, block } = await repairForm()
       const remark = onPage(page, ADD).locator('.repair-add__remark textarea')
@@ -949,10 +949,18 @@ describe('uploads under a failing server', () => {
       // the new take replaces the note, and its text is added to the typed one
       faults.set('held')
       await record(page, block)
+      // taps on the pad while it reads start nothing
+      const pad = page.locator('.popup-panel .qz-audio__pad')
+      await sleep(1000)
+      await pad.tap({ force: true }).catch(() => undefined)
+      await sleep(1200)
+      await pad.tap({ force: true }).catch(() => undefined)
       await expect.poll(() => remark.inputValue(), { timeout: 10000 }).not.toBe('药房空调')
       expect(await remark.inputValue()).toMatch(/^药房空调./)
       expect(await voiceNotes(block).count()).toBe(1)
+      await sleep(800)
       expect(faults.calls()).toBe(2)
+      expect(await mp3s()).toHaveLength(2)
     },
   )
 })
