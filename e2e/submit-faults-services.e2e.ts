@@ -20,8 +20,8 @@ import {
 import type { PageGlobal } from './helpers'
 import {
   NO_REPLY,
-  UNSURE,
   SERVER_MSG,
+  UNSURE,
   canteenAs,
   faultTable,
   faultsOn,
@@ -30,8 +30,7 @@ import {
   sleep,
   tapConfirmed,
 } from './fault-table'
-import type { Fault } from './fault-table'
-import type { FormCase } from './fault-table'
+import type { Fault, FormCase } from './fault-table'
 
 const PENDING = '/pages/waste/pendinglist'
 const DEPT_BAGS = '/pages/waste/yfjlbydeptId'
@@ -379,7 +378,9 @@ const cases: FormCase[] = [
     method: 'PUT',
     async open() {
       // a user of its own: the deletion removes them from the server
-      const page = await loginAs(await openApp(), 'weakpwd', CENTER)
+      const page = await loginAs(await openApp(), 'weakpwd')
+      await onPage(page, '/pages/home/home').locator('.home__avatar').tap()
+      await waitForRoute(page, CENTER)
       await onPage(page, CENTER).getByText('账号安全').tap()
       await waitForRoute(page, SAFETY)
       return page
@@ -649,6 +650,47 @@ const cases: FormCase[] = [
       expect(await serverLog({ path: '/patrol/patrolrecord/submit_record' })).toHaveLength(1)
     },
   },
+  {
+    name: 'attendance check-out',
+    form: '/pages/attendance/index',
+    path: '/attendance/checkin/check',
+    method: 'POST',
+    async open() {
+      const page = await loginAs(await openApp(), 'staff')
+      await homeTile(page, 37001)
+      await waitForRoute(page, '/pages/attendance/index')
+      const attendance = onPage(page, '/pages/attendance/index')
+      await attendance.getByText('职工陈医生').waitFor()
+      await attendance.locator('[data-test=check]').tap()
+      const dialog = page.locator('[data-test=dialog]:visible')
+      await dialog.getByText('上班打卡成功').waitFor()
+      await dialog.locator('.qz-button').tap()
+      await dialog.waitFor({ state: 'hidden' })
+      await untilTappable(attendance.locator('[data-test=check]'))
+      return page
+    },
+    submit: (page, force) =>
+      onPage(page, '/pages/attendance/index').locator('[data-test=check]').tap({ force }),
+    // nothing typed: the day shows its check-in and no check-out
+    kept: async (page) => {
+      const times =
+        (await onPage(page, '/pages/attendance/index').locator('[data-test=times]').textContent()) ?? ''
+      return `${/上班打卡：\d/.test(times) ? 'in' : '-'} ${/下班打卡：\d/.test(times) ? 'out' : '-'}`
+    },
+    typed: 'in -',
+    success: '下班打卡成功',
+    failed: '打卡失败',
+    ownText: false,
+    after: null,
+    created: '/pages/attendance/index',
+    succeeded: (page) =>
+      page.locator('[data-test=dialog]:visible').getByText('下班打卡成功').waitFor({ timeout: 8000 }),
+    listed: async (page) => {
+      await expect
+        .poll(() => onPage(page, '/pages/attendance/index').locator('[data-test=times]').textContent())
+        .toMatch(/下班打卡：\d/)
+    },
+  },
   handover,
   // the drawn signature goes up first; a failed upload keeps the drawing for the next try
   { ...handover, name: 'waste hand-over signature', path: '/waste/wastetracefile/upload' },
@@ -668,8 +710,8 @@ const cases: FormCase[] = [
 
 faultTable(cases)
 
-/** The row's faults on the page's calls to `path`, as the table lays them. */
 const routeNow = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+/** The table's faults on the page's calls to `path`, for the writes that are not a form. */
 const faultsAt = (page: Page, path: string, method = 'POST') => faultsOn(page, { path, method } as FormCase)
 
 describe('paying an order that waits for its payment', () => {
@@ -891,7 +933,7 @@ describe('uploads under a failing server', () => {
     ['cut-off', BAD_REPLY],
     ['no reply', NO_REPLY],
   ])(
-    'speech to text under %s says "%s", keeps the note and the typed text; a held reading of the next take lands once',
+    'speech to text under %s says "%s", keeps the note and the typed text; a held reading of the next take lands once under three taps',
     async (f, text) => {
       const { page, block } = await repairForm()
       const remark = onPage(page, ADD).locator('.repair-add__remark textarea')
@@ -907,10 +949,18 @@ describe('uploads under a failing server', () => {
       // the new take replaces the note, and its text is added to the typed one
       faults.set('held')
       await record(page, block)
+      // taps on the pad while it reads start nothing
+      const pad = page.locator('.popup-panel .qz-audio__pad')
+      await sleep(1000)
+      await pad.tap({ force: true }).catch(() => undefined)
+      await sleep(1200)
+      await pad.tap({ force: true }).catch(() => undefined)
       await expect.poll(() => remark.inputValue(), { timeout: 10000 }).not.toBe('药房空调')
       expect(await remark.inputValue()).toMatch(/^药房空调./)
       expect(await voiceNotes(block).count()).toBe(1)
+      await sleep(800)
       expect(faults.calls()).toBe(2)
+      expect(await mp3s()).toHaveLength(2)
     },
   )
 })
