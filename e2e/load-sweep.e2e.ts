@@ -61,38 +61,6 @@ const allowed: Allowed[] = [
     /^invented figure: "0元"/,
     "the form's running cost of the parts the user adds, 0 before any is added",
   ),
-  ...each(
-    ['repaire/repaire-done'],
-    /^invented figure: "0工时"|^no "加载失败/,
-    "the completion form's running hours; its order is read for the form only and not put on the shared load yet",
-  ),
-  // Pages about one record whose read is not on the shared record load yet.
-  ...each(
-    [
-      'canteen/food/food-detail',
-      'survey/question/question-pape',
-      'maintenance/task/detail',
-      'maintenance/inspection/detail',
-      'vehicle/vehicleadmin/agree',
-      'vehicle/vehicledriver/registration',
-      'medical/deviceCheck/abnormalReport',
-      'transport/transport-receiving',
-      'transport/transport-delivered',
-      'transport/transport-return',
-    ],
-    NO_RELOAD,
-    'its record is read outside the shared record load: not moved in time',
-  ),
-  ...each(
-    ['survey/question/question-detail'],
-    /^blank|^no "加载失败/,
-    'the answered questionnaire is read outside the shared record load: not moved in time',
-  ),
-  ...each(
-    ['maintenance/task/select'],
-    /^told as "nothing here"|^no "加载失败/,
-    'the item list reads a reply of the wrong shape as empty: not moved to the strict page reading in time',
-  ),
 ]
 
 // program text: a failure record, JSON, or a raw value where a sentence belongs

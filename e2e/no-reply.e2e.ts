@@ -152,20 +152,45 @@ describe('uploads that get no reply', () => {
     return { page, block }
   }
 
-  it('a picture says "上传失败" once, leaves no tile, and the next try adds it', async () => {
+  it.each([
+    ['the server answers 500', '存储服务暂不可用'],
+    ['no reply comes', '上传失败'],
+  ])('when %s, the picture stays marked "上传失败" and a tap on it sends it again', async (_n, told) => {
     const { page, block } = await openForm()
-    const restore = await cut(page, '/repair/files/upload')
+    const restore =
+      told === '上传失败'
+        ? await cut(page, '/repair/files/upload')
+        : (await fault('/repair/files/upload', 500, 1, { code: 1, msg: told }, 'POST'), async () => undefined)
     await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }]))
     await block.getByText('添加图片').click()
-    await toastShown(page, '上传失败')
-    expect((await toastTexts(page)).filter((t) => t === '上传失败' || t === NO_REPLY)).toEqual(['上传失败'])
-    await expect.poll(() => block.locator('.upload-picture__tile').count()).toBe(0)
+    await toastShown(page, told)
+    // told once: the server's reason or the row's own words, never both and never the bare no-reply text
+    expect((await toastTexts(page)).filter((t) => [told, '上传失败', NO_REPLY].includes(t))).toEqual([told])
+    const tile = block.locator('.upload-picture__tile')
+    const mark = tile.locator('[data-test=picture-failed]')
+    await mark.waitFor()
+    expect(await tile.count()).toBe(1)
+    expect(await tile.locator('img').isVisible()).toBe(true)
+    expect(await mark.isVisible()).toBe(true)
+    expect(await mark.innerText()).toMatch(/上传失败\s*点击重试/)
+    const box = (await tile.boundingBox())!
+    expect(box.width).toBeGreaterThan(40)
+    expect(box.height).toBeGreaterThan(40)
     await restore()
-    await page.waitForTimeout(2100)
-    await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }]))
-    await block.getByText('添加图片').click()
-    await expect.poll(() => block.locator('.upload-picture__tile img').count()).toBe(1)
-    expect(await block.locator('.upload-picture__tile img').first().isVisible()).toBe(true)
+    const before = (await serverLog({ path: '/repair/files/upload', method: 'POST' })).length
+
+    const at = await centre(tile)
+    await touchPath(page, [at], 60)
+    await expect.poll(() => mark.count()).toBe(0)
+    const sent = (await serverLog({ path: '/repair/files/upload', method: 'POST' })).slice(before)
+    expect(sent.map((r) => [r.status, Object.values(r.files ?? {})[0]?.filename])).toEqual([
+      [200, 'leak-1.png'],
+    ])
+    expect(await tile.count()).toBe(1)
+    expect(await tile.locator('img').isVisible()).toBe(true)
+    // an uploaded tile previews again on a tap
+    await touchPath(page, [await centre(tile)], 60)
+    await expect.poll(() => sim(page, (s) => s.picture.previews.length)).toBe(1)
   })
 
   it('a voice note says "上传失败" and keeps the recording, which "重新上传" sends', async () => {

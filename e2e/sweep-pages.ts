@@ -59,7 +59,7 @@ export const queries: Record<string, Record<string, string>> = {
     ),
   ),
   'pages/survey/complain/complain-detail': { id: '9001' },
-  'pages/survey/question/question-detail': { id: '501' },
+  'pages/survey/question/question-detail': { id: '502' },
   'pages/survey/question/question-pape': { id: '502' },
   'pages/maintenance/device/detail': { id: '1' },
   'pages/maintenance/task/detail': { id: '101', deviceId: '1' },

@@ -91,6 +91,7 @@ describe('hand-over of a bill', () => {
 
   it('blocks six photos before anything else', async () => {
     const { h, d, log } = setup()
+    await h.load()
     h.state.pictures = Array.from({ length: 6 }, () => photo)
     expect(await h.submit()).toBe(false)
     expect(log).toEqual(['toast 图片最多只能提交5张!'])
@@ -151,4 +152,25 @@ describe('hand-over of a bill', () => {
     expect(posted(d)).toMatchObject(fields)
     expect('isReturn' in posted(d)).toBe(withReturn)
   })
+
+  it.each([
+    ['a refused read', () => Promise.reject(new Error('500'))],
+    ['a reply without a bill', async () => ({ data: null })],
+    ['a page of a list', async () => ({ data: { records: null, total: 5 } as never })],
+  ])(
+    '%s: the load fails, nothing is posted, and a reload that brings the bill lets it post',
+    async (_, fail) => {
+      const getDetail = vi.fn<HandoverDeps['getDetail']>(fail as HandoverDeps['getDetail'])
+      const { h, d } = setup('receiving', { getDetail })
+      expect(await h.load()).toBe(false)
+      expect(h.loadState.value).toBe('failed')
+      h.state.pictures = [photo]
+      expect(await h.submit()).toBe(false)
+      expect(d.post).not.toHaveBeenCalled()
+      getDetail.mockImplementation(async () => ({ data: bill }))
+      expect(await h.load()).toBe(true)
+      expect(h.loadState.value).toBe('ready')
+      expect(await h.submit()).toBe(true)
+    },
+  )
 })

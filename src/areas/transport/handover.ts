@@ -1,5 +1,6 @@
 // Pick-up, delivery and return of a bill: one page design whose steps differ by this table.
-import { reactive, shallowRef } from 'vue'
+import { computed, reactive } from 'vue'
+import { useRecordLoad } from '@/composables/record-load'
 import { sameCode } from '@/common/filters'
 import type { FileRecord } from '@/common/files'
 import { createSubmit, SubmitStopped } from '@/common/submit'
@@ -77,7 +78,8 @@ export function judgeScan(
 
 export function useHandover(kind: HandoverKind, d: HandoverDeps) {
   const page = handoverPages[kind]
-  const bill = shallowRef<Partial<TransportBill>>({})
+  const detail = useRecordLoad<Partial<TransportBill>>(() => d.getDetail(String(d.query.id ?? '')))
+  const bill = computed<Partial<TransportBill>>(() => detail.record.value ?? {})
   const state = reactive({
     pictures: [] as Array<FileRecord | string>,
     code: '',
@@ -89,14 +91,8 @@ export function useHandover(kind: HandoverKind, d: HandoverDeps) {
     submitting: false,
   })
 
-  async function load() {
-    try {
-      const reply = await d.getDetail(String(d.query.id ?? ''))
-      bill.value = reply?.data ?? {}
-    } catch {
-      // the client has shown the message; the summary stays empty
-    }
-  }
+  /** resolves true when the bill came; without it the page shows the failure, not the form */
+  const load = () => detail.load()
 
   async function scan() {
     let code: string
@@ -150,6 +146,8 @@ export function useHandover(kind: HandoverKind, d: HandoverDeps) {
   }
 
   async function send() {
+    // the scan is judged against the bill: without it there is nothing to hand over
+    if (!detail.record.value) throw new SubmitStopped()
     if (state.pictures.length > MAX_PICTURES) refuse(TOO_MANY_PICTURES, 2000)
     if (!state.verdict) refuse(page.mismatch, 2000)
     await d.wait(SUBMIT_WAIT_MS)
@@ -172,5 +170,5 @@ export function useHandover(kind: HandoverKind, d: HandoverDeps) {
     return out.ok
   }
 
-  return { page, bill, state, load, scan, signatureSaved, clearSignature, submit }
+  return { page, bill, loadState: detail.state, state, load, scan, signatureSaved, clearSignature, submit }
 }

@@ -45,6 +45,7 @@ beforeEach(() => {
   upload.mockReset()
   toasts().length = 0
   picture().asked.length = 0
+  picture().previews.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -87,22 +88,61 @@ describe('picture row: the reported list', () => {
     ['a rejected upload', () => Promise.reject('上传超时')],
     ['a reply without a file record', () => Promise.resolve({ code: 0, data: null })],
     ['a reply whose code is not 0', () => Promise.resolve({ code: 2, data: rec('x.png') })],
-  ])('takes the whole batch out of the row after %s', async (_label, failing) => {
-    const w = mountRow()
-    upload.mockResolvedValueOnce({ code: 0, data: rec('1.png') })
-    picture().next([{ name: '1.png' }])
-    await w.vm.chooseImage()
-    const changes = w.emitted('change')!.length
+  ])(
+    'after %s the picture stays marked, is not reported, and a tap sends it again',
+    async (_label, failing) => {
+      const w = mountRow()
+      upload.mockResolvedValueOnce({ code: 0, data: rec('1.png') })
+      picture().next([{ name: '1.png' }])
+      await w.vm.chooseImage()
 
-    upload.mockResolvedValueOnce({ code: 0, data: rec('2.png') }).mockImplementationOnce(failing as never)
-    picture().next([{ name: '2.png' }, { name: '3.png' }])
+      upload.mockResolvedValueOnce({ code: 0, data: rec('2.png') }).mockImplementationOnce(failing as never)
+      picture().next([{ name: '2.png' }, { name: '3.png' }])
+      await w.vm.chooseImage()
+      await flushPromises()
+      // the batch's good picture is reported; the failed one is on the screen only
+      expect(lastChange(w)).toEqual([rec('1.png'), rec('2.png')])
+      expect(w.findAll('img')).toHaveLength(3)
+      const failed = w
+        .findAll('.upload-picture__tile')
+        .map((t) => t.find('[data-test="picture-failed"]').exists())
+      expect(failed).toEqual([false, false, true])
+
+      // the tap on the failed tile sends the same file again, not a preview
+      upload.mockResolvedValueOnce({ code: 0, data: rec('3.png') })
+      await w.findAll('.upload-picture__tile')[2].trigger('click')
+      await flushPromises()
+      expect((upload.mock.calls.at(-1)![1] as File).name).toBe('3.png')
+      expect(picture().previews).toEqual([])
+      expect(lastChange(w)).toEqual([rec('1.png'), rec('2.png'), rec('3.png')])
+      expect(w.find('[data-test="picture-failed"]').exists()).toBe(false)
+    },
+  )
+
+  it('removes a failed picture without reporting anything new, and a failed retry keeps it marked', async () => {
+    const w = mountRow()
+    upload
+      .mockResolvedValueOnce({ code: 0, data: rec('1.png') })
+      .mockResolvedValueOnce({ code: 0, data: null })
+    picture().next([{ name: '1.png' }, { name: '2.png' }])
     await w.vm.chooseImage()
     await flushPromises()
-    expect(w.emitted('change')!.length).toBe(changes)
+    upload.mockResolvedValueOnce({ code: 0, data: null })
+    await w.findAll('.upload-picture__tile')[1].trigger('click')
+    await flushPromises()
+    expect(upload).toHaveBeenCalledTimes(3)
+    expect(w.find('[data-test="picture-failed"]').exists()).toBe(true)
+    expect(toasts()).toEqual(['上传失败', '上传失败'])
+    const changes = w.emitted('change')!.length
+    await w.findAll('.upload-picture__remove')[1].trigger('click')
+    expect(lastChange(w)).toEqual([rec('1.png')])
+    expect(w.emitted('change')!.length).toBe(changes + 1)
     expect(w.findAll('img')).toHaveLength(1)
-    // removing the one picture left still removes the right entry
-    await w.find('.upload-picture__remove').trigger('click')
-    expect(lastChange(w)).toEqual([])
+    // the row has room again for the slot the failed picture held
+    picture().next([{ name: '3.png' }])
+    upload.mockResolvedValueOnce({ code: 0, data: rec('3.png') })
+    await w.vm.chooseImage()
+    expect(lastChange(w)).toEqual([rec('1.png'), rec('3.png')])
   })
 
   it.each([
@@ -121,7 +161,8 @@ describe('picture row: the reported list', () => {
     await w.vm.chooseImage()
     await flushPromises()
     expect(toasts()).toEqual(shown)
-    expect(w.findAll('img')).toHaveLength(0)
+    expect(w.findAll('img')).toHaveLength(1)
+    expect(w.find('[data-test="picture-failed"]').exists()).toBe(true)
   })
 })
 

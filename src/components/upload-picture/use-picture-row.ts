@@ -11,8 +11,12 @@ export interface PreviewEntry {
   path: string
   upload_percent: number
   prefilled: boolean
-  /** the full address (prefilled) or the uploaded record; none while uploading */
+  /** the full address (prefilled) or the uploaded record; none while uploading or after a failure */
   value?: FileRecord | string
+  /** the upload failed: the picture stays, marked, to be sent again or removed */
+  failed?: boolean
+  /** the chosen file, kept for sending again */
+  file?: File
 }
 
 /** The list the row reports: uploaded records and the full addresses of prefilled pictures. */
@@ -88,17 +92,32 @@ export function usePictureRow(
       path: c.path,
       upload_percent: 0,
       prefilled: false,
+      file: c.file,
     }))
     previews.value = [...previews.value, ...batch]
     // the reactive copies, so progress reports redraw the tiles
-    const live = previews.value.slice(-batch.length)
+    await send(previews.value.slice(-batch.length))
+  }
 
+  /** Sends a failed tile again (a tap on it). */
+  async function retryImage(index: number): Promise<void> {
+    const entry = previews.value[index]
+    if (entry?.failed) await send([entry])
+  }
+
+  // Each tile stands on its own: an uploaded one is reported, a failed one keeps the user's picture
+  // on the screen, marked, and is never reported as if it were on the server.
+  async function send(tiles: PreviewEntry[]): Promise<void> {
+    for (const p of tiles) {
+      p.failed = false
+      p.upload_percent = 0
+    }
     platform.ui.showLoading({ title: '正在上传...', mask: true })
     const results = await Promise.allSettled(
-      chosen.map((c, i) =>
-        uploadFile(props.url, c.file, (task: UploadTask) =>
+      tiles.map((p) =>
+        uploadFile(props.url, p.file as File, (task: UploadTask) =>
           task.onProgressUpdate(({ progress }) => {
-            live[i].upload_percent = progress
+            p.upload_percent = progress
           }),
         ).then((reply) => {
           if (reply?.code !== 0 || !isFileRecord(reply.data)) throw new Error('no file record')
@@ -108,18 +127,14 @@ export function usePictureRow(
     )
     platform.ui.hideLoading()
 
-    if (results.every((r) => r.status === 'fulfilled')) {
-      live.forEach((p, i) => {
-        p.value = (results[i] as PromiseFulfilledResult<FileRecord>).value
+    results.forEach((r, i) => {
+      const p = tiles[i]
+      if (r.status === 'fulfilled') {
+        p.value = r.value
         p.upload_percent = 100
-      })
-      emitChange()
-      return
-    }
-    // A failed batch adds nothing, so none of its tiles may stay looking uploaded.
-    const keys = new Set(batch.map((b) => b.key))
-    previews.value = previews.value.filter((p) => !keys.has(p.key))
-    batch.forEach(releasePath)
+      } else p.failed = true
+    })
+    if (results.some((r) => r.status === 'fulfilled')) emitChange()
     // the server's own refusal has been shown by the client; anything else is told here
     const unexplained = results.some((r) => r.status === 'rejected' && !toldByClient(r.reason))
     if (unexplained) platform.ui.toast({ title: '上传失败', icon: 'none', duration: 2000 })
@@ -144,7 +159,7 @@ export function usePictureRow(
     previews.value.forEach(releasePath)
   })
 
-  return { previews, chooseImage, previewImage, removeImage, reported }
+  return { previews, chooseImage, retryImage, previewImage, removeImage, reported }
 }
 
 function releasePath(p: PreviewEntry) {
