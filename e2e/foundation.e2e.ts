@@ -90,15 +90,26 @@ describe('entry page', () => {
 
   it('waits through the background and decides anew 300 ms after the entry page reopens', async () => {
     const page = await openApp()
-    await page.waitForFunction(
-      (p) => location.hash.includes(p) && (globalThis as PageGlobal).__qzSim?.app,
+    // the app goes to the background from inside the page, the first frame the entry page is
+    // there: a call from the test would take a round trip, which a busy machine can stretch past
+    // the entry page's 300 ms
+    await page.addInitScript((p) => {
+      const g = globalThis as PageGlobal & { __hiddenAt?: number }
+      const watch = () => {
+        if (!(location.hash.includes(p) && g.__qzSim?.app)) return void requestAnimationFrame(watch)
+        g.__qzSim.app.hide()
+        g.__hiddenAt = performance.now()
+      }
+      requestAnimationFrame(watch)
+    }, ENTRY)
+    await page.goto(`${apiUrl()}/?start`)
+    await page.waitForFunction(() => (globalThis as { __hiddenAt?: number }).__hiddenAt)
+    const sinceEntry = await page.evaluate(
+      (p) =>
+        (globalThis as { __hiddenAt?: number }).__hiddenAt! -
+        (globalThis as PageGlobal).__qzRoutes!.find((r: { path: string }) => r.path === p)!.t,
       ENTRY,
     )
-    const sinceEntry = await page.evaluate((p) => {
-      const g = globalThis as PageGlobal
-      g.__qzSim!.app.hide()
-      return performance.now() - g.__qzRoutes!.find((r: { path: string }) => r.path === p)!.t
-    }, ENTRY)
     expect(sinceEntry).toBeLessThan(300)
 
     // what is timed here is the app's own 300 ms: hidden, it lets that pass without deciding
