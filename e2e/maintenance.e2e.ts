@@ -167,6 +167,62 @@ describe('maintenance', () => {
   })
 })
 
+describe("a device's record tabs", () => {
+  const DETAIL = '/pages/maintenance/device/detail'
+  // what the opened entry shows, line by line, top to bottom (the voice note is no picture)
+  it.each([
+    {
+      tab: '养护记录',
+      device: 2,
+      lines: [
+        /^养护状态：/,
+        /^养护单位：.+/,
+        '养护人：维修工王师傅',
+        '养护时间：2026-01-20 10:12:00',
+        /^养护费用：\d+(\.\d+)?元$/,
+        '图片：',
+        '润滑油 数量：2',
+        '人工费 数量：1',
+        '养护内容：更换门机皮带，调整平层',
+      ],
+    },
+    {
+      tab: '年检记录',
+      device: 3,
+      lines: [
+        /^年检状态：/,
+        /^年检单位：/,
+        '年检人：维修工王师傅',
+        '年检时间：2026-06-15 14:30:00',
+        '图片：',
+        '备注：合格，下次年检2027-06',
+      ],
+    },
+  ])(
+    '$tab: an opened entry shows its record, its pictures, then its notes',
+    async ({ tab, device, lines }) => {
+      const page = await loginAs(await openApp(), 'demo', `${DETAIL}?id=${device}`)
+      await onPage(page, DETAIL).getByText(tab, { exact: true }).tap()
+      await onPage(page, DETAIL).locator('.van-collapse-item__title').first().tap()
+      const open = onPage(page, DETAIL).locator('[data-test=record-open]')
+      const last = lines[lines.length - 1] as string
+      await expect.poll(() => open.getByText(last, { exact: true }).isVisible()).toBe(true)
+
+      const shown: { text: string; y: number }[] = []
+      for (const el of await open.locator(':scope > *').all()) {
+        const text = (await el.innerText()).replace(/\s+/g, ' ').replace(/： /g, '：').trim()
+        const box = await el.boundingBox()
+        if (text && box && box.height > 0) shown.push({ text, y: box.y })
+      }
+      expect(shown.map((l) => l.text)).toEqual(
+        lines.map((l) => (typeof l === 'string' ? l : expect.stringMatching(l))),
+      )
+      expect(shown.every((l, i) => i === 0 || l.y > shown[i - 1].y)).toBe(true)
+      expect(await open.locator('img').count()).toBe(0)
+    },
+  )
+})
+
 describe('coal vehicles', () => {
   it('binds a scanned tag to a vehicle, which then leaves the unbound tab', async () => {
     const page = await loginAs(await openApp(), 'demo')

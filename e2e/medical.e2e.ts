@@ -78,3 +78,51 @@ describe('medical-device tag binding', () => {
     expect(await page.evaluate(() => location.hash)).toContain(BIND)
   })
 })
+
+describe('the tag-binding lists', () => {
+  it.each([
+    {
+      path: '/pages/coal/deviceLabel/list',
+      title: '车辆列表',
+      hint: '请输入车辆编号',
+      card: 'coal-card',
+      read: '/coal/ordercars/page',
+      unbound: 3,
+      word: '浙B',
+      sent: { carNo: '浙B', hasBind: '0' },
+      rows: ['浙B·K7711'],
+    },
+    {
+      path: LIST,
+      title: '设备列表',
+      hint: '请输入设备名称',
+      card: 'device-card',
+      read: '/medical/medicaldevicemanage/page',
+      unbound: 3,
+      word: '泵',
+      sent: { name: '泵', bingingStatus: '0' },
+      rows: ['输液泵', '注射泵'],
+    },
+  ])(
+    '$title: the unbound tab searched by its own hint',
+    async ({ path, title, hint, card, read, unbound, word, sent, rows }) => {
+      const page = await loginAs(await openApp(), 'demo', path)
+      await expect.poll(() => shown(page, path).getByText(title, { exact: true }).isVisible()).toBe(true)
+      const cards = shown(page, path).locator(`[data-test=${card}]`)
+      await expect.poll(() => cards.count()).toBe(unbound)
+
+      await shown(page, path).locator('[data-test=search-bar]').tap()
+      const box = shown(page, path).getByPlaceholder(hint)
+      await expect.poll(() => box.isVisible()).toBe(true)
+      await box.fill(word)
+      await box.press('Enter')
+      await expect.poll(() => cards.count()).toBe(rows.length)
+      for (const [i, text] of rows.entries()) {
+        expect(await cards.nth(i).isVisible()).toBe(true)
+        expect(await cards.nth(i).innerText()).toContain(text)
+      }
+      const [last] = (await serverLog({ path: read })).slice(-1)
+      expect(last.query).toMatchObject(sent)
+    },
+  )
+})
