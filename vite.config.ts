@@ -93,7 +93,7 @@ export default defineConfig({
             },
             {
               name: 'work-order-cards',
-              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/](components[\\/](clean-item|button-group)|shared[\\/](use-site-buttons|site-button-group|site-item))|security[\\/]components[\\/](security-item|button-group)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/](work-order[\\/](age|buttons|transitions)|submit))\b/,
+              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/]shared[\\/](use-site-buttons|site-button-group|site-item)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/](work-order[\\/](age|buttons|transitions)|submit))\b/,
               includeDependenciesRecursively: false,
             },
             {
