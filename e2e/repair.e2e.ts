@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   apiUrl,
+  fault,
   loginAs,
   openApp,
   resetServer,
@@ -9,6 +10,7 @@ import {
   sim,
   toastTexts,
   untilIdle,
+  untilToastGone,
   waitForRoute,
 } from './helpers'
 
@@ -83,6 +85,32 @@ describe('filing a repair order', () => {
     // the marker reloads the shown tab: the new order heads the to-do list
     const first = shown(page, LIST).locator('.repair-card').first()
     await expect.poll(() => first.textContent()).toContain('药房空调漏水')
+  })
+
+  it('tells a failed device list on its row, keeps what was typed through the reload, and files nothing without it', async () => {
+    const page = await openList('demo')
+    await fault('/admin/dict/type/device_type', 500, 1, { code: 1, msg: '服务器内部错误' })
+    await shown(page, LIST).getByText('新增').click()
+    await waitForRoute(page, ADD)
+    const form = shown(page, ADD)
+    const device = form.locator('.repair-add__device')
+    const failed = device.getByText('加载失败，点击重新加载', { exact: true })
+    await expect.poll(() => failed.isVisible()).toBe(true)
+
+    const remark = form.locator('.repair-add__remark textarea')
+    await remark.fill('药房空调漏水')
+    await remark.blur()
+    await form.locator('.repair-add__submit').click()
+    await expect.poll(() => toastTexts(page)).toContain('选项加载失败，请点击重新加载后再提交')
+    expect(await serverLog({ path: '/repair/task/submit' })).toHaveLength(0)
+    await untilToastGone(page)
+
+    // the tap reloads the list and opens no picker; the typed text stays
+    await failed.tap()
+    await expect.poll(() => failed.count()).toBe(0)
+    expect(await page.locator('.popup-panel').filter({ visible: true }).count()).toBe(0)
+    expect(await remark.inputValue()).toBe('药房空调漏水')
+    expect(await serverLog({ path: '/admin/dict/type/device_type' })).toHaveLength(2)
   })
 
   it('opens the form from a scanned device code, sending the number as one path segment', async () => {

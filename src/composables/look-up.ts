@@ -4,7 +4,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { recordOf, type LoadState } from './record-load'
-import { NO_DEPT, getDeptById } from '@/common/requests'
+import { NO_DEPT, getBuildTree, getDeptById, getDeptTree, type TreeNodeRecord } from '@/common/requests'
 
 /** What a submit that needs a look-up that did not load says. */
 export const LOOKUP_MISSING = '选项加载失败，请点击重新加载后再提交'
@@ -95,4 +95,14 @@ export function useDeptName(id: () => unknown, set: (name: string) => void): Loo
     })
     set(reply ? String(recordData<{ name?: unknown }>(reply).name ?? '') : '')
   })
+}
+
+/** The building tree a place is picked from; `set` receives its top nodes. */
+export function useBuildingTree<T = TreeNodeRecord>(set: (nodes: T[]) => void): LookUp {
+  return useLookUp(async () => set(listData<T>(await getBuildTree())))
+}
+
+/** The department tree a department is picked from; `set` receives its top nodes. */
+export function useDeptTree<T = TreeNodeRecord>(set: (nodes: T[]) => void): LookUp {
+  return useLookUp(async () => set(listData<T>(await getDeptTree())))
 }

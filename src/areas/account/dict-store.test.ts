@@ -76,11 +76,11 @@ describe('lists fetched on every call', () => {
     ['setAddressAll', '/canteen/addressinfo/page', 'addressAll'],
     ['setDeptAll', '/canteen/departmentinfo/page', 'deptAll'],
   ])(
-    '%s reads every row in one page and takes a page without records as empty',
+    '%s reads every row in one page; a page without records empties the list and fails the load',
     async (action, path, field) => {
       const store = await makeStore()
       fake.on(`GET ${path}`, ok({ total: 0 }))
-      await store.dispatch(`dict/${action}`)
+      await expect(store.dispatch(`dict/${action}`)).rejects.toThrow()
       expect(fake.sent[0].query).toEqual({ current: '1', size: '999999' })
       expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual([])
     },
@@ -94,10 +94,14 @@ describe('replies of the wrong shape', () => {
     ['setPayType', 'payType', '/admin/dict/type/canteen_paytype', ok('CARD_PAY')],
     ['setAddressAll', 'addressAll', '/canteen/addressinfo/page', ok({ records: 'x' })],
     ['setDeptAll', 'deptAll', '/canteen/departmentinfo/page', ok('cut-off')],
-  ])('%s keeps a list that is not an array as an empty list', async (action, field, path, reply) => {
-    const store = await makeStore()
-    fake.on(`GET ${path}`, reply)
-    await store.dispatch(`dict/${action}`)
-    expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual([])
-  })
+  ])(
+    '%s keeps a list that is not an array as an empty list and fails the load',
+    async (action, field, path, reply) => {
+      const store = await makeStore()
+      fake.on(`GET ${path}`, reply)
+      // the form tells a failed load instead of offering an empty picker
+      await expect(store.dispatch(`dict/${action}`)).rejects.toThrow()
+      expect((store.state.dict as unknown as Record<string, unknown>)[field]).toEqual([])
+    },
+  )
 })

@@ -141,5 +141,49 @@ describe('energy filter', () => {
     trends.getHourTrend.mockRejectedValueOnce(new Error('x'))
     await f.start()
     expect(emit).not.toHaveBeenCalled()
+    expect(f.trendFailed.value).toBe(true)
+  })
+
+  it.each<[string, unknown]>([
+    ['a trend of text', 'wrong'],
+    ['a list where the trend belongs', []],
+  ])('%s is a failed trend, not an empty chart', async (_name, data) => {
+    const { f, trends, emit } = make()
+    trends.getHourTrend.mockResolvedValueOnce({ data } as never)
+    await f.start()
+    expect(emit).not.toHaveBeenCalled()
+    expect(f.trendFailed.value).toBe(true)
+    await f.request()
+    expect(f.trendFailed.value).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['text', 'wrong'],
+    ['a page of a list', { records: null, total: 5 }],
+  ])('a building tree of %s fails the buildings and asks no trend', async (_name, buildings) => {
+    const { f, trends } = make(buildings)
+    await f.start()
+    expect(f.buildings.failed.value).toBe(true)
+    expect(Object.values(trends).every((fn) => fn.mock.calls.length === 0)).toBe(true)
+  })
+
+  it('the buildings load again on start after a failure', async () => {
+    const { trends } = make()
+    let fail = true
+    const failing = useEnergyFilter({
+      getBuildTree: async () => {
+        if (fail) throw new Error('x')
+        return { data: tree }
+      },
+      trends,
+      emit: vi.fn(),
+      now: () => NOW,
+    })
+    await failing.start()
+    expect(failing.buildings.failed.value).toBe(true)
+    fail = false
+    await failing.start()
+    expect(failing.buildings.failed.value).toBe(false)
+    expect(trends.getHourTrend).toHaveBeenCalledTimes(1)
   })
 })

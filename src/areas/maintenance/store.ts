@@ -54,7 +54,10 @@ const mutations = {
   SET_DEVICE_ID: (s: MaintenanceState, v: string | number | undefined) => void (s.deviceId = v ?? ''),
 }
 
-/** A dictionary action: asks only while its list is empty; a failure leaves it empty for the next ask. */
+/**
+ * A dictionary action: asks only while its list is empty; a failure (a reply that is no list too)
+ * leaves it empty for the next ask and rejects.
+ */
 type DictMutation =
   'SET_STATUS' | 'SET_RECORD_STATUS' | 'SET_PLAN_STATUS' | 'SET_TYPE' | 'SET_OVERTIME' | 'SET_MAINTYPE'
 
@@ -68,6 +71,7 @@ const dictAction =
     if ((s[field] as unknown[]).length > 0) return
     const reply = (await fetch()) as DictPayload
     commit(mutation, { data: listOf(reply) })
+    if (!Array.isArray(reply?.data)) throw new Error(`${field}: not a list`)
   }
 
 const actions = {

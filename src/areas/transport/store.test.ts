@@ -37,14 +37,14 @@ describe('transport store', () => {
     ['setdestAddrList', 'destAddrList', '/transport/transportaddr/page'],
     ['setdestDeptList', 'destDeptList', '/transport/transportdept/page'],
   ])(
-    '%s loads every row on every call and keeps an empty list for a reply without records',
+    '%s loads every row on every call; a reply without records empties the list and fails the load',
     async (action, field, path) => {
       const store = await makeStore()
       fake.on(`GET ${path}`, ok({ records: [{ id: 1 }], pages: 1 }))
       await store.dispatch(`transport/${action}`)
       expect((store.state.transport as unknown as Record<string, unknown>)[field]).toEqual([{ id: 1 }])
       fake.on(`GET ${path}`, ok({}))
-      await store.dispatch(`transport/${action}`)
+      await expect(store.dispatch(`transport/${action}`)).rejects.toThrow()
       expect((store.state.transport as unknown as Record<string, unknown>)[field]).toEqual([])
       expect(sentTo(path).map((r) => r.query)).toEqual([
         { size: '-1', current: '1' },

@@ -90,3 +90,36 @@ describe('waste step signature', () => {
     await expect(s.resolveFileId()).rejects.toBe('server says no')
   })
 })
+
+describe('reading the stored signature', () => {
+  it.each<[string, () => Promise<{ data?: unknown }>, boolean, string]>([
+    ['none stored', async () => ({ data: null }), false, ''],
+    [
+      'stored',
+      async () => ({ data: { id: 7, fileName: 'a.png' } }),
+      false,
+      'http://h/waste/wastefile/waste/a.png',
+    ],
+    ['refused or without a reply', () => Promise.reject('服务器内部错误'), true, ''],
+    ['text where the record belongs', async () => ({ data: 'wrong' }), true, ''],
+    ['a page of a list where the record belongs', async () => ({ data: { records: null } }), true, ''],
+  ])('%s', async (_name, fetchStored, failed, shown) => {
+    const s = useWasteSignature({ fetchStored: fetchStored as never, upload, serverUrl: () => 'http://h' })
+    await s.fetchStored(1)
+    expect(s.failed.value).toBe(failed)
+    expect(s.shown.value).toBe(shown)
+  })
+
+  it('a reload asks for the same user again and clears the failure', async () => {
+    const fetchStored = vi
+      .fn()
+      .mockRejectedValueOnce('服务器内部错误')
+      .mockResolvedValueOnce({ data: { id: 7, fileName: 'a.png' } })
+    const s = useWasteSignature({ fetchStored, upload, serverUrl: () => 'http://h' })
+    await s.fetchStored(5)
+    await s.fetchStored()
+    expect(fetchStored).toHaveBeenLastCalledWith({ userId: 5 })
+    expect(s.failed.value).toBe(false)
+    expect(await s.resolveFileId()).toBe(7)
+  })
+})

@@ -25,16 +25,27 @@ export function useWasteSignature(deps: SignatureDeps) {
   // the address the stored id belongs to, so a box still showing it never uploads it
   let storedShown = ''
 
-  async function fetchStored(userId: unknown): Promise<void> {
+  /** the stored signature could not be read (no reply, a refusal, or no record): the box says so */
+  const failed = ref(false)
+  let lastUser: unknown
+
+  async function fetchStored(userId: unknown = lastUser): Promise<void> {
+    lastUser = userId
+    failed.value = false
     try {
-      const sig = (await deps.fetchStored({ userId }))?.data
-      if (sig && sig.fileName) {
-        shown.value = signatureUrl(deps.serverUrl(), sig.fileName)
+      const sig: unknown = (await deps.fetchStored({ userId }))?.data
+      // none stored is null; anything but a record (a page of a list too) is a failed read
+      if (sig === null || sig === undefined) return
+      if (typeof sig !== 'object' || Array.isArray(sig) || 'records' in sig) throw new Error('no record')
+      const stored = sig as StoredSignature
+      if (stored.fileName) {
+        shown.value = signatureUrl(deps.serverUrl(), stored.fileName)
         storedShown = shown.value
-        storedId.value = sig.id
+        storedId.value = stored.id
       }
     } catch {
-      // no stored signature to show: the user draws instead
+      // the user may still draw instead
+      failed.value = true
     }
   }
 
@@ -69,7 +80,7 @@ export function useWasteSignature(deps: SignatureDeps) {
     return fileId
   }
 
-  return { shown, storedId, drawn, fetchStored, clear, saved, resolveFileId }
+  return { shown, storedId, drawn, failed, fetchStored, clear, saved, resolveFileId }
 }
 
 export type WasteSignature = ReturnType<typeof useWasteSignature>

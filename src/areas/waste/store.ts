@@ -93,7 +93,10 @@ const mutations = {
  */
 async function whileEmpty<T>(list: readonly T[], fetch: () => Promise<unknown>): Promise<T[] | null> {
   if (list.length > 0) return null
-  return asList<T>(await fetch())
+  const rows = await fetch()
+  // a reply whose list is no list is a failed load: the list stays empty for the next ask
+  if (!Array.isArray(rows)) throw new Error('not a list')
+  return asList<T>(rows)
 }
 
 const actions = {

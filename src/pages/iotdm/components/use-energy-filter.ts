@@ -1,6 +1,6 @@
 // The energy statistics filter: building and period chosen, the trend asked of the server and
 // its reply handed to the page.
-import { reactive, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import type { WeekEntry } from '@/common/utils/weeks'
 import {
   firstText,
@@ -19,6 +19,7 @@ import {
   type TrendName,
 } from '@/areas/iotdm/period'
 import type { TrendQuery, TrendReply } from '@/areas/iotdm/types'
+import { listData, useLookUp } from '@/composables/look-up'
 
 type Reply<T> = { data?: T } | undefined
 export interface FilterDeps {
@@ -44,6 +45,7 @@ export function useEnergyFilter(d: FilterDeps) {
     weekTitle: weekTitle(thisWeek),
   })
   const tree = shallowRef<BuildingNode[]>([])
+  const trendFailed = ref(false)
   /** the week select's start: the current year and the week holding today */
   const weekStart: [number, number] = [YEARS_BACK, Math.max(0, (thisWeek?.value ?? 1) - 1)]
 
@@ -59,20 +61,24 @@ export function useEnergyFilter(d: FilterDeps) {
     try {
       reply = await d.trends[trendOf(state.kind)](query)
     } catch {
+      trendFailed.value = true
       return false
     }
-    d.emit(reply?.data)
+    // a trend that is no record is a failed load, not an empty chart
+    const data = reply?.data
+    trendFailed.value = data === null || typeof data !== 'object' || Array.isArray(data)
+    if (trendFailed.value) return false
+    d.emit(data)
     return true
   }
 
+  // without the buildings there is nothing to ask the trend of: the bar says so, with a reload
+  const buildings = useLookUp(async () => {
+    tree.value = twoLevels(listData(await d.getBuildTree()))
+  })
+
   async function start() {
-    let reply: Reply<unknown>
-    try {
-      reply = await d.getBuildTree()
-    } catch {
-      return
-    }
-    tree.value = twoLevels(reply?.data)
+    if (!(await buildings.load())) return
     const root = tree.value[0]
     if (!root) return
     state.buildId = root.id
@@ -112,6 +118,8 @@ export function useEnergyFilter(d: FilterDeps) {
   return {
     state,
     tree,
+    buildings,
+    trendFailed,
     table,
     weekStart,
     start,
