@@ -8,7 +8,19 @@
 // by side, each in its own context; rows on one server path, which share its records, take turns.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { apiUrl, loginAs, openApp, resetServer, tokenFor, toastTexts, waitForRoute } from './helpers'
+import {
+  apiUrl,
+  frames,
+  loginAs,
+  openApp,
+  resetServer,
+  tokenFor,
+  toastTexts,
+  untilIdle,
+  untilNoTapBlock,
+  untilToastGone,
+  waitForRoute,
+} from './helpers'
 
 export const CUT_OFF = '{"code":0,"data":{"id":'
 export const SERVER_MSG = '服务器开小差了'
@@ -48,6 +60,8 @@ export interface FormCase {
 export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 export const routeOf = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** How long a held reply is held: the fault itself, a server slower than the button's block. */
+export const HELD_MS = 3000
 
 /** From home by the area's menu tile. */
 export async function fromHome(user: string, menu: number, list: string) {
@@ -57,20 +71,27 @@ export async function fromHome(user: string, menu: number, list: string) {
   return page
 }
 
-/** Taps the button; a confirmation the tap opens is confirmed (a tap on a busy form opens none). */
+/**
+ * Taps the button and confirms the question it opens. A tap on a busy form (`force`) may open
+ * none: once the tap is handled and drawn, a question that shows is confirmed as a user would.
+ */
 export async function tapConfirmed(
   page: Page,
   button: ReturnType<Page['locator']>,
   question: string,
   force?: boolean,
+  /** what the user enters in the question (a reason) before confirming it */
+  answer?: (dialog: ReturnType<Page['locator']>) => Promise<unknown>,
 ) {
-  await button.tap({ force })
   const dialog = page.locator('.van-dialog:visible', { hasText: question })
-  try {
-    await dialog.waitFor({ timeout: force ? 300 : 3000 })
-  } catch {
-    return
-  }
+  // the question of the try before may still be fading out
+  await dialog.waitFor({ state: 'hidden' })
+  await button.tap({ force })
+  if (force) {
+    await frames(page, 3)
+    if (!(await dialog.isVisible())) return
+  } else await dialog.waitFor({ timeout: 8000 })
+  await answer?.(dialog)
   await dialog.locator('.van-dialog__confirm').tap()
 }
 
@@ -107,6 +128,7 @@ export type Fault = 'refuse' | 'cut-off' | 'no reply' | 'held'
 export async function faultsOn(page: Page, c: FormCase) {
   let next: Fault | null = null
   let calls = 0
+  let holding = false
   await page.route(
     (url) => (c.match ? c.match(url.pathname) : url.pathname === c.path),
     async (route: Route) => {
@@ -123,20 +145,44 @@ export async function faultsOn(page: Page, c: FormCase) {
       if (now === 'cut-off')
         return route.fulfill({ status: 200, contentType: 'application/json', body: CUT_OFF })
       if (now === 'no reply') return route.abort('connectionreset')
-      if (now === 'held') await sleep(3000)
+      if (now === 'held') {
+        // the fault itself: the answer comes late, so taps fall while it is on its way
+        holding = true
+        await sleep(HELD_MS)
+        holding = false
+      }
       return route.continue()
     },
   )
   return {
     set: (f: Fault) => void (next = f),
     calls: () => calls,
+    /** a held call is still waiting for its answer */
+    holding: () => holding,
   }
+}
+
+/** No dialog, popup or mask is still opening or closing. */
+export async function untilOverlaysStill(page: Page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.van-dialog, .van-popup, .van-overlay')].every((e) =>
+        e
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    undefined,
+    { timeout: 15000, polling: 'raf' },
+  )
 }
 
 /** Nothing said success and the form is still there with its input. */
 export async function stayed(page: Page, c: FormCase) {
   expect(await toastTexts(page)).not.toContain(c.success)
-  await page.waitForTimeout(700)
+  // a move as if it had succeeded would come while its message shows: wait until that has gone
+  await untilToastGone(page)
+  await untilIdle(page)
+  expect(await toastTexts(page)).not.toContain(c.success)
   expect(await routeOf(page)).toBe(c.form)
   expect(await c.kept(page)).toBe(c.typed)
 }
@@ -146,11 +192,18 @@ export async function failedVisibly(page: Page, c: FormCase, text: string) {
   await stayed(page, c)
 }
 
-/** A create without an answer: the question is on the screen; the list, or the form kept. */
-export async function askedFirst(page: Page, c: FormCase, toList: boolean) {
+/**
+ * A create without an answer: the question is on the screen, the one message (no toast of the
+ * toasts shown since `since` lies under it); then the list, or the form kept.
+ */
+export async function askedFirst(page: Page, c: FormCase, toList: boolean, since?: number) {
   const dialog = page.locator('.van-dialog:visible', { hasText: UNSURE })
   await dialog.waitFor({ timeout: 8000 })
   expect(await toastTexts(page)).not.toContain(c.success)
+  if (since !== undefined) {
+    expect((await toastTexts(page)).slice(since)).toEqual([])
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+  }
   await dialog.locator(toList ? '.van-dialog__confirm' : '.van-dialog__cancel').tap()
   await dialog.waitFor({ state: 'hidden' })
   if (toList && c.created !== c.form) {
@@ -164,41 +217,58 @@ export async function askedFirst(page: Page, c: FormCase, toList: boolean) {
 export async function sweep(c: FormCase) {
   const page = await c.open()
   const faults = await faultsOn(page, c)
+  // each try starts as a user's would: the form at rest and its button taking taps again
+  const ready = async () => {
+    await untilIdle(page)
+    await untilNoTapBlock(page)
+    await untilOverlaysStill(page)
+  }
+  const shown = async () => (await toastTexts(page)).length
 
+  await ready()
   faults.set('refuse')
   await c.submit(page)
   await failedVisibly(page, c, c.ownText ? c.failed : SERVER_MSG)
   expect(faults.calls()).toBe(1)
 
-  await page.waitForTimeout(2100)
+  await ready()
   faults.set('cut-off')
+  let since = await shown()
   await c.submit(page)
-  if (c.created) await askedFirst(page, c, true)
+  if (c.created) await askedFirst(page, c, true, since)
   else await failedVisibly(page, c, c.ownText ? c.failed : '服务器返回数据异常')
   expect(faults.calls()).toBe(2)
 
-  await page.waitForTimeout(2100)
+  await ready()
   faults.set('no reply')
+  since = await shown()
   await c.submit(page)
-  if (c.created) await askedFirst(page, c, false)
+  if (c.created) await askedFirst(page, c, false, since)
   // no reply: the client says so, unless the form words its failures itself
   else await failedVisibly(page, c, c.ownText ? c.failed : NO_REPLY)
   expect(faults.calls()).toBe(3)
 
-  // the button's own block lasts 2 s; the third tap falls inside the held reply
-  await page.waitForTimeout(2100)
+  await ready()
   faults.set('held')
   await c.submit(page)
-  // a user taps the button whether or not it shows disabled
-  await page.waitForTimeout(1000)
+  // a user taps the button whether or not it shows disabled: once while its block lasts, once
+  // after it, both while the answer is on its way
+  await expect.poll(() => faults.calls()).toBe(4)
   await c.submit(page, true)
-  await page.waitForTimeout(1200)
+  await untilNoTapBlock(page)
+  expect(faults.holding()).toBe(true)
   await c.submit(page, true)
   if (c.succeeded) await c.succeeded(page)
-  else await page.locator('.van-toast:visible', { hasText: c.success }).waitFor({ timeout: 8000 })
+  else
+    await page
+      .locator('.van-toast:visible', { hasText: c.success })
+      .waitFor({ timeout: 8000 })
+      .catch(async (e: Error) => {
+        throw new Error(`${e.message}\ntoasts: ${JSON.stringify(await toastTexts(page))}`)
+      })
   expect(faults.calls()).toBe(4)
   if (c.after) await waitForRoute(page, c.after)
-  await page.waitForTimeout(800)
+  await untilIdle(page)
   expect(faults.calls()).toBe(4)
   await c.listed?.(page)
 }

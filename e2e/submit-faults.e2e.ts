@@ -12,11 +12,16 @@ import {
   serverLog,
   tokenFor,
   toastTexts,
+  untilIdle,
+  untilNoTapBlock,
+  untilToastGone,
+  waitForPage,
   waitForRoute,
 } from './helpers'
 import type { PageGlobal } from './helpers'
 import {
   CUT_OFF,
+  HELD_MS,
   NO_REPLY,
   SERVER_MSG,
   canteenAs,
@@ -33,7 +38,6 @@ const COMPLAINT_FORM = '/pages/survey/complain/complain-form'
 const SAFETY = '/pages/home/account-safe'
 const PASSWORD = '/pages/home/modify-password'
 const REPAIRS = '/pages/repaire/repaire-list'
-const SUSPEND = '/pages/repaire/repaire-hand'
 const STOCK_IN = '/pages/warehouse/warehousing/warehousing'
 const QUESTIONS = '/pages/survey/question/question-list'
 const PAPE = '/pages/survey/question/question-pape'
@@ -76,7 +80,6 @@ const siteOrder = (area: 'cleaning' | 'security', menu: number, where: string[],
       for (const name of where) await page.locator('.van-cascader__option', { hasText: name }).first().tap()
       await content(page).fill(typed)
       await content(page).blur()
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) =>
@@ -95,358 +98,298 @@ const siteOrder = (area: 'cleaning' | 'security', menu: number, where: string[],
   }
 }
 
-const repairCard = (page: Page, order: number) =>
-  onPage(page, REPAIRS).locator('.repair-list__slide').first().locator(`[data-order-id="${order}"]`)
-const repairStatus = (page: Page, order: number) =>
-  repairCard(page, order).locator('.repair-card__status').innerText()
-const chosenRow = async (page: Page) =>
-  (await page.locator('.radio-list__row:visible:has(.van-radio__icon--checked)').innerText()).trim()
-const repairConfirm = (page: Page, force?: boolean) =>
-  page.locator('[data-test=action-confirm] button:visible').tap({ force })
+type Locator = ReturnType<Page['locator']>
 
-async function repairListAs(user: string, order: number) {
-  const page = await fromHome(user, 11001, REPAIRS)
-  await repairCard(page, order).waitFor({ timeout: 10000 })
+/** One kind of work order: its list, its cards, their buttons and the path its actions post to. */
+interface OrderKind {
+  name: string
+  list: string
+  menu: number
+  task: string
+  /** the folder of its action pages */
+  pages: string
+  /** what a card of the list is */
+  cards: string
+  card: (page: Page, order: string | number) => Locator
+  button: (card: Locator, label: string) => Locator
+  status: (card: Locator) => Locator
+  /** an action page's confirm button */
+  confirm: (form: Locator) => Locator
+}
+
+const REPAIR: OrderKind = {
+  name: 'repair',
+  list: REPAIRS,
+  menu: 11001,
+  task: '/repair/task',
+  pages: '/pages/repaire',
+  cards: '.repair-card',
+  card: (page, order) =>
+    onPage(page, REPAIRS).locator('.repair-list__slide').first().locator(`[data-order-id="${order}"]`),
+  button: (card, label) => card.locator('.repair-buttons button', { hasText: label }),
+  status: (card) => card.locator('.repair-card__status'),
+  confirm: (form) => form.locator('[data-test=action-confirm] button'),
+}
+
+interface SiteKind extends OrderKind {
+  area: 'cleaning' | 'security'
+  handler: { user: string; realname: string }
+}
+const siteKind = (
+  area: SiteKind['area'],
+  menu: number,
+  task: string,
+  handler: SiteKind['handler'],
+): SiteKind => {
+  const list = `/pages/${area}/seek/index`
+  return {
+    name: area,
+    area,
+    list,
+    menu,
+    task,
+    pages: `/pages/${area}/seek`,
+    cards: '.site-item',
+    handler,
+    card: (page, build) =>
+      onPage(page, list).locator('[data-tab="0"] .site-item', { hasText: String(build) }),
+    button: (card, label) => card.locator('button', { hasText: label }),
+    status: (card) => card.locator('.site-item__status'),
+    confirm: (form) => form.locator('[data-test=submit] button'),
+  }
+}
+const CLEANING = siteKind('cleaning', 23001, '/cleaning/task', { user: 'cleaner', realname: '保洁员赵阿姨' })
+const SECURITY = siteKind('security', 24001, '/security/security/task', {
+  user: 'guard',
+  realname: '保安钱师傅',
+})
+
+const TRANSPORT: OrderKind = {
+  name: 'transport',
+  list: TRANSPORTS,
+  menu: 25001,
+  task: '/transport/transporttask/submit',
+  pages: '/pages/transport',
+  cards: '[data-test=transport-pannel]',
+  card: (page, bill) =>
+    onPage(page, TRANSPORTS)
+      .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
+      .filter({ hasText: String(bill) }),
+  button: (card, label) => card.locator(`[data-test="transport-button-${label}"]`),
+  status: (card) => card.locator('.transport-pannel__status'),
+  confirm: (form) => form.locator('[data-test=transport-action-confirm]'),
+}
+
+const statusOf = (k: OrderKind, page: Page, order: string | number) =>
+  k.status(k.card(page, order)).innerText()
+const chosenRow = async (scope: Locator) =>
+  (await scope.locator('.radio-list__row:has(.van-radio__icon--checked)').innerText()).trim()
+const checkedRadio = async (scope: Locator) =>
+  (await scope.locator('[role=radio][aria-checked=true]').innerText()).trim()
+
+/** The list from home's tile; a user without the tile (an orderer who rates) by its address. */
+async function listAs(k: OrderKind, user: string, order: string | number, byAddress = false) {
+  const page = byAddress ? await loginAs(await openApp(), user, k.list) : await fromHome(user, k.menu, k.list)
+  // further down a long list, the user scrolls until its card has loaded
+  const list = onPage(page, k.list)
+  for (let n = 0; (await k.card(page, order).count()) === 0; n++) {
+    if (n === 5) throw new Error(`${k.name} ${order} is not on ${user}'s list`)
+    await untilIdle(page)
+    await list.locator(k.cards).last().scrollIntoViewIfNeeded()
+    await untilIdle(page)
+  }
+  await k.card(page, order).waitFor({ timeout: 10000 })
   return page
 }
 
-/** An action page opened from the order's card on the repair list. */
-function repairPage(o: {
+/** Where the order is on the list afterwards: a status; null: it has left the to-do tab; `from`:
+ * it has another status or has left */
+type Then = string | null | { from: string }
+async function landed(k: OrderKind, page: Page, order: string | number, then: Then) {
+  const card = k.card(page, order)
+  if (then === null) await expect.poll(() => card.count()).toBe(0)
+  else if (typeof then === 'string') await expect.poll(() => statusOf(k, page, order)).toBe(then)
+  else
+    await expect
+      .poll(async () => (await card.count()) === 0 || (await statusOf(k, page, order)) !== then.from)
+      .toBe(true)
+}
+
+interface OrderRow {
   name: string
   user: string
-  order: number
+  order: string | number
   button: string
-  page: string
-  fill: (page: Page) => Promise<void>
-  kept: (page: Page) => Promise<string>
-  typed: string
+  byAddress?: boolean
+  /** what the user does first, on the list, for the order to offer the action */
+  first?: (page: Page) => Promise<void>
   success: string
   failed: string
-  /** the order's status on the list afterwards; null: it leaves the to-do tab; `from`: it has another
-   * status or has left */
-  then: string | null | { from: string }
-}): FormCase {
-  const form = `/pages/repaire/${o.page}`
+  then: Then
+}
+
+/** An action page opened from the order's card. */
+function actionPage(
+  k: OrderKind,
+  o: OrderRow & {
+    page: string
+    fill: (form: Locator, page: Page) => Promise<void>
+    kept: (form: Locator, page: Page) => Promise<string>
+    typed: string
+    /** the form words its failures itself; false: the client's message shows */
+    ownText?: boolean
+    path?: string
+    confirm?: (form: Locator) => Locator
+  },
+): FormCase {
+  const form = `${k.pages}/${o.page}`
+  const view = (page: Page) => onPage(page, form)
   return {
     name: o.name,
     form,
-    path: '/repair/task',
+    path: o.path ?? k.task,
     method: 'POST',
-    shares: `repair order ${o.order}`,
+    shares: `${k.name} ${o.order}`,
     async open() {
-      const page = await repairListAs(o.user, o.order)
-      await repairCard(page, o.order).locator('.repair-buttons button', { hasText: o.button }).tap()
-      await waitForRoute(page, form)
-      await page.waitForTimeout(500)
-      await o.fill(page)
-      await page.waitForTimeout(2100)
+      const page = await listAs(k, o.user, o.order, o.byAddress)
+      await o.first?.(page)
+      await k.button(k.card(page, o.order), o.button).tap()
+      await waitForPage(page, form)
+      await o.fill(view(page), page)
       return page
     },
-    submit: repairConfirm,
-    kept: o.kept,
+    submit: (page, force) => (o.confirm ?? k.confirm)(view(page)).tap({ force }),
+    kept: (page) => o.kept(view(page), page),
     typed: o.typed,
     success: o.success,
     failed: o.failed,
-    ownText: true,
-    after: REPAIRS,
-    listed: async (page) => {
-      const then = o.then
-      if (then === null) await expect.poll(() => repairCard(page, o.order).count()).toBe(0)
-      else if (typeof then === 'string') await expect.poll(() => repairStatus(page, o.order)).toBe(then)
-      else
-        await expect
-          .poll(
-            async () =>
-              (await repairCard(page, o.order).count()) === 0 ||
-              (await repairStatus(page, o.order)) !== then.from,
-          )
-          .toBe(true)
-    },
+    ownText: o.ownText ?? true,
+    after: k.list,
+    listed: (page) => landed(k, page, o.order, o.then),
   }
 }
 
-/** A button on the order's card that acts in place, after its question when it asks one. */
-function repairInPlace(o: {
-  name: string
-  user: string
-  order: number
-  button: string
-  ask: string | null
-  success: string
-  failed: string
-  before: string
-  then: string
-}): FormCase {
-  const button = (page: Page) =>
-    repairCard(page, o.order).locator('.repair-buttons button', { hasText: o.button })
+/** A button on the order's card that acts in place, after its question when it asks one; a
+ * question that takes a reason gets it typed once, and keeps it. */
+function inPlace(
+  k: OrderKind,
+  o: OrderRow & {
+    ask: string | null
+    /** the order's status before */
+    before: string
+    reason?: { box: (page: Page) => Locator; typed: string }
+  },
+): FormCase {
+  const button = (page: Page) => k.button(k.card(page, o.order), o.button)
+  const reason = o.reason
+  const answer = reason
+    ? async (dialog: Locator) => {
+        const box = dialog.locator('textarea')
+        if (!(await box.inputValue())) {
+          await box.fill(reason.typed)
+          await box.blur()
+        }
+      }
+    : undefined
   return {
     name: o.name,
-    form: REPAIRS,
-    path: '/repair/task',
+    form: k.list,
+    path: k.task,
     method: 'POST',
-    shares: `repair order ${o.order}`,
+    shares: `${k.name} ${o.order}`,
     async open() {
-      const page = await repairListAs(o.user, o.order)
-      await expect.poll(() => repairStatus(page, o.order)).toBe(o.before)
+      const page = await listAs(k, o.user, o.order, o.byAddress)
+      await o.first?.(page)
+      await expect.poll(() => statusOf(k, page, o.order)).toBe(o.before)
       return page
     },
     submit: (page, force) =>
-      o.ask ? tapConfirmed(page, button(page), o.ask, force) : button(page).tap({ force }),
-    // nothing typed: the card still shows the order as it was
-    kept: (page) => repairStatus(page, o.order),
-    typed: o.before,
+      o.ask ? tapConfirmed(page, button(page), o.ask, force, answer) : button(page).tap({ force }),
+    // nothing typed but a reason: the card still shows the order as it was
+    kept: async (page) => (reason ? reason.box(page).inputValue() : statusOf(k, page, o.order)),
+    typed: reason ? reason.typed : o.before,
     success: o.success,
     failed: o.failed,
     ownText: true,
     after: null,
-    listed: async (page) => {
-      await expect.poll(() => repairStatus(page, o.order)).toBe(o.then)
-    },
+    listed: (page) => landed(k, page, o.order, o.then),
   }
 }
 
-interface SiteArea {
-  area: 'cleaning' | 'security'
-  menu: number
-  task: string
-  handler: { user: string; realname: string }
-}
-const CLEANING: SiteArea = {
-  area: 'cleaning',
-  menu: 23001,
-  task: '/cleaning/task',
-  handler: { user: 'cleaner', realname: '保洁员赵阿姨' },
-}
-const SECURITY: SiteArea = {
-  area: 'security',
-  menu: 24001,
-  task: '/security/security/task',
-  handler: { user: 'guard', realname: '保安钱师傅' },
-}
-const siteList = (a: SiteArea) => `/pages/${a.area}/seek/index`
-const siteCard = (page: Page, a: SiteArea, build: string) =>
-  onPage(page, siteList(a)).locator('[data-tab="0"] .site-item', { hasText: build })
-const siteStatus = (page: Page, a: SiteArea, build: string) =>
-  siteCard(page, a, build).locator('.site-item__status').innerText()
-const checkedRadio = async (scope: ReturnType<Page['locator']>) =>
-  (await scope.locator('[role=radio][aria-checked=true]').innerText()).trim()
-
-/** The list from home's tile; a user without the tile (an orderer who rates) by its address. */
-async function siteListAs(a: SiteArea, user: string, build: string, byAddress = false) {
-  const page = byAddress
-    ? await loginAs(await openApp(), user, siteList(a))
-    : await fromHome(user, a.menu, siteList(a))
-  await siteCard(page, a, build).waitFor({ timeout: 10000 })
-  return page
-}
-
-/** The order's status on the list afterwards; null: it leaves the to-do tab. */
-async function siteThen(page: Page, a: SiteArea, build: string, then: string | null) {
-  if (then === null) await expect.poll(() => siteCard(page, a, build).count()).toBe(0)
-  else await expect.poll(() => siteStatus(page, a, build)).toBe(then)
-}
-
-/** Dispatch from the card: the handler chosen in the popup. */
-function siteDispatch(a: SiteArea, build: string): FormCase {
+/** Dispatch from a cleaning or security card: the handler chosen in the popup. */
+function siteDispatch(k: SiteKind, build: string): FormCase {
   const popup = (page: Page) => page.locator('.popup-panel:visible')
   return {
-    name: `${a.area} dispatch`,
-    form: siteList(a),
-    path: a.task,
+    name: `${k.area} dispatch`,
+    form: k.list,
+    path: k.task,
     method: 'POST',
-    shares: `${a.area} ${build}`,
+    shares: `${k.name} ${build}`,
     async open() {
-      const page = await siteListAs(a, 'demo', build)
-      await siteCard(page, a, build).locator('button', { hasText: '立即派单' }).tap()
-      await popup(page).getByText(a.handler.realname).tap()
-      await page.waitForTimeout(2100)
+      const page = await listAs(k, 'demo', build)
+      await k.button(k.card(page, build), '立即派单').tap()
+      await popup(page).getByText(k.handler.realname).tap()
       return page
     },
     submit: (page, force) => popup(page).locator('button', { hasText: '确定' }).tap({ force }),
     kept: (page) => checkedRadio(popup(page)),
-    typed: a.handler.realname,
+    typed: k.handler.realname,
     success: '派单成功',
     failed: '派单失败',
     ownText: true,
     after: null,
-    listed: (page) => siteThen(page, a, build, null),
+    listed: (page) => landed(k, page, build, null),
   }
 }
 
-function siteReceipt(a: SiteArea, build: string): FormCase {
-  const button = (page: Page) => siteCard(page, a, build).locator('button', { hasText: '接单' })
-  return {
-    name: `${a.area} receipt`,
-    form: siteList(a),
-    path: a.task,
-    method: 'POST',
-    shares: `${a.area} ${build}`,
-    open: () => siteListAs(a, a.handler.user, build),
-    submit: (page, force) => tapConfirmed(page, button(page), '是否确定接单', force),
-    kept: (page) => siteStatus(page, a, build),
-    typed: '待接单',
-    success: '接单成功',
-    failed: '接单失败',
-    ownText: true,
-    after: null,
-    listed: (page) => siteThen(page, a, build, '处理中'),
-  }
-}
+/** The hang-up reason typed into the card's question. */
+const siteReason = () => (page: Page) => page.locator('textarea[placeholder="请填写挂起原因"]')
 
-/** An action page opened from the card's button. */
-function sitePage(
-  a: SiteArea,
-  o: {
-    name: string
-    user: string
-    build: string
-    button: string
-    page: string
-    fill: (form: ReturnType<Page['locator']>) => Promise<void>
-    kept: (form: ReturnType<Page['locator']>) => Promise<string>
-    typed: string
-    success: string
-    failed: string
-    byAddress?: boolean
-    /** the order's status before: afterwards it has another, or has left the list */
-    before?: string
+/** The steps a handler takes on the card before the row's own: the receipt, the hang-up. */
+const siteSteps = (k: SiteKind, build: string) => ({
+  async receive(page: Page) {
+    await tapConfirmed(page, k.button(k.card(page, build), '接单'), '是否确定接单')
+    await expect.poll(() => statusOf(k, page, build)).toBe('处理中')
+    await untilNoTapBlock(page)
   },
-): FormCase {
-  const form = `/pages/${a.area}/seek/${o.page}`
-  return {
-    name: `${a.area} ${o.name}`,
-    form,
-    path: a.task,
-    method: 'POST',
-    shares: `${a.area} ${o.build}`,
-    async open() {
-      const page = await siteListAs(a, o.user, o.build, o.byAddress)
-      await siteCard(page, a, o.build).locator('button', { hasText: o.button }).tap()
-      await waitForRoute(page, form)
-      await page.waitForTimeout(500)
-      await o.fill(onPage(page, form))
-      await page.waitForTimeout(2100)
-      return page
-    },
-    submit: (page, force) => onPage(page, form).locator('[data-test=submit] button').tap({ force }),
-    kept: (page) => o.kept(onPage(page, form)),
-    typed: o.typed,
-    success: o.success,
-    failed: o.failed,
-    ownText: true,
-    after: siteList(a),
-    listed: async (page) => {
-      const before = o.before
-      if (before === undefined) return siteThen(page, a, o.build, null)
-      const card = siteCard(page, a, o.build)
-      await expect
-        .poll(async () => (await card.count()) === 0 || (await siteStatus(page, a, o.build)) !== before)
-        .toBe(true)
-    },
-  }
-}
+  async suspend(page: Page) {
+    await tapConfirmed(page, k.button(k.card(page, build), '挂起'), '挂起原因', false, async (dialog) =>
+      dialog.locator('textarea').fill('等待钥匙'),
+    )
+    await expect.poll(() => statusOf(k, page, build)).toBe('已挂起')
+    await untilToastGone(page)
+    await untilNoTapBlock(page)
+  },
+})
 
-const typeIn = (text: string) => async (form: ReturnType<Page['locator']>) => {
+const typeIn = (text: string) => async (form: Locator) => {
   const box = form.locator('textarea').first()
   await box.fill(text)
   await box.blur()
 }
-const typedIn = (form: ReturnType<Page['locator']>) => form.locator('textarea').first().inputValue()
+const typedIn = (form: Locator) => form.locator('textarea').first().inputValue()
 
-const TRANSPORT_TASK = '/transport/transporttask/submit'
-const billCard = (page: Page, bill: string) =>
-  onPage(page, TRANSPORTS)
-    .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
-    .filter({ hasText: bill })
-const billButton = (page: Page, bill: string, label: string) =>
-  billCard(page, bill).locator(`[data-test="transport-button-${label}"]`)
-
-async function billListAs(user: string, bill: string) {
-  const page = await fromHome(user, 25001, TRANSPORTS)
-  await billCard(page, bill).waitFor({ timeout: 10000 })
-  return page
-}
-
-/** A bill's button that posts in place after its question. */
-function billInPlace(o: {
-  name: string
-  user: string
-  bill: string
-  button: string
-  ask: string
-  success: string
-  failed: string
-  before: string
-}): FormCase {
-  return {
-    name: o.name,
-    form: TRANSPORTS,
-    path: TRANSPORT_TASK,
-    method: 'POST',
-    shares: `bill ${o.bill}`,
-    open: () => billListAs(o.user, o.bill),
-    submit: (page, force) => tapConfirmed(page, billButton(page, o.bill, o.button), o.ask, force),
-    kept: async (page) => ((await billCard(page, o.bill).innerText()).includes(o.before) ? o.before : ''),
-    typed: o.before,
-    success: o.success,
-    failed: o.failed,
-    ownText: true,
-    after: null,
-    listed: async (page) => {
-      await expect.poll(async () => (await billCard(page, o.bill).innerText()).includes(o.before)).toBe(false)
-    },
+/** A hand-over's photo, and the signature when it takes one. */
+const handOver =
+  (sign: boolean) =>
+  async (form: Locator, page: Page): Promise<void> => {
+    await form.locator('[data-test=bill-summary]').getByText('运送类型').first().waitFor()
+    await sim(page, 's.picture.next([{ name: "parcel.png" }])')
+    await form.getByText('添加图片').tap()
+    await expect.poll(() => form.locator('.upload-picture__tile img').count()).toBe(1)
+    await untilIdle(page)
+    if (!sign) return
+    await form.locator('[data-test=handover-sign]').tap()
+    await form.locator('[data-test=sign-panel]').waitFor()
+    await drawStroke(page)
+    await form.locator('[data-test=sign-panel-done]').tap()
+    await form.locator('.handover__sign-img').waitFor()
   }
-}
-
-/** A bill's action page. */
-function billPage(o: {
-  name: string
-  user: string
-  bill: string
-  button: string
-  page: string
-  fill: (form: ReturnType<Page['locator']>) => Promise<void>
-  kept: (form: ReturnType<Page['locator']>) => Promise<string>
-  typed: string
-  success: string
-  failed: string
-  /** the status the bill leaves on the user's list; by default it leaves the list */
-  leaves?: string
-}): FormCase {
-  const form = `/pages/transport/${o.page}`
-  return {
-    name: o.name,
-    form,
-    path: TRANSPORT_TASK,
-    method: 'POST',
-    shares: `bill ${o.bill}`,
-    async open() {
-      const page = await billListAs(o.user, o.bill)
-      await billButton(page, o.bill, o.button).tap()
-      await waitForRoute(page, form)
-      await page.waitForTimeout(500)
-      await o.fill(onPage(page, form))
-      await page.waitForTimeout(2100)
-      return page
-    },
-    submit: (page, force) =>
-      onPage(page, form).locator('[data-test=transport-action-confirm]').tap({ force }),
-    kept: (page) => o.kept(onPage(page, form)),
-    typed: o.typed,
-    success: o.success,
-    failed: o.failed,
-    ownText: true,
-    after: TRANSPORTS,
-    listed: async (page) => {
-      const left = o.leaves
-      if (left === undefined) await expect.poll(() => billCard(page, o.bill).count()).toBe(0)
-      else
-        await expect
-          .poll(async () => (await billCard(page, o.bill).allInnerTexts()).some((t) => t.includes(left)))
-          .toBe(false)
-    },
-  }
-}
+const handedOver = async (form: Locator) =>
+  `${await form.locator('.upload-picture__tile img').count()}张${
+    (await form.locator('.handover__sign-img').count()) ? '，已签名' : ''
+  }`
+const handoverSubmit = (form: Locator) => form.locator('[data-test=handover-submit]')
 
 const CANTEEN_TABS = '/pages/canteen/tab-page'
 const ORDER_DETAIL = '/pages/canteen/delivery/order-detail'
@@ -529,10 +472,8 @@ function vehiclePage(o: {
       const staff = o.file ? await filedVehicleRequest(o.reason) : null
       const page = staff && o.user === 'staff' ? staff : await loginAs(await openApp(), o.user, o.list)
       await card(page).getByText(o.button).tap()
-      await waitForRoute(page, form)
-      await page.waitForTimeout(500)
+      await waitForPage(page, form)
       await o.fill(page, onPage(page, form))
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) =>
@@ -600,7 +541,6 @@ const cases: FormCase[] = [
       const text = onPage(page, UPKEEP).locator('[data-test=content] textarea')
       await text.fill('更换门机润滑油')
       await text.blur()
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) => onPage(page, UPKEEP).locator('[data-test=submit]').first().tap({ force }),
@@ -632,7 +572,6 @@ const cases: FormCase[] = [
       const remark = onPage(page, INSPECTION).locator('[data-test=remark] textarea')
       await remark.fill('检验合格')
       await remark.blur()
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) => onPage(page, INSPECTION).locator('[data-test=submit]').first().tap({ force }),
@@ -665,7 +604,6 @@ const cases: FormCase[] = [
       await item(502).locator('input').fill('0.42')
       await item(502).locator('input').blur()
       await item(503).getByText('泵体', { exact: true }).tap()
-      await page.waitForTimeout(2100)
       return page
     },
     // a failed post leaves the question open with the answers behind it: confirming again posts again
@@ -760,7 +698,6 @@ const cases: FormCase[] = [
         .tap()
       await waitForRoute(page, DEVICE_BIND)
       await onPage(page, DEVICE_BIND).locator('[data-test=tag-code] input').fill('E280116060000208AA01')
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) => onPage(page, DEVICE_BIND).locator('[data-test=bind]').tap({ force }),
@@ -793,9 +730,8 @@ const cases: FormCase[] = [
       await page.locator('.waste-batch__keyboard').tap()
       await page.locator('.popup-panel input').fill('YF202605019999')
       await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
-      await waitForRoute(page, '/pages/waste/mcweitype')
+      await waitForPage(page, '/pages/waste/mcweitype')
       const bag = onPage(page, '/pages/waste/mcweitype')
-      await page.waitForTimeout(500)
       await bag.locator('.waste-form__field input').first().fill('1.23')
       await bag.locator('.waste-form__type', { hasText: '损伤性' }).tap()
       await bag.locator('.waste-form__field input').nth(1).fill('2')
@@ -809,7 +745,6 @@ const cases: FormCase[] = [
       await drawStroke(page)
       await page.locator('.sign-pad:visible').getByText('完成').tap()
       await page.locator('.sign-box img').waitFor()
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) =>
@@ -947,7 +882,6 @@ const cases: FormCase[] = [
       await orderCard(page, '立即评价').locator('.qz-button').tap()
       await waitForRoute(page, ORDER_RATE)
       await onPage(page, ORDER_RATE).locator('[data-test=rate-text]').fill('送餐很快')
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) =>
@@ -971,7 +905,6 @@ const cases: FormCase[] = [
       const page = await seededAddress()
       await addressForm(page).locator('[data-test=form-name]').fill('李护士长')
       await addressForm(page).locator('[data-test=form-mobile]').click()
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) =>
@@ -994,7 +927,6 @@ const cases: FormCase[] = [
     shares: 'staff addresses',
     async open() {
       const page = await seededAddress()
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) =>
@@ -1009,30 +941,32 @@ const cases: FormCase[] = [
     listed: (page) =>
       expect.poll(() => onPage(page, ADDRESSES).locator('[data-test=address-row]').count()).toBe(1),
   },
-  billInPlace({
+  inPlace(TRANSPORT, {
     name: 'transport grab',
     user: 'porter',
-    bill: 'YS2026120002',
+    order: 'YS2026120002',
     button: '立即抢单',
     ask: '确定抢单吗？',
     success: '抢单成功',
     failed: '抢单失败',
     before: '待派单',
+    then: { from: '待派单' },
   }),
-  billInPlace({
+  inPlace(TRANSPORT, {
     name: 'transport receipt',
     user: 'porter',
-    bill: 'YS2026120016',
+    order: 'YS2026120016',
     button: '接单',
     ask: '确定接单吗？',
     success: '接单成功',
     failed: '接单失败',
     before: '待接单',
+    then: { from: '待接单' },
   }),
-  billPage({
+  actionPage(TRANSPORT, {
     name: 'transport dispatch',
     user: 'demo',
-    bill: 'YS2026120003',
+    order: 'YS2026120003',
     button: '立即派单',
     page: 'transport-man',
     fill: (form) => form.locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).tap(),
@@ -1040,11 +974,12 @@ const cases: FormCase[] = [
     typed: '运送员郑师傅',
     success: '派单成功',
     failed: '派单失败',
+    then: null,
   }),
-  billPage({
+  actionPage(TRANSPORT, {
     name: 'transport close',
     user: 'demo',
-    bill: 'YS2026120004',
+    order: 'YS2026120004',
     button: '关闭工单',
     page: 'transport-close',
     fill: (form) => form.locator('[data-test=transport-close-reason]', { hasText: '重复下单' }).tap(),
@@ -1052,11 +987,12 @@ const cases: FormCase[] = [
     typed: '重复下单',
     success: '关单成功',
     failed: '关单失败',
+    then: null,
   }),
-  billPage({
+  actionPage(TRANSPORT, {
     name: 'transport transfer',
     user: 'porter',
-    bill: 'YS2026120016',
+    order: 'YS2026120016',
     button: '转单',
     page: 'transport-change',
     fill: typeIn('人手不够'),
@@ -1064,78 +1000,181 @@ const cases: FormCase[] = [
     typed: '人手不够',
     success: '转单成功',
     failed: '转单失败',
-    leaves: '待接单',
+    then: { from: '待接单' },
   }),
-  siteDispatch(CLEANING, '住院楼二层内科一病区'),
-  siteReceipt(CLEANING, '门诊楼一层挂号大厅'),
-  sitePage(CLEANING, {
-    name: 'completion',
-    user: 'cleaner',
-    build: '门诊楼一层药房',
-    button: '完成保洁',
-    page: 'done',
-    fill: typeIn('已拖干'),
-    kept: typedIn,
-    typed: '已拖干',
-    success: '提交成功',
-    failed: '提交失败',
-  }),
-  sitePage(CLEANING, {
-    name: 'close',
-    user: 'demo',
-    build: '住院楼二层内科一病区',
-    button: '关闭工单',
-    page: 'close',
-    fill: (form) => form.getByText('重复问题').tap(),
-    kept: checkedRadio,
-    typed: '重复问题',
-    success: '关单成功',
-    failed: '关单失败',
-  }),
-  sitePage(CLEANING, {
-    name: 'rating',
-    user: 'nurse',
-    byAddress: true,
-    build: '住院楼二层护士站',
-    button: '评价',
-    page: 'reviews',
-    fill: typeIn('很好'),
-    kept: typedIn,
-    typed: '很好',
-    success: '提交成功',
-    failed: '提交失败',
-  }),
-  ...[CLEANING, SECURITY].map((a) =>
-    sitePage(a, {
-      name: 'transfer',
-      user: a.handler.user,
-      build: '门诊楼一层挂号大厅',
-      button: '转单',
-      page: 'change',
-      fill: typeIn('人手不够'),
-      kept: typedIn,
-      typed: '人手不够',
-      success: '转单成功',
-      failed: '转单失败',
-      before: '待接单',
+  // the hand-overs: a photo (and on pick-up a signature) first, then the post; the client's
+  // message tells what went wrong
+  ...[
+    { name: 'transport pick-up', path: TRANSPORT.task },
+    { name: 'transport pick-up signature upload', path: '/transport/files/upload' },
+  ].map(({ name, path }) =>
+    actionPage(TRANSPORT, {
+      name,
+      path,
+      user: 'porter',
+      order: 'YS2026120017',
+      button: '取件',
+      page: 'transport-receiving',
+      fill: handOver(true),
+      kept: handedOver,
+      typed: '1张，已签名',
+      confirm: handoverSubmit,
+      ownText: false,
+      success: '提交成功',
+      failed: '提交失败',
+      then: '运送中',
     }),
   ),
-  siteDispatch(SECURITY, '门诊楼二层内科诊室'),
-  siteReceipt(SECURITY, '门诊楼一层挂号大厅'),
-  sitePage(SECURITY, {
-    name: 'rating',
-    user: 'staff',
-    byAddress: true,
-    build: '住院楼二层护士站',
-    button: '评价',
-    page: 'reviews',
-    fill: typeIn('很好'),
-    kept: typedIn,
-    typed: '很好',
+  actionPage(TRANSPORT, {
+    name: 'transport delivery',
+    user: 'demo',
+    order: 'YS2026120013',
+    button: '确认送达',
+    page: 'transport-delivered',
+    fill: handOver(false),
+    kept: handedOver,
+    typed: '1张',
+    confirm: handoverSubmit,
+    ownText: false,
     success: '提交成功',
     failed: '提交失败',
+    // a bill with a return trip waits for it
+    then: '待返程',
   }),
-  repairInPlace({
+  actionPage(TRANSPORT, {
+    name: 'transport return',
+    user: 'demo',
+    order: 'YS2026120014',
+    button: '确认返程',
+    page: 'transport-return',
+    fill: handOver(false),
+    kept: handedOver,
+    typed: '1张',
+    confirm: handoverSubmit,
+    ownText: false,
+    success: '提交成功',
+    failed: '提交失败',
+    // the orderer's rating is next: no longer the carrier's to do
+    then: null,
+  }),
+  actionPage(TRANSPORT, {
+    name: 'transport rating',
+    user: 'demo',
+    order: 'YS2026120015',
+    button: '评价',
+    page: 'transport-comment',
+    fill: typeIn('送达及时'),
+    kept: typedIn,
+    typed: '送达及时',
+    success: '提交成功',
+    failed: '提交失败',
+    then: null,
+  }),
+  ...[CLEANING, SECURITY].flatMap((k) => {
+    // the guard's order waits for its receipt; the cleaner's is being worked on already
+    const working = k === CLEANING ? '门诊楼一层药房' : '门诊楼一层挂号大厅'
+    const steps = siteSteps(k, working)
+    const received = k === CLEANING ? undefined : steps.receive
+    const atDesk = k === CLEANING ? '住院楼二层内科一病区' : '门诊楼二层内科诊室'
+    return [
+      siteDispatch(k, atDesk),
+      inPlace(k, {
+        name: `${k.area} receipt`,
+        user: k.handler.user,
+        order: '门诊楼一层挂号大厅',
+        button: '接单',
+        ask: '是否确定接单',
+        success: '接单成功',
+        failed: '接单失败',
+        before: '待接单',
+        then: '处理中',
+      }),
+      actionPage(k, {
+        name: `${k.area} transfer`,
+        user: k.handler.user,
+        order: '门诊楼一层挂号大厅',
+        button: '转单',
+        page: 'change',
+        fill: typeIn('人手不够'),
+        kept: typedIn,
+        typed: '人手不够',
+        success: '转单成功',
+        failed: '转单失败',
+        then: { from: '待接单' },
+      }),
+      inPlace(k, {
+        name: `${k.area} suspension`,
+        user: k.handler.user,
+        order: working,
+        first: received,
+        button: '挂起',
+        ask: '挂起原因',
+        reason: { box: siteReason(), typed: '等待钥匙' },
+        success: '挂起成功',
+        failed: '挂起失败',
+        before: '处理中',
+        then: '已挂起',
+      }),
+      inPlace(k, {
+        name: `${k.area} activation`,
+        user: k.handler.user,
+        order: working,
+        async first(page) {
+          await received?.(page)
+          await steps.suspend(page)
+        },
+        button: '激活',
+        ask: null,
+        success: '激活成功',
+        failed: '激活失败',
+        before: '已挂起',
+        then: '处理中',
+      }),
+      actionPage(k, {
+        name: `${k.area} completion`,
+        user: k.handler.user,
+        order: working,
+        first: received,
+        button: k === CLEANING ? '完成保洁' : '完成安保',
+        page: 'done',
+        fill: typeIn('已处理完毕'),
+        kept: typedIn,
+        typed: '已处理完毕',
+        success: '提交成功',
+        failed: '提交失败',
+        // waiting for the orderer's rating now
+        then: null,
+      }),
+      actionPage(k, {
+        name: `${k.area} close`,
+        user: 'demo',
+        order: atDesk,
+        button: '关闭工单',
+        page: 'close',
+        fill: (form) => form.getByText('重复问题').tap(),
+        kept: checkedRadio,
+        typed: '重复问题',
+        success: '关单成功',
+        failed: '关单失败',
+        then: null,
+      }),
+      actionPage(k, {
+        name: `${k.area} rating`,
+        user: k === CLEANING ? 'nurse' : 'staff',
+        byAddress: true,
+        order: '住院楼二层护士站',
+        button: '评价',
+        page: 'reviews',
+        fill: typeIn('很好'),
+        kept: typedIn,
+        typed: '很好',
+        success: '提交成功',
+        failed: '提交失败',
+        then: null,
+      }),
+    ]
+  }),
+  inPlace(REPAIR, {
     name: 'repair grab',
     user: 'repairman',
     order: 102,
@@ -1146,7 +1185,7 @@ const cases: FormCase[] = [
     before: '待派单',
     then: '维修中',
   }),
-  repairInPlace({
+  inPlace(REPAIR, {
     name: 'repair receipt',
     user: 'repairman',
     order: 103,
@@ -1157,7 +1196,7 @@ const cases: FormCase[] = [
     before: '待接单',
     then: '维修中',
   }),
-  repairInPlace({
+  inPlace(REPAIR, {
     name: 'repair activation',
     user: 'repairman',
     order: 106,
@@ -1168,78 +1207,125 @@ const cases: FormCase[] = [
     before: '已挂起',
     then: '维修中',
   }),
-  repairPage({
+  actionPage(REPAIR, {
     name: 'repair dispatch',
     user: 'dispatcher',
     order: 101,
     button: '立即派单',
     page: 'repaire-man',
-    fill: (page) => page.locator('.radio-list__row:visible', { hasText: '维修工王师傅' }).tap(),
+    fill: (form) => form.locator('.radio-list__row', { hasText: '维修工王师傅' }).tap(),
     kept: chosenRow,
     typed: '维修工王师傅',
     success: '派单成功',
     failed: '派单失败',
     then: '待接单',
   }),
-  repairPage({
+  actionPage(REPAIR, {
     name: 'repair close',
     user: 'dispatcher',
     order: 113,
     button: '关闭工单',
     page: 'repaire-close',
-    fill: (page) => page.locator('.radio-list__row:visible', { hasText: '重复报修' }).tap(),
+    fill: (form) => form.locator('.radio-list__row', { hasText: '重复报修' }).tap(),
     kept: chosenRow,
     typed: '重复报修',
     success: '关单成功',
     failed: '关单失败',
     then: null,
   }),
-  repairPage({
+  actionPage(REPAIR, {
     name: 'repair transfer',
     user: 'repairman',
     order: 104,
     button: '转单',
     page: 'repaire-change',
-    async fill(page) {
-      const box = page.locator('textarea[placeholder="请填写转单原因"]:visible')
-      await box.fill('需要电工配合')
-      await box.blur()
-    },
-    kept: (page) => page.locator('textarea[placeholder="请填写转单原因"]:visible').inputValue(),
+    fill: typeIn('需要电工配合'),
+    kept: typedIn,
     typed: '需要电工配合',
     success: '转单成功',
     failed: '转单失败',
     then: { from: '维修中' },
   }),
-  repairPage({
+  actionPage(REPAIR, {
+    name: 'repair suspension',
+    user: 'repairman',
+    order: 105,
+    button: '挂起',
+    page: 'repaire-hand',
+    fill: typeIn('等待配件到货'),
+    kept: typedIn,
+    typed: '等待配件到货',
+    success: '挂起成功',
+    failed: '挂起失败',
+    then: '已挂起',
+  }),
+  actionPage(REPAIR, {
+    name: 'repair completion',
+    user: 'repairman',
+    order: 104,
+    button: '完成维修',
+    page: 'repaire-done',
+    fill: typeIn('更换插座面板'),
+    kept: typedIn,
+    typed: '更换插座面板',
+    success: '提交成功',
+    failed: '提交失败',
+    // the audit is the dispatcher's
+    then: null,
+  }),
+  // the three audits: before the work, of the work done, and of the parts it takes out
+  actionPage(REPAIR, {
+    name: 'repair pre-audit',
+    user: 'dispatcher',
+    order: 107,
+    button: '工单审核',
+    page: 'repaire-audit',
+    fill: typeIn('配件需外购，暂不维修'),
+    kept: typedIn,
+    typed: '配件需外购，暂不维修',
+    success: '审核完成',
+    failed: '审核失败',
+    then: { from: '待预审' },
+  }),
+  actionPage(REPAIR, {
+    name: 'repair completion audit',
+    user: 'dispatcher',
+    order: 108,
+    button: '立即审核',
+    page: 'repaire-judge',
+    fill: typeIn('维修合格'),
+    kept: typedIn,
+    typed: '维修合格',
+    success: '审核完成',
+    failed: '审核失败',
+    // the orderer's rating is next
+    then: null,
+  }),
+  actionPage(REPAIR, {
     name: 'repair checkout audit',
     user: 'dispatcher',
     order: 112,
     button: '出库审核',
     page: 'repaire-retrieval',
-    async fill(page) {
-      const box = page.locator('textarea[placeholder="请填写审核备注"]:visible')
-      await box.fill('数量核对无误')
-      await box.blur()
-    },
-    kept: (page) => page.locator('textarea[placeholder="请填写审核备注"]:visible').inputValue(),
+    fill: typeIn('数量核对无误'),
+    kept: typedIn,
     typed: '数量核对无误',
     success: '审核完成',
     failed: '审核失败',
     then: '待审核',
   }),
-  repairPage({
+  actionPage(REPAIR, {
     name: 'repair rating',
     user: 'nurse',
     order: 109,
     button: '评价',
     page: 'repaire-comment',
-    async fill(page) {
-      await page.locator('.van-rate__item:visible').nth(3).tap()
-      await page.locator('.rate-options:visible').tap()
+    async fill(form, page) {
+      await form.locator('.van-rate__item').nth(3).tap()
+      await form.locator('.rate-options').tap()
       await page.locator('.option-list__row', { hasText: '问题已解决' }).tap()
     },
-    kept: (page) => page.locator('textarea[placeholder^="说说您"]:visible').inputValue(),
+    kept: (form) => form.locator('textarea[placeholder^="说说您"]').inputValue(),
     typed: '问题已解决',
     success: '提交成功',
     failed: '提交失败',
@@ -1262,7 +1348,6 @@ const cases: FormCase[] = [
       await expect.poll(() => form.locator('.repair-add__location textarea').inputValue()).not.toBe('')
       await form.locator('.repair-add__remark textarea').fill('药房空调漏水')
       await form.locator('.repair-add__remark textarea').blur()
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) => onPage(page, REPAIR_ADD).locator('.repair-add__submit').tap({ force }),
@@ -1273,10 +1358,17 @@ const cases: FormCase[] = [
     ownText: false,
     after: REPAIRS,
     created: REPAIRS,
-    listed: async (page) => {
-      const first = onPage(page, REPAIRS).locator('.repair-card').first()
-      await expect.poll(() => first.textContent()).toContain('药房空调漏水')
-    },
+    // filed once, whatever other orders moved up the list meanwhile
+    listed: (page) =>
+      expect
+        .poll(() =>
+          onPage(page, REPAIRS)
+            .locator('.repair-list__slide')
+            .first()
+            .locator('.repair-card', { hasText: '药房空调漏水' })
+            .count(),
+        )
+        .toBe(1),
   },
   siteOrder('cleaning', 23001, ['门诊楼', '二层', '内科诊室'], '诊室地面湿滑'),
   siteOrder('security', 24001, ['门诊楼', '一层', '药房'], '药房门口有人滞留'),
@@ -1303,7 +1395,6 @@ const cases: FormCase[] = [
         await popup.locator('[data-test=bill-picker-row]', { hasText: row }).first().tap()
         await expect.poll(() => form.locator(`[data-test=pick-${key}]`).innerText()).toContain(row)
       }
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) =>
@@ -1341,7 +1432,6 @@ const cases: FormCase[] = [
       const detail = onPage(page, COMPLAINT_DETAIL)
       await detail.getByText('已收到您的投诉').waitFor()
       await detail.locator('[data-test=reply-box] textarea').fill('请尽快给我答复')
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) => onPage(page, COMPLAINT_DETAIL).locator('[data-test=send]').tap({ force }),
@@ -1385,7 +1475,6 @@ const cases: FormCase[] = [
       await form.locator('[data-test=form-name]').fill('王护士')
       await form.locator('[data-test=form-mobile]').fill('13900000099')
       await form.locator('[data-test=form-name]').click()
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) =>
@@ -1419,7 +1508,6 @@ const cases: FormCase[] = [
         await form.locator(`[data-test=${field}] textarea`).fill(text)
         await form.locator(`[data-test=${field}] textarea`).blur()
       }
-      await page.waitForTimeout(2100)
       return page
     },
     submit: (page, force) => onPage(page, COMPLAINT_FORM).locator('[data-test=submit] button').tap({ force }),
@@ -1454,31 +1542,6 @@ const cases: FormCase[] = [
     failed: '修改失败',
     ownText: true,
     after: SAFETY,
-  },
-  {
-    name: 'repair suspension',
-    form: SUSPEND,
-    path: '/repair/task',
-    method: 'POST',
-    async open() {
-      const page = await loginAs(await openApp(), 'repairman')
-      await page.locator('.home__grid .home__tile', { hasText: '报修' }).first().tap()
-      await waitForRoute(page, REPAIRS)
-      const card = page.locator('.repair-list__slide').first().locator('[data-order-id="105"]')
-      await card.locator('.repair-buttons button', { hasText: '挂起' }).tap()
-      await waitForRoute(page, SUSPEND)
-      const box = page.locator('textarea[placeholder="请填写挂起原因"]')
-      await box.fill('等待配件到货')
-      await box.blur()
-      return page
-    },
-    submit: (page, force) => page.locator('[data-test=action-confirm] button:visible').tap({ force }),
-    kept: (page) => page.locator('textarea[placeholder="请填写挂起原因"]').inputValue(),
-    typed: '等待配件到货',
-    success: '挂起成功',
-    failed: '挂起失败',
-    ownText: true,
-    after: REPAIRS,
   },
   {
     name: 'questionnaire',
@@ -1561,7 +1624,9 @@ describe('weighing a bag, which stays for the next one', () => {
   /** Neither the stored message nor the print prompt came; the bag is still on the card. */
   async function notStored(page: Page, text: string) {
     await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
-    await page.waitForTimeout(700)
+    // a success would follow while the failure shows: wait until it has gone
+    await untilToastGone(page)
+    await untilIdle(page)
     expect(await toastTexts(page)).not.toContain('入库成功')
     expect(await page.getByText('是否已经成功打印？').isVisible()).toBe(false)
     await expect.poll(() => page.locator('.weigh-card__weight').textContent()).toBe('+0001.25')
@@ -1588,12 +1653,12 @@ describe('weighing a bag, which stays for the next one', () => {
     await confirm(page)
     await notStored(page, SERVER_MSG)
 
-    await page.waitForTimeout(2100)
+    await untilNoTapBlock(page)
     await fault(WEIGH, 200, 1, CUT_OFF, 'POST')
     await confirm(page)
     await notStored(page, '服务器返回数据异常')
 
-    await page.waitForTimeout(2100)
+    await untilNoTapBlock(page)
     const pattern = (url: URL) => url.pathname === WEIGH
     await page.route(pattern, (r) => r.abort())
     await confirm(page)
@@ -1601,12 +1666,13 @@ describe('weighing a bag, which stays for the next one', () => {
     await page.unroute(pattern)
     expect(await serverLog({ path: WEIGH })).toHaveLength(2)
 
-    await page.waitForTimeout(2100)
-    await delay(WEIGH, 3000, 'POST')
+    await untilNoTapBlock(page)
+    // the fault itself: the answer comes late, so the taps fall while it is on its way
+    await delay(WEIGH, HELD_MS, 'POST')
     await confirm(page)
-    await page.waitForTimeout(1000)
+    // once while the button's block lasts, once after it
     await confirm(page, true)
-    await page.waitForTimeout(1200)
+    await untilNoTapBlock(page)
     await confirm(page, true)
     await page.getByText('是否已经成功打印？').waitFor({ timeout: 8000 })
     await delay(WEIGH, 0, 'POST')

@@ -15,6 +15,7 @@ import {
 } from './http-client'
 import type { RootState } from '@/store/root-state'
 import { seg } from './http-path'
+import { CREATE_CALL } from './http-contract'
 import home from '@/areas/home/store'
 
 const TENANT = 'http://hospital.test:8080'
@@ -154,6 +155,32 @@ describe('reply handling', () => {
     expect(toldByClient(err)).toBe(false)
     expect(t.ui.toast).not.toHaveBeenCalled()
     expect(t.store.state.home.mask).toBe(false)
+  })
+})
+
+describe('a create, whose form asks whether an unread answer filed it', () => {
+  it.each([
+    ['a cut-off 200', { status: 200, data: '{"code":0,"data":{"id":' }],
+    ['no reply', { fail: Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }) }],
+  ])('%s shows no toast under the question, and the rejection is the usual one', async (_n, reply) => {
+    const t = setup()
+    t.reply(reply, reply)
+    const plain = await t.client.post('/x', {}).catch((e) => e)
+    t.ui.toast.mockClear()
+    const err = await t.client.post('/x', {}, CREATE_CALL).catch((e) => e)
+    expect(t.ui.toast).not.toHaveBeenCalled()
+    expect(typeof err).toBe(typeof plain)
+    expect(err instanceof CallFailure ? err.message : err).toBe(
+      plain instanceof CallFailure ? plain.message : plain,
+    )
+    expect(t.store.state.home.mask).toBe(false)
+  })
+
+  it('a 500 is still the server telling why, in its words', async () => {
+    const t = setup()
+    t.reply({ status: 500, data: { code: 1, msg: '服务繁忙' } })
+    await expect(t.client.post('/x', {}, CREATE_CALL)).rejects.toBe('服务繁忙')
+    expect(t.ui.toast).toHaveBeenCalledExactlyOnceWith({ title: '服务繁忙', icon: 'none' })
   })
 })
 

@@ -240,7 +240,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       return Promise.reject(status === 200 && custom.markRefusal ? new Refusal(text) : text)
     }
     if (!isRecord(body) && !(custom.bareArray && Array.isArray(body))) {
-      deps.platform().ui.toast({ title: BAD_REPLY_TEXT, icon: 'none' })
+      if (!custom.tellsUnknown) deps.platform().ui.toast({ title: BAD_REPLY_TEXT, icon: 'none' })
       return Promise.reject(BAD_REPLY_TEXT)
     }
     return Promise.resolve(body)
@@ -254,7 +254,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     noReply = true,
   ): Promise<never> {
     lowerMask(id)
-    const tell = noReply && !custom.tellsNoReply
+    const tell = noReply && !custom.tellsNoReply && !custom.tellsUnknown
     if (tell) deps.platform().ui.toast({ title: NO_REPLY_TEXT, icon: 'none' })
     return Promise.reject(new CallFailure(record, tell))
   }

@@ -10,10 +10,16 @@ export interface CallOptions {
     bareArray?: boolean
     /** the caller tells the user itself when the call gets no reply */
     tellsNoReply?: boolean
+    /** the caller tells the user itself when no answer could be read (no reply, a reply cut off):
+     * a create asks whether it was filed, and that question is the one message */
+    tellsUnknown?: boolean
     /** a refusal (a 200 with code 1) rejects with a `Refusal`, not its bare text */
     markRefusal?: boolean
   }
 }
+/** The options of a create's call: its form asks whether an unread answer filed it. */
+export const CREATE_CALL: CallOptions = Object.freeze({ custom: Object.freeze({ tellsUnknown: true }) })
+
 export interface UploadTask {
   onProgressUpdate(fn: (e: { progress: number }) => void): void
   abort(): void

@@ -1,7 +1,8 @@
+import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { hideBusy, showBusy } from './busy-box'
-import { close, loading, toast } from './vant-kit'
+import { close, idle, loading, toast } from './vant-kit'
 
 const boxes = () => document.querySelectorAll<HTMLElement>('.van-toast--loading')
 const shownText = () => {
@@ -58,6 +59,18 @@ describe('the busy box', () => {
     loading('', true)
     expect(busyShown()).toBe(true)
     close()
+    expect(busyShown()).toBe(false)
+  })
+
+  it('the end of a call takes down its box, not the toast shown since', async () => {
+    loading('', true)
+    toast({ title: '挂起成功' })
+    idle()
+    await nextTick()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')].filter(
+      (t) => t.style.display !== 'none',
+    )
+    expect(shown.map((t) => t.textContent?.trim())).toEqual(['挂起成功'])
     expect(busyShown()).toBe(false)
   })
 })

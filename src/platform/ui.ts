@@ -45,7 +45,7 @@ export const web: UiCap = {
     void run((k) => k.loading(opts.title ?? '', opts.mask ?? false))
   },
   hideLoading() {
-    void run((k) => k.close())
+    void run((k) => k.idle())
   },
   actionSheet(opts) {
     return run((k) => k.actionSheet(opts.itemList, opts.title, opts.itemColors))

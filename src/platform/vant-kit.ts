@@ -48,6 +48,12 @@ export function close(): void {
   closeToast()
 }
 
+// The end of a call takes down its busy box only: a toast shown since (a success that came with a
+// list's reload) stays for its time.
+export function idle(): void {
+  hideBusy()
+}
+
 export async function modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const options = {
     title: opts.title || undefined,

@@ -32,6 +32,7 @@ import type {
   PatientAddress,
   RateForm,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 export type { PageArgs }
 type Query = Record<string, unknown>
@@ -72,7 +73,7 @@ export const getCanteenMode = (): Reply<CanteenMode> =>
 
 // --- orders ---
 export const createOrder = (body: { orderInfoList: NewOrder[] }): Reply<CanteenOrder[]> =>
-  httpClient.post<CanteenOrder[]>('/canteen/ordermanage/order', body, {})
+  httpClient.post<CanteenOrder[]>('/canteen/ordermanage/order', body, CREATE_CALL)
 export const getOrderList = (query: OrderListQuery): Reply<PageResult<CanteenOrder>> =>
   httpClient.get<PageResult<CanteenOrder>>('/canteen/ordermanage/findAllByQueryType', {
     params: { ...query },
@@ -95,7 +96,7 @@ export const rateOrder = (body: RateForm): Reply<unknown> =>
 
 // --- delivery addresses ---
 export const addAddress = (body: AddressForm): Reply<unknown> =>
-  httpClient.post<unknown>('/canteen/deliveraddress', body, {})
+  httpClient.post<unknown>('/canteen/deliveraddress', body, CREATE_CALL)
 export const updateAddress = (body: AddressForm & { id: unknown }): Reply<unknown> =>
   httpClient.put<unknown>('/canteen/deliveraddress', body, {})
 export const getAddressDetail = (id: unknown): Reply<DeliveryAddress> =>

@@ -1,8 +1,9 @@
 import { httpClient, seg } from '@/common/http'
 import type { SiteFiled, SiteListQuery, SiteOrder, SiteOrderPage, SiteRequest, SiteTaskAction } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 export const postCleaning = (order: SiteRequest) =>
-  httpClient.post<SiteFiled>('/cleaning/task/submit', order, {})
+  httpClient.post<SiteFiled>('/cleaning/task/submit', order, CREATE_CALL)
 export const postTask = (action: SiteTaskAction) => httpClient.post<unknown>('/cleaning/task', action, {})
 export const getTaskDetail = (id: unknown) =>
   httpClient.get<SiteOrder>(`/cleaning/task/detail/${seg(id)}`, {})

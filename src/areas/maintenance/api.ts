@@ -14,6 +14,7 @@ import type {
   MaintenanceRecord,
   UpkeepRecordBody,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 export const UPLOAD_PATH = '/maintenance/uploadfile/upload'
 
@@ -57,7 +58,7 @@ export const maintenancerecordList = (params: Paging & { deviceId?: Id; planId?:
 export const maintenancerecorDetail = (id: Id) =>
   httpClient.get<MaintenanceRecord | null>(`/maintenance/maintenancerecord/${seg(id)}`, {})
 export const addmainrecord = (body: UpkeepRecordBody) =>
-  httpClient.post<unknown>('/maintenance/maintenancerecord', body, {})
+  httpClient.post<unknown>('/maintenance/maintenancerecord', body, CREATE_CALL)
 export const maintenanceitemList = (params: Paging) =>
   httpClient.get<PageResult<MaintenanceCostItem>>('/maintenance/maintenanceitem/page', { params })
 
@@ -94,7 +95,7 @@ export const inspectionrecordList = (params: Paging & { deviceId?: Id; inspectio
 export const getinspectionRecDetail = (id: Id) =>
   httpClient.get<InspectionRecord | null>(`/maintenance/inspectionrecord/${seg(id)}`, {})
 export const addinspectionrecord = (body: InspectionRecordBody) =>
-  httpClient.post<unknown>('/maintenance/inspectionrecord', body, {})
+  httpClient.post<unknown>('/maintenance/inspectionrecord', body, CREATE_CALL)
 
 // --- dictionaries ---
 export const devicestatus = () => getDictByType('maintenance_device_status')

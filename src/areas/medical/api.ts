@@ -12,6 +12,7 @@ import type {
   PlanRangeQuery,
   TagBindOutcome,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 export const medicaldevicemanagePage = (params: DevicePageQuery) =>
   httpClient.get<PageResult<MedicalDevice>>('/medical/medicaldevicemanage/page', { params })
@@ -48,4 +49,4 @@ export const getDeviceListByPlanId = (planId: Id) =>
 
 /** success is the absence of a rejection */
 export const addcheckrecord = (body: CheckRecordBody) =>
-  httpClient.post<unknown>('/medical/checkrecord', body, {})
+  httpClient.post<unknown>('/medical/checkrecord', body, CREATE_CALL)

@@ -12,6 +12,7 @@ import type {
   PlanRangeQuery,
   RepairBinding,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 /** Links a new repair order to the patrol record (plan, region, run date, patrol device) that asked for it. */
 export const bindRepair = (query: RepairBinding) =>
@@ -32,7 +33,7 @@ export const getDeviceForId = (id: Id) => httpClient.get<unknown>(`/patrol/devic
 
 /** Success is a reply code of 0; the data carries nothing. */
 export const submitAll = (body: PatrolSubmission) =>
-  httpClient.post<unknown>('/patrol/patrolrecord/submit_record', body, {})
+  httpClient.post<unknown>('/patrol/patrolrecord/submit_record', body, CREATE_CALL)
 
 export const getPreList = (params: PlanRangeQuery) =>
   httpClient.get<PatrolPlan[] | null>('/patrol/plan/getPlanListByDate', { params })

@@ -20,12 +20,13 @@ import type {
   RepairSupplier,
   TaskAction,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 // Outside values (scanned codes, ids) go into paths only as one encoded segment each.
 type Page<T> = Promise<ApiReply<PageResult<T>>>
 
 export const postRepair = (order: NewRepairOrder) =>
-  httpClient.post<{ id?: Id }>('/repair/task/submit', order, {})
+  httpClient.post<{ id?: Id }>('/repair/task/submit', order, CREATE_CALL)
 /** Success only: callers read the reply's `code`, never its data. */
 export const postTask = (action: TaskAction) => httpClient.post<unknown>('/repair/task', action, {})
 export const getTaskDetail = (id: unknown) =>

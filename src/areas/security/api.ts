@@ -7,9 +7,10 @@ import type {
   SiteRequest,
   SiteTaskAction,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 export const postCleaning = (order: SiteRequest) =>
-  httpClient.post<SiteFiled>('/security/security/task/submit', order, {})
+  httpClient.post<SiteFiled>('/security/security/task/submit', order, CREATE_CALL)
 /** Success only: callers read the reply's `code`, never its data. */
 export const postTask = (action: SiteTaskAction) =>
   httpClient.post<unknown>('/security/security/task', action, {})

@@ -18,9 +18,11 @@ import type {
   QuestionnaireQuery,
   ReturnVisit,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 // complaints
-export const postComplian = (form: ComplaintForm) => httpClient.post<unknown>('/survey/tcomplaints', form, {})
+export const postComplian = (form: ComplaintForm) =>
+  httpClient.post<unknown>('/survey/tcomplaints', form, CREATE_CALL)
 export const putComplian = (change: ComplaintWithdrawal) =>
   httpClient.put<unknown>('/survey/tcomplaints', change, {})
 export const getComplianList = (query: ComplaintListQuery) =>
@@ -38,7 +40,7 @@ export const getHistoryComplian = (query: HistoryQuery) =>
 export const getComplainRes = (id: unknown) =>
   httpClient.get<ComplaintReply[]>(`/survey/treply/getById/${seg(id)}`, {})
 export const addComplainRes = (reply: ComplaintReplyForm) =>
-  httpClient.post<unknown>('/survey/treply', reply, {})
+  httpClient.post<unknown>('/survey/treply', reply, CREATE_CALL)
 export const getReturnDetail = (id: unknown) =>
   httpClient.get<ReturnVisit[]>(`/survey/treturn/${seg(id)}`, {})
 
@@ -48,7 +50,7 @@ export const getQuestionPage = (query: QuestionnaireQuery) =>
 export const getQuestionList = (id: unknown) =>
   httpClient.get<QuestionItem[]>(`/survey/tquestionnaire/${seg(id)}`, {})
 export const postQuestionPage = (sheet: AnswerSheet) =>
-  httpClient.post<unknown>('/survey/tquestionmanageobj', sheet, {})
+  httpClient.post<unknown>('/survey/tquestionmanageobj', sheet, CREATE_CALL)
 // The server answers with the whole list of the user's answered questionnaires; paging values
 // handed in by a list control are not sent.
 export const getMineList = (_options?: Record<string, unknown>) =>

@@ -12,6 +12,7 @@ import type {
   TransportDept,
   TransportTaskAction,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 export const getTasktodo = (query: BillQuery) =>
   httpClient.get<BillPage>('/transport/transportbill/todo', { params: { ...query } })
@@ -37,7 +38,7 @@ export const getTransclosereason = ({ size: _size, ...query }: Partial<RefQuery>
 export const postTask = (action: TransportTaskAction) =>
   httpClient.post<unknown>('/transport/transporttask/submit', action, {})
 export const postTransportbill = (form: NewTransportBill) =>
-  httpClient.post<unknown>('/transport/transportbill', form, {})
+  httpClient.post<unknown>('/transport/transportbill', form, CREATE_CALL)
 export const getDetail = (id: unknown) =>
   httpClient.get<TransportBill>(`/transport/transportbill/${seg(id)}`, {})
 export const transportfile = (filePath: Blob | string) =>

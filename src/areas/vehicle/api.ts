@@ -14,6 +14,7 @@ import type {
   VehicleReturnRecord,
   WithdrawBody,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 const app = '/vehicle/vehicleapplication'
 
@@ -25,7 +26,8 @@ export const getpageForPC = (query: PageQuery & { status: string }) =>
   httpClient.get<ApplicationPage>(`${app}/pageForPC`, { params: { ...query } })
 export const getvehicleapplicationDetail = (id: unknown) =>
   httpClient.get<VehicleApplication>(`${app}/${seg(id)}`, {})
-export const postVehicle = (body: ApplyBody) => httpClient.post<unknown>(`${app}/saveApplication`, body, {})
+export const postVehicle = (body: ApplyBody) =>
+  httpClient.post<unknown>(`${app}/saveApplication`, body, CREATE_CALL)
 export const getPageForUnderwayList = (query: PageQuery) =>
   httpClient.get<ApplicationPage>(`${app}/getPageForUnderway`, { params: { ...query } })
 export const getPageForCancelList = (query: PageQuery) =>
@@ -46,4 +48,4 @@ export const rejectreasonList = (query: PageQuery) =>
 export const getPageByMyself = (query: PageQuery) =>
   httpClient.get<ApplicationPage>(`${app}/getPageByMyself`, { params: { ...query } })
 export const vehiclebackrecord = (body: VehicleReturnRecord) =>
-  httpClient.post<unknown>('/vehicle/vehiclebackrecord', body, {})
+  httpClient.post<unknown>('/vehicle/vehiclebackrecord', body, CREATE_CALL)

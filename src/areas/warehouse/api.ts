@@ -12,6 +12,7 @@ import type {
   OutboundRecord,
   StockInBody,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 type ById = { id: unknown }
 
@@ -35,4 +36,4 @@ export const getExpForId = (query: ById) =>
   httpClient.get<OutboundRecord>('/warehouse/outboundrecord/get', { params: query })
 export const getExpType = () => httpClient.get<DictItem[]>('/admin/dict/type/outbound_type', {})
 export const addWarehouse = (body: StockInBody) =>
-  httpClient.post<unknown>('/warehouse/incomingrecord', body, {})
+  httpClient.post<unknown>('/warehouse/incomingrecord', body, CREATE_CALL)

@@ -24,6 +24,7 @@ import type {
   WasteType,
   WeightBody,
 } from './types'
+import { CREATE_CALL } from '@/common/http-contract'
 
 // The medical-waste endpoints, one function per endpoint. The text lists, the type list and the
 // stored-signature reads run without the busy mask; everything else raises it.
@@ -56,7 +57,7 @@ export const getlistbyId = (id: Id) => httpClient.get<WasteRecord>(`/waste/waste
 export const pageByWasteId = (query: LogQuery) =>
   httpClient.get<PageResult<WasteLogEntry>>('/waste/wasteoperation/pageByWasteId', { params: query })
 export const submitWasteBatch = (body: WasteBatchBody) =>
-  httpClient.post<unknown>('/waste/waste/submitWasteBatch', body, {})
+  httpClient.post<unknown>('/waste/waste/submitWasteBatch', body, CREATE_CALL)
 export const updateWeight = (body: WeightBody) =>
   httpClient.post<unknown>('/waste/waste/updateWeight', body, {})
 export const approvalWasteBatch = (body: ApprovalBody) =>
