@@ -29,8 +29,10 @@ import { barless, fileOf, queries, roads, showing, tapOn } from './sweep-pages'
 
 const OUT = '.e2e-tmp/gestures'
 const HOME = 'pages/home/home'
-// most kinds of control a page's layers are looked for behind (a list repeats its rows' kinds)
-const MAX_CONTROLS = 16
+// most kinds of control a page's layers are looked for behind (a list repeats its rows' kinds):
+// the busiest pages (home, the repair list) have some 50 today, every one is tried; the cap only
+// stops a page whose taps keep showing new kinds
+const MAX_CONTROLS = 64
 
 // tabs run side by side; each waits mostly for the page's animations
 vi.setConfig({ maxConcurrency: 10 })
@@ -435,7 +437,7 @@ describe.concurrent('every page under a finger, opened by its address', () => {
       const left = open(faults)
       expect(left, left.join('\n')).toEqual([])
     },
-    150_000,
+    300_000,
   )
 })
 
