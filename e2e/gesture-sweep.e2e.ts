@@ -208,8 +208,10 @@ async function closeLayers(tab: Tab, path: string, what: string, faults: string[
     // a cascade's picker may ask again after one answer: each round starts with the first way out
     for (const p of close) {
       await tab.finger.tap(p)
-      // the close starts its leave transition within a frame or two; still() waits it out
-      await frames(tab.page, 2)
+      // gone once its leave has run; a picker's mask stays 500 ms after its panel (its own timer)
+      await tab.page
+        .waitForFunction(() => !globalThis.__gs.layers(), undefined, { timeout: 1500 })
+        .catch(() => undefined)
       await tab.page.evaluate(() => globalThis.__gs.still())
       if (!(await up())) break
     }
