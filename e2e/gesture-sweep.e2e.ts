@@ -29,8 +29,10 @@ import { barless, fileOf, queries, roads, showing, tapOn } from './sweep-pages'
 
 const OUT = '.e2e-tmp/gestures'
 const HOME = 'pages/home/home'
-// most kinds of control a page's layers are looked for behind (a list repeats its rows' kinds)
-const MAX_CONTROLS = 16
+// most kinds of control a page's layers are looked for behind (a list repeats its rows' kinds):
+// the busiest pages (home, the repair list) have some 50 today, every one is tried; the cap only
+// stops a page whose taps keep showing new kinds
+const MAX_CONTROLS = 64
 
 // tabs run side by side; each waits mostly for the page's animations
 vi.setConfig({ maxConcurrency: 10 })
@@ -206,8 +208,10 @@ async function closeLayers(tab: Tab, path: string, what: string, faults: string[
     // a cascade's picker may ask again after one answer: each round starts with the first way out
     for (const p of close) {
       await tab.finger.tap(p)
-      // the close starts its leave transition within a frame or two; still() waits it out
-      await frames(tab.page, 2)
+      // gone once its leave has run; a picker's mask stays 500 ms after its panel (its own timer)
+      await tab.page
+        .waitForFunction(() => !globalThis.__gs.layers(), undefined, { timeout: 1500 })
+        .catch(() => undefined)
       await tab.page.evaluate(() => globalThis.__gs.still())
       if (!(await up())) break
     }
@@ -435,7 +439,7 @@ describe.concurrent('every page under a finger, opened by its address', () => {
       const left = open(faults)
       expect(left, left.join('\n')).toEqual([])
     },
-    150_000,
+    300_000,
   )
 })
 
@@ -620,6 +624,8 @@ const CANTEEN = 'pages/canteen/tab-page'
 /** the device a run binds a tag to: one of its own, each has one tag */
 const deviceCard = (tab: Tab, run: Run) =>
   on(tab, DEVICE_TAGS).locator(`[data-test=device-card][data-id="${run.reload ? 1002 : 1001}"]`)
+const COAL_TAGS = 'pages/coal/deviceLabel/list'
+const coalCard = (tab: Tab) => on(tab, COAL_TAGS).locator('[data-test=coal-card]', { hasText: '浙A·M3021' })
 const SAFETY_ASK = '您的密码不符合密码强度等级，请修改密码'
 
 /** a maintenance plan's device record: the plan, its task, the lift's record form */
@@ -1045,6 +1051,26 @@ const flows: Record<string, Flow> = {
     // a bound device leaves the list of the ones still to bind
     shows: (tab, run) => soon(tab, async () => !(await deviceCard(tab, run).count())),
   },
+  'coal vehicle tag binding': {
+    road: [
+      ['menu:80001', 'pages/coal/index'],
+      ['[data-test=coal-tile]', COAL_TAGS],
+    ],
+    list: COAL_TAGS,
+    form: ['pages/coal/deviceLabel/tobind'],
+    async open(tab) {
+      await coalCard(tab).locator('[data-test=to-bind]').tap()
+    },
+    async fill(tab) {
+      await on(tab, this.form[0]).locator('[data-test=serial] input').fill('E2-NEW-TAG-1')
+    },
+    async submit(tab) {
+      await tapWhenFree(on(tab, this.form[0]).locator('[data-test=bind]').first())
+      await waitForToast(tab.page, '绑定成功')
+    },
+    // a bound car leaves the list of the ones still to bind
+    shows: (tab) => soon(tab, async () => !(await coalCard(tab).count())),
+  },
 }
 
 /** Where the success leads: off the spent form, which no longer lies below either. */
@@ -1065,15 +1091,16 @@ async function landing(tab: Tab, flow: Flow, expected: string, fault: (t: string
 }
 
 /**
- * Back until home, by the title bar's arrow and the system's back in turn: no back reaches the
- * spent form, none stays put. On home, one system back more must not bring the form back either.
+ * Back until home, by the title bar's arrow and the system's back in turn (the system's first when
+ * `systemFirst`): no back reaches the spent form, none stays put. On home, one system back more
+ * must not bring the form back either.
  */
-async function backs(tab: Tab, flow: Flow, fault: (t: string) => void): Promise<void> {
+async function backs(tab: Tab, flow: Flow, systemFirst: boolean, fault: (t: string) => void): Promise<void> {
   const p = tab.page
   const spent = (path: string) => flow.form.includes(path)
   for (let i = 0; ; i++) {
     const at = await tab.route()
-    const system = i % 2 === 1 || at === HOME
+    const system = i % 2 === Number(!systemFirst) || at === HOME
     const arrow = system ? null : await p.evaluate(() => globalThis.__gs.backArrow())
     if (!system && !arrow) fault(`${at} has no back arrow`)
     const how = arrow ? 'the back arrow' : 'the system back'
@@ -1094,13 +1121,16 @@ async function backs(tab: Tab, flow: Flow, fault: (t: string) => void): Promise<
 
 describe.concurrent('one form per area filed: back never reaches the spent form, the list shows it', () => {
   beforeAll(resetServer)
-  const cases = Object.entries(flows).flatMap(([area, flow]) => [
-    { area, flow, reload: false },
-    ...(flow.reloaded ? [{ area: `${area}, reloaded on the form`, flow, reload: true }] : []),
+  // the flows take turns to leave their landing by the arrow or by the system's back
+  const cases = Object.entries(flows).flatMap(([area, flow], i) => [
+    { area, flow, reload: false, systemFirst: i % 2 === 1 },
+    ...(flow.reloaded
+      ? [{ area: `${area}, reloaded on the form`, flow, reload: true, systemFirst: true }]
+      : []),
   ])
   it.each(cases)(
     '$area',
-    async ({ area, flow, reload }) => {
+    async ({ area, flow, reload, systemFirst }) => {
       const tab = await Tab.open(`success-${area}`, flow.user, flow.storage)
       const faults: Fault[] = []
       const fault = (text: string) => faults.push({ page: flow.form[0] ?? flow.list, check: 'success', text })
@@ -1134,7 +1164,7 @@ describe.concurrent('one form per area filed: back never reaches the spent form,
         const landed = await landing(tab, flow, reload ? HOME : flow.list, fault)
         if (!reload && landed === flow.list && !(await flow.shows(tab, run)))
           fault(`${flow.list} does not show the change ("${run.mark}")`)
-        await backs(tab, flow, fault)
+        await backs(tab, flow, systemFirst, fault)
         if (reload && (await tab.route()) === HOME) {
           await walk(tab, flow.road)
           if (!(await flow.shows(tab, run))) fault(`${flow.list} opened again does not show the change`)
