@@ -286,9 +286,9 @@ export async function loginAs(page: Page, username: string, path?: string): Prom
   await page.evaluate((v) => {
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value)
   }, values)
-  // a hash-only move on the running app is undone by its page stack: the query makes it a fresh start
+  // the app starts once, from the file page, with the tokens already in place: a reload here would
+  // start it twice, and a busy machine logs the first start's requests beside the second's
   await page.goto(`${apiUrl()}/${path ? `?start#${path}` : ''}`)
-  await page.reload()
   await waitForRoute(page, path?.split('?')[0] ?? '/pages/home/home')
   return page
 }
