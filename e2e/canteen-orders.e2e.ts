@@ -7,13 +7,14 @@ import {
   openApp,
   resetServer,
   serverLog,
+  sim,
   step,
   toastTexts,
   tokenFor,
   untilTappable,
+  visible,
   waitForRoute,
 } from './helpers'
-import type { PageGlobal } from './helpers'
 
 const tabPage = '/pages/canteen/tab-page'
 
@@ -33,9 +34,6 @@ async function openAs(username: string, path: string, flag = 'staff'): Promise<P
   await waitForRoute(page, path.split('?')[0])
   return page
 }
-
-const visible = (page: Page, css: string, hasText?: string) =>
-  page.locator(`${css}:visible`, hasText ? { hasText } : undefined)
 
 async function answerDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })
@@ -303,14 +301,14 @@ describe('canteen orders', () => {
     // a patient's meal wants its wristband too
     await visible(page, '[data-test=scan-deliver]').tap()
     await visible(page, '[data-test=scan-dialog]').waitFor()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('P2001'))
+    await sim(page, (s) => s.cameraScan.next('P2001'))
     await visible(page, '[data-test=scan-meal]').tap()
     await expect
       .poll(() => visible(page, '[data-test=scan-meal-line]').innerText())
       .toBe('请扫描餐食码扫描完成')
     await visible(page, '[data-test=scan-band-line]').waitFor()
     expect(await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })).toHaveLength(0)
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('沈先生,12床,MR20260001'))
+    await sim(page, (s) => s.cameraScan.next('沈先生,12床,MR20260001'))
     await visible(page, '[data-test=scan-band]').tap()
     await visible(page, '[data-test=scan-result]', '餐患一致，感谢送餐！').waitFor()
     const [scanned] = await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })
@@ -355,7 +353,7 @@ describe('canteen orders', () => {
     await visible(page, '.qz-button', '退出登录').tap()
     await answerDialog(page, '确认退出吗？')
     await waitForRoute(page, '/pages/account/login-before')
-    expect(await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.messenger.closes)).toBe(1)
+    expect(await sim(page, (s) => s.messenger.closes)).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('access_token') ?? '')).toBe('')
   })
 })

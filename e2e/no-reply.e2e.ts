@@ -3,20 +3,25 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  apiUrl,
   centre,
   delay,
   fault,
+  frames,
   loginAs,
+  loginStorage,
+  onPage,
   openApp,
   resetServer,
   serverLog,
+  sim,
   toastTexts,
-  tokenFor,
   touchPath,
+  untilIdle,
+  untilStill,
+  untilTappable,
+  visible,
   waitForRoute,
 } from './helpers'
-import type { PageGlobal, SimView } from './helpers'
 
 const NO_REPLY = '网络异常，请检查网络后重试'
 const LOAD_FAILED = '加载失败，点击重新加载'
@@ -25,11 +30,6 @@ const ADD = '/pages/repaire/repaire-add'
 const TAB_PAGE = '/pages/canteen/tab-page'
 const RECHARGE = '/pages/canteen/payment/recharge'
 
-const sim = <T>(page: Page, fn: (s: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
-const visible = (page: Page, css: string, hasText?: string) =>
-  page.locator(`${css}:visible`, hasText ? { hasText } : undefined)
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 /** a toast with this text is on the screen */
 const toastShown = (page: Page, text: string) =>
   page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
@@ -44,17 +44,7 @@ async function cut(page: Page, path: string): Promise<() => Promise<void>> {
 
 /** A logged-in start straight on a canteen page, with the canteen flag of the user's kind. */
 async function openCanteen(username: string, path: string): Promise<Page> {
-  const { access_token, refresh_token } = await tokenFor(username)
-  const page = await openApp({
-    storage: {
-      access_token,
-      refresh_token,
-      account_tenant_host: apiUrl(),
-      account_tenant__name: '演示医院',
-      canteen_flag: 'staff',
-    },
-    path,
-  })
+  const page = await openApp({ storage: await loginStorage(username), path })
   await waitForRoute(page, path.split('?')[0])
   return page
 }
@@ -79,7 +69,7 @@ describe('a call without a reply is told', () => {
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeFalsy()
     expect(await page.locator('[data-test=username] input').inputValue()).toBe('demo')
     await restore()
-    await page.waitForTimeout(2100)
+    await untilTappable(page.locator('[data-test=login]'))
     await page.locator('[data-test=login]').getByText('登录').tap()
     await waitForRoute(page, '/pages/home/home')
   })
@@ -93,7 +83,9 @@ describe('a call without a reply is told', () => {
       .locator('.van-dialog__confirm')
       .tap()
     await toastShown(page, NO_REPLY)
-    await page.waitForTimeout(1200)
+    // what a deletion would do next (the logout's calls, the move to the login) has had its chance
+    await untilIdle(page)
+    await frames(page)
     expect(await route(page)).toBe('/pages/home/account-safe')
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeTruthy()
     await restore()
@@ -159,7 +151,7 @@ describe('uploads that get no reply', () => {
     expect((await toastTexts(page)).filter((t) => t === '上传失败' || t === NO_REPLY)).toEqual(['上传失败'])
     await expect.poll(() => block.locator('.upload-picture__tile').count()).toBe(0)
     await restore()
-    await page.waitForTimeout(2100)
+    await untilTappable(block.getByText('添加图片'))
     await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }]))
     await block.getByText('添加图片').click()
     await expect.poll(() => block.locator('.upload-picture__tile img').count()).toBe(1)
@@ -170,8 +162,7 @@ describe('uploads that get no reply', () => {
     const { page, block } = await openForm()
     await block.getByText('添加语音').click()
     const pad = page.locator('.popup-panel .qz-audio__pad')
-    await pad.waitFor()
-    await page.waitForTimeout(400) // the panel slides in
+    await untilStill(pad)
     const restore = await cut(page, '/repair/files/upload')
     await touchPath(page, [await centre(pad)], 2600)
     await toastShown(page, '上传失败')
@@ -195,8 +186,7 @@ describe('uploads that get no reply', () => {
     await remark.blur()
     await block.getByText('添加语音').click()
     const pad = page.locator('.popup-panel .qz-audio__pad')
-    await pad.waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(pad)
     const restore = await cut(page, '/admin/sys-file/convertMediaToText')
     await touchPath(page, [await centre(pad)], 2600)
     await toastShown(page, NO_REPLY)
@@ -210,10 +200,10 @@ describe('scan delivery', () => {
   async function scanPatientMeal(page: Page) {
     await visible(page, '[data-test=scan-deliver]').tap()
     await visible(page, '[data-test=scan-dialog]').waitFor()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('P2001'))
+    await sim(page, (s) => s.cameraScan.next('P2001'))
     await visible(page, '[data-test=scan-meal]').tap()
     await visible(page, '[data-test=scan-band-line]').waitFor()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('沈先生,12床,MR20260001'))
+    await sim(page, (s) => s.cameraScan.next('沈先生,12床,MR20260001'))
     await visible(page, '[data-test=scan-band]').tap()
   }
   const DELIVER = '/canteen/ordermanage/scanCodeDeliver'
@@ -237,7 +227,7 @@ describe('scan delivery', () => {
       .toBe('请扫描餐食码扫描完成')
     expect(await visible(page, '[data-test=scan-band-line]').innerText()).toBe('请扫描患者腕带码扫描完成')
     await restore()
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '[data-test=scan-resend]'))
     await visible(page, '[data-test=scan-resend]').tap()
     await visible(page, '[data-test=scan-result]', '餐患一致，感谢送餐！').waitFor()
     const posts = await serverLog({ path: DELIVER })
@@ -249,10 +239,10 @@ describe('scan delivery', () => {
     const page = await openCanteen('demo', TAB_PAGE)
     await visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').first().waitFor()
     await visible(page, '[data-test=scan-deliver]').tap()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('P2001'))
+    await sim(page, (s) => s.cameraScan.next('P2001'))
     await visible(page, '[data-test=scan-meal]').tap()
     await visible(page, '[data-test=scan-band-line]').waitFor()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('MR-OTHER'))
+    await sim(page, (s) => s.cameraScan.next('MR-OTHER'))
     await visible(page, '[data-test=scan-band]').tap()
     await expect.poll(() => page.getByText('餐患不一致，请检查是否拿错餐食！').isVisible()).toBe(true)
     expect(await toastTexts(page)).not.toContain('送餐失败，请重试')
@@ -270,7 +260,7 @@ describe('a failed canteen order', () => {
     for (const name of ['红烧肉', '清炒时蔬', '米饭'])
       await page.locator('[data-test=food-item]', { hasText: name }).locator('.van-stepper__plus').tap()
     await expect.poll(() => page.locator('[data-test=cart-sale]').innerText()).toBe('¥15')
-    await page.waitForTimeout(2100) // the order button's tap block
+    await untilTappable(page.locator('[data-test=cart-go]'))
   }
   const ORDER = '/canteen/ordermanage/order'
 
@@ -322,7 +312,7 @@ describe('complaint withdrawal', () => {
     await button.tap()
     await page.locator('.van-dialog', { hasText: '确认撤诉吗？' }).locator('.van-dialog__confirm').tap()
     await toastShown(page, '该投诉已受理，不能撤诉')
-    await page.waitForTimeout(800)
+    await untilIdle(page)
     expect(await toastTexts(page)).not.toContain('撤诉失败')
     expect(await toastTexts(page)).not.toContain('撤诉成功')
     expect(await tab.locator('[data-test=complaint-card]').count()).toBe(cards)
@@ -349,7 +339,7 @@ describe('dispatch with nobody to choose', () => {
     const page = await loginAs(await openApp(), 'dispatcher', path)
     const empty = page.locator('[data-test=staff-empty]:visible')
     await empty.getByText(LOAD_FAILED).waitFor()
-    await page.waitForTimeout(600)
+    await untilStill(empty)
     await empty.tap()
     await expect.poll(() => empty.count()).toBe(0)
     await expect
