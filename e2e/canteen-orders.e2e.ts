@@ -2,38 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import {
-  apiUrl,
   frames,
-  openApp,
   resetServer,
   serverLog,
   sim,
   step,
   toastTexts,
-  tokenFor,
   untilTappable,
   visible,
   waitForRoute,
+  openAs,
 } from './helpers'
 
 const tabPage = '/pages/canteen/tab-page'
-
-/** A logged-in start straight on a canteen page, with the canteen flag of the user's kind. */
-async function openAs(username: string, path: string, flag = 'staff'): Promise<Page> {
-  const { access_token, refresh_token } = await tokenFor(username)
-  const page = await openApp({
-    storage: {
-      access_token,
-      refresh_token,
-      account_tenant_host: apiUrl(),
-      account_tenant__name: '演示医院',
-      canteen_flag: flag,
-    },
-    path,
-  })
-  await waitForRoute(page, path.split('?')[0])
-  return page
-}
 
 async function answerDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })
@@ -334,7 +315,7 @@ describe('canteen orders', () => {
   })
 
   it('shows a patient their centre with the record number as a QR code, and logs out', async () => {
-    const page = await openAs('patient', `${tabPage}?type=patient`, 'patient')
+    const page = await openAs('patient', `${tabPage}?type=patient`, { canteen_flag: 'patient' })
     await expect
       .poll(() => page.locator('[data-test=canteen-tabs] .tabbar-item').allInnerTexts())
       .toEqual(['首页', '订单', '我的'])

@@ -322,6 +322,20 @@ export async function openMenu(page: Page, menu: number): Promise<void> {
   await page.locator(`.home__grid--all [data-menu="${menu}"]`).tap()
 }
 
+/**
+ * The app opened logged in as a seeded user straight at `path` (a query allowed): the storage is
+ * in place before its one start; `storage` adds to it or overrides it (a canteen flag).
+ */
+export async function openAs(
+  username: string,
+  path: string,
+  storage: Record<string, string> = {},
+): Promise<Page> {
+  const page = await openApp({ storage: { ...(await loginStorage(username)), ...storage }, path })
+  await waitForRoute(page, path.split('?')[0])
+  return page
+}
+
 /** A finger writing a stroke on the visible signature canvas. */
 export async function drawStroke(page: Page): Promise<void> {
   await page.evaluate(() => {

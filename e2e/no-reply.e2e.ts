@@ -8,7 +8,6 @@ import {
   fault,
   frames,
   loginAs,
-  loginStorage,
   onPage,
   openApp,
   resetServer,
@@ -21,6 +20,7 @@ import {
   untilTappable,
   visible,
   waitForRoute,
+  openAs,
 } from './helpers'
 
 const NO_REPLY = '网络异常，请检查网络后重试'
@@ -40,13 +40,6 @@ async function cut(page: Page, path: string): Promise<() => Promise<void>> {
   const match = (url: URL) => url.pathname === path
   await page.route(match, (r) => r.abort())
   return () => page.unroute(match)
-}
-
-/** A logged-in start straight on a canteen page, with the canteen flag of the user's kind. */
-async function openCanteen(username: string, path: string): Promise<Page> {
-  const page = await openApp({ storage: await loginStorage(username), path })
-  await waitForRoute(page, path.split('?')[0])
-  return page
 }
 
 beforeEach(() => resetServer())
@@ -92,7 +85,7 @@ describe('a call without a reply is told', () => {
   })
 
   it('the recharge settings read when an amount is tapped: told, and no order is made', async () => {
-    const page = await openCanteen('staff', `${RECHARGE}?id=T0000011&type=2`)
+    const page = await openAs('staff', `${RECHARGE}?id=T0000011&type=2`)
     await visible(page, '[data-test=recharge-amount]', '20元').waitFor()
     const restore = await cut(page, '/card/cardmanage/mode/card')
     await visible(page, '[data-test=recharge-amount]', '20元').tap()
@@ -108,7 +101,7 @@ describe('recharge', () => {
     ['no record at all', { code: 0, data: null }],
     ['a record that does not say', { code: 0, data: { payAmount: '10,20' } }],
   ])('a settings reply with %s is a failure, not a closed window', async (_n, body) => {
-    const page = await openCanteen('staff', `${RECHARGE}?id=T0000011&type=2`)
+    const page = await openAs('staff', `${RECHARGE}?id=T0000011&type=2`)
     await visible(page, '[data-test=recharge-amount]', '20元').waitFor()
     await fault('/card/cardmanage/mode/card', 200, 1, body, 'GET')
     await visible(page, '[data-test=recharge-amount]', '20元').tap()
@@ -118,7 +111,7 @@ describe('recharge', () => {
   })
 
   it('a placed recharge order tells the user what happens next', async () => {
-    const page = await openCanteen('staff', `${RECHARGE}?id=T0000011&type=2`)
+    const page = await openAs('staff', `${RECHARGE}?id=T0000011&type=2`)
     await visible(page, '[data-test=recharge-amount]', '20元').tap()
     const dialog = page.locator('.van-dialog', { hasText: '充值订单已提交' })
     await expect.poll(() => dialog.isVisible()).toBe(true)
@@ -216,7 +209,7 @@ describe('scan delivery', () => {
     ['a cut-off reply', async () => (await fault(DELIVER, 200, 1, CUT_OFF, 'POST'), async () => undefined)],
     ['no reply', (page) => cut(page, DELIVER)],
   ])('%s is not a wrong meal: "送餐失败，请重试", both scans kept, "重新提交" delivers', async (_n, fail) => {
-    const page = await openCanteen('demo', TAB_PAGE)
+    const page = await openAs('demo', TAB_PAGE)
     await visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').first().waitFor()
     const restore = await fail(page)
     await scanPatientMeal(page)
@@ -236,7 +229,7 @@ describe('scan delivery', () => {
   })
 
   it("the server's mismatch refusal is the one that says the meal is wrong", async () => {
-    const page = await openCanteen('demo', TAB_PAGE)
+    const page = await openAs('demo', TAB_PAGE)
     await visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').first().waitFor()
     await visible(page, '[data-test=scan-deliver]').tap()
     await sim(page, (s) => s.cameraScan.next('P2001'))
