@@ -21,6 +21,7 @@ import {
   visible,
   waitForRoute,
   openAs,
+  currentRoute,
 } from './helpers'
 
 const NO_REPLY = '网络异常，请检查网络后重试'
@@ -33,7 +34,6 @@ const RECHARGE = '/pages/canteen/payment/recharge'
 /** a toast with this text is on the screen */
 const toastShown = (page: Page, text: string) =>
   page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
-const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 
 /** Aborts every request to the path (on either server) until the returned function is called. */
 async function cut(page: Page, path: string): Promise<() => Promise<void>> {
@@ -58,7 +58,7 @@ describe('a call without a reply is told', () => {
     const restore = await cut(page, '/auth/oauth/token')
     await page.locator('[data-test=login]').getByText('登录').tap()
     await toastShown(page, NO_REPLY)
-    expect(await route(page)).toBe('/pages/account/hospital-login')
+    expect(await currentRoute(page)).toBe('/pages/account/hospital-login')
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeFalsy()
     expect(await page.locator('[data-test=username] input').inputValue()).toBe('demo')
     await restore()
@@ -79,7 +79,7 @@ describe('a call without a reply is told', () => {
     // what a deletion would do next (the logout's calls, the move to the login) has had its chance
     await untilIdle(page)
     await frames(page)
-    expect(await route(page)).toBe('/pages/home/account-safe')
+    expect(await currentRoute(page)).toBe('/pages/home/account-safe')
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeTruthy()
     await restore()
   })
