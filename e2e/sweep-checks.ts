@@ -52,11 +52,14 @@ export function watchPage(page: Page): PageWatch {
         })
         wake = null
       }
-      // what the replies started, a page sliding in or a cell folding open, has run its course
-      // (a spinner's endless turn aside); one that never ends is judged as it stands
+      // what the replies started has run its course: a page slid in and the one below it hidden
+      // (which follows the slide's end), a cell folded open (a spinner's endless turn aside); one
+      // that never ends is judged as it stands
       await page
         .waitForFunction(
           () =>
+            !document.querySelector('.qz-page--slide') &&
+            [...document.querySelectorAll('.qz-page')].filter((e) => e.checkVisibility()).length <= 1 &&
             document
               .getAnimations()
               .every(
