@@ -2,40 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import {
-  apiUrl,
   frames,
-  openApp,
   resetServer,
   serverLog,
+  sim,
   step,
   toastTexts,
-  tokenFor,
   untilTappable,
+  visible,
   waitForRoute,
+  openAs,
 } from './helpers'
-import type { PageGlobal } from './helpers'
 
 const tabPage = '/pages/canteen/tab-page'
-
-/** A logged-in start straight on a canteen page, with the canteen flag of the user's kind. */
-async function openAs(username: string, path: string, flag = 'staff'): Promise<Page> {
-  const { access_token, refresh_token } = await tokenFor(username)
-  const page = await openApp({
-    storage: {
-      access_token,
-      refresh_token,
-      account_tenant_host: apiUrl(),
-      account_tenant__name: '演示医院',
-      canteen_flag: flag,
-    },
-    path,
-  })
-  await waitForRoute(page, path.split('?')[0])
-  return page
-}
-
-const visible = (page: Page, css: string, hasText?: string) =>
-  page.locator(`${css}:visible`, hasText ? { hasText } : undefined)
 
 async function answerDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })
@@ -303,14 +282,14 @@ describe('canteen orders', () => {
     // a patient's meal wants its wristband too
     await visible(page, '[data-test=scan-deliver]').tap()
     await visible(page, '[data-test=scan-dialog]').waitFor()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('P2001'))
+    await sim(page, (s) => s.cameraScan.next('P2001'))
     await visible(page, '[data-test=scan-meal]').tap()
     await expect
       .poll(() => visible(page, '[data-test=scan-meal-line]').innerText())
       .toBe('请扫描餐食码扫描完成')
     await visible(page, '[data-test=scan-band-line]').waitFor()
     expect(await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })).toHaveLength(0)
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('沈先生,12床,MR20260001'))
+    await sim(page, (s) => s.cameraScan.next('沈先生,12床,MR20260001'))
     await visible(page, '[data-test=scan-band]').tap()
     await visible(page, '[data-test=scan-result]', '餐患一致，感谢送餐！').waitFor()
     const [scanned] = await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })
@@ -336,7 +315,7 @@ describe('canteen orders', () => {
   })
 
   it('shows a patient their centre with the record number as a QR code, and logs out', async () => {
-    const page = await openAs('patient', `${tabPage}?type=patient`, 'patient')
+    const page = await openAs('patient', `${tabPage}?type=patient`, { canteen_flag: 'patient' })
     await expect
       .poll(() => page.locator('[data-test=canteen-tabs] .tabbar-item').allInnerTexts())
       .toEqual(['首页', '订单', '我的'])
@@ -355,7 +334,7 @@ describe('canteen orders', () => {
     await visible(page, '.qz-button', '退出登录').tap()
     await answerDialog(page, '确认退出吗？')
     await waitForRoute(page, '/pages/account/login-before')
-    expect(await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.messenger.closes)).toBe(1)
+    expect(await sim(page, (s) => s.messenger.closes)).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('access_token') ?? '')).toBe('')
   })
 })

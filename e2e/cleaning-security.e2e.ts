@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -10,8 +11,8 @@ import {
   untilTappable,
   waitForRoute,
   waitForToast,
+  sim,
 } from './helpers'
-import type { PageGlobal } from './helpers'
 
 interface Area {
   name: 'cleaning' | 'security'
@@ -40,13 +41,14 @@ const security: Area = {
 }
 
 const listPath = (a: Area) => `/pages/${a.name}/seek/index`
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const tab = (page: Page, a: Area, i: number) => onPage(page, listPath(a)).locator(`[data-tab="${i}"]`)
 const card = (page: Page, a: Area, i: number, build: string) =>
   tab(page, a, i).locator('.site-item', { hasText: build })
 
 async function clearToasts(page: Page) {
-  await page.evaluate(() => ((globalThis as PageGlobal).__qzSim!.toasts.length = 0))
+  await sim(page, (s) => {
+    s.toasts.length = 0
+  })
 }
 async function lastBody(path: string, method = 'POST') {
   const log = await serverLog({ path, method })

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { frames, loginAs, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+import { frames, loginAs, openApp, resetServer, serverLog, waitForRoute, onPage } from './helpers'
 
 // The repair list is built on the shared paged list: each tab is one list with pages of 10.
 const LIST = '/pages/repaire/repaire-list'
-const shown = (page: Page) => page.locator(`[data-page="${LIST}"]:visible`)
+const shown = (page: Page) => onPage(page, LIST)
 const slide = (page: Page, i: number) => shown(page).locator('.repair-list__slide').nth(i)
 
 async function openList(): Promise<Page> {

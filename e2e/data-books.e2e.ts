@@ -3,17 +3,18 @@
 // lists, a stored signature with its stroke.
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, toastTexts, waitForRoute, waitForToast } from './helpers'
-
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
-
-/** Waits until the control is drawn on screen, then checks it is. */
-async function visible(target: Locator) {
-  await target.waitFor({ state: 'visible' })
-  expect(await target.isVisible()).toBe(true)
-}
+import type { Locator } from 'playwright-core'
+import {
+  loginAs,
+  onPage,
+  openApp,
+  resetServer,
+  sim,
+  toastTexts,
+  waitForRoute,
+  waitForToast,
+  untilVisible,
+} from './helpers'
 
 /** A loaded picture's own size and how many of its pixels are dark ink. */
 function pictureOf(img: Locator) {
@@ -37,10 +38,10 @@ describe('the repair detail', () => {
   it('shows the whole process as a picture', async () => {
     const detail = '/pages/repaire/repaire-detail'
     const page = await loginAs(await openApp(), 'demo', `${detail}?id=104`)
-    const link = shown(page, detail).getByText('查看完整流程')
+    const link = onPage(page, detail).getByText('查看完整流程')
     await link.tap()
     const img = page.locator('.van-image-preview .van-image img:visible').first()
-    await visible(img)
+    await untilVisible(img)
     await expect.poll(async () => (await pictureOf(img)).width).toBeGreaterThan(100)
     expect(await page.locator('.van-image-preview .van-image__error:visible').count()).toBe(0)
     const box = (await img.boundingBox())!
@@ -73,7 +74,7 @@ describe('a meal-card payment', () => {
     await expect.poll(() => total.innerText()).toBe('消费总额：28.2')
     const rows = page.locator('[data-test=trade-tab-1] [data-test=trade-row]:visible')
     await expect.poll(() => rows.count()).toBe(3)
-    await visible(rows.filter({ hasText: /-6\.6[\s\S]*线上消费/ }))
+    await untilVisible(rows.filter({ hasText: /-6\.6[\s\S]*线上消费/ }))
   })
 })
 
@@ -81,11 +82,13 @@ describe('the complaint list', () => {
   it('names the status of every complaint, the revisited ones too', async () => {
     const list = '/pages/survey/complain/complain-list'
     const page = await loginAs(await openApp(), 'demo', list)
-    const revisited = shown(page, list).locator('[data-test=complaint-card]', { hasText: '电梯等候时间过长' })
+    const revisited = onPage(page, list).locator('[data-test=complaint-card]', {
+      hasText: '电梯等候时间过长',
+    })
     const status = revisited.locator('[data-test=status]')
-    await visible(status)
+    await untilVisible(status)
     expect(await status.innerText()).toBe('已回访')
-    const cards = shown(page, list).locator('.complaint-panel[data-tab="0"] [data-test=complaint-card]')
+    const cards = onPage(page, list).locator('.complaint-panel[data-tab="0"] [data-test=complaint-card]')
     await expect.poll(() => cards.count()).toBeGreaterThan(0)
     for (const s of await cards.locator('[data-test=status]').all())
       expect((await s.innerText()).trim()).not.toBe('')
@@ -99,9 +102,9 @@ describe('the demo filers', () => {
     const page = await loginAs(await openApp(), 'nurse')
     await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().tap()
     await waitForRoute(page, list)
-    await shown(page, list).getByText('新增').tap()
+    await onPage(page, list).getByText('新增').tap()
     await waitForRoute(page, add)
-    const form = shown(page, add)
+    const form = onPage(page, add)
     await form.locator('.repair-add__device').tap()
     await page.locator('.popup-panel').getByText('空调', { exact: true }).tap()
     await page.locator('.popup-panel').getByText('分体空调', { exact: true }).tap()
@@ -117,10 +120,10 @@ describe('the demo filers', () => {
     await waitForToast(page, '提交成功')
     await waitForRoute(page, list)
 
-    const outbox = shown(page, list).locator('.van-tab', { hasText: '我提交的' })
-    await visible(outbox)
+    const outbox = onPage(page, list).locator('.van-tab', { hasText: '我提交的' })
+    await untilVisible(outbox)
     await outbox.tap()
-    await visible(shown(page, list).locator('.repair-card', { hasText: '护士站空调滴水' }))
+    await untilVisible(onPage(page, list).locator('.repair-card', { hasText: '护士站空调滴水' }))
   })
 
   it('staff find the transport bills they filed under 我提交的', async () => {
@@ -128,11 +131,11 @@ describe('the demo filers', () => {
     const page = await loginAs(await openApp(), 'staff')
     await page.locator('[data-page="/pages/home/home"] [data-menu="25001"]').first().tap()
     await waitForRoute(page, list)
-    const outbox = shown(page, list).locator('.van-tab', { hasText: '我提交的' })
-    await visible(outbox)
+    const outbox = onPage(page, list).locator('.van-tab', { hasText: '我提交的' })
+    await untilVisible(outbox)
     await outbox.tap()
-    const tab = shown(page, list).locator('[data-test=transport-tab-2]')
-    await visible(tab.locator('[data-test=transport-pannel]').first())
+    const tab = onPage(page, list).locator('[data-test=transport-tab-2]')
+    await untilVisible(tab.locator('[data-test=transport-pannel]').first())
     expect(await toastTexts(page)).not.toContain('没有查看我提交的运单的权限')
   })
 })
@@ -140,16 +143,19 @@ describe('the demo filers', () => {
 describe("the waste carrier's stored signature", () => {
   it('shows the stroke it holds, not an empty box', async () => {
     const page = await loginAs(await openApp(), 'wastecarrier')
-    await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
+    await sim(page, (s) => {
+      s.scale.reset()
+      s.scale.setWeight(1.25)
+    })
     await page
       .getByText(/^\s*医废\s*$/)
       .first()
       .tap()
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
     await page.locator('[data-page="/pages/waste/medicalwastehsrk"] .van-icon-scan').waitFor()
-    await sim(page, "s.scan.fire('标签编号:YF202605010001')")
+    await sim(page, (s) => s.scan.fire('标签编号:YF202605010001'))
     const img = page.locator('.sign-box img:visible')
-    await visible(img)
+    await untilVisible(img)
     const picture = await pictureOf(img)
     expect(picture.width * picture.height).toBeGreaterThan(10000)
     expect(picture.ink).toBeGreaterThan(500)

@@ -3,15 +3,18 @@ import type { Locator, Page } from 'playwright-core'
 import {
   centre,
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
+  sim,
   touchPath,
+  untilIdle,
+  untilInPlace,
   untilStill,
   waitForPage,
   waitForRoute,
 } from './helpers'
-import type { PageGlobal } from './helpers'
 
 // What the page frame and the shared controls do under a finger: the pull-down refresh, layers
 // opened inside a swiping tab pager, touch scroll past a fixed footer, the range calendar and the
@@ -21,7 +24,6 @@ const HOME = '/pages/home/home'
 const REPAIR_TODO = '/repair/task/todo'
 const SHOTS = '.e2e-tmp/frame-gestures'
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 
 /** Whether a finger at the control's centre lands on it (not on a mask or a layer over it). */
@@ -117,8 +119,7 @@ describe('layers opened inside a tab pager cover the whole screen', () => {
     await untilStill(dispatch)
     await fingerTap(page, dispatch)
     const panel = page.locator('.popup-panel__panel')
-    await panel.waitFor({ state: 'visible' })
-    await page.waitForTimeout(400) // the panel slides in
+    await untilStill(panel)
     await shot(page, `${name}-dispatch`)
     await expectOverScreen(page, panel, page.locator('.popup-panel'), [
       panel.locator('button', { hasText: '确定' }),
@@ -127,8 +128,7 @@ describe('layers opened inside a tab pager cover the whole screen', () => {
 
   const calendarAt = async (page: Page) => {
     const calendar = page.locator('.van-calendar__popup')
-    await calendar.waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await untilStill(calendar)
     return calendar
   }
   const expectCalendarOverScreen = async (page: Page, calendar: Locator, name: string) => {
@@ -176,7 +176,8 @@ describe('touch scroll over a fixed footer', () => {
       if (top === last) return
       last = top
       await drag(page, width / 2, height * 0.75, -height * 0.5)
-      await page.waitForTimeout(250)
+      // the content moves with the scroll, and on with a fling
+      await untilInPlace(scroller.locator(':scope > *').first())
     }
   }
 
@@ -215,13 +216,12 @@ describe('touch scroll over a fixed footer', () => {
       const frame = onPage(page, path.split('?')[0])
       const control = frame.locator(last).first()
       await control.waitFor({ state: 'attached' })
-      await page.waitForTimeout(500)
+      await waitForPage(page, path.split('?')[0])
+      await untilIdle(page)
       const scroller = frame.locator('.qz-page__body > :not(.qz-pull)').first()
       await swipeToEnd(page, scroller)
       if (pictures) {
-        await page.evaluate(() =>
-          (globalThis as PageGlobal).__qzSim!.picture.next([{ name: 'leak-1.png' }, { name: 'leak-2.png' }]),
-        )
+        await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }, { name: 'leak-2.png' }]))
         await fingerTap(page, control)
         await expect.poll(() => frame.locator('.upload-picture__tile img').count(), { timeout: 8000 }).toBe(2)
         await swipeToEnd(page, scroller)
@@ -264,8 +264,7 @@ describe('range calendar', () => {
       const page = await loginAs(await openApp(), 'demo', path)
       await open(page)
       const calendar = page.locator('.van-calendar__popup')
-      await calendar.waitFor({ state: 'visible' })
-      await page.waitForTimeout(500)
+      await untilStill(calendar)
       const now = new Date()
       const subtitle = calendar.locator('.van-calendar__header-subtitle')
       await expect.poll(() => subtitle.innerText(), { timeout: 8000 }).toBe(monthTitle(now))
@@ -286,8 +285,7 @@ describe('range calendar', () => {
       await fingerTap(page, calendar.locator('.van-calendar__confirm'))
       await calendar.waitFor({ state: 'hidden' })
       await open(page)
-      await calendar.waitFor({ state: 'visible' })
-      await page.waitForTimeout(500)
+      await untilStill(calendar)
       await expect.poll(() => subtitle.innerText(), { timeout: 8000 }).toBe(monthTitle(now))
       await expect.poll(() => calendar.locator('.van-calendar__day--start').isVisible()).toBe(true)
     },

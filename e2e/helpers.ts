@@ -286,10 +286,53 @@ export async function loginAs(page: Page, username: string, path?: string): Prom
   await page.evaluate((v) => {
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value)
   }, values)
-  // a hash-only move on the running app is undone by its page stack: the query makes it a fresh start
+  // the app starts once, from the file page, with the tokens already in place: a reload here would
+  // start it twice, and a busy machine logs the first start's requests beside the second's
   await page.goto(`${apiUrl()}/${path ? `?start#${path}` : ''}`)
-  await page.reload()
   await waitForRoute(page, path?.split('?')[0] ?? '/pages/home/home')
+  return page
+}
+
+/** The page of `path` as shown (a page under another one is hidden). */
+export const onPage = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]:visible`)
+
+/** What matches `css` inside whichever page is shown. */
+export const inShownPage = (page: Page, css: string): Locator => page.locator(`.qz-page:visible ${css}`)
+
+/** The shown controls that match `css`, with `hasText` among their texts when given. */
+export const visible = (page: Page, css: string, hasText?: string | RegExp): Locator =>
+  page.locator(`${css}:visible`, hasText ? { hasText } : undefined)
+
+/** Waits until the control is drawn on the screen; a miss names it. */
+export async function untilVisible(target: Locator, timeout = 15000): Promise<void> {
+  try {
+    await target.waitFor({ state: 'visible', timeout })
+  } catch {
+    throw new Error(`${String(target)} was not shown within ${timeout} ms`)
+  }
+}
+
+/** Taps a tile of the home page, from "全部" when it is not among the first ones. */
+export async function openMenu(page: Page, menu: number): Promise<void> {
+  const home = onPage(page, '/pages/home/home')
+  await untilVisible(home.locator('.home__grid').first())
+  const tile = home.locator(`.home__grid [data-menu="${menu}"]`).first()
+  if (await tile.isVisible()) return tile.tap()
+  await home.locator('[data-menu="all"]').tap()
+  await page.locator(`.home__grid--all [data-menu="${menu}"]`).tap()
+}
+
+/**
+ * The app opened logged in as a seeded user straight at `path` (a query allowed): the storage is
+ * in place before its one start; `storage` adds to it or overrides it (a canteen flag).
+ */
+export async function openAs(
+  username: string,
+  path: string,
+  storage: Record<string, string> = {},
+): Promise<Page> {
+  const page = await openApp({ storage: { ...(await loginStorage(username)), ...storage }, path })
+  await waitForRoute(page, path.split('?')[0])
   return page
 }
 
@@ -333,10 +376,12 @@ export async function touchPath(
   const cdp = await page.context().newCDPSession(page)
   const [first, ...rest] = path
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
+  // how long the finger rests is part of the gesture (a long press, a recording held)
   if (holdMs) await page.waitForTimeout(holdMs)
   for (const p of rest) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
+    // one move a frame, as a finger's moves reach the page (a move may have taken it elsewhere)
+    await frames(page, 1).catch(() => undefined)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -372,7 +417,7 @@ export async function untilTappable(target: Locator, timeout = 15000): Promise<v
     } catch (e) {
       last = e instanceof Error ? e.message.split('\n')[0] : e
     }
-    await target.page().waitForTimeout(16)
+    await frames(target.page(), 1).catch(() => undefined)
   }
   throw new Error(`${String(target)} did not take taps again within ${timeout} ms: ${String(last)}`)
 }
@@ -483,6 +528,30 @@ export async function untilStill(target: Locator, timeout = 15000): Promise<void
     )
   } catch {
     throw new Error(`${String(target)} did not come to rest within ${timeout} ms`)
+  }
+}
+
+/**
+ * Waits until the control stays in place over five frames running: a swipe's scroll, its fling and
+ * the layout a reply brings have ended.
+ */
+export async function untilInPlace(target: Locator, timeout = 15000): Promise<void> {
+  try {
+    const handle = await target.elementHandle({ timeout })
+    await handle.evaluate((el) => delete (el as Element & { __qzPlace?: unknown }).__qzPlace)
+    await target.page().waitForFunction(
+      (el) => {
+        const e = el as Element & { __qzPlace?: { at: string; frames: number } }
+        const r = e.getBoundingClientRect()
+        const at = `${r.x} ${r.y} ${r.width} ${r.height}`
+        e.__qzPlace = { at, frames: e.__qzPlace?.at === at ? e.__qzPlace.frames + 1 : 0 }
+        return e.__qzPlace.frames >= 5
+      },
+      handle,
+      { timeout, polling: 'raf' },
+    )
+  } catch {
+    throw new Error(`${String(target)} did not stay in place within ${timeout} ms`)
   }
 }
 

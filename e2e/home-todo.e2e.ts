@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { delay, fault, loginAs, openApp, resetServer, serverLog, untilIdle, waitForToast } from './helpers'
-import type { PageGlobal } from './helpers'
+import {
+  delay,
+  fault,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  untilIdle,
+  waitForToast,
+  sim,
+} from './helpers'
 
 const HOME = '/pages/home/home'
 const REPAIR_TODO = '/repair/task/todo'
@@ -23,8 +32,7 @@ const cards = (page: Page, name: string) => section(page).locator(cardOf[name])
 const endText = (page: Page) => section(page).getByText('没有更多了~', { exact: true })
 const body = (page: Page) => page.locator(`[data-page="${HOME}"] .qz-page__body`)
 const pagesAsked = async (path: string) => (await serverLog({ path })).map((r) => r.query.current)
-const homeListId = (page: Page) =>
-  page.evaluate(() => (globalThis as PageGlobal).__qzSim!.store.state.home.listId)
+const homeListId = (page: Page) => sim(page, (s) => s.store.state.home.listId)
 
 async function home(username = 'demo'): Promise<Page> {
   const page = await loginAs(await openApp(), username)

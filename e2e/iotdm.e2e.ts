@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { apiUrl, loginAs, openApp, resetServer, serverLog, sim, waitForRoute, waitForToast } from './helpers'
+import {
+  apiUrl,
+  loginAs,
+  onPage,
+  openApp,
+  resetServer,
+  serverLog,
+  sim,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 const HOME = '/pages/iotdm/index'
 const ELEC = '/pages/iotdm/enc/elec_enc'
 const WEBVIEW = '/pages/iotdm/monitor/mon-webview'
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

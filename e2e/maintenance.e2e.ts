@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -10,19 +11,11 @@ import {
   untilTappable,
   waitForRoute,
   waitForToast,
+  openMenu,
+  sim,
 } from './helpers'
-import type { PageGlobal } from './helpers'
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 
 /** The home grid may keep the tile behind "全部". */
-async function openMenu(page: Page, id: number) {
-  const home = onPage(page, '/pages/home/home')
-  const tile = home.locator(`.home__grid [data-menu="${id}"]`).first()
-  if (await tile.isVisible()) return tile.click()
-  await home.locator('[data-menu="all"]').click()
-  await page.locator(`.home__grid--all [data-menu="${id}"]`).click()
-}
 const card = (page: Page, path: string, text: string) =>
   onPage(page, path).locator('[data-test=card]', { hasText: text })
 const tile = (page: Page, path: string, text: string) => onPage(page, path).getByText(text, { exact: true })
@@ -141,7 +134,7 @@ describe('maintenance', () => {
         '/pages/maintenance/inspection/inspectionmaster',
         HOME,
       ])
-      await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('3'))
+      await sim(page, (s) => s.cameraScan.next('3'))
       await tile(page, HOME, '扫码查询').tap()
       await waitForRoute(page, '/pages/maintenance/device/detail')
       await expect
@@ -238,7 +231,7 @@ describe('coal vehicles', () => {
     const bind = onPage(page, BIND)
     await bind.locator('[data-test=bind]').first().tap()
     await waitForToast(page, '请获取标签序列号后再进行绑定')
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('E2000017221101441890ABCD'))
+    await sim(page, (s) => s.cameraScan.next('E2000017221101441890ABCD'))
     await bind.locator('[data-test=scan]').tap()
     // that tag is already on another vehicle: the server's words, and the page stays
     await untilTappable(bind.locator('[data-test=bind]').first())

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -9,17 +10,16 @@ import {
   toastTexts,
   untilTappable,
   waitForRoute,
+  openMenu,
 } from './helpers'
 
-const HOME = '/pages/home/home'
 const PLANS = '/pages/medical/deviceCheck/list'
 const DEVICES = '/pages/medical/deviceCheck/deviceList'
 const REPORT = '/pages/medical/deviceCheck/abnormalReport'
 
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const plan = (page: Page, id: number) => shown(page, PLANS).locator(`[data-test=plan-row][data-id="${id}"]`)
+const plan = (page: Page, id: number) => onPage(page, PLANS).locator(`[data-test=plan-row][data-id="${id}"]`)
 const device = (page: Page, id: number) =>
-  shown(page, DEVICES).locator(`[data-test=check-device][data-id="${id}"]`)
+  onPage(page, DEVICES).locator(`[data-test=check-device][data-id="${id}"]`)
 // the reader starts a second after the page shows
 const READER = { timeout: 4000 }
 const dayAfter = (days: number) => {
@@ -28,18 +28,11 @@ const dayAfter = (days: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-async function openMenu(page: Page, id: number) {
-  const tile = shown(page, HOME).locator(`.home__grid [data-menu="${id}"]`).first()
-  if (await tile.isVisible()) return tile.click()
-  await shown(page, HOME).locator('[data-menu="all"]').click()
-  await page.locator(`.home__grid--all [data-menu="${id}"]`).click()
-}
-
 /** Files a report for one device from the device list and comes back to it. */
 async function fileReport(page: Page, id: number, level: 'lost' | 'damaged', remark = '') {
   await device(page, id).click()
   await waitForRoute(page, REPORT)
-  const form = shown(page, REPORT)
+  const form = onPage(page, REPORT)
   await expect.poll(() => form.locator('[data-test=device-name]').textContent()).not.toBe('')
   if (level === 'damaged') await form.getByText('设备损坏').click()
   if (remark) {
@@ -57,7 +50,7 @@ describe('RFID device check', () => {
     const page = await loginAs(await openApp(), 'demo')
     await openMenu(page, 39001)
     await waitForRoute(page, '/pages/medical/index')
-    await shown(page, '/pages/medical/index').getByText('设备点检').click()
+    await onPage(page, '/pages/medical/index').getByText('设备点检').click()
     await waitForRoute(page, PLANS)
 
     // today's plans; a done plan cannot be opened
@@ -68,9 +61,9 @@ describe('RFID device check', () => {
     expect(await page.evaluate(() => location.hash)).toContain(PLANS)
 
     // seven days ahead, today included
-    await shown(page, PLANS).getByText('未来7天').click()
+    await onPage(page, PLANS).getByText('未来7天').click()
     await expect.poll(() => plan(page, 503).count()).toBe(1)
-    expect(await shown(page, PLANS).locator('[data-test=range]').textContent()).toContain(
+    expect(await onPage(page, PLANS).locator('[data-test=range]').textContent()).toContain(
       `${dayAfter(0)} 至 ${dayAfter(6)}`,
     )
     const asked = await serverLog({ path: '/medical/checkplan/getPlanListByDateRange' })
@@ -80,13 +73,13 @@ describe('RFID device check', () => {
       startDate: dayAfter(0),
       endDate: dayAfter(6),
     })
-    await shown(page, PLANS).getByText('今日').click()
+    await onPage(page, PLANS).getByText('今日').click()
     await expect.poll(() => plan(page, 503).count()).toBe(0)
 
     await plan(page, 501).click()
     await waitForRoute(page, DEVICES)
     await expect
-      .poll(() => shown(page, DEVICES).locator('[data-test=device-total]').textContent())
+      .poll(() => onPage(page, DEVICES).locator('[data-test=device-total]').textContent())
       .toBe('共3台设备')
 
     // the reader reports a bound tag in lower case, the same tag again and a tag of no plan device
@@ -94,7 +87,7 @@ describe('RFID device check', () => {
       s.rfid.setTags(['e2801160600002086a3b1c01', 'E2801160600002086A3B1C01', 'NOT-IN-PLAN']),
     )
     await expect
-      .poll(() => shown(page, DEVICES).locator('[data-test=read-count]').textContent(), READER)
+      .poll(() => onPage(page, DEVICES).locator('[data-test=read-count]').textContent(), READER)
       .toBe('2')
     await expect.poll(() => device(page, 1004).getAttribute('data-found')).toBe('true')
     expect(await device(page, 1005).getAttribute('data-found')).toBe('false')
@@ -102,7 +95,7 @@ describe('RFID device check', () => {
     // a device the reader found can only be reported damaged
     await device(page, 1004).click()
     await waitForRoute(page, REPORT)
-    expect(await shown(page, REPORT).locator('[data-test=level-lost]').getAttribute('class')).toContain(
+    expect(await onPage(page, REPORT).locator('[data-test=level-lost]').getAttribute('class')).toContain(
       'disabled',
     )
     expect(await sim(page, (s) => s.rfid.running())).toBe(false)
@@ -118,9 +111,9 @@ describe('RFID device check', () => {
     expect(await device(page, 1004).locator('[data-test=report-tag]').count()).toBe(0)
     // the reader runs again after the return and the count kept its codes
     await expect.poll(() => sim(page, (s) => s.rfid.running()), READER).toBe(true)
-    expect(await shown(page, DEVICES).locator('[data-test=read-count]').textContent()).toBe('2')
+    expect(await onPage(page, DEVICES).locator('[data-test=read-count]').textContent()).toBe('2')
 
-    await shown(page, DEVICES).locator('[data-test=submit-check]').click()
+    await onPage(page, DEVICES).locator('[data-test=submit-check]').click()
     await waitForRoute(page, PLANS)
     expect(await toastTexts(page)).toContain('提交成功')
     const [record] = await serverLog({ path: '/medical/checkrecord', method: 'POST' })
@@ -148,22 +141,22 @@ describe('RFID device check', () => {
   it('without a location fix nothing is posted and the reports stay for the next try', async () => {
     const page = await loginAs(await openApp(), 'demo')
     await openMenu(page, 39001)
-    await shown(page, '/pages/medical/index').getByText('设备点检').click()
+    await onPage(page, '/pages/medical/index').getByText('设备点检').click()
     await waitForRoute(page, PLANS)
     await plan(page, 501).click()
     await waitForRoute(page, DEVICES)
     await expect
-      .poll(() => shown(page, DEVICES).locator('[data-test=device-total]').textContent())
+      .poll(() => onPage(page, DEVICES).locator('[data-test=device-total]').textContent())
       .toBe('共3台设备')
     await fileReport(page, 1001, 'lost')
     await sim(page, (s) => (s.location.position = null))
-    await shown(page, DEVICES).locator('[data-test=submit-check]').click()
+    await onPage(page, DEVICES).locator('[data-test=submit-check]').click()
     await expect.poll(() => toastTexts(page)).toContain('获取定位失败,请重新尝试')
     expect(await serverLog({ path: '/medical/checkrecord' })).toHaveLength(0)
 
     await sim(page, (s) => (s.location.position = { longitude: 116.4, latitude: 39.9, address: '院内' }))
-    await untilTappable(shown(page, DEVICES).locator('[data-test=submit-check]'))
-    await shown(page, DEVICES).locator('[data-test=submit-check]').click()
+    await untilTappable(onPage(page, DEVICES).locator('[data-test=submit-check]'))
+    await onPage(page, DEVICES).locator('[data-test=submit-check]').click()
     await waitForRoute(page, PLANS)
     const [record] = await serverLog({ path: '/medical/checkrecord' })
     expect(

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -9,23 +10,16 @@ import {
   toastTexts,
   untilTappable,
   waitForRoute,
+  openMenu,
 } from './helpers'
 
-const HOME = '/pages/home/home'
 const LIST = '/pages/medical/deviceLabel/list'
 const BIND = '/pages/medical/deviceLabel/tobind'
 
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const card = (page: Page, id: number) => shown(page, LIST).locator(`[data-test=device-card][data-id="${id}"]`)
+const card = (page: Page, id: number) =>
+  onPage(page, LIST).locator(`[data-test=device-card][data-id="${id}"]`)
 
 /** The home grid may keep the tile behind "全部". */
-async function openMenu(page: Page, id: number) {
-  const tile = shown(page, HOME).locator(`.home__grid [data-menu="${id}"]`).first()
-  if (await tile.isVisible()) return tile.click()
-  await shown(page, HOME).locator('[data-menu="all"]').click()
-  await page.locator(`.home__grid--all [data-menu="${id}"]`).click()
-}
-
 beforeEach(resetServer)
 
 describe('medical-device tag binding', () => {
@@ -33,47 +27,47 @@ describe('medical-device tag binding', () => {
     const page = await loginAs(await openApp(), 'demo')
     await openMenu(page, 39001)
     await waitForRoute(page, '/pages/medical/index')
-    await shown(page, '/pages/medical/index').getByText('标签绑定').click()
+    await onPage(page, '/pages/medical/index').getByText('标签绑定').click()
     await waitForRoute(page, LIST)
-    await expect.poll(() => shown(page, LIST).locator('[data-test=device-card]').count()).toBe(3)
+    await expect.poll(() => onPage(page, LIST).locator('[data-test=device-card]').count()).toBe(3)
     await expect.poll(() => card(page, 1001).textContent()).toContain('多参数监护仪')
     expect(await card(page, 1001).textContent()).toContain('在用')
     const loads = (await serverLog({ path: '/medical/medicaldevicemanage/page' })).length
 
     await card(page, 1001).getByText('绑定标签').click()
     await waitForRoute(page, BIND)
-    const input = shown(page, BIND).locator('[data-test=tag-code] input')
+    const input = onPage(page, BIND).locator('[data-test=tag-code] input')
     await sim(page, (s) => s.scan.fire('e280116060000208aa01'))
     await expect.poll(() => input.inputValue()).toBe('E280116060000208AA01')
 
-    await shown(page, BIND).locator('[data-test=bind]').click()
+    await onPage(page, BIND).locator('[data-test=bind]').click()
     await waitForRoute(page, LIST)
     expect(await toastTexts(page)).toContain('绑定成功')
     const [bound] = await serverLog({ path: '/medical/medicaldevicemanage/boundTags' })
     expect(bound.body).toEqual({ deviceId: '1001', tags: 'E280116060000208AA01' })
 
     await expect.poll(() => card(page, 1001).count()).toBe(0)
-    expect(await shown(page, LIST).locator('[data-test=device-card]').count()).toBe(2)
+    expect(await onPage(page, LIST).locator('[data-test=device-card]').count()).toBe(2)
     expect((await serverLog({ path: '/medical/medicaldevicemanage/page' })).length).toBe(loads)
     expect((await serverLog({ path: '/medical/medicaldevicemanage/1001' })).length).toBe(1)
 
-    await shown(page, LIST).getByText('已绑定').click()
+    await onPage(page, LIST).getByText('已绑定').click()
     await expect.poll(() => card(page, 1001).textContent()).toContain('修改标签')
   })
 
   it('shows the refusal of a tag bound elsewhere in the server words and stays', async () => {
     const page = await loginAs(await openApp(), 'demo')
     await openMenu(page, 39001)
-    await shown(page, '/pages/medical/index').getByText('标签绑定').click()
+    await onPage(page, '/pages/medical/index').getByText('标签绑定').click()
     await waitForRoute(page, LIST)
     await card(page, 1002).getByText('绑定标签').click()
     await waitForRoute(page, BIND)
-    const input = shown(page, BIND).locator('[data-test=tag-code] input')
-    await shown(page, BIND).locator('[data-test=bind]').click()
+    const input = onPage(page, BIND).locator('[data-test=tag-code] input')
+    await onPage(page, BIND).locator('[data-test=bind]').click()
     await expect.poll(() => toastTexts(page)).toContain('请获取标签序列号后再进行绑定')
     await input.fill('E2801160600002086A3B1C01')
-    await untilTappable(shown(page, BIND).locator('[data-test=bind]'))
-    await shown(page, BIND).locator('[data-test=bind]').click()
+    await untilTappable(onPage(page, BIND).locator('[data-test=bind]'))
+    await onPage(page, BIND).locator('[data-test=bind]').click()
     await expect.poll(() => toastTexts(page)).toContain('该标签已绑定设备：电动护理床')
     expect(await page.evaluate(() => location.hash)).toContain(BIND)
   })

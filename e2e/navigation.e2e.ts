@@ -4,15 +4,21 @@ import type { Locator, Page } from 'playwright-core'
 import {
   apiUrl,
   centre,
+  frames,
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
+  sim,
   touchPath,
+  untilIdle,
+  untilStill,
+  untilTappable,
+  waitForPage,
   waitForRoute,
   waitForToast,
 } from './helpers'
-import type { SimView } from './helpers'
 
 // Where the user lands when they go back, after a reload of the web view and after a success, and
 // what a reload keeps. Every tap here is a finger's press and release.
@@ -21,9 +27,6 @@ const HOME = '/pages/home/home'
 const SHOTS = '.e2e-tmp/navigation'
 mkdirSync(SHOTS, { recursive: true })
 
-const sim = <T>(page: Page, fn: (sim: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -40,13 +43,15 @@ async function swipeTo(page: Page, target: Locator) {
       page,
       [700, 600, 500, 400, 300, 200].map((y) => ({ x: 200, y })),
     )
-    await page.waitForTimeout(400)
+    // the swipe's end asks for the next rows: they are drawn once no call is on its way
+    await untilIdle(page)
+    await frames(page)
   }
 }
 
 /** The back arrow of the page's own title bar, or the frame's. */
 const backArrow = (page: Page, path: string) =>
-  shown(page, path).locator('.van-nav-bar__left .van-icon-arrow-left, .qz-titlebar__back').first()
+  onPage(page, path).locator('.van-nav-bar__left .van-icon-arrow-left, .qz-titlebar__back').first()
 
 /** Drawn on the screen: visible, with a box inside the phone's screen. */
 async function onScreen(target: Locator) {
@@ -59,7 +64,7 @@ async function onScreen(target: Locator) {
 /** Home is shown and holds the only open page: no spent page waits below it. */
 async function onlyHome(page: Page) {
   await waitForRoute(page, HOME)
-  await onScreen(shown(page, HOME).locator('.home__grid'))
+  await onScreen(onPage(page, HOME).locator('.home__grid'))
   await expect.poll(() => page.locator('.qz-page').count()).toBe(1)
 }
 
@@ -94,7 +99,7 @@ describe('back with no page below', () => {
 
   it('takes the system back after a reload home', async () => {
     const page = await loginAs(await openApp(), 'demo')
-    await tap(page, shown(page, HOME).locator('.home__grid .home__tile', { hasText: '报修' }).first())
+    await tap(page, onPage(page, HOME).locator('.home__grid .home__tile', { hasText: '报修' }).first())
     await waitForRoute(page, '/pages/repaire/repaire-list')
     await reload(page, '/pages/repaire/repaire-list')
     await page.goBack()
@@ -104,13 +109,13 @@ describe('back with no page below', () => {
 
   it('leaves a completion form opened first for home once it went through', async () => {
     const page = await loginAs(await openApp(), 'repairman')
-    await tap(page, shown(page, HOME).locator('.home__grid .home__tile', { hasText: '报修' }).first())
+    await tap(page, onPage(page, HOME).locator('.home__grid .home__tile', { hasText: '报修' }).first())
     await waitForRoute(page, '/pages/repaire/repaire-list')
-    const card = shown(page, '/pages/repaire/repaire-list').locator('[data-order-id="104"]').first()
+    const card = onPage(page, '/pages/repaire/repaire-list').locator('[data-order-id="104"]').first()
     await tap(page, card.locator('.repair-buttons button', { hasText: '完成维修' }))
     await waitForRoute(page, '/pages/repaire/repaire-done')
     await reload(page, '/pages/repaire/repaire-done')
-    const form = shown(page, '/pages/repaire/repaire-done')
+    const form = onPage(page, '/pages/repaire/repaire-done')
     const box = form.locator('textarea[placeholder="请填写维修详情"]')
     await box.fill('更换灯管')
     await box.blur()
@@ -124,10 +129,10 @@ describe('back with no page below', () => {
 
   it('leaves a delivery opened first for home once it went through', async () => {
     const page = await loginAs(await openApp(), 'demo')
-    await tap(page, shown(page, HOME).locator('[data-menu="25001"]').first())
+    await tap(page, onPage(page, HOME).locator('[data-menu="25001"]').first())
     const list = '/pages/transport/transport-list'
     await waitForRoute(page, list)
-    const card = shown(page, list)
+    const card = onPage(page, list)
       .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
       .filter({ hasText: 'YS2026120013' })
     await swipeTo(page, card)
@@ -135,7 +140,7 @@ describe('back with no page below', () => {
     const path = '/pages/transport/transport-delivered'
     await waitForRoute(page, path)
     await reload(page, path)
-    const view = shown(page, path)
+    const view = onPage(page, path)
     await expect.poll(() => view.locator('[data-test=bill-summary]').innerText()).toContain('急诊科')
     await sim(page, (s) => s.picture.next([{ name: 'parcel.png' }]))
     await tap(page, view.getByText('添加图片'))
@@ -157,25 +162,25 @@ describe('no spent form in the stack', () => {
 
   it('returns from a filed stock-in to the stock-in list, which shows it', async () => {
     const page = await loginAs(await openApp(), 'warehouse')
-    await tap(page, shown(page, HOME).locator('[data-menu="18001"]').first())
+    await tap(page, onPage(page, HOME).locator('[data-menu="18001"]').first())
     await waitForRoute(page, MENU)
-    await tap(page, shown(page, MENU).getByText('入库记录'))
+    await tap(page, onPage(page, MENU).getByText('入库记录'))
     await waitForRoute(page, ENTRIES)
-    const rows = shown(page, ENTRIES).locator('.qz-t-collapse-item')
+    const rows = onPage(page, ENTRIES).locator('.qz-t-collapse-item')
     await rows.first().waitFor()
     const before = await rows.count()
     const pending = async () => (await rows.allInnerTexts()).filter((t) => t.includes('待确认')).length
     const pendingBefore = await pending()
 
-    await tap(page, shown(page, ENTRIES).locator('[data-test=new]'))
+    await tap(page, onPage(page, ENTRIES).locator('[data-test=new]'))
     await waitForRoute(page, FORM)
-    await tap(page, shown(page, FORM).getByText('添加耗材'))
+    await tap(page, onPage(page, FORM).getByText('添加耗材'))
     await waitForRoute(page, ADD)
-    await shown(page, ADD).locator('[data-test=name] input').fill('网线')
-    await tap(page, shown(page, ADD).locator('[data-test=submit] button'))
+    await onPage(page, ADD).locator('[data-test=name] input').fill('网线')
+    await tap(page, onPage(page, ADD).locator('[data-test=submit] button'))
     await waitForRoute(page, FORM)
-    await expect.poll(() => shown(page, FORM).locator('[data-test=count]').textContent()).toBe('1')
-    await tap(page, shown(page, FORM).locator('[data-test=submit] button'))
+    await expect.poll(() => onPage(page, FORM).locator('[data-test=count]').textContent()).toBe('1')
+    await tap(page, onPage(page, FORM).locator('[data-test=submit] button'))
     await waitForToast(page, '提交成功')
 
     await waitForRoute(page, ENTRIES)
@@ -192,11 +197,11 @@ describe('no spent form in the stack', () => {
 
 describe('cleaning list after a change', () => {
   const LIST = '/pages/cleaning/seek/index'
-  const todo = (page: Page) => shown(page, LIST).locator('[data-tab="0"]')
+  const todo = (page: Page) => onPage(page, LIST).locator('[data-tab="0"]')
   const scroller = (page: Page) => todo(page).locator('.pull-refresh-list').first()
 
   async function openList(page: Page) {
-    await tap(page, shown(page, HOME).locator('[data-menu="23001"]').first())
+    await tap(page, onPage(page, HOME).locator('[data-menu="23001"]').first())
     await waitForRoute(page, LIST)
     await todo(page).locator('.site-item').first().waitFor()
   }
@@ -243,8 +248,8 @@ describe('cleaning list after a change', () => {
     await tap(page, todo(page).locator('.site-item button', { hasText: '关闭工单' }))
     const CLOSE = '/pages/cleaning/seek/close'
     await waitForRoute(page, CLOSE)
-    await tap(page, shown(page, CLOSE).getByText('重复问题'))
-    await tap(page, shown(page, CLOSE).locator('[data-test=submit] button'))
+    await tap(page, onPage(page, CLOSE).getByText('重复问题'))
+    await tap(page, onPage(page, CLOSE).locator('[data-test=submit] button'))
     await waitForToast(page, '关单成功')
     await waitForRoute(page, LIST)
     await expect.poll(() => todo(page).locator('.site-item').count()).toBe(0)
@@ -274,10 +279,10 @@ describe('cleaning list after a change', () => {
         return still
       })
       .toBe(true)
-    await tap(page, shown(page, LIST).locator('[data-test=add]'))
+    await tap(page, onPage(page, LIST).locator('[data-test=add]'))
     const ADD = '/pages/cleaning/seek/add'
     await waitForRoute(page, ADD)
-    const add = shown(page, ADD)
+    const add = onPage(page, ADD)
     // the form is filled as the other tests fill it; what matters here is the list afterwards
     await add.locator('[data-test=time] .data-picker').tap()
     await page.locator('.van-picker__confirm').tap()
@@ -322,8 +327,10 @@ describe('the weak-password prompt', () => {
       await waitForRoute(page, PASSWORD)
       await tap(page, backArrow(page, PASSWORD))
       await waitForRoute(page, HOME)
-      // still there a while after the return, not closed by the way back
-      await page.waitForTimeout(1500)
+      // still there once home has come back and read what it reads, not closed by the way back
+      await waitForPage(page, HOME)
+      await untilIdle(page)
+      await untilStill(prompt(page))
       await onScreen(prompt(page))
       await shot(page, `weak-password-${round}`)
     }
@@ -336,13 +343,13 @@ describe('what a reload keeps', () => {
   const DEVICES = '/pages/patrol/device/device'
   const ITEMS = '/pages/patrol/items/items'
   const row = (page: Page, path: string, text: string) =>
-    shown(page, path).locator('[data-test=patrol-row]', { hasText: text }).first()
+    onPage(page, path).locator('[data-test=patrol-row]', { hasText: text }).first()
   const item = (page: Page, id: number) =>
-    shown(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
+    onPage(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
 
   it('reopens a patrol checklist after a reload with its device and the answers given so far', async () => {
     const page = await loginAs(await openApp(), 'demo')
-    await tap(page, shown(page, HOME).locator('[data-menu="12001"]').first())
+    await tap(page, onPage(page, HOME).locator('[data-menu="12001"]').first())
     await waitForRoute(page, PLANS)
     await expect.poll(() => row(page, PLANS, '后勤设备日常巡检').textContent()).toContain('未完成')
     await tap(page, row(page, PLANS, '后勤设备日常巡检'))
@@ -363,8 +370,8 @@ describe('what a reload keeps', () => {
 
     await reload(page, ITEMS)
     await expect(page.getByText('缺少要打开的记录，无法显示此页面').count()).resolves.toBe(0)
-    await onScreen(shown(page, ITEMS).getByText('巡检清单'))
-    await onScreen(shown(page, ITEMS).getByText('1号生活水泵').first())
+    await onScreen(onPage(page, ITEMS).getByText('巡检清单'))
+    await onScreen(onPage(page, ITEMS).getByText('1号生活水泵').first())
     await item(page, 501).waitFor()
     await onScreen(
       item(page, 501).locator('.van-radio', { hasText: '异常' }).locator('.van-radio__icon--checked'),
@@ -376,8 +383,8 @@ describe('what a reload keeps', () => {
     )
     await shot(page, 'patrol-reloaded')
 
-    await page.waitForTimeout(2100) // the button's tap block
-    await tap(page, shown(page, ITEMS).locator('[data-test=submit]'))
+    await untilTappable(onPage(page, ITEMS).locator('[data-test=submit]'))
+    await tap(page, onPage(page, ITEMS).locator('[data-test=submit]'))
     await tap(page, page.locator('.van-dialog__confirm'))
     await waitForToast(page, '提交成功')
     const body = (await serverLog({ path: '/patrol/patrolrecord/submit_record' })).at(-1)!.body as {
@@ -404,7 +411,7 @@ describe('what a reload keeps', () => {
     await tap(page, page.locator('.consume-search-page .cart-footer__button'))
     const DETAIL = '/pages/repaire/consume-detail'
     await waitForRoute(page, DETAIL)
-    const line = shown(page, DETAIL).locator('[data-test="consumable-1"]')
+    const line = onPage(page, DETAIL).locator('[data-test="consumable-1"]')
     await onScreen(line)
     const before = await line.innerText()
     await reload(page, DETAIL)

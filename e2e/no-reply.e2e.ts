@@ -3,22 +3,27 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  apiUrl,
   centre,
   currentRoute,
   delay,
   fault,
   frames,
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
+  sim,
   toastTexts,
-  tokenFor,
   touchPath,
+  untilIdle,
+  untilStill,
+  untilTappable,
+  visible,
   waitForRoute,
+  openAs,
+  currentRoute,
 } from './helpers'
-import type { PageGlobal, SimView } from './helpers'
 
 const NO_REPLY = '网络异常，请检查网络后重试'
 const LOAD_FAILED = '加载失败，点击重新加载'
@@ -27,38 +32,15 @@ const ADD = '/pages/repaire/repaire-add'
 const TAB_PAGE = '/pages/canteen/tab-page'
 const RECHARGE = '/pages/canteen/payment/recharge'
 
-const sim = <T>(page: Page, fn: (s: SimView) => T): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(globalThis.__qzSim)`) as Promise<T>
-const visible = (page: Page, css: string, hasText?: string) =>
-  page.locator(`${css}:visible`, hasText ? { hasText } : undefined)
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 /** a toast with this text is on the screen */
 const toastShown = (page: Page, text: string) =>
   page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 8000 })
-const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 
 /** Aborts every request to the path (on either server) until the returned function is called. */
 async function cut(page: Page, path: string): Promise<() => Promise<void>> {
   const match = (url: URL) => url.pathname === path
   await page.route(match, (r) => r.abort())
   return () => page.unroute(match)
-}
-
-/** A logged-in start straight on a canteen page, with the canteen flag of the user's kind. */
-async function openCanteen(username: string, path: string): Promise<Page> {
-  const { access_token, refresh_token } = await tokenFor(username)
-  const page = await openApp({
-    storage: {
-      access_token,
-      refresh_token,
-      account_tenant_host: apiUrl(),
-      account_tenant__name: '演示医院',
-      canteen_flag: 'staff',
-    },
-    path,
-  })
-  await waitForRoute(page, path.split('?')[0])
-  return page
 }
 
 beforeEach(() => resetServer())
@@ -77,11 +59,11 @@ describe('a call without a reply is told', () => {
     const restore = await cut(page, '/auth/oauth/token')
     await page.locator('[data-test=login]').getByText('登录').tap()
     await toastShown(page, NO_REPLY)
-    expect(await route(page)).toBe('/pages/account/hospital-login')
+    expect(await currentRoute(page)).toBe('/pages/account/hospital-login')
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeFalsy()
     expect(await page.locator('[data-test=username] input').inputValue()).toBe('demo')
     await restore()
-    await page.waitForTimeout(2100)
+    await untilTappable(page.locator('[data-test=login]'))
     await page.locator('[data-test=login]').getByText('登录').tap()
     await waitForRoute(page, '/pages/home/home')
   })
@@ -95,14 +77,16 @@ describe('a call without a reply is told', () => {
       .locator('.van-dialog__confirm')
       .tap()
     await toastShown(page, NO_REPLY)
-    await page.waitForTimeout(1200)
-    expect(await route(page)).toBe('/pages/home/account-safe')
+    // what a deletion would do next (the logout's calls, the move to the login) has had its chance
+    await untilIdle(page)
+    await frames(page)
+    expect(await currentRoute(page)).toBe('/pages/home/account-safe')
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeTruthy()
     await restore()
   })
 
   it('the recharge settings read when an amount is tapped: told, and no order is made', async () => {
-    const page = await openCanteen('staff', `${RECHARGE}?id=T0000011&type=2`)
+    const page = await openAs('staff', `${RECHARGE}?id=T0000011&type=2`)
     await visible(page, '[data-test=recharge-amount]', '20元').waitFor()
     const restore = await cut(page, '/card/cardmanage/mode/card')
     await visible(page, '[data-test=recharge-amount]', '20元').tap()
@@ -118,7 +102,7 @@ describe('recharge', () => {
     ['no record at all', { code: 0, data: null }],
     ['a record that does not say', { code: 0, data: { payAmount: '10,20' } }],
   ])('a settings reply with %s is a failure, not a closed window', async (_n, body) => {
-    const page = await openCanteen('staff', `${RECHARGE}?id=T0000011&type=2`)
+    const page = await openAs('staff', `${RECHARGE}?id=T0000011&type=2`)
     await visible(page, '[data-test=recharge-amount]', '20元').waitFor()
     await fault('/card/cardmanage/mode/card', 200, 1, body, 'GET')
     await visible(page, '[data-test=recharge-amount]', '20元').tap()
@@ -128,7 +112,7 @@ describe('recharge', () => {
   })
 
   it('a placed recharge order tells the user what happens next', async () => {
-    const page = await openCanteen('staff', `${RECHARGE}?id=T0000011&type=2`)
+    const page = await openAs('staff', `${RECHARGE}?id=T0000011&type=2`)
     await visible(page, '[data-test=recharge-amount]', '20元').tap()
     const dialog = page.locator('.van-dialog', { hasText: '充值订单已提交' })
     await expect.poll(() => dialog.isVisible()).toBe(true)
@@ -197,8 +181,7 @@ describe('uploads that get no reply', () => {
     const { page, block } = await openForm()
     await block.getByText('添加语音').click()
     const pad = page.locator('.popup-panel .qz-audio__pad')
-    await pad.waitFor()
-    await page.waitForTimeout(400) // the panel slides in
+    await untilStill(pad)
     const restore = await cut(page, '/repair/files/upload')
     await touchPath(page, [await centre(pad)], 2600)
     await toastShown(page, '上传失败')
@@ -222,8 +205,7 @@ describe('uploads that get no reply', () => {
     await remark.blur()
     await block.getByText('添加语音').click()
     const pad = page.locator('.popup-panel .qz-audio__pad')
-    await pad.waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(pad)
     const restore = await cut(page, '/admin/sys-file/convertMediaToText')
     await touchPath(page, [await centre(pad)], 2600)
     await toastShown(page, NO_REPLY)
@@ -237,10 +219,10 @@ describe('scan delivery', () => {
   async function scanPatientMeal(page: Page) {
     await visible(page, '[data-test=scan-deliver]').tap()
     await visible(page, '[data-test=scan-dialog]').waitFor()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('P2001'))
+    await sim(page, (s) => s.cameraScan.next('P2001'))
     await visible(page, '[data-test=scan-meal]').tap()
     await visible(page, '[data-test=scan-band-line]').waitFor()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('沈先生,12床,MR20260001'))
+    await sim(page, (s) => s.cameraScan.next('沈先生,12床,MR20260001'))
     await visible(page, '[data-test=scan-band]').tap()
   }
   const DELIVER = '/canteen/ordermanage/scanCodeDeliver'
@@ -253,7 +235,7 @@ describe('scan delivery', () => {
     ['a cut-off reply', async () => (await fault(DELIVER, 200, 1, CUT_OFF, 'POST'), async () => undefined)],
     ['no reply', (page) => cut(page, DELIVER)],
   ])('%s is not a wrong meal: "送餐失败，请重试", both scans kept, "重新提交" delivers', async (_n, fail) => {
-    const page = await openCanteen('demo', TAB_PAGE)
+    const page = await openAs('demo', TAB_PAGE)
     await visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').first().waitFor()
     const restore = await fail(page)
     await scanPatientMeal(page)
@@ -264,7 +246,7 @@ describe('scan delivery', () => {
       .toBe('请扫描餐食码扫描完成')
     expect(await visible(page, '[data-test=scan-band-line]').innerText()).toBe('请扫描患者腕带码扫描完成')
     await restore()
-    await page.waitForTimeout(2100)
+    await untilTappable(visible(page, '[data-test=scan-resend]'))
     await visible(page, '[data-test=scan-resend]').tap()
     await visible(page, '[data-test=scan-result]', '餐患一致，感谢送餐！').waitFor()
     const posts = await serverLog({ path: DELIVER })
@@ -273,13 +255,13 @@ describe('scan delivery', () => {
   })
 
   it("the server's mismatch refusal is the one that says the meal is wrong", async () => {
-    const page = await openCanteen('demo', TAB_PAGE)
+    const page = await openAs('demo', TAB_PAGE)
     await visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').first().waitFor()
     await visible(page, '[data-test=scan-deliver]').tap()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('P2001'))
+    await sim(page, (s) => s.cameraScan.next('P2001'))
     await visible(page, '[data-test=scan-meal]').tap()
     await visible(page, '[data-test=scan-band-line]').waitFor()
-    await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.cameraScan.next('MR-OTHER'))
+    await sim(page, (s) => s.cameraScan.next('MR-OTHER'))
     await visible(page, '[data-test=scan-band]').tap()
     await expect.poll(() => page.getByText('餐患不一致，请检查是否拿错餐食！').isVisible()).toBe(true)
     expect(await toastTexts(page)).not.toContain('送餐失败，请重试')
@@ -297,7 +279,7 @@ describe('a failed canteen order', () => {
     for (const name of ['红烧肉', '清炒时蔬', '米饭'])
       await page.locator('[data-test=food-item]', { hasText: name }).locator('.van-stepper__plus').tap()
     await expect.poll(() => page.locator('[data-test=cart-sale]').innerText()).toBe('¥15')
-    await page.waitForTimeout(2100) // the order button's tap block
+    await untilTappable(page.locator('[data-test=cart-go]'))
   }
   const ORDER = '/canteen/ordermanage/order'
 
@@ -349,7 +331,7 @@ describe('complaint withdrawal', () => {
     await button.tap()
     await page.locator('.van-dialog', { hasText: '确认撤诉吗？' }).locator('.van-dialog__confirm').tap()
     await toastShown(page, '该投诉已受理，不能撤诉')
-    await page.waitForTimeout(800)
+    await untilIdle(page)
     expect(await toastTexts(page)).not.toContain('撤诉失败')
     expect(await toastTexts(page)).not.toContain('撤诉成功')
     expect(await tab.locator('[data-test=complaint-card]').count()).toBe(cards)
@@ -376,7 +358,7 @@ describe('dispatch with nobody to choose', () => {
     const page = await loginAs(await openApp(), 'dispatcher', path)
     const empty = page.locator('[data-test=staff-empty]:visible')
     await empty.getByText(LOAD_FAILED).waitFor()
-    await page.waitForTimeout(600)
+    await untilStill(empty)
     await empty.tap()
     await expect.poll(() => empty.count()).toBe(0)
     await expect

@@ -1,18 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, serverLog, sim, untilIdle, waitForToast } from './helpers'
+import {
+  inShownPage,
+  loginAs,
+  openApp,
+  resetServer,
+  serverLog,
+  sim,
+  untilIdle,
+  waitForToast,
+} from './helpers'
 
 // A reload, a deep link or a restored web view opens a page with nothing below it. Each page here
 // once worked only when reached from another page; opened first by its address it must load what
 // it needs itself and show it.
 
-const shown = (page: Page, css: string) => page.locator(`.qz-page:visible ${css}`)
 const bodyOf = (r: { body?: unknown }) =>
   (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>
 
 /** How many dark pixels the visible canvas holds (a blank one holds none). */
 const darkPixels = (page: Page, css: string) =>
-  shown(page, css).evaluate((c: HTMLCanvasElement) => {
+  inShownPage(page, css).evaluate((c: HTMLCanvasElement) => {
     const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
     let dark = 0
     for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 100) dark++
@@ -31,11 +39,11 @@ async function listAsked(path: string, isInStoreTime?: number) {
 
 /** The page says it cannot open, asks nothing about the record and shows none of its values. */
 async function cannotOpen(page: Page, detailPath: string) {
-  const notice = shown(page, '.qz-not-in-app__text')
+  const notice = inShownPage(page, '.qz-not-in-app__text')
   await notice.waitFor()
   expect(await notice.innerText()).toContain('无法显示此页面')
-  expect(await shown(page, '.qz-titlebar, .qz-not-in-app__bar, .title-bar').count()).toBe(1)
-  expect(await shown(page, '[data-test=bill-summary]').count()).toBe(0)
+  expect(await inShownPage(page, '.qz-titlebar, .qz-not-in-app__bar, .title-bar').count()).toBe(1)
+  expect(await inShownPage(page, '[data-test=bill-summary]').count()).toBe(0)
   await untilIdle(page)
   expect((await serverLog()).filter((r) => r.path.startsWith(detailPath))).toEqual([])
 }
@@ -46,7 +54,7 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     user: 'staff',
     address: '/pages/canteen/center/code?id=ORDER123',
     check: async (page) => {
-      const canvas = shown(page, '[data-test=meal-qr]')
+      const canvas = inShownPage(page, '[data-test=meal-qr]')
       await canvas.waitFor()
       expect((await canvas.boundingBox())!.width).toBeGreaterThan(150)
       await expect.poll(() => darkPixels(page, '[data-test=meal-qr]')).toBeGreaterThan(1000)
@@ -58,7 +66,7 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     address: '/pages/waste/waste-statistics?type=allDept',
     check: async (page) => {
       await listAsked('/waste/waste/analyseByDept', 1)
-      await shown(page, '.waste-stats__row').first().waitFor()
+      await inShownPage(page, '.waste-stats__row').first().waitFor()
     },
   },
   {
@@ -67,7 +75,7 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     address: '/pages/waste/pendinglist',
     check: async (page) => {
       await listAsked('/waste/waste/analyseByDept', 0)
-      await shown(page, '.dept-row').first().waitFor()
+      await inShownPage(page, '.dept-row').first().waitFor()
     },
   },
   {
@@ -76,7 +84,7 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     address: '/pages/waste/wastetrace/wasteTransferList',
     check: async (page) => {
       await listAsked('/waste/wastetrace/getWasteBatchForHandover')
-      await expect.poll(() => shown(page, '.batch-card').count(), { timeout: 8000 }).toBe(2)
+      await expect.poll(() => inShownPage(page, '.batch-card').count(), { timeout: 8000 }).toBe(2)
     },
   },
   {
@@ -84,7 +92,7 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     user: 'porter',
     address: '/pages/transport/transport-receiving?id=3001&taskId=ys-3001-1&taskName=x',
     check: async (page) => {
-      const summary = shown(page, '[data-test=bill-summary]')
+      const summary = inShownPage(page, '[data-test=bill-summary]')
       await expect
         .poll(() => summary.locator('.bill-summary__dept').allInnerTexts())
         .toEqual(['心内科', '检验科'])
@@ -121,7 +129,7 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     user: 'wastecarrier',
     address: '/pages/waste/medicalwastehsrk',
     check: async (page) => {
-      await shown(page, '.van-icon-scan').waitFor()
+      await inShownPage(page, '.van-icon-scan').waitFor()
       await sim(page, (s) => s.scan.fire('YF202605010002'))
       await waitForToast(page, '该医废条码已入库,不能重复操作!')
     },

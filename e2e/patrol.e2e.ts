@@ -4,6 +4,7 @@ import {
   centre,
   fault,
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -24,11 +25,10 @@ const DEVICES = '/pages/patrol/device/device'
 const ITEMS = '/pages/patrol/items/items'
 const REPAIR_ADD = '/pages/repaire/repaire-add'
 
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const row = (page: Page, path: string, text: string) =>
-  shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
+  onPage(page, path).locator('[data-test=patrol-row]', { hasText: text })
 const item = (page: Page, id: number) =>
-  shown(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
+  onPage(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
 
 /** From home through today's plan and its first region to one device's checklist. */
 async function openChecklist(page: Page, device: string, week = false) {
@@ -39,22 +39,22 @@ async function openChecklist(page: Page, device: string, week = false) {
   await expect.poll(() => plan.textContent()).toContain('未完成')
   if (week) {
     // the second plan starts in two days: five of the seven dates hold two runs
-    await shown(page, PLANS).locator('[data-test=range]').click()
+    await onPage(page, PLANS).locator('[data-test=range]').click()
     await page.locator('.van-action-sheet').getByText('未来7天').click()
-    await expect.poll(() => shown(page, PLANS).locator('[data-test=day-heading]').count()).toBe(7)
-    expect(await shown(page, PLANS).locator('[data-test=patrol-row]').count()).toBe(12)
+    await expect.poll(() => onPage(page, PLANS).locator('[data-test=day-heading]').count()).toBe(7)
+    expect(await onPage(page, PLANS).locator('[data-test=patrol-row]').count()).toBe(12)
     const [, weekLoad] = await serverLog({ path: '/patrol/plan/getPlanListByDateRange' })
     expect(weekLoad.query).toMatchObject({ current: '1', size: '100', startDate: today() })
     expect(weekLoad.query.endDate > today()).toBe(true)
   }
   await plan.click()
   await waitForRoute(page, REGIONS)
-  await shown(page, REGIONS).getByText('后勤设备日常巡检').waitFor()
+  await onPage(page, REGIONS).getByText('后勤设备日常巡检').waitFor()
   await row(page, REGIONS, '地下一层水泵房').click()
   await waitForRoute(page, DEVICES)
   await row(page, DEVICES, device).click()
   await waitForRoute(page, ITEMS)
-  await shown(page, ITEMS).locator('[data-test=check-item]').first().waitFor()
+  await onPage(page, ITEMS).locator('[data-test=check-item]').first().waitFor()
 }
 
 const today = () => {
@@ -69,7 +69,7 @@ describe('patrol of a device', () => {
   it('answers the check items, attaches a picture and submits; the device list shows it submitted', async () => {
     const page = await loginAs(await openApp(), 'demo')
     await openChecklist(page, '1号生活水泵', true)
-    const items = shown(page, ITEMS)
+    const items = onPage(page, ITEMS)
     await expect.poll(() => items.locator('[data-test=check-item]').count()).toBe(4)
     await expect.poll(() => item(page, 502).textContent()).toContain('MPa')
 
@@ -125,16 +125,16 @@ describe('patrol of a device', () => {
       await untilTappable(row(page, DEVICES, '1号生活水泵'))
       await row(page, DEVICES, '1号生活水泵').click()
       await waitForRoute(page, ITEMS)
-      await shown(page, ITEMS).getByText('巡检人员：演示管理员').waitFor()
-      expect(await shown(page, ITEMS).locator('[data-test=submit]').count()).toBe(0)
-      await shown(page, ITEMS).locator('[data-test=recorded-picture]').first().waitFor()
+      await onPage(page, ITEMS).getByText('巡检人员：演示管理员').waitFor()
+      expect(await onPage(page, ITEMS).locator('[data-test=submit]').count()).toBe(0)
+      await onPage(page, ITEMS).locator('[data-test=recorded-picture]').first().waitFor()
     })
   })
 
   it('says a refused voice note, and submits the checklist only once the note is registered', async () => {
     const page = await loginAs(await openApp(), 'demo')
     await openChecklist(page, '1号生活水泵')
-    const items = shown(page, ITEMS)
+    const items = onPage(page, ITEMS)
     await item(page, 501).getByText('正常', { exact: true }).click()
     const pressure = item(page, 502).locator('input')
     await pressure.fill('0.42')
@@ -173,14 +173,14 @@ describe('patrol of a device', () => {
   it('hands a finding over to the repair form, which binds the new order back to the patrol record', async () => {
     const page = await loginAs(await openApp(), 'demo')
     await openChecklist(page, '2号生活水泵')
-    await shown(page, ITEMS).locator('[data-test=hand-over]').click()
+    await onPage(page, ITEMS).locator('[data-test=hand-over]').click()
     await waitForRoute(page, REPAIR_ADD)
     const query = await page.evaluate(() =>
       Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')),
     )
     expect(query).toEqual({ planId: '101', regionId: '201', recordDate: today(), pdeviceId: '302' })
 
-    const form = shown(page, REPAIR_ADD)
+    const form = onPage(page, REPAIR_ADD)
     await form.locator('.repair-add__device').click()
     await page.locator('.popup-panel').getByText('空调', { exact: true }).click()
     await page.locator('.popup-panel').getByText('分体空调', { exact: true }).click()
@@ -203,10 +203,10 @@ describe('patrol of a device', () => {
       region_id: '201',
     })
     // the reload at show brings the bound order: the hand-over turns into its progress
-    await shown(page, ITEMS).locator('[data-test=progress]').waitFor()
-    expect(await shown(page, ITEMS).locator('[data-test=hand-over]').count()).toBe(0)
-    await untilTappable(shown(page, ITEMS).locator('[data-test=progress]'))
-    await shown(page, ITEMS).locator('[data-test=progress]').click()
+    await onPage(page, ITEMS).locator('[data-test=progress]').waitFor()
+    expect(await onPage(page, ITEMS).locator('[data-test=hand-over]').count()).toBe(0)
+    await untilTappable(onPage(page, ITEMS).locator('[data-test=progress]'))
+    await onPage(page, ITEMS).locator('[data-test=progress]').click()
     await waitForRoute(page, '/pages/repaire/repaire-detail')
     const detail = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1] ?? '').get('id'))
     expect(detail).toBe(bound.query.repair_id)
@@ -217,9 +217,9 @@ describe('patrol of a device', () => {
     page.setDefaultTimeout(10000)
     await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().click()
     await waitForRoute(page, PLANS)
-    await shown(page, PLANS).locator('[data-test=history]').click()
+    await onPage(page, PLANS).locator('[data-test=history]').click()
     await waitForRoute(page, '/pages/patrol/previous/previous')
-    const history = shown(page, '/pages/patrol/previous/previous')
+    const history = onPage(page, '/pages/patrol/previous/previous')
     await expect.poll(() => history.locator('[data-test=date]').textContent()).toContain(today())
     await history.locator('[data-test=patrol-row]', { hasText: '后勤设备日常巡检' }).click()
     await waitForRoute(page, '/pages/patrol/itinerary/itinerary-a')
@@ -227,7 +227,7 @@ describe('patrol of a device', () => {
     await waitForRoute(page, '/pages/patrol/device/device-a')
     await row(page, '/pages/patrol/device/device-a', '低压配电柜A').click()
     await waitForRoute(page, '/pages/patrol/items/items-a')
-    const sheet = shown(page, '/pages/patrol/items/items-a')
+    const sheet = onPage(page, '/pages/patrol/items/items-a')
     await sheet.getByText('巡检人员：巡检员李工').waitFor()
     await expect.poll(() => sheet.locator('[data-test=remark]').inputValue()).toBe('柜门锁损坏')
     expect(await sheet.locator('textarea[readonly]').nth(1).inputValue()).toBe('绿灯常亮')

@@ -4,6 +4,7 @@ import {
   apiUrl,
   fault,
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -18,15 +19,14 @@ const LIST = '/pages/repaire/repaire-list'
 const ADD = '/pages/repaire/repaire-add'
 const DETAIL = '/pages/repaire/repaire-detail'
 
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const card = (page: Page, id: number) => shown(page, LIST).locator(`.repair-card[data-order-id="${id}"]`)
+const card = (page: Page, id: number) => onPage(page, LIST).locator(`.repair-card[data-order-id="${id}"]`)
 
 /** The app starts at home; the repair list opens from its menu tile. */
 async function openList(username: string): Promise<Page> {
   const page = await loginAs(await openApp(), username)
   await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().click()
   await waitForRoute(page, LIST)
-  await shown(page, LIST).locator('.repair-card').first().waitFor()
+  await onPage(page, LIST).locator('.repair-card').first().waitFor()
   return page
 }
 
@@ -35,9 +35,9 @@ beforeEach(resetServer)
 describe('filing a repair order', () => {
   it('files an order with a picture and a chosen building, and the list shows it', async () => {
     const page = await openList('demo')
-    await shown(page, LIST).getByText('新增').click()
+    await onPage(page, LIST).getByText('新增').click()
     await waitForRoute(page, ADD)
-    const form = shown(page, ADD)
+    const form = onPage(page, ADD)
 
     await form.locator('.repair-add__device').click()
     await page.locator('.popup-panel').getByText('空调', { exact: true }).click()
@@ -83,7 +83,7 @@ describe('filing a repair order', () => {
     expect(await toastTexts(page)).toContain('提交成功')
 
     // the marker reloads the shown tab: the new order heads the to-do list
-    const first = shown(page, LIST).locator('.repair-card').first()
+    const first = onPage(page, LIST).locator('.repair-card').first()
     await expect.poll(() => first.textContent()).toContain('药房空调漏水')
   })
 
@@ -115,11 +115,11 @@ describe('filing a repair order', () => {
 
   it('opens the form from a scanned device code, sending the number as one path segment', async () => {
     const page = await openList('demo')
-    await shown(page, LIST).locator('.fab-button__main').click()
-    await shown(page, LIST).locator('.fab-button__item[data-flag="scan"]').click()
+    await onPage(page, LIST).locator('.fab-button__main').click()
+    await onPage(page, LIST).locator('.fab-button__item[data-flag="scan"]').click()
     await sim(page, (s) => s.cameraScan.next('QZ设备,KT-0101'))
     await waitForRoute(page, ADD)
-    const form = shown(page, ADD)
+    const form = onPage(page, ADD)
     await expect
       .poll(() => form.locator('.repair-add__remark textarea').inputValue())
       .toBe('设备名称：门诊一层分体空调')
@@ -130,8 +130,8 @@ describe('filing a repair order', () => {
 
   it('tells when a scanned device does not exist', async () => {
     const page = await openList('demo')
-    await shown(page, LIST).locator('.fab-button__main').click()
-    await shown(page, LIST).locator('.fab-button__item[data-flag="scan"]').click()
+    await onPage(page, LIST).locator('.fab-button__main').click()
+    await onPage(page, LIST).locator('.fab-button__item[data-flag="scan"]').click()
     await sim(page, (s) => s.cameraScan.next('NO/SUCH?x=1'))
     await waitForRoute(page, ADD)
     await page.getByText('设备不存在，请手动输入').waitFor()
@@ -175,7 +175,7 @@ describe('acting on the list', () => {
     const page = await openList('repairman')
     await card(page, 104).locator('.repair-card__head').click()
     await waitForRoute(page, DETAIL)
-    const detail = shown(page, DETAIL)
+    const detail = onPage(page, DETAIL)
     await detail.getByText('处理日志').waitFor()
     await expect.poll(() => detail.locator('.repair-detail').textContent()).toContain('插座无电')
     const log = await detail.locator('.qz-timeline').textContent()
@@ -221,7 +221,7 @@ describe('permissions', () => {
 
   it('shows a filer without the all-orders permission no tab of all orders', async () => {
     const page = await openList('nurse')
-    expect(await shown(page, LIST).locator('.van-tab').allTextContents()).toEqual([
+    expect(await onPage(page, LIST).locator('.van-tab').allTextContents()).toEqual([
       '待我处理的',
       '我已处理的',
       '我提交的',

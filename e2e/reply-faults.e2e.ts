@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrl, fault, loginAs, openApp, resetServer, sim, untilTappable, waitForRoute } from './helpers'
+import {
+  apiUrl,
+  fault,
+  loginAs,
+  onPage,
+  openApp,
+  resetServer,
+  sim,
+  untilTappable,
+  waitForRoute,
+} from './helpers'
 
 // Replies of the wrong shape and failed replies: each page shows an empty state or says that its
 // load failed (with a reload where it has a list), and logs no TypeError.
@@ -9,9 +19,8 @@ const LOAD_FAILED = '加载失败，点击重新加载'
 const PATROL_PLANS = '/pages/patrol/patrol'
 const HISTORY = '/pages/patrol/previous/previous'
 
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const patrolRow = (page: Page, path: string, text: string) =>
-  shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
+  onPage(page, path).locator('[data-test=patrol-row]', { hasText: text })
 
 async function openPatrol(page: Page) {
   await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().click()
@@ -19,7 +28,7 @@ async function openPatrol(page: Page) {
 }
 async function openHistory(page: Page) {
   await openPatrol(page)
-  await shown(page, PATROL_PLANS).locator('[data-test=history]').click()
+  await onPage(page, PATROL_PLANS).locator('[data-test=history]').click()
   await waitForRoute(page, HISTORY)
   await patrolRow(page, HISTORY, '后勤设备日常巡检').waitFor()
 }
@@ -214,7 +223,7 @@ describe('pages under replies of the wrong type and failed replies', () => {
     if (c.reach) await c.reach(page)
     else await page.goto(`${apiUrl()}/?open#${c.path}`)
     await waitForRoute(page, c.route)
-    const screen = shown(page, c.route)
+    const screen = onPage(page, c.route)
     await expect.poll(() => c.shows(screen).isVisible()).toBe(true)
     await shot(page, c.route)
     if (c.retry) {
@@ -237,7 +246,7 @@ describe('monitor web view', () => {
     )
     await expect.poll(() => sim(page, (s) => s.webview.current())).toContain('/#/ele_distribution?token=')
     await sim(page, (s) => s.webview.fire('error'))
-    const screen = shown(page, WEBVIEW)
+    const screen = onPage(page, WEBVIEW)
     await expect.poll(() => failure(screen).isVisible()).toBe(true)
     await expect.poll(() => screen.getByText('配电机房').isVisible()).toBe(true)
     // the waiting mask goes with the web view

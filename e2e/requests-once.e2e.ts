@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { delay, loginStorage, openApp, resetServer, serverLog, waitForRoute } from './helpers'
+import { delay, openApp, resetServer, serverLog, waitForRoute, openAs } from './helpers'
 
 beforeEach(resetServer)
 
@@ -16,8 +16,7 @@ describe('one request per need', () => {
   ])(
     'a logged-in start at %s asks for the tenant, the user and its dictionaries once',
     async (_name, path, drawn) => {
-      const page = await openApp({ storage: await loginStorage('demo'), path })
-      await waitForRoute(page, path)
+      const page = await openAs('demo', path)
       await page.locator(drawn).first().waitFor()
       // let late starters (the user record's follow-ups, the tabs) ask too
       await expect

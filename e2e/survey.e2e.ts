@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -15,8 +16,6 @@ const LIST = '/pages/survey/complain/complain-list'
 const FORM = '/pages/survey/complain/complain-form'
 const QUESTIONS = '/pages/survey/question/question-list'
 const PAPE = '/pages/survey/question/question-pape'
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function confirmDialog(page: Page, text: string) {
   await page.locator('.van-dialog', { hasText: text }).locator('.van-dialog__confirm').tap()

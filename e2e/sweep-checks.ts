@@ -17,6 +17,8 @@ export function watchPage(page: Page): PageWatch {
   const errors: string[] = []
   let inFlight = 0
   let lastChange = Date.now()
+  // a wait for quiet wakes on each request that starts or ends
+  let wake: (() => void) | null = null
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
   page.on('console', (m) => {
     if (/Failed to resolve component/.test(m.text())) errors.push(`vue: ${m.text().split('\n')[0]}`)
@@ -24,6 +26,7 @@ export function watchPage(page: Page): PageWatch {
   const moved = (d: number) => {
     inFlight = Math.max(0, inFlight + d)
     lastChange = Date.now()
+    wake?.()
   }
   // a path the server does not know answers 404 (405 for a wrong method)
   page.on('response', (r) => {
@@ -37,12 +40,37 @@ export function watchPage(page: Page): PageWatch {
     errors,
     async settled(quietMs = 400, timeoutMs = 8000) {
       const end = Date.now() + timeoutMs
-      while (Date.now() < end) {
-        if (inFlight === 0 && Date.now() - lastChange >= quietMs) break
-        await page.waitForTimeout(50)
+      // a page that keeps asking (a poll) is judged as it stands when the time is up
+      while (Date.now() < end && (inFlight > 0 || Date.now() - lastChange < quietMs)) {
+        const until = inFlight > 0 ? end : Math.min(end, lastChange + quietMs)
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, Math.max(0, until - Date.now()))
+          wake = () => {
+            clearTimeout(timer)
+            resolve()
+          }
+        })
+        wake = null
       }
-      // pages slide in over 0.22 s and collapse cells open over 0.3 s
-      await page.waitForTimeout(350)
+      // what the replies started has run its course: a page slid in and the one below it hidden
+      // (which follows the slide's end), a cell folded open (a spinner's endless turn aside); one
+      // that never ends is judged as it stands
+      await page
+        .waitForFunction(
+          () =>
+            !document.querySelector('.qz-page--slide') &&
+            [...document.querySelectorAll('.qz-page')].filter((e) => e.checkVisibility()).length <= 1 &&
+            document
+              .getAnimations()
+              .every(
+                (a) =>
+                  a.playState !== 'running' ||
+                  !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+              ),
+          undefined,
+          { timeout: timeoutMs, polling: 50 },
+        )
+        .catch(() => undefined)
     },
   }
 }

@@ -12,6 +12,29 @@ export function localDay(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
+// The cleaning and security areas are built alike: per area, its detail page, its seeded order and
+// the task pages that act on it, each with the order's current task.
+interface SiteArea {
+  menu: number
+  detail: string
+  order: string
+}
+const siteAreas: Record<'cleaning' | 'security', SiteArea> = {
+  cleaning: { menu: 23001, detail: 'cleaning-detail', order: '100' },
+  security: { menu: 24001, detail: 'detail', order: '100' },
+}
+const SITE_TASK_PAGES = ['done', 'reviews', 'close', 'change']
+
+function siteQueries(area: string, a: SiteArea): Array<[string, Record<string, string>]> {
+  return [
+    [`pages/${area}/seek/${a.detail}`, { id: a.order }],
+    ...SITE_TASK_PAGES.map((p): [string, Record<string, string>] => [
+      `pages/${area}/seek/${p}`,
+      { id: a.order, taskId: `${area}-task-${a.order}-1` },
+    ]),
+  ]
+}
+
 // The query a real road gives each page, with ids of the stand-in's demo data.
 export const queries: Record<string, Record<string, string>> = {
   'pages/canteen/center/code': { id: 'C0000001' },
@@ -48,16 +71,7 @@ export const queries: Record<string, Record<string, string>> = {
   'pages/waste/wasteinfo': { wasteId: '101' },
   'pages/waste/yfjlbydeptId': { id: '11', pdate: localDay() },
   'pages/waste/wastetrace/wasteTransferDetail': { id: '501' },
-  'pages/cleaning/seek/cleaning-detail': { id: '100' },
-  'pages/security/seek/detail': { id: '100' },
-  ...Object.fromEntries(
-    ['cleaning', 'security'].flatMap((area) =>
-      ['done', 'reviews', 'close', 'change'].map((p) => [
-        `pages/${area}/seek/${p}`,
-        { id: '100', taskId: `${area}-task-100-1` },
-      ]),
-    ),
-  ),
+  ...Object.fromEntries(Object.entries(siteAreas).flatMap(([area, a]) => siteQueries(area, a))),
   'pages/survey/complain/complain-detail': { id: '9001' },
   'pages/survey/question/question-detail': { id: '502' },
   'pages/survey/question/question-pape': { id: '502' },
@@ -125,18 +139,17 @@ export const roads: Record<string, Step[]> = {
     back('repaire/repaire-list'),
     step('.repair-list__add', 'repaire/repaire-add'),
   ],
-  cleaning: [
-    step('menu:23001', 'cleaning/seek/index'),
-    step('.site-item__body', 'cleaning/seek/cleaning-detail'),
-    back('cleaning/seek/index'),
-    step('[data-test=add-fab] button', 'cleaning/seek/add'),
-  ],
-  security: [
-    step('menu:24001', 'security/seek/index'),
-    step('.site-item__body', 'security/seek/detail'),
-    back('security/seek/index'),
-    step('[data-test=add-fab] button', 'security/seek/add'),
-  ],
+  ...Object.fromEntries(
+    Object.entries(siteAreas).map(([area, a]) => [
+      area,
+      [
+        step(`menu:${a.menu}`, `${area}/seek/index`),
+        step('.site-item__body', `${area}/seek/${a.detail}`),
+        back(`${area}/seek/index`),
+        step('[data-test=add-fab] button', `${area}/seek/add`),
+      ],
+    ]),
+  ),
   transport: [
     step('menu:25001', 'transport/transport-list'),
     step('.transport-pannel__head', 'transport/transport-detail'),

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import { requiredContext, requiredQuery } from '../src/router/required-query'
-import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog } from './helpers'
+import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog, step } from './helpers'
 import { barless, fileOf, queries, roads, showing, tapOn, THEME } from './sweep-pages'
 import {
   axeFaults,
@@ -89,28 +89,38 @@ it('starts asking the server only for what it has, the page icon included', asyn
   }
 })
 
+// every page a road reaches gets all the checks, axe the slowest of them: a road's time grows with
+// its steps, and a failure names the step
+const ROAD_STEP_MS = 20_000
+
 describe.concurrent('every page the home page leads to, reached by taps', () => {
-  it.each(Object.entries(roads))('%s', async (_name, steps) => {
-    const tab = await context.newPage()
-    const watch = watchPage(tab)
-    const faults: string[] = []
-    try {
-      await tab.goto(`${apiUrl()}/#/pages/home/home`)
-      await showing(tab, 'pages/home/home')
-      let at = 'pages/home/home'
-      for (const s of steps) {
-        await watch.settled(300)
-        await tapOn(tab, at, s.tap)
-        await showing(tab, s.to).catch(() => undefined)
-        at = s.to
-        if (s.tap === 'back') continue
-        faults.push(...(await examine(tab, watch, 'taps', s.to)).map((f) => `${s.to}: ${f}`))
-      }
-    } finally {
-      await tab.close()
-    }
-    expect(faults, faults.join('\n')).toEqual([])
-  })
+  for (const [name, steps] of Object.entries(roads))
+    it(
+      name,
+      async () => {
+        const tab = await context.newPage()
+        const watch = watchPage(tab)
+        const faults: string[] = []
+        try {
+          await tab.goto(`${apiUrl()}/#/pages/home/home`)
+          await showing(tab, 'pages/home/home')
+          let at = 'pages/home/home'
+          for (const s of steps)
+            await step(`${s.tap} on ${at}`, async () => {
+              await watch.settled(300)
+              await tapOn(tab, at, s.tap)
+              await showing(tab, s.to).catch(() => undefined)
+              at = s.to
+              if (s.tap === 'back') return
+              faults.push(...(await examine(tab, watch, 'taps', s.to)).map((f) => `${s.to}: ${f}`))
+            })
+        } finally {
+          await tab.close()
+        }
+        expect(faults, faults.join('\n')).toEqual([])
+      },
+      ROAD_STEP_MS * (steps.length + 1),
+    )
 })
 
 describe.concurrent('every page opened by its address', () => {

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import {
   drawStroke,
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -22,8 +23,7 @@ const COMMENT = '/pages/transport/transport-comment'
 const DETAIL = '/pages/transport/transport-detail'
 const SUBMIT = '/transport/transporttask/submit'
 
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const tab = (page: Page, i: number) => shown(page, LIST).locator(`[data-test=transport-tab-${i}]`)
+const tab = (page: Page, i: number) => onPage(page, LIST).locator(`[data-test=transport-tab-${i}]`)
 const card = (page: Page, billId: string, i = 0) =>
   tab(page, i).locator('[data-test=transport-pannel]').filter({ hasText: billId })
 const lastPost = async () => (await serverLog({ path: SUBMIT })).at(-1)!.body as Record<string, unknown>
@@ -40,7 +40,7 @@ async function handOver(
   opts: { sign?: boolean; wrongFirst?: string } = {},
 ) {
   await waitForRoute(page, path)
-  const view = shown(page, path)
+  const view = onPage(page, path)
   const summary = page.locator(`[data-page="${path}"] [data-test=bill-summary]`)
   await expect
     .poll(() => summary.innerText({ timeout: 1000 }).catch(() => ''), { timeout: 8000 })
@@ -91,9 +91,9 @@ describe('central transport', () => {
     const desk = await openList('demo')
 
     const { billId } = await step('file a bill', async () => {
-      await shown(desk, LIST).locator('[data-test=transport-add]').click()
+      await onPage(desk, LIST).locator('[data-test=transport-add]').click()
       await waitForRoute(desk, ADD)
-      const form = shown(desk, ADD)
+      const form = onPage(desk, ADD)
       await expect.poll(() => form.locator('[data-test=order-dept]').innerText()).toBe('后勤保障部')
       const choose = async (key: string, label: string, row: string) => {
         await form.locator(`[data-test=pick-${key}]`).click()
@@ -133,8 +133,8 @@ describe('central transport', () => {
       async () => {
         await tapButton(card(desk, billId), '立即派单')
         await waitForRoute(desk, MAN)
-        await shown(desk, MAN).locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).click()
-        await shown(desk, MAN).locator('[data-test=transport-action-confirm]').click()
+        await onPage(desk, MAN).locator('[data-test=transport-man]', { hasText: '运送员郑师傅' }).click()
+        await onPage(desk, MAN).locator('[data-test=transport-action-confirm]').click()
         await waitForRoute(desk, LIST)
         expect(await lastPost()).toMatchObject({
           respType: '0',
@@ -193,12 +193,12 @@ describe('central transport', () => {
     })
 
     await step('the orderer rates it; switching back to tab 0 reloads it', async () => {
-      await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
-      await shown(desk, LIST).getByText('待我处理的', { exact: true }).click()
+      await onPage(desk, LIST).getByText('我已处理的', { exact: true }).click()
+      await onPage(desk, LIST).getByText('待我处理的', { exact: true }).click()
       await expect.poll(() => card(desk, billId).innerText()).toMatch(/待评价[\s\S]*评价/)
       await tapButton(card(desk, billId), '评价')
       await waitForRoute(desk, COMMENT)
-      const rating = shown(desk, COMMENT)
+      const rating = onPage(desk, COMMENT)
       await rating.locator('.van-rate__item').nth(3).click()
       await expect.poll(() => rating.locator('[data-test=transport-rate]').innerText()).toBe('4分')
       await rating.locator('textarea').fill('很及时')
@@ -216,21 +216,32 @@ describe('central transport', () => {
     })
 
     await step("the finished bill's log, from the tab of handled bills", async () => {
-      await shown(desk, LIST).getByText('我已处理的', { exact: true }).click()
+      await onPage(desk, LIST).getByText('我已处理的', { exact: true }).click()
       await card(desk, billId, 1).locator('.transport-pannel__head').click()
       await waitForRoute(desk, DETAIL)
-      const entries = shown(desk, DETAIL).locator('[data-test=transport-log-entry] .transport-line__status')
+      const entries = onPage(desk, DETAIL).locator('[data-test=transport-log-entry] .transport-line__status')
       await expect
         .poll(() => entries.allInnerTexts())
         .toEqual(['发起', '派单', '接单', '取件', '送达', '返程', '评价', '结束'])
-      expect(await shown(desk, DETAIL).locator('.transport-line__sign').count()).toBe(1)
-      expect(await shown(desk, DETAIL).locator('.transport-detail__footer').count()).toBe(0)
+      // every step is drawn in full, the ones still below the screen's edge too
+      const looks = await onPage(desk, DETAIL)
+        .locator('[data-test=transport-log-entry]')
+        .evaluateAll((els) =>
+          els.map((e) => ({
+            below: e.getBoundingClientRect().top > innerHeight - 90,
+            opacity: getComputedStyle(e).opacity,
+          })),
+        )
+      expect(looks.some((l) => l.below)).toBe(true)
+      expect(looks.map((l) => l.opacity)).toEqual(looks.map(() => '1'))
+      expect(await onPage(desk, DETAIL).locator('.transport-line__sign').count()).toBe(1)
+      expect(await onPage(desk, DETAIL).locator('.transport-detail__footer').count()).toBe(0)
       await desk.goBack()
       await waitForRoute(desk, LIST)
     })
 
     await step('close a waiting bill with a listed reason', async () => {
-      await shown(desk, LIST).getByText('待我处理的', { exact: true }).click()
+      await onPage(desk, LIST).getByText('待我处理的', { exact: true }).click()
       const waiting = tab(desk, 0)
         .locator('[data-test=transport-pannel]')
         .filter({ hasText: '待派单' })
@@ -238,7 +249,7 @@ describe('central transport', () => {
       const closedId = (await waiting.locator('.transport-pannel__bill').innerText()).trim()
       await tapButton(waiting, '关闭工单')
       await waitForRoute(desk, CLOSE)
-      const closing = shown(desk, CLOSE)
+      const closing = onPage(desk, CLOSE)
       await closing.locator('[data-test=transport-close-reason]', { hasText: '重复下单' }).click()
       await closing.locator('[data-test=transport-action-confirm]').click()
       await waitForRoute(desk, LIST)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -10,14 +11,13 @@ import {
   untilTappable,
   waitForRoute,
   waitForToast,
+  sim,
 } from './helpers'
 import type { PageGlobal } from './helpers'
 
 const STAFF_LIST = '/pages/vehicle/vehiclestaff/vehiclestaff-list'
 const ADMIN_LIST = '/pages/vehicle/vehicleadmin/vehicleadmin-list'
 const DRIVER_LIST = '/pages/vehicle/vehicledriver/vehicledriver-list'
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function lastBody(path: string) {
   return (await serverLog({ path, method: 'POST' })).at(-1)?.body as Record<string, unknown>
@@ -38,7 +38,7 @@ async function openVehicles(user: string, list: string) {
 }
 async function chooseSimPlace(page: Page, name: string) {
   await page.waitForFunction(() => (globalThis as PageGlobal).__qzSim!.location.waiting())
-  await page.evaluate((n) => (globalThis as PageGlobal).__qzSim!.location.next({ name: n }), name)
+  await sim(page, (s, n) => s.location.next({ name: n }), name)
 }
 
 describe('vehicle requests', () => {
@@ -240,7 +240,7 @@ describe('vehicle requests', () => {
     await map.locator('[data-test=me]').waitFor()
     expect(await map.locator('[data-test=pin-start]').count()).toBe(1)
     expect(await map.locator('[data-test=pin-end]').count()).toBe(1)
-    const asked = await page.evaluate(() => (globalThis as PageGlobal).__qzSim!.webRequests as string[])
+    const asked = await sim(page, (s) => s.webRequests as string[])
     expect(asked.some((u) => u.includes('/map/direction/driving') && u.includes('origin='))).toBe(true)
   }, 30000)
 })

@@ -6,15 +6,28 @@
 import { mkdirSync } from 'node:fs'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { centre, loginAs, openApp, resetServer, touchPath, waitForRoute } from './helpers'
+import {
+  centre,
+  frames,
+  loginAs,
+  onPage,
+  openApp,
+  openMenu,
+  resetServer,
+  sim,
+  touchPath,
+  untilIdle,
+  untilInPlace,
+  untilStill,
+  waitForPage,
+  waitForRoute,
+} from './helpers'
 
 const OUT = '.e2e-tmp/visual-details'
 // the demo hospital's skin is green
 const THEME = 'rgb(83, 206, 70)'
 
-const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` })
-const sim = (page: Page, script: string) => page.evaluate(`(() => { const s = window.__qzSim; ${script} })()`)
 const colourOf = (target: Locator, prop: 'color' | 'backgroundColor' = 'color') =>
   target.evaluate((e, p) => getComputedStyle(e)[p], prop)
 
@@ -100,7 +113,7 @@ describe('vehicle forms', () => {
   ])('%s: the %s placeholder and typed value are right-aligned', async (path, field, placeholder, value) => {
     const page = await loginAs(await openApp(), 'demo', path)
     const route = path.split('?')[0]
-    const row = shown(page, route).locator(`[data-test=${field}]`)
+    const row = onPage(page, route).locator(`[data-test=${field}]`)
     const input = row.locator('input')
     await expect.poll(() => input.getAttribute('placeholder')).toBe(placeholder)
     const slot = await box(row.locator('.list-item__slot'))
@@ -111,7 +124,7 @@ describe('vehicle forms', () => {
     for (const text of ['', value]) {
       await input.fill(text)
       await input.blur()
-      await page.waitForTimeout(100)
+      await frames(page)
       await shot(page, `vehicle-${field}-${text ? 'typed' : 'empty'}`)
       const ink = await inkColumns(page, slot)
       expect(ink, `${field} "${text}" drawn`).not.toBeNull()
@@ -130,9 +143,9 @@ describe('canteen food list', () => {
   it('runs down to the cart bar, and its last dish scrolls fully above the bar', async () => {
     const path = '/pages/canteen/food/food-list'
     const page = await loginAs(await openApp(), 'demo', `${path}?id=1&name=职工食堂`)
-    const list = shown(page, path).locator('.food-list__right')
+    const list = onPage(page, path).locator('.food-list__right')
     await list.locator('[data-test=food-item]').first().waitFor()
-    const bar = await box(shown(page, path).locator('[data-test=cart-bar]'))
+    const bar = await box(onPage(page, path).locator('[data-test=cart-bar]'))
     expect(Math.abs((await box(list)).bottom - bar.y)).toBeLessThanOrEqual(1)
 
     // a finger swipes the dishes up until the end
@@ -142,7 +155,7 @@ describe('canteen food list', () => {
         { x: from.x, y: from.y + 200 },
         ...Array.from({ length: 8 }, (_, k) => ({ x: from.x, y: from.y + 200 - (k + 1) * 50 })),
       ])
-    await page.waitForTimeout(800)
+    await untilInPlace(list.locator('[data-test=food-item]').last())
     await shot(page, 'canteen-food-list-end')
     const last = await box(list.locator('[data-test=food-item]').last())
     expect(last.bottom).toBeLessThanOrEqual(bar.y + 0.5)
@@ -153,8 +166,8 @@ describe('canteen food list', () => {
 describe('confirmations in the theme colour', () => {
   async function repairList(user: string) {
     const page = await loginAs(await openApp(), user)
-    await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().tap()
-    await waitForRoute(page, '/pages/repaire/repaire-list')
+    await openMenu(page, 11001)
+    await waitForPage(page, '/pages/repaire/repaire-list')
     return page
   }
 
@@ -166,8 +179,7 @@ describe('confirmations in the theme colour', () => {
     const card = page.locator(`.repair-list__slide:visible .repair-card[data-order-id="${id}"]`).first()
     await card.locator('.repair-buttons button', { hasText: button }).tap()
     const dialog = page.locator('.van-dialog:visible')
-    await dialog.getByText(question).waitFor()
-    await page.waitForTimeout(300)
+    await untilStill(dialog.getByText(question))
     await shot(page, `repair-${id}-confirm`)
     expect(await colourOf(dialog.locator('.van-dialog__confirm'))).toBe(THEME)
     await dialog.locator('.van-dialog__cancel').tap()
@@ -176,10 +188,9 @@ describe('confirmations in the theme colour', () => {
   it('the date-time picker marks its confirm and its step tab in the theme colour', async () => {
     const path = '/pages/vehicle/vehiclestaff/add'
     const page = await loginAs(await openApp(), 'demo', path)
-    await shown(page, path).locator('[data-test=start]').tap()
+    await onPage(page, path).locator('[data-test=start]').tap()
     const popup = page.locator('.qz-date.van-popup:visible')
-    await popup.locator('.van-picker__confirm').waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(popup.locator('.van-picker__confirm'))
     await shot(page, 'date-time-picker')
     expect(await colourOf(popup.locator('.van-picker__confirm'))).toBe(THEME)
     expect(await colourOf(popup.locator('.van-tabs__line'), 'backgroundColor')).toBe(THEME)
@@ -266,14 +277,13 @@ describe('steppers a finger can hit', () => {
   const LIST = '/pages/repaire/repaire-list'
   async function completion() {
     const page = await loginAs(await openApp(), 'repairman')
-    await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().tap()
-    await waitForRoute(page, LIST)
-    await shown(page, LIST)
+    await openMenu(page, 11001)
+    await waitForPage(page, LIST)
+    await onPage(page, LIST)
       .locator('.repair-card[data-order-id="104"] .repair-buttons button', { hasText: '完成维修' })
       .first()
       .tap()
-    await waitForRoute(page, '/pages/repaire/repaire-done')
-    await page.waitForTimeout(500)
+    await waitForPage(page, '/pages/repaire/repaire-done')
     return page
   }
   const atLeast = async (target: Locator, side: number) => {
@@ -284,8 +294,7 @@ describe('steppers a finger can hit', () => {
   it('the consumable + and − and its count are at least 32 px', async () => {
     const page = await completion()
     await page.locator('[data-test=open-consumables]').tap()
-    await waitForRoute(page, '/pages/repaire/consume-list')
-    await page.waitForTimeout(500)
+    await waitForPage(page, '/pages/repaire/consume-list')
     await page.locator('.van-cell:visible', { hasText: '灯具' }).tap()
     await waitForRoute(page, '/pages/repaire/consume-search')
     const tube = page.locator('.consume-search-page [data-test="consumable-1"]')
@@ -300,15 +309,13 @@ describe('steppers a finger can hit', () => {
   it("a work item's count box and its buttons are at least 32 px", async () => {
     const page = await completion()
     await page.locator('[data-test=open-items]').tap()
-    await waitForRoute(page, '/pages/repaire/repaire-select')
-    await page.waitForTimeout(500)
+    await waitForPage(page, '/pages/repaire/repaire-select')
     await page.locator('.qz-tree__node', { hasText: '电气维修' }).tap()
     await page.locator('.qz-tree__node', { hasText: '更换灯管' }).tap()
     await page.locator('[data-test=action-confirm] button:visible').tap()
-    await waitForRoute(page, '/pages/repaire/repaire-done')
+    await waitForPage(page, '/pages/repaire/repaire-done')
     const line = page.locator('.repair-item:visible').first()
-    await line.waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(line)
     await shot(page, 'work-item-stepper')
     for (const part of ['.van-stepper__minus', '.van-stepper__input', '.van-stepper__plus'])
       await atLeast(line.locator(part), 32)
@@ -325,9 +332,9 @@ describe('a Chinese label and a Latin value on one baseline', () => {
     ['the bill header', '/pages/canteen/payment/check-list?id=C0000001&type=1', '.check-list__head'],
   ])('%s', async (name, path, rows) => {
     const page = await loginAs(await openApp(), 'demo', path)
-    const scope = shown(page, path.split('?')[0])
-    await scope.locator(rows).first().waitFor()
-    await page.waitForTimeout(500)
+    const scope = onPage(page, path.split('?')[0])
+    await untilIdle(page)
+    await untilStill(scope.locator(rows).first())
     await shot(page, `baseline-${name.replace(/ /g, '-')}`)
     expect(await offBaseline(scope, rows)).toEqual([])
   })
@@ -335,12 +342,11 @@ describe('a Chinese label and a Latin value on one baseline', () => {
   it('the correction popup', async () => {
     const path = '/pages/waste/wasteinfo'
     const page = await loginAs(await openApp(), 'demo', `${path}?wasteId=101`)
-    const form = shown(page, path)
+    const form = onPage(page, path)
     await expect.poll(() => form.locator('.waste-form__field input').nth(1).inputValue()).not.toBe('')
     await form.locator('.waste-form__button .qz-button').tap()
     const popup = page.locator('.popup-panel:visible')
-    await popup.getByText('确认信息').waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(popup.getByText('确认信息'))
     await shot(page, 'baseline-correction-popup')
     expect(await offBaseline(popup, '.waste-form__row')).toEqual([])
   })
@@ -352,54 +358,54 @@ describe('a Chinese label and a Latin value on one baseline', () => {
       .first()
       .tap()
     await waitForRoute(page, '/pages/waste/medicalcleanerrk')
-    await sim(page, "s.cameraScan.next('10')")
+    await sim(page, (s) => s.cameraScan.next('10'))
     await page.getByText('去扫码').tap()
     await waitForRoute(page, '/pages/waste/mwastelist')
     await page.locator('.waste-batch__keyboard').tap()
     await page.locator('.popup-panel:visible input').fill('YF202605019999')
     await page.locator('.popup-panel:visible').getByText('确认', { exact: true }).tap()
-    await waitForRoute(page, '/pages/waste/mcweitype')
-    await page.waitForTimeout(600) // the page slides in
+    await waitForPage(page, '/pages/waste/mcweitype')
     await page.locator('.waste-form__field input').first().fill('1.2')
     await page.locator('.waste-form__type', { hasText: '损伤性' }).tap()
     await page.locator('.waste-form__field input').nth(1).fill('2')
     await page.locator('.waste-form__button').getByText('确认', { exact: true }).tap()
     const bagPopup = page.locator('.popup-panel:visible')
-    await bagPopup.getByText('确认信息').waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(bagPopup.getByText('确认信息'))
     await shot(page, 'baseline-bag-form-popup')
     expect(await offBaseline(bagPopup, '.waste-form__row')).toEqual([])
 
     await bagPopup.getByText('确认', { exact: true }).tap()
     await waitForRoute(page, '/pages/waste/mwastelist')
-    const batch = shown(page, '/pages/waste/mwastelist')
+    const batch = onPage(page, '/pages/waste/mwastelist')
     await batch.locator('.bag-card').first().waitFor()
     await shot(page, 'baseline-bag-cards')
     expect(await offBaseline(batch, '.bag-card__row')).toEqual([])
 
     await page.getByText('确认完成').tap()
     const check = page.locator('.popup-panel:visible')
-    await check.getByText('1袋').first().waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(check.getByText('1袋').first())
     await shot(page, 'baseline-check-popup')
     expect(await offBaseline(check, '.waste-batch__line')).toEqual([])
   })
 
   it("a transporter's weighing card", async () => {
     const page = await loginAs(await openApp(), 'wastecarrier')
-    await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
+    await sim(page, (s) => {
+      s.scale.reset()
+      s.scale.setWeight(1.25)
+    })
     await page
       .getByText(/^\s*医废\s*$/)
       .first()
       .tap()
     await waitForRoute(page, '/pages/waste/medicalwastehsrk')
     await page.locator('[data-page="/pages/waste/medicalwastehsrk"] .van-icon-scan').waitFor()
-    await sim(page, "s.scan.fire('标签编号:YF202605010001')")
+    await sim(page, (s) => s.scan.fire('标签编号:YF202605010001'))
     await expect
       .poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 })
       .toBe('+0001.25')
     await shot(page, 'baseline-weighing-card')
-    expect(await offBaseline(shown(page, '/pages/waste/medicalwastehsrk'), '.weigh-card__row')).toEqual([])
+    expect(await offBaseline(onPage(page, '/pages/waste/medicalwastehsrk'), '.weigh-card__row')).toEqual([])
   })
 })
 
@@ -407,9 +413,9 @@ describe('charts and codes drawn for the screen', () => {
   it("the meal code's canvas holds a pixel for each of the screen's pixels", async () => {
     const path = '/pages/canteen/center/code'
     const page = await loginAs(await openApp(), 'demo', `${path}?id=C0000001`)
-    const code = shown(page, path).locator('[data-test=meal-qr]')
-    await code.waitFor()
-    await page.waitForTimeout(300)
+    const code = onPage(page, path).locator('[data-test=meal-qr]')
+    await untilIdle(page)
+    await untilStill(code)
     await shot(page, 'meal-code')
     const drawn = await code.evaluate((c: HTMLCanvasElement) => ({
       backing: c.width,
@@ -445,9 +451,18 @@ describe('charts and codes drawn for the screen', () => {
       }
     })
     await loginAs(page, 'staff', path)
-    const ring = shown(page, path).locator('#canvansOne canvas')
+    const ring = onPage(page, path).locator('#canvansOne canvas')
     await ring.waitFor()
-    await page.waitForTimeout(800)
+    // the ring draws a while after its data comes: its figures are written on the canvas then
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (globalThis as unknown as { __texts: Array<{ text: string }> }).__texts.some((t) =>
+            /^\d+(\.\d+)?$/.test(t.text),
+          ),
+        ),
+      )
+      .toBe(true)
     await shot(page, 'trace-ring-charts')
     const canvas = await ring.evaluate((c: HTMLCanvasElement) => ({
       backing: c.width,
@@ -493,10 +508,13 @@ describe('charts and codes drawn for the screen', () => {
     const path = '/pages/iotdm/enc/elec_enc'
     await loginAs(page, 'demo', path)
     await expect
-      .poll(() => shown(page, path).locator('[data-test=chart]').getAttribute('data-drawn'))
+      .poll(() => onPage(page, path).locator('[data-test=chart]').getAttribute('data-drawn'))
       .toBe('yes')
-    await shown(page, path).locator('[data-test=chart] canvas').first().waitFor()
-    await page.waitForTimeout(800)
+    await onPage(page, path).locator('[data-test=chart] canvas').first().waitFor()
+    // the value axis is written once the chart has laid out its data
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { __texts: string[] }).__texts.includes('0')))
+      .toBe(true)
     await shot(page, 'energy-chart')
     const texts = await page.evaluate(() => (globalThis as unknown as { __texts: string[] }).__texts)
     // the value axis' labels: numbers from 0 up, the bars' own figures have decimals
@@ -512,8 +530,8 @@ describe('energy monitor and alarms', () => {
   async function energy(tab: 'page2' | 'page3') {
     const path = '/pages/iotdm/index'
     const page = await loginAs(await openApp(), 'demo', path)
-    await shown(page, path).locator(`[data-tab=${tab}]`).tap()
-    return { page, home: shown(page, path) }
+    await onPage(page, path).locator(`[data-tab=${tab}]`).tap()
+    return { page, home: onPage(page, path) }
   }
 
   it('a top menu that opens a page is drawn like the menus that fold open', async () => {
@@ -533,8 +551,7 @@ describe('energy monitor and alarms', () => {
     await alarm.waitFor()
     const head = alarm.locator('.van-collapse-item__title')
     await head.tap()
-    await alarm.getByText('告警次数：3 次').waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(alarm.getByText('告警次数：3 次'))
     await shot(page, 'alarm-opened')
     expect(await colourOf(head, 'backgroundColor')).toBe(THEME)
     expect(await colourOf(alarm.locator('.alarm-tab__time'))).toBe(await colourOf(head))
@@ -546,9 +563,9 @@ describe('other details', () => {
   it("the floating 我要投诉 lies over no card's 回复 wherever the list is scrolled", async () => {
     const path = '/pages/survey/complain/complain-list'
     const page = await loginAs(await openApp(), 'demo', path)
-    const list = shown(page, path)
-    await list.locator('[data-test=complaint-card]').first().waitFor()
-    await page.waitForTimeout(500)
+    const list = onPage(page, path)
+    await untilIdle(page)
+    await untilStill(list.locator('[data-test=complaint-card]').first())
     const fab = await box(list.locator('[data-test=add]'))
     // the part of each 回复 its scrolling boxes leave on the screen that the button overlaps
     const covered = async (at: string) =>
@@ -585,7 +602,7 @@ describe('other details', () => {
         { x: 120, y: 500 },
         ...Array.from({ length: 6 }, (_, k) => ({ x: 120, y: 500 - (k + 1) * 10 })),
       ])
-      await page.waitForTimeout(250)
+      await untilInPlace(list.locator('[data-test=complaint-card]').first())
       hits.push(...(await covered(`step ${step}`)))
     }
     await shot(page, 'complaints-scrolled')
@@ -594,11 +611,11 @@ describe('other details', () => {
 
   it("a submitted checklist's chosen answers are marked in the theme colour, not pale grey", async () => {
     const page = await loginAs(await openApp(), 'demo')
-    await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().click()
+    await openMenu(page, 12001)
     await waitForRoute(page, '/pages/patrol/patrol')
-    await shown(page, '/pages/patrol/patrol').locator('[data-test=history]').click()
+    await onPage(page, '/pages/patrol/patrol').locator('[data-test=history]').click()
     const rowOn = (path: string, text: string) =>
-      shown(page, path).locator('[data-test=patrol-row]', { hasText: text })
+      onPage(page, path).locator('[data-test=patrol-row]', { hasText: text })
     await waitForRoute(page, '/pages/patrol/previous/previous')
     await rowOn('/pages/patrol/previous/previous', '后勤设备日常巡检').click()
     await waitForRoute(page, '/pages/patrol/itinerary/itinerary-a')
@@ -606,12 +623,12 @@ describe('other details', () => {
     await waitForRoute(page, '/pages/patrol/device/device-a')
     await rowOn('/pages/patrol/device/device-a', '低压配电柜A').click()
     await waitForRoute(page, '/pages/patrol/items/items-a')
-    const sheet = shown(page, '/pages/patrol/items/items-a')
+    const sheet = onPage(page, '/pages/patrol/items/items-a')
     const chosen = sheet.locator(
       '.van-radio__icon--checked .van-icon, .van-checkbox__icon--checked .van-icon',
     )
+    await waitForPage(page, '/pages/patrol/items/items-a')
     await chosen.first().waitFor()
-    await page.waitForTimeout(600) // the page slides in
     await shot(page, 'patrol-answers')
     for (const icon of await chosen.all()) {
       expect(await colourOf(icon, 'backgroundColor')).toBe(THEME)
@@ -624,11 +641,10 @@ describe('other details', () => {
   it("the repair filter's empty date box shows its placeholder in the box's middle", async () => {
     const path = '/pages/repaire/repaire-list'
     const page = await loginAs(await openApp(), 'demo', path)
-    const list = shown(page, path)
+    const list = onPage(page, path)
     await list.getByText('筛选').first().tap()
     const range = list.locator('.order-filter__range')
-    await range.waitFor()
-    await page.waitForTimeout(300)
+    await untilStill(range)
     await shot(page, 'repair-filter-date')
     expect(await range.innerText()).toBe('请选择日期')
     const b = await box(range)
@@ -641,13 +657,12 @@ describe('other details', () => {
   it('the building picker has its title', async () => {
     const path = '/pages/repaire/repaire-add'
     const page = await loginAs(await openApp(), 'demo', path)
-    const form = shown(page, path)
+    const form = onPage(page, path)
     await form.getByText('维修地点').first().waitFor()
-    await page.waitForTimeout(800)
+    await untilIdle(page)
     await form.locator('.repair-add__place').tap()
     const picker = page.locator('.address-picker:visible')
-    await picker.locator('.van-cascader__tab').first().waitFor()
-    await page.waitForTimeout(400)
+    await untilStill(picker.locator('.van-cascader__title'))
     await shot(page, 'building-picker')
     const title = picker.locator('.van-cascader__title')
     expect(await title.innerText()).toBe('维修地点')

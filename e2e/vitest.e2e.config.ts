@@ -24,5 +24,7 @@ export default defineConfig({
     // A logged-in start by address now and then waits past its 20 s for the first route (about one
     // run in six, seen on quiet and busy machines alike); a test that fails so is run once more.
     retry: 1,
+    // a retry must not hide a first-try failure: the run ends with the list of them
+    reporters: ['default', './e2e/first-try-reporter.ts'],
   },
 })

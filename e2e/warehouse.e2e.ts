@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   loginAs,
+  onPage,
   openApp,
   resetServer,
   serverLog,
@@ -10,7 +11,6 @@ import {
   waitForToast,
 } from './helpers'
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const MENU = '/pages/warehouse/warehouse'
 
 const lastQuery = async (path: string) => (await serverLog({ path, method: 'GET' })).at(-1)?.query

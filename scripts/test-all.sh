@@ -9,7 +9,7 @@ cd "$(dirname "$0")/.."
 
 out=.e2e-tmp
 mkdir -p "$out"
-rm -f "$out/unit.json" "$out/e2e.json"
+rm -f "$out/unit.json" "$out/e2e.json" "$out/first-try.json"
 failed_steps=()
 
 step() {
@@ -68,7 +68,7 @@ step format npx prettier --check .
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 if step build npx vite build; then
   step size node scripts/size.mjs --no-build
-  step browser node e2e/run.mjs --reporter=default --reporter=json --outputFile.json="$out/e2e.json"
+  step browser node e2e/run.mjs --reporter=default --reporter=./e2e/first-try-reporter.ts --reporter=json --outputFile.json="$out/e2e.json"
 else
   failed_steps+=(size browser)
   echo "=== size, browser: not run (no build)"
@@ -108,6 +108,14 @@ if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "Failed steps: ${failed_steps[*]}"
 else
   echo "All steps passed."
+fi
+# browser tests that failed a try, even where the retry passed them
+if [ -f "$out/first-try.json" ]; then
+  node -e '
+    const list = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"))
+    console.log(`Browser tests failed on their first try: ${list.length}`)
+    for (const f of list) console.log(`  ${f.file} › ${f.test} (${f.state}): ${f.error}`)
+  ' "$out/first-try.json"
 fi
 echo "${passed} passed, ${failed} failed"
 [ ${#failed_steps[@]} -eq 0 ]
