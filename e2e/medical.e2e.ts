@@ -101,12 +101,12 @@ describe('the tag-binding lists', () => {
     '$title: the unbound tab searched by its own hint',
     async ({ path, title, hint, card, read, unbound, word, sent, rows }) => {
       const page = await loginAs(await openApp(), 'demo', path)
-      await expect.poll(() => shown(page, path).getByText(title, { exact: true }).isVisible()).toBe(true)
-      const cards = shown(page, path).locator(`[data-test=${card}]`)
+      await expect.poll(() => onPage(page, path).getByText(title, { exact: true }).isVisible()).toBe(true)
+      const cards = onPage(page, path).locator(`[data-test=${card}]`)
       await expect.poll(() => cards.count()).toBe(unbound)
 
-      await shown(page, path).locator('[data-test=search-bar]').tap()
-      const box = shown(page, path).getByPlaceholder(hint)
+      await onPage(page, path).locator('[data-test=search-bar]').tap()
+      const box = onPage(page, path).getByPlaceholder(hint)
       await expect.poll(() => box.isVisible()).toBe(true)
       await box.fill(word)
       await box.press('Enter')

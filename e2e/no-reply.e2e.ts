@@ -22,7 +22,6 @@ import {
   visible,
   waitForRoute,
   openAs,
-  currentRoute,
 } from './helpers'
 
 const NO_REPLY = '网络异常，请检查网络后重试'

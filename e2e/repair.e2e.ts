@@ -90,9 +90,9 @@ describe('filing a repair order', () => {
   it('tells a failed device list on its row, keeps what was typed through the reload, and files nothing without it', async () => {
     const page = await openList('demo')
     await fault('/admin/dict/type/device_type', 500, 1, { code: 1, msg: '服务器内部错误' })
-    await shown(page, LIST).getByText('新增').click()
+    await onPage(page, LIST).getByText('新增').click()
     await waitForRoute(page, ADD)
-    const form = shown(page, ADD)
+    const form = onPage(page, ADD)
     const device = form.locator('.repair-add__device')
     const failed = device.getByText('加载失败，点击重新加载', { exact: true })
     await expect.poll(() => failed.isVisible()).toBe(true)

@@ -203,7 +203,7 @@ describe('the bag forms in the theme colour', () => {
     ['correction', '/pages/waste/wasteinfo', '?wasteId=101'],
   ])("the %s form's chosen type and its popup's confirm", async (name, path, query) => {
     const page = await loginAs(await openApp(), 'demo', `${path}${query}`)
-    const form = shown(page, path)
+    const form = onPage(page, path)
     const weight = form.locator('.waste-form__field input').first()
     await weight.waitFor()
     await weight.fill('1.2')
@@ -251,7 +251,7 @@ describe('the signature pad', () => {
     '%s draws under the finger, down to the bottom of the pad, and its eraser clears it',
     async (name, path, opener) => {
       const page = await loginAs(await openApp(), 'demo', path)
-      if (opener) await shown(page, path.split('?')[0]).locator(opener).tap()
+      if (opener) await onPage(page, path.split('?')[0]).locator(opener).tap()
       const pad = page.locator('.sign-pad:visible')
       await pad.waitFor()
       await page.waitForTimeout(400)
