@@ -862,7 +862,7 @@ const flows: Record<string, Flow> = {
       await p.locator('.popup-panel').getByText('1袋').first().waitFor()
       await p.locator('.sign-box').tap()
       await drawStroke(p)
-      await p.locator('.hand-writing').getByText('完成').tap()
+      await p.locator('.sign-pad:visible').getByText('完成').tap()
       await p.locator('.sign-box img').waitFor()
     },
     async submit(tab) {

@@ -49,7 +49,7 @@ async function sign(page: Page) {
   if (await box.locator('img').count()) return
   await box.tap()
   await drawStroke(page)
-  await page.locator('.hand-writing').getByText('完成').tap()
+  await page.locator('.sign-pad:visible').getByText('完成').tap()
   await box.locator('img').waitFor()
 }
 const signed = async (page: Page) => ((await shown(page, '.sign-box img').count()) ? 'signed' : 'blank')

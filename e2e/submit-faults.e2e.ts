@@ -380,9 +380,9 @@ const handOver =
     await untilIdle(page)
     if (!sign) return
     await form.locator('[data-test=handover-sign]').tap()
-    await form.locator('[data-test=sign-panel]').waitFor()
+    await form.locator('.sign-pad').waitFor()
     await drawStroke(page)
-    await form.locator('[data-test=sign-panel-done]').tap()
+    await form.locator('[data-test=sign-pad-done]').tap()
     await form.locator('.handover__sign-img').waitFor()
   }
 const handedOver = async (form: Locator) =>
