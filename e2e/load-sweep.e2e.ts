@@ -49,13 +49,6 @@ const NO_RELOAD = /^no "加载失败，点击重新加载" shown/
 const each = (pages: string[], finding: RegExp, reason: string): Allowed[] =>
   pages.map((page) => ({ page: `pages/${page}`, finding, reason }))
 const allowed: Allowed[] = [
-  // The waste type form, whose look-ups are not yet told in place; it is being merged with the
-  // waste record form.
-  ...each(
-    ['waste/mcweitype'],
-    NO_RELOAD,
-    'only look-up lists fail here; a reload per picker is not built yet',
-  ),
   ...each(
     ['maintenance/task/complete'],
     /^invented figure: "0元"/,
