@@ -13,6 +13,7 @@ import {
   toastTexts,
   touchPath,
   untilStill,
+  waitForPage,
   untilTappable,
   untilToastGone,
   waitForRoute,
@@ -557,9 +558,10 @@ const cases: FormCase[] = [
       await page.locator('.waste-batch__keyboard').tap()
       await page.locator('.popup-panel input').fill('YF202605019999')
       await page.locator('.popup-panel').getByText('确认', { exact: true }).tap()
-      await waitForRoute(page, '/pages/waste/mcweitype')
+      // the form slides in over the batch: a chip tapped mid-slide is missed
+      await waitForPage(page, '/pages/waste/mcweitype')
       const bag = onPage(page, '/pages/waste/mcweitype')
-      await bag.locator('.waste-form__field input').first().waitFor()
+      await untilStill(bag.locator('.waste-form__type', { hasText: '损伤性' }))
       await bag.locator('.waste-form__field input').first().fill('1.23')
       await bag.locator('.waste-form__type', { hasText: '损伤性' }).tap()
       await bag.locator('.waste-form__field input').nth(1).fill('2')

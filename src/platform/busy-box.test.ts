@@ -51,11 +51,12 @@ describe('the busy box', () => {
     expect(Number(boxes()[0].style.zIndex)).toBeGreaterThan(dialog)
   })
 
-  it('takes turns with the toast, and closing closes it', () => {
+  it('gives way to a toast, and closing closes both', () => {
     loading('', true)
     toast({ title: '保存失败' })
     expect(busyShown()).toBe(false)
     expect(locked()).toBe(false)
+    close()
     loading('', true)
     expect(busyShown()).toBe(true)
     close()
@@ -72,5 +73,22 @@ describe('the busy box', () => {
     )
     expect(shown.map((t) => t.textContent?.trim())).toEqual(['挂起成功'])
     expect(busyShown()).toBe(false)
+  })
+
+  it('a call that starts while a toast shows leaves the toast up, still locking taps; later calls show the box', async () => {
+    const toasts = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')]
+        .filter((t) => t.style.display !== 'none')
+        .map((t) => t.textContent?.trim())
+    toast({ title: '删除成功', duration: 60_000 })
+    loading('', true)
+    await nextTick()
+    expect(toasts()).toEqual(['删除成功'])
+    expect(busyShown()).toBe(false)
+    expect(locked()).toBe(true)
+    idle()
+    close()
+    loading('', true)
+    expect(busyShown()).toBe(true)
   })
 })

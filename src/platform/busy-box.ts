@@ -49,14 +49,14 @@ function made(): { box: HTMLElement; text: HTMLElement; shield: HTMLElement } {
 }
 
 /** Shows the box over everything open now; `lock` blocks every tap while it shows. */
-export function showBusy(title: string, lock: boolean): void {
+export function showBusy(title: string, lock: boolean, drawn = true): void {
   const el = made()
   el.text.textContent = title
   el.text.style.display = title ? '' : 'none'
   el.box.setAttribute('aria-label', title || '加载中')
   el.shield.style.display = lock ? '' : 'none'
   el.box.style.zIndex = String(useGlobalZIndex())
-  el.box.style.display = ''
+  el.box.style.display = drawn ? '' : 'none'
 }
 
 export function hideBusy(): void {

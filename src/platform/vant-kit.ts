@@ -20,9 +20,13 @@ import { hideBusy, showBusy } from './busy-box'
 
 // The busy box and the kit's toast take turns, as the one toast of the kit did: each new one
 // replaces what shows, and closing closes either.
+// until when the last toast shows
+let toastUntil = 0
+
 export function toast(opts: ToastOptions): void {
   hideBusy()
   const base = { message: opts.title, duration: opts.duration ?? 1500 }
+  toastUntil = opts.icon === 'loading' ? 0 : Date.now() + base.duration
   if (opts.icon === 'success') showSuccessToast(base)
   else if (opts.icon === 'fail') showFailToast(base)
   else if (opts.icon === 'loading') showLoadingToast(base)
@@ -38,12 +42,16 @@ function announce(): void {
   })
 }
 
+// A call that starts while a toast shows (a list reloading after the success it tells) lets the
+// toast finish: its box stays hidden, its lock still holds.
 export function loading(title: string, mask: boolean): void {
+  if (Date.now() < toastUntil) return showBusy(title, mask, false)
   closeToast()
   showBusy(title, mask)
 }
 
 export function close(): void {
+  toastUntil = 0
   hideBusy()
   closeToast()
 }
