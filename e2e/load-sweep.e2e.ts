@@ -45,7 +45,6 @@ interface Allowed {
   finding: RegExp
   reason: string
 }
-const NO_RELOAD = /^no "加载失败，点击重新加载" shown/
 const each = (pages: string[], finding: RegExp, reason: string): Allowed[] =>
   pages.map((page) => ({ page: `pages/${page}`, finding, reason }))
 const allowed: Allowed[] = [
