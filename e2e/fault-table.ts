@@ -66,7 +66,7 @@ export const HELD_MS = 3000
 /** From home by the area's menu tile. */
 export async function fromHome(user: string, menu: number, list: string) {
   const page = await loginAs(await openApp(), user)
-  await page.locator(`[data-page="/pages/home/home"] [data-menu="${menu}"]`).first().tap()
+  await homeTile(page, menu)
   await waitForRoute(page, list)
   return page
 }

@@ -26,6 +26,7 @@ import {
   canteenAs,
   faultTable,
   faultsOn,
+  fromHome,
   homeTile,
   onPage,
   sleep,
@@ -158,9 +159,7 @@ function alarmAction(o: { name: string; id: number; button: string; ask: string;
     method: 'PUT',
     shares: `alarm ${o.id}`,
     async open() {
-      const page = await loginAs(await openApp(), 'demo')
-      await homeTile(page, 36001)
-      await waitForRoute(page, ENERGY)
+      const page = await fromHome('demo', 36001, ENERGY)
       await onPage(page, ENERGY).locator('[data-tab=page2]').tap()
       await alarm(page, o.id).locator('.van-collapse-item__title').tap()
       await alarm(page, o.id).locator(`[data-test=${o.button}]`).waitFor()
@@ -268,9 +267,7 @@ const cases: FormCase[] = [
     path: '/survey/tcomplaints',
     method: 'PUT',
     async open() {
-      const page = await loginAs(await openApp(), 'demo')
-      await homeTile(page, 28001)
-      await waitForRoute(page, '/pages/survey/index')
+      const page = await fromHome('demo', 28001, '/pages/survey/index')
       await onPage(page, '/pages/survey/index').locator('[data-test=complain]').tap()
       await waitForRoute(page, COMPLAINTS)
       await complaint(page, 9003).locator('[data-test=withdraw]').waitFor()
@@ -294,9 +291,7 @@ const cases: FormCase[] = [
     path: '/medical/checkrecord',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'demo')
-      await homeTile(page, 39001)
-      await waitForRoute(page, '/pages/medical/index')
+      const page = await fromHome('demo', 39001, '/pages/medical/index')
       await onPage(page, '/pages/medical/index').getByText('设备点检').tap()
       await waitForRoute(page, CHECK_PLANS)
       await onPage(page, CHECK_PLANS).locator('[data-test=plan-row][data-id="501"]').tap()
@@ -658,9 +653,7 @@ const cases: FormCase[] = [
     path: '/attendance/checkin/check',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'staff')
-      await homeTile(page, 37001)
-      await waitForRoute(page, '/pages/attendance/index')
+      const page = await fromHome('staff', 37001, '/pages/attendance/index')
       const attendance = onPage(page, '/pages/attendance/index')
       await attendance.getByText('职工陈医生').waitFor()
       await attendance.locator('[data-test=check]').tap()

@@ -27,7 +27,6 @@ import {
   canteenAs,
   faultTable,
   fromHome,
-  homeTile,
   onPage,
   tapConfirmed,
 } from './fault-table'
@@ -511,9 +510,7 @@ const patrolRow = (page: Page, path: string, text: string) =>
 
 /** From home down a plan chain to one device's record form. */
 async function planDevice(tileText: string, chain: Array<[string, string]>, devices: string, form: string) {
-  const page = await loginAs(await openApp(), 'demo')
-  await homeTile(page, 14001)
-  await waitForRoute(page, UPKEEP_HOME)
+  const page = await fromHome('demo', 14001, UPKEEP_HOME)
   await onPage(page, UPKEEP_HOME).getByText(tileText, { exact: true }).tap()
   for (const [path, text] of chain) await planCard(page, path, text).tap()
   await waitForRoute(page, devices)
@@ -656,9 +653,7 @@ const cases: FormCase[] = [
     path: '/coal/ordercars/bindRfId',
     method: 'PUT',
     async open() {
-      const page = await loginAs(await openApp(), 'demo')
-      await homeTile(page, 80001)
-      await waitForRoute(page, '/pages/coal/index')
+      const page = await fromHome('demo', 80001, '/pages/coal/index')
       await onPage(page, '/pages/coal/index').locator('[data-test=coal-tile]').tap()
       await waitForRoute(page, COAL_TAGS)
       const car = onPage(page, COAL_TAGS).locator('[data-test=coal-card]', { hasText: '浙A·M3021' })
@@ -687,9 +682,7 @@ const cases: FormCase[] = [
     path: '/medical/medicaldevicemanage/boundTags',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'demo')
-      await homeTile(page, 39001)
-      await waitForRoute(page, '/pages/medical/index')
+      const page = await fromHome('demo', 39001, '/pages/medical/index')
       await onPage(page, '/pages/medical/index').getByText('标签绑定').tap()
       await waitForRoute(page, DEVICE_TAGS)
       await onPage(page, DEVICE_TAGS)
