@@ -3,10 +3,11 @@
 // success toast, the list signal and the way back 600 ms later on a page-bound timer. Every
 // failure tells the user and leaves the form as it was; a create whose answer never came may have
 // been filed, so the user is told so and offered its list before sending again.
-import { getCurrentInstance, inject, ref } from 'vue'
+import { getCurrentInstance, ref } from 'vue'
 import { platform } from '@/platform'
 import type { ModalOptions, ToastOptions } from '@/platform/types'
-import { APP_ROUTER_KEY, onHide, onUnload, useCurrentPage } from '@/router/lifecycle'
+import { onHide, onUnload, useCurrentPage } from '@/router/lifecycle'
+import { boundRouter } from './app-services'
 import { BAD_REPLY_TEXT } from './http-contract'
 import { createTimers } from './utils/timers'
 import { toldByClient } from './call-failure'
@@ -110,14 +111,12 @@ export function outcomeUnknown(reason: unknown): boolean {
 
 export function createSubmit(deps: SubmitDeps) {
   const busy = ref(false)
-  // taken during setup, where the page's router can be reached
-  const router = getCurrentInstance() ? inject(APP_ROUTER_KEY, null) : null
   const ask = deps.ask ?? ((opts: ModalOptions) => platform.ui.modal(opts))
   const open =
     deps.open ??
     ((to: string) => {
       const [path, query] = to.split('?')
-      void router?.push({ path, query: Object.fromEntries(new URLSearchParams(query ?? '')) })
+      void boundRouter().push({ path, query: Object.fromEntries(new URLSearchParams(query ?? '')) })
     })
 
   const toast = (title: string, icon: ToastOptions['icon'], duration: number | null | undefined) => {

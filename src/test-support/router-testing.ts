@@ -5,6 +5,7 @@ import { createAppRouter, type AppRouter, type AppRouterOptions, type PageLoader
 import NotInApp from '../router/NotInApp.vue'
 import type { RouteDef } from '../router/routes/types'
 import type { PageWindow } from '../router/pages'
+import { bindRouter } from '../common/app-services'
 
 export function createTestRouter(opts: {
   routes: RouteDef[]
@@ -23,7 +24,7 @@ export function createTestRouter(opts: {
     pageLoaders[path] =
       typeof page === 'function' ? (page as PageLoader) : () => Promise.resolve({ default: page })
   }
-  return createAppRouter({
+  const router = createAppRouter({
     history,
     routes: opts.routes,
     pageLoaders,
@@ -40,4 +41,7 @@ export function createTestRouter(opts: {
     popTimeoutMs: 50,
     backHome: opts.backHome,
   })
+  // as at start-up: the controls reach the router the test drives
+  bindRouter(router)
+  return router
 }
