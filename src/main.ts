@@ -5,7 +5,6 @@ import { filterListType, filterOrderStatus } from '@/common/filters'
 import { registerGlobals } from '@/components/globals'
 import { stateStore } from '@/store'
 import { preventReClick } from '@/common/directives'
-import { screenGlobals } from '@/common/screen-globals'
 import '@/router/guard'
 import '@/styles/index.css'
 import { loadDevices, platform } from '@/platform'
@@ -24,7 +23,6 @@ Object.assign(app.config.globalProperties, filters)
 registerGlobals(app, { repairePannel: () => import('@/pages/repaire/components/repaire-pannel.vue') })
 app.use(stateStore)
 app.directive('preventReClick', preventReClick)
-app.mixin(screenGlobals)
 app.mount('#app')
 watchControlNames(document.body)
 

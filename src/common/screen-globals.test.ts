@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import type { RootState } from '@/store/root-state'
-import { screenGlobals, useScreenGlobals } from './screen-globals'
+import { useScreenGlobals, type FontStep } from './screen-globals'
 import { fontType as fontTable } from './config'
 
 function storeWith(skin: unknown, fontType: string, tenant: Record<string, unknown> = {}) {
@@ -15,22 +15,7 @@ function storeWith(skin: unknown, fontType: string, tenant: Record<string, unkno
   })
 }
 
-// Renders what the mixin gives a page, and the same through the composable.
-const ViaMixin = defineComponent({
-  mixins: [screenGlobals],
-  render() {
-    return h(
-      'p',
-      [
-        this.themeColor.color,
-        this.themeColor.darkColor,
-        this.fontType,
-        this.g_version,
-        this.global_serverUrl,
-      ].join('|'),
-    )
-  },
-})
+// Renders what the composable gives a page.
 const ViaComposable = defineComponent({
   setup() {
     const g = useScreenGlobals()
@@ -50,10 +35,8 @@ const ViaComposable = defineComponent({
 
 beforeEach(() => localStorage.clear())
 
-describe.each([
-  ['mixin', ViaMixin],
-  ['composable', ViaComposable],
-])('page values through the %s', (_how, Comp) => {
+describe('page values', () => {
+  const Comp = ViaComposable
   it.each([
     ['blue', 'sm', { version: 3662 }, '#2b6eda|#204f9a|sm|3662'],
     ['', 'big', {}, '#53ce46|#3a9b30|big|0'],
@@ -79,8 +62,42 @@ describe.each([
 })
 
 it('offers the font table to every page', () => {
-  const wrapper = mount(defineComponent({ mixins: [screenGlobals], render: () => h('p') }), {
-    global: { plugins: [storeWith('', 'sm')] },
+  let table: unknown
+  const Probe = defineComponent({
+    setup() {
+      table = useScreenGlobals().g_font_theme
+      return () => h('p')
+    },
   })
-  expect((wrapper.vm as unknown as { g_font_theme: unknown }).g_font_theme).toEqual(fontTable)
+  mount(Probe, { global: { plugins: [storeWith('', 'sm')] } })
+  expect(table).toEqual(fontTable)
+})
+
+describe('fontStep', () => {
+  const probe = (step: FontStep) =>
+    defineComponent({
+      setup() {
+        const size = useScreenGlobals().fontStep(step)
+        return () => h('p', size.value)
+      },
+    })
+
+  it.each([
+    ['sm', 'md', '32rpx'],
+    ['big', 'lg', '44rpx'],
+    ['', 'base', '32rpx'],
+    // a font key the table does not know reads the middle table, never a blank size
+    ['huge', 'big', '36rpx'],
+  ] as const)('font %s, step %s: %s', (font, step, want) => {
+    const wrapper = mount(probe(step), { global: { plugins: [storeWith('', font)] } })
+    expect(wrapper.text()).toBe(want)
+  })
+
+  it('follows the user changing the font size', async () => {
+    const store = storeWith('', 'sm')
+    const wrapper = mount(probe('md'), { global: { plugins: [store] } })
+    store.state.home.fontType = 'big'
+    await nextTick()
+    expect(wrapper.text()).toBe('36rpx')
+  })
 })

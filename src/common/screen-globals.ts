@@ -1,12 +1,14 @@
 import { computed, type ComputedRef } from 'vue'
-import { useStore, type Store } from 'vuex'
+import type { Store } from 'vuex'
 import { platform } from '@/platform'
-import { fontType as fontTable, themeStyle, type FontKey, type Theme } from '@/common/config'
+import { fontType as fontTable, themeStyle, type FontKey, type FontSizes, type Theme } from '@/common/config'
 import { storageKeys } from '@/common/storage-keys'
+import { useAppStore } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 
-// The values every page and component sees. The server address is captured when the page is
-// created; the theme, font key and tenant version follow the store.
+// The values every page and control reads: the theme colour, the user's font table and tenant
+// version, and the server address. The address is captured when the component is created; the
+// rest follows the store.
 
 export const themeOf = (skin: unknown): Theme =>
   typeof skin === 'string' && Object.hasOwn(themeStyle, skin)
@@ -26,49 +28,29 @@ const serverUrlNow = (): string => platform.storage.get(storageKeys.tenantHost) 
 const tenantOf = (store: Store<RootState>) => store.state.account?.tenantInfo
 const fontKeyIn = (store: Store<RootState>) => fontKeyOf(store.state.home?.fontType)
 
-export const screenGlobals = {
-  data() {
-    return { global_serverUrl: serverUrlNow(), g_font_theme: fontTable }
-  },
-  computed: {
-    themeColor(this: { $store: Store<RootState> }): Theme {
-      return themeOf(tenantOf(this.$store)?.skin)
-    },
-    fontType(this: { $store: Store<RootState> }): string {
-      return fontKeyIn(this.$store)
-    },
-    g_version(this: { $store: Store<RootState> }): number {
-      return versionOf(tenantOf(this.$store))
-    },
-  },
-}
-
 export interface ScreenGlobals {
   global_serverUrl: string
   g_font_theme: typeof fontTable
   themeColor: ComputedRef<Theme>
   fontType: ComputedRef<string>
   g_version: ComputedRef<number>
+  /** One step of the user's font table (the middle table's for an unknown font key). */
+  fontStep: (step: FontStep) => ComputedRef<string>
 }
 
-/** The same values for `<script setup>`; call it during setup. */
+export type FontStep = keyof Omit<FontSizes, 'name'>
+
+/** The values for a component's setup; call it during setup. */
 export function useScreenGlobals(): ScreenGlobals {
-  const store = useStore()
+  const store = useAppStore()
+  const fontType = computed(() => fontKeyIn(store))
   return {
     global_serverUrl: serverUrlNow(),
     g_font_theme: fontTable,
     themeColor: computed(() => themeOf(tenantOf(store)?.skin)),
-    fontType: computed(() => fontKeyIn(store)),
+    fontType,
     g_version: computed(() => versionOf(tenantOf(store))),
-  }
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    global_serverUrl: string
-    g_font_theme: typeof fontTable
-    themeColor: Theme
-    fontType: string
-    g_version: number
+    fontStep: (step) =>
+      computed(() => (fontTable as Record<string, FontSizes>)[fontType.value]?.[step] ?? fontTable.mid[step]),
   }
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createStore, useStore } from 'vuex'
+import { createStore } from 'vuex'
 import { defineComponent, h, type ComponentCustomProperties } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -104,17 +104,17 @@ describe('module facade on a real store', () => {
 })
 
 describe('useAppStore', () => {
-  it('finds the store a test installs with plugins, the same one useStore finds', () => {
+  it('finds the store a test installs with plugins', () => {
     const store = makeStore()
-    let seen: unknown[] = []
+    let seen: unknown
     const Probe = defineComponent({
       setup() {
-        seen = [useAppStore(), useStore()]
+        seen = useAppStore()
         return () => h('i')
       },
     })
     mount(Probe, { global: { plugins: [store] } })
-    expect(seen).toEqual([store, store])
+    expect(seen).toBe(store)
   })
 })
 

@@ -49,8 +49,8 @@ export type ModuleCtx<S, Mutations extends object> = Omit<ActionContext<S, RootS
   commit<K extends keyof Mutations & string>(type: K, ...payload: PayloadOf<Mutations[K]>): void
 }
 
-// vuex's own default key: `useStore()` in pages and `plugins: [store]` in component tests keep
-// working while callers move to useAppStore().
+// vuex's own default key, the one `app.use(store)` and `plugins: [store]` in component tests
+// install the store under. Only this file reads it: every caller goes through useAppStore().
 export const storeKey = 'store' as unknown as InjectionKey<Store<RootState>>
 
 /** The app's store, in a component's setup. */

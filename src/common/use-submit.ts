@@ -1,6 +1,6 @@
 // The submit road wired to the page: the platform's toasts, the store's list signal, the page
 // stack's back and timers that die with the page.
-import { useStore } from 'vuex'
+import { useAppStore } from '@/common/typed-store'
 import { platform } from '@/platform'
 import { boundRouter } from './app-services'
 import { createSubmit, pageLater, type SubmitDeps } from './submit'
@@ -11,7 +11,7 @@ export * from './submit'
 /** The page's own deps; call during setup. */
 export function pageSubmitDeps(): SubmitDeps {
   // checked names: a renamed action breaks this line
-  const dispatch: PathDispatch = useStore().dispatch
+  const dispatch: PathDispatch = useAppStore().dispatch
   return {
     toast: (opts) => platform.ui.toast(opts),
     signal: (id) => void dispatch('home/setListId', id),

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/common/typed-store'
 import { getSendType } from '@/areas/canteen/api'
 import { cartTotals, comboRefusal, type CartGroup, type CartItem } from '@/areas/canteen/cart'
 import { closedText, mealClosed, sendListOf } from '@/areas/canteen/ordering'
@@ -17,7 +17,7 @@ export function useCartBar(opts: {
   canteenId: () => unknown
   confirmColor?: () => string
 }) {
-  const store = useStore()
+  const store = useAppStore()
   const dict = dictStore(store)
   const cart = computed<CartGroup[]>(() => canteenStore(store).state.cartList)
   const totals = computed(() => cartTotals(cart.value))

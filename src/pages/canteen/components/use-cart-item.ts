@@ -1,12 +1,12 @@
 import { computed } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/common/typed-store'
 import { countInCart, type CartGroup, type OrderTime, type SaleFood } from '@/areas/canteen/cart'
 import { accountStore } from '@/areas/account/facade'
 import { canteenStore } from '@/areas/canteen/facade'
 
 /** A food's count in the cart and its change by the stepper, shared by the food row and the detail page. */
 export function useCartItem(item: () => SaleFood | null | undefined) {
-  const store = useStore()
+  const store = useAppStore()
   const cartList = computed<CartGroup[]>(() => canteenStore(store).state.cartList)
   const orderTime = computed<OrderTime>(() => canteenStore(store).state.orderTime)
   const canteenRole = computed(() => accountStore(store).state?.canteenRole)

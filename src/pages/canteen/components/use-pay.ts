@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/common/typed-store'
 import { getPayInfo as getWxPayInfo, getWebPayInfo, getXyPayInfo } from '@/common/requests'
 import { resultQuery, resultView, type PayOption, type ResultType } from '@/areas/canteen/pay'
 import { num } from '@/areas/canteen/money'
@@ -20,7 +20,7 @@ interface XyPayData {
  * parameters: no wallet is reached from here, and the page stays.
  */
 export function usePay(payType: Ref<string>) {
-  const store = useStore()
+  const store = useAppStore()
   const cardInfo = ref<PayOption | Record<string, never>>({})
 
   function payTypeChange(option: PayOption) {

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/common/typed-store'
 import { repairStore } from '@/areas/repaire/facade'
 import { sameCode } from '@/common/filters'
 import { cartSummary, cartTotals } from '@/areas/repaire/cart'
@@ -9,7 +9,7 @@ import type { ConsumableLine, WorkItemLine } from '@/areas/repaire/types'
 
 /** The two carts of the repair store, their totals and the current page's order ids. */
 export function useCart() {
-  const repair = repairStore(useStore())
+  const repair = repairStore(useAppStore())
   const page = useCurrentPage()
   const workItems = computed<WorkItemLine[]>(() => repair.state?.repairItemList ?? [])
   const consumables = computed<ConsumableLine[]>(() => repair.state?.consummableList ?? [])

@@ -1,5 +1,4 @@
 import { onUnmounted, ref } from 'vue'
-import { useStore } from 'vuex'
 import { useAppStore } from '@/common/typed-store'
 import { wasteStore } from '@/areas/waste/facade'
 import { platform } from '@/platform'
@@ -20,7 +19,7 @@ import { accountStore } from '@/areas/account/facade'
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
 export function useWeighPage(kind: 'weigh' | 'reweigh') {
-  const store = useStore()
+  const store = useAppStore()
   const waste = wasteStore(useAppStore())
   const globals = useScreenGlobals()
   const link = createScaleLink(kind)
