@@ -31,18 +31,69 @@ const services = ['@/router', '@/store'].map((name) => ({
   allowTypeImports: true,
   message: `${name} is assembled from the areas: reach it through boundRouter()/boundStore() in common/app-services`,
 }))
-const importsBelow = (files, above, why, paths = []) => ({
-  files,
-  ignores: ['**/*.test.ts'],
-  rules: {
-    '@typescript-eslint/no-restricted-imports': [
-      'error',
-      {
-        paths,
-        patterns: above.map((name) => ({ regex: folder(name), message: `${why} (${name} is above it)` })),
-      },
-    ],
+
+// One road to each service: the store through useAppStore(), the theme and screen values through
+// useScreenGlobals(), the router as appRouter (from @/router in the pages, boundRouter() below them).
+const useStoreRoad = {
+  name: 'vuex',
+  importNames: ['useStore'],
+  message: 'reach the store through useAppStore() from @/common/typed-store: it is typed',
+}
+const roads = [
+  useStoreRoad,
+  {
+    name: 'vue-router',
+    importNames: ['useRouter', 'useRoute'],
+    message:
+      "the app's page stack is not vue-router's: pages use appRouter from @/router, code below them boundRouter()",
   },
+  {
+    name: '@/router/lifecycle',
+    importNames: ['APP_ROUTER_KEY'],
+    message: "the page host's own key: pages use appRouter from @/router, code below them boundRouter()",
+  },
+]
+const roadPatterns = [
+  {
+    regex: '(^|/)components/theme$',
+    message: 'the theme and screen values come from useScreenGlobals() in @/common/screen-globals',
+  },
+]
+const noRestrictedImports = (paths, patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+})
+const otherRoads = [
+  // a rule set again for the same file replaces the earlier one: the layers below repeat the roads
+  { files: ['src/**/*.{ts,vue}'], rules: noRestrictedImports(roads, roadPatterns) },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    // the store's type test reads $store's type
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: '$router', message: 'pages use appRouter from @/router, code below them boundRouter()' },
+        { property: '$store', message: 'reach the store through useAppStore() from @/common/typed-store' },
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: "Identifier[name='$router']", message: 'pages use appRouter from @/router' },
+        { selector: "Identifier[name='$store']", message: 'reach the store through useAppStore()' },
+      ],
+    },
+  },
+]
+
+const importsBelow = (files, above, why, paths = [], ignores = []) => ({
+  files,
+  ignores: ['**/*.test.ts', ...ignores],
+  rules: noRestrictedImports(
+    [...paths, ...roads],
+    [
+      ...above.map((name) => ({ regex: folder(name), message: `${why} (${name} is above it)` })),
+      ...roadPatterns,
+    ],
+  ),
 })
 const layers = [
   importsBelow(
@@ -55,9 +106,24 @@ const layers = [
     ['areas', 'pages'],
     'shared code serves every area and imports none',
     services,
+    ['src/common/typed-store.ts'],
   ),
   importsBelow(['src/areas/**'], ['pages'], 'an area holds logic and data, its pages import it', services),
 ]
+// the one file that wraps vuex's useStore
+const typedStore = {
+  files: ['src/common/typed-store.ts'],
+  rules: noRestrictedImports(
+    [...services, ...roads.filter((road) => road !== useStoreRoad)],
+    [
+      ...['areas', 'pages'].map((name) => ({
+        regex: folder(name),
+        message: `shared code serves every area and imports none (${name} is above it)`,
+      })),
+      ...roadPatterns,
+    ],
+  ),
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-tmp/**', 'coverage/**'] },
@@ -81,6 +147,8 @@ export default tseslint.config(
   },
   // a test mounts the small pages and forms it drives, several to a file
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  ...otherRoads,
   ...layers,
+  typedStore,
   prettier,
 )
