@@ -1,6 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import nodeConsole from 'node:console'
 import { framingForbidden, sim, web, type SimWebview } from './webview'
 import { simControl } from './sim-control'
+
+// The unit environment loads no frame pages and says so, on node's own console, for every frame
+// added; the frame's error event is what these tests read.
+beforeAll(() => {
+  const error = nodeConsole.error.bind(nodeConsole)
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Iframe page loading is disabled')) error(...args)
+  })
+})
 
 const headers = (h: Record<string, string>) => ({ get: (n: string) => h[n.toLowerCase()] ?? null })
 const APP = 'https://app.test'

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 
 // A test file that runs on the sim gets its scripted devices before its first test, as the app
 // does at start-up; the loads then never outlive the file.
@@ -15,4 +15,11 @@ beforeEach(() => {
   } catch {
     /* no storage in this environment */
   }
+})
+
+// Feedback calls load the control kit lazily; a file whose last test showed a box must not end
+// before that load does, or it lands after the environment is gone.
+afterAll(async () => {
+  const { uiSettled } = await import('@/platform/ui')
+  await uiSettled()
 })

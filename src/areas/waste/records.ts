@@ -67,8 +67,8 @@ export function flagOn(v: unknown, flag: PackagingFlag): boolean {
 
 export const yesNo = (yes: boolean) => (yes ? '是' : '否')
 
-const BLUE = '#1989fa'
-const RED = '#ee0a24'
+const BLUE = '#0068d6'
+const RED = '#d9001b'
 
 /** Colour of a record status text: stored in the theme colour, 3 in blue, every other value red. */
 export function statusColor(status: unknown, themeColor: string): string {

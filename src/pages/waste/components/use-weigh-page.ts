@@ -10,7 +10,7 @@ import { CODE_MESSAGES, checkTypedCode, extractBagCode } from '@/areas/waste/cod
 import { isStored } from '@/areas/waste/records'
 import type { WasteRecord } from '@/areas/waste/types'
 import { createScaleLink } from '@/areas/waste/scale-link'
-import { useWasteSignature } from '@/areas/waste/signature'
+import { useWasteSignature } from './use-waste-signature'
 import { accountStore } from '@/areas/account/facade'
 
 // What the two weighing pages share: the bag on the card, the scale link, the signature and the

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const toast = vi.fn()
 vi.mock('@/platform', () => ({ platform: { ui: { toast } } }))
 
-const { useWasteSignature, NO_SIGNATURE } = await import('./signature')
+const { useWasteSignature, NO_SIGNATURE } = await import('./use-waste-signature')
 
 const upload = vi.fn(async () => ({ data: { fileId: 'up-1' } }))
 function make(stored: { id: number; fileName: string } | null, keepUploaded = false) {

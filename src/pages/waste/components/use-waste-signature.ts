@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { signatureUrl } from './records'
-import type { Id, StoredSignature } from './types'
+import { signatureUrl } from '@/areas/waste/records'
+import type { Id, StoredSignature } from '@/areas/waste/types'
 
 // The signature of a waste step: the user's stored signature is shown and its id sent; a new
 // drawing is uploaded first and the upload's id sent instead.
