@@ -9,7 +9,6 @@ import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
 import EntryPage from '../pages/load/app-before.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
-import { preloadGlobals } from '@/components/globals'
 import { startHomeEarly } from '@/areas/home/api'
 import { bindRouter } from '@/common/app-services'
 import { patientLoginPath, staffLoginPath } from '@/areas/account/store'
@@ -33,8 +32,6 @@ shellFiles[`../${entryPage}.vue`] = () => Promise.resolve({ default: EntryPage }
 const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ default: Component }>> }>(
   './page-files/*.ts',
 )
-
-const framing = ['qzBase', 'titleBar', 'qzButton']
 
 // The home page is opened after every login: its files are asked for in one go, without first
 // waiting for its area's file table.
@@ -64,8 +61,8 @@ const earlyStarts: Record<string, EarlyStart> = {
 
 function areaPage(path: string): PageLoader {
   const home = path === homePath
-  // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
-  // most pages draw load side by side; the page is created only once all are there. The home page
+  // The page's chunk (with the controls it imports), the areas' store modules and the devices load
+  // side by side; the page is created only once all are there. The home page
   // does not wait for the devices: it loads them once its first to-do page is drawn.
   const early = earlyStarts[path]
   return (to) => {
@@ -75,7 +72,7 @@ function areaPage(path: string): PageLoader {
     const token = stateStore.getters.access_token ?? ''
     if (home) startHomeEarly(token, areas, (a) => stateStore.dispatch(a))
     if (early && to) early(to.query, token, areas)
-    return Promise.all([pageFile(path), areas, home ? null : loadDevices(), preloadGlobals(framing)]).then(
+    return Promise.all([pageFile(path), areas, home ? null : loadDevices()]).then(
       ([page]) => page ?? { default: NotInApp },
     )
   }
@@ -96,7 +93,6 @@ export function prefetchPage(path: string): void {
     fetchAreaModules().catch(() => undefined)
     pageFile(path).catch(() => undefined)
     if (path !== homePath) loadDevices().catch(() => undefined)
-    preloadGlobals(framing).catch(() => undefined)
   })
 }
 
