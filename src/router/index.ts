@@ -46,8 +46,8 @@ function pageFile(path: string): Promise<{ default: Component } | undefined> {
   return table().then((t) => t.default[`../..${path}.vue`]?.())
 }
 
-// Pages whose first data request needs only the login and the page's query: it starts with their
-// files. `moved` settles once the guard has let the move through; what needs the area modules (and
+// Pages whose first data request (or code beyond their own) needs only the login and the page's
+// query: it starts with their files. `moved` settles once the guard has let the move through; what needs the area modules (and
 // so the user) waits for it.
 type EarlyStart = (query: Record<string, unknown>, token: string, moved: Promise<void>) => void
 const earlyStarts: Record<string, EarlyStart> = {
@@ -57,6 +57,8 @@ const earlyStarts: Record<string, EarlyStart> = {
       moved.then(() => loadAreaModules()),
       (a) => stateStore.dispatch(a),
     ),
+  // the electricity page charts its trend: the chart code comes with its files, not a level after
+  '/pages/iotdm/enc/elec_enc': () => void import('@/areas/iotdm/echarts').catch(() => undefined),
   '/pages/repaire/repaire-detail': (query, token) => {
     const id = query.id
     // a detail without an order asks for nothing: it says it cannot open
