@@ -3,22 +3,11 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
-import { readFileSync } from 'node:fs'
 
-// Components a template may use without importing them: the app's global controls (read from the
-// list that registers them), vant's controls (imported on demand by the build) and Vue's own.
-const globalControls = [
-  ...readFileSync(new URL('./src/components/globals.ts', import.meta.url), 'utf8').matchAll(
-    /^\s*\['(\w+)', /gm,
-  ),
-].map((m) => m[1])
-const kebab = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
-const pascal = (name) => name[0].toUpperCase() + name.slice(1)
-const knownComponents = [
-  ...globalControls.flatMap((n) => [`^${kebab(n)}$`, `^${pascal(n)}$`, `^${n}$`]),
-  '^van-',
-  '^Van[A-Z]',
-]
+// Components a template may use without importing them: vant's controls (imported on demand by
+// the build) and Vue's own. Our own controls are imported by the pages that draw them, so each
+// comes with the page's files instead of being fetched once the page renders.
+const knownComponents = ['^van-', '^Van[A-Z]']
 
 // Which way imports may point: pages → areas → shared (common, components, composables) →
 // platform. The router and the store are the app's two services every layer above the platform

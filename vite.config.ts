@@ -121,12 +121,23 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
+              // What a record's page draws of its order: the rows, the pictures and voice notes, the
+              // kit's collapse under the sections, and the time line. One file and one style sheet
+              // instead of eight of each, which took a record opened first three rounds of the
+              // browser's six connections.
+              name: 'record-view',
+              test: /node_modules[\\/]vant[\\/]es[\\/](collapse|collapse-item)[\\/]|src[\\/](components[\\/]((list-item|upload-picture|qz-timeline|qz-collapse|qz-collapse-item|qz-t-collapse-item)[\\/]|qz-audio[\\/](audio-button\.vue|use-audio-button\.ts))|common[\\/]files\.ts)/,
+              includeDependenciesRecursively: false,
+            },
+            {
               // What every page past login draws or nearly every one does: the frame and title bar
-              // (with the kit's bar under it), the kit's radio and checkbox and the small controls.
+              // (with the kit's bar under it), the kit's radio and checkbox, the small controls, the
+              // page's layers for the kit's popups and dialogs, and the failed-load line with the
+              // record load that shows it.
               // One file and one style sheet: a few KiB more for a page that draws none of the lists'
               // controls costs less than the round trips of four more files for all the others.
               name: 'page-frame',
-              test: /src[\\/](components[\\/](qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button)[\\/]|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
+              test: /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
               includeDependenciesRecursively: false,
             },
           ],

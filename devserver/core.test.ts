@@ -595,8 +595,20 @@ describe('helpers', () => {
     expect(maskAuthorization(v)).toBe(masked)
   })
 
-  it('injects the config script before </head> when the page has no module script', () => {
-    expect(injectConfigScript('<head></head>')).toContain('<script src="./qz-config.js"></script>\n  </head>')
+  // deferred: it does not hold the parser, and runs before the module script that follows it
+  it.each([
+    [
+      'before the module script',
+      '<head><script type="module" src="./a.js"></script></head>',
+      /<script defer src="\.\/qz-config\.js"><\/script>\s*<script type="module"/,
+    ],
+    [
+      'before </head> when the page has no module script',
+      '<head></head>',
+      /<script defer src="\.\/qz-config\.js"><\/script>\n {2}<\/head>/,
+    ],
+  ])('injects the config script deferred %s', (_, html, placed) => {
+    expect(injectConfigScript(html)).toMatch(placed)
   })
 })
 

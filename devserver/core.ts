@@ -181,8 +181,12 @@ export function logExcerpt(body: unknown): unknown {
   return `${text.slice(0, LOG_EXCERPT_CHARS)}… (${text.length} characters)`
 }
 
+// Deferred, it runs after parsing but still before the app's module script that follows it (both
+// run in document order), so the settings are there when the app reads them. A blocking script here
+// held the parser, and with the page's CSP meta tag the browser's preload scan was off: the app's
+// files were asked for only once the config had come, a round trip later.
 export function injectConfigScript(html: string): string {
-  const tag = '<script src="./qz-config.js"></script>'
+  const tag = '<script defer src="./qz-config.js"></script>'
   const moduleScript = /<script\b[^>]*type=["']?module["']?[^>]*>/i
   if (moduleScript.test(html)) return html.replace(moduleScript, (m) => `${tag}\n    ${m}`)
   return html.replace(/<\/head>/i, `  ${tag}\n  </head>`)

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, resetServer, untilIdle } from './helpers'
+import { loginAs, openApp, openAs, resetServer, untilIdle } from './helpers'
 
 type Chunk = { file: string; imports?: string[]; dynamicImports?: string[] }
 const manifest = JSON.parse(
@@ -106,5 +106,19 @@ describe('chart code', () => {
       .toBe(true)
     expect(fetched.length).toBeGreaterThan(0)
     await page.screenshot({ path: `${OUT}/chart-${path.split('/').pop()}.png` })
+  })
+
+  // the page that charts always needs it: opened first, it is asked for with the page's own file,
+  // not a level after it, once the page has run and its trend has come
+  it('comes to the electricity page opened first with its own files', async () => {
+    const page = await openAs('demo', '/pages/iotdm/enc/elec_enc')
+    await visible(page, '[data-test=chart] canvas').first().waitFor()
+    const started = await page.evaluate((chart) => {
+      const entries = performance.getEntriesByType('resource')
+      const at = (test: (path: string) => boolean) =>
+        entries.find((e) => test(new URL(e.name).pathname.slice(1)))?.startTime ?? NaN
+      return { chart: at((p) => p === chart), page: at((p) => /^assets\/elec_enc-[^/]*\.js$/.test(p)) }
+    }, manifest['src/areas/iotdm/echarts.ts'].file)
+    expect(started.chart).toBeLessThan(started.page)
   })
 })

@@ -13,6 +13,8 @@ describe('one request per need', () => {
   it.each([
     ['home', '/pages/home/home', '.home-todo__list > *'],
     ['the cleaning list', '/pages/cleaning/seek/index', '.site-list .van-tab'],
+    // its order is asked for while the guard loads the user, and the page takes that reply
+    ['a repair detail', '/pages/repaire/repaire-detail?id=101', '.repair-detail__remark'],
   ])(
     'a logged-in start at %s asks for the tenant, the user and its dictionaries once',
     async (_name, path, drawn) => {
@@ -46,5 +48,29 @@ describe('one request per need', () => {
       '/admin/tenant/list': 1,
       '/admin/system/info': 1,
     })
+  })
+
+  // The first data needs only the login and the query: it is asked for while the user record
+  // loads, not once the page's files (or the area's) have come.
+  it.each([
+    ['home', '/pages/home/home', '/admin/menu', /\/assets\/home-page-[^/]*\.js$/],
+    [
+      'a repair detail',
+      '/pages/repaire/repaire-detail?id=101',
+      '/repair/task/detail/101',
+      /\/assets\/repaire-detail-[^/]*\.js$/,
+    ],
+  ])('%s opened first asks for its first data before its own files', async (_name, path, data, file) => {
+    const page = await openAs('demo', path)
+    await page.waitForLoadState('networkidle')
+    const started = await page.evaluate(
+      ([data, file]) => {
+        const entries = performance.getEntriesByType('resource')
+        const at = (test: (name: string) => boolean) => entries.find((e) => test(e.name))?.startTime ?? NaN
+        return { data: at((n) => new URL(n).pathname === data), file: at((n) => new RegExp(file).test(n)) }
+      },
+      [data, file.source] as const,
+    )
+    expect(started.data).toBeLessThan(started.file)
   })
 })

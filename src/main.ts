@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { platformPlugin } from '@/platform/plugin'
 import { filterListType, filterOrderStatus } from '@/common/filters'
-import { registerGlobals } from '@/components/globals'
 import { stateStore } from '@/store'
 import { preventReClick } from '@/common/directives'
 import '@/router/guard'
@@ -20,7 +19,6 @@ const app = createApp(App)
 app.use(platformPlugin)
 app.config.globalProperties.$filters = filters
 Object.assign(app.config.globalProperties, filters)
-registerGlobals(app, { repairePannel: () => import('@/pages/repaire/components/repaire-pannel.vue') })
 app.use(stateStore)
 app.directive('preventReClick', preventReClick)
 app.mount('#app')

@@ -297,12 +297,14 @@ describe("the app's own guard", () => {
     expect(await run(guard, routes.hospitalLogin)).toBe('proceed')
   })
 
-  it("fetches the page's files while the user record loads", async () => {
+  // the query too: a record's first data needs its id
+  it("fetches the page's files and starts its data while the user record loads", async () => {
     await setup()
     const { guard } = await import('./guard')
     store.commit('account/SET_ACCESS_TOKEN', 'T')
     userReply({ userId: 1, type: 'staff' })
-    expect(await run(guard, routes.repaireList)).toBe('proceed')
-    expect(wiring.prefetch).toHaveBeenCalledWith('/pages/repaire/repaire-list')
+    const detail = at('repaireDetail', '/pages/repaire/repaire-detail', { id: '101' })
+    expect(await run(guard, detail)).toBe('proceed')
+    expect(wiring.prefetch).toHaveBeenCalledWith('/pages/repaire/repaire-detail', { id: '101' })
   })
 })

@@ -87,7 +87,7 @@ export const guard: Guard = createGuard({
   store: stateStore,
   clearLock: () => appRouter.clearLock(),
   whitelist: loginWhitelist,
-  prefetch: (to) => prefetchPage(to.path),
+  prefetch: (to) => prefetchPage(to.path, to.query),
 })
 
 appRouter.setGuard(guard)

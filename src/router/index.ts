@@ -9,8 +9,8 @@ import { entryPage, pageOf, pages } from './pages'
 import NotInApp from './NotInApp.vue'
 import EntryPage from '../pages/load/app-before.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
-import { preloadGlobals } from '@/components/globals'
 import { startHomeEarly } from '@/areas/home/api'
+import { startTaskDetailEarly } from '@/areas/repaire/task-detail'
 import { bindRouter } from '@/common/app-services'
 import { patientLoginPath, staffLoginPath } from '@/areas/account/store'
 import { entryNextPage } from '@/areas/account/entry'
@@ -34,8 +34,6 @@ const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ def
   './page-files/*.ts',
 )
 
-const framing = ['qzBase', 'titleBar', 'qzButton']
-
 // The home page is opened after every login: its files are asked for in one go, without first
 // waiting for its area's file table.
 const homePath = '/pages/home/home'
@@ -48,55 +46,82 @@ function pageFile(path: string): Promise<{ default: Component } | undefined> {
   return table().then((t) => t.default[`../..${path}.vue`]?.())
 }
 
-// Pages whose first data request starts with their files, once the area modules that make it are in.
-type EarlyStart = (query: Record<string, unknown>, token: string, areas: Promise<unknown>) => void
+// Pages whose first data request (or code beyond their own) needs only the login and the page's
+// query: it starts with their files. `moved` settles once the guard has let the move through; what needs the area modules (and
+// so the user) waits for it.
+type EarlyStart = (query: Record<string, unknown>, token: string, moved: Promise<void>) => void
 const earlyStarts: Record<string, EarlyStart> = {
-  '/pages/repaire/repaire-detail': (query, token, areas) => {
+  [homePath]: (_, token, moved) =>
+    startHomeEarly(
+      token,
+      moved.then(() => loadAreaModules()),
+      (a) => stateStore.dispatch(a),
+    ),
+  // the electricity page charts its trend: the chart code comes with its files, not a level after
+  '/pages/iotdm/enc/elec_enc': () => void import('@/areas/iotdm/echarts').catch(() => undefined),
+  '/pages/repaire/repaire-detail': (query, token) => {
     const id = query.id
     // a detail without an order asks for nothing: it says it cannot open
-    if (typeof id !== 'string' || !id) return
-    areas
-      .then(() => import('@/areas/repaire/api'))
-      .then((api) => api.startTaskDetailEarly(id, token))
-      .catch(() => undefined)
+    if (typeof id === 'string' && id) startTaskDetailEarly(id, token)
   },
 }
 
+/** Starts a page's first data; the function returned tells it the move has been let through. */
+function startEarly(path: string, query: Record<string, unknown>, token: string): () => void {
+  const start = earlyStarts[path]
+  if (!start) return () => undefined
+  let moved = () => {}
+  const allowed = new Promise<void>((resolve) => (moved = resolve))
+  start(query, token, allowed)
+  return moved
+}
+
+// The first page's start, made while the guard loaded the user record: the move to it takes it up,
+// under the same login. One the guard turned away never hears it was let through.
+let startedFirst: { path: string; token: string; moved: () => void } | null = null
+let moves = 0
+
 function areaPage(path: string): PageLoader {
   const home = path === homePath
-  // The page's chunk, the areas' store modules, the devices and the frame, title bar and buttons
-  // most pages draw load side by side; the page is created only once all are there. The home page
-  // does not wait for the devices: it loads them once its first to-do page is drawn.
-  const early = earlyStarts[path]
+  // The page's chunk (with the controls it imports), the areas' store modules and the devices load
+  // side by side; the page is created only once all are there. The home page does not wait for the
+  // devices: it loads them once its first to-do page is drawn.
   return (to) => {
     // the store modules are the largest file: asked for first, they do not queue behind the small ones
     const areas = loadAreaModules()
-    // the guard has let the move through, so the user is known: the menus need not wait for the page's files
     const token = stateStore.getters.access_token ?? ''
-    if (home) startHomeEarly(token, areas, (a) => stateStore.dispatch(a))
-    if (early && to) early(to.query, token, areas)
-    return Promise.all([pageFile(path), areas, home ? null : loadDevices(), preloadGlobals(framing)]).then(
+    const started = startedFirst?.path === path && startedFirst.token === token ? startedFirst : null
+    startedFirst = null
+    moves++
+    if (started) started.moved()
+    else startEarly(path, to?.query ?? {}, token)()
+    return Promise.all([pageFile(path), areas, home ? null : loadDevices()]).then(
       ([page]) => page ?? { default: NotInApp },
     )
   }
 }
 
 /**
- * Fetches the files of a page past login while the guard still waits for the user record. Nothing
- * is registered or created, so the move stays the guard's to decide. They are asked for once the
- * user record's request has gone out, so they do not queue before it.
+ * Fetches the files of a page past login while the guard still waits for the user record, and
+ * starts the page's first data, which needs only the login and the query. Nothing is registered
+ * or created, so the move stays the guard's to decide. They are asked for once the user record's
+ * request has gone out, so they do not queue before it.
  */
-export function prefetchPage(path: string): void {
+export function prefetchPage(path: string, query: Record<string, unknown> = {}): void {
   const shell = shellFiles[`..${path}.vue`]
   // a page before login needs no user record: its files are fetched at once
   if (shell) return void shell().catch(() => undefined)
   if (!pageOf(path)) return
   // a file that fails here is asked for again by the move, which shows the failure
+  const before = moves
   setTimeout(() => {
+    // a move made in the meantime has started its own
+    const token = stateStore.getters.access_token ?? ''
+    if (moves === before && earlyStarts[path])
+      startedFirst = { path, token, moved: startEarly(path, query, token) }
     fetchAreaModules().catch(() => undefined)
     pageFile(path).catch(() => undefined)
     if (path !== homePath) loadDevices().catch(() => undefined)
-    preloadGlobals(framing).catch(() => undefined)
   })
 }
 

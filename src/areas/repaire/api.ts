@@ -29,25 +29,7 @@ export const postRepair = (order: NewRepairOrder) =>
   httpClient.post<{ id?: Id }>('/repair/task/submit', order, CREATE_CALL)
 /** Success only: callers read the reply's `code`, never its data. */
 export const postTask = (action: TaskAction) => httpClient.post<unknown>('/repair/task', action, {})
-export const getTaskDetail = (id: unknown) =>
-  httpClient.get<RepairOrder>(`/repair/task/detail/${seg(id)}`, {})
-
-// A detail page being opened asks for its order with the page's files; its first show takes that
-// reply instead of asking again. Taken once, and only for the same order and login.
-let early: { id: string; token: string; reply: ReturnType<typeof getTaskDetail> } | null = null
-
-export function startTaskDetailEarly(id: string, token: string): void {
-  const reply = getTaskDetail(id)
-  // the page that takes it handles a failure; one never taken must not warn
-  reply.catch(() => undefined)
-  early = { id, token, reply }
-}
-
-export function takeTaskDetail(id: unknown, token: string): ReturnType<typeof getTaskDetail> {
-  const started = early
-  early = null
-  return started && started.id === String(id) && started.token === token ? started.reply : getTaskDetail(id)
-}
+export { getTaskDetail, startTaskDetailEarly, takeTaskDetail } from './task-detail'
 export const getTaskTodo = (query: PageQuery): Page<RepairOrder> =>
   httpClient.get('/repair/task/todo', { params: query })
 export const getTaskDone = (query: PageQuery): Page<RepairOrder> =>

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// The first page's data starts while the guard loads the user record; the move to it takes that
+// start up instead of making another, and a start the guard turned away goes no further.
+const early = vi.hoisted(() => ({ home: vi.fn(), detail: vi.fn() }))
+vi.mock('@/areas/home/api', async (actual) => ({
+  ...(await actual<object>()),
+  startHomeEarly: early.home,
+}))
+vi.mock('@/areas/repaire/task-detail', async (actual) => ({
+  ...(await actual<object>()),
+  startTaskDetailEarly: early.detail,
+}))
+
+;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
+const { pageLoaders, prefetchPage } = await import('./index')
+const { stateStore, loadAreaModules } = await import('@/store')
+
+const detail = '/pages/repaire/repaire-detail'
+const home = '/pages/home/home'
+const login = (token: string) => stateStore.commit('account/SET_ACCESS_TOKEN', token)
+const turn = () => new Promise((resolve) => setTimeout(resolve))
+const move = (path: string, query: Record<string, string> = {}) =>
+  void pageLoaders[path]({ query }).catch(() => undefined)
+// whether the start heard, within `ms`, that its move was let through
+const letThrough = (call: unknown[], ms = 0) =>
+  Promise.race([
+    (call[1] as Promise<unknown>).then(() => true),
+    new Promise((resolve) => setTimeout(() => resolve(false), ms)),
+  ])
+
+beforeEach(() => {
+  early.home.mockReset()
+  early.detail.mockReset()
+  login('T1')
+  // a move to another page takes no start made for these
+  move('/pages/home/provicy')
+})
+
+describe('a first page opened while the user record loads', () => {
+  it.each([
+    ['its move taking it up', () => move(detail, { id: '101' })],
+    ['the guard turning the move away', () => undefined],
+  ])("asks for a record's order once, with its id and login: %s", async (_name, then) => {
+    prefetchPage(detail, { id: '101' })
+    await turn()
+    then()
+    expect(early.detail.mock.calls).toEqual([['101', 'T1']])
+  })
+
+  it('asks for no order without an id', async () => {
+    prefetchPage(detail, {})
+    await turn()
+    expect(early.detail).not.toHaveBeenCalled()
+  })
+
+  it('starts once when the move comes before the prefetch had its turn', async () => {
+    prefetchPage(detail, { id: '101' })
+    move(detail, { id: '101' })
+    await turn()
+    expect(early.detail).toHaveBeenCalledTimes(1)
+  })
+
+  it("lets home's to-do start follow once its move is let through", { timeout: 20_000 }, async () => {
+    prefetchPage(home)
+    await turn()
+    // the area modules in first: a start let through then hears it at once
+    await loadAreaModules()
+    expect(await letThrough(early.home.mock.calls[0])).toBe(false)
+    move(home)
+    expect(early.home).toHaveBeenCalledTimes(1)
+    expect(await letThrough(early.home.mock.calls[0], 15_000)).toBe(true)
+  })
+
+  it('leaves a start turned away unheard: a later move under another login starts its own', async () => {
+    prefetchPage(home)
+    await turn()
+    login('T2')
+    move(home)
+    expect(early.home.mock.calls.map((c) => c[0])).toEqual(['T1', 'T2'])
+    expect(await letThrough(early.home.mock.calls[1], 15_000)).toBe(true)
+    expect(await letThrough(early.home.mock.calls[0])).toBe(false)
+  })
+})
