@@ -1,12 +1,14 @@
 import { ref } from 'vue'
 import { sameCode } from '@/common/filters'
+import { asRecord } from '@/common/reply-shape'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 import { usePagedRows, type PageEnd } from '@/composables/paged-rows'
 import type { PagingHandle } from '@/composables/use-paging'
 
 export interface BindingListDeps<T> {
   /** one page of the tab (0 "未绑定", 1 "已绑定") filtered by the keyword */
-  page(current: number, size: number, keyword: string, tab: number): Promise<unknown>
-  one(id: unknown): Promise<unknown>
+  page(current: number, size: number, keyword: string, tab: number): Promise<PageReply<T>>
+  one(id: unknown): Promise<ApiReply<T | null>>
   /** takes the id of the row bound meanwhile and clears it */
   takeBoundId(): unknown
   /** whether a re-read row has its tag now, so it leaves the "未绑定" tab */
@@ -51,7 +53,7 @@ export function useBindingList<T extends { id?: unknown }>(deps: BindingListDeps
     if (id === '' || id === undefined || id === null) return
     let fresh: T | undefined
     try {
-      fresh = ((await deps.one(id)) as { data?: T } | undefined)?.data
+      fresh = asRecord<T>((await deps.one(id))?.data) ?? undefined
     } catch {
       return
     }
@@ -66,10 +68,8 @@ export function useBindingList<T extends { id?: unknown }>(deps: BindingListDeps
 export type BindingList<T extends { id?: unknown }> = ReturnType<typeof useBindingList<T>>
 
 /** How a tag binding's submit reads its reply: the endpoint answers a refusal inside a successful reply. */
-const bindingData = (reply: unknown): { code?: unknown; msg?: unknown } | null => {
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null
-  return data && typeof data === 'object' ? data : null
-}
+const bindingData = (reply: unknown) =>
+  asRecord<{ code?: unknown; msg?: unknown }>(asRecord<ApiReply<unknown>>(reply)?.data)
 export const tagBindingReply = {
   accept: (reply: unknown) => {
     const data = bindingData(reply)

@@ -22,7 +22,7 @@ const TENANT = 'http://hospital.test:8080'
 // the platform members the client uses; a test fakes only the calls it looks at
 type ClientPlatform = ReturnType<HttpDeps['platform']>
 
-interface Reply {
+interface Answer {
   status?: number
   data?: unknown
   fail?: Error & { code?: string }
@@ -42,7 +42,7 @@ function setup(opts: { token?: string; tenant?: string | null; loginPath?: strin
   })
   const router = { clearLock: vi.fn(), replaceAll: vi.fn() }
   const sent: TransportRequest[] = []
-  let next: Reply[] = []
+  let next: Answer[] = []
   const adapter: Transport = async (config) => {
     sent.push(config)
     const reply = next.shift() ?? { status: 200, data: { code: 0, data: null } }
@@ -74,7 +74,7 @@ function setup(opts: { token?: string; tenant?: string | null; loginPath?: strin
     loginOut,
     sent,
     headersOf,
-    reply: (...r: Reply[]) => {
+    reply: (...r: Answer[]) => {
       next = r
     },
   }

@@ -45,6 +45,8 @@ export interface PageResult<T = unknown> {
   current: number
   pages: number
 }
+/** A reply whose `data` is one page of a list. */
+export type PageReply<T = unknown> = ApiReply<PageResult<T>>
 
 /** A dictionary entry, fetched by dictionary type. */
 export interface DictItem {

@@ -4,7 +4,7 @@ import { onPageClosed, topPageKey } from '@/router/stack'
 import { createHttpClient, type HttpClient } from './http-client'
 import { boundRouter } from './app-services'
 
-export type { ApiReply, CallOptions, UploadOptions, UploadTask, PageResult } from './http-contract'
+export type { ApiReply, CallOptions, PageReply, UploadOptions, UploadTask, PageResult } from './http-contract'
 export {
   createHttpClient,
   encodePath,

@@ -1,11 +1,12 @@
 import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
+import type { ApiReply } from '@/common/http-contract'
 
 // Store modules that hold look-up lists: one SET_ mutation per list keeping a reply's `data`,
 // dictionaries fetched while their list is empty, and lists fetched anew on every dispatch. A reply
 // whose list is not a list leaves the list empty and rejects: the form tells a failed load.
 
-type ListPayload = { data?: unknown } | undefined
+type ListPayload = ApiReply<unknown> | undefined
 type ListsOf<S> = { [F in keyof S]: S[F] extends unknown[] ? F : never }[keyof S]
 
 /** What a list action needs of its context; M names the module's mutations. */

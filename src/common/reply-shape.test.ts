@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asRecord, pageRows, recordsOf } from './reply-shape'
+import { asList, asRecord, pageRows, recordsOf, saysDone } from './reply-shape'
 
 describe('reading reply shapes', () => {
   it.each([
@@ -45,5 +45,18 @@ describe('reading reply shapes', () => {
     ['no data', undefined, null],
   ])('pageRows of %s (null: a failed load)', (_, data, rows) => {
     expect(pageRows(data)).toEqual(rows)
+  })
+
+  it.each([
+    ['a reply without a code', { data: true }, true],
+    ['code 0', { code: 0, data: null }, true],
+    ['code "0"', { code: '0' }, true],
+    ['code 1', { code: 1, msg: '失败' }, false],
+    ['another code', { code: 500 }, false],
+    ['text', 'ok', false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+  ])('saysDone of %s', (_, reply, done) => {
+    expect(saysDone(reply)).toBe(done)
   })
 })

@@ -1,4 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import type { ApiReply } from './http-contract'
+import { asList, asRecord } from './reply-shape'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
@@ -85,13 +87,13 @@ describe('the submit road', () => {
     [
       'a reply the form does not accept',
       () => Promise.resolve({ code: 0, data: null }),
-      { accept: (r: unknown) => !!(r as { data?: unknown }).data },
+      { accept: (r: unknown) => !!asRecord<ApiReply>(r)?.data },
       ['提交失败'],
     ],
     [
       "an unaccepted reply's own message",
       () => Promise.resolve({ code: 0, msg: '原密码错误', data: false }),
-      { accept: (r: unknown) => (r as { data?: unknown }).data === true },
+      { accept: (r: unknown) => asRecord<ApiReply>(r)?.data === true },
       ['原密码错误'],
     ],
     ['a check inside the send that stops quietly', () => Promise.reject(new SubmitStopped()), {}, []],
@@ -120,7 +122,7 @@ describe('the submit road', () => {
     const d = fakeDeps()
     const failed = vi.fn()
     const { submit } = createSubmit(d)
-    await submit({ send, accept: (r: unknown) => (r as { data: unknown[] }).data.length > 0, failed })
+    await submit({ send, accept: (r: unknown) => asList(asRecord<ApiReply>(r)?.data).length > 0, failed })
     expect(failed).toHaveBeenCalledExactlyOnceWith(reason)
     expect(d.toast).not.toHaveBeenCalled()
   })

@@ -3,7 +3,9 @@
 // again; what the user typed stays. A reply whose list is not a list is a failure, not an empty list.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
+import type { ApiReply } from '@/common/http-contract'
 import { recordOf, type LoadState } from './record-load'
+import { asRecord } from '@/common/reply-shape'
 import { NO_DEPT, getBuildTree, getDeptById, getDeptTree, type TreeNodeRecord } from '@/common/requests'
 
 /** What a submit that needs a look-up that did not load says. */
@@ -12,24 +14,22 @@ export const LOOKUP_MISSING = '选项加载失败，请点击重新加载后再�
 class NotAList extends Error {}
 
 /** The reply's `data` when it is a list; anything else is a failed load. */
-export function listData<T = unknown>(reply: { data?: unknown } | null | undefined): T[] {
+export function listData<T = unknown>(reply: ApiReply<unknown> | null | undefined): T[] {
   const data = reply?.data
   if (!Array.isArray(data)) throw new NotAList('not a list')
   return data as T[]
 }
 
 /** The rows of a reply's page of a list (`data.records`); anything else is a failed load. */
-export function pageData<T = unknown>(reply: { data?: unknown } | null | undefined): T[] {
-  const data = reply?.data
-  const records =
-    data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined
+export function pageData<T = unknown>(reply: ApiReply<unknown> | null | undefined): T[] {
+  const records = asRecord(reply?.data)?.records
   if (!Array.isArray(records)) throw new NotAList('not a page of a list')
   return records as T[]
 }
 
 /** The reply's `data` when it is one record; anything else (a page of a list too) is a failed load. */
 export function recordData<T extends object = Record<string, unknown>>(
-  reply: { data?: unknown } | null | undefined,
+  reply: ApiReply<unknown> | null | undefined,
 ): T {
   const record = recordOf<T>(reply?.data)
   if (!record) throw new NotAList('not a record')

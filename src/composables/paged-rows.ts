@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { asRecord } from '@/common/reply-shape'
+import type { ApiReply } from '@/common/http-contract'
 
 export const PAGE_SIZE = 10
 
@@ -11,7 +12,7 @@ export const PAGE_SIZE = 10
  */
 export function pageOf<T>(reply: unknown): { records: T[]; pages: number } {
   if (Array.isArray(reply)) return { records: reply as T[], pages: 1 }
-  const data = asRecord<{ records?: unknown; pages?: unknown }>(asRecord<{ data?: unknown }>(reply)?.data)
+  const data = asRecord<{ records?: unknown; pages?: unknown }>(asRecord<ApiReply<unknown>>(reply)?.data)
   if (!data || !Array.isArray(data.records)) throw new Error('not a page of a list')
   return { records: data.records as T[], pages: Number(data.pages ?? 0) || 0 }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ApiReply } from '@/common/http-contract'
 import { useRecordLoad } from './record-load'
 
 function deferred<T>() {
@@ -22,7 +23,7 @@ describe('useRecordLoad', () => {
       },
     ],
   ])('counts %s as a failed load, with no record to draw from', async (_name, fetch) => {
-    const { record, state, load } = useRecordLoad(fetch as () => Promise<{ data?: unknown }>)
+    const { record, state, load } = useRecordLoad(fetch as () => Promise<ApiReply>)
     expect(await load()).toBe(false)
     expect(state.value).toBe('failed')
     expect(record.value).toBeNull()
@@ -42,7 +43,7 @@ describe('useRecordLoad', () => {
   })
 
   it('keeps a record already shown when a later reload fails', async () => {
-    let reply: Promise<{ data?: unknown }> = Promise.resolve({ data: { id: 1 } })
+    let reply: Promise<ApiReply> = Promise.resolve({ data: { id: 1 } })
     const { record, state, load } = useRecordLoad(() => reply)
     await load()
     reply = Promise.reject(new Error('down'))
@@ -52,7 +53,7 @@ describe('useRecordLoad', () => {
   })
 
   it('lets only the latest load decide what is shown', async () => {
-    const slow = deferred<{ data?: unknown }>()
+    const slow = deferred<ApiReply>()
     const replies = [slow.promise, Promise.resolve({ data: { id: 'new' } })]
     const { record, load } = useRecordLoad(() => replies.shift()!)
     const first = load()

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { asRecord } from '@/common/reply-shape'
+import type { ApiReply } from '@/common/http-contract'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
 
@@ -24,7 +25,7 @@ export interface RecordLoad<T> {
  * stays when a later reload fails (the client tells why). Only the latest load counts.
  */
 export function useRecordLoad<T extends object>(
-  fetch: () => Promise<{ data?: unknown } | null | undefined>,
+  fetch: () => Promise<ApiReply<unknown> | null | undefined>,
   read: (data: unknown) => T | null = recordOf<T>,
 ): RecordLoad<T> {
   const record = shallowRef(null) as ShallowRef<T | null>

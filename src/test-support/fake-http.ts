@@ -15,11 +15,12 @@ export interface SentRequest {
   headers: Record<string, string>
   body: unknown
 }
-type Reply = { status?: number; data: unknown } | ((req: SentRequest) => { status?: number; data: unknown })
+type FakeAnswer =
+  { status?: number; data: unknown } | ((req: SentRequest) => { status?: number; data: unknown })
 
 const values = new Map<string, string>()
 const sessionValues = new Map<string, string>()
-const replies = new Map<string, Reply>()
+const replies = new Map<string, FakeAnswer>()
 
 export const fake = {
   sent: [] as SentRequest[],
@@ -50,7 +51,7 @@ export const fake = {
   values,
   sessionValues,
   /** answer `METHOD /path` with a reply (or a function of the request) */
-  on(key: string, reply: Reply) {
+  on(key: string, reply: FakeAnswer) {
     replies.set(key, reply)
   },
   reset() {

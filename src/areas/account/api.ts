@@ -6,7 +6,6 @@ import type { Hospital, LoginForm, PatientRecord, SysUser, TokenReply, UserEdit,
 export type { LoginForm, TokenReply, UserEdit }
 
 const acceptLanguage = { 'Accept-Language': 'zh-cn,zh;q=0.5' }
-type Reply<T> = Promise<ApiReply<T>>
 
 export const hospitalLogin = (tokenUrl: string, grantType: string, form: LoginForm): Promise<TokenReply> =>
   httpClient.post<never, TokenReply>(tokenUrl, new URLSearchParams(form).toString(), {
@@ -32,23 +31,24 @@ export const refreshToken = (refresh_token: string): Promise<TokenReply> =>
     },
   )
 
-export const getUserInfo = (): Reply<UserInfoData> =>
+export const getUserInfo = (): Promise<ApiReply<UserInfoData>> =>
   httpClient.get<UserInfoData>('/admin/user/info', { custom: { flag: 'noAuth' } })
 
-export const getUsersByRole = (body: { code: string[] }): Reply<SysUser[]> =>
+export const getUsersByRole = (body: { code: string[] }): Promise<ApiReply<SysUser[]>> =>
   httpClient.post<SysUser[]>('/admin/user/roleCode', body, {})
 
 // no page calls this yet; kept as part of the server's interface
-export const getWeixinOpenId = (query: Record<string, unknown>): Reply<unknown> =>
+export const getWeixinOpenId = (query: Record<string, unknown>): Promise<ApiReply<unknown>> =>
   httpClient.get<unknown>('/mp/wxaccount/openId', { params: query })
 
 /** `data` is true when the password was changed. */
-export const updateUserInfo = (body: UserEdit): Reply<boolean> =>
+export const updateUserInfo = (body: UserEdit): Promise<ApiReply<boolean>> =>
   httpClient.put<boolean>('/admin/user/edit', body, {})
 
-export const lockUser = (): Reply<unknown> => httpClient.put<unknown>('/admin/user/lock', undefined, {})
+export const lockUser = (): Promise<ApiReply<unknown>> =>
+  httpClient.put<unknown>('/admin/user/lock', undefined, {})
 
-export const bindCid = (cid: string): Reply<unknown> =>
+export const bindCid = (cid: string): Promise<ApiReply<unknown>> =>
   httpClient.put<unknown>(`/admin/user/bindCid/${seg(cid)}`, undefined, {})
 
 // no page calls this yet; kept as part of the server's interface
@@ -64,18 +64,18 @@ export const loginByCode = (mobile: string, code: string): Promise<TokenReply> =
   )
 
 // no page calls this yet; kept as part of the server's interface
-export const bindByCode = (query: Record<string, unknown>): Reply<unknown> =>
+export const bindByCode = (query: Record<string, unknown>): Promise<ApiReply<unknown>> =>
   httpClient.post<unknown>('/admin/social/bind', {}, { params: query, custom: { hideLoading: true } })
 
-export const getPatientInfo = (): Reply<PatientRecord | null> =>
+export const getPatientInfo = (): Promise<ApiReply<PatientRecord | null>> =>
   httpClient.get<PatientRecord | null>('/admin/syspatient/getByUserId', { custom: { flag: 'noAuth' } })
 
 // no page calls this yet; kept as part of the server's interface
-export const createPatient = (body: Record<string, unknown>): Reply<unknown> =>
+export const createPatient = (body: Record<string, unknown>): Promise<ApiReply<unknown>> =>
   httpClient.post<unknown>('/admin/syspatient/getOrCreate', body, {})
 
 // The search text is one path segment, so a "/" or "?" typed into the field cannot reach another address.
-export const getHospitalList = (name: string): Reply<Hospital[]> =>
+export const getHospitalList = (name: string): Promise<ApiReply<Hospital[]>> =>
   httpClient.get<Hospital[]>(`/admin/tenant/find/${seg(name)}`, {
     header: { ...clientHeader(), ...acceptLanguage },
     custom: { baseUrl: settings().authCenterUrl },

@@ -5,6 +5,7 @@ import { getUsersByRole } from '@/areas/account/api'
 import { getDictByType } from '@/common/requests'
 import type { StaffUser } from '../repaire/store'
 import { asList } from '@/common/reply-shape'
+import type { ApiReply } from '@/common/http-contract'
 import type { DictItem } from './types'
 
 export interface CleaningState {
@@ -19,11 +20,11 @@ type Ctx = ModuleCtx<CleaningState, typeof mutations>
 const state = (): CleaningState => ({ manList: [], cleaningStatus: [], listId: '' })
 
 const mutations = {
-  SET_MAN_LIST(s: CleaningState, reply: { data?: StaffUser[] }) {
+  SET_MAN_LIST(s: CleaningState, reply: ApiReply<StaffUser[]>) {
     s.manList = asList(reply?.data)
   },
   // the dictionary reply as it came: anything but a list leaves an empty one
-  SET_CLEANING_STATUS(s: CleaningState, reply: { data?: unknown }) {
+  SET_CLEANING_STATUS(s: CleaningState, reply: ApiReply<unknown>) {
     s.cleaningStatus = asList<DictItem>(reply?.data)
   },
   // the lower-case l is the mutation's name

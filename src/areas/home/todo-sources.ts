@@ -8,6 +8,7 @@ import { getEmergencyList } from '@/areas/home/emergency-api'
 import { mergeMenus, type TodoTab } from './menus'
 import { asList, asRecord } from '@/common/reply-shape'
 import type { ActionPath } from '@/common/typed-store'
+import type { PageReply } from '@/common/http-contract'
 
 /** a row of any area's to-do list; each card reads its own fields */
 export type TodoRow = Record<string, unknown>
@@ -21,7 +22,7 @@ export type LoadPage = (tab: number, query: { current: number; size: number }) =
 
 type Query = { current: number; size: number }
 /** a to-do list request: its reply's `data` is a page of the area's rows */
-type Request = (query: Query) => Promise<{ data?: unknown } | undefined>
+type Request = (query: Query) => Promise<PageReply<unknown>>
 
 interface TodoSource {
   /** store loaders the cards read, started without waiting for them */

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { kindText, timeParam, trendOf, twoLevels, weekTitle, yearWeekTable, type PeriodKind } from './period'
 import { useEnergyFilter } from '@/pages/iotdm/components/use-energy-filter'
+import type { ApiReply } from '@/common/http-contract'
+import type { BuildingNode } from './types'
+import { replyOf, strayReply } from '@/test-support/replies'
 
 // Monday 21 December 2026: week 52 counted from the Monday on or before 1 January
 const NOW = new Date(2026, 11, 23, 10, 0, 0)
@@ -46,7 +49,7 @@ describe('energy filter', () => {
       id: 1,
       name: '门诊楼',
       level: 1,
-      children: [{ id: 11, name: '一层', level: 2, children: [{ id: 111 }] }],
+      children: [{ id: 11, name: '一层', level: 2, children: [{ id: 111, name: '东侧' }] }],
     },
   ]
   function make(buildings: unknown = tree) {
@@ -58,7 +61,7 @@ describe('energy filter', () => {
     }
     const emit = vi.fn()
     const f = useEnergyFilter({
-      getBuildTree: async () => ({ data: buildings }),
+      getBuildTree: async () => strayReply<ApiReply<BuildingNode[]>>({ data: buildings }),
       trends,
       emit,
       now: () => NOW,
@@ -173,7 +176,7 @@ describe('energy filter', () => {
     const failing = useEnergyFilter({
       getBuildTree: async () => {
         if (fail) throw new Error('x')
-        return { data: tree }
+        return replyOf(tree)
       },
       trends,
       emit: vi.fn(),

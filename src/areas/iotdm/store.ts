@@ -3,6 +3,7 @@ import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
+import type { ApiReply } from '@/common/http-contract'
 import type { DictItem } from './types'
 
 export interface IotdmState {
@@ -16,7 +17,7 @@ const state = (): IotdmState => ({ statusList: [] })
 
 const mutations = {
   // the dictionary reply as it came: anything but a list leaves an empty one
-  SET_STATUS(s: IotdmState, reply: { data?: unknown } | undefined) {
+  SET_STATUS(s: IotdmState, reply: ApiReply<unknown> | undefined) {
     s.statusList = asList<DictItem>(reply?.data)
   },
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pageReplyOf } from '@/test-support/replies'
 import type { PagingHandle } from '@/composables/use-paging'
 import { deviceQuery, withAll } from './device-filter'
 import { useRecordTab } from '@/pages/maintenance/device/use-record-tab'
@@ -27,7 +28,7 @@ describe('record tab accordion', () => {
       .mockReturnValueOnce(new Promise((r) => (releaseA = r)))
       .mockResolvedValueOnce({ data: { id: 2, operatorName: 'B' } })
     const tab = useRecordTab<{ id: number }, { id: number; operatorName: string }>({
-      page: async () => ({ data: { records: [{ id: 1 }, { id: 2 }], pages: 1 } }),
+      page: async () => pageReplyOf([{ id: 1 }, { id: 2 }]),
       detail,
     })
     await tab.up(h)

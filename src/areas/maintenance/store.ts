@@ -6,6 +6,7 @@ import { getDictByType } from '@/common/requests'
 import { applyCartEntry, type CartEntry } from '@/areas/maintenance/cart'
 import type { DictItem } from '@/areas/account/dict-store'
 import { asList } from '@/common/reply-shape'
+import type { ApiReply } from '@/common/http-contract'
 
 export interface MaintenanceState {
   statusList: DictItem[]
@@ -22,7 +23,7 @@ export interface MaintenanceState {
   planId: string | number
 }
 type Ctx = ModuleCtx<MaintenanceState, typeof mutations>
-type DictPayload = { data?: DictItem[] } | undefined
+type DictPayload = ApiReply<DictItem[]> | undefined
 
 const state = (): MaintenanceState => ({
   statusList: [],
@@ -64,12 +65,12 @@ type DictMutation =
 const dictAction =
   (
     field: keyof MaintenanceState,
-    fetch: () => Promise<unknown>,
+    fetch: () => Promise<ApiReply<DictItem[]>>,
     mutation: DictMutation & keyof typeof mutations,
   ) =>
   async ({ state: s, commit }: Ctx) => {
     if ((s[field] as unknown[]).length > 0) return
-    const reply = (await fetch()) as DictPayload
+    const reply = await fetch()
     commit(mutation, { data: listOf(reply) })
     if (!Array.isArray(reply?.data)) throw new Error(`${field}: not a list`)
   }

@@ -10,7 +10,7 @@ import type {
 } from '@/areas/medical/types'
 import { sameCode } from '@/common/filters'
 import { treeToArray } from '@/common/utils'
-import type { DictItem } from '@/common/http-contract'
+import type { ApiReply, DictItem } from '@/common/http-contract'
 import { asList, recordsOf } from '@/common/reply-shape'
 
 export interface MedicalState {
@@ -39,12 +39,12 @@ const state = (): MedicalState => ({
 })
 
 const mutations = {
-  SET_STATUS: (s: MedicalState, p: { data?: DictItem[] }) => void (s.statusList = asList(p?.data)),
+  SET_STATUS: (s: MedicalState, p: ApiReply<DictItem[]>) => void (s.statusList = asList(p?.data)),
   SET_TYPE: (s: MedicalState, p: { arrData?: MedicalDeviceTypeRow[] }) =>
     void (s.typeList = p?.arrData ?? []),
   SET_MEDICAL_ID: (s: MedicalState, p: { data?: string | number } | undefined) =>
     void (s.medicalId = p?.data ?? ''),
-  SET_MEDICALDEVICELIST: (s: MedicalState, p: { data?: MedicalDevice[] }) =>
+  SET_MEDICALDEVICELIST: (s: MedicalState, p: ApiReply<MedicalDevice[]>) =>
     void (s.medicalDeviceList = asList(p?.data)),
   SET_POSTLIST: (s: MedicalState, list: AbnormalReport[]) => void (s.postList = list ?? []),
   SET_PLACE: (s: MedicalState, p: { data?: string }) => void (s.place = p?.data ?? ''),

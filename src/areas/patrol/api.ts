@@ -5,7 +5,7 @@ import type {
   PatrolDevicePage,
   PatrolDeviceRow,
   PatrolPlan,
-  PatrolPlanDay,
+  PlanDays,
   PatrolRegionRow,
   PatrolSubmission,
   PatrolVoiceRegistration,
@@ -18,9 +18,8 @@ import { CREATE_CALL } from '@/common/http-contract'
 export const bindRepair = (query: RepairBinding) =>
   httpClient.post<unknown>('/patrol/patrolrecord/bindRepairToRecord', {}, { params: { ...query } })
 
-/** The plan range nests its day list one level deeper than the other lists. */
 export const getList = (params: PlanRangeQuery) =>
-  httpClient.get<{ data?: PatrolPlanDay[] | null }>('/patrol/plan/getPlanListByDateRange', { params })
+  httpClient.get<PlanDays>('/patrol/plan/getPlanListByDateRange', { params })
 
 // no page calls this yet; kept as part of the server's interface
 export const getPlanForId = (id: Id) => httpClient.get<unknown>(`/patrol/plan/${seg(id)}`, {})

@@ -17,6 +17,10 @@ export interface PatrolPlanDay {
   date: string
   planList?: PatrolPlan[] | null
 }
+/** The plan range's `data`: it nests its day list one level deeper than the other lists. */
+export interface PlanDays {
+  data?: PatrolPlanDay[] | null
+}
 export interface PatrolRegionRow {
   region_id: Id
   region_name: string

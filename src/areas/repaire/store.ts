@@ -4,6 +4,7 @@ import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { sameCode } from '@/common/filters'
 import { asList } from '@/common/reply-shape'
+import type { ApiReply } from '@/common/http-contract'
 import type { Consumable, ConsumableLine, RepairItem, WorkItemLine } from './types'
 import { sessionState } from '@/common/session-state'
 
@@ -122,7 +123,7 @@ const state = (): RepairState =>
   )
 
 const mutations = {
-  SET_MAN_LIST(s: RepairState, reply: { data?: StaffUser[] }) {
+  SET_MAN_LIST(s: RepairState, reply: ApiReply<StaffUser[]>) {
     s.repairManList = asList(reply?.data)
   },
   SET_REPAIR_ITEM(s: RepairState, list: WorkItemLine[]) {

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
-import type { DictItem } from '@/common/http-contract'
+import type { ApiReply, DictItem } from '@/common/http-contract'
 import { getUsersByRole } from '@/areas/account/api'
 import { getDictByType } from '@/common/requests'
 import type { StaffUser } from '../repaire/store'
@@ -17,10 +17,10 @@ export interface SecurityState {
 const state = (): SecurityState => ({ manList: [], securityStatus: [], listId: '' })
 
 const mutations = {
-  SET_MAN_LIST(s: SecurityState, reply: { data?: StaffUser[] }) {
+  SET_MAN_LIST(s: SecurityState, reply: ApiReply<StaffUser[]>) {
     s.manList = asList(reply?.data)
   },
-  SET_SECURITY_STATUS(s: SecurityState, reply: { data?: SecurityState['securityStatus'] }) {
+  SET_SECURITY_STATUS(s: SecurityState, reply: ApiReply<SecurityState['securityStatus']>) {
     s.securityStatus = asList(reply?.data)
   },
   // the lower-case l is the mutation's name

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { PageReply } from '@/common/http-contract'
+import type { Complaint } from './types'
+import { pageReplyOf, strayReply } from '@/test-support/replies'
 import {
   COMPLAIN_REFRESH,
   complaintBody,
@@ -114,7 +117,7 @@ describe('complaint panel paging', () => {
 
   it('shows 7 of 10 records with 3 withdrawn and still pages on by the count received', async () => {
     const records = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, status: i < 3 ? 3 : 1 }))
-    const list = vi.fn(async () => ({ data: { records, pages: 3 } }))
+    const list = vi.fn(async () => pageReplyOf(records, { pages: 3 }))
     const panel = useComplaintPanel({
       tab: () => ({ label: '全部' }),
       userId: () => 1,
@@ -143,7 +146,7 @@ describe('complaint panel paging', () => {
     const bare = useComplaintPanel({
       tab: () => undefined,
       userId: () => 1,
-      list: async () => ({}),
+      list: async () => strayReply<PageReply<Complaint>>({}),
       signal: () => '',
       setSignal: () => {},
     })

@@ -3,6 +3,7 @@ import { computed, reactive } from 'vue'
 import { useRecordLoad } from '@/composables/record-load'
 import { sameCode } from '@/common/filters'
 import type { FileRecord } from '@/common/files'
+import type { ApiReply } from '@/common/http-contract'
 import { createSubmit, SubmitStopped } from '@/common/submit'
 import { MAX_PICTURES, TOO_MANY_PICTURES } from './action-pages'
 import type { TransportBill, TransportDept, TransportTaskAction } from './types'
@@ -53,10 +54,10 @@ export const NO_PICTURE = '请上传图片'
 export interface HandoverDeps {
   query: Record<string, string | undefined>
   depts: () => Array<Partial<TransportDept>>
-  getDetail: (id: string) => Promise<{ data?: Partial<TransportBill> | null } | undefined>
+  getDetail: (id: string) => Promise<ApiReply<Partial<TransportBill> | null>>
   /** the camera scanner; rejects when cancelled */
   scan: () => Promise<string>
-  uploadSign: (path: string) => Promise<{ data?: FileRecord | null } | undefined>
+  uploadSign: (path: string) => Promise<ApiReply<FileRecord | null>>
   post: (body: TransportTaskAction) => Promise<unknown>
   setListId: (id: string) => void
   toast: (title: string, duration?: number) => void

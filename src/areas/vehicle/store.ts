@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { ModuleCtx } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
-import type { DictItem } from '@/common/http-contract'
+import type { ApiReply, DictItem } from '@/common/http-contract'
 import { getDictByType } from '@/common/requests'
 import { asList } from '@/common/reply-shape'
 
@@ -16,7 +16,7 @@ type Ctx = ModuleCtx<VehicleState, typeof mutations>
 const state = (): VehicleState => ({ vehicle_approval_status: [], listId: '' })
 
 const mutations = {
-  SET_APVAL_STATUS(s: VehicleState, reply: { data?: unknown } | undefined) {
+  SET_APVAL_STATUS(s: VehicleState, reply: ApiReply<unknown> | undefined) {
     s.vehicle_approval_status = asList<DictItem>(reply?.data)
   },
   // the lower-case l is the mutation's name

@@ -1,21 +1,19 @@
 // The four warehouse lists: what each one pages, searches and filters by.
 import * as api from '@/areas/warehouse/api'
 import { dictChoices, typeChoices, type Choice } from '@/areas/warehouse/records'
-import type { ApiReply, PageResult } from '@/common/http-contract'
-import type { PageQuery, RecordConsumable, WarehouseRow } from './types'
+import type { ApiReply, PageReply } from '@/common/http-contract'
+import type { PageQuery, WarehouseRow, WithLines } from './types'
 
-type PageReply = { data?: Partial<PageResult<WarehouseRow>> | null } | undefined
-export type DetailReply = { data?: { recordConsumableList?: RecordConsumable[] } | null } | undefined
 /** the page, the search word under its key, and the filter or the date range */
 export type ListQuery = Record<string, string | number>
 
 export interface RecordListDeps {
-  list: (query: ListQuery) => Promise<PageReply>
+  list: (query: ListQuery) => Promise<PageReply<WarehouseRow>>
   /** the query key of the search word */
   searchKey: string
   /** the query key of the chosen filter; null on the stock-check page, which filters by dates */
   filterKey: string | null
-  detail?: (id: unknown) => Promise<DetailReply>
+  detail?: (id: unknown) => Promise<ApiReply<WithLines | null>>
 }
 
 export type RecordKind = 'items' | 'inventory' | 'entry' | 'exporting'
@@ -29,13 +27,13 @@ export interface RecordKindConfig extends RecordListDeps {
 
 interface KindDef<Q extends PageQuery> {
   title: string
-  list: (q: Q) => Promise<ApiReply<PageResult<WarehouseRow>>>
+  list: (q: Q) => Promise<PageReply<WarehouseRow>>
   placeholder: string
   searchKey: keyof Q & string
   filterKey: (keyof Q & string) | null
   filterHeading: string
   choices: (() => Promise<Choice[]>) | null
-  detail?: (id: unknown) => Promise<ApiReply<{ recordConsumableList?: RecordConsumable[] }>>
+  detail?: (id: unknown) => Promise<ApiReply<WithLines | null>>
 }
 
 /** The list page builds the query from the page, `searchKey` and `filterKey` (or the date range), which name the call's own keys. */

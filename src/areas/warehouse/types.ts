@@ -40,7 +40,8 @@ export interface RecordConsumable {
   outboundNumber?: Code
 }
 
-interface WithLines {
+/** A record with its lines, as the record's own call gives it. */
+export interface WithLines {
   /** only in the reply of the record's own call */
   recordConsumableList?: RecordConsumable[]
 }

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { getDictByType } from '@/common/requests'
 import * as api from '@/areas/waste/api'
 import type { Id, StatusText, UnsentBag, WasteType } from '@/areas/waste/types'
-import type { DictItem, SysUser } from '@/common/http-contract'
+import type { ApiReply, DictItem, SysUser } from '@/common/http-contract'
 import { asList } from '@/common/reply-shape'
 import { storageKeys } from '@/common/storage-keys'
 
@@ -58,7 +58,7 @@ const state = (): MedicalwasteState => ({
 /** A mutation that takes {data} and stores the list in it (anything else: an empty list). */
 const putData =
   <K extends ListField>(field: K) =>
-  (s: MedicalwasteState, payload: { data?: MedicalwasteState[K] } | undefined) => {
+  (s: MedicalwasteState, payload: ApiReply<MedicalwasteState[K]> | undefined) => {
     s[field] = asList(payload?.data) as MedicalwasteState[K]
   }
 

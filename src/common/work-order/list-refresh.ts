@@ -1,6 +1,7 @@
 // The list-refresh protocol shared by every work-order list: after an action the list signal holds
 // the touched order's id (re-read that one row) or a reload marker. Only the shown tab consumes it.
 import { sameCode } from '@/common/filters'
+import type { ApiReply } from '@/common/http-contract'
 
 export interface Row {
   id?: unknown
@@ -40,7 +41,7 @@ export interface RowRefresh {
   setRows: (rows: Row[]) => void
   todoTab: () => boolean
   reload: () => void
-  fetch: (id: string) => Promise<{ data?: Row }>
+  fetch: (id: string) => Promise<ApiReply<Row>>
 }
 
 /** One run of the protocol. The signal is emptied right after the reload or the request starts. */

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PagingHandle } from '@/composables/use-paging'
+import type { ApiReply } from '@/common/http-contract'
+import { pageReplyOf, replyOf, strayReply } from '@/test-support/replies'
+import type { Row } from './list-refresh'
 import { dashedRange, menuTabs, pageQuery, tabCall, tabWidth, useOrderListTab } from './order-list-tab'
 
 function handle(num: number): PagingHandle {
@@ -19,12 +22,12 @@ function handle(num: number): PagingHandle {
 
 function tab(i: number, signal: string, detail: Record<string, unknown> | null) {
   let s = signal
-  const call = vi.fn(async () => ({ data: { records: [{ id: 1 }, { id: 2, v: 'old' }], pages: 1 } }))
+  const call = vi.fn(async () => pageReplyOf([{ id: 1 }, { id: 2, v: 'old' }]))
   const t = useOrderListTab({
     i,
     call: () => call,
     filters: () => ({ remark: '陈', date: ['2026-12-01', '2026-12-30'], status: '3' }),
-    getDetail: vi.fn(async () => ({ data: detail ?? undefined })),
+    getDetail: vi.fn(async () => (detail ? replyOf(detail) : strayReply<ApiReply<Row>>({ data: undefined }))),
     signal: () => s,
     setSignal: (v) => (s = v),
   })

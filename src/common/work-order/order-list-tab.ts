@@ -6,6 +6,7 @@ import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
 import { pageRows } from '@/common/reply-shape'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 import { afterPaint } from '@/common/utils/timers'
 
 /** Set by the new-order pages: the shown tab reloads. */
@@ -58,15 +59,13 @@ export function pageQuery(page: number, f: ListFilters, size = 10): Record<strin
   }
 }
 
-type Reply = { data?: { records?: Row[]; pages?: unknown } } | undefined
-
-export type ListCall = (query: Record<string, unknown>) => Promise<Reply>
+export type ListCall = (query: Record<string, unknown>) => Promise<PageReply<Row>>
 
 export interface OrderListTabDeps {
   i: number
   call: () => ListCall
   filters: () => ListFilters
-  getDetail: (id: string) => Promise<{ data?: Row }>
+  getDetail: (id: string) => Promise<ApiReply<Row>>
   signal: () => unknown
   setSignal: (v: string) => void
 }

@@ -1,3 +1,4 @@
+import type { ApiReply } from '@/common/http-contract'
 import { versionNumber } from './version'
 
 // Looking up the newest published app version and deciding whether the update dialog opens.
@@ -26,7 +27,7 @@ export interface ReleaseDeps {
   os(): string
   installedVersion(): string
   /** the Android release record (an ApiReply) */
-  androidRelease(): Promise<{ data?: AndroidRelease | null } | null | undefined>
+  androidRelease(): Promise<ApiReply<AndroidRelease | null>>
   /** the app-store lookup (the store's own reply) */
   iosLookup(): Promise<{ results?: unknown } | null | undefined>
   toast(text: string): void
@@ -41,7 +42,7 @@ export async function checkRelease(
   const noNewer = mode === 'manual' ? '当前已是最新版本' : '请等待新版本发布'
   const os = deps.os()
   if (os === 'android') {
-    let reply: Awaited<ReturnType<ReleaseDeps['androidRelease']>>
+    let reply: ApiReply<AndroidRelease | null>
     try {
       reply = await deps.androidRelease()
     } catch {

@@ -121,7 +121,7 @@ export function usePictureRow(
           }),
         ).then((reply) => {
           if (reply?.code !== 0 || !isFileRecord(reply.data)) throw new Error('no file record')
-          return reply.data as FileRecord
+          return reply.data
         }),
       ),
     )

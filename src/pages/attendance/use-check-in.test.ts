@@ -10,7 +10,7 @@ function setup(
   const check = vi.fn(async () => {
     const a = answers.shift()
     if (a instanceof Error) throw a
-    return { data: a }
+    return { data: a ?? null }
   })
   const d = {
     today: vi.fn(async () => {

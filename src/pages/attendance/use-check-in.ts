@@ -2,14 +2,15 @@
 import { reactive, ref } from 'vue'
 import { createSubmit, type SubmitDeps } from '@/common/submit'
 import type { CheckInRecord } from '@/areas/attendance/types'
+import type { ApiReply } from '@/common/http-contract'
 import { recordOf } from '@/composables/record-load'
 
 /** no reply, or one that took no check */
 export const FAILED = '打卡失败'
 
 export interface CheckInDeps {
-  today: () => Promise<{ data?: CheckInRecord | null } | undefined>
-  check: () => Promise<{ data?: CheckInRecord | null } | undefined>
+  today: () => Promise<ApiReply<CheckInRecord | null>>
+  check: () => Promise<ApiReply<CheckInRecord | null>>
   toast: (title: string) => void
   /** the question after a check without an answer; by default the platform's dialog */
   ask?: SubmitDeps['ask']

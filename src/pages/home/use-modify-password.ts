@@ -3,6 +3,7 @@ import { formSubmit } from '@/common/submit'
 import { pwdLevel } from '@/common/config'
 import { getPasswordLevel, validForm, type Rules } from '@/common/utils'
 import type { UserEdit } from '@/areas/account/api'
+import type { ApiReply } from '@/common/http-contract'
 
 export interface PasswordForm {
   password: string
@@ -33,7 +34,7 @@ export interface PasswordDeps {
   user(): { userId?: unknown; username?: string; phone?: string }
   passwordLevel(): number
   showCheckCode(): number
-  send(body: UserEdit): Promise<{ data?: unknown; msg?: string } | undefined>
+  send(body: UserEdit): Promise<ApiReply<boolean>>
   toast(text: string, icon?: 'none' | 'success'): void
   changed(): void
   back(): void

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pageReplyOf } from '@/test-support/replies'
 import type { PagingHandle } from '@/composables/use-paging'
 import { statusChoices, useSiteListTab, type ListCall } from './use-site-list-tab'
 
@@ -20,9 +21,9 @@ function setup(
   opts: { total?: number; records?: Array<{ id: number; canTodo?: boolean }>; signal?: string } = {},
 ) {
   const store = { signal: opts.signal ?? '' }
-  const list: ListCall = vi.fn(async () => ({
-    data: { records: opts.records ?? rowsOf(10), total: opts.total ?? 10 },
-  }))
+  const list: ListCall = vi.fn(async () =>
+    pageReplyOf(opts.records ?? rowsOf(10), { total: opts.total ?? 10 }),
+  )
   const getDetail = vi.fn(async (id: string) => ({ data: { id: Number(id), canTodo: false, fresh: true } }))
   const tab = useSiteListTab({
     i,
@@ -82,7 +83,7 @@ describe('paging by total', () => {
     const stale = handle(1)
     const pending = tab.up(stale)
     await tab.up(handle(1))
-    late({ data: { records: rowsOf(3, 90), total: 3 } })
+    late(pageReplyOf(rowsOf(3, 90)))
     await pending
     expect(stale.endSuccess).not.toHaveBeenCalled()
     expect(tab.rows.value[0].id).toBe(1)

@@ -5,19 +5,18 @@ import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
 import { pageRows } from '@/common/reply-shape'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 import type { DictItem, SiteListQuery, SiteOrder } from '@/areas/cleaning/types'
 
 export const RELOAD_MARKER = 'refresh'
 
-export type ListCall = (
-  query: SiteListQuery,
-) => Promise<{ data?: { records?: SiteOrder[]; total?: unknown } }>
+export type ListCall = (query: SiteListQuery) => Promise<PageReply<SiteOrder>>
 
 export interface SiteListDeps {
   /** this tab's index: 0 to-do, 1 done, 2 submitted */
   i: number
   calls: [ListCall, ListCall, ListCall]
-  getDetail: (id: string) => Promise<{ data?: SiteOrder }>
+  getDetail: (id: string) => Promise<ApiReply<SiteOrder>>
   signal: () => unknown
   setSignal: (v: string) => void
 }

@@ -1,12 +1,13 @@
-import type { CoalOrderCar, OrderCarsQuery } from '@/areas/coal/types'
+import type { CoalOrderCar, Id, OrderCarsQuery } from '@/areas/coal/types'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 import { useBindingList } from '@/common/binding-list'
 
 /** hasBind asked for by each tab: "未绑定", "已绑定" */
 export const TAB_HAS_BIND = ['0', '1'] as const
 
 export interface CoalCarListDeps {
-  page(params: OrderCarsQuery): Promise<unknown>
-  one(id: unknown): Promise<unknown>
+  page(params: OrderCarsQuery): Promise<PageReply<CoalOrderCar>>
+  one(id: Id): Promise<ApiReply<CoalOrderCar | null>>
   /** takes the id of the vehicle bound meanwhile and clears it */
   takeBoundId(): unknown
 }

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { ApiReply } from '@/common/http-contract'
+import type { CoalOrderCar } from '@/areas/coal/types'
+import { pageReplyOf, strayReply } from '@/test-support/replies'
 import { fakePagingHandle } from '@/test-support/paging'
 import { useCoalBinding, type CoalBindingDeps } from './use-coal-binding'
 import { useCoalCarList } from './use-coal-car-list'
@@ -13,8 +16,8 @@ describe('coal vehicle list', () => {
   function setup(fresh: unknown, bound: unknown = 2) {
     let parked: unknown = bound
     const deps = {
-      page: vi.fn(async () => ({ data: { records: cars, pages: 1 } })),
-      one: vi.fn(async () => fresh),
+      page: vi.fn(async () => pageReplyOf(cars)),
+      one: vi.fn(async () => strayReply<ApiReply<CoalOrderCar | null>>(fresh)),
       takeBoundId: () => {
         const id = parked
         parked = ''

@@ -20,12 +20,12 @@ import {
 } from '@/areas/iotdm/period'
 import type { TrendQuery, TrendReply } from '@/areas/iotdm/types'
 import { listData, useLookUp } from '@/composables/look-up'
+import type { ApiReply } from '@/common/http-contract'
 
-type Reply<T> = { data?: T } | undefined
 export interface FilterDeps {
-  /** the tree comes as the server sends it; only its first two levels are kept */
-  getBuildTree: () => Promise<Reply<unknown>>
-  trends: Record<TrendName, (q: TrendQuery) => Promise<Reply<TrendReply>>>
+  /** only the tree's first two levels are kept */
+  getBuildTree: () => Promise<ApiReply<BuildingNode[]>>
+  trends: Record<TrendName, (q: TrendQuery) => Promise<ApiReply<TrendReply>>>
   emit: (data: TrendReply | undefined) => void
   now?: () => Date
 }
@@ -57,7 +57,7 @@ export function useEnergyFilter(d: FilterDeps) {
       time: timeParam(state.kind, state.text),
       level: state.level,
     }
-    let reply: Reply<TrendReply>
+    let reply: ApiReply<TrendReply>
     try {
       reply = await d.trends[trendOf(state.kind)](query)
     } catch {

@@ -4,13 +4,14 @@ import type { MaintenanceDevice } from '@/areas/maintenance/types'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/router/lifecycle'
 import { pageRows } from '@/common/reply-shape'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 import { recordOf, useRecordLoad } from '@/composables/record-load'
 
 export interface PlanDetailLoads<P, R> {
   kind: keyof typeof FINISH_TEXTS
-  plan(id: string): Promise<{ data?: P | null } | undefined>
-  records(id: string): Promise<{ data?: { records?: R[] } } | undefined>
-  device(id: string): Promise<{ data?: MaintenanceDevice | null } | undefined>
+  plan(id: string): Promise<ApiReply<P | null>>
+  records(id: string): Promise<PageReply<R>>
+  device(id: string): Promise<ApiReply<MaintenanceDevice | null>>
 }
 
 interface PlanDetail<P, R> {

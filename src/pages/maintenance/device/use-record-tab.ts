@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { sameCode } from '@/common/filters'
 import { usePagedRows } from '@/composables/paged-rows'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 
 /**
  * One record tab of the device detail: the device's records, paged, as an accordion whose open
@@ -8,8 +9,8 @@ import { usePagedRows } from '@/composables/paged-rows'
  * one opened is not shown.
  */
 export function useRecordTab<R extends { id: unknown }, D>(deps: {
-  page(current: number, size: number): Promise<unknown>
-  detail(id: unknown): Promise<unknown>
+  page(current: number, size: number): Promise<PageReply<R>>
+  detail(id: unknown): Promise<ApiReply<D | null>>
 }) {
   const list = usePagedRows<R>(deps.page)
   const openId = shallowRef<unknown>(null)
@@ -26,8 +27,8 @@ export function useRecordTab<R extends { id: unknown }, D>(deps: {
     openId.value = row.id
     detail.value = {}
     try {
-      const reply = (await deps.detail(row.id)) as { data?: D } | undefined
-      if (sameCode(openId.value, row.id) && reply?.data) detail.value = reply.data
+      const reply = await deps.detail(row.id)
+      if (sameCode(openId.value, row.id) && reply.data) detail.value = reply.data
     } catch {
       /* the fields stay empty */
     }

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pageReplyOf } from '@/test-support/replies'
 import { useInspectionRecord, type InspectionRecordDeps } from './use-inspection-record'
 
 function setup(over: Partial<InspectionRecordDeps> = {}) {
   const deps: InspectionRecordDeps = {
     post: vi.fn(async () => ({ code: 0 })),
-    records: vi.fn(async () => ({ data: { records: [] } })),
+    records: vi.fn(async () => pageReplyOf([])),
     markSaved: vi.fn(),
     toast: vi.fn(),
     back: vi.fn(),
@@ -42,19 +43,17 @@ describe('inspection record', () => {
   })
 
   it('shows only the first saved record read back, without voice notes', async () => {
-    const records = vi.fn(async () => ({
-      data: {
-        records: [
-          {
-            id: 1,
-            remark: '合格',
-            inspectPerson: '王',
-            fileList: '[{"url":"/a.png","ext":"png"},{"url":"/b.mp3","ext":"mp3"}]',
-          },
-          { id: 2, remark: 'second' },
-        ],
-      },
-    }))
+    const records = vi.fn(async () =>
+      pageReplyOf([
+        {
+          id: 1,
+          remark: '合格',
+          inspectPerson: '王',
+          fileList: '[{"url":"/a.png","ext":"png"},{"url":"/b.mp3","ext":"mp3"}]',
+        },
+        { id: 2, remark: 'second' },
+      ]),
+    )
     const { page } = setup({ records })
     await page.open({ ...query, refstatus: '2' })
     expect(records).toHaveBeenCalledWith({ deviceId: '1', inspectionPlanId: '11', current: 1, size: 20 })

@@ -3,6 +3,8 @@ import type { FileRecord } from '@/common/files'
 import type { Id, InspectionRecord, InspectionRecordBody } from '@/areas/maintenance/types'
 import { recordPictures } from '@/areas/maintenance/pictures'
 import { flagSubmit } from '@/common/submit'
+import { recordsOf } from '@/common/reply-shape'
+import type { PageReply } from '@/common/http-contract'
 
 export interface InspectionQuery {
   deviceId?: string
@@ -13,7 +15,12 @@ export interface InspectionQuery {
 
 export interface InspectionRecordDeps {
   post(body: InspectionRecordBody): Promise<unknown>
-  records(params: { deviceId?: Id; inspectionPlanId?: Id; current: number; size: number }): Promise<unknown>
+  records(params: {
+    deviceId?: Id
+    inspectionPlanId?: Id
+    current: number
+    size: number
+  }): Promise<PageReply<InspectionRecord>>
   /** parks the plan id in the maintenance store */
   markSaved(planId: Id | undefined): void
   toast(title: string, success?: boolean): void
@@ -38,13 +45,13 @@ export function useInspectionRecord(deps: InspectionRecordDeps) {
     query.value = { ...q }
     if (mode.value !== 'view') return
     try {
-      const reply = (await deps.records({
+      const reply = await deps.records({
         deviceId: q.deviceId,
         inspectionPlanId: q.inspectionPlanId,
         current: 1,
         size: 20,
-      })) as { data?: { records?: InspectionRecord[] } } | undefined
-      const first = reply?.data?.records?.[0]
+      })
+      const first = recordsOf<InspectionRecord>(reply.data)[0]
       if (!first) return
       record.value = first
       remark.value = String(first.remark ?? '')

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { ApiReply, PageReply } from '@/common/http-contract'
+import type { MaintenanceRecord } from '@/areas/maintenance/types'
+import { pageReplyOf, strayReply } from '@/test-support/replies'
 import type { CartEntry } from '@/areas/maintenance/cart'
 import { useCompletion, type CompletionDeps } from './use-completion'
 
@@ -11,8 +14,8 @@ function setup(over: Partial<CompletionDeps> = {}, cart: CartEntry[] = []) {
   let pending: (() => void) | null = null
   const deps: CompletionDeps = {
     post: vi.fn(async () => ({ code: 0 })),
-    records: vi.fn(async () => ({ data: { records: [] } })),
-    detail: vi.fn(async () => ({ data: {} })),
+    records: vi.fn(async () => pageReplyOf([])),
+    detail: vi.fn(async () => strayReply<ApiReply<MaintenanceRecord | null>>({ data: {} })),
     cart: () => cart,
     statusList: () => statuses,
     markSaved: vi.fn(),
@@ -99,18 +102,16 @@ describe('upkeep completion form', () => {
 
 describe('upkeep completion record view', () => {
   it('shows the first record of device and plan, without voice notes, with its detail', async () => {
-    const records = vi.fn(async () => ({
-      data: {
-        records: [
-          {
-            id: 5,
-            content: '已养护',
-            fileList: '[{"url":"/a.png","ext":"png"},{"url":"/v.amr","ext":"amr"}]',
-          },
-          { id: 6, content: 'later' },
-        ],
-      },
-    }))
+    const records = vi.fn(async () =>
+      pageReplyOf([
+        {
+          id: 5,
+          content: '已养护',
+          fileList: '[{"url":"/a.png","ext":"png"},{"url":"/v.amr","ext":"amr"}]',
+        },
+        { id: 6, content: 'later' },
+      ]),
+    )
     const detail = vi.fn(async () => ({
       data: { id: 5, operatorName: '王', maintenanceItemRecordRefVoList: [{ count: 3, itemPrice: '0.333' }] },
     }))
@@ -136,26 +137,29 @@ describe('upkeep completion record view', () => {
       'the records load is refused',
       { records: vi.fn(async () => Promise.reject(new Error('request:fail'))) },
     ],
-    ['the page of records is text', { records: vi.fn(async () => ({ data: '{"records":[' })) }],
+    [
+      'the page of records is text',
+      { records: vi.fn(async () => strayReply<PageReply<MaintenanceRecord>>({ data: '{"records":[' })) },
+    ],
     [
       'the detail load is refused',
       {
-        records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })),
+        records: vi.fn(async () => pageReplyOf([{ id: 5 }])),
         detail: vi.fn(async () => Promise.reject('500')),
       },
     ],
     [
       'the detail is text',
       {
-        records: vi.fn(async () => ({ data: { records: [{ id: 5 }] } })),
-        detail: vi.fn(async () => ({ data: 'x' })),
+        records: vi.fn(async () => pageReplyOf([{ id: 5 }])),
+        detail: vi.fn(async () => strayReply<ApiReply<MaintenanceRecord | null>>({ data: 'x' })),
       },
     ],
   ])('marks the view failed when %s, and a reload that succeeds clears it', async (_, over) => {
-    const { page, deps } = setup(over as Partial<CompletionDeps>)
+    const { page, deps } = setup(over)
     await page.open({ ...form, refstatus: '2' })
     expect(page.loadFailed.value).toBe(true)
-    deps.records = vi.fn(async () => ({ data: { records: [{ id: 5, content: '已养护' }] } }))
+    deps.records = vi.fn(async () => pageReplyOf([{ id: 5, content: '已养护' }]))
     deps.detail = vi.fn(async () => ({ data: { id: 5, operatorName: '王' } }))
     await page.loadRecord()
     expect(page.loadFailed.value).toBe(false)
@@ -163,7 +167,9 @@ describe('upkeep completion record view', () => {
   })
 
   it('takes records that are not a list as no saved record, not as a failure', async () => {
-    const { page, deps } = setup({ records: vi.fn(async () => ({ data: { records: 'x' } })) })
+    const { page, deps } = setup({
+      records: vi.fn(async () => strayReply<PageReply<MaintenanceRecord>>({ data: { records: 'x' } })),
+    })
     await page.open({ ...form, refstatus: '2' })
     expect(deps.detail).not.toHaveBeenCalled()
     expect(page.loadFailed.value).toBe(false)

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { FileRecord } from '@/common/files'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 import type { Id, MaintenanceRecord, UpkeepRecordBody } from '@/areas/maintenance/types'
 import { sameCode } from '@/common/filters'
 import { flagSubmit } from '@/common/submit'
@@ -18,8 +19,13 @@ export interface CompletionQuery {
 
 export interface CompletionDeps {
   post(body: UpkeepRecordBody): Promise<unknown>
-  records(params: { deviceId?: Id; planId?: Id; current: number; size: number }): Promise<unknown>
-  detail(id: Id): Promise<unknown>
+  records(params: {
+    deviceId?: Id
+    planId?: Id
+    current: number
+    size: number
+  }): Promise<PageReply<MaintenanceRecord>>
+  detail(id: Id): Promise<ApiReply<MaintenanceRecord | null>>
   cart(): CartEntry[]
   statusList(): DictItem[]
   /** leaves the device id in the maintenance store */
@@ -61,13 +67,13 @@ export function useCompletion(deps: CompletionDeps) {
     loadFailed.value = false
     let first: MaintenanceRecord | undefined
     try {
-      const reply = (await deps.records({
+      const reply = await deps.records({
         deviceId: query.value.deviceId,
         planId: query.value.mainPlanId,
         current: 1,
         size: 20,
-      })) as { data?: unknown } | undefined
-      const page = asRecord(reply?.data)
+      })
+      const page = asRecord(reply.data)
       if (!page) throw new Error('no page of records')
       first = asRecord<MaintenanceRecord>(asList(page.records)[0]) ?? undefined
     } catch {
@@ -78,8 +84,8 @@ export function useCompletion(deps: CompletionDeps) {
     content.value = String(first.content ?? '')
     pictures.value = recordPictures(first.fileList)
     try {
-      const reply = (await deps.detail(first.id)) as { data?: unknown } | undefined
-      const detail = asRecord<MaintenanceRecord>(reply?.data)
+      const reply = await deps.detail(first.id)
+      const detail = asRecord<MaintenanceRecord>(reply.data)
       if (!detail) throw new Error('no record')
       record.value = detail
     } catch {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pageReplyOf } from '@/test-support/replies'
 import { fakePagingHandle } from '@/test-support/paging'
 import { useDeviceList, type DeviceListDeps } from './use-device-list'
 
@@ -9,7 +10,7 @@ const devices = (n: number, from = 1, bingingStatus = '0') =>
 function setup(over: Partial<DeviceListDeps> = {}) {
   let bound: unknown = ''
   const deps: DeviceListDeps = {
-    page: vi.fn(async () => ({ code: 0, data: { records: devices(3), pages: 1 } })),
+    page: vi.fn(async () => ({ code: 0, ...pageReplyOf(devices(3)) })),
     one: vi.fn(async (id) => ({ code: 0, data: { id, name: '新', bingingStatus: '1' } })),
     takeBoundId: () => {
       const id = bound
@@ -39,7 +40,7 @@ describe('medical device list', () => {
     ['last page, full', 3, 10, 3, false],
     ['short page before the last', 1, 4, 3, false],
   ])('%s: more pages = %s', async (_n, num, count, pages, hasNext) => {
-    const { l } = setup({ page: vi.fn(async () => ({ data: { records: devices(count), pages } })) })
+    const { l } = setup({ page: vi.fn(async () => pageReplyOf(devices(count), { pages })) })
     const h = handle(num)
     await l.up(h)
     expect(h.endSuccess).toHaveBeenCalledWith(count, hasNext)
@@ -74,7 +75,7 @@ describe('medical device list', () => {
 
   it('replaces the row with the fresh record on the "已绑定" tab', async () => {
     const { l, setBound } = setup({
-      page: vi.fn(async () => ({ data: { records: devices(2, 1, '1'), pages: 1 } })),
+      page: vi.fn(async () => pageReplyOf(devices(2, 1, '1'))),
     })
     l.changeTab(1)
     await l.up(handle())

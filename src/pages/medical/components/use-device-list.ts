@@ -1,4 +1,5 @@
-import type { MedicalDevice } from '@/areas/medical/types'
+import type { Id, MedicalDevice } from '@/areas/medical/types'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 import { useBindingList } from '@/common/binding-list'
 import { sameCode } from '@/common/filters'
 
@@ -7,8 +8,13 @@ export const DEVICE_PAGE_SIZE = 10
 export const TAB_BINDING = ['0', '1'] as const
 
 export interface DeviceListDeps {
-  page(params: { current: number; size: number; name: string; bingingStatus: string }): Promise<unknown>
-  one(id: unknown): Promise<unknown>
+  page(params: {
+    current: number
+    size: number
+    name: string
+    bingingStatus: string
+  }): Promise<PageReply<MedicalDevice>>
+  one(id: Id): Promise<ApiReply<MedicalDevice | null>>
   /** takes the id of the device bound meanwhile and clears it */
   takeBoundId(): unknown
 }

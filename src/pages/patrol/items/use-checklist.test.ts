@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PatrolCheckItem } from '@/areas/patrol/types'
+import type { PatrolCheckItem, PatrolVoiceRegistration } from '@/areas/patrol/types'
+import type { ApiReply } from '@/common/http-contract'
 import { chooseSingle } from '@/areas/patrol/answers'
 import type { PatrolState } from '@/areas/patrol/store'
 import {
@@ -226,8 +227,8 @@ describe('a refused voice note', () => {
   })
 
   it('waits for a registration still under way instead of posting without it', async () => {
-    let release!: (v: unknown) => void
-    const register = vi.fn(() => new Promise((r) => (release = r)))
+    let release!: (v: ApiReply<PatrolVoiceRegistration>) => void
+    const register = vi.fn(() => new Promise<ApiReply<PatrolVoiceRegistration>>((r) => (release = r)))
     const { c, deps } = setup({}, { register })
     await c.show()
     const changing = c.attachmentsChanged(files)

@@ -5,8 +5,10 @@ import type {
   PatrolChecklist,
   PatrolFile,
   PatrolSubmission,
+  PatrolVoiceRegistration,
   Id,
 } from '@/areas/patrol/types'
+import type { ApiReply } from '@/common/http-contract'
 import { sameCode } from '@/common/filters'
 import { asRecord } from '@/common/reply-shape'
 import { flagSubmit, SubmitStopped } from '@/common/submit'
@@ -19,9 +21,14 @@ import type { PatrolState } from '@/areas/patrol/store'
 
 export interface ChecklistDeps {
   context: () => PatrolState
-  load(params: { planId: Id; regionId: Id; date: string; deviceId: Id }): Promise<unknown>
+  load(params: {
+    planId: Id
+    regionId: Id
+    date: string
+    deviceId: Id
+  }): Promise<ApiReply<PatrolChecklist | null>>
   submit(body: PatrolSubmission): Promise<unknown>
-  register(file: PatrolFile): Promise<unknown>
+  register(file: PatrolFile): Promise<ApiReply<PatrolVoiceRegistration | null>>
   toast(title: string): void
   back(): void
   later(fn: () => void, ms: number): void
@@ -97,8 +104,8 @@ export function useChecklist(deps: ChecklistDeps) {
   const submitting = road.busy
   const done = ref(false)
   const { fileIds, rebuild, settle } = useFileIds(async (f) => {
-    const reply = (await deps.register(f)) as { data?: { id?: Id } | null } | undefined
-    return reply?.data?.id
+    const reply = await deps.register(f)
+    return asRecord<PatrolVoiceRegistration>(reply.data)?.id
   })
 
   const readOnly = computed(() => !!deps.context().disabled)
@@ -111,13 +118,13 @@ export function useChecklist(deps: ChecklistDeps) {
     showTaskBtn.value = planHasStarted(c.taskDate, c.taskTime, deps.now?.() ?? new Date())
     if ([c.planId, c.itineId, c.starTime, c.deviceId].some(isBlank)) return
     try {
-      const reply = (await deps.load({
+      const reply = await deps.load({
         planId: c.planId,
         regionId: c.itineId,
         date: c.starTime,
         deviceId: c.deviceId,
-      })) as { data?: PatrolChecklist } | undefined
-      const data = reply?.data
+      })
+      const data = reply.data
       if (!data) return
       const records = Array.isArray(data.records) ? data.records : []
       items.value = deps.context().disabled ? records : withAnswers(records, logs)

@@ -5,6 +5,7 @@ import type { ToastOptions } from '@/platform/types'
 import { appRouter } from '@/router'
 import { onHide, onUnload } from '@/router/lifecycle'
 import { createSubmit, SubmitStopped } from '@/common/submit'
+import { saysDone } from '@/common/reply-shape'
 import type { TaskAction } from '@/areas/repaire/types'
 import { useAppStore } from '@/common/typed-store'
 import { homeStore } from '@/areas/home/facade'
@@ -57,11 +58,6 @@ function pageDeps(): PostDeps {
 
 /** What a page hands over when the user confirms: a body to post, or null to stop quietly. */
 export type Prepare = () => TaskAction | null | Promise<TaskAction | null>
-
-const accepted = (reply: unknown) =>
-  typeof reply === 'object' &&
-  reply !== null &&
-  ((reply as { code?: unknown }).code === undefined || Number((reply as { code?: unknown }).code) === 0)
 
 /**
  * The posting road of a task-action page: the page's check, one post, then the list signal with
@@ -116,7 +112,7 @@ export function useTaskPost(rules: PostRules, deps: PostDeps = pageDeps()) {
         posting.value = true
         return deps.post(body)
       },
-      accept: accepted,
+      accept: saysDone,
       success: rules.successText,
       successDuration: rules.successDuration ?? duration,
       failure: rules.failText,

@@ -3,6 +3,7 @@ import type { ToastOptions } from '@/platform/types'
 import type { ShownButton } from '@/common/work-order/buttons'
 import { repairTaskBody, type Person } from '@/common/work-order/transitions'
 import { createSubmit } from '@/common/submit'
+import { saysDone } from '@/common/reply-shape'
 import type { TaskAction } from '@/areas/repaire/types'
 
 export interface OrderLike {
@@ -59,11 +60,7 @@ export function useRepairButtons(content: () => OrderLike, user: () => Person, d
       kind === 'grab' ? repairTaskBody('grab', ref, { user: user() }) : repairTaskBody(kind, ref, {})
     await road.submit({
       send: () => deps.post(body),
-      accept: (reply: unknown) =>
-        typeof reply === 'object' &&
-        reply !== null &&
-        ((reply as { code?: unknown }).code === undefined ||
-          Number((reply as { code?: unknown }).code) === 0),
+      accept: saysDone,
       success: texts.ok,
       failure: texts.fail,
       ownFailure: true,

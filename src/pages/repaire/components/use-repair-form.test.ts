@@ -1,5 +1,8 @@
 import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
+import type { ApiReply } from '@/common/http-contract'
+import type { DeptRecord } from '@/common/requests'
+import { pageReplyOf } from '@/test-support/replies'
 import { deviceTree, useRepairForm, type FormDeps } from './use-repair-form'
 import type { AutoDispatch } from '@/areas/repaire/types'
 
@@ -23,22 +26,18 @@ function deps(over: Partial<FormDeps> = {}): FormDeps & { calls: Record<string, 
     user: () => ({ userId: 6, username: 'nurse', realname: '护士', phone: '138', deptId: 10 }),
     getDeptById: async () => ({ data: { name: '内科一病区' } }),
     getDictByType: async () => ({ data: kinds }),
-    getDeviceList: async () => ({ data: { records: devices } }),
+    getDeviceList: async () => pageReplyOf(devices),
     getBuildTree: async () => ({ data: [] }),
     getBuildPath: async () => ({ data: '门诊楼一层挂号大厅' }),
     getDeviceDetail: async () => ({
       data: { no: 'KT', type: '1', typeId: 11, typeName: '分体空调', name: '门诊空调' },
     }),
-    getFaultList: async () => ({ data: { records: [], pages: 0 } }),
-    getGroupList: async () => ({
-      data: {
-        records: [
-          { id: 1, name: '空调组' },
-          { id: 2, name: '水电组' },
-        ],
-        pages: 1,
-      },
-    }),
+    getFaultList: async () => pageReplyOf([], { pages: 0 }),
+    getGroupList: async () =>
+      pageReplyOf([
+        { id: 1, name: '空调组' },
+        { id: 2, name: '水电组' },
+      ]),
     checkAuto: async (q) => {
       calls.auto.push(q)
       return {
@@ -82,7 +81,7 @@ describe('device tree', () => {
     ],
     ['two kinds with one each is not', devices, ''],
   ])('%s', async (_n, list, chosen) => {
-    const f = useRepairForm(deps({ getDeviceList: async () => ({ data: { records: list } }) }))
+    const f = useRepairForm(deps({ getDeviceList: async () => pageReplyOf(list) }))
     f.open({})
     await flush()
     expect(f.form.deviceTypeId).toBe(chosen)
@@ -104,7 +103,7 @@ describe('opening', () => {
   })
 
   it('keeps the building place when the department arrives last', async () => {
-    let answer!: (v: { data?: { name?: unknown } }) => void
+    let answer!: (v: ApiReply<DeptRecord>) => void
     const f = useRepairForm(deps({ getDeptById: () => new Promise((r) => (answer = r)) }))
     f.open({ buildId: '111' })
     await flush()
@@ -125,9 +124,7 @@ describe('opening', () => {
   })
 
   it('chooses the only repair group at once', async () => {
-    const f = useRepairForm(
-      deps({ getGroupList: async () => ({ data: { records: [{ id: 3, name: '综合组' }], pages: 1 } }) }),
-    )
+    const f = useRepairForm(deps({ getGroupList: async () => pageReplyOf([{ id: 3, name: '综合组' }]) }))
     f.open({})
     await flush()
     expect([f.form.repairManGroupId, f.form.repairManGroupName]).toEqual([3, '综合组'])
@@ -201,7 +198,7 @@ describe('the flag the order is filed with', () => {
   })
 
   it('ignores an auto-dispatch answer for a place no longer chosen', async () => {
-    let answer!: (v: { data?: AutoDispatch }) => void
+    let answer!: (v: ApiReply<AutoDispatch>) => void
     const d = deps({ checkAuto: () => new Promise((r) => (answer = r)) })
     const f = useRepairForm(d)
     f.open({})
@@ -229,8 +226,8 @@ describe('the flag the order is filed with', () => {
 
 describe('submitting', () => {
   it('files once however often it is tapped while the post runs', async () => {
-    let answer!: (v: { data?: { id?: number } }) => void
-    const d = deps({ postRepair: vi.fn(() => new Promise<{ data?: { id?: number } }>((r) => (answer = r))) })
+    let answer!: (v: ApiReply<{ id?: number }>) => void
+    const d = deps({ postRepair: vi.fn(() => new Promise<ApiReply<{ id?: number }>>((r) => (answer = r))) })
     const f = useRepairForm(d)
     f.open({})
     await flush()
@@ -322,7 +319,7 @@ describe('ids in the post', () => {
   ])('keeps ids the server gave as %s', async (_kind, user, group, personId, deptId, groupId) => {
     const d = deps({
       user: () => ({ username: 'nurse', realname: '护士', phone: '138', ...user }),
-      getGroupList: async () => ({ data: { records: [group], pages: 1 } }),
+      getGroupList: async () => pageReplyOf([group]),
     })
     const f = useRepairForm(d)
     f.open({})

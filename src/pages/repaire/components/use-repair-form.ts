@@ -6,6 +6,8 @@ import type { Rules } from '@/common/utils'
 import { applyVoiceText } from '@/composables/voice-text'
 import { createSubmit } from '@/common/submit'
 import { pageRows } from '@/common/reply-shape'
+import type { ApiReply, DictItem, PageReply } from '@/common/http-contract'
+import type { DeptRecord, TreeNodeRecord } from '@/common/requests'
 import { listData, pageData, recordData, useLookUp } from '@/composables/look-up'
 import type { AddressNode } from '@/components/address-picker/use-address-picker'
 import type { TreeData } from '@/components/qz-tree/tree-store'
@@ -28,22 +30,18 @@ export type { Id }
 export type RepairForm = NewRepairOrder
 export { deviceTree, type KindNode }
 
-type Reply<T> = { data?: T } | undefined
-type PageReply<T> = Reply<{ records?: T[]; pages?: number }>
-
 export interface FormDeps {
   user: () => SysUser | undefined
-  // the shared look-ups are read through a narrowing: their replies are free-form here
-  getDeptById: (id: unknown) => Promise<Reply<unknown>>
-  getDictByType: (type: string) => Promise<Reply<unknown>>
+  getDeptById: (id: unknown) => Promise<ApiReply<DeptRecord>>
+  getDictByType: (type: string) => Promise<ApiReply<DictItem[]>>
   getDeviceList: (q: PageQuery) => Promise<PageReply<DeviceKind>>
-  getBuildTree: () => Promise<Reply<unknown>>
-  getBuildPath: (id: string) => Promise<Reply<string>>
-  getDeviceDetail: (no: string) => Promise<Reply<RepairDevice | null>>
+  getBuildTree: () => Promise<ApiReply<TreeNodeRecord[]>>
+  getBuildPath: (id: string) => Promise<ApiReply<string>>
+  getDeviceDetail: (no: string) => Promise<ApiReply<RepairDevice | null>>
   getFaultList: (q: PageQuery) => Promise<PageReply<RepairFault>>
   getGroupList: (q: PageQuery) => Promise<PageReply<RepairGroup>>
-  checkAuto: (q: { buildId: Id; groupId: Id }) => Promise<Reply<AutoDispatch>>
-  postRepair: (form: RepairForm) => Promise<Reply<{ id?: Id }>>
+  checkAuto: (q: { buildId: Id; groupId: Id }) => Promise<ApiReply<AutoDispatch>>
+  postRepair: (form: RepairForm) => Promise<ApiReply<{ id?: Id }>>
   bindRepair: (q: RepairBinding) => Promise<unknown>
   validate: (form: RepairForm, rules: Rules) => boolean
   toast: (title: string) => void

@@ -6,11 +6,12 @@ import { latestPage } from '@/composables/latest-page'
 import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from '@/areas/survey/complaints'
 import { pageRows } from '@/common/reply-shape'
 import type { ComplaintListQuery } from '@/areas/survey/types'
+import type { PageReply } from '@/common/http-contract'
 
 export interface PanelDeps {
   tab: () => ComplaintTab | undefined
   userId: () => unknown
-  list: (query: ComplaintListQuery) => Promise<{ data?: { records?: Row[]; pages?: unknown } } | undefined>
+  list: (query: ComplaintListQuery) => Promise<PageReply<Row>>
   signal: () => unknown
   setSignal: (v: string) => void
 }

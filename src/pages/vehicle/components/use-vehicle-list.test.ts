@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pageReplyOf } from '@/test-support/replies'
 import { fakePagingHandle } from '@/test-support/paging'
 import { useVehicleList, type Row } from './use-vehicle-list'
 
@@ -6,10 +7,10 @@ const handle = fakePagingHandle
 
 function setup(rows: Row[], signal: unknown, detail?: Row | Error) {
   let listId = signal
-  const load = vi.fn(async () => ({ data: { records: rows, pages: 2 } }))
+  const load = vi.fn(async () => pageReplyOf(rows, { pages: 2 }))
   const getDetail = vi.fn(async () => {
     if (detail instanceof Error) throw detail
-    return { data: detail }
+    return { data: detail ?? null }
   })
   const list = useVehicleList({ load, getDetail, signal: () => listId, setSignal: (v) => (listId = v) })
   return { list, load, getDetail, signal: () => listId }

@@ -5,15 +5,15 @@ import type { PagingHandle } from '@/composables/use-paging'
 import { sameCode } from '@/common/filters'
 import { leavesList, RELOAD_MARKER } from '@/areas/vehicle/rules'
 import { pageRows } from '@/common/reply-shape'
+import type { ApiReply, PageReply } from '@/common/http-contract'
 import type { PageQuery, VehicleApplication } from '@/areas/vehicle/types'
 import { latestPage } from '@/composables/latest-page'
 
 export type Row = Partial<VehicleApplication>
-type PageReply = { data?: { records?: Row[]; pages?: unknown } | null } | undefined
 
 export interface VehicleListDeps {
-  load: (query: PageQuery) => Promise<PageReply>
-  getDetail: (id: unknown) => Promise<{ data?: Row | null } | undefined>
+  load: (query: PageQuery) => Promise<PageReply<Row>>
+  getDetail: (id: unknown) => Promise<ApiReply<Row | null>>
   signal: () => unknown
   setSignal: (v: string) => void
 }

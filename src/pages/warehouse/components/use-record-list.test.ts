@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pageReplyOf } from '@/test-support/replies'
 import { fakePagingHandle } from '@/test-support/paging'
 import { useRecordList } from './use-record-list'
 import { useStockIn } from '../warehousing/use-stock-in'
@@ -8,14 +9,14 @@ const handle = fakePagingHandle
 
 describe('warehouse list page', () => {
   it('always sends the search word and the filter, empty for none', async () => {
-    const list = vi.fn(async () => ({ data: { records: [{ id: 1 }], pages: 1 } }))
+    const list = vi.fn(async () => pageReplyOf([{ id: 1 }]))
     const l = useRecordList({ list, searchKey: 'operatorName', filterKey: 'incomingType' })
     await l.up(handle())
     expect(list).toHaveBeenCalledWith({ current: 1, size: 10, operatorName: '', incomingType: '' })
   })
 
   it('on the stock-check page a pull-down drops the range, while "确定" keeps it and drops the word', async () => {
-    const list = vi.fn(async () => ({ data: { records: [], pages: 0 } }))
+    const list = vi.fn(async () => pageReplyOf([], { pages: 0 }))
     const l = useRecordList({ list, searchKey: 'operatorName', filterKey: null })
     const h = handle()
     l.init(h)

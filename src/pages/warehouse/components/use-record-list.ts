@@ -3,8 +3,9 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { dashed } from '@/areas/vehicle/rules'
 import { asList, pageRows } from '@/common/reply-shape'
-import type { DetailReply, ListQuery, RecordListDeps } from '@/areas/warehouse/record-kinds'
-import type { RecordConsumable, WarehouseRow } from '@/areas/warehouse/types'
+import type { ListQuery, RecordListDeps } from '@/areas/warehouse/record-kinds'
+import type { RecordConsumable, WarehouseRow, WithLines } from '@/areas/warehouse/types'
+import type { ApiReply } from '@/common/http-contract'
 
 export type { ListQuery, RecordListDeps }
 import { latestPage } from '@/composables/latest-page'
@@ -94,7 +95,7 @@ export function useRecordList(d: RecordListDeps) {
     opened.value = id
     lines.value = []
     if (id === '' || id === undefined || !d.detail) return
-    let reply: DetailReply
+    let reply: ApiReply<WithLines | null>
     try {
       reply = await d.detail(id)
     } catch {

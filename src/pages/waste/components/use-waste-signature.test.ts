@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ApiReply } from '@/common/http-contract'
 
 const toast = vi.fn()
 vi.mock('@/platform', () => ({ platform: { ui: { toast } } }))
@@ -92,7 +93,7 @@ describe('waste step signature', () => {
 })
 
 describe('reading the stored signature', () => {
-  it.each<[string, () => Promise<{ data?: unknown }>, boolean, string]>([
+  it.each<[string, () => Promise<ApiReply>, boolean, string]>([
     ['none stored', async () => ({ data: null }), false, ''],
     [
       'stored',

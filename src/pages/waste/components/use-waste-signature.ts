@@ -1,14 +1,15 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { signatureUrl } from '@/areas/waste/records'
-import type { Id, StoredSignature } from '@/areas/waste/types'
+import type { ApiReply } from '@/common/http-contract'
+import type { Id, StoredSignature, UploadedSignature } from '@/areas/waste/types'
 
 // The signature of a waste step: the user's stored signature is shown and its id sent; a new
 // drawing is uploaded first and the upload's id sent instead.
 
 export interface SignatureDeps {
-  fetchStored: (query: { userId: unknown }) => Promise<{ data?: StoredSignature | null } | undefined>
-  upload: (path: string) => Promise<{ data?: { fileId?: Id } } | undefined>
+  fetchStored: (query: { userId: unknown }) => Promise<ApiReply<StoredSignature | null>>
+  upload: (path: string) => Promise<ApiReply<UploadedSignature | null>>
   serverUrl: () => string
   /** after an upload the drawing becomes the stored signature for the rest of the visit */
   keepUploaded?: boolean
