@@ -137,7 +137,7 @@ export const getCardTotal = (query: BillQuery): Reply<string | number | null> =>
 export const getChargeType = (_unused?: unknown): Reply<ChargeSettings> =>
   httpClient.get<ChargeSettings>('/card/cardmanage/mode/card', {})
 export const createChageOrder = (body: ChargeRequest): Reply<ChargeOrder> =>
-  httpClient.post<ChargeOrder>('/card/cardrecharge/saveJstRecharge', body, {})
+  httpClient.post<ChargeOrder>('/card/cardrecharge/saveJstRecharge', body, CREATE_CALL)
 // no page calls this yet; kept as part of the server's interface
 export const chargeResultQuery = (body: Query): Reply<unknown> =>
   httpClient.post<unknown>('/card/cardrecharge/jstRechargePayQuery', body, {})
