@@ -168,7 +168,8 @@ describe("a device's record tabs", () => {
       tab: '养护记录',
       device: 2,
       lines: [
-        /^养护状态：/,
+        // opened first: the page loads the status names itself
+        /^养护状态：(未完成|已完成)$/,
         /^养护单位：.+/,
         '养护人：维修工王师傅',
         '养护时间：2026-01-20 10:12:00',
@@ -183,7 +184,7 @@ describe("a device's record tabs", () => {
       tab: '年检记录',
       device: 3,
       lines: [
-        /^年检状态：/,
+        /^年检状态：(未完成|已完成)$/,
         /^年检单位：/,
         '年检人：维修工王师傅',
         '年检时间：2026-06-15 14:30:00',

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
 import {
+  apiUrl,
   inShownPage,
+  loginStorage,
+  newPhoneContext,
   loginAs,
   openApp,
   resetServer,
@@ -10,6 +13,9 @@ import {
   untilIdle,
   waitForToast,
 } from './helpers'
+import { requiredContext } from '../src/router/required-query'
+import { roads, showing, tapOn } from './sweep-pages'
+import { watchPage, type PageWatch } from './sweep-checks'
 
 // A reload, a deep link or a restored web view opens a page with nothing below it. Each page here
 // once worked only when reached from another page; opened first by its address it must load what
@@ -125,6 +131,17 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
     check: (page) => cannotOpen(page, '/waste/waste/'),
   },
   {
+    name: 'the bag correction shows the count row of the bag’s type',
+    user: 'auditor',
+    address: '/pages/waste/wasteinfo?wasteId=101',
+    check: async (page) => {
+      // bag 101 is 损伤性, which counts its implants
+      const row = inShownPage(page, '.waste-form__row').filter({ hasText: '植入物' })
+      await expect.poll(() => row.isVisible()).toBe(true)
+      expect(await row.locator('input').inputValue()).toBe('2')
+    },
+  },
+  {
     name: 'the weighing page hears the handheld scanner',
     user: 'wastecarrier',
     address: '/pages/waste/medicalwastehsrk',
@@ -136,11 +153,73 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
   },
 ]
 
-beforeEach(() => resetServer())
-
 describe('pages opened first by their address', () => {
+  beforeEach(() => resetServer())
   it.each(cases)('$name', async ({ user, address, check }) => {
     const page = await loginAs(await openApp(), user, address)
     await check(page)
   })
+})
+
+// Every page a road from home reaches by taps, opened again by the address it was pushed with:
+// what it shows must be the same. A look-up the page leaves to the pages before it shows as a
+// missing choice, an empty badge or a row short.
+const shownText = (tab: Page) =>
+  tab.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.qz-page')].find((e) => e.checkVisibility())
+    return (shown?.innerText ?? '').replace(/\s+/g, ' ').trim()
+  })
+
+async function seen(tab: Page, watch: PageWatch, path: string) {
+  await showing(tab, path)
+  await watch.settled()
+  return { address: await tab.evaluate(() => location.hash.slice(1)), text: await shownText(tab) }
+}
+
+describe('a page opened by its address shows what it shows pushed', () => {
+  let context: BrowserContext
+  beforeAll(async () => {
+    // the roads only look: one seeding serves them all, and the context's token stays good
+    await resetServer()
+    context = await newPhoneContext({ storage: await loginStorage('demo') })
+  })
+  afterAll(() => context?.close())
+
+  it.each(Object.entries(roads))(
+    '%s',
+    async (_name, steps) => {
+      const tab = await context.newPage()
+      const watch = watchPage(tab)
+      const differ: string[] = []
+      try {
+        await tab.goto(`${apiUrl()}/#/pages/home/home`)
+        await showing(tab, 'pages/home/home')
+        let at = 'pages/home/home'
+        for (const s of steps) {
+          await watch.settled(300)
+          await tapOn(tab, at, s.tap)
+          const from = at
+          at = s.to
+          // a tap inside the page (a record folded open) is no page pushed; the patrol chain's
+          // pages work on what the page before stored and say they cannot open without it
+          if (s.tap === 'back' || s.to === from || requiredContext[`/${s.to}`]) continue
+          const pushed = await seen(tab, watch, s.to)
+          const first = await context.newPage()
+          try {
+            const firstWatch = watchPage(first)
+            await first.goto(`${apiUrl()}/#${pushed.address}`)
+            const opened = await seen(first, firstWatch, s.to)
+            if (opened.text !== pushed.text)
+              differ.push(`${pushed.address}\n  pushed: ${pushed.text}\n  opened: ${opened.text}`)
+          } finally {
+            await first.close()
+          }
+        }
+      } finally {
+        await tab.close()
+      }
+      expect(differ, differ.join('\n')).toEqual([])
+    },
+    120_000,
+  )
 })

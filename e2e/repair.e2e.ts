@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   apiUrl,
+  centre,
   fault,
   loginAs,
   onPage,
@@ -10,8 +11,10 @@ import {
   serverLog,
   sim,
   toastTexts,
+  touchPath,
   untilIdle,
   untilToastGone,
+  untilVisible,
   waitForRoute,
 } from './helpers'
 
@@ -111,6 +114,39 @@ describe('filing a repair order', () => {
     expect(await page.locator('.popup-panel').filter({ visible: true }).count()).toBe(0)
     expect(await remark.inputValue()).toBe('药房空调漏水')
     expect(await serverLog({ path: '/admin/dict/type/device_type' })).toHaveLength(2)
+
+    // the loaded row opens its picker at the next finger, however soon after the reload tap
+    await touchPath(page, [await centre(device)])
+    await expect
+      .poll(() => page.locator('.popup-panel:visible').getByText('空调', { exact: true }).isVisible())
+      .toBe(true)
+  })
+
+  it('opens the device picker after a refused submit and a reload of the web view', async () => {
+    const page = await openList('demo')
+    await onPage(page, LIST).getByText('新增').click()
+    await waitForRoute(page, ADD)
+    const form = onPage(page, ADD)
+    const device = form.locator('.repair-add__device')
+    await touchPath(page, [await centre(device)])
+    await page.locator('.popup-panel:visible').getByText('空调', { exact: true }).tap()
+    await page.locator('.popup-panel:visible').getByText('分体空调', { exact: true }).tap()
+    await expect.poll(() => device.textContent()).toContain('分体空调')
+    // no place chosen: the form refuses and sends nothing
+    await untilIdle(page)
+    await form.locator('.repair-add__submit').click()
+    await expect.poll(async () => (await toastTexts(page)).length).toBeGreaterThan(0)
+    expect(await serverLog({ path: '/repair/task/submit' })).toHaveLength(0)
+
+    await page.reload()
+    await waitForRoute(page, ADD)
+    await untilIdle(page)
+    const again = onPage(page, ADD).locator('.repair-add__device')
+    await untilVisible(again)
+    await touchPath(page, [await centre(again)])
+    await expect
+      .poll(() => page.locator('.popup-panel:visible').getByText('空调', { exact: true }).isVisible())
+      .toBe(true)
   })
 
   it('opens the form from a scanned device code, sending the number as one path segment', async () => {

@@ -488,6 +488,8 @@ const cases: FormCase[] = [
     failed: '充值下单失败',
     ownText: true,
     after: null,
+    // an order whose answer was lost may have been made: its result shows in the card's bill
+    created: '/pages/canteen/payment/check-list',
     succeeded: (page) =>
       page.locator('.van-dialog:visible', { hasText: '充值订单已提交' }).waitFor({ timeout: 8000 }),
   },

@@ -58,4 +58,31 @@ describe('preventReClick', () => {
     expect(blocked()).toBe(false)
     wrapper.unmount()
   })
+
+  it('leaves a tap on a control inside that takes its own taps to that control', async () => {
+    const taps = ref(0)
+    const reloads = ref(0)
+    const Comp = defineComponent({
+      setup: () => () =>
+        withDirectives(
+          h('div', { class: 'row', onClick: () => taps.value++ }, [
+            h('span', {
+              class: 'reload',
+              'data-own-tap': '',
+              onClick: (e: Event) => (reloads.value++, e.stopPropagation()),
+            }),
+          ]),
+          [[preventReClick]],
+        ),
+    })
+    const wrapper = mount(Comp, { attachTo: document.body })
+    await wrapper.find('.reload').trigger('click')
+    await wrapper.find('.reload').trigger('click')
+    expect(reloads.value).toBe(2)
+    // the row's next tap is handled at once: the reload started no block
+    expect(wrapper.element.hasAttribute('data-tap-block')).toBe(false)
+    await wrapper.trigger('click')
+    expect(taps.value).toBe(1)
+    wrapper.unmount()
+  })
 })

@@ -14,7 +14,9 @@ const blockTime = (value: unknown) => (typeof value === 'number' && value > 0 ? 
  * (the bound value in ms, 2000 by default) reach no handler and do not prolong it.
  * The listener is added in `created`, before the element's own handlers, and captures, so it
  * runs first whether the tap lands on the element or on its content.
- * While blocked the element carries `data-tap-block`.
+ * While blocked the element carries `data-tap-block`. A tap on a control inside it that takes
+ * its taps itself (`data-own-tap`: a failed look-up's reload line in a picker row) is that
+ * control's, and neither starts the block nor is stopped by it.
  */
 export const preventReClick: Directive<HTMLElement, number | undefined> = {
   created(el, binding) {
@@ -22,6 +24,8 @@ export const preventReClick: Directive<HTMLElement, number | undefined> = {
       time: binding.value,
       timer: null,
       onClick(e) {
+        const own = (e.target as Element | null)?.closest?.('[data-own-tap]')
+        if (own && own !== el && el.contains(own)) return
         if (block.timer !== null) {
           e.stopImmediatePropagation()
           e.preventDefault()

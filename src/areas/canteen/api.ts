@@ -136,7 +136,7 @@ export const getCardTotal = (query: BillQuery): Promise<ApiReply<string | number
 export const getChargeType = (_unused?: unknown): Promise<ApiReply<ChargeSettings>> =>
   httpClient.get<ChargeSettings>('/card/cardmanage/mode/card', {})
 export const createChageOrder = (body: ChargeRequest): Promise<ApiReply<ChargeOrder>> =>
-  httpClient.post<ChargeOrder>('/card/cardrecharge/saveJstRecharge', body, {})
+  httpClient.post<ChargeOrder>('/card/cardrecharge/saveJstRecharge', body, CREATE_CALL)
 // no page calls this yet; kept as part of the server's interface
 export const chargeResultQuery = (body: Query): Promise<ApiReply<unknown>> =>
   httpClient.post<unknown>('/card/cardrecharge/jstRechargePayQuery', body, {})
