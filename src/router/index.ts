@@ -50,7 +50,27 @@ function pageFile(path: string): Promise<{ default: Component } | undefined> {
 
 // Pages whose first data request starts with their files, once the area modules that make it are in.
 type EarlyStart = (query: Record<string, unknown>, token: string, areas: Promise<unknown>) => void
+// A work-order list's first request is its first tab's (to-do) page 1 with no search or filter.
+const firstPage = { current: 1, size: 10, keyword: '', startDate: '', endDate: '', status: '' }
+const listStart =
+  (api: () => Promise<{ todo: (q: typeof firstPage) => Promise<unknown> }>): EarlyStart =>
+  (_query, token, areas) =>
+    void Promise.all([areas, api(), import('@/common/work-order/early-page')])
+      .then(([, { todo }, { startFirstPageEarly }]) => startFirstPageEarly(todo, firstPage, token))
+      .catch(() => undefined)
 const earlyStarts: Record<string, EarlyStart> = {
+  '/pages/repaire/repaire-list': listStart(() =>
+    import('@/areas/repaire/api').then((a) => ({ todo: a.getTaskTodo })),
+  ),
+  '/pages/transport/transport-list': listStart(() =>
+    import('@/areas/transport/api').then((a) => ({ todo: a.getTasktodo })),
+  ),
+  '/pages/cleaning/seek/index': listStart(() =>
+    import('@/areas/cleaning/api').then((a) => ({ todo: a.getTaskTodo })),
+  ),
+  '/pages/security/seek/index': listStart(() =>
+    import('@/areas/security/api').then((a) => ({ todo: a.getTaskTodo })),
+  ),
   '/pages/repaire/repaire-detail': (query, token, areas) => {
     const id = query.id
     // a detail without an order asks for nothing: it says it cannot open

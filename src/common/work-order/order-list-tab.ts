@@ -7,6 +7,7 @@ import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
 import { pageRows } from '@/common/reply-shape'
 import { afterPaint } from '@/common/utils/timers'
+import { takeFirstPage } from './early-page'
 
 /** Set by the new-order pages: the shown tab reloads. */
 export const RELOAD_MARKER = 'repairRefresh'
@@ -82,7 +83,9 @@ export function useOrderListTab(d: OrderListTabDeps) {
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const got = await load(h, () => d.call()(pageQuery(h.num, d.filters(), h.size)))
+    const call = d.call()
+    const query = pageQuery(h.num, d.filters(), h.size)
+    const got = await load(h, () => (first ? takeFirstPage(call, query) : call(query)))
     if (!got) return
     const { reply } = got
     const records = pageRows<Row>(reply?.data)
