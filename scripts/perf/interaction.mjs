@@ -139,8 +139,10 @@ export async function endlessLists(page, { bulk = () => 0 } = {}) {
   const seeds = new Map()
   const served = new Map()
   await page.route(LIST_CALLS, async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
+    // a call still on its way when the page closes is dropped
+    const res = await route.fetch().catch(() => null)
+    const body = await res?.json().catch(() => null)
+    if (!res || body === null) return route.abort().catch(() => undefined)
     const url = new URL(route.request().url())
     const current = Number(url.searchParams.get('current'))
     const size = Number(url.searchParams.get('size'))
