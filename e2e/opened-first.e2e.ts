@@ -223,3 +223,28 @@ describe('a page opened by its address shows what it shows pushed', () => {
     120_000,
   )
 })
+
+// A work-order list opened first asks for its first page while its files load; the list takes that
+// reply, so the page is asked for once, not again when the list mounts.
+describe('work-order lists opened first by their address', () => {
+  it.each([
+    ['repair orders', '/pages/repaire/repaire-list', '/repair/task/todo', '.repair-card'],
+    ['cleaning orders', '/pages/cleaning/seek/index', '/cleaning/task/todo', '.site-item'],
+    ['security orders', '/pages/security/seek/index', '/security/security/task/todo', '.site-item'],
+    [
+      'transport bills',
+      '/pages/transport/transport-list',
+      '/transport/transportbill/todo',
+      '.transport-pannel',
+    ],
+  ])('%s: the first page is asked for once and drawn', async (_name, address, todo, card) => {
+    const page = await loginAs(await openApp(), 'demo', address)
+    const first = inShownPage(page, card).first()
+    await first.waitFor()
+    expect((await first.boundingBox())!.height).toBeGreaterThan(50)
+    await untilIdle(page)
+    expect((await serverLog({ path: todo })).map((r) => r.query)).toEqual([
+      { current: '1', size: '10', keyword: '', startDate: '', endDate: '', status: '' },
+    ])
+  })
+})

@@ -11,7 +11,14 @@ import { timeToDrawn } from './perf/drawn.mjs'
 import { gzipSizeOf, launchBrowser, measureLoginRoad } from './perf/login-road.mjs'
 import { codeLevels, pageCode } from './perf/page-code.mjs'
 import { lighthouseRun } from './perf/lighthouse.mjs'
-import { loggedInPage, scrollFrames, tapDurations } from './perf/interaction.mjs'
+import {
+  LIST_CARDS,
+  WORK_ORDER_LISTS,
+  loggedInPage,
+  longListFigures,
+  scrollFrames,
+  tapDurations,
+} from './perf/interaction.mjs'
 
 const args = process.argv.slice(2)
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5
@@ -178,6 +185,10 @@ const figures = {
   tapMax: [],
   scrollP95: [],
 }
+// per work-order list with LIST_CARDS loaded: the next page, the tab taps' p75, the heap per card
+const long = new Map(
+  WORK_ORDER_LISTS.map(([name]) => [name, { next: [], tapP75: [], heapKb: [], nodes: [] }]),
+)
 const notes = []
 try {
   for (let run = 1; run <= runs; run++) {
@@ -230,6 +241,16 @@ try {
     if (loaded < CARDS) notes.push(`run ${run}: only ${loaded} cards loaded`)
     figures.scrollP95.push(quantile(frames, 0.95))
     await context.close()
+
+    for (const [name, path, card] of WORK_ORDER_LISTS) {
+      const f = await longListFigures(browser, { appUrl: server.apiUrl, storage, path, card })
+      if (f.loaded < LIST_CARDS - 10) notes.push(`run ${run}, ${name}: only ${f.loaded} cards loaded`)
+      const l = long.get(name)
+      l.next.push(f.next)
+      l.tapP75.push(quantile(f.taps, 0.75))
+      l.heapKb.push(f.perCard.heapKb)
+      l.nodes.push(f.perCard.nodes)
+    }
   }
 } finally {
   await browser.close()
@@ -303,6 +324,21 @@ for (const [name, values, ok, target, digits] of rows) {
   if (target && !ok(m)) missed++
   console.log(
     `${name.padEnd(width)}  ${m.toFixed(digits).padStart(8)}  ${target.padEnd(7)}  ${met}   ${values.map((v) => v.toFixed(digits)).join(' / ')}`,
+  )
+}
+
+const HEAP_KB_MOST = 20
+console.log(`\nLong lists, ${LIST_CARDS} cards loaded, 4x CPU; median of ${runs} run(s)`)
+const longWidth = Math.max(...[...long.keys()].map((n) => n.length))
+console.log(
+  `${'list'.padEnd(longWidth)}  ${'next page ms'.padStart(12)} (≤ 100)  ${'tap p75 ms'.padStart(10)} (≤ 50)  ${'heap/card KiB'.padStart(13)} (≤ ${HEAP_KB_MOST})  nodes/card`,
+)
+for (const [name, l] of long) {
+  const [next, tap, heap] = [median(l.next), median(l.tapP75), median(l.heapKb)]
+  const mark = (ok) => (ok ? 'yes' : 'NO ')
+  missed += (next > 100) + (tap > 50) + (heap > HEAP_KB_MOST)
+  console.log(
+    `${name.padEnd(longWidth)}  ${next.toFixed(0).padStart(12)} ${mark(next <= 100)}      ${tap.toFixed(0).padStart(10)} ${mark(tap <= 50)}     ${heap.toFixed(1).padStart(13)} ${mark(heap <= HEAP_KB_MOST)}      ${median(l.nodes).toFixed(0)}`,
   )
 }
 for (const n of notes) console.log(`note: ${n}`)

@@ -1,7 +1,7 @@
 // Tab taps and list scrolling of a logged-in user, on a phone-sized page with the CPU slowed 4x.
 const CPU_SLOWDOWN = 4
 
-export async function loggedInPage(browser, { appUrl, storage, path }) {
+export async function loggedInPage(browser, { appUrl, storage, path, before }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -15,6 +15,7 @@ export async function loggedInPage(browser, { appUrl, storage, path }) {
   await page.evaluate((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
   }, storage)
+  await before?.(page)
   await page.goto(`${appUrl}/#${path}`)
   return { context, page }
 }
@@ -26,7 +27,7 @@ async function slowCpu(page) {
 }
 
 /** The longest event of each tap (Event Timing; taps under 16 ms are not reported and count as 16). */
-export async function tapDurations(page, { tabs: selector, rounds = 2, settleMs = 700 }) {
+export async function tapDurations(page, { tabs: selector, rounds = 2, settleMs = 700, order }) {
   const tabs = page.locator(selector).filter({ visible: true })
   await tabs.first().waitFor({ state: 'visible', timeout: 30_000 })
   await page.waitForTimeout(1500)
@@ -45,12 +46,11 @@ export async function tapDurations(page, { tabs: selector, rounds = 2, settleMs 
   const cdp = await slowCpu(page)
   const count = await tabs.count()
   let taps = 0
-  for (let r = 0; r < rounds; r++) {
-    for (let i = 1; i <= count; i++) {
-      await tabs.nth(i % count).tap()
-      taps++
-      await page.waitForTimeout(settleMs)
-    }
+  // by default each round taps every tab, from the second round to the first
+  for (const i of order?.(count) ?? Array.from({ length: rounds * count }, (_, k) => (k + 1) % count)) {
+    await tabs.nth(i).tap()
+    taps++
+    await page.waitForTimeout(settleMs)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const seen = await page.evaluate(() => [...window.__qzEvents.values()])
@@ -117,4 +117,161 @@ export async function scrollFrames(page, { card, cards }) {
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return { loaded, frames }
+}
+
+// Long lists: the four work-order lists, each at LIST_CARDS cards loaded.
+export const LIST_CARDS = 1000
+export const WORK_ORDER_LISTS = [
+  ['repair list', '/pages/repaire/repaire-list', '.repair-card'],
+  ['cleaning orders', '/pages/cleaning/seek/index', '.site-item'],
+  ['security orders', '/pages/security/seek/index', '.site-item'],
+  ['transport orders', '/pages/transport/transport-list', '.transport-pannel'],
+]
+const TAB = '.tab-strip .van-tab'
+const LIST_CALLS =
+  /\/(repair\/task\/(todo|done|outbox)|repair\/repair\/page|(cleaning|security\/security)\/task\/(todo|done|outbox)|transport\/transportbill\/(todo|done|outbox|page))\?/
+
+/**
+ * Every list call of the work-order lists answers with copies of its real rows, without end: a
+ * page of the size asked for, or `bulk()` rows while the list is being filled.
+ */
+export async function endlessLists(page, { bulk = () => 0 } = {}) {
+  const seeds = new Map()
+  const served = new Map()
+  await page.route(LIST_CALLS, async (route) => {
+    // a call still on its way when the page closes is dropped
+    const res = await route.fetch().catch(() => null)
+    const body = await res?.json().catch(() => null)
+    if (!res || body === null) return route.abort().catch(() => undefined)
+    const url = new URL(route.request().url())
+    const current = Number(url.searchParams.get('current'))
+    const size = Number(url.searchParams.get('size'))
+    const key = url.pathname
+    if (body?.data?.records?.length && !seeds.has(key)) seeds.set(key, body.data.records)
+    const seed = seeds.get(key) ?? []
+    if (!seed.length || !(size > 0)) return route.fulfill({ response: res, json: body })
+    const from = current === 1 ? 0 : (served.get(key) ?? 0)
+    const count = Math.max(size, bulk())
+    const records = Array.from({ length: count }, (_, i) => {
+      const row = seed[(from + i) % seed.length]
+      const n = from + i + 1
+      return { ...row, id: typeof row.id === 'number' ? 900000 + n : `bench-${n}` }
+    })
+    served.set(key, from + count)
+    const total = 1_000_000
+    body.data = { ...body.data, records, total, current, size, pages: total / size }
+    return route.fulfill({ response: res, json: body })
+  })
+}
+
+// the shown list's scroll box and its cards, read without a layout
+function shownList(card) {
+  const first = [...document.querySelectorAll(card)].find((el) => el.getBoundingClientRect().width > 0)
+  let box = first?.parentElement
+  while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)))
+    box = box.parentElement
+  return box ?? document.scrollingElement
+}
+
+/** Scrolls the shown list to its end until `cards` cards are loaded (at normal CPU); the count loaded. */
+export async function fillList(page, { card, cards }) {
+  await page.evaluate(`window.__qzShownList = ${shownList.toString()}`)
+  await page.locator(card).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 })
+  let n = 0
+  for (let i = 0; i < 400 && n < cards; i++) {
+    n = await page.evaluate((card) => {
+      const box = window.__qzShownList(card)
+      box.scrollTop = 1e9
+      return box.querySelectorAll(card).length
+    }, card)
+    await page.waitForTimeout(150)
+  }
+  await page.waitForTimeout(500)
+  return page.evaluate((card) => window.__qzShownList(card).querySelectorAll(card).length, card)
+}
+
+/**
+ * What one more page costs the main thread at 4x CPU: from the scroll to the end to the frame after
+ * the one that shows the new cards, less the time the reply was on its way. Median of `times`.
+ */
+export async function nextPageCost(page, { card, times = 5 }) {
+  const cdp = await slowCpu(page)
+  const costs = []
+  for (let t = 0; t < times; t++) {
+    const cost = await page.evaluate(
+      ({ card, calls }) =>
+        new Promise((resolve) => {
+          const box = window.__qzShownList(card)
+          const before = box.querySelectorAll(card).length
+          // a full buffer would drop the reply's entry
+          performance.clearResourceTimings()
+          const t0 = performance.now()
+          box.scrollTop = 1e9
+          box.dispatchEvent(new Event('scroll'))
+          const frame = () => {
+            if (box.querySelectorAll(card).length === before) return requestAnimationFrame(frame)
+            requestAnimationFrame(() => {
+              const end = performance.now()
+              const reply = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime >= t0 && new RegExp(calls).test(e.name))
+                .at(-1)
+              resolve(reply ? end - t0 - (reply.responseEnd - reply.startTime) : NaN)
+            })
+          }
+          requestAnimationFrame(frame)
+        }),
+      { card, calls: LIST_CALLS.source },
+    )
+    costs.push(cost)
+    await page.waitForTimeout(800)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const s = [...costs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+/** JS heap after a full GC, and the document's nodes and listeners. */
+export async function heapNow(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  await cdp.detach()
+  return { heap: usedSize, nodes, listeners: jsEventListeners }
+}
+
+/**
+ * One work-order list with `cards` loaded on its first tab: the next page's cost, the heap, nodes
+ * and listeners each loaded card adds (between 200 and `cards`), and the tab taps.
+ */
+export async function longListFigures(browser, { appUrl, storage, path, card, cards = LIST_CARDS }) {
+  let bulk = 90
+  const { context, page } = await loggedInPage(browser, {
+    appUrl,
+    storage,
+    path,
+    before: (page) => endlessLists(page, { bulk: () => bulk }),
+  })
+  const few = await fillList(page, { card, cards: 200 })
+  const at200 = await heapNow(page)
+  const loaded = await fillList(page, { card, cards: cards - 10 })
+  bulk = 0
+  await fillList(page, { card, cards })
+  const atAll = await heapNow(page)
+  const n =
+    (await page.evaluate((card) => window.__qzShownList(card).querySelectorAll(card).length, card)) - few
+  const perCard = {
+    heapKb: (atAll.heap - at200.heap) / n / 1024,
+    nodes: (atAll.nodes - at200.nodes) / n,
+    listeners: (atAll.listeners - at200.listeners) / n,
+  }
+  const next = await nextPageCost(page, { card })
+  // the other tabs in turn, twice, then the first: its page 1 again ends the long list
+  const taps = await tapDurations(page, {
+    tabs: TAB,
+    order: (n) => [...Array.from({ length: 2 * (n - 1) }, (_, k) => 1 + (k % (n - 1))), 0],
+  })
+  await context.close()
+  return { loaded, next, perCard, taps }
 }

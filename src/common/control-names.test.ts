@@ -64,11 +64,27 @@ describe('control names', () => {
     ])
   })
 
-  it('mends controls added later', async () => {
-    const root = html('')
+  const changes = () => new Promise((r) => setTimeout(r, 0))
+
+  it('mends controls added later, inside what was added and by a changed attribute', async () => {
+    const root = html('<div class="van-stepper"></div><div class="van-list"></div>')
     watchControlNames(root)
-    root.insertAdjacentHTML('beforeend', '<div class="van-list" role="feed"></div>')
-    await new Promise((r) => setTimeout(r, 0))
-    expect(root.querySelector('.van-list')!.hasAttribute('role')).toBe(false)
+    root.insertAdjacentHTML('beforeend', '<div><div class="van-list" role="feed"></div></div>')
+    root.querySelector('.van-stepper')!.append(document.createElement('button'))
+    root.querySelector('.van-stepper button')!.className = 'van-stepper__plus'
+    root.querySelector('.van-stepper')!.insertAdjacentHTML('beforeend', '<b class="van-stepper__minus"></b>')
+    root.querySelector('.van-list')!.setAttribute('role', 'feed')
+    await changes()
+    expect([...root.querySelectorAll('.van-list')].map((l) => l.getAttribute('role'))).toEqual([null, null])
+    expect(root.querySelector('.van-stepper__minus')!.getAttribute('aria-label')).toBe('减少')
+  })
+
+  it('drops a tab reference once its panel goes', async () => {
+    const root = html('<div role="tab" class="van-tab" aria-controls="panel"></div><div id="panel"></div>')
+    watchControlNames(root)
+    expect(root.querySelector('.van-tab')!.getAttribute('aria-controls')).toBe('panel')
+    root.querySelector('#panel')!.remove()
+    await changes()
+    expect(root.querySelector('.van-tab')!.hasAttribute('aria-controls')).toBe(false)
   })
 })

@@ -28,8 +28,6 @@ const fixes: Array<[selector: string, mend: (el: Element) => void]> = [
     },
   ],
 ]
-const anyFix = fixes.map(([s]) => s).join(', ')
-
 export function nameControls(root: ParentNode): void {
   for (const [selector, mend] of fixes) {
     if (root instanceof Element && root.matches(selector)) mend(root)
@@ -37,17 +35,29 @@ export function nameControls(root: ParentNode): void {
   }
 }
 
-/** Mends the controls under `root` now and whenever new ones are added. */
+function mendOne(el: Node): void {
+  if (!(el instanceof Element)) return
+  for (const [selector, mend] of fixes) if (el.matches(selector)) mend(el)
+}
+
+/**
+ * Mends the controls under `root` now and whenever new ones are added. Only what a change added is
+ * looked at, so a change costs the same however long the page has grown (a list of 1000 cards).
+ */
 export function watchControlNames(root: HTMLElement): MutationObserver {
   nameControls(root)
-  let queued = false
-  const observer = new MutationObserver(() => {
-    if (queued) return
-    queued = true
-    queueMicrotask(() => {
-      queued = false
-      if (root.querySelector(anyFix)) nameControls(root)
-    })
+  // a tab's panel may go after the tab: the few tabs are looked over again when anything goes
+  const tabs = root.getElementsByClassName('van-tab')
+  const observer = new MutationObserver((records) => {
+    let removed = false
+    for (const r of records) {
+      if (r.type === 'attributes') mendOne(r.target)
+      else {
+        for (const n of r.addedNodes) if (n instanceof Element && n.isConnected) nameControls(n)
+        removed ||= r.removedNodes.length > 0
+      }
+    }
+    if (removed) for (const tab of [...tabs]) mendOne(tab)
   })
   observer.observe(root, {
     childList: true,

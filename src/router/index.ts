@@ -50,7 +50,27 @@ function pageFile(path: string): Promise<{ default: Component } | undefined> {
 // query: it starts with their files. `moved` settles once the guard has let the move through; what needs the area modules (and
 // so the user) waits for it.
 type EarlyStart = (query: Record<string, unknown>, token: string, moved: Promise<void>) => void
+// A work-order list's first request is its first tab's (to-do) page 1 with no search or filter.
+const firstPage = { current: 1, size: 10, keyword: '', startDate: '', endDate: '', status: '' }
+const listStart =
+  (api: () => Promise<{ todo: (q: typeof firstPage) => Promise<unknown> }>): EarlyStart =>
+  (_query, token, moved) =>
+    void Promise.all([moved.then(() => loadAreaModules()), api(), import('@/common/work-order/early-page')])
+      .then(([, { todo }, { startFirstPageEarly }]) => startFirstPageEarly(todo, firstPage, token))
+      .catch(() => undefined)
 const earlyStarts: Record<string, EarlyStart> = {
+  '/pages/repaire/repaire-list': listStart(() =>
+    import('@/areas/repaire/api').then((a) => ({ todo: a.getTaskTodo })),
+  ),
+  '/pages/transport/transport-list': listStart(() =>
+    import('@/areas/transport/api').then((a) => ({ todo: a.getTasktodo })),
+  ),
+  '/pages/cleaning/seek/index': listStart(() =>
+    import('@/areas/cleaning/api').then((a) => ({ todo: a.getTaskTodo })),
+  ),
+  '/pages/security/seek/index': listStart(() =>
+    import('@/areas/security/api').then((a) => ({ todo: a.getTaskTodo })),
+  ),
   [homePath]: (_, token, moved) =>
     startHomeEarly(
       token,

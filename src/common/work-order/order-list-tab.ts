@@ -8,6 +8,7 @@ import { runRowRefresh, type Row } from './list-refresh'
 import { pageRows } from '@/common/reply-shape'
 import type { ApiReply, PageReply } from '@/common/http-contract'
 import { afterPaint } from '@/common/utils/timers'
+import { takeFirstPage } from './early-page'
 
 /** Set by the new-order pages: the shown tab reloads. */
 export const RELOAD_MARKER = 'repairRefresh'
@@ -81,7 +82,9 @@ export function useOrderListTab(d: OrderListTabDeps) {
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const got = await load(h, () => d.call()(pageQuery(h.num, d.filters(), h.size)))
+    const call = d.call()
+    const query = pageQuery(h.num, d.filters(), h.size)
+    const got = await load(h, () => (first ? takeFirstPage(call, query) : call(query)))
     if (!got) return
     const { reply } = got
     const records = pageRows<Row>(reply?.data)

@@ -6,6 +6,7 @@ import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
 import { pageRows } from '@/common/reply-shape'
 import type { ApiReply, PageReply } from '@/common/http-contract'
+import { takeFirstPage } from '@/common/work-order/early-page'
 import type { DictItem, SiteListQuery, SiteOrder } from '@/areas/cleaning/types'
 
 export const RELOAD_MARKER = 'refresh'
@@ -52,7 +53,8 @@ export function useSiteListTab(d: SiteListDeps) {
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const got = await load(h, () => d.calls[d.i](query(h)))
+    const call = d.calls[d.i]
+    const got = await load(h, () => (first ? takeFirstPage(call, query(h)) : call(query(h))))
     if (!got) return
     const { reply } = got
     const records = pageRows<SiteOrder>(reply?.data)
