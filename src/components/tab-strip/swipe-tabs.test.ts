@@ -20,7 +20,7 @@ async function drag(w: ReturnType<typeof pager>, to: { x: number; y: number }) {
   const swipe = w.get('.swipe-tabs__swipe')
   await swipe.trigger('touchstart', { touches: [{ clientX: 300, clientY: 300 }] })
   await swipe.trigger('touchmove', { touches: [{ clientX: to.x, clientY: to.y }] })
-  return w.get('.tab-strip').attributes('style')
+  return w.get('.tab-strip').attributes('style') ?? ''
 }
 
 describe('swipe tabs', () => {
