@@ -669,7 +669,7 @@ const flows: Record<string, Flow> = {
     form: ['pages/repaire/repaire-add'],
     reloaded: true,
     async open(tab) {
-      await on(tab, this.list).locator('.repair-list__add').tap()
+      await on(tab, this.list).locator('.list-frame__add').tap()
     },
     async fill(tab, { mark }) {
       const p = tab.page

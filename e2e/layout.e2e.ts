@@ -134,7 +134,7 @@ describe('collapse sections', () => {
 describe('date-time fields', () => {
   it('the appointment time of a new transport bill can be tapped and says so', async () => {
     const page = await byTaps('demo', ['中央运送'], '/pages/transport/transport-list')
-    await top(page).locator('.transport-list__add, :text("新增")').first().tap()
+    await top(page).locator('.list-frame__add').first().tap()
     await arrived(page, '/pages/transport/transport-add')
     await top(page).getByText('预约', { exact: true }).waitFor()
     await tapText(page, '预约')

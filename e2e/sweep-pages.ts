@@ -137,7 +137,7 @@ export const roads: Record<string, Step[]> = {
     step('menu:11001', 'repaire/repaire-list'),
     step('.repair-card__head', 'repaire/repaire-detail'),
     back('repaire/repaire-list'),
-    step('.repair-list__add', 'repaire/repaire-add'),
+    step('.list-frame__add', 'repaire/repaire-add'),
   ],
   ...Object.fromEntries(
     Object.entries(siteAreas).map(([area, a]) => [

@@ -1,6 +1,6 @@
 // The three vehicle forms that post a whole record: the request, the approval and the return
 // registration. Each checks its required fields in a fixed order and posts once at a time.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type InjectionKey } from 'vue'
 import { validForm, type Rules } from '@/common/utils'
 import { formSubmit } from '@/common/submit'
 import { actionStamp, dashed, RELOAD_MARKER, wholeNumber } from '@/areas/vehicle/rules'
@@ -242,3 +242,6 @@ export function useReturnForm(d: FormDeps<VehicleReturnRecord>) {
 
 /** A user's department id worth looking up (0 is a real id). */
 export const hasDept = (id: unknown) => id !== undefined && id !== null && id !== ''
+
+/** what a form's number field calls on its blur: the form scrolled back to its top */
+export const SCROLL_BACK: InjectionKey<() => void> = Symbol('vehicle-form-scroll-back')
