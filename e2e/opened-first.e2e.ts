@@ -227,6 +227,8 @@ describe('a page opened by its address shows what it shows pushed', () => {
 // A work-order list opened first asks for its first page while its files load; the list takes that
 // reply, so the page is asked for once, not again when the list mounts.
 describe('work-order lists opened first by their address', () => {
+  // the log must hold this test's requests only, not those of the roads walked before
+  beforeEach(() => resetServer())
   it.each([
     ['repair orders', '/pages/repaire/repaire-list', '/repair/task/todo', '.repair-card'],
     ['cleaning orders', '/pages/cleaning/seek/index', '/cleaning/task/todo', '.site-item'],

@@ -128,6 +128,8 @@ describe('filing a repair order', () => {
     await waitForRoute(page, ADD)
     const form = onPage(page, ADD)
     const device = form.locator('.repair-add__device')
+    // the form's look-ups hold the busy box, which takes taps until they are in
+    await untilIdle(page)
     await touchPath(page, [await centre(device)])
     await page.locator('.popup-panel:visible').getByText('空调', { exact: true }).tap()
     await page.locator('.popup-panel:visible').getByText('分体空调', { exact: true }).tap()
