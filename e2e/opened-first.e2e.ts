@@ -1,15 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  inShownPage,
-  loginAs,
-  openApp,
-  resetServer,
-  serverLog,
-  sim,
-  untilIdle,
-  waitForToast,
-} from './helpers'
+import { inShownPage, openAs, resetServer, serverLog, sim, untilIdle, waitForToast } from './helpers'
 
 // A reload, a deep link or a restored web view opens a page with nothing below it. Each page here
 // once worked only when reached from another page; opened first by its address it must load what
@@ -140,7 +131,7 @@ beforeEach(() => resetServer())
 
 describe('pages opened first by their address', () => {
   it.each(cases)('$name', async ({ user, address, check }) => {
-    const page = await loginAs(await openApp(), user, address)
+    const page = await openAs(user, address)
     await check(page)
   })
 })
