@@ -134,7 +134,7 @@ export async function newPhoneContext(opts: Omit<OpenAppOptions, 'path'> = {}): 
         sessionStorage.setItem('__qz_seeded', '1')
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
       }
-      // waits on the page's requests read their timings: room for a long test's
+      // untilAnsweredSince reads the page's request timings: the default room of 250 fills up
       performance.setResourceTimingBufferSize(10000)
       // hash history moves with pushState/replaceState, which fire no event: wrap them
       const routes: RouteNote[] = []
