@@ -9,7 +9,6 @@ import {
   fault,
   frames,
   onPage,
-  loginAs,
   openApp,
   openAs,
   resetServer,
@@ -122,12 +121,9 @@ describe('recharge', () => {
 
 describe('uploads that get no reply', () => {
   async function openForm() {
-    // still the logged-out start first: opened straight at home, the speech-to-text try below
-    // misses its "no reply" toast in most runs (a recording soon after the start; not chased yet)
-    const page = await loginAs(
-      await openApp({ preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } } }),
-      'demo',
-    )
+    const page = await openAs('demo', '/pages/home/home', {
+      preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } },
+    })
     await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().click()
     await waitForRoute(page, '/pages/repaire/repaire-list')
     await onPage(page, '/pages/repaire/repaire-list').getByText('新增').click()
