@@ -317,7 +317,8 @@ export async function untilVisible(target: Locator, timeout = 15000): Promise<vo
 /** Taps a tile of the home page, from "全部" when it is not among the first ones. */
 export async function openMenu(page: Page, menu: number): Promise<void> {
   const home = onPage(page, '/pages/home/home')
-  await untilVisible(home.locator('.home__grid').first())
+  // the grid is there before its tiles: wait for the menus drawn, or every tile looks absent
+  await untilVisible(home.locator('.home__grid .home__tile').first())
   const tile = home.locator(`.home__grid [data-menu="${menu}"]`).first()
   if (await tile.isVisible()) return tile.tap()
   await home.locator('[data-menu="all"]').tap()

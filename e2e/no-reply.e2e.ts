@@ -11,6 +11,7 @@ import {
   onPage,
   openApp,
   openAs,
+  openMenu,
   resetServer,
   serverLog,
   sim,
@@ -267,9 +268,8 @@ describe('scan delivery', () => {
 
 describe('a failed canteen order', () => {
   async function fillCart(page: Page) {
-    if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0)
-      await page.locator('[data-menu="all"]').tap()
-    await page.locator('[data-menu="15001"]:visible').tap()
+    // through "全部" only once the menus are drawn and the tile is not among the first ones
+    await openMenu(page, 15001)
     await page.locator('[data-test=canteen-row]', { hasText: '职工食堂' }).tap()
     await page.locator('.van-dialog .van-dialog__confirm').tap()
     await waitForRoute(page, '/pages/canteen/food/food-list')
