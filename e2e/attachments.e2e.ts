@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import {
   centre,
   delay,
-  loginAs,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
@@ -19,10 +18,9 @@ beforeEach(resetServer)
 
 describe('attachments on the repair request form', () => {
   it('uploads two chosen pictures with progress and records a voice note whose text joins the description', async () => {
-    const page = await loginAs(
-      await openApp({ preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } } }),
-      'demo',
-    )
+    const page = await openAs('demo', '/pages/home/home', {
+      preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } },
+    })
     await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().click()
     await waitForRoute(page, '/pages/repaire/repaire-list')
     await page.locator('[data-page="/pages/repaire/repaire-list"]:visible').getByText('新增').click()
@@ -97,7 +95,7 @@ describe('attachments on the repair request form', () => {
 
 describe('a drawn signature', () => {
   it('draws with touch on the signature control, exports a picture and sends it', async () => {
-    const page = await loginAs(await openApp(), 'wastecarrier')
+    const page = await openAs('wastecarrier')
     await sim(page, (s) => {
       s.scale.reset()
       s.scale.setWeight(1.25)

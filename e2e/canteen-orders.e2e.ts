@@ -315,7 +315,7 @@ describe('canteen orders', () => {
   })
 
   it('shows a patient their centre with the record number as a QR code, and logs out', async () => {
-    const page = await openAs('patient', `${tabPage}?type=patient`, { canteen_flag: 'patient' })
+    const page = await openAs('patient', `${tabPage}?type=patient`, { storage: { canteen_flag: 'patient' } })
     await expect
       .poll(() => page.locator('[data-test=canteen-tabs] .tabbar-item').allInnerTexts())
       .toEqual(['首页', '订单', '我的'])

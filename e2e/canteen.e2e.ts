@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fault, loginAs, openApp, resetServer, serverLog, untilTappable, waitForRoute } from './helpers'
+import { fault, openAs, resetServer, serverLog, untilTappable, waitForRoute } from './helpers'
 
 /** An order as the server received it. */
 interface PostedOrder {
@@ -40,7 +40,7 @@ async function confirmLunch(page: Page) {
 
 describe('canteen ordering', () => {
   it('lets a staff member fill a combo cart, confirm it and pay it by meal card', async () => {
-    const page = await loginAs(await openApp(), 'staff')
+    const page = await openAs('staff')
     // the canteen tile sits in the grid, or under "全部" once the user has many menus
     await page.locator('[data-menu="all"], [data-menu="15001"]').first().waitFor()
     if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0)
@@ -135,7 +135,7 @@ describe('canteen ordering', () => {
         msg: '',
         data: order.map((value) => ({ value, label: labels[value] })),
       })
-      const page = await loginAs(await openApp(), 'staff')
+      const page = await openAs('staff')
       await confirmLunch(page)
       const options = page.locator('[data-test=pay-option]')
       await expect

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, openAs, resetServer, untilIdle } from './helpers'
+import { loginAs, openApp, openAs, resetServer, untilIdle, untilInPlace } from './helpers'
 
 type Chunk = { file: string; imports?: string[]; dynamicImports?: string[] }
 const manifest = JSON.parse(
@@ -68,7 +68,8 @@ describe('chart code', () => {
     const { page, fetched } = await open(user, path)
     await visible(page, shown).waitFor()
     await untilIdle(page)
-    await page.waitForTimeout(500)
+    // laid out: the box measured is the one drawn
+    await untilInPlace(visible(page, shown))
     const box = await visible(page, shown).boundingBox()
     expect(box!.width).toBeGreaterThan(300)
     expect(box!.height).toBeGreaterThan(100)

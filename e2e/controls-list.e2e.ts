@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { frames, loginAs, openApp, resetServer, serverLog, waitForRoute, onPage } from './helpers'
+import { frames, onPage, openAs, resetServer, serverLog, waitForRoute } from './helpers'
 
 // The repair list is built on the shared paged list: each tab is one list with pages of 10.
 const LIST = '/pages/repaire/repaire-list'
@@ -8,7 +8,7 @@ const shown = (page: Page) => onPage(page, LIST)
 const slide = (page: Page, i: number) => shown(page).locator('.repair-list__slide').nth(i)
 
 async function openList(): Promise<Page> {
-  const page = await loginAs(await openApp(), 'demo')
+  const page = await openAs('demo')
   await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().click()
   await waitForRoute(page, LIST)
   return page

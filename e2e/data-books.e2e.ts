@@ -8,12 +8,13 @@ import {
   loginAs,
   onPage,
   openApp,
+  openAs,
   resetServer,
   sim,
   toastTexts,
+  untilVisible,
   waitForRoute,
   waitForToast,
-  untilVisible,
 } from './helpers'
 
 /** A loaded picture's own size and how many of its pixels are dark ink. */
@@ -37,7 +38,7 @@ beforeEach(() => resetServer())
 describe('the repair detail', () => {
   it('shows the whole process as a picture', async () => {
     const detail = '/pages/repaire/repaire-detail'
-    const page = await loginAs(await openApp(), 'demo', `${detail}?id=104`)
+    const page = await openAs('demo', `${detail}?id=104`)
     const link = onPage(page, detail).getByText('查看完整流程')
     await link.tap()
     const img = page.locator('.van-image-preview .van-image img:visible').first()
@@ -81,7 +82,7 @@ describe('a meal-card payment', () => {
 describe('the complaint list', () => {
   it('names the status of every complaint, the revisited ones too', async () => {
     const list = '/pages/survey/complain/complain-list'
-    const page = await loginAs(await openApp(), 'demo', list)
+    const page = await openAs('demo', list)
     const revisited = onPage(page, list).locator('[data-test=complaint-card]', {
       hasText: '电梯等候时间过长',
     })
@@ -99,7 +100,7 @@ describe('the demo filers', () => {
   it('a nurse finds the repair order she filed under 我提交的', async () => {
     const list = '/pages/repaire/repaire-list'
     const add = '/pages/repaire/repaire-add'
-    const page = await loginAs(await openApp(), 'nurse')
+    const page = await openAs('nurse')
     await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().tap()
     await waitForRoute(page, list)
     await onPage(page, list).getByText('新增').tap()
@@ -128,7 +129,7 @@ describe('the demo filers', () => {
 
   it('staff find the transport bills they filed under 我提交的', async () => {
     const list = '/pages/transport/transport-list'
-    const page = await loginAs(await openApp(), 'staff')
+    const page = await openAs('staff')
     await page.locator('[data-page="/pages/home/home"] [data-menu="25001"]').first().tap()
     await waitForRoute(page, list)
     const outbox = onPage(page, list).locator('.van-tab', { hasText: '我提交的' })
@@ -142,7 +143,7 @@ describe('the demo filers', () => {
 
 describe("the waste carrier's stored signature", () => {
   it('shows the stroke it holds, not an empty box', async () => {
-    const page = await loginAs(await openApp(), 'wastecarrier')
+    const page = await openAs('wastecarrier')
     await sim(page, (s) => {
       s.scale.reset()
       s.scale.setWeight(1.25)

@@ -11,11 +11,11 @@ import type { Page, Route } from 'playwright-core'
 import {
   apiUrl,
   frames,
-  loginAs,
   openApp,
+  openAs,
   resetServer,
-  tokenFor,
   toastTexts,
+  tokenFor,
   untilIdle,
   untilNoTapBlock,
   untilToastGone,
@@ -65,7 +65,7 @@ export const HELD_MS = 3000
 
 /** From home by the area's menu tile. */
 export async function fromHome(user: string, menu: number, list: string) {
-  const page = await loginAs(await openApp(), user)
+  const page = await openAs(user)
   await homeTile(page, menu)
   await waitForRoute(page, list)
   return page

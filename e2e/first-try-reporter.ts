@@ -16,6 +16,8 @@ export interface FirstTryFailure {
 }
 
 export const FIRST_TRY_FILE = '.e2e-tmp/first-try.json'
+// a loop that runs beside another run of the same checkout writes its list elsewhere
+const listFile = () => process.env.E2E_FIRST_TRY_FILE || FIRST_TRY_FILE
 
 /** A test failed its first try when it was retried, or failed with no retry left. */
 export function firstTryFailure(testCase: TestCase): FirstTryFailure | null {
@@ -46,7 +48,7 @@ export default class FirstTryReporter implements Reporter {
   }
 
   onTestRunEnd(): void {
-    const file = path.join(this.root, FIRST_TRY_FILE)
+    const file = path.resolve(this.root, listFile())
     mkdirSync(path.dirname(file), { recursive: true })
     writeFileSync(file, JSON.stringify(this.failures, null, 2))
     const lines = this.failures.map(

@@ -5,6 +5,7 @@ import {
   loginAs,
   onPage,
   openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
@@ -78,7 +79,7 @@ describe('pull-down refresh', () => {
   const repairTodoCalls = async () => (await serverLog({ path: REPAIR_TODO, method: 'GET' })).length
 
   it('home: each pull reloads the to-do list once, the content comes back to its place and taps act again', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     const home = onPage(page, HOME)
     await expect.poll(() => home.locator('.repair-card').count(), { timeout: 8000 }).toBeGreaterThan(0)
     const banner = home.locator('.home__banner')
@@ -110,7 +111,7 @@ describe('layers opened inside a tab pager cover the whole screen', () => {
   ]
 
   it.each(areas)('$name list: the card’s 立即派单 panel', async ({ name, menu }) => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await fingerTap(page, onPage(page, HOME).locator(`[data-menu="${menu}"]`).first())
     const list = onPage(page, `/pages/${name}/seek/index`)
     await waitForPage(page, `/pages/${name}/seek/index`)
@@ -143,7 +144,7 @@ describe('layers opened inside a tab pager cover the whole screen', () => {
   }
 
   it.each(areas)('$name list: the filter’s date calendar', async ({ name, menu }) => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await fingerTap(page, onPage(page, HOME).locator(`[data-menu="${menu}"]`).first())
     await waitForPage(page, `/pages/${name}/seek/index`)
     const todo = onPage(page, `/pages/${name}/seek/index`).locator('[data-tab="0"]')
@@ -158,7 +159,7 @@ describe('layers opened inside a tab pager cover the whole screen', () => {
 
   it('waste records by type: the filter’s date calendar', async () => {
     const path = '/pages/waste/medicalwastegltypelist'
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     const panel = onPage(page, path).locator('.record-panel').first()
     await fingerTap(page, panel.getByText('筛选'))
     await fingerTap(page, panel.locator('.record-panel__range-text'))
@@ -261,7 +262,7 @@ describe('range calendar', () => {
   it.each(filters)(
     '$name: opens at this month with today marked, and again at the chosen range',
     async ({ path, open }) => {
-      const page = await loginAs(await openApp(), 'demo', path)
+      const page = await openAs('demo', path)
       await open(page)
       const calendar = page.locator('.van-calendar__popup')
       await untilStill(calendar)
@@ -297,7 +298,7 @@ describe('footer buttons of the filters', () => {
     ['repair list', '/pages/repaire/repaire-list', '.order-filter'],
     ['cleaning list', '/pages/cleaning/seek/index', '[data-tab="0"] .site-tab__filter'],
   ])('%s: 确定 spans the filter', async (_name, path, filter) => {
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     const frame = onPage(page, path)
     await fingerTap(page, frame.getByText('筛选').first())
     const sheet = frame.locator(filter)

@@ -134,6 +134,8 @@ export async function newPhoneContext(opts: Omit<OpenAppOptions, 'path'> = {}): 
         sessionStorage.setItem('__qz_seeded', '1')
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
       }
+      // untilAnsweredSince reads the page's request timings: the default room of 250 fills up
+      performance.setResourceTimingBufferSize(10000)
       // hash history moves with pushState/replaceState, which fire no event: wrap them
       const routes: RouteNote[] = []
       g.__qzRoutes = routes
@@ -315,7 +317,8 @@ export async function untilVisible(target: Locator, timeout = 15000): Promise<vo
 /** Taps a tile of the home page, from "全部" when it is not among the first ones. */
 export async function openMenu(page: Page, menu: number): Promise<void> {
   const home = onPage(page, '/pages/home/home')
-  await untilVisible(home.locator('.home__grid').first())
+  // the grid is there before its tiles: wait for the menus drawn, or every tile looks absent
+  await untilVisible(home.locator('.home__grid .home__tile').first())
   const tile = home.locator(`.home__grid [data-menu="${menu}"]`).first()
   if (await tile.isVisible()) return tile.tap()
   await home.locator('[data-menu="all"]').tap()
@@ -323,15 +326,17 @@ export async function openMenu(page: Page, menu: number): Promise<void> {
 }
 
 /**
- * The app opened logged in as a seeded user straight at `path` (a query allowed): the storage is
- * in place before its one start; `storage` adds to it or overrides it (a canteen flag).
+ * The app opened logged in as a seeded user straight at `path` (a query allowed; home when none is
+ * given): the storage is in place before its one start; `storage` adds to it or overrides it (a
+ * canteen flag), `preset` is what the sim reads at start.
  */
 export async function openAs(
   username: string,
-  path: string,
-  storage: Record<string, string> = {},
+  path = '/pages/home/home',
+  opts: Pick<OpenAppOptions, 'storage' | 'preset'> = {},
 ): Promise<Page> {
-  const page = await openApp({ storage: { ...(await loginStorage(username)), ...storage }, path })
+  const storage = { ...(await loginStorage(username)), ...opts.storage }
+  const page = await openApp({ storage, preset: opts.preset, path })
   await waitForRoute(page, path.split('?')[0])
   return page
 }
@@ -358,6 +363,51 @@ export async function drawStroke(page: Page): Promise<void> {
     for (let i = 1; i <= 10; i++) fire('touchmove', at(40 + i * 15, 60 + i * 8))
     fire('touchend', at(190, 140))
   })
+}
+
+/**
+ * Waits until a finger at the control's centre would land on it, and gives that point: the control
+ * is drawn and at rest, and nothing lies over it there (the busy box's shield, which takes every tap
+ * while a request is on its way; the mask of a dialog still closing; a page sliding in). A raw touch
+ * has no check of its own: one that lands on the shield is lost without a word.
+ */
+export async function untilHit(target: Locator, timeout = 15000): Promise<{ x: number; y: number }> {
+  await untilVisible(target, timeout)
+  await target.scrollIntoViewIfNeeded({ timeout })
+  const handle = await target.elementHandle({ timeout })
+  try {
+    const at = await target.page().waitForFunction(
+      (el) => {
+        const e = el as Element & { __qzHit?: string }
+        const r = e.getBoundingClientRect()
+        const x = r.left + r.width / 2
+        const y = r.top + r.height / 2
+        const top = document.elementFromPoint(x, y)
+        const box = `${r.x} ${r.y} ${r.width} ${r.height}`
+        // the same box two frames running: a slide or a reply's layout has ended
+        const still = e.__qzHit === box
+        e.__qzHit = box
+        return top !== null && (top === e || e.contains(top)) && still ? { x, y } : false
+      },
+      handle,
+      { timeout, polling: 'raf' },
+    )
+    return (await at.jsonValue()) as { x: number; y: number }
+  } catch {
+    const over = await handle
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return top ? `${top.tagName.toLowerCase()}.${String(top.className).split(' ').join('.')}` : 'nothing'
+      })
+      .catch(() => '(gone)')
+    throw new Error(`${String(target)} was not free for a finger within ${timeout} ms: ${over} lies over it`)
+  }
+}
+
+/** A finger's tap on the control once it would land on it (untilHit). */
+export async function tapFree(target: Locator): Promise<void> {
+  await touchPath(target.page(), [await untilHit(target)])
 }
 
 /** The centre of a control on the screen. */
@@ -504,6 +554,36 @@ export async function untilIdle(page: Page, timeout = 15000): Promise<void> {
     await frames(page, 1)
     quiet = open.size ? 0 : quiet + 1
   }
+}
+
+/**
+ * Waits until the page has had the answer to a request of its own to `path` sent since the page at
+ * `route` was last reached, and is idle: for a page that asks for something a while after each
+ * show, since every request raises the busy shield that takes the taps.
+ */
+export async function untilAnsweredSince(
+  page: Page,
+  path: string,
+  route: string,
+  timeout = 15000,
+): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ({ path, route }) => {
+        const notes = (globalThis as PageGlobal).__qzRoutes ?? []
+        const since = notes.filter((n) => n.path === route).at(-1)?.t
+        if (since === undefined) return false
+        return performance
+          .getEntriesByType('resource')
+          .some((e) => e.startTime >= since && new URL(e.name).pathname === path)
+      },
+      { path, route },
+      { timeout },
+    )
+  } catch {
+    throw new Error(`no answer to ${path} since ${route} was shown, within ${timeout} ms`)
+  }
+  await untilIdle(page, timeout)
 }
 
 /**

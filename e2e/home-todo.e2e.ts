@@ -1,16 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  delay,
-  fault,
-  loginAs,
-  openApp,
-  resetServer,
-  serverLog,
-  untilIdle,
-  waitForToast,
-  sim,
-} from './helpers'
+import { delay, fault, openAs, resetServer, serverLog, sim, untilIdle, waitForToast } from './helpers'
 
 const HOME = '/pages/home/home'
 const REPAIR_TODO = '/repair/task/todo'
@@ -35,7 +25,7 @@ const pagesAsked = async (path: string) => (await serverLog({ path })).map((r) =
 const homeListId = (page: Page) => sim(page, (s) => s.store.state.home.listId)
 
 async function home(username = 'demo'): Promise<Page> {
-  const page = await loginAs(await openApp(), username)
+  const page = await openAs(username)
   await expect.poll(() => cards(page, '维修').count()).toBeGreaterThan(0)
   return page
 }

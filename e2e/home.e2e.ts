@@ -4,10 +4,10 @@ import {
   authUrl,
   currentRoute,
   fault,
-  loginAs,
-  openApp,
-  resetServer,
   frames,
+  openApp,
+  openAs,
+  resetServer,
   serverLog,
   sim,
   toastTexts,
@@ -34,7 +34,7 @@ const modalTexts = (page: Page) => sim(page, (s) => s.modals.map((m: { content?:
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm').tap()
 
 async function home(username: string, preset?: Record<string, unknown>): Promise<Page> {
-  const page = await loginAs(await openApp(preset ? { preset } : {}), username)
+  const page = await openAs(username, '/pages/home/home', { preset })
   await expect.poll(() => grid(page).locator('.home__tile').count()).toBeGreaterThan(0)
   return page
 }

@@ -1,15 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import {
-  apiUrl,
-  loginAs,
-  onPage,
-  openApp,
-  resetServer,
-  serverLog,
-  sim,
-  waitForRoute,
-  waitForToast,
-} from './helpers'
+import { apiUrl, onPage, openAs, resetServer, serverLog, sim, waitForRoute, waitForToast } from './helpers'
 
 const HOME = '/pages/iotdm/index'
 const ELEC = '/pages/iotdm/enc/elec_enc'
@@ -21,7 +11,7 @@ const today = () => {
 }
 
 async function openEnergy() {
-  const page = await loginAs(await openApp(), 'demo')
+  const page = await openAs('demo')
   // demo holds more menus than the grid shows: the energy tile sits under "全部"
   const home = page.locator('[data-page="/pages/home/home"]:visible')
   const tile = home.locator('.home__grid [data-menu="36001"]').first()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrl, frames, loginAs, openApp, untilIdle, waitForRoute } from './helpers'
+import { apiUrl, frames, openAs, untilIdle, waitForRoute } from './helpers'
 
 // What the eye sees on the pages: marked tabs, one title bar, whole collapse sections, fields one
 // can tap, and boxes that sit where they belong. Everything is measured on the visible page.
@@ -34,7 +34,7 @@ async function tapText(page: Page, text: string): Promise<void> {
 
 /** home, then the given tiles or texts one after another */
 async function byTaps(user: string, taps: string[], path: string): Promise<Page> {
-  const page = await loginAs(await openApp(), user)
+  const page = await openAs(user)
   for (const t of taps) {
     await top(page).getByText(t, { exact: true }).first().waitFor()
     await tapText(page, t)
@@ -45,7 +45,7 @@ async function byTaps(user: string, taps: string[], path: string): Promise<Page>
 
 /** a logged-in start right at the address (query and all), as a reload or a deep link */
 async function direct(user: string, path: string): Promise<Page> {
-  const page = await loginAs(await openApp(), user)
+  const page = await openAs(user)
   await page.goto(`${apiUrl()}/?deep#${path}`)
   await page.reload()
   await waitForRoute(page, path.split('?')[0])

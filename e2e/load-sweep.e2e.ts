@@ -134,11 +134,12 @@ async function tryLoad(path: string, fault: Fault): Promise<Seen> {
       if (await dialog.count()) await dialog.first().tap()
       await failed.first().tap()
       await watch.settled()
-      let after = await visibleFailures(tab, path).count()
-      for (let i = 0; i < 20 && after >= before; i++) {
-        await tab.waitForTimeout(250)
-        after = await visibleFailures(tab, path).count()
-      }
+      // what the reload draws: fewer failures than before within 5 s, so no longer a last one
+      await visibleFailures(tab, path)
+        .nth(before - 1)
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined)
+      const after = await visibleFailures(tab, path).count()
       if (after >= before) findings.push(`still ${after} failed after tapping "${LOAD_FAILED}"`)
     }
   } catch (e) {

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  loginAs,
   onPage,
-  openApp,
+  openAs,
+  openMenu,
   resetServer,
   serverLog,
+  sim,
   step,
   toastTexts,
   untilTappable,
   waitForRoute,
   waitForToast,
-  openMenu,
-  sim,
 } from './helpers'
 
 /** The home grid may keep the tile behind "全部". */
@@ -37,7 +36,7 @@ beforeEach(() => resetServer())
 
 describe('maintenance', () => {
   it('records an upkeep with consumables, sees the device done, then an annual inspection', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openMenu(page, 14001)
     await waitForRoute(page, HOME)
 
@@ -147,11 +146,7 @@ describe('maintenance', () => {
   })
 
   it('opened by its address, the completion form asks for the device statuses itself', async () => {
-    const page = await loginAs(
-      await openApp(),
-      'demo',
-      `${COMPLETE}?deviceId=1&mainPlanId=301&refstatus=1&status=2`,
-    )
+    const page = await openAs('demo', `${COMPLETE}?deviceId=1&mainPlanId=301&refstatus=1&status=2`)
     const status = onPage(page, COMPLETE).locator('[data-test=device-status]')
     await expect.poll(() => status.getByText('故障', { exact: true }).isVisible()).toBe(true)
     await expect.poll(() => status.locator('.van-radio__icon--checked').count()).toBe(1)
@@ -195,7 +190,7 @@ describe("a device's record tabs", () => {
   ])(
     '$tab: an opened entry shows its record, its pictures, then its notes',
     async ({ tab, device, lines }) => {
-      const page = await loginAs(await openApp(), 'demo', `${DETAIL}?id=${device}`)
+      const page = await openAs('demo', `${DETAIL}?id=${device}`)
       await onPage(page, DETAIL).getByText(tab, { exact: true }).tap()
       await onPage(page, DETAIL).locator('.van-collapse-item__title').first().tap()
       const open = onPage(page, DETAIL).locator('[data-test=record-open]')
@@ -219,7 +214,7 @@ describe("a device's record tabs", () => {
 
 describe('coal vehicles', () => {
   it('binds a scanned tag to a vehicle, which then leaves the unbound tab', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openMenu(page, 80001)
     await waitForRoute(page, '/pages/coal/index')
     await onPage(page, '/pages/coal/index').locator('[data-test=coal-tile]').tap()

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  loginAs,
   onPage,
-  openApp,
+  openAs,
+  openMenu,
   resetServer,
   serverLog,
   sim,
   toastTexts,
   untilTappable,
   waitForRoute,
-  openMenu,
 } from './helpers'
 
 const PLANS = '/pages/medical/deviceCheck/list'
@@ -47,7 +46,7 @@ beforeEach(resetServer)
 
 describe('RFID device check', () => {
   it('marks read devices, files reports and posts one record; the reader stops when the page is left', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openMenu(page, 39001)
     await waitForRoute(page, '/pages/medical/index')
     await onPage(page, '/pages/medical/index').getByText('设备点检').click()
@@ -139,7 +138,7 @@ describe('RFID device check', () => {
   })
 
   it('without a location fix nothing is posted and the reports stay for the next try', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openMenu(page, 39001)
     await onPage(page, '/pages/medical/index').getByText('设备点检').click()
     await waitForRoute(page, PLANS)

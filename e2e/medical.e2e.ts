@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  loginAs,
   onPage,
-  openApp,
+  openAs,
+  openMenu,
   resetServer,
   serverLog,
   sim,
   toastTexts,
   untilTappable,
   waitForRoute,
-  openMenu,
 } from './helpers'
 
 const LIST = '/pages/medical/deviceLabel/list'
@@ -24,7 +23,7 @@ beforeEach(resetServer)
 
 describe('medical-device tag binding', () => {
   it('binds a scanned tag in upper case; the device leaves the unbound tab without a reload', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openMenu(page, 39001)
     await waitForRoute(page, '/pages/medical/index')
     await onPage(page, '/pages/medical/index').getByText('标签绑定').click()
@@ -56,7 +55,7 @@ describe('medical-device tag binding', () => {
   })
 
   it('shows the refusal of a tag bound elsewhere in the server words and stays', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openMenu(page, 39001)
     await onPage(page, '/pages/medical/index').getByText('标签绑定').click()
     await waitForRoute(page, LIST)
@@ -100,7 +99,7 @@ describe('the tag-binding lists', () => {
   ])(
     '$title: the unbound tab searched by its own hint',
     async ({ path, title, hint, card, read, unbound, word, sent, rows }) => {
-      const page = await loginAs(await openApp(), 'demo', path)
+      const page = await openAs('demo', path)
       await expect.poll(() => onPage(page, path).getByText(title, { exact: true }).isVisible()).toBe(true)
       const cards = onPage(page, path).locator(`[data-test=${card}]`)
       await expect.poll(() => cards.count()).toBe(unbound)

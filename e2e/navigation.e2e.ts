@@ -3,14 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   apiUrl,
-  centre,
   frames,
-  loginAs,
   onPage,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
+  tapFree,
   touchPath,
   untilIdle,
   untilStill,
@@ -29,12 +28,9 @@ mkdirSync(SHOTS, { recursive: true })
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  await target.scrollIntoViewIfNeeded()
-  const at = await centre(target)
-  await touchPath(page, [at])
-}
+// a finger lands on what is on top: a tap made while a request is on its way (the busy shield takes
+// it), or on a control still sliding in, would be lost
+const tap = (_page: Page, target: Locator) => tapFree(target)
 
 /** Swipes the list up by finger until the target is there (the list loads more at its end). */
 async function swipeTo(page: Page, target: Locator) {
@@ -88,7 +84,7 @@ describe('back with no page below', () => {
     ['the repair detail', 'repairman', '/pages/repaire/repaire-detail?id=104'],
   ])('after a reload of %s the back arrow shows and leads home', async (_t, user, address) => {
     const path = address.split('?')[0]
-    const page = await loginAs(await openApp(), user, address)
+    const page = await openAs(user, address)
     await reload(page, path)
     const arrow = backArrow(page, path)
     await onScreen(arrow)
@@ -98,7 +94,7 @@ describe('back with no page below', () => {
   })
 
   it('takes the system back after a reload home', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await tap(page, onPage(page, HOME).locator('.home__grid .home__tile', { hasText: '报修' }).first())
     await waitForRoute(page, '/pages/repaire/repaire-list')
     await reload(page, '/pages/repaire/repaire-list')
@@ -108,7 +104,7 @@ describe('back with no page below', () => {
   })
 
   it('leaves a completion form opened first for home once it went through', async () => {
-    const page = await loginAs(await openApp(), 'repairman')
+    const page = await openAs('repairman')
     await tap(page, onPage(page, HOME).locator('.home__grid .home__tile', { hasText: '报修' }).first())
     await waitForRoute(page, '/pages/repaire/repaire-list')
     const card = onPage(page, '/pages/repaire/repaire-list').locator('[data-order-id="104"]').first()
@@ -128,7 +124,7 @@ describe('back with no page below', () => {
   })
 
   it('leaves a delivery opened first for home once it went through', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await tap(page, onPage(page, HOME).locator('[data-menu="25001"]').first())
     const list = '/pages/transport/transport-list'
     await waitForRoute(page, list)
@@ -161,7 +157,7 @@ describe('no spent form in the stack', () => {
   const ADD = '/pages/warehouse/warehousing/add'
 
   it('returns from a filed stock-in to the stock-in list, which shows it', async () => {
-    const page = await loginAs(await openApp(), 'warehouse')
+    const page = await openAs('warehouse')
     await tap(page, onPage(page, HOME).locator('[data-menu="18001"]').first())
     await waitForRoute(page, MENU)
     await tap(page, onPage(page, MENU).getByText('入库记录'))
@@ -238,7 +234,7 @@ describe('cleaning list after a change', () => {
   }
 
   it('shows the empty state when a row refresh removes the last row of a tab', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openList(page)
     await tap(page, todo(page).getByText('搜索'))
     const box = todo(page).locator('input').first()
@@ -259,7 +255,7 @@ describe('cleaning list after a change', () => {
   })
 
   it('starts the list at its top on page 1 after a request was filed', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await fileAtServer(page, 14)
     await openList(page)
     await expect.poll(() => todo(page).locator('.site-item').count()).toBe(10)
@@ -318,9 +314,7 @@ describe('the weak-password prompt', () => {
     page.locator('.van-dialog', { hasText: '您的密码不符合密码强度等级，请修改密码' })
 
   it('asks on every show of home until the password is changed', async () => {
-    const page = await loginAs(await openApp(), 'demo')
-    await page.evaluate(() => localStorage.setItem('shouldEdit', 'true'))
-    await reload(page, HOME)
+    const page = await openAs('demo', HOME, { storage: { shouldEdit: 'true' } })
     for (let round = 0; round < 2; round++) {
       await onScreen(prompt(page).locator('.van-dialog__confirm'))
       await tap(page, prompt(page).locator('.van-dialog__confirm'))
@@ -348,7 +342,7 @@ describe('what a reload keeps', () => {
     onPage(page, ITEMS).locator(`[data-test=check-item][data-param="${id}"]`)
 
   it('reopens a patrol checklist after a reload with its device and the answers given so far', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await tap(page, onPage(page, HOME).locator('[data-menu="12001"]').first())
     await waitForRoute(page, PLANS)
     await expect.poll(() => row(page, PLANS, '后勤设备日常巡检').textContent()).toContain('未完成')
@@ -398,11 +392,7 @@ describe('what a reload keeps', () => {
   })
 
   it('shows the chosen consumables again after a reload of their confirmation', async () => {
-    const page = await loginAs(
-      await openApp(),
-      'repairman',
-      '/pages/repaire/consume-list?id=101&taskId=task-101-1',
-    )
+    const page = await openAs('repairman', '/pages/repaire/consume-list?id=101&taskId=task-101-1')
     await tap(page, page.locator('.van-cell', { hasText: '灯具' }))
     await waitForRoute(page, '/pages/repaire/consume-search')
     const tube = page.locator('.consume-search-page [data-test="consumable-1"]')

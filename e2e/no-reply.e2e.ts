@@ -8,9 +8,10 @@ import {
   delay,
   fault,
   frames,
-  loginAs,
   onPage,
   openApp,
+  openAs,
+  openMenu,
   resetServer,
   serverLog,
   sim,
@@ -21,7 +22,6 @@ import {
   untilTappable,
   visible,
   waitForRoute,
-  openAs,
 } from './helpers'
 
 const NO_REPLY = '网络异常，请检查网络后重试'
@@ -68,7 +68,7 @@ describe('a call without a reply is told', () => {
   })
 
   it('account deletion: the client says so and the user stays logged in on the page', async () => {
-    const page = await loginAs(await openApp(), 'demo', '/pages/home/account-safe')
+    const page = await openAs('demo', '/pages/home/account-safe')
     const restore = await cut(page, '/admin/user/lock')
     await onPage(page, '/pages/home/account-safe').getByText('注销账号').tap()
     await page
@@ -122,10 +122,9 @@ describe('recharge', () => {
 
 describe('uploads that get no reply', () => {
   async function openForm() {
-    const page = await loginAs(
-      await openApp({ preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } } }),
-      'demo',
-    )
+    const page = await openAs('demo', '/pages/home/home', {
+      preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } },
+    })
     await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().click()
     await waitForRoute(page, '/pages/repaire/repaire-list')
     await onPage(page, '/pages/repaire/repaire-list').getByText('新增').click()
@@ -269,9 +268,8 @@ describe('scan delivery', () => {
 
 describe('a failed canteen order', () => {
   async function fillCart(page: Page) {
-    if ((await page.locator('.home__grid:not(.home__grid--all) [data-menu="15001"]').count()) === 0)
-      await page.locator('[data-menu="all"]').tap()
-    await page.locator('[data-menu="15001"]:visible').tap()
+    // through "全部" only once the menus are drawn and the tile is not among the first ones
+    await openMenu(page, 15001)
     await page.locator('[data-test=canteen-row]', { hasText: '职工食堂' }).tap()
     await page.locator('.van-dialog .van-dialog__confirm').tap()
     await waitForRoute(page, '/pages/canteen/food/food-list')
@@ -289,7 +287,7 @@ describe('a failed canteen order', () => {
   }
 
   it('keeps the cart: "重新订餐" returns to the filled confirmation, and a success empties it', async () => {
-    const page = await loginAs(await openApp(), 'staff')
+    const page = await openAs('staff')
     await fillCart(page)
     await page.locator('[data-test=cart-go]').tap()
     await waitForRoute(page, '/pages/canteen/food/confirm')
@@ -321,7 +319,7 @@ describe('a failed canteen order', () => {
 
 describe('complaint withdrawal', () => {
   it("shows the server's reason, not only that it failed, and keeps the complaint", async () => {
-    const page = await loginAs(await openApp(), 'demo', '/pages/survey/complain/complain-list')
+    const page = await openAs('demo', '/pages/survey/complain/complain-list')
     const tab = onPage(page, '/pages/survey/complain/complain-list').locator('.complaint-panel[data-tab="0"]')
     const button = tab.locator('[data-test=withdraw]').first()
     await button.waitFor()
@@ -346,7 +344,7 @@ describe('dispatch with nobody to choose', () => {
 
   it.each(pages)('%s: an empty staff list says "暂无可派人员"', async (_n, path) => {
     await fault(STAFF, 200, 1, { code: 0, data: [] }, 'POST')
-    const page = await loginAs(await openApp(), 'dispatcher', path)
+    const page = await openAs('dispatcher', path)
     const empty = page.locator('[data-test=staff-empty]:visible')
     await empty.getByText('暂无可派人员').waitFor()
     expect((await empty.boundingBox())!.height).toBeGreaterThan(100)
@@ -354,7 +352,7 @@ describe('dispatch with nobody to choose', () => {
 
   it.each(pages)('%s: a failed staff list says so, and a tap loads it again', async (_n, path) => {
     await fault(STAFF, 500, 1, { code: 1, msg: '' }, 'POST')
-    const page = await loginAs(await openApp(), 'dispatcher', path)
+    const page = await openAs('dispatcher', path)
     const empty = page.locator('[data-test=staff-empty]:visible')
     await empty.getByText(LOAD_FAILED).waitFor()
     await untilStill(empty)
@@ -370,7 +368,7 @@ describe('the busy box', () => {
   it('goes with the page whose call raised it when the user leaves by the system back', async () => {
     const CENTER = '/pages/home/center'
     const SAFETY = '/pages/home/account-safe'
-    const page = await loginAs(await openApp(), 'demo', CENTER)
+    const page = await openAs('demo', CENTER)
     await onPage(page, CENTER).getByText('账号安全').tap()
     await waitForRoute(page, SAFETY)
     // the deletion does not answer in time

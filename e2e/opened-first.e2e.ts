@@ -5,8 +5,7 @@ import {
   inShownPage,
   loginStorage,
   newPhoneContext,
-  loginAs,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
@@ -156,7 +155,7 @@ const cases: Array<{ name: string; user: string; address: string; check: (page: 
 describe('pages opened first by their address', () => {
   beforeEach(() => resetServer())
   it.each(cases)('$name', async ({ user, address, check }) => {
-    const page = await loginAs(await openApp(), user, address)
+    const page = await openAs(user, address)
     await check(page)
   })
 })
@@ -240,7 +239,7 @@ describe('work-order lists opened first by their address', () => {
       '.transport-pannel',
     ],
   ])('%s: the first page is asked for once and drawn', async (_name, address, todo, card) => {
-    const page = await loginAs(await openApp(), 'demo', address)
+    const page = await openAs('demo', address)
     const first = inShownPage(page, card).first()
     await first.waitFor()
     expect((await first.boundingBox())!.height).toBeGreaterThan(50)

@@ -3,9 +3,8 @@ import type { Page } from 'playwright-core'
 import {
   centre,
   fault,
-  loginAs,
   onPage,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
@@ -67,7 +66,7 @@ beforeEach(resetServer)
 
 describe('patrol of a device', () => {
   it('answers the check items, attaches a picture and submits; the device list shows it submitted', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openChecklist(page, '1号生活水泵', true)
     const items = onPage(page, ITEMS)
     await expect.poll(() => items.locator('[data-test=check-item]').count()).toBe(4)
@@ -132,7 +131,7 @@ describe('patrol of a device', () => {
   })
 
   it('says a refused voice note, and submits the checklist only once the note is registered', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openChecklist(page, '1号生活水泵')
     const items = onPage(page, ITEMS)
     await item(page, 501).getByText('正常', { exact: true }).click()
@@ -171,7 +170,7 @@ describe('patrol of a device', () => {
   })
 
   it('hands a finding over to the repair form, which binds the new order back to the patrol record', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openChecklist(page, '2号生活水泵')
     await onPage(page, ITEMS).locator('[data-test=hand-over]').click()
     await waitForRoute(page, REPAIR_ADD)
@@ -213,7 +212,7 @@ describe('patrol of a device', () => {
   })
 
   it('reads a past run through the history chain without changing anything', async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     page.setDefaultTimeout(10000)
     await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().click()
     await waitForRoute(page, PLANS)

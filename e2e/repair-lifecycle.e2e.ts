@@ -3,13 +3,13 @@ import type { Page } from 'playwright-core'
 import {
   delay,
   fault,
-  loginAs,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
   step,
   toastTexts,
+  untilAnsweredSince,
   untilTappable,
   waitForPage,
   waitForRoute,
@@ -35,13 +35,21 @@ async function tapConfirmAgain(page: Page) {
 const dialogConfirm = (page: Page) => page.locator('.van-dialog__confirm').tap()
 const dialogCancel = (page: Page) => page.locator('.van-dialog__cancel').tap()
 
+/**
+ * The list asks for its repair men 100 ms after each show, and while that request is on its way the
+ * busy shield takes every tap: a tap on the list waits for its answer (a tab tap made just then was
+ * lost now and then).
+ */
+const listSettled = (page: Page) => untilAnsweredSince(page, '/admin/user/roleCode', LIST)
+
 async function listAs(username: string): Promise<Page> {
-  const page = await loginAs(await openApp(), username)
+  const page = await openAs(username)
   await page.locator('.home__grid .home__tile', { hasText: '报修' }).first().tap()
   await waitForRoute(page, LIST)
   await expect
     .poll(() => slide(page, 0).locator('.repair-card').count(), { timeout: 10000 })
     .toBeGreaterThan(0)
+  await listSettled(page)
   return page
 }
 
@@ -72,6 +80,7 @@ const posted = async () =>
 
 async function backOnList(page: Page) {
   await waitForRoute(page, LIST)
+  await listSettled(page)
 }
 
 /** The page has opened and finished sliding in. */

@@ -4,9 +4,8 @@ import {
   apiUrl,
   centre,
   fault,
-  loginAs,
   onPage,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
@@ -26,7 +25,7 @@ const card = (page: Page, id: number) => onPage(page, LIST).locator(`.repair-car
 
 /** The app starts at home; the repair list opens from its menu tile. */
 async function openList(username: string): Promise<Page> {
-  const page = await loginAs(await openApp(), username)
+  const page = await openAs(username)
   await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().click()
   await waitForRoute(page, LIST)
   await onPage(page, LIST).locator('.repair-card').first().waitFor()

@@ -6,16 +6,16 @@ import {
   centre,
   drawStroke,
   fault,
-  loginAs,
   openApp,
+  openAs,
   serverLog,
   sim,
   toastTexts,
   touchPath,
   untilStill,
-  waitForPage,
   untilTappable,
   untilToastGone,
+  waitForPage,
   waitForRoute,
 } from './helpers'
 import type { PageGlobal } from './helpers'
@@ -58,7 +58,7 @@ const signed = async (page: Page) => ((await shown(page, '.sign-box img').count(
 
 /** The auditor's pending list from home. */
 async function pendingList() {
-  const page = await loginAs(await openApp(), 'auditor')
+  const page = await openAs('auditor')
   await page
     .getByText(/^\s*医废\s*$/)
     .first()
@@ -196,7 +196,7 @@ const handover: FormCase = {
   method: 'POST',
   shares: 'the first hand-over batch',
   async open() {
-    const page = await loginAs(await openApp(), 'staff')
+    const page = await openAs('staff')
     await page.getByText('医废追溯').first().tap()
     await waitForRoute(page, TRANSFERS)
     await shown(page, '.batch-card').first().getByText('交接确认').tap()
@@ -224,7 +224,7 @@ const cases: FormCase[] = [
     path: '/patrol/patrolrecord/bindRepairToRecord',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'demo')
+      const page = await openAs('demo')
       await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().tap()
       await waitForRoute(page, '/pages/patrol/patrol')
       await patrolRow(page, '/pages/patrol/patrol', '后勤设备日常巡检').first().tap()
@@ -374,7 +374,7 @@ const cases: FormCase[] = [
     method: 'PUT',
     async open() {
       // a user of its own: the deletion removes them from the server
-      const page = await loginAs(await openApp(), 'weakpwd')
+      const page = await openAs('weakpwd')
       await onPage(page, '/pages/home/home').locator('.home__avatar').tap()
       await waitForRoute(page, CENTER)
       await onPage(page, CENTER).getByText('账号安全').tap()
@@ -543,7 +543,7 @@ const cases: FormCase[] = [
     path: '/waste/wastefile/upload',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'nurse')
+      const page = await openAs('nurse')
       await page
         .getByText(/^\s*医废\s*$/)
         .first()
@@ -588,10 +588,9 @@ const cases: FormCase[] = [
     path: '/patrol/uploadfile/wxUploadFile',
     method: 'POST',
     async open() {
-      const page = await loginAs(
-        await openApp({ preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } } }),
-        'demo',
-      )
+      const page = await openAs('demo', '/pages/home/home', {
+        preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } },
+      })
       await page.locator('[data-page="/pages/home/home"] [data-menu="12001"]').first().tap()
       await waitForRoute(page, '/pages/patrol/patrol')
       await patrolRow(page, '/pages/patrol/patrol', '后勤设备日常巡检').first().tap()
@@ -806,10 +805,9 @@ describe('uploads under a failing server', () => {
 
   /** The repair form's attachment block, reached from the list's "新增". */
   async function repairForm() {
-    const page = await loginAs(
-      await openApp({ preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } } }),
-      'demo',
-    )
+    const page = await openAs('demo', '/pages/home/home', {
+      preset: { permissions: { 'android.permission.RECORD_AUDIO': 1 } },
+    })
     await page.locator('[data-page="/pages/home/home"] [data-menu="11001"]').first().tap()
     await waitForRoute(page, '/pages/repaire/repaire-list')
     await onPage(page, '/pages/repaire/repaire-list').getByText('新增').tap()
@@ -972,7 +970,7 @@ describe('a canteen order under a failing server', () => {
 
   /** The staff canteen's three dishes in the cart, on the confirmation with the meal card chosen. */
   async function confirmation() {
-    const page = await loginAs(await openApp(), 'staff')
+    const page = await openAs('staff')
     await homeTile(page, 15001)
     await page.locator('[data-test=canteen-row]:visible', { hasText: '职工食堂' }).tap()
     await page.locator('.van-dialog:visible .van-dialog__confirm').tap()

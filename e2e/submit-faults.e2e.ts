@@ -7,11 +7,11 @@ import {
   delay,
   drawStroke,
   fault,
-  loginAs,
   openApp,
+  openAs,
   serverLog,
-  tokenFor,
   toastTexts,
+  tokenFor,
   untilIdle,
   untilNoTapBlock,
   untilToastGone,
@@ -188,7 +188,7 @@ const checkedRadio = async (scope: Locator) =>
 
 /** The list from home's tile; a user without the tile (an orderer who rates) by its address. */
 async function listAs(k: OrderKind, user: string, order: string | number, byAddress = false) {
-  const page = byAddress ? await loginAs(await openApp(), user, k.list) : await fromHome(user, k.menu, k.list)
+  const page = byAddress ? await openAs(user, k.list) : await fromHome(user, k.menu, k.list)
   // further down a long list, the user scrolls until its card has loaded
   const list = onPage(page, k.list)
   for (let n = 0; (await k.card(page, order).count()) === 0; n++) {
@@ -432,7 +432,7 @@ async function fillVehicleRequest(page: Page, reason: string) {
 
 /** A request filed by the staff member, as the row's own record. */
 async function filedVehicleRequest(reason: string): Promise<Page> {
-  const page = await loginAs(await openApp(), 'staff', VEHICLES)
+  const page = await openAs('staff', VEHICLES)
   await fillVehicleRequest(page, reason)
   await onPage(page, VEHICLE_FORM).locator('[data-test=submit] button').tap()
   await waitForRoute(page, VEHICLES)
@@ -469,7 +469,7 @@ function vehiclePage(o: {
     method: 'POST',
     async open() {
       const staff = o.file ? await filedVehicleRequest(o.reason) : null
-      const page = staff && o.user === 'staff' ? staff : await loginAs(await openApp(), o.user, o.list)
+      const page = staff && o.user === 'staff' ? staff : await openAs(o.user, o.list)
       await card(page).getByText(o.button).tap()
       await waitForPage(page, form)
       await o.fill(page, onPage(page, form))
@@ -711,7 +711,7 @@ const cases: FormCase[] = [
     path: '/waste/waste/submitWasteBatch',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'nurse')
+      const page = await openAs('nurse')
       await page
         .getByText(/^\s*医废\s*$/)
         .first()
@@ -1488,7 +1488,7 @@ const cases: FormCase[] = [
     path: '/survey/tcomplaints',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'demo', COMPLAINTS)
+      const page = await openAs('demo', COMPLAINTS)
       await onPage(page, COMPLAINTS).locator('[data-test=add]').tap()
       await waitForRoute(page, COMPLAINT_FORM)
       const form = onPage(page, COMPLAINT_FORM)
@@ -1518,7 +1518,7 @@ const cases: FormCase[] = [
     path: '/admin/user/edit',
     method: 'PUT',
     async open() {
-      const page = await loginAs(await openApp(), 'weakpwd', SAFETY)
+      const page = await openAs('weakpwd', SAFETY)
       await onPage(page, SAFETY).getByText('修改密码').tap()
       await waitForRoute(page, PASSWORD)
       const field = (name: string) => onPage(page, PASSWORD).locator(`[data-field=${name}] input`)
@@ -1542,7 +1542,7 @@ const cases: FormCase[] = [
     path: '/survey/tquestionmanageobj',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'demo', QUESTIONS)
+      const page = await openAs('demo', QUESTIONS)
       const target = onPage(page, QUESTIONS).locator('[data-test=question-pannel]', { hasText: '#门诊服务#' })
       await target.getByText('参与问卷').tap()
       await waitForRoute(page, PAPE)
@@ -1570,7 +1570,7 @@ const cases: FormCase[] = [
     path: '/vehicle/vehicleapplication/saveApplication',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'staff', VEHICLES)
+      const page = await openAs('staff', VEHICLES)
       await fillVehicleRequest(page, '陪同病人转院')
       return page
     },
@@ -1589,7 +1589,7 @@ const cases: FormCase[] = [
     path: '/warehouse/incomingrecord',
     method: 'POST',
     async open() {
-      const page = await loginAs(await openApp(), 'warehouse', STOCK_IN)
+      const page = await openAs('warehouse', STOCK_IN)
       await onPage(page, STOCK_IN).locator('[data-test=provider] input').fill('信息科')
       return page
     },
@@ -1627,7 +1627,7 @@ describe('weighing a bag, which stays for the next one', () => {
   }
 
   it('a 500, a cut-off body and no reply store nothing; a held reply under three taps stores once', async () => {
-    const page = await loginAs(await openApp(), 'wastecarrier')
+    const page = await openAs('wastecarrier')
     await sim(page, 's.scale.reset(); s.scale.setWeight(1.25)')
     await page
       .getByText(/^\s*医废\s*$/)

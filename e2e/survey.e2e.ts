@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  loginAs,
   onPage,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   untilIdle,
@@ -22,7 +21,7 @@ async function confirmDialog(page: Page, text: string) {
 }
 /** The survey entry from the home menu. */
 async function openSurvey(user = 'demo') {
-  const page = await loginAs(await openApp(), user)
+  const page = await openAs(user)
   await page.locator('[data-page="/pages/home/home"] [data-menu="28001"]').first().tap()
   await waitForRoute(page, '/pages/survey/index')
   return page
@@ -127,7 +126,7 @@ describe('questionnaires', () => {
     if (pushed) {
       page = await openSurvey()
       await onPage(page, '/pages/survey/index').locator('[data-test=question]').tap()
-    } else page = await loginAs(await openApp(), 'demo', QUESTIONS)
+    } else page = await openAs('demo', QUESTIONS)
     await waitForRoute(page, QUESTIONS)
     await onPage(page, QUESTIONS).locator('[data-test=question-pannel]').first().waitFor()
     await untilIdle(page)
@@ -188,7 +187,7 @@ describe('questionnaires', () => {
     expect(await detail.locator('[data-test=tag]').allInnerTexts()).toEqual(['单选', '多选', '问答'])
 
     // the home tab of open questionnaires no longer offers it
-    const home = await loginAs(await openApp(), 'demo')
+    const home = await openAs('demo')
     const todo = home.locator('[data-test=home-todo]')
     await todo.locator('.home-todo__tab', { hasText: '满意度' }).tap()
     await todo.locator('[data-test=question-pannel]').first().waitFor()

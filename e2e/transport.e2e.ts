@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   drawStroke,
-  loginAs,
   onPage,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
@@ -77,7 +76,7 @@ async function handOver(
 
 /** The list opens from the home menu tile. */
 async function openList(username: string): Promise<Page> {
-  const page = await loginAs(await openApp(), username)
+  const page = await openAs(username)
   await page.locator('[data-page="/pages/home/home"] [data-menu="25001"]').first().click()
   await waitForRoute(page, LIST)
   await tab(page, 0).locator('[data-test=transport-pannel]').first().waitFor()

@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  loginAs,
   onPage,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
+  sim,
   step,
   toastTexts,
   untilTappable,
   waitForRoute,
   waitForToast,
-  sim,
 } from './helpers'
 import type { PageGlobal } from './helpers'
 
@@ -31,7 +30,7 @@ async function pickDateTime(page: Page) {
 }
 /** The app starts at home; the vehicle tile opens the list of the user's role. */
 async function openVehicles(user: string, list: string) {
-  const page = await loginAs(await openApp(), user)
+  const page = await openAs(user)
   await page.locator('[data-page="/pages/home/home"] [data-menu="19001"]').first().tap()
   await waitForRoute(page, list)
   return page
@@ -233,7 +232,7 @@ describe('vehicle requests', () => {
   it('the route map opens from its address at start, under its own window title', async () => {
     // no page links to it; the app's start opens any page by its address
     const path = '/pages/vehicle/vehicledriver/driving'
-    const page = await loginAs(await openApp(), 'driver', path)
+    const page = await openAs('driver', path)
     const map = onPage(page, path)
     expect(await map.locator('.qz-titlebar__text').textContent()).toBe('路线规划')
     await map.locator('[data-test=route-line]').waitFor()

@@ -12,6 +12,7 @@ import {
   loginAs,
   onPage,
   openApp,
+  openAs,
   openMenu,
   resetServer,
   sim,
@@ -111,7 +112,7 @@ describe('vehicle forms', () => {
     ['/pages/vehicle/vehicleadmin/agree?id=9001', 'phone', '请输入司机联系电话', '13900001111'],
     ['/pages/vehicle/vehicledriver/registration?id=9001', 'distance', '请输入', '235'],
   ])('%s: the %s placeholder and typed value are right-aligned', async (path, field, placeholder, value) => {
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     const route = path.split('?')[0]
     const row = onPage(page, route).locator(`[data-test=${field}]`)
     const input = row.locator('input')
@@ -142,7 +143,7 @@ describe('vehicle forms', () => {
 describe('canteen food list', () => {
   it('runs down to the cart bar, and its last dish scrolls fully above the bar', async () => {
     const path = '/pages/canteen/food/food-list'
-    const page = await loginAs(await openApp(), 'demo', `${path}?id=1&name=职工食堂`)
+    const page = await openAs('demo', `${path}?id=1&name=职工食堂`)
     const list = onPage(page, path).locator('.food-list__right')
     await list.locator('[data-test=food-item]').first().waitFor()
     const bar = await box(onPage(page, path).locator('[data-test=cart-bar]'))
@@ -165,7 +166,7 @@ describe('canteen food list', () => {
 
 describe('confirmations in the theme colour', () => {
   async function repairList(user: string) {
-    const page = await loginAs(await openApp(), user)
+    const page = await openAs(user)
     await openMenu(page, 11001)
     await waitForPage(page, '/pages/repaire/repaire-list')
     return page
@@ -187,7 +188,7 @@ describe('confirmations in the theme colour', () => {
 
   it('the date-time picker marks its confirm and its step tab in the theme colour', async () => {
     const path = '/pages/vehicle/vehiclestaff/add'
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     await onPage(page, path).locator('[data-test=start]').tap()
     const popup = page.locator('.qz-date.van-popup:visible')
     await untilStill(popup.locator('.van-picker__confirm'))
@@ -202,7 +203,7 @@ describe('the bag forms in the theme colour', () => {
     ['entry', '/pages/waste/mcweitype', '?getqrCodeStr=YF202605019999'],
     ['correction', '/pages/waste/wasteinfo', '?wasteId=101'],
   ])("the %s form's chosen type and its popup's confirm", async (name, path, query) => {
-    const page = await loginAs(await openApp(), 'demo', `${path}${query}`)
+    const page = await openAs('demo', `${path}${query}`)
     const form = onPage(page, path)
     const weight = form.locator('.waste-form__field input').first()
     await weight.waitFor()
@@ -217,7 +218,8 @@ describe('the bag forms in the theme colour', () => {
     await form.locator('.waste-form__button .qz-button').tap()
     const popup = page.locator('.popup-panel:visible')
     await popup.getByText('确认信息').waitFor()
-    await page.waitForTimeout(400)
+    // done sliding up: the shot shows the popup where it stays
+    await untilStill(popup.getByText('确认信息'))
     await shot(page, `bag-${name}-popup`)
     const confirm = popup.locator('.waste-form__buttons .qz-button', { hasText: '确认' })
     await confirm.waitFor()
@@ -250,11 +252,12 @@ describe('the signature pad', () => {
   ])(
     '%s draws under the finger, down to the bottom of the pad, and its eraser clears it',
     async (name, path, opener) => {
-      const page = await loginAs(await openApp(), 'demo', path)
+      const page = await openAs('demo', path)
       if (opener) await onPage(page, path.split('?')[0]).locator(opener).tap()
       const pad = page.locator('.sign-pad:visible')
-      await pad.waitFor()
-      await page.waitForTimeout(400)
+      // the finger's points are measured from the pad: it has ended its slide and its layout
+      await untilStill(pad)
+      await untilInPlace(pad)
       // low on the screen, where a drawing area of another size than the canvas drifts most
       const y = 690
       await touchPath(
@@ -276,7 +279,7 @@ describe('the signature pad', () => {
 describe('steppers a finger can hit', () => {
   const LIST = '/pages/repaire/repaire-list'
   async function completion() {
-    const page = await loginAs(await openApp(), 'repairman')
+    const page = await openAs('repairman')
     await openMenu(page, 11001)
     await waitForPage(page, LIST)
     await onPage(page, LIST)
@@ -331,7 +334,7 @@ describe('a Chinese label and a Latin value on one baseline', () => {
     ['a trace bag in full', '/pages/waste/wastetrace/wasteTransferDetail?id=501', '.trace-bag__row'],
     ['the bill header', '/pages/canteen/payment/check-list?id=C0000001&type=1', '.check-list__head'],
   ])('%s', async (name, path, rows) => {
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     const scope = onPage(page, path.split('?')[0])
     await untilIdle(page)
     await untilStill(scope.locator(rows).first())
@@ -341,7 +344,7 @@ describe('a Chinese label and a Latin value on one baseline', () => {
 
   it('the correction popup', async () => {
     const path = '/pages/waste/wasteinfo'
-    const page = await loginAs(await openApp(), 'demo', `${path}?wasteId=101`)
+    const page = await openAs('demo', `${path}?wasteId=101`)
     const form = onPage(page, path)
     await expect.poll(() => form.locator('.waste-form__field input').nth(1).inputValue()).not.toBe('')
     await form.locator('.waste-form__button .qz-button').tap()
@@ -352,7 +355,7 @@ describe('a Chinese label and a Latin value on one baseline', () => {
   })
 
   it("a nurse's bag form popup, her batch's bag cards and its check popup", async () => {
-    const page = await loginAs(await openApp(), 'nurse')
+    const page = await openAs('nurse')
     await page
       .getByText(/^\s*医废\s*$/)
       .first()
@@ -389,7 +392,7 @@ describe('a Chinese label and a Latin value on one baseline', () => {
   })
 
   it("a transporter's weighing card", async () => {
-    const page = await loginAs(await openApp(), 'wastecarrier')
+    const page = await openAs('wastecarrier')
     await sim(page, (s) => {
       s.scale.reset()
       s.scale.setWeight(1.25)
@@ -412,7 +415,7 @@ describe('a Chinese label and a Latin value on one baseline', () => {
 describe('charts and codes drawn for the screen', () => {
   it("the meal code's canvas holds a pixel for each of the screen's pixels", async () => {
     const path = '/pages/canteen/center/code'
-    const page = await loginAs(await openApp(), 'demo', `${path}?id=C0000001`)
+    const page = await openAs('demo', `${path}?id=C0000001`)
     const code = onPage(page, path).locator('[data-test=meal-qr]')
     await untilIdle(page)
     await untilStill(code)
@@ -529,7 +532,7 @@ describe('charts and codes drawn for the screen', () => {
 describe('energy monitor and alarms', () => {
   async function energy(tab: 'page2' | 'page3') {
     const path = '/pages/iotdm/index'
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     await onPage(page, path).locator(`[data-tab=${tab}]`).tap()
     return { page, home: onPage(page, path) }
   }
@@ -562,7 +565,7 @@ describe('energy monitor and alarms', () => {
 describe('other details', () => {
   it("the floating 我要投诉 lies over no card's 回复 wherever the list is scrolled", async () => {
     const path = '/pages/survey/complain/complain-list'
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     const list = onPage(page, path)
     await untilIdle(page)
     await untilStill(list.locator('[data-test=complaint-card]').first())
@@ -610,7 +613,7 @@ describe('other details', () => {
   })
 
   it("a submitted checklist's chosen answers are marked in the theme colour, not pale grey", async () => {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await openMenu(page, 12001)
     await waitForRoute(page, '/pages/patrol/patrol')
     await onPage(page, '/pages/patrol/patrol').locator('[data-test=history]').click()
@@ -640,7 +643,7 @@ describe('other details', () => {
 
   it("the repair filter's empty date box shows its placeholder in the box's middle", async () => {
     const path = '/pages/repaire/repaire-list'
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     const list = onPage(page, path)
     await list.getByText('筛选').first().tap()
     const range = list.locator('.order-filter__range')
@@ -656,7 +659,7 @@ describe('other details', () => {
 
   it('the building picker has its title', async () => {
     const path = '/pages/repaire/repaire-add'
-    const page = await loginAs(await openApp(), 'demo', path)
+    const page = await openAs('demo', path)
     const form = onPage(page, path)
     await form.getByText('维修地点').first().waitFor()
     await untilIdle(page)

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  loginAs,
   onPage,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   untilNoTapBlock,
@@ -29,7 +28,7 @@ beforeEach(() => resetServer())
 
 describe('warehouse', () => {
   it('lists, filters and opens records, and files a stock-in with two consumables', async () => {
-    const page = await loginAs(await openApp(), 'warehouse')
+    const page = await openAs('warehouse')
     await page.locator('[data-page="/pages/home/home"] [data-menu="18001"]').first().tap()
     await waitForRoute(page, MENU)
 
@@ -127,7 +126,7 @@ describe('warehouse', () => {
 
 describe('attendance', () => {
   it('checks in, checks out, then refuses a third check without asking the server', async () => {
-    const page = await loginAs(await openApp(), 'staff')
+    const page = await openAs('staff')
     await page.locator('[data-page="/pages/home/home"] [data-menu="37001"]').first().tap()
     await waitForRoute(page, '/pages/attendance/index')
     const check = onPage(page, '/pages/attendance/index')

@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   drawStroke,
   inShownPage,
-  loginAs,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   step,
@@ -27,7 +26,7 @@ beforeEach(() => resetServer())
 
 describe('medical waste audit and trace', () => {
   it('an auditor corrects a bag, approves it, then refuses its department, and reads the day statistics', async () => {
-    const page = await loginAs(await openApp(), 'auditor')
+    const page = await openAs('auditor')
     let fix: { body: unknown; status?: number }
     const surgery = inShownPage(page, '.dept-row').filter({ hasText: '外科二病区' })
     const cards = inShownPage(page, '.record-card')
@@ -160,7 +159,7 @@ describe('medical waste audit and trace', () => {
   })
 
   it('staff hand a batch over with a drawn signature and follow the trace of its bags', async () => {
-    const page = await loginAs(await openApp(), 'staff')
+    const page = await openAs('staff')
     await page.getByText('医废追溯').first().tap()
     await waitForRoute(page, '/pages/waste/wastetrace/wasteTransferList')
     const batches = inShownPage(page, '.batch-card')

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   drawStroke,
-  loginAs,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   sim,
@@ -24,7 +23,7 @@ beforeEach(() => resetServer())
 
 describe('medical waste', () => {
   it('a nurse registers her department batch with a drawn signature', async () => {
-    const page = await loginAs(await openApp(), 'nurse')
+    const page = await openAs('nurse')
     await openWasteMenu(page)
     await waitForRoute(page, '/pages/waste/medicalcleanerrk')
 
@@ -91,7 +90,7 @@ describe('medical waste', () => {
   })
 
   it('a transporter weighs a scanned bag on the scale, stores it and gets its label printed', async () => {
-    const page = await loginAs(await openApp(), 'wastecarrier')
+    const page = await openAs('wastecarrier')
     await sim(page, (s) => {
       s.scale.reset()
       s.scale.setWeight(1.25)

@@ -26,14 +26,18 @@ writeFileSync(
 )
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
-function run(retry: number): { out: string; list: FirstTryFailure[] } {
+function run(retry: number, listFile?: string): { out: string; list: FirstTryFailure[] } {
   const r = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'run', '--retry', String(retry)],
-    { cwd: dir, encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', CI: '' } },
+    {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, NO_COLOR: '1', CI: '', E2E_FIRST_TRY_FILE: listFile ?? '' },
+    },
   )
   const list = JSON.parse(
-    readFileSync(path.join(dir, '.e2e-tmp', 'first-try.json'), 'utf8'),
+    readFileSync(path.join(dir, listFile ?? path.join('.e2e-tmp', 'first-try.json')), 'utf8'),
   ) as FirstTryFailure[]
   return { out: r.stdout, list }
 }
@@ -67,4 +71,9 @@ describe('the first-try reporter', () => {
     },
     30000,
   )
+
+  it('writes its list where E2E_FIRST_TRY_FILE says, for a loop beside another run', () => {
+    const { list } = run(0, path.join('loop', 'mine.json'))
+    expect(list.map((f) => f.test)).toEqual(['passes on its second try', 'always fails'])
+  }, 30000)
 })
