@@ -259,6 +259,8 @@ describe('cleaning list after a change', () => {
     await fileAtServer(page, 14)
     await openList(page)
     await expect.poll(() => todo(page).locator('.site-item').count()).toBe(10)
+    // the list's look-ups after its show hold the busy box, which takes a finger until they are in
+    await untilIdle(page)
     await touchPath(
       page,
       [700, 600, 500, 400, 300, 250].map((y) => ({ x: 200, y })),

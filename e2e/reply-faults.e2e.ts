@@ -93,7 +93,9 @@ const cases: Case[] = [
       ['/card/cardmanage/mode/card', 200, ok('payAmount=10,20')],
       ['/card/carduser/info', 200, ok({ cardId: 'T0000011' }), 'POST'],
     ],
-    shows: (p) => p.locator('[data-test=recharge-amount]').first(),
+    // settings that are not a record offer no amount: the amounts' panel says its load failed
+    // (the amounts drawn before the reply came are no sign of how the page took it)
+    shows: (p) => failure(p.locator('.recharge__panel').first()),
   },
   {
     name: "deliverer's order list with rows, meal types and departments of the wrong type",
