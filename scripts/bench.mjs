@@ -11,6 +11,7 @@ import { timeToDrawn } from './perf/drawn.mjs'
 import { gzipSizeOf, launchBrowser, measureLoginRoad } from './perf/login-road.mjs'
 import { codeLevels, pageCode } from './perf/page-code.mjs'
 import { lighthouseRun } from './perf/lighthouse.mjs'
+import { loginStorage } from './perf/long-lists-storage.mjs'
 import {
   LIST_CARDS,
   WORK_ORDER_LISTS,
@@ -47,23 +48,6 @@ const median = (xs) => {
 const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length ? s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)] : NaN
-}
-
-async function loginStorage(apiUrl, username = 'demo') {
-  const res = await fetch(`${apiUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username }),
-  })
-  const { access_token, refresh_token } = (await res.json()).data ?? {}
-  if (!access_token) throw new Error('bench: the stand-in gave no token')
-  return {
-    access_token,
-    refresh_token,
-    account_tenant_host: apiUrl,
-    account_tenant__name: '演示医院',
-    canteen_flag: 'staff',
-  }
 }
 
 /** Every list page of repair orders answers with `size` rows (copies of real ones) until `total` are out. */

@@ -27,7 +27,7 @@ for (let run = 1; run <= runs; run++) {
     encoding: 'utf8',
     env: { ...process.env, E2E_FIRST_TRY_FILE: list },
   })
-  let failures = []
+  let failures
   try {
     failures = JSON.parse(readFileSync(list, 'utf8'))
   } catch {

@@ -6,6 +6,7 @@ export async function loginStorage(apiUrl, username = 'demo') {
     body: JSON.stringify({ username }),
   })
   const { access_token, refresh_token } = (await res.json()).data ?? {}
+  if (!access_token) throw new Error('bench: the stand-in gave no token')
   return {
     access_token,
     refresh_token,
