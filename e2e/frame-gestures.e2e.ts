@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   centre,
+  frames,
   loginAs,
   onPage,
   openApp,
@@ -309,4 +310,120 @@ describe('footer buttons of the filters', () => {
     expect(b.height).toBeGreaterThanOrEqual(40)
     expect(await hitAtCentre(button)).toBe(true)
   })
+})
+
+describe('a work-order tab shown again', () => {
+  // cards enough for six pages: a tab that kept its scroll would ask for pages 2… again on its way back
+  const CARDS = 60
+  const lists = [
+    {
+      name: 'repair',
+      menu: 11001,
+      path: '/pages/repaire/repaire-list',
+      todo: '/repair/task/todo',
+      done: '/repair/task/done',
+      tab: (i: number) => `.repair-tab >> nth=${i}`,
+      card: '.repair-card',
+      id: 'data-order-id',
+      head: '.repair-card__head',
+      detail: '/pages/repaire/repaire-detail',
+    },
+    {
+      name: 'transport',
+      menu: 25001,
+      path: '/pages/transport/transport-list',
+      todo: '/transport/transportbill/todo',
+      done: '/transport/transportbill/done',
+      tab: (i: number) => `[data-test=transport-tab-${i}]`,
+      card: '[data-test=transport-pannel]',
+      id: 'data-bill-id',
+      head: '.transport-pannel__head',
+      detail: '/pages/transport/transport-detail',
+    },
+  ]
+
+  /** The to-do calls answer with copies of their real rows, `CARDS` in all, by page. */
+  async function longLists(page: Page, calls: string[]) {
+    const seeds = new Map<string, Array<Record<string, unknown>>>()
+    await page.route(
+      (url) => calls.includes(url.pathname),
+      async (route) => {
+        const res = await route.fetch().catch(() => null)
+        const body = await res?.json().catch(() => null)
+        if (!res || !body) return route.abort().catch(() => undefined)
+        const url = new URL(route.request().url())
+        const current = Number(url.searchParams.get('current'))
+        const size = Number(url.searchParams.get('size'))
+        const key = url.pathname
+        if (body?.data?.records?.length && !seeds.has(key)) seeds.set(key, body.data.records)
+        const seed = seeds.get(key) ?? []
+        const count = seed.length ? Math.max(0, Math.min(size, CARDS - (current - 1) * size)) : 0
+        const records = Array.from({ length: count }, (_, i) => {
+          const n = (current - 1) * size + i + 1
+          return { ...seed[i % seed.length], id: 900000 + n }
+        })
+        body.data = { ...body.data, records, total: CARDS, current, size, pages: Math.ceil(CARDS / size) }
+        return route.fulfill({ response: res, json: body })
+      },
+    )
+  }
+
+  const pagesAsked = async (path: string, from: number) =>
+    (await serverLog({ path, method: 'GET' })).slice(from).map((r) => r.query.current)
+
+  it.each(lists)(
+    '$name list: back on a tab scrolled to its end, page 1 alone is asked for and its first card is at the top',
+    async (l) => {
+      const page = await loginAs(await openApp(), 'demo')
+      await longLists(page, [l.todo])
+      // home asks for its own to-do list first
+      await untilIdle(page)
+      const opened = (await serverLog({ path: l.todo, method: 'GET' })).length
+      await fingerTap(page, onPage(page, HOME).locator(`[data-menu="${l.menu}"]`).first())
+      await waitForPage(page, l.path)
+      const list = onPage(page, l.path)
+      const todo = list.locator(l.tab(0))
+      const cards = todo.locator(l.card)
+      await cards.first().waitFor({ state: 'visible' })
+
+      // the tab filled to its end, as a long scroll would
+      await expect
+        .poll(
+          async () => {
+            await todo.evaluate((el) => (el.scrollTop = el.scrollHeight))
+            await untilIdle(page)
+            return cards.count()
+          },
+          { timeout: 20000 },
+        )
+        .toBe(CARDS)
+      expect(await pagesAsked(l.todo, opened)).toEqual(['1', '2', '3', '4', '5', '6'])
+
+      const strip = list.locator('.tab-strip .van-tab')
+      const doneAsked = (await serverLog({ path: l.done, method: 'GET' })).length
+      await fingerTap(page, strip.nth(1))
+      await expect
+        .poll(async () => (await serverLog({ path: l.done, method: 'GET' })).length)
+        .toBe(doneAsked + 1)
+      await untilIdle(page)
+      const before = (await serverLog({ path: l.todo, method: 'GET' })).length
+      await fingerTap(page, strip.nth(0))
+      const first = cards.first()
+      await first.waitFor({ state: 'visible' })
+      await untilInPlace(first)
+      await untilIdle(page)
+      await frames(page, 10)
+      await untilIdle(page)
+      await shot(page, `${l.name}-tab-back`)
+
+      expect(await pagesAsked(l.todo, before)).toEqual(['1'])
+      expect(await cards.count()).toBe(10)
+      expect(await todo.evaluate((el) => el.scrollTop)).toBe(0)
+      expect(await first.getAttribute(l.id)).toBe('900001')
+      const listTop = (await box(todo)).y
+      expect((await box(first)).y).toBeGreaterThanOrEqual(listTop)
+      expect((await box(first)).y).toBeLessThan(listTop + 30)
+      expect(await hitAtCentre(first.locator(l.head))).toBe(true)
+    },
+  )
 })
