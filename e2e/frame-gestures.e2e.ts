@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   centre,
+  frames,
   loginAs,
   onPage,
   openApp,
@@ -310,4 +311,206 @@ describe('footer buttons of the filters', () => {
     expect(b.height).toBeGreaterThanOrEqual(40)
     expect(await hitAtCentre(button)).toBe(true)
   })
+})
+
+describe('a work-order tab shown again', () => {
+  // cards enough for six pages: a tab that kept its scroll would ask for pages 2… again on its way back
+  const CARDS = 60
+  const lists = [
+    {
+      name: 'repair',
+      menu: 11001,
+      path: '/pages/repaire/repaire-list',
+      todo: '/repair/task/todo',
+      done: '/repair/task/done',
+      tab: (i: number) => `.repair-tab >> nth=${i}`,
+      card: '.repair-card',
+      id: 'data-order-id',
+      head: '.repair-card__head',
+      detail: '/pages/repaire/repaire-detail',
+      record: '/repair/task/detail/',
+    },
+    {
+      name: 'transport',
+      menu: 25001,
+      path: '/pages/transport/transport-list',
+      todo: '/transport/transportbill/todo',
+      done: '/transport/transportbill/done',
+      tab: (i: number) => `[data-test=transport-tab-${i}]`,
+      card: '[data-test=transport-pannel]',
+      id: 'data-bill-id',
+      head: '.transport-pannel__head',
+      detail: '/pages/transport/transport-detail',
+      record: '/transport/transportbill/',
+    },
+  ]
+
+  /**
+   * The to-do call answers with copies of its real rows, `CARDS` in all, by page; a copy's record is
+   * read as the row it copies.
+   */
+  async function longLists(page: Page, l: (typeof lists)[number]) {
+    let seed: Array<Record<string, unknown>> = []
+    const copied = new Map<string, unknown>()
+    await page.route(
+      (url) => url.pathname === l.todo,
+      async (route) => {
+        const res = await route.fetch().catch(() => null)
+        const body = await res?.json().catch(() => null)
+        if (!res || !body) return route.abort().catch(() => undefined)
+        const url = new URL(route.request().url())
+        const current = Number(url.searchParams.get('current'))
+        const size = Number(url.searchParams.get('size'))
+        if (!seed.length) seed = body?.data?.records ?? []
+        const count = seed.length ? Math.max(0, Math.min(size, CARDS - (current - 1) * size)) : 0
+        const records = Array.from({ length: count }, (_, i) => {
+          const n = (current - 1) * size + i + 1
+          const row = seed[(n - 1) % seed.length]!
+          copied.set(String(900000 + n), row.id)
+          return { ...row, id: 900000 + n }
+        })
+        body.data = { ...body.data, records, total: CARDS, current, size, pages: Math.ceil(CARDS / size) }
+        return route.fulfill({ response: res, json: body })
+      },
+    )
+    await page.route(
+      (url) => url.pathname.startsWith(l.record) && copied.has(url.pathname.slice(l.record.length)),
+      (route) => {
+        const url = new URL(route.request().url())
+        url.pathname = l.record + String(copied.get(url.pathname.slice(l.record.length)))
+        return route.continue({ url: url.href })
+      },
+    )
+  }
+
+  const pagesAsked = async (path: string, from: number) =>
+    (await serverLog({ path, method: 'GET' })).slice(from).map((r) => r.query.current)
+
+  /** The list opened from home by its tile over long to-do lists; the count of to-do calls before it. */
+  async function openLong(l: (typeof lists)[number]) {
+    const page = await loginAs(await openApp(), 'demo')
+    await longLists(page, l)
+    // home asks for its own to-do list first
+    await untilIdle(page)
+    const opened = (await serverLog({ path: l.todo, method: 'GET' })).length
+    await fingerTap(page, onPage(page, HOME).locator(`[data-menu="${l.menu}"]`).first())
+    await waitForPage(page, l.path)
+    const list = onPage(page, l.path)
+    const todo = list.locator(l.tab(0))
+    const cards = todo.locator(l.card)
+    await cards.first().waitFor({ state: 'visible' })
+    return { page, list, todo, cards, opened }
+  }
+
+  /** The first card lies at the top of its list, under a finger. */
+  async function expectFirstAtTop(todo: Locator, first: Locator, l: (typeof lists)[number]) {
+    expect(await todo.evaluate((el) => el.scrollTop)).toBe(0)
+    expect(await first.getAttribute(l.id)).toBe('900001')
+    const listTop = (await box(todo)).y
+    expect((await box(first)).y).toBeGreaterThanOrEqual(listTop)
+    expect((await box(first)).y).toBeLessThan(listTop + 30)
+    expect(await hitAtCentre(first.locator(l.head))).toBe(true)
+  }
+
+  // the other tab and back again, by taps on the strip or by swipes of the pager
+  const moves = {
+    tap: async (page: Page, list: Locator, to: number) =>
+      fingerTap(page, list.locator('.tab-strip .van-tab').nth(to)),
+    swipe: async (page: Page, _list: Locator, to: number) => {
+      const [from, end] = to === 1 ? [340, 40] : [40, 340]
+      const path = Array.from({ length: 9 }, (_, i) => ({ x: from + ((end - from) * i) / 8, y: 600 }))
+      await touchPath(page, path)
+    },
+  }
+  const cases = lists.flatMap((l) => (['tap', 'swipe'] as const).map((how) => ({ ...l, how })))
+
+  it.each(cases)(
+    '$name list: back by $how on a tab scrolled to its end, page 1 alone is asked for and its first card is at the top; a pull asks for it once more',
+    async (l) => {
+      const { page, list, todo, cards, opened } = await openLong(l)
+
+      // the tab filled to its end, as a long scroll would
+      await expect
+        .poll(
+          async () => {
+            await todo.evaluate((el) => (el.scrollTop = el.scrollHeight))
+            await untilIdle(page)
+            return cards.count()
+          },
+          { timeout: 20000 },
+        )
+        .toBe(CARDS)
+      expect(await pagesAsked(l.todo, opened)).toEqual(['1', '2', '3', '4', '5', '6'])
+
+      const doneAsked = (await serverLog({ path: l.done, method: 'GET' })).length
+      await moves[l.how](page, list, 1)
+      await expect
+        .poll(async () => (await serverLog({ path: l.done, method: 'GET' })).length)
+        .toBe(doneAsked + 1)
+      await untilIdle(page)
+      const before = (await serverLog({ path: l.todo, method: 'GET' })).length
+      await moves[l.how](page, list, 0)
+      const first = cards.first()
+      await first.waitFor({ state: 'visible' })
+      await untilInPlace(first)
+      await untilIdle(page)
+      // a load-more would start from a scroll event of the drawn rows
+      await frames(page, 10)
+      await untilIdle(page)
+      await shot(page, `${l.name}-tab-back-${l.how}`)
+      expect(await pagesAsked(l.todo, before)).toEqual(['1'])
+      expect(await cards.count()).toBe(10)
+      await expectFirstAtTop(todo, first, l)
+
+      await drag(page, 195, 400, 300)
+      await expect.poll(() => pagesAsked(l.todo, before)).toEqual(['1', '1'])
+      await untilInPlace(first)
+      await untilIdle(page)
+      await frames(page, 10)
+      expect(await pagesAsked(l.todo, before)).toEqual(['1', '1'])
+      await expectFirstAtTop(todo, first, l)
+    },
+  )
+
+  it.each(lists)(
+    '$name list: a back from a card’s detail keeps the list where it was and asks for nothing',
+    async (l) => {
+      const { page, todo, cards } = await openLong(l)
+      const { height } = page.viewportSize()!
+      // swiped down into page 2
+      for (let i = 0; i < 10 && (await cards.count()) <= 10; i++) {
+        await drag(page, 195, height * 0.8, -height * 0.4)
+        await untilInPlace(cards.first())
+        await untilIdle(page)
+      }
+      await expect.poll(() => cards.count()).toBeGreaterThan(10)
+      const top = await todo.evaluate((el) => el.scrollTop)
+      expect(top).toBeGreaterThan(300)
+      // the first card whose head lies wholly under the list's top
+      const listTop = (await box(todo)).y
+      let at = -1
+      for (let i = 0; at < 0 && i < (await cards.count()); i++) {
+        const b = await cards.nth(i).locator(l.head).boundingBox()
+        if (b && b.y >= listTop && b.y + b.height <= height) at = i
+      }
+      const card = cards.nth(at)
+      const id = await card.getAttribute(l.id)
+      const y = (await box(card)).y
+      const asked = (await serverLog({ path: l.todo, method: 'GET' })).length
+
+      await fingerTap(page, card.locator(l.head))
+      await waitForPage(page, l.detail)
+      await untilIdle(page)
+      await fingerTap(page, onPage(page, l.detail).locator('.qz-titlebar__back, .van-nav-bar__left').first())
+      await waitForPage(page, l.path)
+      await untilIdle(page)
+      await frames(page, 10)
+      await shot(page, `${l.name}-detail-back`)
+      expect(await todo.evaluate((el) => el.scrollTop)).toBe(top)
+      expect((await serverLog({ path: l.todo, method: 'GET' })).length).toBe(asked)
+      expect(await card.getAttribute(l.id)).toBe(id)
+      expect((await box(card)).y).toBe(y)
+      expect(await hitAtCentre(card.locator(l.head))).toBe(true)
+    },
+  )
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import type { ApiReply } from '@/common/http-contract'
 import { pageReplyOf, replyOf, strayReply } from '@/test-support/replies'
@@ -35,6 +36,19 @@ function tab(i: number, signal: string, detail: Record<string, unknown> | null) 
 }
 
 describe('a work-order list tab', () => {
+  it('reloads from page 1 with the list at its top, again once a hidden list is drawn', async () => {
+    const { t } = tab(1, '', null)
+    t.reload()
+    const h = handle(3)
+    t.init(h)
+    t.reload()
+    expect(h.resetUpScroll).toHaveBeenCalledTimes(1)
+    expect(h.scrollTo).toHaveBeenCalledWith(0, 0)
+    await nextTick()
+    expect(h.scrollTo).toHaveBeenCalledTimes(2)
+    expect(h.scrollTo).toHaveBeenLastCalledWith(0, 0)
+  })
+
   it('sends the page filters with each page', async () => {
     const { t, call } = tab(0, '', null)
     await t.up(handle(1))

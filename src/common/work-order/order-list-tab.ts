@@ -1,7 +1,7 @@
 // One tab of a work-order list (repair orders, transport bills): which tabs the menus give, pages
 // by the reply's `pages` with the page's search and filter, and the row refresh by the home
 // store's signal.
-import { onMounted, shallowRef, watch } from 'vue'
+import { nextTick, onMounted, shallowRef, watch } from 'vue'
 import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
@@ -93,8 +93,18 @@ export function useOrderListTab(d: OrderListTabDeps) {
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }
 
-  const reload = () => handle?.resetUpScroll()
-  const scrollTop = (ms = 300) => handle?.scrollTo(0, ms)
+  /**
+   * Page 1 again, the list back at its top: a list left far down would stay there over the short
+   * first page, and its load-more would ask page after page until it reached the old place.
+   */
+  function reload() {
+    const h = handle
+    if (!h) return
+    h.resetUpScroll()
+    h.scrollTo(0, 0)
+    // on a show of the page the list is still hidden here, where a scroll does not hold
+    void nextTick(() => h.scrollTo(0, 0))
+  }
 
   const rowRefresh = () =>
     runRowRefresh({
@@ -113,7 +123,7 @@ export function useOrderListTab(d: OrderListTabDeps) {
     if (d.signal()) void rowRefresh()
   }
 
-  return { rows, init, up, reload, scrollTop, rowRefresh, onCardRefresh }
+  return { rows, init, up, reload, rowRefresh, onCardRefresh }
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useOrderListPage } from './use-order-list-page'
 
 function page() {
-  const tabs = [0, 1, 2].map(() => ({ reload: vi.fn(), scrollTop: vi.fn() }))
+  const tabs = [0, 1, 2].map(() => ({ reload: vi.fn() }))
   const parts = {
     search: () => box,
     swipeTo: vi.fn(),
@@ -17,14 +17,13 @@ describe('a work-order list page', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('reloads only the shown tab, at its top, once the filter is in', () => {
+  it('reloads only the shown tab once the filter is in', () => {
     const { p, tabs } = page()
     p.current.value = 1
     p.onSearch('陈')
     expect(tabs[1]!.reload).not.toHaveBeenCalled()
     vi.advanceTimersByTime(10)
     expect(tabs[1]!.reload).toHaveBeenCalledTimes(1)
-    expect(tabs[1]!.scrollTop).toHaveBeenCalledWith(300)
     expect(tabs[0]!.reload).not.toHaveBeenCalled()
     expect(p.filters.remark).toBe('陈')
   })

@@ -7,8 +7,8 @@ import { dashedRange } from './order-list-tab'
 export type ShowType = 'default' | 'search' | 'filter'
 
 export interface ShownTab {
+  /** page 1 again, from the top */
   reload(): void
-  scrollTop(ms?: number): void
 }
 
 export interface ListPageParts {
@@ -59,9 +59,7 @@ export function useOrderListPage(parts: ListPageParts) {
   function reloadShown() {
     // the tabs read the new filter values on the next tick
     timers.later(() => {
-      const tab = parts.tab(current.value)
-      tab?.reload()
-      tab?.scrollTop(300)
+      parts.tab(current.value)?.reload()
     }, 10)
   }
 
