@@ -21,10 +21,9 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: workers,
-    // A logged-in start by address now and then waits past its 20 s for the first route (about one
-    // run in six, seen on quiet and busy machines alike); a test that fails so is run once more.
-    retry: 1,
-    // a retry must not hide a first-try failure: the run ends with the list of them
+    // No retry: a test that fails by chance is a race to mend, not to run again. The reporter
+    // lists every failed test at the end (scripts/loop-e2e.mjs runs a file many times to find one).
+    retry: 0,
     reporters: ['default', './e2e/first-try-reporter.ts'],
   },
 })
