@@ -361,9 +361,13 @@ async function pull(
 
 /** The writes other tabs sent after `since` (a log sequence number): what a page shows may change by them. */
 async function othersWrote(tab: Tab, since: number): Promise<string[]> {
-  return (await serverLog())
-    .filter((r) => r.seq > since && r.method !== 'GET' && r.headers['x-gesture-tab'] !== tab.id)
-    .map((r) => `${r.method} ${r.path}`)
+  return (
+    (await serverLog())
+      // every start binds the push id: it changes nothing a page shows
+      .filter((r) => r.seq > since && r.method !== 'GET' && r.headers['x-gesture-tab'] !== tab.id)
+      .filter((r) => !r.path.startsWith('/admin/user/bindCid/'))
+      .map((r) => `${r.method} ${r.path}`)
+  )
 }
 
 /**
@@ -500,7 +504,13 @@ describe.concurrent('every page the home page leads to, reloaded where the taps 
         await tab.shot('reload', 'before')
         const since = await tab.mark()
         const texts: string[] = await tab.page.evaluate(() => globalThis.__gs.texts())
-        await reload(tab, at, texts, null, faults, since)
+        const reached = await tab.page.evaluate(() => location.hash)
+        await reload(tab, at, texts, null, faults, since, async () => {
+          await tab.page.goto(`${apiUrl()}/?start=${++starts}${reached}`)
+          await showing(tab.page, at)
+          await tab.settle()
+          return tab.page.evaluate(() => globalThis.__gs.texts())
+        })
       } finally {
         await tab.close()
       }
