@@ -359,19 +359,56 @@ async function pull(
   else await returnTo(tab, path)
 }
 
-/** The web view reloaded on the page: its data back, and its back arrow leads to a page. */
-async function reload(tab: Tab, path: string, before: string[], below: string | null, faults: string[]) {
+/** The writes other tabs sent after `since` (a log sequence number): what a page shows may change by them. */
+async function othersWrote(tab: Tab, since: number): Promise<string[]> {
+  return (
+    (await serverLog())
+      // every start binds the push id: it changes nothing a page shows
+      .filter((r) => r.seq > since && r.method !== 'GET' && r.headers['x-gesture-tab'] !== tab.id)
+      .filter((r) => !r.path.startsWith('/admin/user/bindCid/'))
+      .map((r) => `${r.method} ${r.path}`)
+  )
+}
+
+/**
+ * The web view reloaded on the page: its data back, and its back arrow leads to a page. `before`
+ * are the texts the page showed when the log stood at `since`; the tabs run side by side on one
+ * server, so when another tab has written since (a delivery confirmed, an order cancelled), a
+ * text gone is looked for in what the page shows opened afresh (`reopen`) before it counts.
+ */
+async function reload(
+  tab: Tab,
+  path: string,
+  before: string[],
+  below: string | null,
+  faults: string[],
+  since: number,
+  reopen?: () => Promise<string[]>,
+) {
   const p = tab.page
   await p.reload()
   await showing(p, path).catch(() => undefined)
   await tab.settle()
   await tab.shot('reload')
   const after = new Set(await p.evaluate(() => globalThis.__gs.texts()))
-  const gone = before.filter((t) => !after.has(t))
-  if (gone.length > Math.max(2, before.length / 4))
+  let gone = before.filter((t) => !after.has(t))
+  const tooMany = () => gone.length > Math.max(2, before.length / 4)
+  await backArrow(tab, path, below, faults)
+  if (!tooMany()) return
+  const writes = await othersWrote(tab, since)
+  if (writes.length && reopen) {
+    const now = new Set(await reopen())
+    gone = gone.filter((t) => now.has(t))
+  }
+  if (tooMany())
     faults.push(
-      `after a reload ${gone.length} of ${before.length} texts are gone: "${gone.slice(0, 4).join('", "')}"`,
+      `after a reload ${gone.length} of ${before.length} texts are gone: "${gone.slice(0, 4).join('", "')}"` +
+        (writes.length ? ` (other tabs sent ${[...new Set(writes)].slice(0, 4).join(', ')})` : ''),
     )
+}
+
+async function backArrow(tab: Tab, path: string, below: string | null, faults: string[]) {
+  const p = tab.page
   const arrow = await p.evaluate(() => globalThis.__gs.backArrow())
   // a page drawing no title bar leaves by its own means (a search bar's 取消, the platform's bar)
   if (!arrow && barless[path]) return
@@ -402,6 +439,7 @@ describe.concurrent('every page under a finger, opened by its address', () => {
       try {
         await openAt(tab, path)
         await tab.shot('open')
+        const since = await tab.mark()
         const texts: string[] = await tab.page.evaluate(() => globalThis.__gs.texts())
         const opened = counts(await tab.requests())
 
@@ -412,7 +450,10 @@ describe.concurrent('every page under a finger, opened by its address', () => {
         // before any tap has changed the page's records
         if (!ROOTS.has(path)) {
           const fr: string[] = []
-          await reload(tab, path, texts, HOME, fr)
+          await reload(tab, path, texts, HOME, fr, since, async () => {
+            await openAt(tab, path)
+            return tab.page.evaluate(() => globalThis.__gs.texts())
+          })
           note('reload')(fr)
           await openAt(tab, path)
         }
@@ -461,8 +502,15 @@ describe.concurrent('every page the home page leads to, reloaded where the taps 
         }
         await tab.settle()
         await tab.shot('reload', 'before')
+        const since = await tab.mark()
         const texts: string[] = await tab.page.evaluate(() => globalThis.__gs.texts())
-        await reload(tab, at, texts, null, faults)
+        const reached = await tab.page.evaluate(() => location.hash)
+        await reload(tab, at, texts, null, faults, since, async () => {
+          await tab.page.goto(`${apiUrl()}/?start=${++starts}${reached}`)
+          await showing(tab.page, at)
+          await tab.settle()
+          return tab.page.evaluate(() => globalThis.__gs.texts())
+        })
       } finally {
         await tab.close()
       }

@@ -19,6 +19,7 @@ import {
   touchPath,
   untilIdle,
   untilStill,
+  untilHit,
   untilTappable,
   visible,
   waitForRoute,
@@ -131,6 +132,9 @@ describe('uploads that get no reply', () => {
     await waitForRoute(page, ADD)
     const block = onPage(page, ADD).locator('.upload-content')
     await block.waitFor()
+    // the form's look-ups come in one after another, each raising the busy shield over the whole
+    // screen (a popup opened meanwhile too); the user waits for the spinner to go
+    await untilIdle(page)
     return { page, block }
   }
 
@@ -179,9 +183,9 @@ describe('uploads that get no reply', () => {
     const { page, block } = await openForm()
     await block.getByText('添加语音').click()
     const pad = page.locator('.popup-panel .qz-audio__pad')
-    await untilStill(pad)
+    const at = await untilHit(pad)
     const restore = await cut(page, '/repair/files/upload')
-    await touchPath(page, [await centre(pad)], 2600)
+    await touchPath(page, [at], 2600)
     await toastShown(page, '上传失败')
     const resend = page.locator('.qz-audio__resend')
     await expect.poll(() => resend.isVisible()).toBe(true)
@@ -203,9 +207,9 @@ describe('uploads that get no reply', () => {
     await remark.blur()
     await block.getByText('添加语音').click()
     const pad = page.locator('.popup-panel .qz-audio__pad')
-    await untilStill(pad)
+    const at = await untilHit(pad)
     const restore = await cut(page, '/admin/sys-file/convertMediaToText')
-    await touchPath(page, [await centre(pad)], 2600)
+    await touchPath(page, [at], 2600)
     await toastShown(page, NO_REPLY)
     await block.locator('.upload-content__voice .audio-button').waitFor({ timeout: 10000 })
     expect(await remark.inputValue()).toBe('药房空调')

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import {
   apiUrl,
+  delay,
   inShownPage,
   loginStorage,
   newPhoneContext,
@@ -9,7 +10,10 @@ import {
   resetServer,
   serverLog,
   sim,
+  touchPath,
+  untilHit,
   untilIdle,
+  waitForRoute,
   waitForToast,
 } from './helpers'
 import { requiredContext } from '../src/router/required-query'
@@ -157,6 +161,34 @@ describe('pages opened first by their address', () => {
   it.each(cases)('$name', async ({ user, address, check }) => {
     const page = await openAs(user, address)
     await check(page)
+  })
+})
+
+// A reload starts the app anew on the page, and what the menu needs may come late, in any order:
+// the page still shows the meal it offers with its foods, and its arrow leads home.
+describe('the canteen menu reloaded while what it needs comes late', () => {
+  beforeEach(() => resetServer())
+  it.each([
+    '/admin/user/info',
+    '/canteen/foodtype/list',
+    '/canteen/combomodetype/list',
+    '/canteen/ordertime/default/orderType/:id',
+    '/canteen/dailyfoodmanage/ordertime',
+    '/admin/dict/type/:type',
+  ])('%s held back', async (slow) => {
+    const page = await openAs('demo', '/pages/canteen/food/food-list?id=1&name=职工食堂')
+    const meal = inShownPage(page, '[data-test=meal-button]')
+    const offered = /\d{4}-\d{2}-\d{2} 午餐/
+    await expect.poll(() => meal.innerText()).toMatch(offered)
+    await delay(slow, 1500)
+    await page.reload()
+    await expect.poll(() => meal.innerText(), { timeout: 15000 }).toMatch(offered)
+    const food = inShownPage(page, '[data-test=food-item]').first()
+    await food.waitFor()
+    expect(await food.isVisible()).toBe(true)
+    expect(await inShownPage(page, '[data-test=load-failed]').count()).toBe(0)
+    await touchPath(page, [await untilHit(inShownPage(page, '.van-nav-bar__left'))])
+    await waitForRoute(page, '/pages/home/home')
   })
 })
 
