@@ -17,9 +17,26 @@ beforeEach(() => {
   }
 })
 
-// Feedback calls load the control kit lazily; a file whose last test showed a box must not end
-// before that load does, or it lands after the environment is gone.
+// whether the file drew a component of the kit, seen as it is added (a test may unmount it before
+// any later hook could look)
+let mounts = false
+beforeAll(() => {
+  if (typeof MutationObserver === 'undefined' || !globalThis.document) return
+  const kit = (n: Node) =>
+    n instanceof Element && (n.matches('[class*="van-"]') || Boolean(n.querySelector('[class*="van-"]')))
+  const seen = new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes].some(kit))) return
+    mounts = true
+    seen.disconnect()
+  })
+  seen.observe(document, { childList: true, subtree: true })
+})
+
+// Work a file leaves behind must not land after its environment is gone (vitest counts that as an
+// unhandled error and fails the run): feedback calls load the control kit lazily, and the kit's
+// fixed bars measure themselves again 100, 200 and 300 ms after they mount.
 afterAll(async () => {
   const { uiSettled } = await import('@/platform/ui')
   await uiSettled()
+  if (mounts) await new Promise((done) => setTimeout(done, 350))
 })

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import VehicleForm from './vehicle-form.vue'
 import VehicleField from './vehicle-field.vue'
@@ -15,10 +15,6 @@ function form(loadState: 'loading' | 'ready' | 'failed' = 'ready') {
     },
   })
 }
-
-// the kit's fixed bars measure themselves again 100, 200 and 300 ms after they mount: the file
-// must not end before those timers run, or they land after the page is gone
-afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 describe('vehicle form', () => {
   it('brings the fields back to their top when a number field loses the keyboard', async () => {
