@@ -11,9 +11,9 @@ import {
   sim,
   toastTexts,
   touchPath,
+  tapFree,
   untilIdle,
   untilToastGone,
-  untilVisible,
   waitForRoute,
 } from './helpers'
 
@@ -127,9 +127,10 @@ describe('filing a repair order', () => {
     await waitForRoute(page, ADD)
     const form = onPage(page, ADD)
     const device = form.locator('.repair-add__device')
-    // the form's look-ups hold the busy box, which takes taps until they are in
+    // the form's look-ups hold the busy box, which takes taps until they are in, and the form
+    // slides in: the finger goes down once it lands on the row itself
     await untilIdle(page)
-    await touchPath(page, [await centre(device)])
+    await tapFree(device)
     await page.locator('.popup-panel:visible').getByText('空调', { exact: true }).tap()
     await page.locator('.popup-panel:visible').getByText('分体空调', { exact: true }).tap()
     await expect.poll(() => device.textContent()).toContain('分体空调')
@@ -143,8 +144,7 @@ describe('filing a repair order', () => {
     await waitForRoute(page, ADD)
     await untilIdle(page)
     const again = onPage(page, ADD).locator('.repair-add__device')
-    await untilVisible(again)
-    await touchPath(page, [await centre(again)])
+    await tapFree(again)
     await expect
       .poll(() => page.locator('.popup-panel:visible').getByText('空调', { exact: true }).isVisible())
       .toBe(true)

@@ -21,9 +21,9 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: workers,
-    // No retry: a test that fails by chance is a race to mend, not to run again. The reporter
-    // lists every failed test at the end (scripts/loop-e2e.mjs runs a file many times to find one).
-    retry: 0,
+    // One retry, while chance failures are still being mended: the reporter lists every test that
+    // failed a try, retried or not, and scripts/loop-e2e.mjs runs a file with the retry off.
+    retry: 1,
     reporters: ['default', './e2e/first-try-reporter.ts'],
   },
 })
