@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, nextTick, reactive } from 'vue'
 
 export interface DownOptions {
   use?: boolean
@@ -37,6 +37,17 @@ export interface PagingHandle {
   endSuccess(dataSize?: number, hasNext?: boolean): void
   endErr(): void
   scrollTo(y: number, t?: number): void
+}
+
+/**
+ * Page 1 again with the list back at its top: a list left far down would stay there over the short
+ * first page, and its load-more would ask page after page until it reached the old place.
+ */
+export function reloadAtTop(h: PagingHandle): void {
+  h.resetUpScroll()
+  h.scrollTo(0, 0)
+  // on a show of the page the list is still hidden here, where a scroll does not hold
+  void nextTick(() => h.scrollTo(0, 0))
 }
 
 export interface PagingHooks {

@@ -1,8 +1,8 @@
 // One tab of a work-order list (repair orders, transport bills): which tabs the menus give, pages
 // by the reply's `pages` with the page's search and filter, and the row refresh by the home
 // store's signal.
-import { nextTick, onMounted, shallowRef, watch } from 'vue'
-import type { PagingHandle } from '@/composables/use-paging'
+import { onMounted, shallowRef, watch } from 'vue'
+import { reloadAtTop, type PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from './list-refresh'
 import { pageRows } from '@/common/reply-shape'
@@ -93,17 +93,9 @@ export function useOrderListTab(d: OrderListTabDeps) {
     h.endByPage(records.length, Number(reply?.data?.pages ?? 0))
   }
 
-  /**
-   * Page 1 again, the list back at its top: a list left far down would stay there over the short
-   * first page, and its load-more would ask page after page until it reached the old place.
-   */
+  /** Page 1 again, the list back at its top. */
   function reload() {
-    const h = handle
-    if (!h) return
-    h.resetUpScroll()
-    h.scrollTo(0, 0)
-    // on a show of the page the list is still hidden here, where a scroll does not hold
-    void nextTick(() => h.scrollTo(0, 0))
+    if (handle) reloadAtTop(handle)
   }
 
   const rowRefresh = () =>

@@ -1,7 +1,7 @@
 // One list tab of the cleaning or security list: its own search and filter, paging by the reply's
 // `total`, and the row refresh by the area's signal.
-import { nextTick, reactive, shallowRef } from 'vue'
-import type { PagingHandle } from '@/composables/use-paging'
+import { reactive, shallowRef } from 'vue'
+import { reloadAtTop, type PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { runRowRefresh, type Row } from '@/common/work-order/list-refresh'
 import { pageRows } from '@/common/reply-shape'
@@ -66,12 +66,7 @@ export function useSiteListTab(d: SiteListDeps) {
 
   /** Page 1 again, the list back at its top. */
   function reload() {
-    const h = handle
-    if (!h) return
-    h.resetUpScroll()
-    h.scrollTo(0, 0)
-    // on a show of the page the list is still hidden here, where a scroll does not hold
-    void nextTick(() => h.scrollTo(0, 0))
+    if (handle) reloadAtTop(handle)
   }
 
   function rowRefresh(): Promise<void> {
