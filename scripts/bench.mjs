@@ -205,7 +205,7 @@ try {
     const taps = []
     for (const [path, tabs] of [
       ['/pages/home/home', '.home-todo__tab'],
-      ['/pages/repaire/repaire-list', '.repair-list .van-tab'],
+      ['/pages/repaire/repaire-list', '.repair-list-page .van-tab'],
     ]) {
       const { context, page } = await loggedInPage(browser, { appUrl: server.apiUrl, storage, path })
       taps.push(...(await tapDurations(page, { tabs })))
