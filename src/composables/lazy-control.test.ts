@@ -46,7 +46,9 @@ describe('a popup loaded when it first opens', () => {
     open.value = true
     await settle()
     expect([open.value, shown.value, control.value]).toEqual([false, false, null])
-    expect(toast.mock.calls.map(([o]) => o.title)).toEqual([CONTROL_LOAD_FAILED])
+    expect(toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual([
+      CONTROL_LOAD_FAILED,
+    ])
     open.value = true
     await settle()
     expect([open.value, shown.value, control.value]).toEqual([true, true, Panel])
