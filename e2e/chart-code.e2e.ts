@@ -25,11 +25,15 @@ async function open(user: string, path: string) {
   return { page, note }
 }
 const js = (files: string[]) => files.filter((f) => f.startsWith('assets/') && f.endsWith('.js'))
-// the file a source file is built into
+// the file a source file is built into: its own chunk, or the shared chunk named after it
 const fileOf = (src: string) => {
-  const c = manifest[src]
-  if (!c) throw new Error(`${src} is no chunk of its own`)
-  return c.file
+  const stem = src
+    .split('/')
+    .pop()!
+    .replace(/\.\w+$/, '')
+  const key = manifest[src] ? src : Object.keys(manifest).find((k) => k.startsWith(`_${stem}-`))
+  if (!key) throw new Error(`${src} is no chunk of its own`)
+  return manifest[key].file
 }
 
 beforeEach(() => resetServer())
@@ -76,31 +80,59 @@ describe('statistics pages opened first', () => {
     await page.screenshot({ path: `${OUT}/opened-first-${path.split('/').pop()}-${user}.png` })
   })
 
-  // the department popup's search and tree and the day's date picker come when they open
+  // a picker's code comes when it first opens: the trace statistics' department popup (search and
+  // tree) and day picker, the energy filter's building picker and date picker
+  const TRACE = {
+    user: 'staff',
+    path: '/pages/waste/wastetrace/wasteTransferStatis',
+    ready: '#canvansTwo [data-test=ring]',
+  }
+  const ENERGY = {
+    user: 'demo',
+    path: '/pages/iotdm/enc/elec_enc',
+    ready: '[data-test=chart] [data-test=columns]',
+  }
   it.each([
     {
-      name: 'department popup',
-      control: '.trace-stats__filters .qz-button',
+      name: 'trace department popup',
+      ...TRACE,
+      taps: ['.trace-stats__filters .qz-button'],
       src: 'src/pages/waste/components/dept-picker-panel.vue',
       opened: '.popup-panel',
       text: '选择科室',
     },
     {
-      name: 'date picker',
-      control: '.day-picker',
+      name: 'trace day picker',
+      ...TRACE,
+      taps: ['.day-picker'],
       src: 'src/pages/waste/components/day-picker-popup.vue',
       opened: '.van-picker',
       text: '选择日期',
     },
-  ])('the trace statistics fetch the $name when it first opens', async ({ control, src, opened, text }) => {
-    const path = '/pages/waste/wastetrace/wasteTransferStatis'
-    const { page, note } = await open('staff', path)
+    {
+      name: 'energy building picker',
+      ...ENERGY,
+      taps: ['[data-test=building]'],
+      src: 'src/components/address-picker/address-picker.vue',
+      opened: '.van-cascader',
+      text: '建筑',
+    },
+    {
+      name: 'energy date picker',
+      ...ENERGY,
+      taps: ['[data-test=open-panel]', '[data-test=period]'],
+      src: 'src/pages/iotdm/components/period-date-popup.vue',
+      opened: '.van-picker',
+      text: '确认',
+    },
+  ])('the $name is fetched when it first opens', async ({ user, path, ready, taps, src, opened, text }) => {
+    const { page, note } = await open(user, path)
     const view = onPage(page, path)
-    await view.locator('#canvansTwo [data-test=ring]').waitFor()
+    await view.locator(ready).waitFor()
     await untilIdle(page)
     const file = fileOf(src)
     expect(await note()).not.toContain(file)
-    await tapFree(view.locator(control))
+    for (const t of taps) await tapFree(view.locator(t))
     const popup = (p: Page) => p.locator(`${opened}:visible`, { hasText: text })
     await popup(page).waitFor()
     await untilInPlace(popup(page))
