@@ -88,7 +88,7 @@ export default defineConfig({
             // Each list is closed under the imports among its own files, as kit-core's is.
             {
               name: 'home-page',
-              test: /src[\\/](pages[\\/]home[\\/](home|menu-icon|use-home-screen|todo[\\/][^\\/]+)|areas[\\/]home[\\/]role-routing|components[\\/]scan-listener[\\/]scan-code|static[\\/]home[\\/])/,
+              test: /src[\\/](pages[\\/]home[\\/](home|use-home-screen|todo[\\/][^\\/]+)|areas[\\/]home[\\/]role-routing|components[\\/]scan-listener[\\/]scan-code|static[\\/]home[\\/])/,
               includeDependenciesRecursively: false,
             },
             {
@@ -132,12 +132,13 @@ export default defineConfig({
             {
               // What every page past login draws or nearly every one does: the frame and title bar
               // (with the kit's bar under it), the kit's radio and checkbox, the small controls, the
-              // page's layers for the kit's popups and dialogs, and the failed-load line with the
-              // record load that shows it.
+              // page's layers for the kit's popups and dialogs, the failed-load line with the
+              // record load that shows it, and the areas' icon (home's tiles, the waste bag cards:
+              // in home's group it brought home and the work-order cards to every bag card).
               // One file and one style sheet: a few KiB more for a page that draws none of the lists'
               // controls costs less than the round trips of four more files for all the others.
               name: 'page-frame',
-              test: /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
+              test: /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed|menu-icon)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
               includeDependenciesRecursively: false,
             },
           ],

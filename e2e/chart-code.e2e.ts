@@ -1,59 +1,53 @@
-// The chart library is the largest code a page can load: it comes only to a page that draws a
-// chart with figures, and a page that shows none draws the same without it.
+// The statistics pages opened first: the code they fetch stays within 150 KiB of JS gzip and two
+// levels after the entry, their charts drawn by the app itself, and a picker's code comes only once
+// it is opened.
 import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, openAs, resetServer, untilIdle, untilInPlace } from './helpers'
+import { codeLevels, pageCode, type Manifest } from '../scripts/perf/page-code.mjs'
+import { onPage, openAs, resetServer, tapFree, untilIdle, untilInPlace } from './helpers'
 
-type Chunk = { file: string; imports?: string[]; dynamicImports?: string[] }
-const manifest = JSON.parse(
-  readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8'),
-) as Record<string, Chunk>
+const dist = new URL('../dist/', import.meta.url)
+const manifest = JSON.parse(readFileSync(new URL('.vite/manifest.json', dist), 'utf8')) as Manifest
+const levels = codeLevels(manifest)
+const gzipOf = (file: string) => gzipSync(readFileSync(new URL(file, dist)), { level: 9 }).length
+const BUDGET = 150 * 1024
+const OUT = '/tmp/charts-shots'
 
-// the chart modules' files and those only they import (the library's core)
-const CHART_MODULES = ['src/areas/iotdm/echarts.ts', 'src/areas/waste/echarts.ts']
-const chartFiles = (() => {
-  const reach = new Set<string>()
-  const walk = (key: string) => {
-    if (reach.has(key) || !manifest[key]) return
-    reach.add(key)
-    for (const k of manifest[key].imports ?? []) walk(k)
-  }
-  for (const k of CHART_MODULES) {
-    if (!manifest[k]) throw new Error(`${k} is no chunk of its own`)
-    walk(k)
-  }
-  const importedElsewhere = new Set(
-    Object.entries(manifest)
-      .filter(([k]) => !reach.has(k))
-      .flatMap(([, c]) => [...(c.imports ?? [])]),
-  )
-  const files = new Set([...reach].filter((k) => !importedElsewhere.has(k)).map((k) => manifest[k].file))
-  // the two modules and the library's core they share: fewer would make the checks below vacuous
-  if (files.size < 3) throw new Error(`only ${[...files].join(', ')} found as chart code`)
-  return files
-})()
-
-const OUT = '/tmp/speed-shots'
-const visible = (page: Page, css: string) => page.locator(`${css}:visible`)
-
+/** The page opened first as `user`, with every file of the build it fetches. */
 async function open(user: string, path: string) {
-  const page = await openApp()
-  const fetched: string[] = []
-  page.on('request', (r) => {
-    const file = new URL(r.url()).pathname.replace(/^\//, '')
-    if (chartFiles.has(file)) fetched.push(file)
-  })
-  await loginAs(page, user, path)
-  return { page, fetched }
+  const page = await openAs(user, path)
+  const note = () =>
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+    )
+  return { page, note }
+}
+const js = (files: string[]) => files.filter((f) => f.startsWith('assets/') && f.endsWith('.js'))
+// the file a source file is built into: its own chunk, or the shared chunk named after it
+const fileOf = (src: string) => {
+  const stem = src
+    .split('/')
+    .pop()!
+    .replace(/\.\w+$/, '')
+  const key = manifest[src] ? src : Object.keys(manifest).find((k) => k.startsWith(`_${stem}-`))
+  if (!key) throw new Error(`${src} is no chunk of its own`)
+  return manifest[key].file
 }
 
 beforeEach(() => resetServer())
 
-describe('chart code', () => {
+describe('statistics pages opened first', () => {
   it.each([
     {
-      name: 'water statistics, no chart',
+      name: 'electricity trend',
+      user: 'demo',
+      path: '/pages/iotdm/enc/elec_enc',
+      shown: '[data-test=chart] [data-test=columns] rect',
+    },
+    {
+      name: 'water statistics without a chart',
       user: 'demo',
       path: '/pages/iotdm/enc/water_enc',
       shown: '[data-test=chart]',
@@ -64,62 +58,87 @@ describe('chart code', () => {
       path: '/pages/waste/wastetrace/wasteTransferStatis',
       shown: '.trace-stats__empty',
     },
-  ])('does not come to the $name', async ({ user, path, shown }) => {
-    const { page, fetched } = await open(user, path)
-    await visible(page, shown).waitFor()
-    await untilIdle(page)
-    // laid out: the box measured is the one drawn
-    await untilInPlace(visible(page, shown))
-    const box = await visible(page, shown).boundingBox()
-    expect(box!.width).toBeGreaterThan(300)
-    expect(box!.height).toBeGreaterThan(100)
-    expect(fetched).toEqual([])
-    await page.screenshot({ path: `${OUT}/no-chart-${path.split('/').pop()}.png` })
-  })
-
-  it.each([
-    {
-      name: 'electricity trend',
-      user: 'demo',
-      path: '/pages/iotdm/enc/elec_enc',
-      canvas: '[data-test=chart] canvas',
-    },
     {
       name: 'trace rings',
       user: 'staff',
       path: '/pages/waste/wastetrace/wasteTransferStatis',
-      canvas: '#canvansTwo canvas',
+      shown: '#canvansTwo [data-test=ring] path',
     },
-  ])('comes to the $name, which it draws', async ({ user, path, canvas }) => {
-    const { page, fetched } = await open(user, path)
-    const drawn = visible(page, canvas).first()
+  ])('the $name needs at most 150 KiB of JS within two levels', async ({ user, path, shown }) => {
+    const { page, note } = await open(user, path)
+    const drawn = onPage(page, path).locator(shown).first()
     await drawn.waitFor()
-    // something is drawn on it: not every pixel is the white background
-    await expect
-      .poll(() =>
-        drawn.evaluate((c: HTMLCanvasElement) => {
-          const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-          for (let i = 0; i < d.length; i += 4)
-            if (d[i] < 200 || d[i + 1] < 200 || d[i + 2] < 200) return true
-          return false
-        }),
-      )
-      .toBe(true)
-    expect(fetched.length).toBeGreaterThan(0)
-    await page.screenshot({ path: `${OUT}/chart-${path.split('/').pop()}.png` })
+    await untilIdle(page)
+    await untilInPlace(drawn)
+    const box = (await drawn.boundingBox())!
+    expect(box.width).toBeGreaterThan(5)
+    expect(box.height).toBeGreaterThan(5)
+    const code = pageCode(levels, js(await note()), gzipOf)
+    expect(code.unknown).toEqual([])
+    expect(code.levels).toBeLessThanOrEqual(2)
+    expect(code.gzip, `${(code.gzip / 1024).toFixed(1)} KiB`).toBeLessThanOrEqual(BUDGET)
+    await page.screenshot({ path: `${OUT}/opened-first-${path.split('/').pop()}-${user}.png` })
   })
 
-  // the page that charts always needs it: opened first, it is asked for with the page's own file,
-  // not a level after it, once the page has run and its trend has come
-  it('comes to the electricity page opened first with its own files', async () => {
-    const page = await openAs('demo', '/pages/iotdm/enc/elec_enc')
-    await visible(page, '[data-test=chart] canvas').first().waitFor()
-    const started = await page.evaluate((chart) => {
-      const entries = performance.getEntriesByType('resource')
-      const at = (test: (path: string) => boolean) =>
-        entries.find((e) => test(new URL(e.name).pathname.slice(1)))?.startTime ?? NaN
-      return { chart: at((p) => p === chart), page: at((p) => /^assets\/elec_enc-[^/]*\.js$/.test(p)) }
-    }, manifest['src/areas/iotdm/echarts.ts'].file)
-    expect(started.chart).toBeLessThan(started.page)
+  // a picker's code comes when it first opens: the trace statistics' department popup (search and
+  // tree) and day picker, the energy filter's building picker and date picker
+  const TRACE = {
+    user: 'staff',
+    path: '/pages/waste/wastetrace/wasteTransferStatis',
+    ready: '#canvansTwo [data-test=ring]',
+  }
+  const ENERGY = {
+    user: 'demo',
+    path: '/pages/iotdm/enc/elec_enc',
+    ready: '[data-test=chart] [data-test=columns]',
+  }
+  it.each([
+    {
+      name: 'trace department popup',
+      ...TRACE,
+      taps: ['.trace-stats__filters .qz-button'],
+      src: 'src/pages/waste/components/dept-picker-panel.vue',
+      opened: '.popup-panel',
+      text: '选择科室',
+    },
+    {
+      name: 'trace day picker',
+      ...TRACE,
+      taps: ['.day-picker'],
+      src: 'src/pages/waste/components/day-picker-popup.vue',
+      opened: '.van-picker',
+      text: '选择日期',
+    },
+    {
+      name: 'energy building picker',
+      ...ENERGY,
+      taps: ['[data-test=building]'],
+      src: 'src/components/address-picker/address-picker.vue',
+      opened: '.van-cascader',
+      text: '建筑',
+    },
+    {
+      name: 'energy date picker',
+      ...ENERGY,
+      taps: ['[data-test=open-panel]', '[data-test=period]'],
+      src: 'src/pages/iotdm/components/period-date-popup.vue',
+      opened: '.van-picker',
+      text: '确认',
+    },
+  ])('the $name is fetched when it first opens', async ({ user, path, ready, taps, src, opened, text }) => {
+    const { page, note } = await open(user, path)
+    const view = onPage(page, path)
+    await view.locator(ready).waitFor()
+    await untilIdle(page)
+    const file = fileOf(src)
+    expect(await note()).not.toContain(file)
+    for (const t of taps) await tapFree(view.locator(t))
+    const popup = (p: Page) => p.locator(`${opened}:visible`, { hasText: text })
+    await popup(page).waitFor()
+    await untilInPlace(popup(page))
+    const box = (await popup(page).boundingBox())!
+    expect(box.width).toBeGreaterThan(300)
+    expect(await note()).toContain(file)
+    await page.screenshot({ path: `${OUT}/opened-${src.split('/').pop()}.png` })
   })
 })

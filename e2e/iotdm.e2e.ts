@@ -1,5 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { apiUrl, onPage, openAs, resetServer, serverLog, sim, waitForRoute, waitForToast } from './helpers'
+import { mkdirSync } from 'node:fs'
+import type { Locator } from 'playwright-core'
+import {
+  apiUrl,
+  onPage,
+  openAs,
+  resetServer,
+  serverLog,
+  sim,
+  touchPath,
+  untilInPlace,
+  untilStill,
+  waitForRoute,
+  waitForToast,
+} from './helpers'
 
 const HOME = '/pages/iotdm/index'
 const ELEC = '/pages/iotdm/enc/elec_enc'
@@ -40,7 +54,7 @@ describe('energy monitoring', () => {
     await waitForRoute(page, ELEC)
     const elec = onPage(page, ELEC)
     await expect.poll(() => elec.locator('[data-test=chart]').getAttribute('data-drawn')).toBe('yes')
-    await elec.locator('[data-test=chart] canvas').first().waitFor()
+    await elec.locator('[data-test=chart] svg').first().waitFor()
     expect((await serverLog({ path: '/energy/trend/day' })).at(-1)!.query).toEqual({
       buildId: '1',
       category: '1',
@@ -55,6 +69,86 @@ describe('energy monitoring', () => {
     await expect.poll(async () => (await serverLog({ path: '/energy/trend/week' })).length).toBe(1)
     const week = (await serverLog({ path: '/energy/trend/week' }))[0].query
     expect(week.time).toMatch(new RegExp(`^${new Date().getFullYear()}-\\d{1,2}$`))
+  })
+
+  it('shows six hours of the trend, pans them under a finger and tells a touched hour’s figures', async () => {
+    const OUT = '/tmp/charts-shots'
+    mkdirSync(OUT, { recursive: true })
+    const page = await openAs('demo', ELEC)
+    const chart = onPage(page, ELEC).locator('[data-test=chart]')
+    await chart.locator(':scope > svg').waitFor()
+    const columns = chart.locator('[data-test=columns]')
+    await untilStill(columns.locator('rect').first())
+    const box = (await chart.boundingBox())!
+    // the plot cuts off what is panned out of it
+    const plot = (await chart.locator('[data-test=value-axis] line').first().boundingBox())!
+    const labelsInView = async () => {
+      const out: string[] = []
+      for (const t of await columns.locator(':scope > text').all()) {
+        const b = await t.boundingBox()
+        if (b && b.x >= plot.x - 1 && b.x + b.width <= plot.x + plot.width + 1)
+          out.push((await t.textContent()) ?? '')
+      }
+      return out
+    }
+    // the stand-in's day has 24 hours: the first six in view, the columns of both days drawn
+    expect(await labelsInView()).toEqual(['00:00', '01:00', '02:00', '03:00', '04:00', '05:00'])
+    const colour = (l: Locator) => l.evaluate((e) => getComputedStyle(e).fill)
+    const first = chart.locator('[data-bar="0-0"] rect')
+    expect(await colour(first)).toBe('rgb(45, 228, 255)')
+    expect(await colour(chart.locator('[data-bar="1-0"] rect'))).toBe('rgb(49, 154, 255)')
+    // a column's figure sits on its top
+    const [bar, figure] = [
+      await first.boundingBox(),
+      await chart.locator('[data-bar="0-0"] text').boundingBox(),
+    ]
+    expect(Math.abs(figure!.y + figure!.height - bar!.y)).toBeLessThan(8)
+    await page.screenshot({ path: `${OUT}/elec-chart.png` })
+
+    const tip = chart.locator('[data-test=tooltip]')
+    const second = (await chart.locator('[data-bar="0-1"] rect').boundingBox())!
+    await touchPath(page, [{ x: second.x + second.width / 2, y: box.y + box.height / 2 }])
+    await expect.poll(() => tip.isVisible()).toBe(true)
+    const legend = await chart.locator('[data-test=legend]').innerText()
+    const [pre, cur] = legend.split(/\s+/).filter(Boolean)
+    expect((await tip.innerText()).split('\n')).toEqual([
+      expect.stringMatching(new RegExp(`^01:00 ${pre}:\\d+(\\.\\d+)?$`)),
+      expect.stringMatching(new RegExp(`^01:00 ${cur}:\\d+(\\.\\d+)?$`)),
+    ])
+    await page.screenshot({ path: `${OUT}/elec-chart-tapped.png` })
+
+    // a swipe to the left brings the later hours and moves the scroll bar's thumb along
+    const thumb = chart.locator('[data-test=scroll-thumb]')
+    const before = (await thumb.boundingBox())!
+    const y = box.y + box.height / 2
+    await touchPath(
+      page,
+      Array.from({ length: 12 }, (_, i) => ({ x: box.x + 320 - i * 25, y })),
+    )
+    await untilInPlace(columns.locator('rect').first())
+    const later = await labelsInView()
+    expect(later.length).toBeGreaterThanOrEqual(5)
+    expect(later[0] > '02:00').toBe(true)
+    expect((await thumb.boundingBox())!.x).toBeGreaterThan(before.x + 10)
+    // the hour under the finger where it was lifted
+    await expect.poll(() => tip.innerText()).not.toContain('01:00')
+    await page.screenshot({ path: `${OUT}/elec-chart-panned.png` })
+    // far to the right the last hour is in view, and no further: swipes until one moves nothing
+    for (let i = 0, was = NaN; i < 8; i++) {
+      await touchPath(
+        page,
+        Array.from({ length: 30 }, (_, k) => ({ x: box.x + 370 - k * 12, y })),
+      )
+      await untilInPlace(columns.locator('rect').first())
+      const at = (await thumb.boundingBox())!.x
+      if (at === was) break
+      was = at
+    }
+    await untilInPlace(columns.locator('rect').first())
+    expect((await labelsInView()).at(-1)).toBe('23:00')
+    const end = (await thumb.boundingBox())!
+    const track = (await chart.locator('[data-test=scroll-bar] rect').first().boundingBox())!
+    expect(Math.abs(end.x + end.width - (track.x + track.width))).toBeLessThan(1)
   })
 
   it('confirms and suppresses alarms, reading the list again after each', async () => {

@@ -318,34 +318,34 @@ describe('page layout', () => {
 
   it('the category ring of the trace statistics keeps its legend out of the ring', async () => {
     const page = await direct('staff', '/pages/waste/wastetrace/wasteTransferStatis')
-    const canvas = top(page).locator('#canvansTwo canvas')
-    await canvas.waitFor()
+    const chart = top(page).locator('#canvansTwo')
+    await chart.locator('[data-test=ring]').waitFor()
     await untilIdle(page)
-    // the chart draws itself in steps: wait until two looks a few frames apart see the same picture
-    let drawn = ''
-    for (let i = 0; i < 60; i++) {
-      await frames(page, 5)
-      const now = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())
-      if (now === drawn) break
-      drawn = now
+    const slices = await chart.locator('[data-test=ring] path').all()
+    expect(slices.length).toBeGreaterThan(1)
+    const ring = (await Promise.all(slices.map(box))).reduce((a, b) => ({
+      x: Math.min(a.x, b.x),
+      y: Math.min(a.y, b.y),
+      width: Math.max(a.x + a.width, b.x + b.width) - Math.min(a.x, b.x),
+      height: Math.max(a.y + a.height, b.y + b.height) - Math.min(a.y, b.y),
+    }))
+    const [legend, holder] = [await box(chart.locator('[data-test=legend]')), await box(chart)]
+    // the six rows in one column beside the ring, inside the chart's box
+    expect(overlap(ring, legend)).toBe(false)
+    expect(legend.x).toBeGreaterThan(ring.x + ring.width)
+    expect(legend.y).toBeGreaterThanOrEqual(holder.y - 0.5)
+    expect(legend.y + legend.height).toBeLessThanOrEqual(holder.y + holder.height + 0.5)
+    expect(legend.x + legend.width).toBeLessThanOrEqual(holder.x + holder.width)
+    const rows = await Promise.all((await chart.locator('[data-test=legend] > div').all()).map(box))
+    expect(rows).toHaveLength(6)
+    expect(new Set(rows.map((r) => Math.round(r.x))).size).toBe(1)
+    // the ring's hole stays blank: no figure or slice inside it
+    const figures = await Promise.all((await chart.locator('[data-test=ring] text').all()).map(box))
+    const [cx, cy, r] = [ring.x + ring.width / 2, ring.y + ring.height / 2, ring.width / 2]
+    for (const f of figures) {
+      const d = Math.hypot(f.x + f.width / 2 - cx, f.y + f.height / 2 - cy)
+      expect(d).toBeGreaterThan(r - 25 - 6)
     }
-    // the ring's hole must stay blank (the chart is drawn at the screen's pixel ratio: k pixels a px)
-    const marked = await canvas.evaluate((c: HTMLCanvasElement) => {
-      const ctx = c.getContext('2d')!
-      const k = c.height / c.getBoundingClientRect().height
-      const r = c.height / 2
-      const cx = r + 5 * k
-      const inner = r - (5 + 25 + 6) * k
-      let n = 0
-      for (let y = Math.round(r - inner); y < r + inner; y += 2 * k)
-        for (let x = Math.round(cx - inner); x < cx + inner; x += 2 * k) {
-          if (Math.hypot(x - cx, y - r) > inner) continue
-          const [red, g, b] = ctx.getImageData(x, y, 1, 1).data
-          if (red < 240 || g < 240 || b < 240) n++
-        }
-      return n
-    })
-    expect(marked).toBe(0)
   })
 
   it('the transport detail footer shows its buttons apart', async () => {

@@ -9,9 +9,7 @@ import type { Locator, Page } from 'playwright-core'
 import {
   centre,
   frames,
-  loginAs,
   onPage,
-  openApp,
   openAs,
   openMenu,
   resetServer,
@@ -434,98 +432,70 @@ describe('charts and codes drawn for the screen', () => {
     expect(drawn.margin).toEqual([255, 255, 255])
   })
 
-  it("the trace statistics' ring figures are sharp, big enough and edged to read on every slice", async () => {
+  it("the trace statistics' ring figures are big enough and edged to read on every slice", async () => {
     const path = '/pages/waste/wastetrace/wasteTransferStatis'
-    const page = await openApp()
-    // the recorder is in place before the page draws
-    await page.addInitScript(() => {
-      const texts: Array<{ text: string; font: string; fill: string; stroke: boolean }> = []
-      ;(globalThis as unknown as { __texts: typeof texts }).__texts = texts
-      const proto = CanvasRenderingContext2D.prototype
-      const fill = proto.fillText
-      const stroke = proto.strokeText
-      proto.fillText = function (this: CanvasRenderingContext2D, t: string, ...rest: [number, number]) {
-        texts.push({ text: t, font: this.font, fill: String(this.fillStyle), stroke: false })
-        return fill.call(this, t, ...rest)
-      }
-      proto.strokeText = function (this: CanvasRenderingContext2D, t: string, ...rest: [number, number]) {
-        texts.push({ text: t, font: this.font, fill: String(this.strokeStyle), stroke: true })
-        return stroke.call(this, t, ...rest)
-      }
-    })
-    await loginAs(page, 'staff', path)
-    const ring = onPage(page, path).locator('#canvansOne canvas')
+    const page = await openAs('staff', path)
+    const ring = onPage(page, path).locator('#canvansOne [data-test=ring]')
     await ring.waitFor()
-    // the ring draws a while after its data comes: its figures are written on the canvas then
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (globalThis as unknown as { __texts: Array<{ text: string }> }).__texts.some((t) =>
-            /^\d+(\.\d+)?$/.test(t.text),
-          ),
-        ),
-      )
-      .toBe(true)
     await shot(page, 'trace-ring-charts')
-    const canvas = await ring.evaluate((c: HTMLCanvasElement) => ({
-      backing: c.width,
-      shown: c.getBoundingClientRect().width,
-    }))
-    expect(canvas.backing).toBe(Math.round(canvas.shown * 2))
-    const texts = await page.evaluate(
-      () =>
-        (
-          globalThis as unknown as {
-            __texts: Array<{ text: string; font: string; fill: string; stroke: boolean }>
+    // drawn as shapes, at the size of its box: sharp at any pixel ratio
+    const [svg, holder] = [await box(ring), await box(onPage(page, path).locator('#canvansOne'))]
+    expect(Math.abs(svg.width - holder.width)).toBeLessThan(1)
+    const figures = await onPage(page, path)
+      .locator('[data-test=ring] text')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => {
+          const s = getComputedStyle(n)
+          return {
+            text: n.textContent ?? '',
+            size: parseFloat(s.fontSize),
+            fill: s.fill,
+            stroke: s.stroke,
+            width: parseFloat(s.strokeWidth),
+            order: s.paintOrder,
           }
-        ).__texts,
-    )
+        }),
+      )
     // the figures on the ring: bare numbers (the legend says "待交接：2份")
-    const figures = texts.filter((t) => /^\d+(\.\d+)?$/.test(t.text))
     expect(figures.length).toBeGreaterThan(0)
-    for (const f of figures.filter((t) => !t.stroke)) {
-      expect(Number(/(\d+(?:\.\d+)?)px/.exec(f.font)?.[1]), `size of "${f.text}"`).toBeGreaterThanOrEqual(12)
-      expect(f.fill.toLowerCase(), `colour of "${f.text}"`).toMatch(/^(#fff(fff)?|rgba?\(255, ?255, ?255)/)
+    for (const f of figures) {
+      expect(f.text, 'a figure').toMatch(/^\d+(\.\d+)?$/)
+      expect(f.size, `size of "${f.text}"`).toBeGreaterThanOrEqual(12)
+      expect(f.fill, `colour of "${f.text}"`).toBe('rgb(255, 255, 255)')
+      // a dark edge drawn under the white figure
+      expect(f.stroke, `edge of "${f.text}"`).toMatch(/^rgba\(0, 0, 0, 0\.[5-9]/)
+      expect(f.width).toBeGreaterThan(1)
+      expect(f.order).toMatch(/^stroke/)
     }
-    // each white figure has a dark edge drawn under it
-    expect(figures.filter((t) => t.stroke).length).toBe(figures.filter((t) => !t.stroke).length)
     // an empty slice has no figure of "0" crowding its neighbours
     expect(figures.map((f) => f.text)).not.toContain('0')
   })
 
   it("the energy chart's axis ends on a round figure", async () => {
-    const page = await openApp()
-    await page.addInitScript(() => {
-      const texts: string[] = []
-      ;(globalThis as unknown as { __texts: string[] }).__texts = texts
-      const fill = CanvasRenderingContext2D.prototype.fillText
-      CanvasRenderingContext2D.prototype.fillText = function (
-        this: CanvasRenderingContext2D,
-        t: string,
-        ...rest: [number, number]
-      ) {
-        texts.push(t)
-        return fill.call(this, t, ...rest)
-      }
-    })
     const path = '/pages/iotdm/enc/elec_enc'
-    await loginAs(page, 'demo', path)
-    await expect
-      .poll(() => onPage(page, path).locator('[data-test=chart]').getAttribute('data-drawn'))
-      .toBe('yes')
-    await onPage(page, path).locator('[data-test=chart] canvas').first().waitFor()
-    // the value axis is written once the chart has laid out its data
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as { __texts: string[] }).__texts.includes('0')))
-      .toBe(true)
+    const page = await openAs('demo', path)
+    const chart = onPage(page, path).locator('[data-test=chart]')
+    await expect.poll(() => chart.getAttribute('data-drawn')).toBe('yes')
+    await chart.locator('[data-test=value-axis]').waitFor()
     await shot(page, 'energy-chart')
-    const texts = await page.evaluate(() => (globalThis as unknown as { __texts: string[] }).__texts)
-    // the value axis' labels: numbers from 0 up, the bars' own figures have decimals
-    const axis = [...new Set(texts.filter((t) => /^\d+$/.test(t)).map(Number))].sort((a, b) => a - b)
-    expect(axis[0]).toBe(0)
-    const top = axis.at(-1)!
+    const axis = await chart.locator('[data-test=value-axis] text').allTextContents()
+    // the value axis' labels: numbers from 0 up, none with decimals of its own
+    expect(
+      axis.every((t) => /^\d+$/.test(t)),
+      axis.join(' '),
+    ).toBe(true)
+    const values = axis.map(Number)
+    expect(values[0]).toBe(0)
+    expect(values).toEqual([...values].sort((x, y) => x - y))
+    const top = values.at(-1)!
     expect(top % 10, `axis top ${top}`).toBe(0)
-    expect(texts.filter((t) => /^\d+\.\d{2,}$/.test(t))).toEqual([])
+    // the top label stands at the top of the value axis
+    const labels = await chart.locator('[data-test=value-axis] text').all()
+    const [topLabel, topLine] = [
+      await box(labels.at(-1)!),
+      await box(chart.locator('[data-test=value-axis] line').last()),
+    ]
+    expect(Math.abs(topLabel.y + topLabel.height / 2 - topLine.y)).toBeLessThan(3)
   })
 })
 

@@ -190,8 +190,8 @@ describe('medical waste audit and trace', () => {
 
     await inShownPage(page, '.waste-handover__stats').tap()
     await waitForRoute(page, '/pages/waste/wastetrace/wasteTransferStatis')
-    await inShownPage(page, '#canvansOne canvas').waitFor()
-    await inShownPage(page, '#canvansTwo canvas').waitFor()
+    await inShownPage(page, '#canvansOne [data-test=ring]').waitFor()
+    await inShownPage(page, '#canvansTwo [data-test=ring]').waitFor()
     expect(await inShownPage(page, '.trace-stats__totals').innerText()).toContain('3份')
     const [byDate] = await serverLog({ path: '/waste/wastetrace/getWasteByDate' })
     expect(body(byDate).deptId).toBe(11)

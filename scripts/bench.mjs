@@ -98,7 +98,7 @@ for (const [name, address, selector] of listPages)
   userDrawn.push([`${name} opened first, first card`, `/#${address}`, { selector }])
 // pages whose code alone is read (unthrottled): the charts' pages, with and without a chart
 const codeOnly = [
-  ['electricity statistics, chart', '/#/pages/iotdm/enc/elec_enc', { selector: '[data-test=chart] canvas' }],
+  ['electricity statistics, chart', '/#/pages/iotdm/enc/elec_enc', { selector: '[data-test=chart] svg' }],
   ['water statistics, no chart', '/#/pages/iotdm/enc/water_enc', { selector: '[data-test=chart]' }],
   [
     'waste trace statistics, no data',

@@ -28,7 +28,7 @@ export function extractFont(css: string, cssDir: string, fontFile: string): stri
 export const startIcons = [
   // hospital login
   'hotel-o', 'arrow-down', 'user-o', 'lock',
-  // home: the tiles (pages/home/menu-icon.vue), more, the quick actions and the to-do cards' calls
+  // home: the tiles (components/menu-icon/menu-icon.vue), more, the quick actions and the to-do cards' calls
   'bag-o', 'balance-o', 'brush-o', 'chart-trending-o', 'clock-o', 'cluster-o', 'delete', 'delete-o',
   'eye-o', 'fire-o', 'gold-coin-o', 'guide-o', 'like-o', 'logistics', 'medal-o', 'service-o',
   'setting-o', 'shield-o', 'shop-o', 'smile-o', 'warning-o', 'apps-o', 'plus', 'phone', 'phone-o',

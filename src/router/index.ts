@@ -77,8 +77,6 @@ const earlyStarts: Record<string, EarlyStart> = {
       moved.then(() => loadAreaModules()),
       (a) => stateStore.dispatch(a),
     ),
-  // the electricity page charts its trend: the chart code comes with its files, not a level after
-  '/pages/iotdm/enc/elec_enc': () => void import('@/areas/iotdm/echarts').catch(() => undefined),
   '/pages/repaire/repaire-detail': (query, token) => {
     const id = query.id
     // a detail without an order asks for nothing: it says it cannot open
