@@ -102,7 +102,7 @@ export default defineConfig({
               // with the pages, the work-order areas' requests and home's to-do sources come as one
               // file that needs no control of the kit, so home's first to-do page need not wait for it
               name: 'area-stores',
-              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/](utils[\\/](tree|image|misc|date|index|weeks)|session-state)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
+              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|account[\\/]dict-facade|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/](utils[\\/](tree|image|misc|date|index|weeks)|session-state)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
               includeDependenciesRecursively: false,
             },
             {
@@ -127,6 +127,22 @@ export default defineConfig({
               // browser's six connections.
               name: 'record-view',
               test: /node_modules[\\/]vant[\\/]es[\\/](collapse|collapse-item)[\\/]|src[\\/](components[\\/]((list-item|upload-picture|qz-timeline|qz-collapse|qz-collapse-item|qz-t-collapse-item)[\\/]|qz-audio[\\/](audio-button\.vue|use-audio-button\.ts))|common[\\/]files\.ts)/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // What the list pages draw around their cards: the frame with its tab strip and swiped
+              // tabs, the search and filter with the date picker, the pulled list and its paging, and
+              // the work-order lists' own tabs. One file and one style sheet instead of some thirty,
+              // which took a list opened first five rounds of the browser's six connections.
+              name: 'list-frame',
+              test: /src[\\/](components[\\/]((list-page-frame|order-filter|qz-search|qz-date|pull-refresh-list|tab-strip)[\\/]|page-layer[\\/]calendar\.ts)|common[\\/]work-order[\\/](order-list-tab|use-order-list-page|list-refresh)\.ts|composables[\\/](latest-page|use-paging)\.ts|pages[\\/](repaire[\\/]components[\\/]repair-list-tab|transport[\\/]components[\\/]transport-list-tab|cleaning[\\/]shared[\\/](site-list-page|site-list-tab|use-site-list-tab|site-add-fab))\.(vue|ts)|static[\\/]back-top)|node_modules[\\/]vant[\\/]es[\\/](calendar|picker|picker-group|time-picker|date-picker|tabs|tab|sticky|swipe|swipe-item|search|pull-refresh|list|back-top|lazyload)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the complaint list's panel and cards, with the complaint rules they share with the
+              // complaint's other pages
+              name: 'complaint-list',
+              test: /src[\\/](pages[\\/]survey[\\/]components[\\/](complaint-list-panel|use-complaint-panel|complaint-card)|areas[\\/]survey[\\/](complaints|withdraw))\.(vue|ts)/,
               includeDependenciesRecursively: false,
             },
             {
