@@ -131,11 +131,23 @@ export default defineConfig({
             },
             {
               // What the list pages draw around their cards: the frame with its tab strip and swiped
-              // tabs, the search and filter with the date picker, the pulled list and its paging, and
-              // the work-order lists' own tabs. One file and one style sheet instead of some thirty,
-              // which took a list opened first five rounds of the browser's six connections.
+              // tabs, and the pulled list with its paging. One file and one style sheet instead of a
+              // dozen: a list opened first took five rounds of the browser's six connections.
               name: 'list-frame',
-              test: /src[\\/](components[\\/]((list-page-frame|order-filter|qz-search|qz-date|pull-refresh-list|tab-strip)[\\/]|page-layer[\\/]calendar\.ts)|common[\\/]work-order[\\/](order-list-tab|use-order-list-page|list-refresh)\.ts|composables[\\/](latest-page|use-paging)\.ts|pages[\\/](repaire[\\/]components[\\/]repair-list-tab|transport[\\/]components[\\/]transport-list-tab|cleaning[\\/]shared[\\/](site-list-page|site-list-tab|use-site-list-tab|site-add-fab))\.(vue|ts)|static[\\/]back-top)|node_modules[\\/]vant[\\/]es[\\/](calendar|picker|picker-group|time-picker|date-picker|tabs|tab|sticky|swipe|swipe-item|search|pull-refresh|list|back-top|lazyload)[\\/]/,
+              test: /src[\\/](components[\\/](list-page-frame[\\/]list-page-frame\.vue|pull-refresh-list[\\/]|tab-strip[\\/])|composables[\\/](latest-page|use-paging)\.ts|static[\\/]back-top)|node_modules[\\/]vant[\\/]es[\\/](tabs|tab|sticky|swipe|swipe-item|pull-refresh|list|back-top|lazyload)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // The work-order lists themselves, on that frame: their pages and tabs, the search and
+              // the filter. The filter's date picker loads when the filter opens.
+              name: 'order-lists',
+              test: /src[\\/](components[\\/](list-page-frame[\\/]order-list-page\.vue|order-filter[\\/]|qz-search[\\/])|common[\\/]work-order[\\/](order-list-tab|use-order-list-page|list-refresh)\.ts|pages[\\/](repaire[\\/](repaire-list|components[\\/]repair-list-tab)|transport[\\/](transport-list|components[\\/]transport-list-tab)|(cleaning|security)[\\/]seek[\\/]index|cleaning[\\/]shared[\\/](site-list-page|site-list-tab|use-site-list-tab|site-add-fab))\.(vue|ts))|node_modules[\\/]vant[\\/]es[\\/]search[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the date picker (the kit's calendar and pickers under it): one file and one style sheet
+              name: 'date-picker',
+              test: /src[\\/]components[\\/](qz-date[\\/]|page-layer[\\/]calendar\.ts)|node_modules[\\/]vant[\\/]es[\\/](calendar|picker|picker-group|time-picker|date-picker)[\\/]/,
               includeDependenciesRecursively: false,
             },
             {
