@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The first page's data starts while the guard loads the user record; the move to it takes that
 // start up instead of making another, and a start the guard turned away goes no further.
-const early = vi.hoisted(() => ({ home: vi.fn(), detail: vi.fn(), list: vi.fn() }))
+const early = vi.hoisted(() => ({ home: vi.fn(), detail: vi.fn(), list: vi.fn(), devices: vi.fn() }))
+vi.mock('@/platform', async (actual) => {
+  const platform = await actual<{ loadDevices: () => Promise<void> }>()
+  early.devices.mockImplementation(platform.loadDevices)
+  return { ...platform, loadDevices: early.devices }
+})
 vi.mock('@/areas/home/api', async (actual) => ({
   ...(await actual<object>()),
   startHomeEarly: early.home,
@@ -106,5 +111,21 @@ describe('a first page opened while the user record loads', () => {
     expect(early.home.mock.calls.map((c) => c[0])).toEqual(['T1', 'T2'])
     expect(await letThrough(early.home.mock.calls[1], 15_000)).toBe(true)
     expect(await letThrough(early.home.mock.calls[0])).toBe(false)
+  })
+})
+
+// the devices' file is some 10 KiB a list opened first would otherwise wait for
+describe("a first page's devices", () => {
+  it.each([
+    ['/pages/repaire/repaire-list', {}, 0],
+    ['/pages/cleaning/seek/index', {}, 0],
+    ['/pages/transport/transport-list', {}, 0],
+    ['/pages/repaire/repaire-detail', { id: '101' }, 2],
+  ])('%s %j asks for them %i times', async (path, query, times) => {
+    early.devices.mockClear()
+    prefetchPage(path, query)
+    await turn()
+    move(path, query)
+    expect(early.devices).toHaveBeenCalledTimes(times)
   })
 })

@@ -53,6 +53,17 @@ const firstFiles: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/survey/complain/complain-list': () => import('../pages/survey/complain/complain-list.vue'),
 }
 
+// Pages that draw without the devices (camera, pictures, sound…) do not wait for their file; they
+// load it where they use one. Home loads it once its first to-do page is drawn; the work-order lists
+// when the camera is asked for, or with the next page.
+const withoutDevices = new Set([
+  homePath,
+  '/pages/repaire/repaire-list',
+  '/pages/cleaning/seek/index',
+  '/pages/security/seek/index',
+  '/pages/transport/transport-list',
+])
+
 function pageFile(path: string): Promise<{ default: Component } | undefined> {
   const first = firstFiles[path]
   if (first) return first()
@@ -109,10 +120,10 @@ let startedFirst: { path: string; token: string; moved: () => void } | null = nu
 let moves = 0
 
 function areaPage(path: string): PageLoader {
-  const home = path === homePath
+  const devices = !withoutDevices.has(path)
   // The page's chunk (with the controls it imports), the areas' store modules and the devices load
-  // side by side; the page is created only once all are there. The home page does not wait for the
-  // devices: it loads them once its first to-do page is drawn.
+  // side by side; the page is created only once all are there (a page drawn without the devices
+  // does not wait for them).
   return (to) => {
     // the store modules are the largest file: asked for first, they do not queue behind the small ones
     const areas = loadAreaModules()
@@ -122,7 +133,7 @@ function areaPage(path: string): PageLoader {
     moves++
     if (started) started.moved()
     else startEarly(path, to?.query ?? {}, token)()
-    return Promise.all([pageFile(path), areas, home ? null : loadDevices()]).then(
+    return Promise.all([pageFile(path), areas, devices ? loadDevices() : null]).then(
       ([page]) => page ?? { default: NotInApp },
     )
   }
@@ -148,7 +159,7 @@ export function prefetchPage(path: string, query: Record<string, unknown> = {}):
       startedFirst = { path, token, moved: startEarly(path, query, token) }
     fetchAreaModules().catch(() => undefined)
     pageFile(path).catch(() => undefined)
-    if (path !== homePath) loadDevices().catch(() => undefined)
+    if (!withoutDevices.has(path)) loadDevices().catch(() => undefined)
   })
 }
 
