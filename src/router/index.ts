@@ -89,6 +89,14 @@ const earlyStarts: Record<string, EarlyStart> = {
   '/pages/transport/transport-list': listStart(transportTodo),
   '/pages/cleaning/seek/index': listStart(cleaningTodo),
   '/pages/security/seek/index': listStart(securityTodo),
+  // the complaint list's first tab asks for the user's complaints: it waits for the user record
+  '/pages/survey/complain/complain-list': (_query, token, moved) =>
+    void Promise.all([moved.then(() => loadAreaModules()), import('@/areas/survey/api')])
+      .then(([, { getComplianList }]) => {
+        const userId = stateStore.state.account?.userInfo?.userId
+        startFirstPageEarly(getComplianList, { current: 1, size: 10, userId }, token)
+      })
+      .catch(() => undefined),
   [homePath]: (_, token, moved) =>
     startHomeEarly(
       token,
