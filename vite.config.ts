@@ -98,9 +98,10 @@ export default defineConfig({
             },
             {
               // every page past login registers the areas' store modules first: they, their facades
-              // (each some 70 bytes, a round trip of its own otherwise), the helpers only they share
-              // with the pages, the work-order areas' requests and home's to-do sources come as one
-              // file that needs no control of the kit, so home's first to-do page need not wait for it
+              // and the dictionaries' (each some 70 bytes, a round trip of its own otherwise), the
+              // helpers only they share with the pages, the work-order areas' requests and home's
+              // to-do sources come as one file that needs no control of the kit, so home's first
+              // to-do page need not wait for it
               name: 'area-stores',
               test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|account[\\/]dict-facade|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/](utils[\\/](tree|image|misc|date|index|weeks)|session-state)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
               includeDependenciesRecursively: false,
