@@ -3,6 +3,7 @@
 // deep link, the list pages), for one or more builds beside the floor build, in rounds whose order
 // alternates. Prints each row's median, its ratio to the floor, and the levels and JS gzip the page
 // needed; `--waterfall` adds each request of the last run until drawn, with its start and end.
+// `--page login` measures the login form too, to check that the login road kept its pace.
 import { existsSync, readFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -20,7 +21,9 @@ const dists = all('--dist').map((d) => path.resolve(d))
 if (!dists.length) dists.push(path.join(root, 'dist'))
 const waterfall = args.includes('--waterfall')
 
+// the login form (nobody logged in) is there to check that the login road did not slow down
 const PAGES = {
+  login: ['/', { selector: 'input[type=password]' }, { loggedOut: true }],
   home: ['/#/pages/home/home', { selector: '.home-todo__list > *' }],
   detail: ['/#/pages/repaire/repaire-detail?id=101', { selector: '.repair-detail__remark', text: true }],
   repair: ['/#/pages/repaire/repaire-list', { selector: '.repair-card' }],
@@ -29,7 +32,7 @@ const PAGES = {
   transport: ['/#/pages/transport/transport-list', { selector: '.transport-pannel' }],
   complaints: ['/#/pages/survey/complain/complain-list', { selector: '.complaint-card' }],
 }
-const chosen = all('--page').length ? all('--page') : Object.keys(PAGES)
+const chosen = all('--page').length ? all('--page') : Object.keys(PAGES).filter((n) => n !== 'login')
 for (const name of chosen) if (!PAGES[name]) throw new Error(`no page "${name}": ${Object.keys(PAGES)}`)
 
 const median = (xs) => {
@@ -56,12 +59,12 @@ const rows = builds.map(() =>
 const measureBuild = async (b, i) => {
   const storage = await loginStorage(b.server.apiUrl)
   for (const name of chosen) {
-    const [address, what] = PAGES[name]
+    const [address, what, { loggedOut = false } = {}] = PAGES[name]
     const row = rows[i][name]
     try {
       const { at, files, loaded, timeline } = await timeToDrawn(browser, {
         url: b.server.apiUrl + address,
-        storage,
+        storage: loggedOut ? undefined : storage,
         blankUrl: `${b.server.apiUrl}/qz-config.js`,
         ...what,
       })
