@@ -93,7 +93,7 @@ export default defineConfig({
             },
             {
               name: 'work-order-cards',
-              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/]shared[\\/](use-site-buttons|site-button-group|site-item)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/](work-order[\\/](age|buttons|transitions)|submit))\b/,
+              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/]shared[\\/](use-site-buttons|site-button-group|site-item)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/]work-order[\\/](age|buttons|transitions))\b/,
               includeDependenciesRecursively: false,
             },
             {
@@ -131,24 +131,25 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // What the list pages draw around their cards: the frame with its tab strip and swiped
-              // tabs, and the pulled list with its paging. One file and one style sheet instead of a
-              // dozen: a list opened first took five rounds of the browser's six connections.
+              // What the list pages draw around their cards: the tab strip and swiped tabs, and the
+              // pulled list with its paging. One file and one style sheet instead of a dozen: a list
+              // opened first took five rounds of the browser's six connections.
               name: 'list-frame',
-              test: /src[\\/](components[\\/](list-page-frame[\\/]list-page-frame\.vue|pull-refresh-list[\\/]|tab-strip[\\/])|composables[\\/](latest-page|use-paging)\.ts|static[\\/]back-top)|node_modules[\\/]vant[\\/]es[\\/](tabs|tab|sticky|swipe|swipe-item|pull-refresh|list|back-top|lazyload)[\\/]/,
+              test: /src[\\/](components[\\/](pull-refresh-list|tab-strip)[\\/]|composables[\\/](latest-page|use-paging)\.ts|static[\\/]back-top)|node_modules[\\/]vant[\\/]es[\\/](tabs|tab|sticky|swipe|swipe-item|pull-refresh|list|back-top|lazyload)[\\/]/,
               includeDependenciesRecursively: false,
             },
             {
-              // The work-order lists themselves, on that frame: their pages and tabs, the search and
-              // the filter. The filter's date picker loads when the filter opens.
+              // The work-order lists themselves: their frame, pages and tabs, the search and the
+              // filter. The filter's date picker loads when the filter opens.
               name: 'order-lists',
-              test: /src[\\/](components[\\/](list-page-frame[\\/]order-list-page\.vue|order-filter[\\/]|qz-search[\\/])|common[\\/]work-order[\\/](order-list-tab|use-order-list-page|list-refresh)\.ts|pages[\\/](repaire[\\/](repaire-list|components[\\/]repair-list-tab)|transport[\\/](transport-list|components[\\/]transport-list-tab)|(cleaning|security)[\\/]seek[\\/]index|cleaning[\\/]shared[\\/](site-list-page|site-list-tab|use-site-list-tab|site-add-fab))\.(vue|ts))|node_modules[\\/]vant[\\/]es[\\/]search[\\/]/,
+              test: /src[\\/](components[\\/](list-page-frame|order-filter|qz-search)[\\/]|common[\\/]work-order[\\/](order-list-tab|use-order-list-page|list-refresh)\.ts|pages[\\/](repaire[\\/](repaire-list|components[\\/]repair-list-tab)|transport[\\/](transport-list|components[\\/]transport-list-tab)|(cleaning|security)[\\/]seek[\\/]index|cleaning[\\/]shared[\\/](site-list-page|site-list-tab|use-site-list-tab|site-add-fab))\.(vue|ts))|node_modules[\\/]vant[\\/]es[\\/]search[\\/]/,
               includeDependenciesRecursively: false,
             },
             {
-              // the date picker (the kit's calendar and pickers under it): one file and one style sheet
+              // the date picker with the kit's calendar under it: one file and one style sheet (the
+              // kit's pickers stay apart, for the pages that draw them without a calendar)
               name: 'date-picker',
-              test: /src[\\/]components[\\/](qz-date[\\/]|page-layer[\\/]calendar\.ts)|node_modules[\\/]vant[\\/]es[\\/](calendar|picker|picker-group|time-picker|date-picker)[\\/]/,
+              test: /src[\\/]components[\\/](qz-date[\\/]|page-layer[\\/]calendar\.ts)|node_modules[\\/]vant[\\/]es[\\/](calendar|time-picker)[\\/]/,
               includeDependenciesRecursively: false,
             },
             {
@@ -161,12 +162,12 @@ export default defineConfig({
             {
               // What every page past login draws or nearly every one does: the frame and title bar
               // (with the kit's bar under it), the kit's radio and checkbox, the small controls, the
-              // page's layers for the kit's popups and dialogs, and the failed-load line with the
-              // record load that shows it.
+              // page's layers for the kit's popups and dialogs, the failed-load line with the record
+              // load that shows it, and the submit rule that forms and card buttons follow.
               // One file and one style sheet: a few KiB more for a page that draws none of the lists'
               // controls costs less than the round trips of four more files for all the others.
               name: 'page-frame',
-              test: /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
+              test: /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|submit|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
               includeDependenciesRecursively: false,
             },
           ],
