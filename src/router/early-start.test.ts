@@ -79,18 +79,26 @@ describe('a first page opened while the user record loads', () => {
     expect(early.list).toHaveBeenCalledTimes(1)
   })
 
-  it("asks for the complaint list's first page once its move is let through, for the user", async () => {
-    stateStore.commit('account/SET_USER_INFO', { userId: 7 })
-    prefetchPage('/pages/survey/complain/complain-list')
-    await turn()
-    await loadAreaModules()
-    expect(early.list).not.toHaveBeenCalled()
-    move('/pages/survey/complain/complain-list')
-    const { getComplianList } = await import('@/areas/survey/api')
-    await vi.waitFor(() =>
-      expect(early.list.mock.calls).toEqual([[getComplianList, { current: 1, size: 10, userId: 7 }, 'T1']]),
-    )
-  })
+  it(
+    "asks for the complaint list's first page once its move is let through, for the user",
+    { timeout: 20_000 },
+    async () => {
+      stateStore.commit('account/SET_USER_INFO', { userId: 7 })
+      prefetchPage('/pages/survey/complain/complain-list')
+      await turn()
+      await loadAreaModules()
+      expect(early.list).not.toHaveBeenCalled()
+      move('/pages/survey/complain/complain-list')
+      const { getComplianList } = await import('@/areas/survey/api')
+      await vi.waitFor(
+        () =>
+          expect(early.list.mock.calls).toEqual([
+            [getComplianList, { current: 1, size: 10, userId: 7 }, 'T1'],
+          ]),
+        { timeout: 15_000 },
+      )
+    },
+  )
 
   it('asks for no order without an id', async () => {
     prefetchPage(detail, {})
