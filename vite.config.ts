@@ -93,16 +93,17 @@ export default defineConfig({
             },
             {
               name: 'work-order-cards',
-              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/]shared[\\/](use-site-buttons|site-button-group|site-item)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/](work-order[\\/](age|buttons|transitions)|submit))\b/,
+              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/]shared[\\/](use-site-buttons|site-button-group|site-item)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/]work-order[\\/](age|buttons|transitions))\b/,
               includeDependenciesRecursively: false,
             },
             {
               // every page past login registers the areas' store modules first: they, their facades
-              // (each some 70 bytes, a round trip of its own otherwise), the helpers only they share
-              // with the pages, the work-order areas' requests and home's to-do sources come as one
-              // file that needs no control of the kit, so home's first to-do page need not wait for it
+              // and the dictionaries' (each some 70 bytes, a round trip of its own otherwise), the
+              // helpers only they share with the pages, the work-order areas' requests and home's
+              // to-do sources come as one file that needs no control of the kit, so home's first
+              // to-do page need not wait for it
               name: 'area-stores',
-              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/](utils[\\/](tree|image|misc|date|index|weeks)|session-state)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
+              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|account[\\/]dict-facade|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/](utils[\\/](tree|image|misc|date|index|weeks)|session-state)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
               includeDependenciesRecursively: false,
             },
             {
@@ -130,15 +131,45 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
+              // What the list pages draw around their cards: the tab strip and swiped tabs, and the
+              // pulled list with its paging. One file and one style sheet instead of a dozen: a list
+              // opened first took five rounds of the browser's six connections.
+              name: 'list-frame',
+              test: /src[\\/](components[\\/](pull-refresh-list|tab-strip)[\\/]|composables[\\/](latest-page|use-paging)\.ts|static[\\/]back-top)|node_modules[\\/]vant[\\/]es[\\/](tabs|tab|sticky|swipe|swipe-item|pull-refresh|list|back-top|lazyload)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // The work-order lists themselves: their frame, pages and tabs, the search and the
+              // filter. The filter's date picker loads when the filter opens.
+              name: 'order-lists',
+              test: /src[\\/](components[\\/](list-page-frame|order-filter|qz-search)[\\/]|common[\\/]work-order[\\/](order-list-tab|use-order-list-page|list-refresh)\.ts|pages[\\/](repaire[\\/](repaire-list|components[\\/]repair-list-tab)|transport[\\/](transport-list|components[\\/]transport-list-tab)|(cleaning|security)[\\/]seek[\\/]index|cleaning[\\/]shared[\\/](site-list-page|site-list-tab|use-site-list-tab|site-add-fab))\.(vue|ts))|node_modules[\\/]vant[\\/]es[\\/]search[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the date picker with the kit's calendar under it: one file and one style sheet (the
+              // kit's pickers stay apart, for the pages that draw them without a calendar)
+              name: 'date-picker',
+              test: /src[\\/]components[\\/](qz-date[\\/]|page-layer[\\/]calendar\.ts)|node_modules[\\/]vant[\\/]es[\\/](calendar|time-picker)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // the complaint list's panel and cards, with the complaint rules they share with the
+              // complaint's other pages
+              name: 'complaint-list',
+              test: /src[\\/](pages[\\/]survey[\\/]components[\\/](complaint-list-panel|use-complaint-panel|complaint-card)|areas[\\/]survey[\\/](complaints|withdraw))\.(vue|ts)/,
+              includeDependenciesRecursively: false,
+            },
+            {
               // What every page past login draws or nearly every one does: the frame and title bar
               // (with the kit's bar under it), the kit's radio and checkbox, the small controls, the
               // page's layers for the kit's popups and dialogs, the failed-load line with the
-              // record load that shows it, and the areas' icon (home's tiles, the waste bag cards:
-              // in home's group it brought home and the work-order cards to every bag card).
+              // record load that shows it, the submit rule that forms and card buttons follow, and
+              // the areas' icon (home's tiles, the waste bag cards: in home's group it brought home
+              // and the work-order cards to every bag card).
               // One file and one style sheet: a few KiB more for a page that draws none of the lists'
               // controls costs less than the round trips of four more files for all the others.
               name: 'page-frame',
-              test: /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed|menu-icon)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
+              test: /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed|menu-icon)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|submit|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
               includeDependenciesRecursively: false,
             },
           ],

@@ -60,6 +60,30 @@ describe('one request per need', () => {
       '/repair/task/detail/101',
       /\/assets\/repaire-detail-[^/]*\.js$/,
     ],
+    [
+      'the repair list',
+      '/pages/repaire/repaire-list',
+      '/repair/task/todo',
+      /\/assets\/order-lists-[^/]*\.js$/,
+    ],
+    [
+      'the cleaning list',
+      '/pages/cleaning/seek/index',
+      '/cleaning/task/todo',
+      /\/assets\/order-lists-[^/]*\.js$/,
+    ],
+    [
+      'the security list',
+      '/pages/security/seek/index',
+      '/security/security/task/todo',
+      /\/assets\/order-lists-[^/]*\.js$/,
+    ],
+    [
+      'the transport list',
+      '/pages/transport/transport-list',
+      '/transport/transportbill/todo',
+      /\/assets\/order-lists-[^/]*\.js$/,
+    ],
   ])('%s opened first asks for its first data before its own files', async (_name, path, data, file) => {
     const page = await openAs('demo', path)
     await page.waitForLoadState('networkidle')

@@ -36,11 +36,17 @@ function watchDrawn({ selector, text }) {
     })
   const frame = () => {
     if (!drawn()) return requestAnimationFrame(frame)
-    window.__qzDrawn.files = performance
-      .getEntriesByType('resource')
+    const entries = performance.getEntriesByType('resource')
+    window.__qzDrawn.files = entries
       .map((e) => new URL(e.name))
       .filter((u) => u.origin === location.origin)
       .map((u) => decodeURIComponent(u.pathname).replace(/^\//, ''))
+    // each request by then, with its start and end: where the time went
+    window.__qzDrawn.timeline = entries.map((e) => {
+      const u = new URL(e.name)
+      const name = u.origin === location.origin ? decodeURIComponent(u.pathname).replace(/^\//, '') : e.name
+      return { name: name + u.search, start: Math.round(e.startTime), end: Math.round(e.responseEnd) }
+    })
     window.__qzDrawn.at = performance.now()
   }
   requestAnimationFrame(frame)
@@ -49,7 +55,8 @@ function watchDrawn({ selector, text }) {
 /**
  * Opens `url` in a fresh phone context with the throttling applied (unless `throttle` is false) and
  * resolves with `at`, the ms from navigation start until `selector` is drawn, `files`, the paths
- * of the origin fetched by then, and `loaded`, those fetched until the page settled. `storage` is written into the origin first, from `blankUrl` (a file
+ * of the origin fetched by then (`timeline`: each request by then with its start and end, ms), and
+ * `loaded`, those fetched until the page settled. `storage` is written into the origin first, from `blankUrl` (a file
  * of the origin that does not start the app), without throttling.
  */
 export async function timeToDrawn(
@@ -80,7 +87,7 @@ export async function timeToDrawn(
     }
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__qzDrawn?.at, null, { timeout: timeoutMs, polling: 250 })
-    const { at, files } = await page.evaluate(() => window.__qzDrawn)
+    const { at, files, timeline } = await page.evaluate(() => window.__qzDrawn)
     // what the page goes on to load once drawn (a chart's library, a control shown late) until the
     // network has been quiet for a second, or 15 s have passed
     for (let waited = 0, quiet = 0, count = -1; quiet < 1000 && waited < 15_000; waited += 250) {
@@ -96,7 +103,7 @@ export async function timeToDrawn(
         .filter((u) => u.origin === location.origin)
         .map((u) => decodeURIComponent(u.pathname).replace(/^\//, '')),
     )
-    return { at, files, loaded }
+    return { at, files, loaded, timeline }
   } finally {
     await context.close()
   }

@@ -2,10 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The first page's data starts while the guard loads the user record; the move to it takes that
 // start up instead of making another, and a start the guard turned away goes no further.
-const early = vi.hoisted(() => ({ home: vi.fn(), detail: vi.fn() }))
+const early = vi.hoisted(() => ({ home: vi.fn(), detail: vi.fn(), list: vi.fn(), devices: vi.fn() }))
+vi.mock('@/platform', async (actual) => {
+  const platform = await actual<{ loadDevices: () => Promise<void> }>()
+  early.devices.mockImplementation(platform.loadDevices)
+  return { ...platform, loadDevices: early.devices }
+})
 vi.mock('@/areas/home/api', async (actual) => ({
   ...(await actual<object>()),
   startHomeEarly: early.home,
+}))
+vi.mock('@/common/work-order/early-page', async (actual) => ({
+  ...(await actual<object>()),
+  startFirstPageEarly: early.list,
 }))
 vi.mock('@/areas/repaire/task-detail', async (actual) => ({
   ...(await actual<object>()),
@@ -15,6 +24,12 @@ vi.mock('@/areas/repaire/task-detail', async (actual) => ({
 ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
 const { pageLoaders, prefetchPage } = await import('./index')
 const { stateStore, loadAreaModules } = await import('@/store')
+const todos = {
+  repair: (await import('@/areas/repaire/api')).getTaskTodo,
+  cleaning: (await import('@/areas/cleaning/api')).getTaskTodo,
+  security: (await import('@/areas/security/api')).getTaskTodo,
+  transport: (await import('@/areas/transport/api')).getTasktodo,
+}
 
 const detail = '/pages/repaire/repaire-detail'
 const home = '/pages/home/home'
@@ -32,6 +47,7 @@ const letThrough = (call: unknown[], ms = 0) =>
 beforeEach(() => {
   early.home.mockReset()
   early.detail.mockReset()
+  early.list.mockReset()
   login('T1')
   // a move to another page takes no start made for these
   move('/pages/home/provicy')
@@ -47,6 +63,42 @@ describe('a first page opened while the user record loads', () => {
     then()
     expect(early.detail.mock.calls).toEqual([['101', 'T1']])
   })
+
+  // the lists' own call, so that their first load takes the reply
+  it.each([
+    ['/pages/repaire/repaire-list', todos.repair],
+    ['/pages/cleaning/seek/index', todos.cleaning],
+    ['/pages/security/seek/index', todos.security],
+    ['/pages/transport/transport-list', todos.transport],
+  ])('asks for the to-do page 1 of %s once, before its move', async (path, todo) => {
+    prefetchPage(path)
+    await turn()
+    const first = { current: 1, size: 10, keyword: '', startDate: '', endDate: '', status: '' }
+    expect(early.list.mock.calls).toEqual([[todo, first, 'T1']])
+    move(path)
+    expect(early.list).toHaveBeenCalledTimes(1)
+  })
+
+  it(
+    "asks for the complaint list's first page once its move is let through, for the user",
+    { timeout: 20_000 },
+    async () => {
+      stateStore.commit('account/SET_USER_INFO', { userId: 7 })
+      prefetchPage('/pages/survey/complain/complain-list')
+      await turn()
+      await loadAreaModules()
+      expect(early.list).not.toHaveBeenCalled()
+      move('/pages/survey/complain/complain-list')
+      const { getComplianList } = await import('@/areas/survey/api')
+      await vi.waitFor(
+        () =>
+          expect(early.list.mock.calls).toEqual([
+            [getComplianList, { current: 1, size: 10, userId: 7 }, 'T1'],
+          ]),
+        { timeout: 15_000 },
+      )
+    },
+  )
 
   it('asks for no order without an id', async () => {
     prefetchPage(detail, {})
@@ -80,5 +132,21 @@ describe('a first page opened while the user record loads', () => {
     expect(early.home.mock.calls.map((c) => c[0])).toEqual(['T1', 'T2'])
     expect(await letThrough(early.home.mock.calls[1], 15_000)).toBe(true)
     expect(await letThrough(early.home.mock.calls[0])).toBe(false)
+  })
+})
+
+// the devices' file is some 10 KiB a list opened first would otherwise wait for
+describe("a first page's devices", () => {
+  it.each([
+    ['/pages/repaire/repaire-list', {}, 0],
+    ['/pages/cleaning/seek/index', {}, 0],
+    ['/pages/transport/transport-list', {}, 0],
+    ['/pages/repaire/repaire-detail', { id: '101' }, 2],
+  ])('%s %j asks for them %i times', async (path, query, times) => {
+    early.devices.mockClear()
+    prefetchPage(path, query)
+    await turn()
+    move(path, query)
+    expect(early.devices).toHaveBeenCalledTimes(times)
   })
 })

@@ -11,6 +11,11 @@ import EntryPage from '../pages/load/app-before.vue'
 import { missingContext, requiredContext, requiredQuery } from './required-query'
 import { startHomeEarly } from '@/areas/home/api'
 import { startTaskDetailEarly } from '@/areas/repaire/task-detail'
+import { getTaskTodo as repairTodo } from '@/areas/repaire/todo-page'
+import { getTaskTodo as cleaningTodo } from '@/areas/cleaning/todo-page'
+import { getTaskTodo as securityTodo } from '@/areas/security/todo-page'
+import { getTasktodo as transportTodo } from '@/areas/transport/todo-page'
+import { startFirstPageEarly } from '@/common/work-order/early-page'
 import { bindRouter } from '@/common/app-services'
 import { patientLoginPath, staffLoginPath } from '@/areas/account/store'
 import { entryNextPage } from '@/areas/account/entry'
@@ -34,13 +39,34 @@ const areaFiles = import.meta.glob<{ default: Record<string, () => Promise<{ def
   './page-files/*.ts',
 )
 
-// The home page is opened after every login: its files are asked for in one go, without first
-// waiting for its area's file table.
+// The home page, opened after every login, and the pages most often opened first (by a reload or a
+// link): their files and all they import are asked for in one go, without first waiting for their
+// area's file table.
 const homePath = '/pages/home/home'
-const homeFile = () => import('../pages/home/home.vue')
+const firstFiles: Record<string, () => Promise<{ default: Component }>> = {
+  [homePath]: () => import('../pages/home/home.vue'),
+  '/pages/repaire/repaire-list': () => import('../pages/repaire/repaire-list.vue'),
+  '/pages/repaire/repaire-detail': () => import('../pages/repaire/repaire-detail.vue'),
+  '/pages/cleaning/seek/index': () => import('../pages/cleaning/seek/index.vue'),
+  '/pages/security/seek/index': () => import('../pages/security/seek/index.vue'),
+  '/pages/transport/transport-list': () => import('../pages/transport/transport-list.vue'),
+  '/pages/survey/complain/complain-list': () => import('../pages/survey/complain/complain-list.vue'),
+}
+
+// Pages that draw without the devices (camera, pictures, sound…) do not wait for their file; they
+// load it where they use one. Home loads it once its first to-do page is drawn; the work-order lists
+// when the camera is asked for, or with the next page.
+const withoutDevices = new Set([
+  homePath,
+  '/pages/repaire/repaire-list',
+  '/pages/cleaning/seek/index',
+  '/pages/security/seek/index',
+  '/pages/transport/transport-list',
+])
 
 function pageFile(path: string): Promise<{ default: Component } | undefined> {
-  if (path === homePath) return homeFile()
+  const first = firstFiles[path]
+  if (first) return first()
   const table = areaFiles[`./page-files/${path.split('/')[2]}.ts`]
   if (!table) return Promise.reject(new Error(`no page files for ${path}`))
   return table().then((t) => t.default[`../..${path}.vue`]?.())
@@ -50,27 +76,27 @@ function pageFile(path: string): Promise<{ default: Component } | undefined> {
 // query: it starts with their files. `moved` settles once the guard has let the move through; what needs the area modules (and
 // so the user) waits for it.
 type EarlyStart = (query: Record<string, unknown>, token: string, moved: Promise<void>) => void
-// A work-order list's first request is its first tab's (to-do) page 1 with no search or filter.
+// A work-order list's first request is its first tab's (to-do) page 1 with no search or filter. It
+// goes out before the list's files, which would otherwise hold it back on the browser's few
+// connections.
 const firstPage = { current: 1, size: 10, keyword: '', startDate: '', endDate: '', status: '' }
 const listStart =
-  (api: () => Promise<{ todo: (q: typeof firstPage) => Promise<unknown> }>): EarlyStart =>
-  (_query, token, moved) =>
-    void Promise.all([moved.then(() => loadAreaModules()), api(), import('@/common/work-order/early-page')])
-      .then(([, { todo }, { startFirstPageEarly }]) => startFirstPageEarly(todo, firstPage, token))
-      .catch(() => undefined)
+  (todo: (q: typeof firstPage) => Promise<unknown>): EarlyStart =>
+  (_query, token) =>
+    startFirstPageEarly(todo, firstPage, token)
 const earlyStarts: Record<string, EarlyStart> = {
-  '/pages/repaire/repaire-list': listStart(() =>
-    import('@/areas/repaire/api').then((a) => ({ todo: a.getTaskTodo })),
-  ),
-  '/pages/transport/transport-list': listStart(() =>
-    import('@/areas/transport/api').then((a) => ({ todo: a.getTasktodo })),
-  ),
-  '/pages/cleaning/seek/index': listStart(() =>
-    import('@/areas/cleaning/api').then((a) => ({ todo: a.getTaskTodo })),
-  ),
-  '/pages/security/seek/index': listStart(() =>
-    import('@/areas/security/api').then((a) => ({ todo: a.getTaskTodo })),
-  ),
+  '/pages/repaire/repaire-list': listStart(repairTodo),
+  '/pages/transport/transport-list': listStart(transportTodo),
+  '/pages/cleaning/seek/index': listStart(cleaningTodo),
+  '/pages/security/seek/index': listStart(securityTodo),
+  // the complaint list's first tab asks for the user's complaints: it waits for the user record
+  '/pages/survey/complain/complain-list': (_query, token, moved) =>
+    void Promise.all([moved.then(() => loadAreaModules()), import('@/areas/survey/api')])
+      .then(([, { getComplianList }]) => {
+        const userId = stateStore.state.account?.userInfo?.userId
+        startFirstPageEarly(getComplianList, { current: 1, size: 10, userId }, token)
+      })
+      .catch(() => undefined),
   [homePath]: (_, token, moved) =>
     startHomeEarly(
       token,
@@ -100,10 +126,10 @@ let startedFirst: { path: string; token: string; moved: () => void } | null = nu
 let moves = 0
 
 function areaPage(path: string): PageLoader {
-  const home = path === homePath
+  const devices = !withoutDevices.has(path)
   // The page's chunk (with the controls it imports), the areas' store modules and the devices load
-  // side by side; the page is created only once all are there. The home page does not wait for the
-  // devices: it loads them once its first to-do page is drawn.
+  // side by side; the page is created only once all are there (a page drawn without the devices
+  // does not wait for them).
   return (to) => {
     // the store modules are the largest file: asked for first, they do not queue behind the small ones
     const areas = loadAreaModules()
@@ -113,7 +139,7 @@ function areaPage(path: string): PageLoader {
     moves++
     if (started) started.moved()
     else startEarly(path, to?.query ?? {}, token)()
-    return Promise.all([pageFile(path), areas, home ? null : loadDevices()]).then(
+    return Promise.all([pageFile(path), areas, devices ? loadDevices() : null]).then(
       ([page]) => page ?? { default: NotInApp },
     )
   }
@@ -139,7 +165,7 @@ export function prefetchPage(path: string, query: Record<string, unknown> = {}):
       startedFirst = { path, token, moved: startEarly(path, query, token) }
     fetchAreaModules().catch(() => undefined)
     pageFile(path).catch(() => undefined)
-    if (path !== homePath) loadDevices().catch(() => undefined)
+    if (!withoutDevices.has(path)) loadDevices().catch(() => undefined)
   })
 }
 

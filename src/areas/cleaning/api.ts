@@ -7,8 +7,7 @@ export const postCleaning = (order: SiteRequest) =>
 export const postTask = (action: SiteTaskAction) => httpClient.post<unknown>('/cleaning/task', action, {})
 export const getTaskDetail = (id: unknown) =>
   httpClient.get<SiteOrder>(`/cleaning/task/detail/${seg(id)}`, {})
-export const getTaskTodo = (query: Partial<SiteListQuery>) =>
-  httpClient.get<SiteOrderPage>('/cleaning/task/todo', { params: query })
+export { getTaskTodo } from './todo-page'
 export const getTaskDone = (query: SiteListQuery) =>
   httpClient.get<SiteOrderPage>('/cleaning/task/done', { params: query })
 export const getTaskOutbox = (query: SiteListQuery) =>

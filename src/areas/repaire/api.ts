@@ -27,8 +27,7 @@ export const postRepair = (order: NewRepairOrder) =>
 /** Success only: callers read the reply's `code`, never its data. */
 export const postTask = (action: TaskAction) => httpClient.post<unknown>('/repair/task', action, {})
 export { getTaskDetail, startTaskDetailEarly, takeTaskDetail } from './task-detail'
-export const getTaskTodo = (query: PageQuery): Promise<PageReply<RepairOrder>> =>
-  httpClient.get('/repair/task/todo', { params: query })
+export { getTaskTodo } from './todo-page'
 export const getTaskDone = (query: PageQuery): Promise<PageReply<RepairOrder>> =>
   httpClient.get('/repair/task/done', { params: query })
 export const getTaskOutbox = (query: PageQuery): Promise<PageReply<RepairOrder>> =>

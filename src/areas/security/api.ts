@@ -17,8 +17,7 @@ export const postTask = (action: SiteTaskAction) =>
 export const getTaskDetail = (id: unknown) =>
   httpClient.get<SecurityOrder>(`/security/security/task/detail/${seg(id)}`, {})
 // the home to-do list pages it without the search fields
-export const getTaskTodo = (query: Partial<SiteListQuery>) =>
-  httpClient.get<SiteOrderPage>('/security/security/task/todo', { params: query })
+export { getTaskTodo } from './todo-page'
 export const getTaskDone = (query: SiteListQuery) =>
   httpClient.get<SiteOrderPage>('/security/security/task/done', { params: query })
 export const getTaskOutbox = (query: SiteListQuery) =>

@@ -14,8 +14,7 @@ import type {
 } from './types'
 import { CREATE_CALL } from '@/common/http-contract'
 
-export const getTasktodo = (query: BillQuery) =>
-  httpClient.get<BillPage>('/transport/transportbill/todo', { params: { ...query } })
+export { getTasktodo } from './todo-page'
 export const getTaskdone = (query: BillQuery) =>
   httpClient.get<BillPage>('/transport/transportbill/done', { params: { ...query } })
 export const getTaskoutbox = (query: BillQuery) =>

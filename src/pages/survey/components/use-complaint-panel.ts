@@ -5,6 +5,7 @@ import type { PagingHandle } from '@/composables/use-paging'
 import { latestPage } from '@/composables/latest-page'
 import { mergePage, refreshCheck, tabQuery, type ComplaintTab, type Row } from '@/areas/survey/complaints'
 import { pageRows } from '@/common/reply-shape'
+import { takeFirstPage } from '@/common/work-order/early-page'
 import type { ComplaintListQuery } from '@/areas/survey/types'
 import type { PageReply } from '@/common/http-contract'
 
@@ -27,7 +28,9 @@ export function useComplaintPanel(d: PanelDeps) {
 
   async function up(h: PagingHandle) {
     const first = h.num === 1
-    const got = await load(h, () => d.list(tabQuery(d.tab(), h, d.userId())))
+    const query = tabQuery(d.tab(), h, d.userId())
+    // the list opened first may have had its first page asked for with its files
+    const got = await load(h, () => (first ? takeFirstPage(d.list, query) : d.list(query)))
     if (!got) return
     const { reply } = got
     const records = pageRows<Row>(reply?.data)
