@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, openApp, openAs, resetServer, untilIdle, untilInPlace } from './helpers'
+import { openAs, resetServer, untilIdle, untilInPlace } from './helpers'
 
 type Chunk = { file: string; imports?: string[]; dynamicImports?: string[] }
 const manifest = JSON.parse(
@@ -38,13 +38,14 @@ const OUT = '/tmp/speed-shots'
 const visible = (page: Page, css: string) => page.locator(`${css}:visible`)
 
 async function open(user: string, path: string) {
-  const page = await openApp()
   const fetched: string[] = []
-  page.on('request', (r) => {
-    const file = new URL(r.url()).pathname.replace(/^\//, '')
-    if (chartFiles.has(file)) fetched.push(file)
+  const page = await openAs(user, path, {
+    before: (page) =>
+      page.on('request', (r) => {
+        const file = new URL(r.url()).pathname.replace(/^\//, '')
+        if (chartFiles.has(file)) fetched.push(file)
+      }),
   })
-  await loginAs(page, user, path)
   return { page, fetched }
 }
 
