@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
-  centre,
   delay,
   openAs,
   resetServer,
   serverLog,
   sim,
   touchPath,
-  untilStill,
+  untilLandsOn,
+  untilHit,
   waitForRoute,
 } from './helpers'
 
@@ -75,8 +75,7 @@ describe('attachments on the repair request form', () => {
     const pad = page.locator('.popup-panel .qz-audio__pad')
     await pad.waitFor()
     await page.getByText('长按录音,放开完成').waitFor()
-    await untilStill(pad)
-    await touchPath(page, [await centre(pad)], 2600)
+    await touchPath(page, [await untilHit(pad)], 2600)
 
     await expect.poll(() => remark.inputValue(), { timeout: 10000 }).toBe(`药房空调"语音转换: ${RECOGNISED}"`)
     await block.locator('.upload-content__voice .audio-button').waitFor()
@@ -122,6 +121,7 @@ describe('a drawn signature', () => {
       x: box.x + 40 + i * 20,
       y: box.y + 120 + (i % 4) * 15,
     }))
+    await untilLandsOn(canvas, stroke[0]!)
     await touchPath(page, stroke)
     await page.locator('.fullqmcondiv:visible').getByText('完成', { exact: true }).tap()
     await canvas.waitFor({ state: 'hidden' })

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import {
   loginAs,
   onPage,
-  openApp,
+  openAs,
   resetServer,
   serverLog,
   step,
@@ -110,8 +110,9 @@ const typeInto = async (scope: Locator, text: string) => {
 }
 
 /** The app starts at home; the area's list opens from its menu tile. */
-async function openList(page: Page, a: Area, user: string) {
-  await loginAs(page, user)
+/** The area's list from home: a fresh start as the user, or the same page started again as another. */
+async function openList(on: Page | null, a: Area, user: string) {
+  const page = on ? await loginAs(on, user) : await openAs(user)
   await page.locator(`[data-page="/pages/home/home"] [data-menu="${a.menu}"]`).first().tap()
   await waitForRoute(page, listPath(a))
   return page
@@ -122,7 +123,7 @@ beforeEach(() => resetServer())
 describe('cleaning orders', () => {
   it('files an order and takes it through dispatch, receipt, hang-up, completion, rating and close, refreshing the list each step', async () => {
     const a = cleaning
-    const page = await openList(await openApp(), a, 'demo')
+    const page = await openList(null, a, 'demo')
     await expect.poll(() => tab(page, a, 0).locator('.site-item').count()).toBeGreaterThan(0)
 
     await fileOrder(page, a, ['门诊楼', '二层', '内科诊室'], '诊室地面湿滑')
@@ -235,7 +236,7 @@ describe('cleaning orders', () => {
 describe('security orders', () => {
   it('files an order and takes it through dispatch, transfer, receipt and completion on the detail, rating and close', async () => {
     const a = security
-    const page = await openList(await openApp(), a, 'demo')
+    const page = await openList(null, a, 'demo')
     await fileOrder(page, a, ['门诊楼', '一层', '药房'], '药房门口有人滞留')
     expect(await lastBody(`${a.prefix}/task/submit`)).toMatchObject({ bedNo: '' })
     const mine = card(page, a, 0, '门诊楼一层药房')
@@ -344,7 +345,7 @@ describe('security orders', () => {
 describe('list tabs', () => {
   it('keeps a search and filter per tab across tab switches', async () => {
     const a = cleaning
-    const page = await openList(await openApp(), a, 'demo')
+    const page = await openList(null, a, 'demo')
     const todo = tab(page, a, 0)
     const lastQuery = async (list: string) =>
       (await serverLog({ path: `${a.prefix}/task/${list}`, method: 'GET' })).at(-1)?.query

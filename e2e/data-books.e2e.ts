@@ -87,8 +87,9 @@ describe('the complaint list', () => {
       hasText: '电梯等候时间过长',
     })
     const status = revisited.locator('[data-test=status]')
+    // its name comes with the status dictionary, which may answer after the list
+    await expect.poll(() => status.innerText()).toBe('已回访')
     await untilVisible(status)
-    expect(await status.innerText()).toBe('已回访')
     const cards = onPage(page, list).locator('.complaint-panel[data-tab="0"] [data-test=complaint-card]')
     await expect.poll(() => cards.count()).toBeGreaterThan(0)
     for (const s of await cards.locator('[data-test=status]').all())

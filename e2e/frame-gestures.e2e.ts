@@ -3,16 +3,16 @@ import type { Locator, Page } from 'playwright-core'
 import {
   centre,
   frames,
-  loginAs,
   onPage,
-  openApp,
   openAs,
   resetServer,
   serverLog,
   sim,
+  tapFree,
   touchPath,
   untilIdle,
   untilInPlace,
+  untilLandsOn,
   untilStill,
   waitForPage,
   waitForRoute,
@@ -38,14 +38,14 @@ async function hitAtCentre(target: Locator): Promise<boolean> {
 }
 
 /** A finger tapping a control once it can be reached: press and release at its centre. */
-async function fingerTap(page: Page, target: Locator) {
-  await target.waitFor({ state: 'visible' })
-  await expect.poll(() => hitAtCentre(target), { timeout: 8000 }).toBe(true)
-  await touchPath(page, [await centre(target)])
-}
+const fingerTap = (_page: Page, target: Locator) => tapFree(target)
 
-/** A finger dragging from (x, y) by dy in steps, then letting go. */
-async function drag(page: Page, x: number, y: number, dy: number) {
+/**
+ * A finger dragging from (x, y) by dy in steps, then letting go; it starts once a finger there lands
+ * on `on` (not on the busy shield of a request still on its way, which would take the whole drag).
+ */
+async function drag(page: Page, on: Locator, x: number, y: number, dy: number) {
+  await untilLandsOn(on, { x, y })
   const steps = 12
   const path = Array.from({ length: steps + 1 }, (_, i) => ({ x, y: y + (dy * i) / steps }))
   await touchPath(page, path)
@@ -88,7 +88,7 @@ describe('pull-down refresh', () => {
     let calls = await repairTodoCalls()
 
     for (let pull = 1; pull <= 2; pull++) {
-      await drag(page, 195, 200, 300)
+      await drag(page, home, 195, 200, 300)
       await expect.poll(repairTodoCalls, { timeout: 8000 }).toBe(calls + 1)
       calls++
       await expect.poll(async () => (await box(banner)).y, { timeout: 8000 }).toBe(restingTop)
@@ -177,7 +177,7 @@ describe('touch scroll over a fixed footer', () => {
       const top = await scroller.evaluate((el) => el.scrollTop)
       if (top === last) return
       last = top
-      await drag(page, width / 2, height * 0.75, -height * 0.5)
+      await drag(page, scroller, width / 2, height * 0.75, -height * 0.5)
       // the content moves with the scroll, and on with a fling
       await untilInPlace(scroller.locator(':scope > *').first())
     }
@@ -212,9 +212,7 @@ describe('touch scroll over a fixed footer', () => {
   it.each(cases.flatMap((c) => [844, 600].map((height) => ({ ...c, height }))))(
     '$name at 390 × $height: a swipe brings the last control above the footer',
     async ({ user, path, last, footer, height, pictures }) => {
-      const page = await openApp()
-      await page.setViewportSize({ width: 390, height })
-      await loginAs(page, user, path)
+      const page = await openAs(user, path, { viewport: { width: 390, height } })
       const frame = onPage(page, path.split('?')[0])
       const control = frame.locator(last).first()
       await control.waitFor({ state: 'attached' })
@@ -388,7 +386,7 @@ describe('a work-order tab shown again', () => {
 
   /** The list opened from home by its tile over long to-do lists; the count of to-do calls before it. */
   async function openLong(l: (typeof lists)[number]) {
-    const page = await loginAs(await openApp(), 'demo')
+    const page = await openAs('demo')
     await longLists(page, l)
     // home asks for its own to-do list first
     await untilIdle(page)
@@ -416,9 +414,10 @@ describe('a work-order tab shown again', () => {
   const moves = {
     tap: async (page: Page, list: Locator, to: number) =>
       fingerTap(page, list.locator('.tab-strip .van-tab').nth(to)),
-    swipe: async (page: Page, _list: Locator, to: number) => {
+    swipe: async (page: Page, list: Locator, to: number) => {
       const [from, end] = to === 1 ? [340, 40] : [40, 340]
       const path = Array.from({ length: 9 }, (_, i) => ({ x: from + ((end - from) * i) / 8, y: 600 }))
+      await untilLandsOn(list, path[0]!)
       await touchPath(page, path)
     },
   }
@@ -462,7 +461,7 @@ describe('a work-order tab shown again', () => {
       expect(await cards.count()).toBe(10)
       await expectFirstAtTop(todo, first, l)
 
-      await drag(page, 195, 400, 300)
+      await drag(page, todo, 195, 400, 300)
       await expect.poll(() => pagesAsked(l.todo, before)).toEqual(['1', '1'])
       await untilInPlace(first)
       await untilIdle(page)
@@ -479,7 +478,7 @@ describe('a work-order tab shown again', () => {
       const { height } = page.viewportSize()!
       // swiped down into page 2
       for (let i = 0; i < 10 && (await cards.count()) <= 10; i++) {
-        await drag(page, 195, height * 0.8, -height * 0.4)
+        await drag(page, todo, 195, height * 0.8, -height * 0.4)
         await untilInPlace(cards.first())
         await untilIdle(page)
       }

@@ -17,6 +17,7 @@ export class Finger {
     this.cdp = page.context().newCDPSession(page)
   }
   private async send(type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) {
+    if (type === 'touchStart') await untilUnlocked(this.page)
     await (await this.cdp).send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] })
   }
   async tap(p: Point): Promise<void> {
@@ -56,6 +57,22 @@ export class Finger {
   async dispose(): Promise<void> {
     await (await this.cdp).detach().catch(() => undefined)
   }
+}
+
+// the busy box's shield: while a request with it is on its way, the page takes no touch at all
+const LOCKED = 'van-toast--unclickable'
+
+/**
+ * Waits until no busy shield is up, so that a press reaches what lies under it; one that stays up
+ * longer than any reply is left for the check that follows the touch to find.
+ */
+async function untilUnlocked(page: Page): Promise<void> {
+  await page
+    .waitForFunction((locked) => !document.body.classList.contains(locked), LOCKED, {
+      timeout: 8000,
+      polling: 'raf',
+    })
+    .catch(() => undefined)
 }
 
 export interface Control {
@@ -462,13 +479,45 @@ export function installProbe(): void {
   Object.defineProperty(g.__gs, 'marked', { get: () => marked })
 }
 
-/** Where a marked control is now (it may have moved since it was listed). */
+/**
+ * Where a marked control is now (it may have moved since it was listed), once it is at rest and a
+ * finger at its centre lands on it: no busy shield is up and nothing slides over it. A control that
+ * something else still covers after a while (a fixed bar over it) is given as it lies.
+ */
 export function controlAt(page: Page, i: number): Promise<Point | null> {
-  return page.evaluate((i) => {
-    const el = (globalThis.__gs as unknown as { marked: Element[] }).marked[i]
-    if (!el?.isConnected || !el.checkVisibility()) return null
-    el.scrollIntoView({ block: 'center', inline: 'nearest' })
-    const r = el.getBoundingClientRect()
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-  }, i)
+  return page.evaluate(
+    ({ i, locked }) => {
+      const el = (globalThis.__gs as unknown as { marked: Element[] }).marked[i]
+      if (!el?.isConnected || !el.checkVisibility()) return null
+      el.scrollIntoView({ block: 'center', inline: 'nearest' })
+      const centreOf = () => {
+        const r = el.getBoundingClientRect()
+        return {
+          x: r.left + r.width / 2,
+          y: r.top + r.height / 2,
+          box: `${r.x} ${r.y} ${r.width} ${r.height}`,
+        }
+      }
+      const end = performance.now() + 8000
+      let restingSince = Infinity
+      let last = ''
+      return new Promise<{ x: number; y: number } | null>((resolve) => {
+        const look = () => {
+          if (!el.isConnected) return resolve(null)
+          const { x, y, box } = centreOf()
+          const now = performance.now()
+          const resting = box === last && !document.body.classList.contains(locked)
+          last = box
+          if (!resting) restingSince = Infinity
+          else if (restingSince === Infinity) restingSince = now
+          const hit = document.elementFromPoint(x, y)
+          const free = resting && !!hit && (hit === el || el.contains(hit))
+          if (free || now - restingSince > 600 || now > end) return resolve({ x, y })
+          requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+    },
+    { i, locked: LOCKED },
+  )
 }

@@ -95,6 +95,10 @@ export interface OpenAppOptions {
   preset?: Record<string, unknown>
   /** route path to open instead of the app's start */
   path?: string
+  /** the screen's size, when not the phone's 390 × 844 */
+  viewport?: { width: number; height: number }
+  /** runs on the new page before the app's first start: listeners and init scripts that must see it */
+  before?: (page: Page) => unknown
 }
 
 interface RouteNote {
@@ -112,11 +116,13 @@ export interface PageGlobal extends SimGlobal {
  * A phone-sized context that runs the app as openApp does, without opening a page. The caller closes
  * it (openApp's contexts are closed after each test).
  */
-export async function newPhoneContext(opts: Omit<OpenAppOptions, 'path'> = {}): Promise<BrowserContext> {
+export async function newPhoneContext(
+  opts: Omit<OpenAppOptions, 'path' | 'before'> = {},
+): Promise<BrowserContext> {
   const context = await (
     await getBrowser()
   ).newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
@@ -169,6 +175,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
   const page = await context.newPage()
   page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e.message}`))
   trackRequests(page)
+  await opts.before?.(page)
   await page.goto(`${apiUrl()}/${opts.path ? `#${opts.path}` : ''}`)
   return page
 }
@@ -328,15 +335,15 @@ export async function openMenu(page: Page, menu: number): Promise<void> {
 /**
  * The app opened logged in as a seeded user straight at `path` (a query allowed; home when none is
  * given): the storage is in place before its one start; `storage` adds to it or overrides it (a
- * canteen flag), `preset` is what the sim reads at start.
+ * canteen flag), `preset` is what the sim reads at start, `viewport` and `before` as for openApp.
  */
 export async function openAs(
   username: string,
   path = '/pages/home/home',
-  opts: Pick<OpenAppOptions, 'storage' | 'preset'> = {},
+  opts: Omit<OpenAppOptions, 'path' | 'sim'> = {},
 ): Promise<Page> {
   const storage = { ...(await loginStorage(username)), ...opts.storage }
-  const page = await openApp({ storage, preset: opts.preset, path })
+  const page = await openApp({ ...opts, storage, path })
   await waitForRoute(page, path.split('?')[0])
   return page
 }
@@ -371,17 +378,36 @@ export async function drawStroke(page: Page): Promise<void> {
  * while a request is on its way; the mask of a dialog still closing; a page sliding in). A raw touch
  * has no check of its own: one that lands on the shield is lost without a word.
  */
-export async function untilHit(target: Locator, timeout = 15000): Promise<{ x: number; y: number }> {
+export function untilHit(target: Locator, timeout = 15000): Promise<{ x: number; y: number }> {
+  return landing(target, null, timeout)
+}
+
+/**
+ * Waits until a finger at `at` would land on the control or inside it, the control at rest: where a
+ * drag, a pull or a held press starts at a point of its own rather than at the control's centre.
+ */
+export async function untilLandsOn(
+  target: Locator,
+  at: { x: number; y: number },
+  timeout = 15000,
+): Promise<void> {
+  await landing(target, at, timeout)
+}
+
+async function landing(
+  target: Locator,
+  fixed: { x: number; y: number } | null,
+  timeout: number,
+): Promise<{ x: number; y: number }> {
   await untilVisible(target, timeout)
-  await target.scrollIntoViewIfNeeded({ timeout })
+  if (!fixed) await target.scrollIntoViewIfNeeded({ timeout })
   const handle = await target.elementHandle({ timeout })
   try {
     const at = await target.page().waitForFunction(
-      (el) => {
+      ({ el, fixed }) => {
         const e = el as Element & { __qzHit?: string }
         const r = e.getBoundingClientRect()
-        const x = r.left + r.width / 2
-        const y = r.top + r.height / 2
+        const { x, y } = fixed ?? { x: r.left + r.width / 2, y: r.top + r.height / 2 }
         const top = document.elementFromPoint(x, y)
         const box = `${r.x} ${r.y} ${r.width} ${r.height}`
         // the same box two frames running: a slide or a reply's layout has ended
@@ -389,19 +415,23 @@ export async function untilHit(target: Locator, timeout = 15000): Promise<{ x: n
         e.__qzHit = box
         return top !== null && (top === e || e.contains(top)) && still ? { x, y } : false
       },
-      handle,
+      { el: handle, fixed },
       { timeout, polling: 'raf' },
     )
     return (await at.jsonValue()) as { x: number; y: number }
   } catch {
     const over = await handle
-      .evaluate((el) => {
+      .evaluate((el, p) => {
         const r = el.getBoundingClientRect()
-        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        const { x, y } = p ?? { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+        const top = document.elementFromPoint(x, y)
         return top ? `${top.tagName.toLowerCase()}.${String(top.className).split(' ').join('.')}` : 'nothing'
-      })
+      }, fixed)
       .catch(() => '(gone)')
-    throw new Error(`${String(target)} was not free for a finger within ${timeout} ms: ${over} lies over it`)
+    const where = fixed ? ` at ${fixed.x},${fixed.y}` : ''
+    throw new Error(
+      `${String(target)} was not free for a finger${where} within ${timeout} ms: ${over} lies over it`,
+    )
   }
 }
 

@@ -12,6 +12,7 @@ import {
   tapFree,
   touchPath,
   untilIdle,
+  untilLandsOn,
   untilStill,
   untilTappable,
   waitForPage,
@@ -33,8 +34,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 const tap = (_page: Page, target: Locator) => tapFree(target)
 
 /** Swipes the list up by finger until the target is there (the list loads more at its end). */
-async function swipeTo(page: Page, target: Locator) {
+async function swipeTo(page: Page, list: Locator, target: Locator) {
   for (let i = 0; i < 12 && !(await target.count()); i++) {
+    // the swipe starts on the list, not on the busy shield of the last load
+    await untilLandsOn(list, { x: 200, y: 700 })
     await touchPath(
       page,
       [700, 600, 500, 400, 300, 200].map((y) => ({ x: 200, y })),
@@ -131,7 +134,7 @@ describe('back with no page below', () => {
     const card = onPage(page, list)
       .locator('[data-test=transport-tab-0] [data-test=transport-pannel]')
       .filter({ hasText: 'YS2026120013' })
-    await swipeTo(page, card)
+    await swipeTo(page, onPage(page, list), card)
     await tap(page, card.locator('[data-test="transport-button-确认送达"]'))
     const path = '/pages/transport/transport-delivered'
     await waitForRoute(page, path)
@@ -261,6 +264,7 @@ describe('cleaning list after a change', () => {
     await expect.poll(() => todo(page).locator('.site-item').count()).toBe(10)
     // the list's look-ups after its show hold the busy box, which takes a finger until they are in
     await untilIdle(page)
+    await untilLandsOn(scroller(page), { x: 200, y: 700 })
     await touchPath(
       page,
       [700, 600, 500, 400, 300, 250].map((y) => ({ x: 200, y })),

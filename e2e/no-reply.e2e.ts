@@ -165,8 +165,8 @@ describe('uploads that get no reply', () => {
     await restore()
     const before = (await serverLog({ path: '/repair/files/upload', method: 'POST' })).length
 
-    const at = await centre(tile)
-    await touchPath(page, [at], 60)
+    // the failure's toast and the busy box gone: a finger lands on the tile
+    await touchPath(page, [await untilHit(tile)], 60)
     await expect.poll(() => mark.count()).toBe(0)
     const sent = (await serverLog({ path: '/repair/files/upload', method: 'POST' })).slice(before)
     expect(sent.map((r) => [r.status, Object.values(r.files ?? {})[0]?.filename])).toEqual([
@@ -175,7 +175,7 @@ describe('uploads that get no reply', () => {
     expect(await tile.count()).toBe(1)
     expect(await tile.locator('img').isVisible()).toBe(true)
     // an uploaded tile previews again on a tap
-    await touchPath(page, [await centre(tile)], 60)
+    await touchPath(page, [await untilHit(tile)], 60)
     await expect.poll(() => sim(page, (s) => s.picture.previews.length)).toBe(1)
   })
 
@@ -384,7 +384,7 @@ describe('the busy box', () => {
       .tap()
     const box = page.locator('.van-toast--loading')
     await expect.poll(() => box.isVisible()).toBe(true)
-    // while it shows, a finger on the back arrow does nothing
+    // while it shows, a finger on the back arrow does nothing: the touch is meant for the shield
     await touchPath(page, [await centre(onPage(page, SAFETY).locator('.van-nav-bar__left'))])
     await frames(page, 10)
     expect(await currentRoute(page)).toBe(SAFETY)
@@ -395,7 +395,7 @@ describe('the busy box', () => {
     // the page below takes taps again: a finger on its row opens it
     const row = onPage(page, CENTER).getByText('账号安全')
     expect(await row.isVisible()).toBe(true)
-    await touchPath(page, [await centre(row)])
+    await touchPath(page, [await untilHit(row, 4000)])
     await waitForRoute(page, SAFETY)
     await page.screenshot({ path: '/tmp/noreply-shots/busy-back.png' })
     await delay('/admin/user/lock', 0, 'PUT')

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  centre,
   fault,
   onPage,
   openAs,
@@ -10,8 +9,8 @@ import {
   sim,
   step,
   touchPath,
+  untilHit,
   untilIdle,
-  untilStill,
   untilTappable,
   waitForPage,
   waitForRoute,
@@ -145,8 +144,7 @@ describe('patrol of a device', () => {
     await items.getByText('添加语音').click()
     const pad = page.locator('.popup-panel .qz-audio__pad')
     await pad.waitFor()
-    await untilStill(pad)
-    await touchPath(page, [await centre(pad)], 2600)
+    await touchPath(page, [await untilHit(pad)], 2600)
     await waitForToast(page, '语音上传失败')
     await items.locator('.upload-content__voice .audio-button').waitFor()
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   apiUrl,
-  centre,
   fault,
   onPage,
   openAs,
@@ -11,6 +10,7 @@ import {
   sim,
   toastTexts,
   touchPath,
+  untilHit,
   tapFree,
   untilIdle,
   untilToastGone,
@@ -115,7 +115,7 @@ describe('filing a repair order', () => {
     expect(await serverLog({ path: '/admin/dict/type/device_type' })).toHaveLength(2)
 
     // the loaded row opens its picker at the next finger, however soon after the reload tap
-    await touchPath(page, [await centre(device)])
+    await touchPath(page, [await untilHit(device)])
     await expect
       .poll(() => page.locator('.popup-panel:visible').getByText('空调', { exact: true }).isVisible())
       .toBe(true)

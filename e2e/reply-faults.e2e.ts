@@ -1,16 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import {
-  apiUrl,
-  fault,
-  loginAs,
-  onPage,
-  openApp,
-  resetServer,
-  sim,
-  untilTappable,
-  waitForRoute,
-} from './helpers'
+import { apiUrl, fault, openAs, onPage, resetServer, sim, untilTappable, waitForRoute } from './helpers'
 
 // Replies of the wrong shape and failed replies: each page shows an empty state or says that its
 // load failed (with a reload where it has a list), and logs no TypeError.
@@ -201,14 +191,16 @@ async function shot(page: Page, route: string, suffix = '') {
 
 /** A fresh logged-in page whose console TypeErrors are collected. */
 async function start(user: string, path?: string) {
-  const page = await openApp()
   const typeErrors: string[] = []
-  page.on('console', (m) => {
-    if (/TypeError/.test(m.text())) typeErrors.push(m.text())
+  const page = await openAs(user, path, {
+    before: (page) => {
+      page.on('console', (m) => {
+        if (/TypeError/.test(m.text())) typeErrors.push(m.text())
+      })
+      page.on('pageerror', (e) => typeErrors.push(String(e)))
+      page.setDefaultTimeout(10000)
+    },
   })
-  page.on('pageerror', (e) => typeErrors.push(String(e)))
-  page.setDefaultTimeout(10000)
-  await loginAs(page, user, path)
   return { page, typeErrors }
 }
 

@@ -3,15 +3,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  centre,
   drawStroke,
   fault,
+  frames,
   openApp,
   openAs,
   serverLog,
   sim,
   toastTexts,
   touchPath,
+  untilHit,
+  untilIdle,
+  untilNoTapBlock,
   untilStill,
   untilTappable,
   untilToastGone,
@@ -29,7 +32,6 @@ import {
   fromHome,
   homeTile,
   onPage,
-  sleep,
   tapConfirmed,
 } from './fault-table'
 import type { Fault, FormCase } from './fault-table'
@@ -610,8 +612,7 @@ const cases: FormCase[] = [
       await onPage(page, PATROL_ITEMS).getByText('添加语音').tap()
       const pad = page.locator('.popup-panel .qz-audio__pad:visible')
       await pad.waitFor()
-      await untilStill(pad)
-      await touchPath(page, [await centre(pad)], 2600)
+      await touchPath(page, [await untilHit(pad)], 2600)
       await onPage(page, PATROL_ITEMS).locator('.upload-content__voice .audio-button').waitFor()
       await untilToastGone(page)
       await untilTappable(onPage(page, PATROL_ITEMS).locator('[data-test=submit]'))
@@ -710,6 +711,24 @@ const routeNow = (page: Page) => page.evaluate(() => location.hash.replace(/^#/,
 /** The table's faults on the page's calls to `path`, for the writes that are not a form. */
 const faultsAt = (page: Page, path: string, method = 'POST') => faultsOn(page, { path, method } as FormCase)
 
+/**
+ * Two more taps while a held call is on its way, as a user taps whether or not the control shows
+ * busy: one once the call has reached the server (inside the control's tap block, where it has one),
+ * one once no tap block is left, both before the answer.
+ */
+async function tapsWhileHeld(
+  page: Page,
+  faults: Awaited<ReturnType<typeof faultsAt>>,
+  calls: number,
+  tap: () => Promise<unknown>,
+) {
+  await expect.poll(() => faults.calls()).toBe(calls)
+  await tap().catch(() => undefined)
+  await untilNoTapBlock(page)
+  expect(faults.holding()).toBe(true)
+  await tap().catch(() => undefined)
+}
+
 describe('paying an order that waits for its payment', () => {
   const DETAIL = '/pages/canteen/delivery/order-detail'
   const RESULT = '/pages/canteen/payment/pay-result'
@@ -754,7 +773,9 @@ describe('paying an order that waits for its payment', () => {
       // the pay parameters only: no wallet is reached, the page and its dialog stay
       async paid(page: Page) {
         await page.waitForEvent('requestfinished', (r) => r.url().includes('/wx/webpay'))
-        await sleep(1200)
+        // what a wallet's answer would start has been handled
+        await untilIdle(page)
+        await frames(page, 10)
         expect(await payDialog(page).isVisible()).toBe(true)
         expect(await routeNow(page)).toBe(DETAIL)
       },
@@ -781,10 +802,7 @@ describe('paying an order that waits for its payment', () => {
       await openPay(page, option)
       faults.set('held')
       await confirm(page)
-      await sleep(1000)
-      await confirm(page, true).catch(() => undefined)
-      await sleep(1200)
-      await confirm(page, true).catch(() => undefined)
+      await tapsWhileHeld(page, faults, 4, () => confirm(page, true))
       await paid(page)
       expect(faults.calls()).toBe(4)
       // each failure told once, the held try not at all
@@ -817,24 +835,13 @@ describe('uploads under a failing server', () => {
     return { page, block }
   }
 
-  /** The pad's panel has slid in when its box stops moving. */
-  async function untilStillBox(target: ReturnType<Page['locator']>) {
-    let last = ''
-    for (;;) {
-      const box = JSON.stringify(await target.boundingBox())
-      if (box === last) return
-      last = box
-      await sleep(100)
-    }
-  }
   /** One take on the record pad, held as a finger holds it. */
   async function record(page: Page, block: ReturnType<Page['locator']>) {
     await untilTappable(block.getByText('添加语音'))
     await block.getByText('添加语音').tap()
     const pad = page.locator('.popup-panel .qz-audio__pad:visible')
     await pad.waitFor()
-    await untilStillBox(pad)
-    await touchPath(page, [await centre(pad)], 2600)
+    await touchPath(page, [await untilHit(pad)], 2600)
   }
   const voiceNotes = (block: ReturnType<Page['locator']>) =>
     block.locator('.upload-content__voice .audio-button')
@@ -858,7 +865,9 @@ describe('uploads under a failing server', () => {
       await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }]))
       await block.getByText('添加图片').tap()
       await toast(page, text)
-      await sleep(700)
+      // a second word on the failure would come with the same reply
+      await untilIdle(page)
+      await frames(page, 10)
       expect(await told(page, text)).toBe(1)
       // what the user took stays on the form
       await expect.poll(() => block.locator('.upload-picture__tile:visible').count()).toBe(1)
@@ -879,14 +888,11 @@ describe('uploads under a failing server', () => {
     await sim(page, (s) => s.picture.next([{ name: 'leak-1.png' }]))
     const add = block.getByText('添加图片')
     await add.tap()
-    await sleep(1000)
-    await add.tap({ force: true }).catch(() => undefined)
-    await sleep(1200)
-    await add.tap({ force: true }).catch(() => undefined)
+    await tapsWhileHeld(page, faults, 1, () => add.tap({ force: true }))
     await expect
       .poll(() => block.locator('.upload-picture__tile img:visible').count(), { timeout: 8000 })
       .toBe(1)
-    await sleep(800)
+    await untilIdle(page)
     expect(faults.calls()).toBe(1)
     expect(await block.locator('.upload-picture__tile').count()).toBe(1)
   })
@@ -913,10 +919,7 @@ describe('uploads under a failing server', () => {
     faults.set('held')
     await untilTappable(resend)
     await resend.tap()
-    await sleep(1000)
-    await resend.tap({ force: true }).catch(() => undefined)
-    await sleep(1200)
-    await resend.tap({ force: true }).catch(() => undefined)
+    await tapsWhileHeld(page, faults, 4, () => resend.tap({ force: true }))
     await voiceNotes(block).first().waitFor({ timeout: 10000 })
     expect(await voiceNotes(block).count()).toBe(1)
     expect(faults.calls()).toBe(4)
@@ -946,14 +949,11 @@ describe('uploads under a failing server', () => {
       await record(page, block)
       // taps on the pad while it reads start nothing
       const pad = page.locator('.popup-panel .qz-audio__pad')
-      await sleep(1000)
-      await pad.tap({ force: true }).catch(() => undefined)
-      await sleep(1200)
-      await pad.tap({ force: true }).catch(() => undefined)
+      await tapsWhileHeld(page, faults, 2, () => pad.tap({ force: true }))
       await expect.poll(() => remark.inputValue(), { timeout: 10000 }).not.toBe('药房空调')
       expect(await remark.inputValue()).toMatch(/^药房空调./)
       expect(await voiceNotes(block).count()).toBe(1)
-      await sleep(800)
+      await untilIdle(page)
       expect(faults.calls()).toBe(2)
       expect(await mp3s()).toHaveLength(2)
     },
@@ -1031,14 +1031,7 @@ describe('a canteen order under a failing server', () => {
 
     faults.set('held')
     await orderButton(page).tap()
-    await sleep(1000)
-    await orderButton(page)
-      .tap({ force: true })
-      .catch(() => undefined)
-    await sleep(1200)
-    await orderButton(page)
-      .tap({ force: true })
-      .catch(() => undefined)
+    await tapsWhileHeld(page, faults, 4, () => orderButton(page).tap({ force: true }))
     await waitForRoute(page, RESULT)
     await expect
       .poll(() => onPage(page, RESULT).locator('[data-test=result-title]').innerText())

@@ -15,6 +15,7 @@ import {
   resetServer,
   sim,
   touchPath,
+  untilLandsOn,
   untilIdle,
   untilInPlace,
   untilStill,
@@ -149,11 +150,13 @@ describe('canteen food list', () => {
 
     // a finger swipes the dishes up until the end
     const from = await centre(list)
-    for (let i = 0; i < 4; i++)
+    for (let i = 0; i < 4; i++) {
+      await untilLandsOn(list, { x: from.x, y: from.y + 200 })
       await touchPath(page, [
         { x: from.x, y: from.y + 200 },
         ...Array.from({ length: 8 }, (_, k) => ({ x: from.x, y: from.y + 200 - (k + 1) * 50 })),
       ])
+    }
     await untilInPlace(list.locator('[data-test=food-item]').last())
     await shot(page, 'canteen-food-list-end')
     const last = await box(list.locator('[data-test=food-item]').last())
@@ -258,6 +261,7 @@ describe('the signature pad', () => {
       await untilInPlace(pad)
       // low on the screen, where a drawing area of another size than the canvas drifts most
       const y = 690
+      await untilLandsOn(pad, { x: 60, y })
       await touchPath(
         page,
         Array.from({ length: 12 }, (_, k) => ({ x: 60 + k * 25, y })),
@@ -571,6 +575,7 @@ describe('other details', () => {
     // a finger moves the list up a little at a time, to its end
     const hits = await covered('at rest')
     for (let step = 1; step <= 16; step++) {
+      await untilLandsOn(list, { x: 120, y: 500 })
       await touchPath(page, [
         { x: 120, y: 500 },
         ...Array.from({ length: 6 }, (_, k) => ({ x: 120, y: 500 - (k + 1) * 10 })),
