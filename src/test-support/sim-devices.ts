@@ -17,26 +17,23 @@ beforeEach(() => {
   }
 })
 
-// whether the file drew a component of the kit, seen as it is added (a test may unmount it before
-// any later hook could look)
-let mounts = false
-beforeAll(() => {
-  if (typeof MutationObserver === 'undefined' || !globalThis.document) return
-  const kit = (n: Node) =>
-    n instanceof Element && (n.matches('[class*="van-"]') || Boolean(n.querySelector('[class*="van-"]')))
-  const seen = new MutationObserver((records) => {
-    if (!records.some((r) => [...r.addedNodes].some(kit))) return
-    mounts = true
-    seen.disconnect()
-  })
-  seen.observe(document, { childList: true, subtree: true })
-})
+// When the file's last short timer is due. The kit's fixed bars measure themselves again 100, 200
+// and 300 ms after they mount, also in a tree the test never attached to the document, and a
+// timer that fires after the environment is gone fails the run as an unhandled error.
+// The real clock and timer, held before a test can fake them.
+let due = 0
+const clock = performance.now.bind(performance)
+const setTimer = globalThis.setTimeout
+globalThis.setTimeout = ((run: () => void, ms?: number, ...rest: unknown[]) => {
+  if (typeof ms === 'number' && ms <= 1000) due = Math.max(due, clock() + ms)
+  return setTimer(run, ms, ...rest)
+}) as typeof setTimeout
 
-// Work a file leaves behind must not land after its environment is gone (vitest counts that as an
-// unhandled error and fails the run): feedback calls load the control kit lazily, and the kit's
-// fixed bars measure themselves again 100, 200 and 300 ms after they mount.
+// Work a file leaves behind must not land after its environment is gone: feedback calls load the
+// control kit lazily, and short timers the file set are waited out.
 afterAll(async () => {
   const { uiSettled } = await import('@/platform/ui')
   await uiSettled()
-  if (mounts) await new Promise((done) => setTimeout(done, 350))
+  const left = Math.min(1000, due - clock())
+  if (left > 0) await new Promise((done) => setTimer(done, left + 20))
 })
