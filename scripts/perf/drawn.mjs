@@ -49,12 +49,13 @@ function watchDrawn({ selector, text }) {
 /**
  * Opens `url` in a fresh phone context with the throttling applied (unless `throttle` is false) and
  * resolves with `at`, the ms from navigation start until `selector` is drawn, `files`, the paths
- * of the origin fetched by then, and `loaded`, those fetched until the page settled. `storage` is written into the origin first, from `blankUrl` (a file
+ * of the origin fetched by then, `loaded`, those fetched until the page settled, and with `timing`
+ * each request's start and end. `storage` is written into the origin first, from `blankUrl` (a file
  * of the origin that does not start the app), without throttling.
  */
 export async function timeToDrawn(
   browser,
-  { url, selector, text = false, storage, blankUrl, throttle = true, timeoutMs = 90_000 },
+  { url, selector, text = false, storage, blankUrl, throttle = true, timeoutMs = 90_000, timing = false },
 ) {
   const context = await browser.newContext(PHONE)
   try {
@@ -96,7 +97,17 @@ export async function timeToDrawn(
         .filter((u) => u.origin === location.origin)
         .map((u) => decodeURIComponent(u.pathname).replace(/^\//, '')),
     )
-    return { at, files, loaded }
+    // with `timing`, when each file of the origin (and each request) started and ended: the waterfall
+    const waterfall = timing
+      ? await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((e) => ({
+            name: decodeURIComponent(new URL(e.name).pathname + new URL(e.name).search).replace(/^\//, ''),
+            start: e.startTime,
+            end: e.responseEnd,
+          })),
+        )
+      : undefined
+    return { at, files, loaded, timing: waterfall }
   } finally {
     await context.close()
   }
