@@ -64,9 +64,11 @@ export default defineConfig({
               // What the entry shares with the chunks that load later and with the kit core that the
               // entry page draws (Vue, the store, the platform layer, the config, the log, the page
               // mixin), kept apart from the entry but as one file: as a dozen small ones they took a
-              // second round of the browser's six connections.
+              // second round of the browser's six connections. The HTTP client, the page stack and
+              // the class-field helpers they use join it for the same reason: each was a file of its
+              // own that every start waited for.
               name: 'start',
-              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives)\.ts)/,
+              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives|app-services|http-contract|http-path|http-client|http|call-failure)\.ts|router[\\/]stack\.ts|platform[\\/]transport\.ts)|@oxc-project\+runtime@[^\\/]+[\\/]helpers[\\/]esm[\\/](defineProperty|typeof|toPropertyKey|toPrimitive)\.js/,
               includeDependenciesRecursively: false,
             },
             {
