@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import iconFontFile from './scripts/icon-font-file.ts'
 import vuexDevtoolsOff from './scripts/vuex-devtools-off.ts'
+import loginFiles from './scripts/login-files.ts'
 
 // A build lists each of its hundreds of files; the list hides what a person must read (the
 // server's address after `npm start`, a warning), so it is left out. `npm run size` reports sizes.
@@ -45,6 +46,7 @@ export default defineConfig({
     Components({ resolvers: [PageLayerResolver(), VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvane', import.meta.url))),
     vuexDevtoolsOff(),
+    loginFiles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
