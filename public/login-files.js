@@ -16,12 +16,13 @@
   var loggedIn = kept('access_token') && kept('account_tenant_host')
   if (path !== '/pages/account/hospital-login' && !(entry && !loggedIn)) return
   // as the app's own loader asks for them, so that it finds them asked for already
-  var add = function (names, rel, as) {
+  var add = function (names, rel, as, type) {
     ;(names || '').split(' ').forEach(function (href) {
       if (!href) return
       var link = document.createElement('link')
       link.rel = rel
       if (as) link.as = as
+      if (type) link.type = type
       link.crossOrigin = ''
       link.href = href
       document.head.appendChild(link)
@@ -29,4 +30,5 @@
   }
   add(tag.getAttribute('data-login-files'), 'modulepreload')
   add(tag.getAttribute('data-login-styles'), 'preload', 'style')
+  add(tag.getAttribute('data-login-fonts'), 'preload', 'font', 'font/woff2')
 })()

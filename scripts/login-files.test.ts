@@ -27,7 +27,9 @@ const bundle = {
     ['assets/login.css', 'assets/kit.css'],
     '/app/src/pages/account/hospital-login.vue',
   ),
-  'assets/logo.png': { type: 'asset' as const },
+  'assets/logo.png': { type: 'asset' as const, fileName: 'assets/logo.png' },
+  'assets/vant-icon-start-x1.woff2': { type: 'asset' as const, fileName: 'assets/vant-icon-start-x1.woff2' },
+  'assets/vant-icon-y2.woff2': { type: 'asset' as const, fileName: 'assets/vant-icon-y2.woff2' },
 }
 
 describe('the login page files the build lists', () => {
@@ -51,7 +53,7 @@ describe('the login page files the build lists', () => {
     expect(out.indexOf('login-files.js')).toBeGreaterThan(out.indexOf('Content-Security-Policy'))
     expect(out.indexOf('login-files.js')).toBeLessThan(out.indexOf('assets/index.js'))
     expect(out).toContain(
-      '<script async src="./login-files.js" data-login-files="./assets/login.js ./assets/fields.js" data-login-styles="./assets/login.css ./assets/fields.css"></script>',
+      '<script async src="./login-files.js" data-login-files="./assets/login.js ./assets/fields.js" data-login-styles="./assets/login.css ./assets/fields.css" data-login-fonts="./assets/vant-icon-start-x1.woff2"></script>',
     )
     expect(() => hook.handler('<head></head>', { bundle, chunk: entry })).toThrow(/security policy/)
   })
@@ -70,9 +72,11 @@ describe('the page script asks for the login page files', () => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
     location.hash = hash
     document.head.innerHTML =
-      '<script async src="./login-files.js" data-login-files="./a.js ./b.js" data-login-styles="./a.css"></script>'
+      '<script async src="./login-files.js" data-login-files="./a.js ./b.js" data-login-styles="./a.css" data-login-fonts="./f.woff2"></script>'
     new Function(pageScript)()
-    return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+    return [...document.head.querySelectorAll('link')].map(
+      (l) => `${l.rel} ${l.as} ${l.getAttribute('href')}${l.crossOrigin === null ? '' : ' cors'}`,
+    )
   }
   // the keys the app keeps its login under: the script reads the same ones
   const token = { [storageKeys.accessToken]: 't' }
@@ -85,7 +89,13 @@ describe('the page script asks for the login page files', () => {
     ['the entry page, a hospital but no token', '#/', host],
     ['the login page by its address, logged in', '#/pages/account/hospital-login?x=1', loggedIn],
   ])('when it opens first: %s', (_, hash, stored) => {
-    expect(run(hash, stored)).toEqual(['modulepreload ./a.js', 'modulepreload ./b.js', 'preload ./a.css'])
+    // in the mode the app's own loader asks for them, so the browser uses what it fetched
+    expect(run(hash, stored)).toEqual([
+      'modulepreload  ./a.js cors',
+      'modulepreload  ./b.js cors',
+      'preload style ./a.css cors',
+      'preload font ./f.woff2 cors',
+    ])
   })
 
   it.each([

@@ -12,7 +12,7 @@ interface ChunkLike {
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
-type BundleLike = Record<string, ChunkLike | { type: 'asset' }>
+type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
 
 /**
  * The JS and CSS files the page of `pageFile` (a module id's ending) loads beyond what `entry`
@@ -52,12 +52,19 @@ export function pageFilesBeyond(
  * The tag of the script that asks for them, put right after the page's security policy. Async: a
  * script that held the parser would turn the browser's look-ahead for the start's files off.
  */
-export function loginFilesTag(files: { js: string[]; css: string[] }): string {
+export function loginFilesTag(files: { js: string[]; css: string[]; fonts: string[] }): string {
   const list = (names: string[]) => names.map((n) => `./${n}`).join(' ')
-  return `<script async src="./login-files.js" data-login-files="${list(files.js)}" data-login-styles="${list(files.css)}"></script>`
+  return `<script async src="./login-files.js" data-login-files="${list(files.js)}" data-login-styles="${list(files.css)}" data-login-fonts="${list(files.fonts)}"></script>`
 }
 
-export default function loginFiles(pageFile = 'src/pages/account/hospital-login.vue'): Plugin {
+/**
+ * `pageFile`: the login page's module; `fonts`: the font files its first draw needs (the icons of
+ * its rows, which stay blank until their font has come).
+ */
+export default function loginFiles(
+  pageFile = 'src/pages/account/hospital-login.vue',
+  fonts = /(^|[\\/])vant-icon-start-[^\\/]+\.woff2$/,
+): Plugin {
   return {
     name: 'qz-login-files',
     apply: 'build',
@@ -70,7 +77,11 @@ export default function loginFiles(pageFile = 'src/pages/account/hospital-login.
         // before the start's own tags, so it is among the first files asked for
         const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/
         if (!policy.test(html)) throw new Error('login-files: index.html has no security policy tag')
-        return html.replace(policy, (tag) => `${tag}\n    ${loginFilesTag(files)}`)
+        const fontFiles = Object.values(ctx.bundle)
+          .map((file) => file.fileName)
+          .filter((name) => fonts.test(name))
+        const tag = loginFilesTag({ ...files, fonts: fontFiles })
+        return html.replace(policy, (policyTag) => `${policyTag}\n    ${tag}`)
       },
     },
   }
