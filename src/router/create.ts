@@ -152,7 +152,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
   // In idle time a few at a time: all at once they ran over the entry page's timer, which then
   // fired late.
   function addLaterWhenIdle(deadline?: IdleDeadline): void {
-    if (!later) return
+    if (!later?.length) return void (later = null)
     const until = performance.now() + 4
     const room = () =>
       deadline && !deadline.didTimeout ? deadline.timeRemaining() > 1 : performance.now() < until

@@ -58,3 +58,13 @@ describe('the routes past the first page', () => {
     expect(drain({ timeRemaining: () => 0, didTimeout: false })).toBe(1)
   })
 })
+
+it('leaves nothing to add when every route is the first page’s', async () => {
+  const idle: IdleRequestCallback[] = []
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+  const router = createTestRouter({ routes: routes.slice(0, 1), pages })
+  mount(PageHost, { props: { router }, attachTo: document.body })
+  await flushPromises()
+  expect(() => idle.forEach((cb) => cb({ timeRemaining: () => 50, didTimeout: false }))).not.toThrow()
+  vi.unstubAllGlobals()
+})
