@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import iconFontFile from './scripts/icon-font-file.ts'
 import vuexDevtoolsOff from './scripts/vuex-devtools-off.ts'
+import loginFiles from './scripts/login-files.ts'
 
 // A build lists each of its hundreds of files; the list hides what a person must read (the
 // server's address after `npm start`, a warning), so it is left out. `npm run size` reports sizes.
@@ -45,6 +46,7 @@ export default defineConfig({
     Components({ resolvers: [PageLayerResolver(), VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvane', import.meta.url))),
     vuexDevtoolsOff(),
+    loginFiles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -64,9 +66,11 @@ export default defineConfig({
               // What the entry shares with the chunks that load later and with the kit core that the
               // entry page draws (Vue, the store, the platform layer, the config, the log, the page
               // mixin), kept apart from the entry but as one file: as a dozen small ones they took a
-              // second round of the browser's six connections.
+              // second round of the browser's six connections. The HTTP client, the page stack and
+              // the class-field helpers they use join it for the same reason: each was a file of its
+              // own that every start waited for.
               name: 'start',
-              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives)\.ts)/,
+              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives|app-services|http-contract|http-path|http-client|http|call-failure)\.ts|router[\\/]stack\.ts|platform[\\/]transport\.ts)|@oxc-project\+runtime@[^\\/]+[\\/]helpers[\\/]esm[\\/](defineProperty|typeof|toPropertyKey|toPrimitive)\.js/,
               includeDependenciesRecursively: false,
             },
             {

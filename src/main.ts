@@ -4,7 +4,7 @@ import { platformPlugin } from '@/platform/plugin'
 import { filterListType, filterOrderStatus } from '@/common/filters'
 import { stateStore } from '@/store'
 import { preventReClick } from '@/common/directives'
-import '@/router/guard'
+import { readTenant } from '@/router/guard'
 import '@/styles/index.css'
 import { loadDevices, platform } from '@/platform'
 import { simControl } from '@/platform/sim-control'
@@ -15,6 +15,8 @@ import { watchControlNames } from '@/common/control-names'
 const filters = { filterListType, filterOrderStatus }
 
 prefetchFirstPage()
+// the tenant's logo and name, and the system record, need only the stored server address
+readTenant(stateStore)
 const app = createApp(App)
 app.use(platformPlugin)
 app.config.globalProperties.$filters = filters

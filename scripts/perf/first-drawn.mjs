@@ -3,7 +3,7 @@
 // deep link, the list pages), for one or more builds beside the floor build, in rounds whose order
 // alternates. Prints each row's median, its ratio to the floor, and the levels and JS gzip the page
 // needed; `--waterfall` adds each request of the last run until drawn, with its start and end.
-// `--page login` measures the login form too, to check that the login road kept its pace.
+// `--page login` and `--page login-address` measure the login form, by the bare address and by its own.
 import { existsSync, readFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -24,6 +24,11 @@ const waterfall = args.includes('--waterfall')
 // the login form (nobody logged in) is there to check that the login road did not slow down
 const PAGES = {
   login: ['/', { selector: 'input[type=password]' }, { loggedOut: true }],
+  'login-address': [
+    '/#/pages/account/hospital-login',
+    { selector: 'input[type=password]' },
+    { loggedOut: true },
+  ],
   home: ['/#/pages/home/home', { selector: '.home-todo__list > *' }],
   detail: ['/#/pages/repaire/repaire-detail?id=101', { selector: '.repair-detail__remark', text: true }],
   repair: ['/#/pages/repaire/repaire-list', { selector: '.repair-card' }],
@@ -32,7 +37,7 @@ const PAGES = {
   transport: ['/#/pages/transport/transport-list', { selector: '.transport-pannel' }],
   complaints: ['/#/pages/survey/complain/complain-list', { selector: '.complaint-card' }],
 }
-const chosen = all('--page').length ? all('--page') : Object.keys(PAGES).filter((n) => n !== 'login')
+const chosen = all('--page').length ? all('--page') : Object.keys(PAGES).filter((n) => !n.startsWith('login'))
 for (const name of chosen) if (!PAGES[name]) throw new Error(`no page "${name}": ${Object.keys(PAGES)}`)
 
 const median = (xs) => {

@@ -149,6 +149,20 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     later = null
     for (const r of rest ?? []) router.addRoute(r)
   }
+  // In idle time a few at a time: all at once they ran over the entry page's timer, which then
+  // fired late.
+  function addLaterWhenIdle(deadline?: IdleDeadline): void {
+    if (!later?.length) return void (later = null)
+    const until = performance.now() + 4
+    const room = () =>
+      deadline && !deadline.didTimeout ? deadline.timeRemaining() > 1 : performance.now() < until
+    do router.addRoute(later.shift() as RouteRecordRaw)
+    while (later.length && room())
+    if (!later.length) later = null
+    else if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(addLaterWhenIdle, { timeout: 3000 })
+    else setTimeout(addLaterWhenIdle, 0)
+  }
   // The page stack follows the address itself (below); vue-router only matches, guards and writes it.
   router.listening = false
 
@@ -395,8 +409,9 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     } finally {
       // an idle moment after the first page, so the page's own first work goes first
       if (later) {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(addLater, { timeout: 3000 })
-        else setTimeout(addLater, 0)
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(addLaterWhenIdle, { timeout: 3000 })
+        else setTimeout(addLaterWhenIdle, 0)
       }
     }
   }

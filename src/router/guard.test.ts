@@ -258,6 +258,17 @@ describe('every move', () => {
     expect(fake.sent.map((r) => r.path).sort()).toEqual(['/admin/system/info', '/admin/tenant/list'])
   })
 
+  it('asks for the tenant and system once when the start asked before the first move', async () => {
+    const guard = await setup()
+    const { readTenant } = await import('./guard')
+    readTenant(store)
+    expect(fake.sent.map((r) => r.path)).toEqual(['/admin/tenant/list', '/admin/system/info'])
+    await run(guard, routes.appBefore)
+    await run(guard, routes.hospitalLogin)
+    await vi.waitFor(() => expect(store.state.account.website).toBe('演示'))
+    expect(fake.sent.map((r) => r.path)).toEqual(['/admin/tenant/list', '/admin/system/info'])
+  })
+
   it('lets the entry page through at once and a failed user load there logs nobody out', async () => {
     const guard = await setup()
     store.commit('account/SET_ACCESS_TOKEN', 'T')

@@ -17,12 +17,22 @@ export interface GuardDeps {
 
 const patientNoRolePath = '/pages/account/patient-login'
 
+/**
+ * Asks for the hospital's tenant and system records while they are not known, as the guard does
+ * before each move. They need only the stored server address, so the start asks once before the app
+ * draws; the guard's first move then finds them on their way (one request each).
+ */
+export function readTenant(store: FacadeStore & { state: RootState }): void {
+  const accountModule = moduleOf(store, 'account')
+  if (!store.state.account?.tenantInfo?.id) void accountModule.dispatch.getTenantInfo(1)
+  if (!store.state.account?.website) void accountModule.dispatch.getPublic()
+}
+
 /** The login guard: decides each move from the account state, loading the user record when none is known. */
 export function createGuard({ store, clearLock, whitelist, prefetch }: GuardDeps): Guard {
   const open = (to: RouteInfo) => whitelist.includes(to.name)
   const accountModule = moduleOf(store, 'account')
   const homeModule = moduleOf(store, 'home')
-  const account = () => store.state.account ?? {}
   const setFlag = (flag: string) => accountModule.dispatch.setCanteenFlag(flag)
 
   function toLogin(to: RouteInfo, next: Next) {
@@ -57,8 +67,7 @@ export function createGuard({ store, clearLock, whitelist, prefetch }: GuardDeps
 
     const entry = to.name === 'appBefore'
     if (entry) next()
-    if (!account().tenantInfo?.id) void accountModule.dispatch.getTenantInfo(1)
-    if (!account().website) void accountModule.dispatch.getPublic()
+    readTenant(store)
     if (entry) {
       // The entry page decides by itself; a failed load here must not log out.
       if (needsUser()) accountModule.dispatch.getUserInfo().catch(() => undefined)

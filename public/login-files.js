@@ -1,0 +1,34 @@
+// Runs while the app's own files load. When the app will open the hospital login page first (by its
+// address, or from the entry page with no login kept at a hospital), it asks for that page's files
+// beside the start's own instead of once those have come and run. The build lists them on the tag.
+;(function () {
+  var tag = document.querySelector('script[data-login-files]')
+  if (!tag) return
+  var kept = function (key) {
+    try {
+      return localStorage.getItem(key)
+    } catch {
+      return null
+    }
+  }
+  var path = location.hash.replace(/^#/, '').split('?')[0]
+  var entry = path === '' || path === '/' || path === '/pages/load/app-before'
+  var loggedIn = kept('access_token') && kept('account_tenant_host')
+  if (path !== '/pages/account/hospital-login' && !(entry && !loggedIn)) return
+  // as the app's own loader asks for them, so that it finds them asked for already
+  var add = function (names, rel, as, type) {
+    ;(names || '').split(' ').forEach(function (href) {
+      if (!href) return
+      var link = document.createElement('link')
+      link.rel = rel
+      if (as) link.as = as
+      if (type) link.type = type
+      link.crossOrigin = ''
+      link.href = href
+      document.head.appendChild(link)
+    })
+  }
+  add(tag.getAttribute('data-login-files'), 'modulepreload')
+  add(tag.getAttribute('data-login-styles'), 'preload', 'style')
+  add(tag.getAttribute('data-login-fonts'), 'preload', 'font', 'font/woff2')
+})()

@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import loginFiles, { pageFilesBeyond } from './login-files'
+import { entryNextPage } from '../src/areas/account/entry'
+import { staffLoginPath } from '../src/areas/account/store'
+import { storageKeys } from '../src/common/storage-keys'
+
+const chunk = (fileName: string, imports: string[] = [], css: string[] = [], facadeModuleId?: string) => ({
+  type: 'chunk' as const,
+  fileName,
+  imports,
+  facadeModuleId,
+  viteMetadata: { importedCss: new Set(css) },
+})
+// the entry brings start and kit; the login page adds its own chunk and the form fields, whose
+// style sheet it shares with a chunk of the entry's, which must not be asked for twice
+const entry = chunk('assets/index.js', ['assets/start.js', 'assets/kit.js'], ['assets/index.css'])
+const bundle = {
+  'assets/index.js': entry,
+  'assets/start.js': chunk('assets/start.js'),
+  'assets/kit.js': chunk('assets/kit.js', ['assets/start.js'], ['assets/kit.css']),
+  'assets/fields.js': chunk('assets/fields.js', ['assets/kit.js', 'assets/start.js'], ['assets/fields.css']),
+  'assets/login.js': chunk(
+    'assets/login.js',
+    ['assets/index.js', 'assets/kit.js', 'assets/fields.js'],
+    ['assets/login.css', 'assets/kit.css'],
+    '/app/src/pages/account/hospital-login.vue',
+  ),
+  'assets/logo.png': { type: 'asset' as const, fileName: 'assets/logo.png' },
+  'assets/vant-icon-start-x1.woff2': { type: 'asset' as const, fileName: 'assets/vant-icon-start-x1.woff2' },
+  'assets/vant-icon-y2.woff2': { type: 'asset' as const, fileName: 'assets/vant-icon-y2.woff2' },
+}
+
+describe('the login page files the build lists', () => {
+  it('are its chunk, the chunks the entry does not bring, and their new style sheets', () => {
+    expect(pageFilesBeyond(bundle, entry, 'src/pages/account/hospital-login.vue')).toEqual({
+      js: ['assets/login.js', 'assets/fields.js'],
+      css: ['assets/login.css', 'assets/fields.css'],
+    })
+  })
+
+  it('are none when the build has no such page', () => {
+    expect(pageFilesBeyond(bundle, entry, 'src/pages/account/gone.vue')).toBeNull()
+  })
+
+  it('ride on a script put after the security policy, before the start files', () => {
+    const plugin = loginFiles()
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: object) => string }
+    const html =
+      '<head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'" />\n<script type="module" src="./assets/index.js"></script></head>'
+    const out = hook.handler(html, { bundle, chunk: entry })
+    expect(out.indexOf('login-files.js')).toBeGreaterThan(out.indexOf('Content-Security-Policy'))
+    expect(out.indexOf('login-files.js')).toBeLessThan(out.indexOf('assets/index.js'))
+    expect(out).toContain(
+      '<script async src="./login-files.js" data-login-files="./assets/login.js ./assets/fields.js" data-login-styles="./assets/login.css ./assets/fields.css" data-login-fonts="./assets/vant-icon-start-x1.woff2"></script>',
+    )
+    expect(() => hook.handler('<head></head>', { bundle, chunk: entry })).toThrow(/security policy/)
+  })
+})
+
+const pageScript = readFileSync(path.join(__dirname, '..', 'public', 'login-files.js'), 'utf8')
+
+describe('the page script asks for the login page files', () => {
+  afterEach(() => {
+    document.head.innerHTML = ''
+    localStorage.clear()
+    location.hash = ''
+  })
+
+  const run = (hash: string, stored: Record<string, string>) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    location.hash = hash
+    document.head.innerHTML =
+      '<script async src="./login-files.js" data-login-files="./a.js ./b.js" data-login-styles="./a.css" data-login-fonts="./f.woff2"></script>'
+    new Function(pageScript)()
+    return [...document.head.querySelectorAll('link')].map(
+      (l) => `${l.rel} ${l.as} ${l.getAttribute('href')}${l.crossOrigin === null ? '' : ' cors'}`,
+    )
+  }
+  // the keys the app keeps its login under: the script reads the same ones
+  const token = { [storageKeys.accessToken]: 't' }
+  const host = { [storageKeys.tenantHost]: 'http://h' }
+  const loggedIn = { ...token, ...host }
+
+  it.each([
+    ['the bare address, nobody logged in', '', {}],
+    ['the entry page, a token but no hospital', '#/pages/load/app-before', token],
+    ['the entry page, a hospital but no token', '#/', host],
+    ['the login page by its address, logged in', '#/pages/account/hospital-login?x=1', loggedIn],
+  ])('when it opens first: %s', (_, hash, stored) => {
+    // in the mode the app's own loader asks for them, so the browser uses what it fetched
+    expect(run(hash, stored)).toEqual([
+      'modulepreload  ./a.js cors',
+      'modulepreload  ./b.js cors',
+      'preload style ./a.css cors',
+      'preload font ./f.woff2 cors',
+    ])
+  })
+
+  it.each([
+    ['the bare address, logged in at a hospital', '', loggedIn],
+    ['home by its address', '#/pages/home/home', {}],
+    ['the patient login', '#/pages/account/patient-login', {}],
+  ])('not when another page opens first: %s', (_, hash, stored) => {
+    expect(run(hash, stored)).toEqual([])
+  })
+
+  it.each([
+    [{}, true],
+    [token, true],
+    [host, true],
+    [loggedIn, false],
+  ])('from the entry page, as the entry page decides (%o)', (stored: Record<string, string>, login) => {
+    const next = entryNextPage(stored[storageKeys.accessToken], stored[storageKeys.tenantHost] ?? '')
+    expect(next === staffLoginPath).toBe(login)
+    expect(run('', stored).length > 0).toBe(login)
+  })
+})
