@@ -53,7 +53,7 @@ export function rowAt(tops: ArrayLike<number>, y: number): number {
 export interface WindowOptions {
   /** drawn beyond each edge of the screen, in px */
   overscan: number
-  /** at least this many rows are drawn; a list of no more is drawn whole */
+  /** a list of no more rows than this is drawn whole */
   minRows: number
 }
 
@@ -66,14 +66,6 @@ export function rowWindow(
 ): [number, number] {
   const n = tops.length - 1
   if (n <= minRows) return [0, n]
-  let start = Math.min(rowAt(tops, top - overscan), n - 1)
-  let end = Math.max(start + 1, Math.min(n, rowAt(tops, top + height + overscan) + 1))
-  // short rows fill the screen with many; too few drawn would leave the fling little to land on
-  const short = minRows - (end - start)
-  if (short > 0) {
-    start = Math.max(0, start - Math.ceil(short / 2))
-    end = Math.min(n, start + minRows)
-    start = Math.max(0, end - minRows)
-  }
-  return [start, end]
+  const start = Math.min(rowAt(tops, top - overscan), n - 1)
+  return [start, Math.max(start + 1, Math.min(n, rowAt(tops, top + height + overscan) + 1))]
 }
