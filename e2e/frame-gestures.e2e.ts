@@ -441,7 +441,10 @@ describe('a work-order tab shown again', () => {
           { timeout: 20000 },
         )
         .toBe(CARDS)
+      // at its end the last card is drawn
+      await todo.evaluate((el) => (el.scrollTop = el.scrollHeight))
       await expect.poll(() => cards.last().getAttribute(l.id)).toBe(String(900000 + CARDS))
+      expect(await cards.last().isVisible()).toBe(true)
       expect(await pagesAsked(l.todo, opened)).toEqual(['1', '2', '3', '4', '5', '6'])
 
       const doneAsked = (await serverLog({ path: l.done, method: 'GET' })).length
