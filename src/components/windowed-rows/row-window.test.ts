@@ -17,6 +17,8 @@ describe('rowHeights and rowTops', () => {
     const h = new RowHeights(200)
     expect(h.set('r0', 100)).toBe(true)
     expect(h.set('r0', 100)).toBe(false)
+    // sub-pixel jitter of a layout is not a change
+    expect(h.set('r0', 100.4)).toBe(false)
     expect(h.set('r0', 300)).toBe(true)
     h.set('r1', 100)
     expect(h.estimate()).toBe(200)

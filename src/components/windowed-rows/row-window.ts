@@ -8,10 +8,10 @@ export class RowHeights {
 
   constructor(private readonly fallback: number) {}
 
-  /** Records a measured height; false when it was already known as that. */
+  /** Records a measured height; false when it was already known as that (to a pixel). */
   set(key: string, height: number): boolean {
     const old = this.known.get(key)
-    if (old === height) return false
+    if (old !== undefined && Math.abs(old - height) < 1) return false
     this.sum += height - (old ?? 0)
     this.known.set(key, height)
     return true
