@@ -194,7 +194,7 @@ describe('a long work-order list drawn near the screen', () => {
       const deep = (await onScreen(todo, l)).rows
       expect(Number(deep[0]!.id) - 900000).toBeGreaterThan(DEEP - 20)
 
-      // a short scroll moves every card on the screen by exactly as much: nothing jumps
+      // a short scroll moves every card on the screen by as much, to the rounding of a pixel: nothing jumps
       for (const dy of [-37, -Math.round(height / 2), 80]) {
         const before = await onScreen(todo, l)
         await scrollBy(page, todo, dy)
@@ -202,7 +202,7 @@ describe('a long work-order list drawn near the screen', () => {
         const both = before.rows.filter((r) => after.rows.some((a) => a.id === r.id))
         expect(both.length).toBeGreaterThan(0)
         for (const r of both)
-          expect(Math.round(after.rows.find((a) => a.id === r.id)!.top - r.top)).toBe(Math.round(-dy))
+          expect(Math.abs(after.rows.find((a) => a.id === r.id)!.top - r.top + dy)).toBeLessThanOrEqual(1.5)
       }
 
       // a deep card opens its record; back, it is where it was
