@@ -428,17 +428,22 @@ describe('a work-order tab shown again', () => {
     async (l) => {
       const { page, list, todo, cards, opened } = await openLong(l)
 
-      // the tab filled to its end, as a long scroll would
+      // the tab filled to its end, as a long scroll would (the list draws only the cards near the
+      // screen and names how many it holds)
       await expect
         .poll(
           async () => {
             await todo.evaluate((el) => (el.scrollTop = el.scrollHeight))
             await untilIdle(page)
-            return cards.count()
+            return todo.evaluate((el) => Number(el.querySelector<HTMLElement>('[data-rows]')?.dataset.rows))
           },
           { timeout: 20000 },
         )
         .toBe(CARDS)
+      // at its end the last card is drawn
+      await todo.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect.poll(() => cards.last().getAttribute(l.id)).toBe(String(900000 + CARDS))
+      expect(await cards.last().isVisible()).toBe(true)
       expect(await pagesAsked(l.todo, opened)).toEqual(['1', '2', '3', '4', '5', '6'])
 
       const doneAsked = (await serverLog({ path: l.done, method: 'GET' })).length

@@ -60,30 +60,22 @@ export async function tapDurations(page, { tabs: selector, rounds = 2, settleMs 
 /** Frame times while a finger scrolls through a list of `cards` loaded cards. */
 export async function scrollFrames(page, { card, cards }) {
   await page.locator(card).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 })
+  await page.evaluate(`window.__qzShownList = ${shownList.toString()}`)
+  await page.evaluate(`window.__qzLoadedRows = ${loadedRows.toString()}`)
   // load pages by scrolling to the end until enough cards are there
   for (let i = 0; i < 60; i++) {
     const n = await page.evaluate(
       ({ card }) => {
-        const all = [...document.querySelectorAll(card)].filter((el) => el.getBoundingClientRect().width > 0)
-        let box = all[0]?.parentElement
-        while (
-          box &&
-          !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
-        )
-          box = box.parentElement
-        ;(box ?? document.scrollingElement).scrollTop = 1e9
-        return all.length
+        const box = window.__qzShownList(card)
+        box.scrollTop = 1e9
+        return window.__qzLoadedRows(box, card)
       },
       { card },
     )
     if (n >= cards) break
     await page.waitForTimeout(300)
   }
-  const loaded = await page.evaluate(
-    (card) =>
-      [...document.querySelectorAll(card)].filter((el) => el.getBoundingClientRect().width > 0).length,
-    card,
-  )
+  const loaded = await page.evaluate((card) => window.__qzLoadedRows(window.__qzShownList(card), card), card)
   const cdp = await slowCpu(page)
   await page.evaluate(() => {
     window.__qzFrames = []
@@ -173,21 +165,28 @@ function shownList(card) {
   return box ?? document.scrollingElement
 }
 
+// the rows a list holds: a windowed list draws only those near the screen and names its count
+function loadedRows(box, card) {
+  const rows = box.querySelector('[data-rows]')
+  return rows ? Number(rows.dataset.rows) : box.querySelectorAll(card).length
+}
+
 /** Scrolls the shown list to its end until `cards` cards are loaded (at normal CPU); the count loaded. */
 export async function fillList(page, { card, cards }) {
   await page.evaluate(`window.__qzShownList = ${shownList.toString()}`)
+  await page.evaluate(`window.__qzLoadedRows = ${loadedRows.toString()}`)
   await page.locator(card).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 })
   let n = 0
   for (let i = 0; i < 400 && n < cards; i++) {
     n = await page.evaluate((card) => {
       const box = window.__qzShownList(card)
       box.scrollTop = 1e9
-      return box.querySelectorAll(card).length
+      return window.__qzLoadedRows(box, card)
     }, card)
     await page.waitForTimeout(150)
   }
   await page.waitForTimeout(500)
-  return page.evaluate((card) => window.__qzShownList(card).querySelectorAll(card).length, card)
+  return page.evaluate((card) => window.__qzLoadedRows(window.__qzShownList(card), card), card)
 }
 
 /**
@@ -202,14 +201,14 @@ export async function nextPageCost(page, { card, times = 5 }) {
       ({ card, calls }) =>
         new Promise((resolve) => {
           const box = window.__qzShownList(card)
-          const before = box.querySelectorAll(card).length
+          const before = window.__qzLoadedRows(box, card)
           // a full buffer would drop the reply's entry
           performance.clearResourceTimings()
           const t0 = performance.now()
           box.scrollTop = 1e9
           box.dispatchEvent(new Event('scroll'))
           const frame = () => {
-            if (box.querySelectorAll(card).length === before) return requestAnimationFrame(frame)
+            if (window.__qzLoadedRows(box, card) === before) return requestAnimationFrame(frame)
             requestAnimationFrame(() => {
               const end = performance.now()
               const reply = performance
@@ -260,7 +259,7 @@ export async function longListFigures(browser, { appUrl, storage, path, card, ca
   await fillList(page, { card, cards })
   const atAll = await heapNow(page)
   const n =
-    (await page.evaluate((card) => window.__qzShownList(card).querySelectorAll(card).length, card)) - few
+    (await page.evaluate((card) => window.__qzLoadedRows(window.__qzShownList(card), card), card)) - few
   const perCard = {
     heapKb: (atAll.heap - at200.heap) / n / 1024,
     nodes: (atAll.nodes - at200.nodes) / n,

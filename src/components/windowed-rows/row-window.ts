@@ -1,0 +1,71 @@
+// Which rows of a long list are drawn: those near the screen, by the heights measured of rows drawn
+// before and an estimate (their mean) for the rest.
+
+/** Row heights by key: measured ones, and the mean of those for rows never drawn. */
+export class RowHeights {
+  private readonly known = new Map<string, number>()
+  private sum = 0
+
+  constructor(private readonly fallback: number) {}
+
+  /** Records a measured height; false when it was already known as that (to a pixel). */
+  set(key: string, height: number): boolean {
+    const old = this.known.get(key)
+    if (old !== undefined && Math.abs(old - height) < 1) return false
+    this.sum += height - (old ?? 0)
+    this.known.set(key, height)
+    return true
+  }
+
+  estimate(): number {
+    return this.known.size ? this.sum / this.known.size : this.fallback
+  }
+
+  get(key: string): number {
+    return this.known.get(key) ?? this.estimate()
+  }
+
+  measured(key: string): boolean {
+    return this.known.has(key)
+  }
+}
+
+/** The top of each row from the list's top, and the list's height last (length n + 1). */
+export function rowTops(keys: readonly string[], heights: RowHeights): Float64Array {
+  const tops = new Float64Array(keys.length + 1)
+  for (let i = 0; i < keys.length; i++) tops[i + 1] = tops[i]! + heights.get(keys[i]!)
+  return tops
+}
+
+/** The first row whose bottom lies below `y` (n when none does). */
+export function rowAt(tops: ArrayLike<number>, y: number): number {
+  const n = tops.length - 1
+  let lo = 0
+  let hi = n
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (tops[mid + 1]! > y) hi = mid
+    else lo = mid + 1
+  }
+  return lo
+}
+
+export interface WindowOptions {
+  /** drawn beyond each edge of the screen, in px */
+  overscan: number
+  /** a list of no more rows than this is drawn whole */
+  minRows: number
+}
+
+/** The rows `[start, end)` to draw for a screen `height` tall scrolled `top` into the list. */
+export function rowWindow(
+  tops: ArrayLike<number>,
+  top: number,
+  height: number,
+  { overscan, minRows }: WindowOptions,
+): [number, number] {
+  const n = tops.length - 1
+  if (n <= minRows) return [0, n]
+  const start = Math.min(rowAt(tops, top - overscan), n - 1)
+  return [start, Math.max(start + 1, Math.min(n, rowAt(tops, top + height + overscan) + 1))]
+}
