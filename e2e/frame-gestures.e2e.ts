@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   centre,
+  copiedLongList,
   frames,
   onPage,
   openAs,
@@ -343,51 +344,13 @@ describe('a work-order tab shown again', () => {
     },
   ]
 
-  /**
-   * The to-do call answers with copies of its real rows, `CARDS` in all, by page; a copy's record is
-   * read as the row it copies.
-   */
-  async function longLists(page: Page, l: (typeof lists)[number]) {
-    let seed: Array<Record<string, unknown>> = []
-    const copied = new Map<string, unknown>()
-    await page.route(
-      (url) => url.pathname === l.todo,
-      async (route) => {
-        const res = await route.fetch().catch(() => null)
-        const body = await res?.json().catch(() => null)
-        if (!res || !body) return route.abort().catch(() => undefined)
-        const url = new URL(route.request().url())
-        const current = Number(url.searchParams.get('current'))
-        const size = Number(url.searchParams.get('size'))
-        if (!seed.length) seed = body?.data?.records ?? []
-        const count = seed.length ? Math.max(0, Math.min(size, CARDS - (current - 1) * size)) : 0
-        const records = Array.from({ length: count }, (_, i) => {
-          const n = (current - 1) * size + i + 1
-          const row = seed[(n - 1) % seed.length]!
-          copied.set(String(900000 + n), row.id)
-          return { ...row, id: 900000 + n }
-        })
-        body.data = { ...body.data, records, total: CARDS, current, size, pages: Math.ceil(CARDS / size) }
-        return route.fulfill({ response: res, json: body })
-      },
-    )
-    await page.route(
-      (url) => url.pathname.startsWith(l.record) && copied.has(url.pathname.slice(l.record.length)),
-      (route) => {
-        const url = new URL(route.request().url())
-        url.pathname = l.record + String(copied.get(url.pathname.slice(l.record.length)))
-        return route.continue({ url: url.href })
-      },
-    )
-  }
-
   const pagesAsked = async (path: string, from: number) =>
     (await serverLog({ path, method: 'GET' })).slice(from).map((r) => r.query.current)
 
   /** The list opened from home by its tile over long to-do lists; the count of to-do calls before it. */
   async function openLong(l: (typeof lists)[number]) {
     const page = await openAs('demo')
-    await longLists(page, l)
+    await copiedLongList(page, l, CARDS)
     // home asks for its own to-do list first
     await untilIdle(page)
     const opened = (await serverLog({ path: l.todo, method: 'GET' })).length

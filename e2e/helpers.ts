@@ -677,3 +677,48 @@ export async function untilToastGone(page: Page, timeout = 15000): Promise<void>
     throw new Error(`a toast still shows after ${timeout} ms: ${JSON.stringify(await toastTexts(page))}`)
   }
 }
+
+/**
+ * A long work-order list: its to-do call `l.todo` answers with copies of its real rows, `cards` in
+ * all, by page; a copy's record (`l.record` and the id) is its row's, under the copy's id.
+ */
+export async function copiedLongList(page: Page, l: { todo: string; record: string }, cards: number) {
+  let seed: Array<Record<string, unknown>> = []
+  const copied = new Map<string, unknown>()
+  await page.route(
+    (url) => url.pathname === l.todo,
+    async (route) => {
+      const res = await route.fetch().catch(() => null)
+      const body = await res?.json().catch(() => null)
+      if (!res || !body) return route.abort().catch(() => undefined)
+      const url = new URL(route.request().url())
+      const current = Number(url.searchParams.get('current'))
+      const size = Number(url.searchParams.get('size'))
+      if (!seed.length) seed = body?.data?.records ?? []
+      const count = seed.length ? Math.max(0, Math.min(size, cards - (current - 1) * size)) : 0
+      const records = Array.from({ length: count }, (_, i) => {
+        const n = (current - 1) * size + i + 1
+        const row = seed[(n - 1) % seed.length]!
+        copied.set(String(900000 + n), row.id)
+        // the number shows on the card, so a screenshot tells the rows apart
+        return { ...row, id: 900000 + n }
+      })
+      body.data = { ...body.data, records, total: cards, current, size, pages: Math.ceil(cards / size) }
+      return route.fulfill({ response: res, json: body })
+    },
+  )
+  await page.route(
+    (url) => url.pathname.startsWith(l.record) && copied.has(url.pathname.slice(l.record.length)),
+    async (route) => {
+      const url = new URL(route.request().url())
+      const copy = url.pathname.slice(l.record.length)
+      url.pathname = l.record + String(copied.get(copy))
+      const res = await route.fetch({ url: url.href }).catch(() => null)
+      const body = await res?.json().catch(() => null)
+      if (!res || !body) return route.abort().catch(() => undefined)
+      // a row read again after its record was shown keeps its copy's id
+      if (body.data && typeof body.data === 'object') body.data.id = Number(copy)
+      return route.fulfill({ response: res, json: body })
+    },
+  )
+}

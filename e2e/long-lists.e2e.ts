@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   centre,
+  copiedLongList,
   frames,
   onPage,
   openAs,
@@ -74,49 +75,6 @@ type List = (typeof lists)[number]
 
 beforeEach(() => resetServer())
 
-/** The to-do call answers with copies of its real rows, `CARDS` in all; a copy's record is its row's,
- * under the copy's id. */
-async function longList(page: Page, l: List) {
-  let seed: Array<Record<string, unknown>> = []
-  const copied = new Map<string, unknown>()
-  await page.route(
-    (url) => url.pathname === l.todo,
-    async (route) => {
-      const res = await route.fetch().catch(() => null)
-      const body = await res?.json().catch(() => null)
-      if (!res || !body) return route.abort().catch(() => undefined)
-      const url = new URL(route.request().url())
-      const current = Number(url.searchParams.get('current'))
-      const size = Number(url.searchParams.get('size'))
-      if (!seed.length) seed = body?.data?.records ?? []
-      const count = seed.length ? Math.max(0, Math.min(size, CARDS - (current - 1) * size)) : 0
-      const records = Array.from({ length: count }, (_, i) => {
-        const n = (current - 1) * size + i + 1
-        const row = seed[(n - 1) % seed.length]!
-        copied.set(String(900000 + n), row.id)
-        // the number shows on the card, so a screenshot tells the rows apart
-        return { ...row, id: 900000 + n }
-      })
-      body.data = { ...body.data, records, total: CARDS, current, size, pages: Math.ceil(CARDS / size) }
-      return route.fulfill({ response: res, json: body })
-    },
-  )
-  await page.route(
-    (url) => url.pathname.startsWith(l.record) && copied.has(url.pathname.slice(l.record.length)),
-    async (route) => {
-      const url = new URL(route.request().url())
-      const copy = url.pathname.slice(l.record.length)
-      url.pathname = l.record + String(copied.get(copy))
-      const res = await route.fetch({ url: url.href }).catch(() => null)
-      const body = await res?.json().catch(() => null)
-      if (!res || !body) return route.abort().catch(() => undefined)
-      // a row read again after its record was shown keeps its copy's id
-      if (body.data && typeof body.data === 'object') body.data.id = Number(copy)
-      return route.fulfill({ response: res, json: body })
-    },
-  )
-}
-
 const loaded = (todo: Locator) =>
   todo.evaluate((el) => Number(el.querySelector<HTMLElement>('[data-rows]')?.dataset.rows))
 
@@ -158,7 +116,7 @@ describe('a long work-order list drawn near the screen', () => {
     '$name list: cards to 300 and back leave no gap and do not jump; the end asks for the next page; a deep card opens and is found again',
     async (l) => {
       const page = await openAs(l.user, l.path)
-      await longList(page, l)
+      await copiedLongList(page, l, CARDS)
       await page.reload()
       await waitForPage(page, l.path)
       const list = onPage(page, l.path)
