@@ -11,8 +11,12 @@ import {
   openAs,
   resetServer,
   sim,
+  tapFree,
   toastTexts,
+  untilAnsweredSince,
+  untilIdle,
   untilVisible,
+  waitForPage,
   waitForRoute,
   waitForToast,
 } from './helpers'
@@ -121,10 +125,10 @@ describe('the demo filers', () => {
     await form.locator('.repair-add__submit').tap()
     await waitForToast(page, '提交成功')
     await waitForRoute(page, list)
+    // back on the list, the shown tab reloads for the new order, and its busy shield takes taps
+    await untilAnsweredSince(page, '/repair/task/todo', list)
 
-    const outbox = onPage(page, list).locator('.van-tab', { hasText: '我提交的' })
-    await untilVisible(outbox)
-    await outbox.tap()
+    await tapFree(onPage(page, list).locator('.van-tab', { hasText: '我提交的' }))
     await untilVisible(onPage(page, list).locator('.repair-card', { hasText: '护士站空调滴水' }))
   })
 
@@ -132,10 +136,10 @@ describe('the demo filers', () => {
     const list = '/pages/transport/transport-list'
     const page = await openAs('staff')
     await page.locator('[data-page="/pages/home/home"] [data-menu="25001"]').first().tap()
-    await waitForRoute(page, list)
-    const outbox = onPage(page, list).locator('.van-tab', { hasText: '我提交的' })
-    await untilVisible(outbox)
-    await outbox.tap()
+    // the first tab loads as the list comes, under the busy shield
+    await waitForPage(page, list)
+    await untilIdle(page)
+    await tapFree(onPage(page, list).locator('.van-tab', { hasText: '我提交的' }))
     const tab = onPage(page, list).locator('[data-test=transport-tab-2]')
     await untilVisible(tab.locator('[data-test=transport-pannel]').first())
     expect(await toastTexts(page)).not.toContain('没有查看我提交的运单的权限')
