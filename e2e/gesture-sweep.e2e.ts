@@ -172,8 +172,16 @@ async function returnTo(tab: Tab, path: string): Promise<void> {
 
 type Outcome = string // "page:<path>", "layer:<names>" or "none"
 
-/** Taps `c` (found again by its kind) and says what it did; leaves any layer open. */
-async function tapControl(tab: Tab, kind: string): Promise<{ outcome: Outcome; c?: Control }> {
+/**
+ * Taps `c` (found again by its kind) and says what it did; leaves any layer open. A tap that did
+ * something before (`before`) is given a few seconds to do it again, since on a busy machine the
+ * tap's click can reach the page after the tab has settled.
+ */
+async function tapControl(
+  tab: Tab,
+  kind: string,
+  before?: Outcome,
+): Promise<{ outcome: Outcome; c?: Control }> {
   const list: Control[] = await tab.page.evaluate(() => globalThis.__gs.controls())
   const c = list.find((x) => x.kind === kind)
   if (!c) return { outcome: 'gone' }
@@ -184,6 +192,14 @@ async function tapControl(tab: Tab, kind: string): Promise<{ outcome: Outcome; c
   await tab.finger.tap(at)
   // what the tap loads (a page's chunk, a reply) comes in before the page or layer it opens
   await tab.settle()
+  if (before && before !== 'none' && before !== 'gone') {
+    await tab.page
+      .waitForFunction((from) => globalThis.__gs.route() !== from || globalThis.__gs.layers(), from, {
+        timeout: 5000,
+      })
+      .then(() => tab.settle())
+      .catch(() => undefined)
+  }
   const now = await tab.route()
   if (now !== from) {
     await tab.settle()
@@ -315,7 +331,7 @@ async function pull(
   const candidate = done.find((d) => d.first && d.outcome !== 'none' && d.outcome !== 'gone')
   let first: { kind: string; outcome: Outcome } | undefined
   if (candidate) {
-    const { outcome } = await tapControl(tab, candidate.kind)
+    const { outcome } = await tapControl(tab, candidate.kind, candidate.outcome)
     if (outcome === 'layer') await closeLayers(tab, path, 'before the pull', faults)
     else await returnTo(tab, path)
     if (outcome !== 'none' && outcome !== 'gone') first = { kind: candidate.kind, outcome }
@@ -346,7 +362,7 @@ async function pull(
   // the first control that did something does it again
   if (!first) return
   const mark = await tab.mark()
-  const { outcome, c } = await tapControl(tab, first.kind)
+  const { outcome, c } = await tapControl(tab, first.kind, first.outcome)
   const reloads = (await tab.requests(mark)).filter((q) => asked.has(q))
   if (
     // which page a bar of several links opens depends on where its centre falls: the kind counts
