@@ -1,8 +1,9 @@
 // `node scripts/perf/first-drawn.mjs --dist A [--dist B] [--runs 3] [--page repair] [--waterfall]`:
 // only the bench's rows of pages opened first past login (home's first card, the repair detail by
 // deep link, the list pages), for one or more builds beside the floor build, in rounds whose order
-// alternates. Prints each row's median, its ratio to the floor, and the levels and JS gzip the page
-// needed; `--waterfall` adds each request of the last run until drawn, with its start and end.
+// alternates. Prints each row's median, its ratio to the floor, the levels and JS gzip the page
+// needed, and the time from the last code file or reply in until drawn (the page's own work, the
+// network left out); `--waterfall` adds each request of the last run until drawn, with its start and end.
 // `--page login` and `--page login-address` measure the login form, by the bare address and by its own.
 import { existsSync, readFileSync } from 'node:fs'
 import os from 'node:os'
@@ -56,9 +57,9 @@ for (const dist of dists) {
 }
 const browser = await launchBrowser()
 const floorTimes = []
-// per build and page: times, levels, gzip, the last run's timeline
+// per build and page: times, the time after the last file or reply, levels, gzip, the last run's timeline
 const rows = builds.map(() =>
-  Object.fromEntries(chosen.map((n) => [n, { at: [], levels: [], kib: [], timeline: [] }])),
+  Object.fromEntries(chosen.map((n) => [n, { at: [], afterCode: [], levels: [], kib: [], timeline: [] }])),
 )
 
 const measureBuild = async (b, i) => {
@@ -76,12 +77,18 @@ const measureBuild = async (b, i) => {
       const built = (fs) => fs.filter((f) => f.startsWith('assets/') && existsSync(path.join(b.dist, f)))
       const gz = (f) => gzipSizeOf(path.join(b.dist, f))
       row.at.push(at)
+      // the last script, style sheet or reply of the origin in before the drawing (fonts and pictures left out)
+      const needed = timeline.filter(
+        (e) => !/^(https?|data):|\.(woff2?|ico|svg|png|jpe?g|gif)(\?|$)/.test(e.name),
+      )
+      row.afterCode.push(at - Math.max(0, ...needed.map((e) => e.end)))
       row.levels.push(pageCode(b.levels, built(files), gz).levels)
       row.kib.push(pageCode(b.levels, built(loaded), gz).gzip / 1024)
       row.timeline = timeline
     } catch (e) {
       console.error(`${name} (${b.dist}): ${e.message.split('\n')[0]}`)
       row.at.push(NaN)
+      row.afterCode.push(NaN)
     }
   }
 }
@@ -123,7 +130,7 @@ builds.forEach((b, i) => {
     const r = rows[i][name]
     const m = median(r.at)
     console.log(
-      `${name.padEnd(11)} ${m.toFixed(0).padStart(6)} ms  ${(m / floorMs).toFixed(2)}×  levels ${median(r.levels)}  ${median(r.kib).toFixed(1)} KiB  (${r.at.map((t) => t.toFixed(0)).join(' / ')})`,
+      `${name.padEnd(11)} ${m.toFixed(0).padStart(6)} ms  ${(m / floorMs).toFixed(2)}×  levels ${median(r.levels)}  ${median(r.kib).toFixed(1)} KiB  after last in ${median(r.afterCode).toFixed(0)} ms  (${r.at.map((t) => t.toFixed(0)).join(' / ')})`,
     )
     if (waterfall)
       for (const e of [...r.timeline].sort((x, y) => x.start - y.start))

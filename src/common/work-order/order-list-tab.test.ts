@@ -1,10 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import type { PagingHandle } from '@/composables/use-paging'
 import type { ApiReply } from '@/common/http-contract'
 import { pageReplyOf, replyOf, strayReply } from '@/test-support/replies'
 import type { Row } from './list-refresh'
-import { dashedRange, menuTabs, pageQuery, tabCall, tabWidth, useOrderListTab } from './order-list-tab'
+import {
+  dashedRange,
+  menuTabs,
+  pageQuery,
+  tabCall,
+  tabWidth,
+  useOrderListTab,
+  useTabTriggers,
+} from './order-list-tab'
 
 function handle(num: number): PagingHandle {
   return {
@@ -126,5 +135,29 @@ describe('work-order list tabs', () => {
       endDate: '',
       status: '',
     })
+  })
+})
+
+describe('a list tab mounting', () => {
+  // the pager fills hidden tabs late: one that mounts while shown must load like tab 0 at the start
+  it.each([
+    [0, 0, 1],
+    [2, 2, 1],
+    [0, 2, 1],
+    [1, 0, 0],
+  ])('tab %i mounting while tab %i is shown loads %i time(s)', (i, shown, loads) => {
+    const reload = vi.fn()
+    mount(
+      defineComponent({
+        setup() {
+          useTabTriggers(
+            { reload, rowRefresh: async () => undefined },
+            { i, index: () => shown, count: () => 0 },
+          )
+          return () => h('i')
+        },
+      }),
+    )
+    expect(reload).toHaveBeenCalledTimes(loads)
   })
 })

@@ -120,14 +120,15 @@ export function useOrderListTab(d: OrderListTabDeps) {
 
 /**
  * The tab component's own triggers: tab 0 loads once mounted, a tab loads when it becomes the
- * shown one, and every show of the page (the count goes up) lets only the shown tab consume the signal.
+ * shown one (or mounts as the shown one: the pager fills the hidden tabs late), and every show of
+ * the page (the count goes up) lets only the shown tab consume the signal.
  */
 export function useTabTriggers(
   tab: { reload: () => void; rowRefresh: () => Promise<void> },
   p: { i: number; index: () => number; count: () => number },
 ) {
   onMounted(() => {
-    if (p.i === 0) tab.reload()
+    if (p.i === 0 || p.i === p.index()) tab.reload()
   })
   // a tab tap moves the strip in its own frame; the shown tab reloads in the next one
   watch(p.index, (v) => {

@@ -34,7 +34,7 @@ describe('phoneItem', () => {
 
   it('with a phone shows the icon and dials it without tapping the row', async () => {
     const { w, onRow } = mountInRow({ name: '李工', phone: '13800000001' })
-    expect(w.find('.phone-item__icon').exists()).toBe(true)
+    expect(w.find('.phone-item__icon .van-icon-phone').exists()).toBe(true)
     await w.get('.phone-item').trigger('click')
     expect(dialled).toHaveBeenCalledWith('13800000001')
     expect(onRow).not.toHaveBeenCalled()

@@ -16,6 +16,10 @@ function pager(props: Record<string, unknown> = {}) {
 const active = (w: ReturnType<typeof pager>) =>
   w.findAll('.van-tab').map((t) => t.classes().includes('van-tab--active'))
 
+/** a frame and a task: when the pager fills the tabs it does not show */
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+const filled = (w: ReturnType<typeof pager>) => w.findAll('.tab').map((t) => t.text().split('/')[0])
+
 async function drag(w: ReturnType<typeof pager>, to: { x: number; y: number }) {
   const swipe = w.get('.swipe-tabs__swipe')
   await swipe.trigger('touchstart', { touches: [{ clientX: 300, clientY: 300 }] })
@@ -35,13 +39,24 @@ describe('swipe tabs', () => {
 
   it('tells a page that owns the shown tab of the tap and shows only what the page says', async () => {
     const w = pager({ current: 1 })
-    await nextTick()
+    await painted()
     expect(w.findAll('.tab').map((t) => t.text())).toEqual(['0/1', '1/1', '2/1'])
     await w.findAll('.van-tab')[2].trigger('click')
     expect(w.emitted('tap')).toEqual([[2]])
     await w.setProps({ current: 2 })
     expect(active(w)).toEqual([false, false, true])
     expect(w.findAll('.tab').map((t) => t.text())).toEqual(['0/2', '1/2', '2/2'])
+  })
+
+  it('fills the shown tab first, the others once it is painted, and a tapped tab at once', async () => {
+    const w = pager()
+    await nextTick()
+    expect(filled(w)).toEqual(['0'])
+    expect(w.findAll('.swipe-tabs__slide')).toHaveLength(3)
+    await w.findAll('.van-tab')[2].trigger('click')
+    expect(filled(w)).toEqual(['0', '2'])
+    await painted()
+    expect(filled(w)).toEqual(['0', '1', '2'])
   })
 
   it.each([
