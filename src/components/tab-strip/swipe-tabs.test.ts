@@ -13,6 +13,8 @@ function pager(props: Record<string, unknown> = {}) {
     },
   })
 }
+/** the frame after the tap's own, where the pager and the page hear of it */
+const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
 const active = (w: ReturnType<typeof pager>) =>
   w.findAll('.van-tab').map((t) => t.classes().includes('van-tab--active'))
 
@@ -28,8 +30,10 @@ describe('swipe tabs', () => {
     const w = pager()
     await nextTick()
     await w.findAll('.van-tab')[2].trigger('click')
+    await painted()
     await nextTick()
     expect(active(w)).toEqual([false, false, true])
+    expect(w.findAll('.tab').map((t) => t.text())).toEqual(['0/0', '1/0', '2/0'])
     expect(w.emitted('tap')).toBeUndefined()
   })
 
@@ -38,6 +42,10 @@ describe('swipe tabs', () => {
     await nextTick()
     expect(w.findAll('.tab').map((t) => t.text())).toEqual(['0/1', '1/1', '2/1'])
     await w.findAll('.van-tab')[2].trigger('click')
+    // the tap's own frame draws only the strip: the page hears of it once that frame is drawn
+    expect(active(w)).toEqual([false, false, true])
+    expect(w.emitted('tap')).toBeUndefined()
+    await painted()
     expect(w.emitted('tap')).toEqual([[2]])
     await w.setProps({ current: 2 })
     expect(active(w)).toEqual([false, false, true])
