@@ -125,12 +125,21 @@ const LIST_CALLS =
 
 /**
  * Every list call of the work-order lists answers with copies of its real rows, without end: a
- * page of the size asked for, or `bulk()` rows while the list is being filled.
+ * page of the size asked for, or `bulk()` rows while the list is being filled. Resolves with the
+ * time each reply was on its way, from the call's arrival here to its answer, in order.
  */
 export async function endlessLists(page, { bulk = () => 0 } = {}) {
   const seeds = new Map()
   const served = new Map()
+  const onTheWay = []
   await page.route(LIST_CALLS, async (route) => {
+    const asked = performance.now()
+    await answer(route)
+    onTheWay.push(performance.now() - asked)
+  })
+  return onTheWay
+
+  async function answer(route) {
     // a call still on its way when the page closes is dropped
     const res = await route.fetch().catch(() => null)
     const body = await res?.json().catch(() => null)
@@ -153,7 +162,7 @@ export async function endlessLists(page, { bulk = () => 0 } = {}) {
     const total = 1_000_000
     body.data = { ...body.data, records, total, current, size, pages: total / size }
     return route.fulfill({ response: res, json: body })
-  })
+  }
 }
 
 // the shown list's scroll box and its cards, read without a layout
@@ -192,11 +201,16 @@ export async function fillList(page, { card, cards }) {
 /**
  * What one more page costs the main thread at 4x CPU: from the scroll to the end to the frame after
  * the one that shows the new cards, less the time the reply was on its way. Median of `times`.
+ *
+ * Given `onTheWay` (from `endlessLists`), the reply's time is the one the route took to answer it;
+ * the browser's own record of it ends only once the page's thread takes the reply in, so a page
+ * that keeps its thread busy while the reply waits would have that time taken off its cost.
  */
-export async function nextPageCost(page, { card, times = 5 }) {
+export async function nextPageCost(page, { card, times = 5, onTheWay }) {
   const cdp = await slowCpu(page)
   const costs = []
   for (let t = 0; t < times; t++) {
+    const answered = onTheWay?.length ?? 0
     const cost = await page.evaluate(
       ({ card, calls }) =>
         new Promise((resolve) => {
@@ -215,14 +229,15 @@ export async function nextPageCost(page, { card, times = 5 }) {
                 .getEntriesByType('resource')
                 .filter((e) => e.startTime >= t0 && new RegExp(calls).test(e.name))
                 .at(-1)
-              resolve(reply ? end - t0 - (reply.responseEnd - reply.startTime) : NaN)
+              resolve(reply ? { spent: end - t0, reply: reply.responseEnd - reply.startTime } : null)
             })
           }
           requestAnimationFrame(frame)
         }),
       { card, calls: LIST_CALLS.source },
     )
-    costs.push(cost)
+    const routed = onTheWay?.slice(answered).at(-1)
+    costs.push(cost ? cost.spent - (routed ?? cost.reply) : NaN)
     await page.waitForTimeout(800)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -246,11 +261,12 @@ export async function heapNow(page) {
  */
 export async function longListFigures(browser, { appUrl, storage, path, card, cards = LIST_CARDS }) {
   let bulk = 90
+  let onTheWay
   const { context, page } = await loggedInPage(browser, {
     appUrl,
     storage,
     path,
-    before: (page) => endlessLists(page, { bulk: () => bulk }),
+    before: async (page) => void (onTheWay = await endlessLists(page, { bulk: () => bulk })),
   })
   const few = await fillList(page, { card, cards: 200 })
   const at200 = await heapNow(page)
@@ -265,7 +281,7 @@ export async function longListFigures(browser, { appUrl, storage, path, card, ca
     nodes: (atAll.nodes - at200.nodes) / n,
     listeners: (atAll.listeners - at200.listeners) / n,
   }
-  const next = await nextPageCost(page, { card })
+  const next = await nextPageCost(page, { card, onTheWay })
   // the other tabs in turn, twice, then the first: its page 1 again ends the long list
   const taps = await tapDurations(page, {
     tabs: TAB,

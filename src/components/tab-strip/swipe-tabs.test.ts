@@ -13,11 +13,12 @@ function pager(props: Record<string, unknown> = {}) {
     },
   })
 }
+/** a frame and a task: the frame after a tap's own, where the pager and the page hear of it, and
+ * when the pager fills the tabs it does not show */
+const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
 const active = (w: ReturnType<typeof pager>) =>
   w.findAll('.van-tab').map((t) => t.classes().includes('van-tab--active'))
 
-/** a frame and a task: when the pager fills the tabs it does not show */
-const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 const filled = (w: ReturnType<typeof pager>) => w.findAll('.tab').map((t) => t.text().split('/')[0])
 
 async function drag(w: ReturnType<typeof pager>, to: { x: number; y: number }) {
@@ -32,8 +33,10 @@ describe('swipe tabs', () => {
     const w = pager()
     await nextTick()
     await w.findAll('.van-tab')[2].trigger('click')
+    await painted()
     await nextTick()
     expect(active(w)).toEqual([false, false, true])
+    expect(w.findAll('.tab').map((t) => t.text())).toEqual(['0/0', '1/0', '2/0'])
     expect(w.emitted('tap')).toBeUndefined()
   })
 
@@ -42,19 +45,22 @@ describe('swipe tabs', () => {
     await painted()
     expect(w.findAll('.tab').map((t) => t.text())).toEqual(['0/1', '1/1', '2/1'])
     await w.findAll('.van-tab')[2].trigger('click')
+    // the tap's own frame draws only the strip: the page hears of it once that frame is drawn
+    expect(active(w)).toEqual([false, false, true])
+    expect(w.emitted('tap')).toBeUndefined()
+    await painted()
     expect(w.emitted('tap')).toEqual([[2]])
     await w.setProps({ current: 2 })
     expect(active(w)).toEqual([false, false, true])
     expect(w.findAll('.tab').map((t) => t.text())).toEqual(['0/2', '1/2', '2/2'])
   })
 
-  it('fills the shown tab first, the others once it is painted, and a tapped tab at once', async () => {
+  it('fills the shown tab first, and the others, a tapped one too, once it is painted', async () => {
     const w = pager()
     await nextTick()
     expect(filled(w)).toEqual(['0'])
     expect(w.findAll('.swipe-tabs__slide')).toHaveLength(3)
     await w.findAll('.van-tab')[2].trigger('click')
-    expect(filled(w)).toEqual(['0', '2'])
     await painted()
     expect(filled(w)).toEqual(['0', '1', '2'])
   })

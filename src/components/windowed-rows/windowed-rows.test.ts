@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import WindowedRows from './windowed-rows.vue'
+import { mountControl } from '@/test-support/test-kit'
+
+type Row = { id: string }
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
+
+// The list inside a scroll box of its own; a render function's slot makes every render of the
+// parent render the list again, as the kit's list does when its loading line comes and goes.
+function listIn() {
+  const items = shallowRef(rows(60))
+  const tick = ref(0)
+  const Page = defineComponent(
+    () => () =>
+      h('div', { style: 'overflow-y: auto; height: 600px' }, [
+        h('i', String(tick.value)),
+        h(
+          WindowedRows<Row>,
+          { items: items.value, keyOf: (r: Row) => r.id, estimate: 100 },
+          { default: ({ item }: { item: Row }) => h('div', { class: 'row' }, item.id) },
+        ),
+      ]),
+  )
+  const w = mountControl(Page)
+  return { w, items, tick }
+}
+
+/** Counts the reads of the scroll box's offset, each of which lays the page out when it is dirty. */
+function layoutReads() {
+  const get = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!.get!
+  return vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+    return get.call(this)
+  })
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('windowed rows', () => {
+  type List = ReturnType<typeof listIn>
+  it.each([
+    ['the parent renders again over the same rows', false, (l: List) => l.tick.value++],
+    ['a next page comes', true, (l: List) => (l.items.value = [...l.items.value, ...rows(10, 60)])],
+  ] as const)('when %s, reads the layout: %s', async (_name, reads, change) => {
+    const l = listIn()
+    await nextTick()
+    const read = layoutReads()
+    change(l)
+    await nextTick()
+    await nextTick()
+    expect(read.mock.calls.length > 0).toBe(reads)
+    expect(l.w.get('[data-rows]').attributes('data-rows')).toBe(String(l.items.value.length))
+    l.w.unmount()
+  })
+})
