@@ -99,7 +99,8 @@ async function tryLoad(path: string, fault: Fault): Promise<Seen> {
       return faults[fault](route)
     })
     const q = new URLSearchParams(queries[path] ?? {}).toString()
-    await tab.goto(`${apiUrl()}/#/${path}${q ? `?${q}` : ''}`)
+    // what counts is the page shown, not the document's load event, late on a busy machine
+    await tab.goto(`${apiUrl()}/#/${path}${q ? `?${q}` : ''}`, { waitUntil: 'commit' })
     await showing(tab, path)
     await watch.settled()
     mkdirSync(`${OUT}/${fault}`, { recursive: true })
@@ -180,7 +181,7 @@ describe.concurrent("home's to-do list, its page failing", () => {
       await tab.route(`${apiUrl()}/repair/task/todo**`, (route) =>
         faulting ? faults[fault](route) : route.continue(),
       )
-      await tab.goto(`${apiUrl()}/#/pages/home/home`)
+      await tab.goto(`${apiUrl()}/#/pages/home/home`, { waitUntil: 'commit' })
       await showing(tab, 'pages/home/home')
       const failed = visibleFailures(tab, 'pages/home/home')
       await expect.poll(() => failed.count(), { timeout: 10000 }).toBe(1)
