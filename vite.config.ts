@@ -112,9 +112,10 @@ export default defineConfig({
             },
             {
               // The form fields that the login page and most forms draw, with the kit's field under
-              // them: one file and one style sheet, so the login page's files come in one round trip.
+              // them, and the login page itself (2 KiB): one file and one style sheet, so the login
+              // page's files come in one round trip and take two of the six connections, not four.
               name: 'form-fields',
-              test: /src[\\/]components[\\/](qz-input|qz-select)[\\/]|node_modules[\\/]vant[\\/]es[\\/]field[\\/]/,
+              test: /src[\\/](components[\\/](qz-input|qz-select)[\\/]|pages[\\/]account[\\/](hospital-login\.vue|use-hospital-login\.ts))|node_modules[\\/]vant[\\/]es[\\/]field[\\/]/,
               includeDependenciesRecursively: false,
             },
             {
