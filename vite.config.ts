@@ -37,6 +37,8 @@ const PageLayerResolver = () => ({
     },
 })
 
+const eagerChunks = new Set(['start', 'kit-core', 'form-fields'])
+
 export default defineConfig({
   base: './',
   customLogger: logger,
@@ -60,6 +62,11 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // The start's code and the login form's are compiled whole while they stream in, on the
+        // browser's compile thread, instead of function by function on the page's own thread once
+        // the app runs (a hint to the engine; others ignore the comment).
+        postBanner: (chunk) =>
+          chunk.isEntry || eagerChunks.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '',
         codeSplitting: {
           groups: [
             {
