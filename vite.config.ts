@@ -37,6 +37,8 @@ const PageLayerResolver = () => ({
     },
 })
 
+const eagerChunks = new Set(['start', 'kit-core', 'form-fields'])
+
 export default defineConfig({
   base: './',
   customLogger: logger,
@@ -60,6 +62,11 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // The start's code and the login form's are compiled whole while they stream in, on the
+        // browser's compile thread, instead of function by function on the page's own thread once
+        // the app runs (a hint to the engine; others ignore the comment).
+        postBanner: (chunk) =>
+          chunk.isEntry || eagerChunks.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '',
         codeSplitting: {
           groups: [
             {
@@ -112,9 +119,10 @@ export default defineConfig({
             },
             {
               // The form fields that the login page and most forms draw, with the kit's field under
-              // them: one file and one style sheet, so the login page's files come in one round trip.
+              // them, and the login page itself (2 KiB): one file and one style sheet, so the login
+              // page's files come in one round trip and take two of the six connections, not four.
               name: 'form-fields',
-              test: /src[\\/]components[\\/](qz-input|qz-select)[\\/]|node_modules[\\/]vant[\\/]es[\\/]field[\\/]/,
+              test: /src[\\/](components[\\/](qz-input|qz-select)[\\/]|pages[\\/]account[\\/](hospital-login\.vue|use-hospital-login\.ts))|node_modules[\\/]vant[\\/]es[\\/]field[\\/]/,
               includeDependenciesRecursively: false,
             },
             {

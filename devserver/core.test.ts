@@ -595,17 +595,23 @@ describe('helpers', () => {
     expect(maskAuthorization(v)).toBe(masked)
   })
 
-  // deferred: it does not hold the parser, and runs before the module script that follows it
+  // deferred: it does not hold the parser, and runs before the module script that follows it; first
+  // among the page's files and at high priority, so it does not wait for a connection behind them
   it.each([
     [
-      'before the module script',
-      '<head><script type="module" src="./a.js"></script></head>',
-      /<script defer src="\.\/qz-config\.js"><\/script>\s*<script type="module"/,
+      'right under the security policy',
+      '<head><meta\n  http-equiv="Content-Security-Policy" content="default-src \'self\'" /><script>1</script><script type="module" src="./a.js"></script></head>',
+      /Content-Security-Policy" content="default-src 'self'" \/>\n {4}<script defer fetchpriority="high" src="\.\/qz-config\.js"><\/script><script>1<\/script>/,
     ],
     [
-      'before </head> when the page has no module script',
+      'before the module script when the page has no policy',
+      '<head><script type="module" src="./a.js"></script></head>',
+      /<script defer fetchpriority="high" src="\.\/qz-config\.js"><\/script>\s*<script type="module"/,
+    ],
+    [
+      'before </head> when the page has neither',
       '<head></head>',
-      /<script defer src="\.\/qz-config\.js"><\/script>\n {2}<\/head>/,
+      /<script defer fetchpriority="high" src="\.\/qz-config\.js"><\/script>\n {2}<\/head>/,
     ],
   ])('injects the config script deferred %s', (_, html, placed) => {
     expect(injectConfigScript(html)).toMatch(placed)

@@ -184,9 +184,14 @@ export function logExcerpt(body: unknown): unknown {
 // Deferred, it runs after parsing but still before the app's module script that follows it (both
 // run in document order), so the settings are there when the app reads them. A blocking script here
 // held the parser, and with the page's CSP meta tag the browser's preload scan was off: the app's
-// files were asked for only once the config had come, a round trip later.
+// files were asked for only once the config had come, a round trip later. A deferred script is
+// asked for at low priority, behind every file of the start and of the first page, though the app
+// can start only once it has run: it goes first in the head, right under the page's security
+// policy, at high priority (a tag any web server that writes the page can add the same way).
 export function injectConfigScript(html: string): string {
-  const tag = '<script defer src="./qz-config.js"></script>'
+  const tag = '<script defer fetchpriority="high" src="./qz-config.js"></script>'
+  const policy = /<meta\s+http-equiv=["']?Content-Security-Policy["']?[^>]*>/i
+  if (policy.test(html)) return html.replace(policy, (m) => `${m}\n    ${tag}`)
   const moduleScript = /<script\b[^>]*type=["']?module["']?[^>]*>/i
   if (moduleScript.test(html)) return html.replace(moduleScript, (m) => `${tag}\n    ${m}`)
   return html.replace(/<\/head>/i, `  ${tag}\n  </head>`)

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
@@ -30,14 +30,15 @@ async function storedLogin(): Promise<Record<string, string>> {
   return { access_token: token, account_tenant_host: apiUrl() }
 }
 
-// the login page's own chunk, as the build named it
-const loginPageFile = () =>
-  (
-    JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8')) as Record<
-      string,
-      { file: string }
-    >
-  )['src/pages/account/hospital-login.vue'].file
+// the file that holds the login page (its own chunk, or the group's it joined): the one with its text
+const loginPageFile = () => {
+  const assets = new URL('../dist/assets/', import.meta.url)
+  const held = readdirSync(assets).filter(
+    (f) => f.endsWith('.js') && readFileSync(new URL(f, assets), 'utf8').includes('请选择登录方式'),
+  )
+  expect(held).toHaveLength(1)
+  return `assets/${held[0]}`
+}
 
 const firstAt = async (page: Page, path: string, after = -Infinity) =>
   (await routeLog(page)).find((r) => r.path === path && r.t > after)

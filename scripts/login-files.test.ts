@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
+import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import loginFiles, { pageFilesBeyond } from './login-files'
+import loginFiles, { biggestFirst, pageFilesBeyond, pageScript } from './login-files'
 import { entryNextPage } from '../src/areas/account/entry'
 import { staffLoginPath } from '../src/areas/account/store'
 import { storageKeys } from '../src/common/storage-keys'
@@ -40,26 +39,71 @@ describe('the login page files the build lists', () => {
     })
   })
 
+  it('are the group chunk that holds the page, when a group took it in', () => {
+    const grouped = {
+      ...bundle,
+      'assets/login.js': {
+        ...bundle['assets/login.js'],
+        facadeModuleId: null,
+        moduleIds: ['/app/src/a.ts', '/app/src/pages/account/hospital-login.vue'],
+      },
+    }
+    expect(pageFilesBeyond(grouped, entry, 'src/pages/account/hospital-login.vue')?.js).toEqual([
+      'assets/login.js',
+      'assets/fields.js',
+    ])
+  })
+
   it('are none when the build has no such page', () => {
     expect(pageFilesBeyond(bundle, entry, 'src/pages/account/gone.vue')).toBeNull()
   })
 
-  it('ride on a script put after the security policy, before the start files', () => {
+  it('ride on an inline script after the security policy, which allows it by its hash', () => {
     const plugin = loginFiles()
     const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: object) => string }
     const html =
-      '<head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'" />\n<script type="module" src="./assets/index.js"></script></head>'
+      '<head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\'" />\n<script type="module" src="./assets/index.js"></script><link rel="stylesheet" href="./assets/kit.css"></head>'
     const out = hook.handler(html, { bundle, chunk: entry })
-    expect(out.indexOf('login-files.js')).toBeGreaterThan(out.indexOf('Content-Security-Policy'))
-    expect(out.indexOf('login-files.js')).toBeLessThan(out.indexOf('assets/index.js'))
-    expect(out).toContain(
-      '<script async src="./login-files.js" data-login-files="./assets/login.js ./assets/fields.js" data-login-styles="./assets/login.css ./assets/fields.css" data-login-fonts="./assets/vant-icon-start-x1.woff2"></script>',
-    )
+    const tag =
+      /<script data-login-files="([^"]*)" data-login-styles="([^"]*)" data-login-fonts="([^"]*)">([^<]*)<\/script>/.exec(
+        out,
+      )
+    expect(tag?.slice(1, 4)).toEqual([
+      './assets/login.js ./assets/fields.js',
+      './assets/login.css ./assets/fields.css',
+      './assets/vant-icon-start-x1.woff2',
+    ])
+    expect(out.indexOf(tag![0])).toBeGreaterThan(out.indexOf('Content-Security-Policy'))
+    expect(out.indexOf(tag![0])).toBeLessThan(out.indexOf('assets/index.js'))
+    expect(out.indexOf(tag![0])).toBeLessThan(out.indexOf('stylesheet'))
+    // the browser hashes the text between the tags as it stands
+    const hash = createHash('sha256').update(tag![4]).digest('base64')
+    expect(out).toContain(`script-src 'sha256-${hash}' 'self'`)
+    expect(tag![4]).not.toMatch(/^\s*\/\//m)
     expect(() => hook.handler('<head></head>', { bundle, chunk: entry })).toThrow(/security policy/)
+    expect(() =>
+      hook.handler('<meta http-equiv="Content-Security-Policy" content="default-src \'self\'">', {
+        bundle,
+        chunk: entry,
+      }),
+    ).toThrow(/script-src/)
   })
 })
 
-const pageScript = readFileSync(path.join(__dirname, '..', 'public', 'login-files.js'), 'utf8')
+describe('the start files the page asks for', () => {
+  it('are asked for biggest first, the entry script and the style sheets where they were', () => {
+    const sized = {
+      'assets/a.js': { ...chunk('assets/a.js'), code: 'x'.repeat(10) },
+      'assets/b.js': { ...chunk('assets/b.js'), code: 'x'.repeat(300) },
+      'assets/c.js': { ...chunk('assets/c.js'), code: 'x'.repeat(20) },
+    }
+    const link = (n: string) => `<link rel="modulepreload" crossorigin href="./assets/${n}.js">`
+    const html = `<script type="module" src="./assets/i.js"></script>\n${link('a')}\n${link('b')}\n${link('c')}\n<link rel="stylesheet" href="./assets/k.css">`
+    expect(biggestFirst(html, sized)).toBe(
+      `<script type="module" src="./assets/i.js"></script>\n${link('b')}\n${link('c')}\n${link('a')}\n<link rel="stylesheet" href="./assets/k.css">`,
+    )
+  })
+})
 
 describe('the page script asks for the login page files', () => {
   afterEach(() => {
@@ -68,12 +112,15 @@ describe('the page script asks for the login page files', () => {
     location.hash = ''
   })
 
-  const run = (hash: string, stored: Record<string, string>) => {
+  const run = async (hash: string, stored: Record<string, string>) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
     location.hash = hash
     document.head.innerHTML =
-      '<script async src="./login-files.js" data-login-files="./a.js ./b.js" data-login-styles="./a.css" data-login-fonts="./f.woff2"></script>'
-    new Function(pageScript)()
+      '<script data-login-files="./a.js ./b.js" data-login-styles="./a.css" data-login-fonts="./f.woff2"></script>'
+    new Function(pageScript())()
+    // not while the page is parsed: the start's own files are asked for first
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+    await new Promise((done) => setTimeout(done))
     return [...document.head.querySelectorAll('link')].map(
       (l) => `${l.rel} ${l.as} ${l.getAttribute('href')}${l.crossOrigin === null ? '' : ' cors'}`,
     )
@@ -88,9 +135,9 @@ describe('the page script asks for the login page files', () => {
     ['the entry page, a token but no hospital', '#/pages/load/app-before', token],
     ['the entry page, a hospital but no token', '#/', host],
     ['the login page by its address, logged in', '#/pages/account/hospital-login?x=1', loggedIn],
-  ])('when it opens first: %s', (_, hash, stored) => {
+  ])('when it opens first: %s', async (_, hash, stored) => {
     // in the mode the app's own loader asks for them, so the browser uses what it fetched
-    expect(run(hash, stored)).toEqual([
+    expect(await run(hash, stored)).toEqual([
       'modulepreload  ./a.js cors',
       'modulepreload  ./b.js cors',
       'preload style ./a.css cors',
@@ -102,8 +149,8 @@ describe('the page script asks for the login page files', () => {
     ['the bare address, logged in at a hospital', '', loggedIn],
     ['home by its address', '#/pages/home/home', {}],
     ['the patient login', '#/pages/account/patient-login', {}],
-  ])('not when another page opens first: %s', (_, hash, stored) => {
-    expect(run(hash, stored)).toEqual([])
+  ])('not when another page opens first: %s', async (_, hash, stored) => {
+    expect(await run(hash, stored)).toEqual([])
   })
 
   it.each([
@@ -111,9 +158,9 @@ describe('the page script asks for the login page files', () => {
     [token, true],
     [host, true],
     [loggedIn, false],
-  ])('from the entry page, as the entry page decides (%o)', (stored: Record<string, string>, login) => {
+  ])('from the entry page, as the entry page decides (%o)', async (stored: Record<string, string>, login) => {
     const next = entryNextPage(stored[storageKeys.accessToken], stored[storageKeys.tenantHost] ?? '')
     expect(next === staffLoginPath).toBe(login)
-    expect(run('', stored).length > 0).toBe(login)
+    expect((await run('', stored)).length > 0).toBe(login)
   })
 })

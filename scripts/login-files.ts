@@ -1,7 +1,11 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
 // The hospital login page's files are asked for by the app only once the start's own files have
-// come and run. `public/login-files.js`, a small script the page runs first, asks for them beside
+// come and run. `login-files-page.js`, a small script the page runs inline, asks for them beside
 // the start's when the app will open the login page first; the files it needs, which the build
 // names, travel on its tag.
 
@@ -9,14 +13,15 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId?: string | null
+  moduleIds?: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
-type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
+type BundleLike = Record<string, (ChunkLike & { code?: string }) | { type: 'asset'; fileName: string }>
 
 /**
  * The JS and CSS files the page of `pageFile` (a module id's ending) loads beyond what `entry`
- * already brings: the page's chunk, the chunks it imports that the entry does not, and their
+ * already brings: the page's chunk (its own, or the group's that holds it), the chunks it imports that the entry does not, and their
  * styles. Null when no chunk is the page's.
  */
 export function pageFilesBeyond(
@@ -26,7 +31,9 @@ export function pageFilesBeyond(
 ): { js: string[]; css: string[] } | null {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile))
+  // the page's own chunk, or the group's it was put in
+  const isPage = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith(pageFile)
+  const page = chunks.find((c) => isPage(c.facadeModuleId) || c.moduleIds?.some(isPage))
   if (!page) return null
   const reach = (from: ChunkLike, seen = new Set<string>()) => {
     if (seen.has(from.fileName)) return seen
@@ -48,13 +55,49 @@ export function pageFilesBeyond(
   return { js: own, css }
 }
 
-/**
- * The tag of the script that asks for them, put right after the page's security policy. Async: a
- * script that held the parser would turn the browser's look-ahead for the start's files off.
- */
-export function loginFilesTag(files: { js: string[]; css: string[]; fonts: string[] }): string {
+/** The script's source, with the files it asks for on its tag, inline. */
+export function loginFilesTag(
+  files: { js: string[]; css: string[]; fonts: string[] },
+  code = pageScript(),
+): string {
   const list = (names: string[]) => names.map((n) => `./${n}`).join(' ')
-  return `<script async src="./login-files.js" data-login-files="${list(files.js)}" data-login-styles="${list(files.css)}" data-login-fonts="${list(files.fonts)}"></script>`
+  return `<script data-login-files="${list(files.js)}" data-login-styles="${list(files.css)}" data-login-fonts="${list(files.fonts)}">${code}</script>`
+}
+
+// the build loads this file as a module of its own; the tests' page loads it with __dirname
+const here = () => (typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url)))
+
+/** The page script as the page carries it: without its comments and indents. */
+export const pageScript = () =>
+  readFileSync(path.join(here(), 'login-files-page.js'), 'utf8')
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|$)/.test(line))
+    .map((line) => line.trim())
+    .join('\n')
+
+/** The page's security policy with this inline script's hash allowed among its scripts. */
+export function allowScript(policyTag: string, code: string): string {
+  const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`
+  if (!/script-src /.test(policyTag)) throw new Error('login-files: the security policy has no script-src')
+  return policyTag.replace(/script-src /, `script-src ${hash} `)
+}
+
+/**
+ * The start's module preloads, biggest first: the browser has six connections for the page's
+ * files and gives them out in the order it finds the tags, so the big ones, whose bytes take the
+ * longest, are not the ones left waiting for a connection a small one frees after a round trip.
+ */
+export function biggestFirst(html: string, bundle: BundleLike): string {
+  const preload = /<link rel="modulepreload" crossorigin href="\.\/([^"]+)">/g
+  const tags = [...html.matchAll(preload)]
+  if (tags.length < 2) return html
+  const size = (name: string) => {
+    const chunk = bundle[name]
+    return chunk?.type === 'chunk' && 'code' in chunk ? String(chunk.code).length : 0
+  }
+  const sorted = [...tags].sort((x, y) => size(y[1]) - size(x[1])).map((m) => m[0])
+  let i = 0
+  return html.replace(preload, () => sorted[i++])
 }
 
 /**
@@ -74,14 +117,17 @@ export default function loginFiles(
         if (!ctx.bundle || !ctx.chunk) return html
         const files = pageFilesBeyond(ctx.bundle as BundleLike, ctx.chunk as ChunkLike, pageFile)
         if (!files) throw new Error(`login-files: no chunk of ${pageFile} in the build`)
-        // before the start's own tags, so it is among the first files asked for
+        // inline, before the start's own tags and style sheets (a script after a style sheet waits
+        // for it), and with no file of its own to wait for
         const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/
         if (!policy.test(html)) throw new Error('login-files: index.html has no security policy tag')
         const fontFiles = Object.values(ctx.bundle)
           .map((file) => file.fileName)
           .filter((name) => fonts.test(name))
-        const tag = loginFilesTag({ ...files, fonts: fontFiles })
-        return html.replace(policy, (policyTag) => `${policyTag}\n    ${tag}`)
+        const code = pageScript()
+        const tag = loginFilesTag({ ...files, fonts: fontFiles }, code)
+        const placed = html.replace(policy, (policyTag) => `${allowScript(policyTag, code)}\n    ${tag}`)
+        return biggestFirst(placed, ctx.bundle as BundleLike)
       },
     },
   }

@@ -1,8 +1,10 @@
-// Runs while the app's own files load. When the app will open the hospital login page first (by its
-// address, or from the entry page with no login kept at a hospital), it asks for that page's files
-// beside the start's own instead of once those have come and run. The build lists them on the tag.
+// Runs inline while the page is parsed. When the app will open the hospital login page first (by
+// its address, or from the entry page with no login kept at a hospital), it asks for that page's
+// files beside the start's own instead of once those have come and run. The build lists them on the
+// tag. They are asked for once the page is parsed, after the start's files: with six connections,
+// those come first, since the app starts only once they are in.
 ;(function () {
-  var tag = document.querySelector('script[data-login-files]')
+  var tag = document.currentScript || document.querySelector('script[data-login-files]')
   if (!tag) return
   var kept = function (key) {
     try {
@@ -28,7 +30,12 @@
       document.head.appendChild(link)
     })
   }
-  add(tag.getAttribute('data-login-files'), 'modulepreload')
-  add(tag.getAttribute('data-login-styles'), 'preload', 'style')
-  add(tag.getAttribute('data-login-fonts'), 'preload', 'font', 'font/woff2')
+  var files = tag.getAttribute('data-login-files')
+  var styles = tag.getAttribute('data-login-styles')
+  var fonts = tag.getAttribute('data-login-fonts')
+  setTimeout(function () {
+    add(files, 'modulepreload')
+    add(styles, 'preload', 'style')
+    add(fonts, 'preload', 'font', 'font/woff2')
+  })
 })()
