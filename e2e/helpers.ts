@@ -109,6 +109,8 @@ interface RouteNote {
 /** The page's global object as the tests read it inside page.evaluate. */
 export interface PageGlobal extends SimGlobal {
   __qzRoutes?: RouteNote[]
+  /** the page's fetch and XHR calls, and its chunk and style links, still on their way */
+  __qzInFlight?: { calls: number; files: number }
   __qzSimPreset?: SimPreset
 }
 
@@ -156,6 +158,37 @@ export async function newPhoneContext(
       }
       addEventListener('popstate', note)
       note()
+      // Counted where the page starts them: the browser reports a request to the test a good
+      // 100 ms after the page sent it on a busy machine, long enough for a few quiet frames.
+      const count = (g.__qzInFlight = { calls: 0, files: 0 })
+      const begin = () => void (count.calls += 1)
+      const end = () => void (count.calls -= 1)
+      const fetchOf = globalThis.fetch
+      globalThis.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+        begin()
+        const reply = fetchOf.apply(this, args)
+        reply.then(end, end)
+        return reply
+      }
+      const send = XMLHttpRequest.prototype.send
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+        begin()
+        this.addEventListener('loadend', end, { once: true })
+        send.apply(this, args)
+      }
+      // a page's chunks and styles come by the links the module loader adds
+      const loading = /^(modulepreload|preload|stylesheet)$/
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes) {
+            if (!(n instanceof HTMLLinkElement) || !loading.test(n.rel) || n.sheet) continue
+            count.files += 1
+            let open = true
+            const done = () => void (open && ((open = false), (count.files -= 1)))
+            n.addEventListener('load', done, { once: true })
+            n.addEventListener('error', done, { once: true })
+          }
+      }).observe(document, { childList: true, subtree: true })
       // a breach of the page's security policy fails the test like any uncaught error
       addEventListener('securitypolicyviolation', (e) => {
         setTimeout(() => {
@@ -541,6 +574,18 @@ export async function waitForPage(page: Page, path: string, timeout = 15000): Pr
  * Lets the page draw `n` frames: for checks that something did NOT follow an input, once what
  * would have started it (a scroll event, a reply) has been handled.
  */
+/**
+ * Lets the page draw a frame and says how many of its fetch and XHR calls (and, with `files`, of
+ * its chunk and style loads) are on their way, as the page counts them.
+ */
+export function busyAfterFrame(page: Page, files = false): Promise<number> {
+  return page.evaluate(async (withFiles) => {
+    await new Promise((r) => requestAnimationFrame(r))
+    const n = (globalThis as PageGlobal).__qzInFlight
+    return n ? n.calls + (withFiles ? n.files : 0) : 0
+  }, files)
+}
+
 export async function frames(page: Page, n = 2): Promise<void> {
   await page.evaluate(async (count) => {
     for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r))
@@ -578,11 +623,14 @@ export async function untilIdle(page: Page, timeout = 15000): Promise<void> {
   if (!open) throw new Error('untilIdle: the page was not opened by openApp')
   const end = Date.now() + timeout
   let quiet = 0
+  let busy = 0
   while (quiet < 3) {
     if (Date.now() > end)
-      throw new Error(`requests still on their way after ${timeout} ms: ${[...open].join(', ')}`)
-    await frames(page, 1)
-    quiet = open.size ? 0 : quiet + 1
+      throw new Error(
+        `requests still on their way after ${timeout} ms: ${[...open].join(', ')} (the page counts ${busy})`,
+      )
+    busy = await busyAfterFrame(page)
+    quiet = open.size || busy ? 0 : quiet + 1
   }
 }
 
