@@ -247,6 +247,21 @@ export async function waitForToast(page: Page, text: string, timeout = 8000): Pr
   }
 }
 
+/**
+ * Scans `code` on the handheld as soon as the app takes one again: it drops a code read within 2 s
+ * of the last it took, so the trigger is pulled until the app takes it.
+ */
+export async function scanWhenTaken(page: Page, code: string, timeout = 8000): Promise<void> {
+  try {
+    await page.waitForFunction((c) => (globalThis as PageGlobal).__qzSim?.scan.fire(c), code, {
+      polling: 50,
+      timeout,
+    })
+  } catch {
+    throw new Error(`the scanner did not take "${code}" within ${timeout} ms`)
+  }
+}
+
 export async function notices(
   page: Page,
 ): Promise<Array<{ title?: string; content: string; payload: string }>> {
