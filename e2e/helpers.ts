@@ -236,14 +236,32 @@ export async function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((globalThis as PageGlobal).__qzSim?.toasts ?? [])])
 }
 
-/** Waits until the sim has shown the toast; a miss names the toasts that were shown. */
+/**
+ * Waits until the sim shows a toast of `text` after the last wait for that text on the page
+ * returned: an action whose toast repeats an earlier one's waits for its own, not the earlier
+ * one. A miss names the toasts that were shown. A test that empties the sim's toasts gives it a
+ * fresh list, which starts the count anew.
+ */
 export async function waitForToast(page: Page, text: string, timeout = 8000): Promise<void> {
   try {
-    await page.waitForFunction((t) => ((globalThis as PageGlobal).__qzSim?.toasts ?? []).includes(t), text, {
-      timeout,
-    })
+    await page.waitForFunction(
+      (t) => {
+        const g = globalThis as PageGlobal & { __qzToastsTaken?: WeakMap<string[], Map<string, number>> }
+        const shown = g.__qzSim?.toasts
+        if (!shown) return false
+        const memo = (g.__qzToastsTaken ??= new WeakMap())
+        const taken = memo.get(shown) ?? new Map<string, number>()
+        memo.set(shown, taken)
+        const n = shown.filter((s) => s === t).length
+        if (n <= (taken.get(t) ?? 0)) return false
+        taken.set(t, n)
+        return true
+      },
+      text,
+      { timeout },
+    )
   } catch {
-    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
+    throw new Error(`no new toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
   }
 }
 
