@@ -174,7 +174,14 @@ export async function newPhoneContext(
       XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
         begin()
         this.addEventListener('loadend', end, { once: true })
-        send.apply(this, args)
+        try {
+          send.apply(this, args)
+        } catch (e) {
+          // refused before it went out: no loadend follows
+          this.removeEventListener('loadend', end)
+          end()
+          throw e
+        }
       }
       // a page's chunks and styles come by the links the module loader adds
       const loading = /^(modulepreload|preload|stylesheet)$/
