@@ -110,7 +110,7 @@ interface RouteNote {
 export interface PageGlobal extends SimGlobal {
   __qzRoutes?: RouteNote[]
   /** the page's fetch and XHR calls, and its chunk and style links, still on their way */
-  __qzInFlight?: { calls: number; files: number }
+  __qzInFlight?: { calls: number; files: number; at: number }
   __qzSimPreset?: SimPreset
 }
 
@@ -160,9 +160,10 @@ export async function newPhoneContext(
       note()
       // Counted where the page starts them: the browser reports a request to the test a good
       // 100 ms after the page sent it on a busy machine, long enough for a few quiet frames.
-      const count = (g.__qzInFlight = { calls: 0, files: 0 })
-      const begin = () => void (count.calls += 1)
-      const end = () => void (count.calls -= 1)
+      // `at`: when a call last started or ended (performance.now())
+      const count = (g.__qzInFlight = { calls: 0, files: 0, at: 0 })
+      const begin = () => void ((count.calls += 1), (count.at = performance.now()))
+      const end = () => void ((count.calls -= 1), (count.at = performance.now()))
       const fetchOf = globalThis.fetch
       globalThis.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
         begin()
