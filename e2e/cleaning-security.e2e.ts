@@ -47,7 +47,7 @@ const card = (page: Page, a: Area, i: number, build: string) =>
 
 async function clearToasts(page: Page) {
   await sim(page, (s) => {
-    s.toasts.length = 0
+    s.toasts = []
   })
 }
 async function lastBody(path: string, method = 'POST') {

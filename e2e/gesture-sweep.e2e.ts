@@ -9,6 +9,7 @@ import type { Locator, Page, Request } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import {
   apiUrl,
+  busyAfterFrame,
   drawStroke,
   frames,
   loginStorage,
@@ -125,13 +126,16 @@ class Tab {
     const file = `${fileOf(this.name)}${label ? `_${label}` : ''}_${++this.shots}`
     await this.page.screenshot({ path: `${OUT}/${check}/${file}.png` })
   }
-  /** no request on its way over three frames (what a reply draws is drawn), then nothing slides */
+  /**
+   * no request on its way over three frames, as the browser reports them and as the page counts
+   * them (what a reply draws is drawn), then nothing slides
+   */
   async settle(): Promise<void> {
     // a request that never ends (none is known) holds the tab up 8 s, not for good
     const end = Date.now() + 8000
     for (let quiet = 0; quiet < 3 && Date.now() < end;) {
-      await frames(this.page, 1)
-      quiet = this.pending.size ? 0 : quiet + 1
+      const busy = await busyAfterFrame(this.page, true)
+      quiet = this.pending.size || busy ? 0 : quiet + 1
     }
     await this.page.evaluate(() => globalThis.__gs.still())
   }
@@ -405,10 +409,19 @@ async function reload(
   await p.reload()
   await showing(p, path).catch(() => undefined)
   await tab.settle()
-  await tab.shot('reload')
-  const after = new Set(await p.evaluate(() => globalThis.__gs.texts()))
-  let gone = before.filter((t) => !after.has(t))
+  const missing = async () => {
+    const after = new Set(await p.evaluate(() => globalThis.__gs.texts()))
+    return before.filter((t) => !after.has(t))
+  }
+  let gone = await missing()
   const tooMany = () => gone.length > Math.max(2, before.length / 4)
+  // the settle gives up on a request after 8 s: on a busy machine a list's reply can come later
+  const end = Date.now() + 15000
+  while (tooMany() && Date.now() < end) {
+    await tab.settle()
+    gone = await missing()
+  }
+  await tab.shot('reload')
   await backArrow(tab, path, below, faults)
   if (!tooMany()) return
   const writes = await othersWrote(tab, since)

@@ -109,6 +109,8 @@ interface RouteNote {
 /** The page's global object as the tests read it inside page.evaluate. */
 export interface PageGlobal extends SimGlobal {
   __qzRoutes?: RouteNote[]
+  /** the page's fetch and XHR calls, and its chunk and style links, still on their way */
+  __qzInFlight?: { calls: number; files: number; at: number }
   __qzSimPreset?: SimPreset
 }
 
@@ -156,6 +158,45 @@ export async function newPhoneContext(
       }
       addEventListener('popstate', note)
       note()
+      // Counted where the page starts them: the browser reports a request to the test a good
+      // 100 ms after the page sent it on a busy machine, long enough for a few quiet frames.
+      // `at`: when a call last started or ended (performance.now())
+      const count = (g.__qzInFlight = { calls: 0, files: 0, at: 0 })
+      const begin = () => void ((count.calls += 1), (count.at = performance.now()))
+      const end = () => void ((count.calls -= 1), (count.at = performance.now()))
+      const fetchOf = globalThis.fetch
+      globalThis.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+        begin()
+        const reply = fetchOf.apply(this, args)
+        reply.then(end, end)
+        return reply
+      }
+      const send = XMLHttpRequest.prototype.send
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+        begin()
+        this.addEventListener('loadend', end, { once: true })
+        try {
+          send.apply(this, args)
+        } catch (e) {
+          // refused before it went out: no loadend follows
+          this.removeEventListener('loadend', end)
+          end()
+          throw e
+        }
+      }
+      // a page's chunks and styles come by the links the module loader adds
+      const loading = /^(modulepreload|preload|stylesheet)$/
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes) {
+            if (!(n instanceof HTMLLinkElement) || !loading.test(n.rel) || n.sheet) continue
+            count.files += 1
+            let open = true
+            const done = () => void (open && ((open = false), (count.files -= 1)))
+            n.addEventListener('load', done, { once: true })
+            n.addEventListener('error', done, { once: true })
+          }
+      }).observe(document, { childList: true, subtree: true })
       // a breach of the page's security policy fails the test like any uncaught error
       addEventListener('securitypolicyviolation', (e) => {
         setTimeout(() => {
@@ -203,14 +244,47 @@ export async function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((globalThis as PageGlobal).__qzSim?.toasts ?? [])])
 }
 
-/** Waits until the sim has shown the toast; a miss names the toasts that were shown. */
+/**
+ * Waits until the sim shows a toast of `text` after the last wait for that text on the page
+ * returned: an action whose toast repeats an earlier one's waits for its own, not the earlier
+ * one. A miss names the toasts that were shown. A test that empties the sim's toasts gives it a
+ * fresh list, which starts the count anew.
+ */
 export async function waitForToast(page: Page, text: string, timeout = 8000): Promise<void> {
   try {
-    await page.waitForFunction((t) => ((globalThis as PageGlobal).__qzSim?.toasts ?? []).includes(t), text, {
+    await page.waitForFunction(
+      (t) => {
+        const g = globalThis as PageGlobal & { __qzToastsTaken?: WeakMap<string[], Map<string, number>> }
+        const shown = g.__qzSim?.toasts
+        if (!shown) return false
+        const memo = (g.__qzToastsTaken ??= new WeakMap())
+        const taken = memo.get(shown) ?? new Map<string, number>()
+        memo.set(shown, taken)
+        const n = shown.filter((s) => s === t).length
+        if (n <= (taken.get(t) ?? 0)) return false
+        taken.set(t, n)
+        return true
+      },
+      text,
+      { timeout },
+    )
+  } catch {
+    throw new Error(`no new toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
+  }
+}
+
+/**
+ * Scans `code` on the handheld as soon as the app takes one again: it drops a code read within 2 s
+ * of the last it took, so the trigger is pulled until the app takes it.
+ */
+export async function scanWhenTaken(page: Page, code: string, timeout = 8000): Promise<void> {
+  try {
+    await page.waitForFunction((c) => (globalThis as PageGlobal).__qzSim?.scan.fire(c), code, {
+      polling: 50,
       timeout,
     })
   } catch {
-    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(await toastTexts(page))}`)
+    throw new Error(`the scanner did not take "${code}" within ${timeout} ms`)
   }
 }
 
@@ -541,6 +615,18 @@ export async function waitForPage(page: Page, path: string, timeout = 15000): Pr
  * Lets the page draw `n` frames: for checks that something did NOT follow an input, once what
  * would have started it (a scroll event, a reply) has been handled.
  */
+/**
+ * Lets the page draw a frame and says how many of its fetch and XHR calls (and, with `files`, of
+ * its chunk and style loads) are on their way, as the page counts them.
+ */
+export function busyAfterFrame(page: Page, files = false): Promise<number> {
+  return page.evaluate(async (withFiles) => {
+    await new Promise((r) => requestAnimationFrame(r))
+    const n = (globalThis as PageGlobal).__qzInFlight
+    return n ? n.calls + (withFiles ? n.files : 0) : 0
+  }, files)
+}
+
 export async function frames(page: Page, n = 2): Promise<void> {
   await page.evaluate(async (count) => {
     for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r))
@@ -578,11 +664,14 @@ export async function untilIdle(page: Page, timeout = 15000): Promise<void> {
   if (!open) throw new Error('untilIdle: the page was not opened by openApp')
   const end = Date.now() + timeout
   let quiet = 0
+  let busy = 0
   while (quiet < 3) {
     if (Date.now() > end)
-      throw new Error(`requests still on their way after ${timeout} ms: ${[...open].join(', ')}`)
-    await frames(page, 1)
-    quiet = open.size ? 0 : quiet + 1
+      throw new Error(
+        `requests still on their way after ${timeout} ms: ${[...open].join(', ')} (the page counts ${busy})`,
+      )
+    busy = await busyAfterFrame(page)
+    quiet = open.size || busy ? 0 : quiet + 1
   }
 }
 

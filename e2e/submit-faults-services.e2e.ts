@@ -124,7 +124,11 @@ function audit(o: {
     listed: async (page) => {
       if (o.by === 'bag')
         await expect.poll(() => shown(page, '.waste-review__approval').textContent()).toBe(o.verdict)
-      else await expect.poll(() => deptRow(page, o.dept).innerText()).toContain('已审核')
+      // the row's sums say "其中未审核/已审核" whatever its state: its head says which it is
+      else
+        await expect
+          .poll(() => deptRow(page, o.dept).locator('.dept-row__head').innerText())
+          .toContain('已审核')
     },
   } satisfies FormCase
 }

@@ -12,6 +12,17 @@ export interface PageWatch {
   settled(quietMs?: number, timeoutMs?: number): Promise<void>
 }
 
+/** The page's own count of its calls on their way, and how long ago the last one started or ended. */
+async function pageQuiet(page: Page): Promise<{ calls: number; idleMs: number }> {
+  const own = await page
+    .evaluate(() => {
+      const n = (globalThis as PageGlobal).__qzInFlight
+      return n ? { calls: n.calls, idleMs: performance.now() - n.at } : null
+    })
+    .catch(() => null)
+  return own ?? { calls: 0, idleMs: Infinity }
+}
+
 /** Starts listening to a page: its errors, its console and its requests. */
 export function watchPage(page: Page): PageWatch {
   const errors: string[] = []
@@ -41,16 +52,23 @@ export function watchPage(page: Page): PageWatch {
     async settled(quietMs = 400, timeoutMs = 8000) {
       const end = Date.now() + timeoutMs
       // a page that keeps asking (a poll) is judged as it stands when the time is up
-      while (Date.now() < end && (inFlight > 0 || Date.now() - lastChange < quietMs)) {
-        const until = inFlight > 0 ? end : Math.min(end, lastChange + quietMs)
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, Math.max(0, until - Date.now()))
-          wake = () => {
-            clearTimeout(timer)
-            resolve()
-          }
-        })
-        wake = null
+      while (Date.now() < end) {
+        if (inFlight > 0 || Date.now() - lastChange < quietMs) {
+          const until = inFlight > 0 ? end : Math.min(end, lastChange + quietMs)
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, Math.max(0, until - Date.now()))
+            wake = () => {
+              clearTimeout(timer)
+              resolve()
+            }
+          })
+          wake = null
+          continue
+        }
+        // quiet as the page counts it too: the browser reports a request late on a busy machine
+        const own = await pageQuiet(page)
+        if (!own.calls && own.idleMs >= quietMs) break
+        await new Promise((r) => setTimeout(r, own.calls ? 50 : quietMs - own.idleMs))
       }
       // what the replies started has run its course: a page slid in and the one below it hidden
       // (which follows the slide's end), a cell folded open (a spinner's endless turn aside); one

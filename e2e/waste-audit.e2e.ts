@@ -38,7 +38,7 @@ describe('medical waste audit and trace', () => {
       await waitForRoute(page, '/pages/waste/pendinglist')
 
       await surgery.waitFor()
-      expect(await surgery.innerText()).toContain('未审核')
+      expect(await surgery.locator('.dept-row__head').innerText()).toContain('未审核')
       // an emergency day with one stored bag and one not stored has a check box; nothing ticked yet
       await inShownPage(page, '.qz-button').filter({ hasText: '审核' }).last().tap()
       await waitForToast(page, '请至少选择一条记录')
@@ -132,15 +132,10 @@ describe('medical waste audit and trace', () => {
       await waitForRoute(page, '/pages/waste/pendinglist')
       const [byDept] = await serverLog({ path: '/waste/waste/approvalWasteBatchByDept' })
       expect(byDept.body).toMatchObject({ deptIds: [11], approvalStatus: 2, note: '' })
-      await expect
-        .poll(() => inShownPage(page, '.dept-row').filter({ hasText: '外科二病区' }).innerText())
-        .toContain('已审核')
-      expect(
-        await inShownPage(page, '.dept-row')
-          .filter({ hasText: '外科二病区' })
-          .locator('.van-checkbox')
-          .count(),
-      ).toBe(0)
+      // the row's sums say "其中未审核/已审核" whatever its state: its head says which it is
+      const refused = inShownPage(page, '.dept-row').filter({ hasText: '外科二病区' })
+      await expect.poll(() => refused.locator('.dept-row__head').innerText()).toContain('已审核')
+      await expect.poll(() => refused.locator('.van-checkbox').count()).toBe(0)
     })
 
     await step('read the day statistics', async () => {

@@ -4,6 +4,7 @@ import {
   drawStroke,
   openAs,
   resetServer,
+  scanWhenTaken,
   serverLog,
   sim,
   untilTappable,
@@ -102,8 +103,7 @@ describe('medical waste', () => {
 
     await sim(page, (s) => s.scan.fire('YF202605010002'))
     await waitForToast(page, '该医废条码已入库,不能重复操作!')
-    await page.waitForTimeout(2100) // the scanner drops a code read within 2 s of the last
-    await sim(page, (s) => s.scan.fire('标签编号:YF202605010001'))
+    await scanWhenTaken(page, '标签编号:YF202605010001')
     await expect
       .poll(() => page.locator('.weigh-card__weight').textContent(), { timeout: 8000 })
       .toBe('+0001.25')

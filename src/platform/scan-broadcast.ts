@@ -2,8 +2,11 @@ import { simControl } from './sim-control'
 
 // The handheld terminal's scan broadcast: every code its built-in scanner reads.
 export interface ScanBroadcastCap {
-  /** receives each code as it arrives; the returned function stops receiving */
-  listen(fn: (code: string) => void): () => void
+  /**
+   * receives each code as it arrives, answering whether it took the code (the app drops a code
+   * read soon after the last); the returned function stops receiving
+   */
+  listen(fn: (code: string) => boolean | void): () => void
 }
 
 export interface KeyScanOptions {
@@ -57,16 +60,18 @@ export const web: ScanBroadcastCap = {
 }
 
 export interface SimScan {
-  /** announces a code as the handheld would */
-  fire(code: string): void
+  /** announces a code as the handheld would; true when a receiver took it */
+  fire(code: string): boolean
   /** how many receivers are registered */
   receivers(): number
 }
 
-const simReceivers = new Set<(code: string) => void>()
+const simReceivers = new Set<(code: string) => boolean | void>()
 const simScan: SimScan = {
   fire(code) {
-    for (const fn of [...simReceivers]) fn(String(code))
+    let taken = false
+    for (const fn of [...simReceivers]) taken = fn(String(code)) === true || taken
+    return taken
   },
   receivers: () => simReceivers.size,
 }

@@ -44,9 +44,10 @@ describe('scanner listener', () => {
     ['a scan 2000 ms later is published', 2000, ['A', 'B']],
   ])('%s', (_name, gap, expected) => {
     const w = mount(ScanCode)
-    scan().fire('A')
+    expect(scan().fire('A')).toBe(true)
     vi.advanceTimersByTime(gap)
-    scan().fire('B')
+    // the handheld's sim says whether the code was taken, so a test can pull the trigger again
+    expect(scan().fire('B')).toBe(expected.includes('B'))
     vi.advanceTimersByTime(5000)
     expect(received).toEqual(expected)
     w.unmount()

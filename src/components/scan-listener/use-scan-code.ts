@@ -27,9 +27,7 @@ let stopReceiver: (() => void) | null = null
 export function startScanListener(): () => void {
   if (platform.system.info().platform === 'ios') return () => undefined
   holders++
-  stopReceiver ??= platform.scanBroadcast.listen((code) => {
-    acceptScan(code)
-  })
+  stopReceiver ??= platform.scanBroadcast.listen(acceptScan)
   let held = true
   return () => {
     if (!held) return
