@@ -2,7 +2,14 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import firstStart, { allowScript, filesBeyond, firstPages, firstStartTag, iconInline } from './first-start'
+import firstStart, {
+  allowScript,
+  filesBeyond,
+  firstPages,
+  firstStartTag,
+  iconInline,
+  inlineCode,
+} from './first-start'
 import { storageKeys } from '../src/common/storage-keys'
 
 const chunk = (
@@ -81,13 +88,14 @@ describe('the document the build writes', () => {
     '/pages/repaire/repaire-list': { modules: ['src/pages/repaire/repaire-list.vue'], data: '/x?a=1&b=2' },
   }).transformIndexHtml as { handler: (html: string, ctx: object) => string }
   const out = hook.handler(html, { bundle, chunk: entry })
-  const code = readFileSync(path.join(__dirname, 'first-start-inline.js'), 'utf8')
+  const code = inlineCode(readFileSync(path.join(__dirname, 'first-start-inline.js'), 'utf8'))
 
   it('runs the script after the start files are asked for, before the style sheets it would wait for', () => {
     const at = out.indexOf('<script data-first-pages=')
     expect(at).toBeGreaterThan(out.indexOf('./assets/start.js'))
     expect(at).toBeLessThan(out.indexOf('./assets/kit.css'))
     expect(out).toContain(`${code}</script>`)
+    expect(code).not.toMatch(/^\s*\/\//m)
   })
 
   it('lets that script alone run inline: the policy names its hash and keeps the rest', () => {

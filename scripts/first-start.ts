@@ -137,6 +137,9 @@ export function iconInline(html: string, icon: Buffer): string {
   return html.replace(tag, `<link rel="icon" href="data:image/x-icon;base64,${icon.toString('base64')}" />`)
 }
 
+/** The script as the document carries it, on every start: without its comment lines. */
+export const inlineCode = (source: string): string => source.replace(/^\s*\/\/.*\n/gm, '')
+
 const here = path.dirname(fileURLToPath(import.meta.url))
 
 export default function firstStart(
@@ -157,7 +160,7 @@ export default function firstStart(
           if (!files) throw new Error(`first-start: a module of ${path} is in no chunk`)
           listed[path] = { data: page.data, ...files }
         }
-        const code = readFileSync(script, 'utf8')
+        const code = inlineCode(readFileSync(script, 'utf8'))
         // After the start's own script tags, so that their files are asked for first; before its
         // style sheets, which an inline script would wait for.
         const at = html.search(/<link rel="stylesheet"|<\/head>/)
