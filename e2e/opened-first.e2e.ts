@@ -285,6 +285,29 @@ describe('work-order lists opened first by their address', () => {
   })
 })
 
+// Home and a record opened first have their first request sent by the document before the app has
+// run; the page takes that reply, so it is asked for once and drawn.
+describe('home and a record opened first by their address', () => {
+  beforeEach(() => resetServer())
+  it.each([
+    ['home', '/pages/home/home', '/admin/menu', '.home-todo__list > *'],
+    [
+      'a repair record',
+      '/pages/repaire/repaire-detail?id=101',
+      '/repair/task/detail/101',
+      '.repair-detail__remark',
+    ],
+  ])('%s: the first request is asked for once and drawn', async (_name, address, first, shown) => {
+    const page = await openAs('demo', address)
+    const drawn = inShownPage(page, shown).first()
+    await drawn.waitFor()
+    expect(await drawn.isVisible()).toBe(true)
+    expect((await drawn.boundingBox())!.height).toBeGreaterThan(10)
+    await untilIdle(page)
+    expect((await serverLog({ path: first })).map((r) => r.status)).toEqual([200])
+  })
+})
+
 const staffLoginPath = '/pages/account/hospital-login'
 
 // The document sends a page's first request with the kept login before the app runs; a login the

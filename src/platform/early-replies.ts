@@ -11,8 +11,11 @@ export interface EarlyRequest {
   reply: Promise<Response>
 }
 
-/** Past this, a reply is no longer the page's first: the app asks again. */
-export const EARLY_FRESH_MS = 20_000
+/**
+ * Past this, a reply is no longer the page's first, and the app asks again. A start takes a few
+ * seconds on a poor line; one this slow is rare, and a reply this old still not much older.
+ */
+export const EARLY_FRESH_MS = 30_000
 
 const sent = (): EarlyRequest[] => {
   const list = (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
