@@ -155,10 +155,10 @@ export default function firstStart(
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html
         const listed: Record<string, { data?: string; js: string[]; css: string[] }> = {}
-        for (const [path, page] of Object.entries(pages)) {
+        for (const [route, page] of Object.entries(pages)) {
           const files = filesBeyond(ctx.bundle as BundleLike, ctx.chunk as ChunkLike, page.modules)
-          if (!files) throw new Error(`first-start: a module of ${path} is in no chunk`)
-          listed[path] = { data: page.data, ...files }
+          if (!files) throw new Error(`first-start: a module of ${route} is in no chunk`)
+          listed[route] = { data: page.data, ...files }
         }
         const code = inlineCode(readFileSync(script, 'utf8'))
         // After the start's own script tags, so that their files are asked for first; before its
