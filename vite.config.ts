@@ -7,6 +7,7 @@ import rpx from './scripts/postcss-rpx.ts'
 import iconFontFile from './scripts/icon-font-file.ts'
 import vuexDevtoolsOff from './scripts/vuex-devtools-off.ts'
 import loginFiles from './scripts/login-files.ts'
+import firstStart from './scripts/first-start.ts'
 
 // A build lists each of its hundreds of files; the list hides what a person must read (the
 // server's address after `npm start`, a warning), so it is left out. `npm run size` reports sizes.
@@ -49,6 +50,7 @@ export default defineConfig({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvane', import.meta.url))),
     vuexDevtoolsOff(),
     loginFiles(),
+    firstStart(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -77,7 +79,7 @@ export default defineConfig({
               // the class-field helpers they use join it for the same reason: each was a file of its
               // own that every start waited for.
               name: 'start',
-              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives|app-services|http-contract|http-path|http-client|http|call-failure)\.ts|router[\\/]stack\.ts|platform[\\/]transport\.ts)|@oxc-project\+runtime@[^\\/]+[\\/]helpers[\\/]esm[\\/](defineProperty|typeof|toPropertyKey|toPrimitive)\.js/,
+              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives|app-services|http-contract|http-path|http-client|http|call-failure)\.ts|router[\\/]stack\.ts|platform[\\/](transport|early-replies)\.ts)|@oxc-project\+runtime@[^\\/]+[\\/]helpers[\\/]esm[\\/](defineProperty|typeof|toPropertyKey|toPrimitive)\.js/,
               includeDependenciesRecursively: false,
             },
             {

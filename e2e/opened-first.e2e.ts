@@ -2,14 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import {
   apiUrl,
+  currentRoute,
   delay,
   inShownPage,
   loginStorage,
   newPhoneContext,
+  openApp,
   openAs,
   resetServer,
   serverLog,
   sim,
+  toastTexts,
   touchPath,
   untilHit,
   untilIdle,
@@ -279,5 +282,54 @@ describe('work-order lists opened first by their address', () => {
     expect((await serverLog({ path: todo })).map((r) => r.query)).toEqual([
       { current: '1', size: '10', keyword: '', startDate: '', endDate: '', status: '' },
     ])
+  })
+})
+
+// Home and a record opened first have their first request sent by the document before the app has
+// run; the page takes that reply, so it is asked for once and drawn.
+describe('home and a record opened first by their address', () => {
+  beforeEach(() => resetServer())
+  it.each([
+    ['home', '/pages/home/home', '/admin/menu', '.home-todo__list > *'],
+    [
+      'a repair record',
+      '/pages/repaire/repaire-detail?id=101',
+      '/repair/task/detail/101',
+      '.repair-detail__remark',
+    ],
+  ])('%s: the first request is asked for once and drawn', async (_name, address, first, shown) => {
+    const page = await openAs('demo', address)
+    const drawn = inShownPage(page, shown).first()
+    await drawn.waitFor()
+    expect(await drawn.isVisible()).toBe(true)
+    expect((await drawn.boundingBox())!.height).toBeGreaterThan(10)
+    await untilIdle(page)
+    expect((await serverLog({ path: first })).map((r) => r.status)).toEqual([200])
+  })
+})
+
+const staffLoginPath = '/pages/account/hospital-login'
+
+// The document sends a page's first request with the kept login before the app runs; a login the
+// server no longer takes must still lead to the login page as it does with nothing sent early,
+// without a refusal told on the way.
+describe('a page opened first with a login the server no longer takes', () => {
+  beforeEach(() => resetServer())
+  it.each([
+    ['repair orders', '/pages/repaire/repaire-list', '/repair/task/todo'],
+    ['a repair record', '/pages/repaire/repaire-detail?id=101', '/repair/task/detail/101'],
+    ['home', '/pages/home/home', '/admin/menu'],
+  ])('%s: goes to the login page and tells nothing', async (_name, address, first) => {
+    const storage = { ...(await loginStorage('demo')), access_token: 'a-token-long-gone' }
+    const page = await openApp({ storage, path: address })
+    await waitForRoute(page, staffLoginPath)
+    await expect.poll(() => inShownPage(page, 'input[type=password]').isVisible()).toBe(true)
+    // past the second the client waits before it acts on a refusal: nothing more follows
+    await page.waitForTimeout(1500)
+    await untilIdle(page)
+    expect(await toastTexts(page)).toEqual([])
+    expect(await currentRoute(page)).toBe(staffLoginPath)
+    // what went out in the gone login's name went once, and was refused
+    expect((await serverLog({ path: first })).map((r) => r.status)).toEqual([401])
   })
 })

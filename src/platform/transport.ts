@@ -1,3 +1,5 @@
+import { takeEarlyReply } from './early-replies'
+
 // What the HTTP client sends through: fetch, or XHR when the caller follows the upload's progress
 // (fetch cannot report it). Every status comes back as a reply; only a call without reply rejects.
 
@@ -95,12 +97,25 @@ function viaFetch(req: TransportRequest): Promise<TransportReply> {
   }, req.timeout)
   const onAbort = () => controller.abort()
   req.signal?.addEventListener('abort', onAbort)
-  return fetch(req.url, {
-    method: req.method.toUpperCase(),
-    headers: req.headers,
-    body: hasBody(req.method) ? (req.data ?? null) : null,
-    signal: controller.signal,
-  })
+  const send = () =>
+    fetch(req.url, {
+      method: req.method.toUpperCase(),
+      headers: req.headers,
+      body: hasBody(req.method) ? (req.data ?? null) : null,
+      signal: controller.signal,
+    })
+  // the same request sent by the document before the app had come: its reply, or, when it got
+  // none, a request of our own; the time limit and the caller's cancel hold for it as for our own
+  const early = takeEarlyReply(req)
+  const replied = early
+    ? Promise.race([
+        early.then(undefined, () => send()),
+        new Promise<never>((_, reject) =>
+          controller.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
+        ),
+      ])
+    : send()
+  return replied
     .then(async (res) => ({ status: res.status, data: parse(await res.text()) }))
     .catch((e: Error) =>
       failure(

@@ -1,0 +1,244 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import firstStart, {
+  allowScript,
+  filesBeyond,
+  firstPages,
+  firstStartTag,
+  iconInline,
+  inlineCode,
+} from './first-start'
+import { storageKeys } from '../src/common/storage-keys'
+
+const chunk = (
+  fileName: string,
+  modules: string[],
+  imports: string[] = [],
+  css: string[] = [],
+  size = 1,
+) => ({
+  type: 'chunk' as const,
+  fileName,
+  moduleIds: modules.map((m) => `/app/${m}`),
+  imports,
+  code: 'x'.repeat(size),
+  viteMetadata: { importedCss: new Set(css) },
+})
+// the entry brings start and kit; the list adds its chunk, the frame it shares with other pages and
+// the area stores, whose style sheet it shares with the kit, which must not be asked for twice
+const entry = chunk(
+  'assets/index.js',
+  ['src/main.ts'],
+  ['assets/start.js', 'assets/kit.js'],
+  ['assets/index.css'],
+)
+const bundle = {
+  'assets/index.js': entry,
+  'assets/start.js': chunk('assets/start.js', ['src/platform/transport.ts']),
+  'assets/kit.js': chunk('assets/kit.js', ['vant/es/button'], ['assets/start.js'], ['assets/kit.css']),
+  'assets/frame.js': chunk(
+    'assets/frame.js',
+    ['src/components/frame.vue'],
+    ['assets/kit.js'],
+    ['assets/frame.css'],
+    50,
+  ),
+  'assets/list.js': chunk(
+    'assets/list.js',
+    ['src/pages/repaire/repaire-list.vue'],
+    ['assets/index.js', 'assets/frame.js'],
+    ['assets/list.css', 'assets/kit.css'],
+    10,
+  ),
+  'assets/stores.js': chunk('assets/stores.js', ['src/store/area-modules.ts'], ['assets/start.js'], [], 90),
+  'assets/logo.png': { type: 'asset' as const, fileName: 'assets/logo.png' },
+}
+
+describe('the files of a page opened first that the build lists', () => {
+  it("are its modules' chunks and what they import beyond the entry, the largest first, with their new style sheets", () => {
+    expect(
+      filesBeyond(bundle, entry, ['src/pages/repaire/repaire-list.vue', 'src/store/area-modules.ts']),
+    ).toEqual({
+      js: ['assets/stores.js', 'assets/frame.js', 'assets/list.js'],
+      css: ['assets/frame.css', 'assets/list.css'],
+    })
+  })
+
+  it('are none when a module is in no chunk', () => {
+    expect(filesBeyond(bundle, entry, ['src/pages/repaire/gone.vue'])).toBeNull()
+  })
+})
+
+const html = `<head>
+<meta
+  http-equiv="Content-Security-Policy"
+  content="default-src 'self'; script-src 'self'; style-src 'self'"
+/>
+<link rel="icon" href="./favicon.ico" />
+<script type="module" crossorigin src="./assets/index.js"></script>
+<link rel="modulepreload" crossorigin href="./assets/start.js">
+<link rel="stylesheet" crossorigin href="./assets/kit.css">
+</head>
+<body><div id="app"></div></body>`
+
+describe('the document the build writes', () => {
+  const hook = firstStart({
+    '/pages/repaire/repaire-list': { modules: ['src/pages/repaire/repaire-list.vue'], data: '/x?a=1&b=2' },
+  }).transformIndexHtml as { handler: (html: string, ctx: object) => string }
+  const out = hook.handler(html, { bundle, chunk: entry })
+  const code = inlineCode(readFileSync(path.join(__dirname, 'first-start-inline.js'), 'utf8'))
+
+  it('runs the script after the start files are asked for, before the style sheets it would wait for', () => {
+    const at = out.indexOf('<script data-first-pages=')
+    expect(at).toBeGreaterThan(out.indexOf('./assets/start.js'))
+    expect(at).toBeLessThan(out.indexOf('./assets/kit.css'))
+    expect(out).toContain(`${code}</script>`)
+    expect(code).not.toMatch(/^\s*\/\//m)
+  })
+
+  it('lets that script alone run inline: the policy names its hash and keeps the rest', () => {
+    const hash = createHash('sha256').update(code).digest('base64')
+    expect(out).toContain(
+      `content="default-src 'self'; script-src 'self' 'sha256-${hash}'; style-src 'self'"`,
+    )
+    expect(() => allowScript('<head></head>', code)).toThrow(/security policy/)
+  })
+
+  it('carries the icon itself, so the browser asks for no file of it', () => {
+    const icon = readFileSync(path.join(__dirname, '..', 'public', 'favicon.ico'))
+    expect(out).toContain(`<link rel="icon" href="data:image/x-icon;base64,${icon.toString('base64')}" />`)
+    expect(out).not.toContain('favicon.ico')
+    expect(() => iconInline('<head></head>', icon)).toThrow(/icon/)
+  })
+
+  it('lists the pages on the tag so that the document reads them back as written', () => {
+    const tag = firstStartTag('', { '/p': { data: "/x?a=1&b='2'", js: ['a.js'], css: [] } })
+    document.body.innerHTML = tag.replace(/<script/, '<div').replace(/<\/script>/, '</div>')
+    expect(JSON.parse(document.body.firstElementChild!.getAttribute('data-first-pages')!)).toEqual({
+      '/p': { data: "/x?a=1&b='2'", js: ['./a.js'], css: [] },
+    })
+  })
+})
+
+const script = readFileSync(path.join(__dirname, 'first-start-inline.js'), 'utf8')
+type Sent = { url: string; headers: Record<string, string> }
+
+/** Runs the script as the document would, with `stored` kept, at `hash`: what it sent and asked for. */
+function run(hash: string, stored: Record<string, string>) {
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+  location.hash = hash
+  const sent: Sent[] = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, headers: init.headers as Record<string, string> })
+      return new Response('{}')
+    }),
+  )
+  const pages = Object.fromEntries(
+    Object.entries(firstPages).map(([p, { data }]) => [p, { data, js: ['a.js', 'b.js'], css: ['a.css'] }]),
+  )
+  document.head.innerHTML = firstStartTag('', pages)
+  new Function(script)()
+  const files = () =>
+    [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+  return { sent, files }
+}
+
+const token = { [storageKeys.accessToken]: 'T1' }
+const host = { [storageKeys.tenantHost]: 'http://hospital.test' }
+const loggedIn = { ...token, ...host }
+
+describe('the script in the document', () => {
+  afterEach(() => {
+    document.head.innerHTML = ''
+    localStorage.clear()
+    location.hash = ''
+    vi.unstubAllGlobals()
+    delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
+  })
+
+  it("sends a list's first request and asks for its files, a few at a time", async () => {
+    const { sent, files } = run('#/pages/repaire/repaire-list', loggedIn)
+    expect(sent.map((s) => s.url)).toEqual([
+      `http://hospital.test${firstPages['/pages/repaire/repaire-list'].data}`,
+    ])
+    expect(files()).toEqual(['modulepreload ./a.js', 'modulepreload ./b.js', 'preload ./a.css'])
+    expect((globalThis as { __QZ_EARLY__?: Sent[] }).__QZ_EARLY__).toHaveLength(1)
+  })
+
+  it.each([
+    ['nobody logged in', '#/pages/repaire/repaire-list', {}],
+    ['a token but no hospital', '#/pages/repaire/repaire-list', token],
+    ['a hospital but no token', '#/pages/repaire/repaire-list', host],
+    ['a page it does not know', '#/pages/repaire/repaire-add', loggedIn],
+    ['the bare address', '', loggedIn],
+  ])('sends and asks for nothing with %s', (_n, hash, stored) => {
+    const { sent, files } = run(hash, stored)
+    expect(sent).toEqual([])
+    expect(files()).toEqual([])
+  })
+
+  it.each([
+    ['no order', '#/pages/repaire/repaire-detail', []],
+    ['an order that needs escaping', '#/pages/repaire/repaire-detail?id=1%2F0', []],
+    [
+      'an order',
+      '#/pages/repaire/repaire-detail?id=101&x=1',
+      ['http://hospital.test/repair/task/detail/101'],
+    ],
+  ])("sends a record's request only with its id: %s", (_n, hash, urls) => {
+    const { sent, files } = run(hash, loggedIn)
+    expect(sent.map((s) => s.url)).toEqual(urls)
+    expect(files()).toHaveLength(3)
+  })
+})
+
+describe("the script's requests are the app's own", () => {
+  // the app's calls as its early starts make them
+  const firstPage = { current: 1, size: 10, keyword: '', startDate: '', endDate: '', status: '' }
+  let calls: Array<[string, () => Promise<unknown>]>
+  beforeAll(async () => {
+    ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
+    const { stateStore } = await import('../src/store')
+    stateStore.commit('account/SET_ACCESS_TOKEN', 'T1')
+    const list = async (file: string, name: string) => {
+      const call = (await import(/* @vite-ignore */ file))[name] as (q: object) => Promise<unknown>
+      return () => call(firstPage)
+    }
+    const { getMenu } = await import('../src/areas/home/api')
+    const { getTaskDetail } = await import('../src/areas/repaire/task-detail')
+    calls = [
+      ['#/pages/home/home', () => getMenu()],
+      ['#/pages/repaire/repaire-list', await list('../src/areas/repaire/todo-page', 'getTaskTodo')],
+      ['#/pages/cleaning/seek/index', await list('../src/areas/cleaning/todo-page', 'getTaskTodo')],
+      ['#/pages/security/seek/index', await list('../src/areas/security/todo-page', 'getTaskTodo')],
+      ['#/pages/transport/transport-list', await list('../src/areas/transport/todo-page', 'getTasktodo')],
+      ['#/pages/repaire/repaire-detail?id=101', () => getTaskDetail('101')],
+    ]
+  })
+  afterEach(() => {
+    localStorage.clear()
+    vi.unstubAllGlobals()
+    delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
+  })
+
+  it('with the same address, query and headers, for every page that sends one', async () => {
+    for (const [hash, call] of calls) {
+      const { sent } = run(hash, loggedIn)
+      delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
+      const own: Sent[] = []
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string, init: RequestInit) => {
+          own.push({ url, headers: init.headers as Record<string, string> })
+          return new Response('{"code":0,"data":null}')
+        }),
+      )
+      await call().catch(() => undefined)
+      expect(own, hash).toEqual(sent)
+    }
+  })
+})

@@ -1,0 +1,173 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+// A page past login opened first (a reload, a link) asks for its first data and its files only
+// once the start's own files have come and run, a second or more after the document. A small
+// script in the document (`first-start-inline.js`, inlined: a file of its own would take one of the six
+// connections from the start's files) sends that request and asks for those files at once. The
+// build lists each page's request and files on its tag, and lets the script run by its hash.
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  moduleIds?: string[]
+  code?: string
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string; source?: unknown }>
+
+export interface FirstPage {
+  /** the page's module, and the modules its start loads beside it (module ids' endings) */
+  modules: string[]
+  /** its first request, as the app sends it, from the server's address on; `{name}` is a query value */
+  data?: string
+}
+
+// The query of a work-order list's first request: its to-do tab's page 1, no search, no filter.
+const firstTodo = '?current=1&size=10&keyword=&startDate=&endDate=&status='
+// every page past login loads the areas' store modules; a page drawn with pictures, the devices
+const areas = 'src/store/area-modules.ts'
+const devices = 'src/platform/devices.ts'
+
+export const firstPages: Record<string, FirstPage> = {
+  // home's to-do page follows its menus and the user record, which the app asks for
+  '/pages/home/home': {
+    modules: ['src/pages/home/home.vue', areas, 'src/areas/home/todo-sources.ts'],
+    data: '/admin/menu',
+  },
+  '/pages/repaire/repaire-list': {
+    modules: ['src/pages/repaire/repaire-list.vue', areas],
+    data: '/repair/task/todo' + firstTodo,
+  },
+  '/pages/cleaning/seek/index': {
+    modules: ['src/pages/cleaning/seek/index.vue', areas],
+    data: '/cleaning/task/todo' + firstTodo,
+  },
+  '/pages/security/seek/index': {
+    modules: ['src/pages/security/seek/index.vue', areas],
+    data: '/security/security/task/todo' + firstTodo,
+  },
+  '/pages/transport/transport-list': {
+    modules: ['src/pages/transport/transport-list.vue', areas],
+    data: '/transport/transportbill/todo' + firstTodo,
+  },
+  '/pages/repaire/repaire-detail': {
+    modules: ['src/pages/repaire/repaire-detail.vue', areas, devices],
+    data: '/repair/task/detail/{id}',
+  },
+  // its first page is the user's own complaints: it waits for the user record
+  '/pages/survey/complain/complain-list': {
+    modules: ['src/pages/survey/complain/complain-list.vue', areas, devices, 'src/areas/survey/api.ts'],
+  },
+}
+
+const chunksOf = (bundle: BundleLike) =>
+  Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+
+/**
+ * The JS and CSS files that the chunks holding `modules` load beyond what `entry` brings. Null
+ * when a module is in no chunk.
+ */
+export function filesBeyond(
+  bundle: BundleLike,
+  entry: ChunkLike,
+  modules: string[],
+): { js: string[]; css: string[] } | null {
+  const chunks = chunksOf(bundle)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const reach = (from: ChunkLike, seen: Set<string>) => {
+    if (seen.has(from.fileName)) return seen
+    seen.add(from.fileName)
+    for (const name of from.imports) {
+      const next = byName.get(name)
+      if (next) reach(next, seen)
+    }
+    return seen
+  }
+  const entryFiles = reach(entry, new Set())
+  const own = new Set<string>()
+  for (const module of modules) {
+    const chunk = chunks.find((c) => c.moduleIds?.some((id) => id.replace(/\\/g, '/').endsWith(module)))
+    if (!chunk) return null
+    reach(chunk, own)
+  }
+  // the largest first: the script asks for a few at a time, and the last ones come with the app's
+  const size = (name: string) => byName.get(name)?.code?.length ?? 0
+  const js = [...own].filter((name) => !entryFiles.has(name)).sort((a, b) => size(b) - size(a))
+  const cssOf = (names: Iterable<string>) =>
+    [...names].flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])])
+  const entryCss = new Set(cssOf(entryFiles))
+  const css = cssOf(js).filter((c, i, all) => !entryCss.has(c) && all.indexOf(c) === i)
+  return { js, css }
+}
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;')
+
+/** The script's tag: the pages' table on it, its code inline. */
+export function firstStartTag(
+  code: string,
+  pages: Record<string, { data?: string; js: string[]; css: string[] }>,
+): string {
+  const table: Record<string, { data?: string; js: string[]; css: string[] }> = {}
+  for (const [path, { data, js, css }] of Object.entries(pages))
+    table[path] = { data, js: js.map((n) => `./${n}`), css: css.map((n) => `./${n}`) }
+  return `<script data-first-pages='${attribute(JSON.stringify(table))}'>${code}</script>`
+}
+
+/** The security policy with the script let run by its hash: nothing else inline runs. */
+export function allowScript(html: string, code: string): string {
+  const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`
+  const policy = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/
+  if (!policy.test(html))
+    throw new Error("first-start: index.html's security policy has no script-src 'self'")
+  return html.replace(policy, (head) => `${head} ${hash}`)
+}
+
+/**
+ * The icon in the document itself: asked for by its address, the browser fetches it once the page
+ * has loaded, on one of the six connections the page's first data and files are waiting for.
+ */
+export function iconInline(html: string, icon: Buffer): string {
+  const tag = /<link rel="icon" href="\.\/favicon\.ico"\s*\/?>/
+  if (!tag.test(html)) throw new Error('first-start: index.html has no icon tag')
+  return html.replace(tag, `<link rel="icon" href="data:image/x-icon;base64,${icon.toString('base64')}" />`)
+}
+
+/** The script as the document carries it, on every start: without its comment lines. */
+export const inlineCode = (source: string): string => source.replace(/^\s*\/\/.*\n/gm, '')
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+export default function firstStart(
+  pages = firstPages,
+  script = path.join(here, 'first-start-inline.js'),
+  icon = path.join(here, '..', 'public', 'favicon.ico'),
+): Plugin {
+  return {
+    name: 'qz-first-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html
+        const listed: Record<string, { data?: string; js: string[]; css: string[] }> = {}
+        for (const [route, page] of Object.entries(pages)) {
+          const files = filesBeyond(ctx.bundle as BundleLike, ctx.chunk as ChunkLike, page.modules)
+          if (!files) throw new Error(`first-start: a module of ${route} is in no chunk`)
+          listed[route] = { data: page.data, ...files }
+        }
+        const code = inlineCode(readFileSync(script, 'utf8'))
+        // After the start's own script tags, so that their files are asked for first; before its
+        // style sheets, which an inline script would wait for.
+        const at = html.search(/<link rel="stylesheet"|<\/head>/)
+        if (at < 0) throw new Error('first-start: index.html has no head')
+        const withTag = `${html.slice(0, at)}${firstStartTag(code, listed)}\n    ${html.slice(at)}`
+        return iconInline(allowScript(withTag, code), readFileSync(icon))
+      },
+    },
+  }
+}
