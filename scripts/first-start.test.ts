@@ -2,14 +2,8 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import firstStart, {
-  allowScript,
-  filesBeyond,
-  firstPages,
-  firstStartTag,
-  iconInline,
-  inlineCode,
-} from './first-start'
+import firstStart, { firstPages, firstStartTag, iconInline } from './first-start'
+import { allowScript, filesBeyond, inlineCode } from './start-files'
 import { storageKeys } from '../src/common/storage-keys'
 
 const chunk = (
@@ -101,7 +95,7 @@ describe('the document the build writes', () => {
   it('lets that script alone run inline: the policy names its hash and keeps the rest', () => {
     const hash = createHash('sha256').update(code).digest('base64')
     expect(out).toContain(
-      `content="default-src 'self'; script-src 'self' 'sha256-${hash}'; style-src 'self'"`,
+      `content="default-src 'self'; script-src 'sha256-${hash}' 'self'; style-src 'self'"`,
     )
     expect(() => allowScript('<head></head>', code)).toThrow(/security policy/)
   })

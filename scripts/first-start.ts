@@ -1,24 +1,14 @@
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { allowScript, filesBeyond, inlineCode, type BundleLike, type ChunkLike } from './start-files'
 
 // A page past login opened first (a reload, a link) asks for its first data and its files only
 // once the start's own files have come and run, a second or more after the document. A small
 // script in the document (`first-start-inline.js`, inlined: a file of its own would take one of the six
 // connections from the start's files) sends that request and asks for those files at once. The
 // build lists each page's request and files on its tag, and lets the script run by its hash.
-
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  moduleIds?: string[]
-  code?: string
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
-type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string; source?: unknown }>
 
 export interface FirstPage {
   /** the page's module, and the modules its start loads beside it (module ids' endings) */
@@ -65,46 +55,6 @@ export const firstPages: Record<string, FirstPage> = {
   },
 }
 
-const chunksOf = (bundle: BundleLike) =>
-  Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
-
-/**
- * The JS and CSS files that the chunks holding `modules` load beyond what `entry` brings. Null
- * when a module is in no chunk.
- */
-export function filesBeyond(
-  bundle: BundleLike,
-  entry: ChunkLike,
-  modules: string[],
-): { js: string[]; css: string[] } | null {
-  const chunks = chunksOf(bundle)
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const reach = (from: ChunkLike, seen: Set<string>) => {
-    if (seen.has(from.fileName)) return seen
-    seen.add(from.fileName)
-    for (const name of from.imports) {
-      const next = byName.get(name)
-      if (next) reach(next, seen)
-    }
-    return seen
-  }
-  const entryFiles = reach(entry, new Set())
-  const own = new Set<string>()
-  for (const module of modules) {
-    const chunk = chunks.find((c) => c.moduleIds?.some((id) => id.replace(/\\/g, '/').endsWith(module)))
-    if (!chunk) return null
-    reach(chunk, own)
-  }
-  // the largest first: the script asks for a few at a time, and the last ones come with the app's
-  const size = (name: string) => byName.get(name)?.code?.length ?? 0
-  const js = [...own].filter((name) => !entryFiles.has(name)).sort((a, b) => size(b) - size(a))
-  const cssOf = (names: Iterable<string>) =>
-    [...names].flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])])
-  const entryCss = new Set(cssOf(entryFiles))
-  const css = cssOf(js).filter((c, i, all) => !entryCss.has(c) && all.indexOf(c) === i)
-  return { js, css }
-}
-
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;')
 
 /** The script's tag: the pages' table on it, its code inline. */
@@ -118,15 +68,6 @@ export function firstStartTag(
   return `<script data-first-pages='${attribute(JSON.stringify(table))}'>${code}</script>`
 }
 
-/** The security policy with the script let run by its hash: nothing else inline runs. */
-export function allowScript(html: string, code: string): string {
-  const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`
-  const policy = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/
-  if (!policy.test(html))
-    throw new Error("first-start: index.html's security policy has no script-src 'self'")
-  return html.replace(policy, (head) => `${head} ${hash}`)
-}
-
 /**
  * The icon in the document itself: asked for by its address, the browser fetches it once the page
  * has loaded, on one of the six connections the page's first data and files are waiting for.
@@ -136,9 +77,6 @@ export function iconInline(html: string, icon: Buffer): string {
   if (!tag.test(html)) throw new Error('first-start: index.html has no icon tag')
   return html.replace(tag, `<link rel="icon" href="data:image/x-icon;base64,${icon.toString('base64')}" />`)
 }
-
-/** The script as the document carries it, on every start: without its comment lines. */
-export const inlineCode = (source: string): string => source.replace(/^\s*\/\/.*\n/gm, '')
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import loginFiles, { biggestFirst, pageFilesBeyond, pageScript } from './login-files'
+import loginFiles, { biggestFirst, pageScript } from './login-files'
+import { filesBeyond } from './start-files'
 import { entryNextPage } from '../src/areas/account/entry'
 import { staffLoginPath } from '../src/areas/account/store'
 import { storageKeys } from '../src/common/storage-keys'
@@ -33,7 +34,7 @@ const bundle = {
 
 describe('the login page files the build lists', () => {
   it('are its chunk, the chunks the entry does not bring, and their new style sheets', () => {
-    expect(pageFilesBeyond(bundle, entry, 'src/pages/account/hospital-login.vue')).toEqual({
+    expect(filesBeyond(bundle, entry, ['src/pages/account/hospital-login.vue'])).toEqual({
       js: ['assets/login.js', 'assets/fields.js'],
       css: ['assets/login.css', 'assets/fields.css'],
     })
@@ -48,14 +49,14 @@ describe('the login page files the build lists', () => {
         moduleIds: ['/app/src/a.ts', '/app/src/pages/account/hospital-login.vue'],
       },
     }
-    expect(pageFilesBeyond(grouped, entry, 'src/pages/account/hospital-login.vue')?.js).toEqual([
+    expect(filesBeyond(grouped, entry, ['src/pages/account/hospital-login.vue'])?.js).toEqual([
       'assets/login.js',
       'assets/fields.js',
     ])
   })
 
   it('are none when the build has no such page', () => {
-    expect(pageFilesBeyond(bundle, entry, 'src/pages/account/gone.vue')).toBeNull()
+    expect(filesBeyond(bundle, entry, ['src/pages/account/gone.vue'])).toBeNull()
   })
 
   it('ride on an inline script after the security policy, which allows it by its hash', () => {

@@ -1,59 +1,13 @@
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { allowScript, filesBeyond, inlineCode, type BundleLike, type ChunkLike } from './start-files'
 
 // The hospital login page's files are asked for by the app only once the start's own files have
 // come and run. `login-files-page.js`, a small script the page runs inline, asks for them beside
 // the start's when the app will open the login page first; the files it needs, which the build
 // names, travel on its tag.
-
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId?: string | null
-  moduleIds?: string[]
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
-type BundleLike = Record<string, (ChunkLike & { code?: string }) | { type: 'asset'; fileName: string }>
-
-/**
- * The JS and CSS files the page of `pageFile` (a module id's ending) loads beyond what `entry`
- * already brings: the page's chunk (its own, or the group's that holds it), the chunks it imports that the entry does not, and their
- * styles. Null when no chunk is the page's.
- */
-export function pageFilesBeyond(
-  bundle: BundleLike,
-  entry: ChunkLike,
-  pageFile: string,
-): { js: string[]; css: string[] } | null {
-  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  // the page's own chunk, or the group's it was put in
-  const isPage = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith(pageFile)
-  const page = chunks.find((c) => isPage(c.facadeModuleId) || c.moduleIds?.some(isPage))
-  if (!page) return null
-  const reach = (from: ChunkLike, seen = new Set<string>()) => {
-    if (seen.has(from.fileName)) return seen
-    seen.add(from.fileName)
-    for (const name of from.imports) {
-      const next = byName.get(name)
-      if (next) reach(next, seen)
-    }
-    return seen
-  }
-  const entryFiles = reach(entry)
-  const own = [...reach(page)].filter((name) => !entryFiles.has(name))
-  const entryCss = new Set(
-    [...entryFiles].flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])]),
-  )
-  const css = own
-    .flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])])
-    .filter((c, i, all) => !entryCss.has(c) && all.indexOf(c) === i)
-  return { js: own, css }
-}
 
 /** The script's source, with the files it asks for on its tag, inline. */
 export function loginFilesTag(
@@ -68,19 +22,7 @@ export function loginFilesTag(
 const here = () => (typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url)))
 
 /** The page script as the page carries it: without its comments and indents. */
-export const pageScript = () =>
-  readFileSync(path.join(here(), 'login-files-page.js'), 'utf8')
-    .split('\n')
-    .filter((line) => !/^\s*(\/\/|$)/.test(line))
-    .map((line) => line.trim())
-    .join('\n')
-
-/** The page's security policy with this inline script's hash allowed among its scripts. */
-export function allowScript(policyTag: string, code: string): string {
-  const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`
-  if (!/script-src /.test(policyTag)) throw new Error('login-files: the security policy has no script-src')
-  return policyTag.replace(/script-src /, `script-src ${hash} `)
-}
+export const pageScript = () => inlineCode(readFileSync(path.join(here(), 'login-files-page.js'), 'utf8'))
 
 /**
  * The start's module preloads, biggest first: the browser has six connections for the page's
@@ -115,7 +57,7 @@ export default function loginFiles(
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html
-        const files = pageFilesBeyond(ctx.bundle as BundleLike, ctx.chunk as ChunkLike, pageFile)
+        const files = filesBeyond(ctx.bundle as BundleLike, ctx.chunk as ChunkLike, [pageFile])
         if (!files) throw new Error(`login-files: no chunk of ${pageFile} in the build`)
         // inline, before the start's own tags and style sheets (a script after a style sheet waits
         // for it), and with no file of its own to wait for
