@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import firstStart, { firstPages, firstStartTag, iconInline } from './first-start'
-import { allowScript, filesBeyond, inlineCode } from './start-files'
+import { allowScript, filesBeyond, inlineCode } from './start-files.ts'
 import { storageKeys } from '../src/common/storage-keys'
 
 const chunk = (

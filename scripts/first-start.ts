@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { allowScript, filesBeyond, inlineCode, type BundleLike, type ChunkLike } from './start-files'
+import { allowScript, filesBeyond, inlineCode, type BundleLike, type ChunkLike } from './start-files.ts'
 
 // A page past login opened first (a reload, a link) asks for its first data and its files only
 // once the start's own files have come and run, a second or more after the document. A small

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import loginFiles, { biggestFirst, pageScript } from './login-files'
-import { filesBeyond } from './start-files'
+import { filesBeyond } from './start-files.ts'
 import { entryNextPage } from '../src/areas/account/entry'
 import { staffLoginPath } from '../src/areas/account/store'
 import { storageKeys } from '../src/common/storage-keys'

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { allowScript, filesBeyond, inlineCode, type BundleLike, type ChunkLike } from './start-files'
+import { allowScript, filesBeyond, inlineCode, type BundleLike, type ChunkLike } from './start-files.ts'
 
 // The hospital login page's files are asked for by the app only once the start's own files have
 // come and run. `login-files-page.js`, a small script the page runs inline, asks for them beside
@@ -18,8 +18,7 @@ export function loginFilesTag(
   return `<script data-login-files="${list(files.js)}" data-login-styles="${list(files.css)}" data-login-fonts="${list(files.fonts)}">${code}</script>`
 }
 
-// the build loads this file as a module of its own; the tests' page loads it with __dirname
-const here = () => (typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url)))
+const here = () => path.dirname(fileURLToPath(import.meta.url))
 
 /** The page script as the page carries it: without its comments and indents. */
 export const pageScript = () => inlineCode(readFileSync(path.join(here(), 'login-files-page.js'), 'utf8'))
