@@ -21,9 +21,9 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: workers,
-    // One retry, while chance failures are still being mended: the reporter lists every test that
-    // failed a try, retried or not, and scripts/loop-e2e.mjs runs a file with the retry off.
-    retry: 1,
+    // No retry: a chance failure fails the run, so that it is seen and mended. The reporter lists
+    // every test that failed a try (with `--retry N` given, the retried ones too).
+    retry: 0,
     reporters: ['default', './e2e/first-try-reporter.ts'],
   },
 })

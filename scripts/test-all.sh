@@ -109,7 +109,7 @@ if [ ${#failed_steps[@]} -gt 0 ]; then
 else
   echo "All steps passed."
 fi
-# browser tests that failed a try, even where the retry passed them
+# browser tests that failed a try (with a retry given, the ones it passed too)
 if [ -f "$out/first-try.json" ]; then
   node -e '
     const list = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"))
