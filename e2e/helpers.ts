@@ -612,10 +612,6 @@ export async function waitForPage(page: Page, path: string, timeout = 15000): Pr
 }
 
 /**
- * Lets the page draw `n` frames: for checks that something did NOT follow an input, once what
- * would have started it (a scroll event, a reply) has been handled.
- */
-/**
  * Lets the page draw a frame and says how many of its fetch and XHR calls (and, with `files`, of
  * its chunk and style loads) are on their way, as the page counts them.
  */
@@ -627,6 +623,10 @@ export function busyAfterFrame(page: Page, files = false): Promise<number> {
   }, files)
 }
 
+/**
+ * Lets the page draw `n` frames: for checks that something did NOT follow an input, once what
+ * would have started it (a scroll event, a reply) has been handled.
+ */
 export async function frames(page: Page, n = 2): Promise<void> {
   await page.evaluate(async (count) => {
     for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r))
