@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import {
+  delay,
   frames,
+  untilIdle,
+  untilStill,
   resetServer,
   serverLog,
   sim,
@@ -312,6 +315,32 @@ describe('canteen orders', () => {
     expect(
       asked.filter((r) => r.query.queryType === '0').every((r) => r.query.orderDate === list.query.orderDate),
     ).toBe(true)
+  })
+
+  it("asks for the deliverer's departments once as the list opens and once when the department names come, for all three tabs", async () => {
+    // the names come after the first allocation reply, so the second one is what names them
+    await delay('/canteen/departmentinfo/page', 800)
+    const page = await openAs('demo', tabPage)
+    await expect
+      .poll(() => visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').count())
+      .toBe(2)
+    await expect
+      .poll(async () => (await serverLog({ path: '/canteen/departmentinfo/page' }))[0]?.status)
+      .toBe(200)
+    await untilIdle(page)
+    for (const tab of [0, 1]) {
+      if (tab > 0) await visible(page, '.van-tab', '已完成').tap()
+      await visible(page, `[data-test=delivery-tab-${tab}] [data-test=filter-dept]`).tap()
+      const picker = visible(page, '.van-picker')
+      await untilStill(picker)
+      await expect
+        .poll(() => picker.locator('.van-picker-column__item').allInnerTexts())
+        .toEqual(['全部', '内科一病区', '后勤保障部'])
+      await picker.locator('.van-picker__cancel').tap()
+      await picker.waitFor({ state: 'hidden' })
+    }
+    const asked = await serverLog({ path: '/canteen/deliverallocation/list' })
+    expect(asked.map((r) => r.query)).toEqual([{ userId: '1' }, { userId: '1' }])
   })
 
   it('shows a patient their centre with the record number as a QR code, and logs out', async () => {
