@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { NO_REPLY } from './fault-table'
 import {
+  currentRoute,
   drawStroke,
+  fault,
   onPage,
   openAs,
   resetServer,
   serverLog,
   sim,
   step,
+  tapFree,
   toastTexts,
   untilNoTapBlock,
   waitForRoute,
@@ -256,4 +260,56 @@ describe('central transport', () => {
       await expect.poll(() => card(desk, closedId).count()).toBe(0)
     })
   }, 90_000)
+})
+
+describe('bill addresses when the address list does not load', () => {
+  const ADDRS = '/transport/transportaddr/page'
+  const isAddrs = (url: URL) => url.pathname === ADDRS
+  const cut = (p: Page) => p.route(isAddrs, (r) => r.abort())
+  const mend = (p: Page) => p.unroute(isAddrs)
+  it.each([
+    {
+      name: 'a list card, refused',
+      path: LIST,
+      shown: (p: Page) => tab(p, 0).locator('[data-test=transport-pannel]').first(),
+      addrs: ['医技楼放射科', '门诊楼一层'],
+      breakIt: () => fault(ADDRS, 500, 1, { code: 1, msg: '地址服务不可用' }),
+      told: '地址服务不可用',
+    },
+    {
+      name: 'a list card, no reply',
+      path: LIST,
+      shown: (p: Page) => tab(p, 0).locator('[data-test=transport-pannel]').first(),
+      addrs: ['医技楼放射科', '门诊楼一层'],
+      before: cut,
+      told: NO_REPLY,
+    },
+    {
+      name: 'the detail, a reply without rows',
+      path: `${DETAIL}?id=3001&taskId=ys-3001-1&status=0`,
+      shown: (p: Page) => onPage(p, DETAIL).locator('[data-test=bill-summary]'),
+      addrs: ['门诊楼一层', '住院部B栋8层'],
+      breakIt: () => fault(ADDRS, 200, 1, { code: 0, msg: '', data: {} }),
+      told: null,
+    },
+  ])('$name: the address rows say they did not load, and a tap there loads them', async (c) => {
+    await c.breakIt?.()
+    const page = await openAs('demo', c.path, { before: c.before })
+    const shown = c.shown(page)
+    const rows = [shown.locator('[data-test=src-addr]'), shown.locator('[data-test=dest-addr]')]
+    if (c.told) await waitForToast(page, c.told)
+    for (const row of rows)
+      await expect.poll(() => row.locator('[data-test=load-failed]').isVisible()).toBe(true)
+    expect(await rows[0].innerText()).toMatch(/^起始地址：\s*加载失败，点击重新加载$/)
+
+    if (c.before) await mend(page)
+    const asked = (await serverLog({ path: ADDRS })).length
+    await tapFree(rows[0].locator('[data-test=load-failed]'))
+    await expect.poll(() => rows[0].innerText()).toMatch(new RegExp(`^起始地址：\\s*${c.addrs[0]}$`))
+    expect(await rows[1].innerText()).toMatch(new RegExp(`^目的地址：\\s*${c.addrs[1]}$`))
+    expect(await rows[0].isVisible()).toBe(true)
+    // the tap reloaded the addresses and opened nothing
+    expect(await serverLog({ path: ADDRS })).toHaveLength(asked + 1)
+    expect(await currentRoute(page)).toBe(c.path.split('?')[0])
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadMissingSummaryLists } from './reference-lists'
+import { addrUnloaded, loadMissingSummaryLists } from './reference-lists'
 
 function fakeStore(transport: Record<string, unknown[]>) {
   const sent: string[] = []
@@ -33,5 +33,16 @@ describe('look-ups of a page opened first', () => {
     })
     loadMissingSummaryLists(store)
     expect(store.sent).toEqual(['transport/setdestDeptList'])
+  })
+})
+
+describe('an address row after a failed load of the addresses', () => {
+  it.each([
+    ['says it did not load when it names nothing', true, 6, '', true],
+    ['keeps a name the list held from before', true, 6, '门诊楼一层', false],
+    ['stays empty for a bill without that address', true, '', '', false],
+    ['stays empty when the list loaded and lacks the id', false, 6, '', false],
+  ])('%s', (_name, failed, id, shown, expected) => {
+    expect(addrUnloaded({ destAddrFailed: failed }, id, shown)).toBe(expected)
   })
 })

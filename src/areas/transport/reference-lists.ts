@@ -1,5 +1,6 @@
 import type { ActionPath, FacadeStore } from '@/common/typed-store'
 import { transportStore } from './facade'
+import type { TransportState } from './store'
 
 /**
  * The look-ups the list and detail pages refresh on every show; nobody waits for them. As paths,
@@ -39,4 +40,21 @@ export function loadMissingSummaryLists(store: FacadeStore): void {
     if (Array.isArray(have) && have.length > 0) continue
     t.dispatch[action]().catch(() => undefined)
   }
+}
+
+/**
+ * A bill's address that shows nothing because the address list did not load: its row says so
+ * (the client has toasted why) instead of standing blank.
+ */
+export const addrUnloaded = (
+  lists: Partial<Pick<TransportState, 'destAddrFailed'>> | undefined,
+  id: unknown,
+  shown: string,
+): boolean => !!lists?.destAddrFailed && shown === '' && id !== undefined && id !== null && id !== ''
+
+/** The retry of such a row; a new failure is told by the client again. */
+export function reloadAddrs(store: FacadeStore): void {
+  transportStore(store)
+    .dispatch.setdestAddrList()
+    .catch(() => undefined)
 }

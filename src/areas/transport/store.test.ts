@@ -53,6 +53,19 @@ describe('transport store', () => {
     },
   )
 
+  it('marks a failed load of the addresses until one loads', async () => {
+    const store = await makeStore()
+    fake.on('GET /transport/transportaddr/page', { status: 500, data: {} })
+    await expect(store.dispatch('transport/setdestAddrList')).rejects.toBeTruthy()
+    expect(store.state.transport.destAddrFailed).toBe(true)
+    fake.on('GET /transport/transportaddr/page', ok({}))
+    await expect(store.dispatch('transport/setdestAddrList')).rejects.toThrow()
+    expect(store.state.transport.destAddrFailed).toBe(true)
+    fake.on('GET /transport/transportaddr/page', ok({ records: [{ id: 1, addr: '门诊楼' }] }))
+    await store.dispatch('transport/setdestAddrList')
+    expect(store.state.transport.destAddrFailed).toBe(false)
+  })
+
   it('asks for the transporters by role and keeps the previous lists when a load fails', async () => {
     const store = await makeStore()
     fake.on('POST /admin/user/roleCode', ok([{ userId: 9, username: 'porter', realname: '郑师傅' }]))

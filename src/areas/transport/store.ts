@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import type { RootState } from '@/store/root-state'
 import { getUsersByRole } from '@/areas/account/api'
 import { listLoaders, listSetter } from '@/common/list-state'
@@ -15,6 +15,8 @@ export interface TransportState {
   destAddrList: TransportAddr[]
   destDeptList: TransportDept[]
   transportManList: StaffUser[]
+  /** the last load of the addresses failed: a bill shows that where an address it cannot name would be */
+  destAddrFailed: boolean
 }
 
 const state = (): TransportState => ({
@@ -24,6 +26,7 @@ const state = (): TransportState => ({
   destAddrList: [],
   destDeptList: [],
   transportManList: [],
+  destAddrFailed: false,
 })
 
 const setList = listSetter<TransportState>()
@@ -34,10 +37,16 @@ const mutations = {
   SET_DESTADDRLIST: setList('destAddrList'),
   SET_DESTDEPTLIST: setList('destDeptList'),
   SET_TRANSPORTMANLIST: setList('transportManList'),
+  SET_DESTADDRFAILED: (s: TransportState, payload: { data: boolean }) => {
+    s.destAddrFailed = payload.data
+  },
 }
 const { once, everyCall } = listLoaders<TransportState, keyof typeof mutations>()
 
 const allRows = { size: -1, current: 1 }
+const loadAddrs = everyCall('SET_DESTADDRLIST', async () =>
+  pageRows<TransportAddr>((await getTransportaddr(allRows))?.data),
+)
 
 // Dictionaries are fetched while their list is empty; the other lists anew on every dispatch, so a
 // change on the server shows at the next show.
@@ -45,9 +54,15 @@ const actions = {
   setTransportStatus: once('transportStatus', 'SET_TRANSPORT_STATUS', 'transport_bill_status'),
   setBillLevelList: once('billLevelList', 'SET_BILLLEVELLIST', 'transport_bill_level'),
   setBillstrategyList: once('billstrategyList', 'SET_BILLSTRATEGYLIST', 'transport_bill_strategy'),
-  setdestAddrList: everyCall('SET_DESTADDRLIST', async () =>
-    pageRows<TransportAddr>((await getTransportaddr(allRows))?.data),
-  ),
+  async setdestAddrList(ctx: ActionContext<TransportState, RootState>): Promise<void> {
+    try {
+      await loadAddrs(ctx)
+    } catch (e) {
+      ctx.commit('SET_DESTADDRFAILED', { data: true })
+      throw e
+    }
+    ctx.commit('SET_DESTADDRFAILED', { data: false })
+  },
   setdestDeptList: everyCall('SET_DESTDEPTLIST', async () =>
     pageRows<TransportDept>((await getTransportdept(allRows))?.data),
   ),
