@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import {
   onPage,
   openAs,
   resetServer,
   serverLog,
+  sim,
   untilIdle,
   untilTappable,
   waitForRoute,
@@ -84,6 +85,28 @@ describe('complaints', () => {
     await fresh.waitFor({ state: 'detached' })
     const put = (await serverLog({ path: '/survey/tcomplaints', method: 'PUT' })).at(-1)!
     expect(put.body).toEqual({ id: expect.any(Number), status: 3 })
+  })
+
+  it('opened first, the list draws its cards while the devices file is on its way; the form has them', async () => {
+    const devicesFile = /\/assets\/devices-[^/]*\.js$/
+    const held: Route[] = []
+    let release = false
+    const page = await openAs('demo', LIST, {
+      before: (p) => p.route(devicesFile, (r) => (release ? r.continue() : void held.push(r))),
+    })
+    const list = onPage(page, LIST)
+    await expect.poll(() => list.locator('[data-test=complaint-card]').first().isVisible()).toBe(true)
+    await expect.poll(() => list.locator('[data-test=add]').isVisible()).toBe(true)
+    // still held: the cards did not wait for it
+    expect(held).toHaveLength(1)
+
+    release = true
+    for (const r of held) await r.continue()
+    await list.locator('[data-test=add]').tap()
+    await waitForRoute(page, FORM)
+    await sim(page, (s) => s.picture.next([{ name: 'seats.png' }]))
+    await onPage(page, FORM).getByText('添加图片').tap()
+    await expect.poll(async () => (await serverLog({ path: '/admin/sys-file/upload' })).length).toBe(1)
   })
 
   it('replies on the detail page of a complaint in progress', async () => {

@@ -51,7 +51,7 @@ export const firstPages: Record<string, FirstPage> = {
   },
   // its first page is the user's own complaints: it waits for the user record
   '/pages/survey/complain/complain-list': {
-    modules: ['src/pages/survey/complain/complain-list.vue', areas, devices, 'src/areas/survey/api.ts'],
+    modules: ['src/pages/survey/complain/complain-list.vue', areas, 'src/areas/survey/api.ts'],
   },
 }
 

@@ -141,7 +141,9 @@ describe("a first page's devices", () => {
     ['/pages/repaire/repaire-list', {}, 0],
     ['/pages/cleaning/seek/index', {}, 0],
     ['/pages/transport/transport-list', {}, 0],
+    ['/pages/survey/complain/complain-list', {}, 0],
     ['/pages/repaire/repaire-detail', { id: '101' }, 2],
+    ['/pages/survey/complain/complain-form', { id: '' }, 2],
   ])('%s %j asks for them %i times', async (path, query, times) => {
     early.devices.mockClear()
     prefetchPage(path, query)

@@ -55,13 +55,15 @@ const firstFiles: Record<string, () => Promise<{ default: Component }>> = {
 
 // Pages that draw without the devices (camera, pictures, sound…) do not wait for their file; they
 // load it where they use one. Home loads it once its first to-do page is drawn; the work-order lists
-// when the camera is asked for, or with the next page.
+// when the camera is asked for, or with the next page; the complaint list (its cards show no
+// picture) with the next page.
 const withoutDevices = new Set([
   homePath,
   '/pages/repaire/repaire-list',
   '/pages/cleaning/seek/index',
   '/pages/security/seek/index',
   '/pages/transport/transport-list',
+  '/pages/survey/complain/complain-list',
 ])
 
 function pageFile(path: string): Promise<{ default: Component } | undefined> {
