@@ -2,11 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   drawStroke,
+  inShownPage,
   openAs,
   resetServer,
   scanWhenTaken,
   serverLog,
   sim,
+  tapFree,
+  untilIdle,
+  untilStill,
   untilTappable,
   untilToastGone,
   waitForRoute,
@@ -134,5 +138,28 @@ describe('medical waste', () => {
       otherWeightVerify: 1.25,
       fileId: 9001,
     })
+  })
+})
+
+describe('the department popup of the waste statistics and audit pages', () => {
+  it.each([
+    ['/pages/waste/waste-statistics?type=allDept', '.waste-stats__filters'],
+    ['/pages/waste/pendinglist', '.waste-pending__filters'],
+    ['/pages/waste/wastetrace/wasteTransferStatis', '.trace-stats__filters'],
+  ])('%s: "选择科室" drops from the top edge and closes by its icon', async (path, filters) => {
+    const page = await openAs('demo', path)
+    const button = inShownPage(page, `${filters} .qz-button`)
+    await untilIdle(page)
+    await tapFree(button)
+    const panel = page.locator('.popup-panel__panel:visible', { hasText: '选择科室' })
+    await untilStill(panel)
+    const box = (await panel.boundingBox())!
+    expect(box.y).toBe(0)
+    expect(box.width).toBe(390)
+    expect(box.height).toBeLessThan(844)
+    await expect.poll(() => panel.locator('input').isVisible()).toBe(true)
+    await expect.poll(() => panel.locator('.popup-panel__title').innerText()).toBe('选择科室')
+    await tapFree(panel.locator('.popup-panel__close'))
+    await expect.poll(() => page.locator('.popup-panel').count()).toBe(0)
   })
 })
