@@ -16,9 +16,18 @@ export const referenceLoads = [
   'transport/setdestDeptList',
 ] as const satisfies readonly ActionPath[]
 
+const ADDRS = 'transport/setdestAddrList'
+// the addresses' load on its way: a retry and a show's loads made meanwhile share it
+let addrsAsked: Promise<unknown> | null = null
+function askAddrs(store: Pick<FacadeStore, 'dispatch'>): Promise<unknown> {
+  addrsAsked ??= Promise.resolve(store.dispatch(ADDRS)).finally(() => (addrsAsked = null))
+  return addrsAsked
+}
+
 export function loadReferenceLists(store: Pick<FacadeStore, 'dispatch'>): void {
   // a failed load has shown its message and leaves its list as it was
-  for (const action of referenceLoads) store.dispatch(action).catch(() => undefined)
+  for (const action of referenceLoads)
+    (action === ADDRS ? askAddrs(store) : store.dispatch(action)).catch(() => undefined)
 }
 
 /** The lists the bill summary names its codes with, and the action that loads each. */
@@ -53,8 +62,14 @@ export const addrUnloaded = (
 ): boolean => !!lists?.destAddrFailed && shown === '' && id !== undefined && id !== null && id !== ''
 
 /** The retry of such a row; a new failure is told by the client again. */
-export function reloadAddrs(store: FacadeStore): void {
-  transportStore(store)
-    .dispatch.setdestAddrList()
-    .catch(() => undefined)
+export function reloadAddrs(store: Pick<FacadeStore, 'dispatch'>): void {
+  askAddrs(store).catch(() => undefined)
+}
+
+/**
+ * For a page that loads its bills again (a retry, a pull, a show): the addresses come again too
+ * when their last load failed, so the bills it draws can name them.
+ */
+export function retryFailedAddrs(store: FacadeStore): void {
+  if (transportStore(store).state?.destAddrFailed) reloadAddrs(store)
 }
