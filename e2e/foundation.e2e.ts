@@ -83,6 +83,51 @@ describe('entry page', () => {
     },
   )
 
+  it('draws the login form hidden while the entry page waits, and shows it in the splash’s place, dropping in', async () => {
+    type Frame = { route: string; splash: boolean; form: boolean; drawn: boolean; y: number | null }
+    const page = await openApp({
+      before: (p) =>
+        p.addInitScript(() => {
+          const g = globalThis as { __frames?: unknown[] }
+          const frames: unknown[] = (g.__frames = [])
+          const seen = (el: Element | null) =>
+            !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+          const tick = () => {
+            const box = document.querySelector('.login-box')
+            const password = document.querySelector('input[type=password]')
+            frames.push({
+              route: location.hash.replace(/^#/, '').split('?')[0],
+              splash: seen(document.querySelector('.app-before__logo')),
+              form: !!password,
+              drawn: seen(password),
+              y: box ? new DOMMatrix(getComputedStyle(box).transform).m42 : null,
+            })
+            if (frames.length < 2000) requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        }),
+    })
+    await waitForRoute(page, LOGIN)
+    await page.waitForFunction(() => {
+      const frames = (globalThis as { __frames?: Frame[] }).__frames ?? []
+      const first = frames.findIndex((f) => f.drawn)
+      return first >= 0 && frames.length > first + 60
+    })
+    const frames = (await page.evaluate(() => (globalThis as { __frames?: Frame[] }).__frames))!
+    const waiting = frames.filter((f) => f.route === ENTRY)
+    // the form was there, unseen, before the entry page decided
+    expect(waiting.some((f) => f.form)).toBe(true)
+    expect(waiting.filter((f) => f.drawn)).toEqual([])
+    const first = frames.findIndex((f) => f.drawn)
+    expect(frames[first].route).toBe(LOGIN)
+    // one picture gives way to the other: no blank frame and none with both
+    const lastSplash = frames.map((f) => f.splash).lastIndexOf(true)
+    expect(lastSplash).toBe(first - 1)
+    // its motion runs once it shows: it comes from above and settles
+    expect(frames[first].y).toBeLessThan(-10)
+    expect(frames.at(-1)!.y).toBe(0)
+  })
+
   it('opens the home page when a token and a server address are stored', async () => {
     const page = await openApp({ storage: await storedLogin() })
     await waitForRoute(page, HOME)

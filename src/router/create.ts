@@ -74,6 +74,11 @@ export interface AppRouter {
   clearLock(): void
   isLocked(): boolean
   setGuard(guard: Guard | null): void
+  /**
+   * Mounts the page a coming move will open (the same place, by replace), hidden, while the top
+   * page shows: for a page that needs nothing the move decides (no login, no data started by it).
+   */
+  prepare(loc: Location): void
   readonly loginWhitelist: readonly string[]
   readonly stack: PageStack
   /** the underlying vue-router (route table, matching, the address) */
@@ -185,23 +190,33 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     query: addressQuery(to.query),
   })
 
-  async function loadPage(to: RouteLocationNormalized): Promise<void> {
+  async function fetchPage(to: RouteLocationNormalized): Promise<void> {
     const path = routePath(to)
     const loader = to.name === NOT_IN_APP ? undefined : opts.pageLoaders[path]
     if (!loader || loaded.has(path)) return
+    const mod = (await loader(to)) as { default?: Component } | Component
+    loaded.set(path, (mod as { default?: Component }).default ?? (mod as Component))
+    failed.delete(path)
+  }
+
+  async function loadPage(to: RouteLocationNormalized): Promise<void> {
     try {
-      const mod = (await loader(to)) as { default?: Component } | Component
-      loaded.set(path, (mod as { default?: Component }).default ?? (mod as Component))
-      failed.delete(path)
+      await fetchPage(to)
     } catch (e) {
       // a chunk that fails to load (network) shows the fallback page instead of blocking the move
-      logError('page failed to load', path, e)
-      failed.add(path)
+      logError('page failed to load', routePath(to), e)
+      failed.add(routePath(to))
     }
   }
 
+  const samePlace = (a: RouteInfo, b: RouteInfo) =>
+    a.path === b.path && JSON.stringify(a.query) === JSON.stringify(b.query)
+
   function entryFor(to: RouteLocationNormalized, slideIn: boolean): PageEntry {
     const info = infoOf(to)
+    const ready = stack.prepared
+    if (ready && !slideIn && samePlace(ready.route, info) && ready.component === loaded.get(info.path))
+      return ready
     const comp = loaded.get(info.path)
     const missing = comp
       ? [
@@ -394,6 +409,27 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
       history.replace(router.resolve({ path: stack.top.route.path, query: stack.top.route.query }).fullPath)
   })
 
+  // Mounts the page of `loc` hidden while the top page still shows, for a move the top page will
+  // make: the move then shows a page already drawn. The move itself, its guard and its hooks stay
+  // as they are; a move made before the page's files are in, or to anywhere else, forgets it.
+  async function prepare(loc: Location): Promise<void> {
+    const seq = moveSeq
+    let to: RouteLocationNormalized
+    try {
+      const target = toTarget(loc)
+      if (!target || !('path' in target)) return
+      // what a move to it would be given (a resolved place names no route only when it matches none)
+      to = router.resolve(target) as RouteLocationNormalized
+      // the move shows a failure itself
+      await fetchPage(to)
+    } catch {
+      return
+    }
+    if (seq !== moveSeq || lock || !loaded.has(routePath(to))) return
+    const entry = entryFor(to, false)
+    if (entry !== stack.prepared) stack.prepare(entry)
+  }
+
   function current(): RouteInfo {
     const top = stack.top
     if (!top) return { name: '', path: '', query: {} }
@@ -427,6 +463,7 @@ export function createAppRouter(opts: AppRouterOptions): AppRouter {
     clearLock: () => void (lock = 0),
     isLocked: () => lock !== 0,
     setGuard: (g) => void (guard = g),
+    prepare: (loc) => void prepare(loc),
     loginWhitelist,
     stack,
     get router() {

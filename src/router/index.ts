@@ -18,8 +18,6 @@ import { getTasktodo as transportTodo } from '@/areas/transport/todo-page'
 import { startFirstPageEarly } from '@/common/work-order/early-page'
 import { bindRouter } from '@/common/app-services'
 import { patientLoginPath, staffLoginPath } from '@/areas/account/store'
-import { entryNextPage } from '@/areas/account/entry'
-import { storageKeys } from '@/common/storage-keys'
 
 export type { AppRouter } from './create'
 export type { Guard, Location, Query, RouteInfo } from './contract'
@@ -209,16 +207,13 @@ bindRouter(appRouter)
 
 /**
  * Asks for the files of the first page before login at once, while the start's own code runs: the
- * login page opened by its address, or the one the entry page leads to, with nobody logged in, once
- * its time is up. They need not wait until the app has drawn. A page past login waits for the guard.
+ * login page opened by its address. They need not wait until the app has drawn. The page the entry
+ * page leads to is fetched and drawn by the entry page as it shows (the document has asked for its
+ * files already), so the entry page shows sooner; a page past login waits for the guard.
  */
 export function prefetchFirstPage(): void {
   const first = appRouter.firstPath
-  const next =
-    first === `/${entryPage}`
-      ? entryNextPage(stateStore.getters.access_token, platform.storage.get(storageKeys.tenantHost) || '')
-      : first
-  if (shellFiles[`..${next}.vue`]) prefetchPage(next)
+  if (first !== `/${entryPage}` && shellFiles[`..${first}.vue`]) prefetchPage(first)
 }
 
 // The top page hides when the app goes to the background and shows again when it comes back.

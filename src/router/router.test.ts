@@ -550,6 +550,88 @@ describe('a page opened first and a pushed page', () => {
   })
 })
 
+describe('a page prepared for the next move', () => {
+  const LOGIN = '/pages/login/login'
+  const loginFrames = () => wrapper.findAll(`[data-page="${LOGIN}"]`)
+
+  async function prepared() {
+    await open()
+    router.prepare(LOGIN)
+    await flushPromises()
+    // state of its own, to tell the drawn instance from a new one
+    await wrapper.find('[data-name="login"]').trigger('click')
+    log = []
+  }
+
+  it('is drawn hidden above the top page, and the move to it shows that page', async () => {
+    await prepared()
+    expect(loginFrames()).toHaveLength(1)
+    expect(loginFrames()[0].classes()).toContain('qz-page--prepared')
+    expect(router.current().path).toBe('/pages/a/a')
+    expect(router.router.currentRoute.value.path).toBe('/pages/a/a')
+    expect(await router.replace(LOGIN)).toBe(true)
+    await settle()
+    expect(log).toEqual(['a unload', 'login load {}', 'login show'])
+    expect(frames()).toHaveLength(1)
+    expect(frames()[0].classes()).not.toContain('qz-page--prepared')
+    expect(wrapper.find('[data-name="login"]').text()).toBe('login:1')
+    expect(router.stack.prepared).toBeNull()
+  })
+
+  it.each<[string, (r: AppRouter) => Promise<unknown>, string[]]>([
+    ['a replace by another page', (r) => r.replace('/pages/b/b'), ['a unload', 'b load {}', 'b show']],
+    [
+      'a push to it, which slides a new one in',
+      (r) => r.push(LOGIN),
+      ['a hide', 'login load {}', 'login show'],
+    ],
+    [
+      'a replace by it with another query',
+      (r) => r.replace(`${LOGIN}?from=a`),
+      ['a unload', 'login load {"from":"a"}', 'login show'],
+    ],
+    [
+      'a guard sending the move elsewhere',
+      (r) => {
+        r.setGuard((to, _from, next) => next(to.path === LOGIN ? { path: '/pages/b/b' } : undefined))
+        return r.replace(LOGIN)
+      },
+      ['a unload', 'b load {}', 'b show'],
+    ],
+  ])('is dropped unopened by %s', async (_t, act, expected) => {
+    await prepared()
+    await act(router)
+    await settle()
+    expect(log).toEqual(expected)
+    expect(wrapper.findAll('.qz-page--prepared')).toHaveLength(0)
+    expect(wrapper.findAll('[data-name="login"]').map((b) => b.text())).not.toContain('login:1')
+    expect(router.stack.prepared).toBeNull()
+  })
+
+  it.each([
+    ['to another page', '/pages/b/b', ['a unload', 'b load {}', 'b show']],
+    ['to it', LOGIN, ['a unload', 'login load {}', 'login show']],
+  ])('is not drawn when a move %s comes before its files', async (_t, to, expected) => {
+    // one file, asked for by both, as a dynamic import is
+    let arrive: () => void = () => undefined
+    const file = new Promise((r) => (arrive = () => r({ default: fakePage('login') })))
+    const slow = () => file
+    router = createTestRouter({ routes, pages: { ...pages, [LOGIN]: slow } })
+    wrapper = mount(PageHost, { props: { router }, attachTo: document.body })
+    await flushPromises()
+    log = []
+    router.prepare(LOGIN)
+    const moved = router.replace(to)
+    await flushPromises()
+    arrive()
+    await moved
+    await settle()
+    expect(log).toEqual(expected)
+    expect(frames()).toHaveLength(1)
+    expect(router.stack.prepared).toBeNull()
+  })
+})
+
 describe('guard', () => {
   it('is asked before every move with the target and the page being left', async () => {
     await open()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { PageEntry, PageStack, type HookName } from './stack'
+import { onPageClosed, PageEntry, PageStack, type HookName } from './stack'
 import type { PageWindow } from './pages'
 
 const logError = vi.hoisted(() => vi.fn())
@@ -70,6 +70,82 @@ describe('page hooks around mounting', () => {
     expect(log).toEqual(['b load', 'b show', 'b unload'])
     stack.pageMounted(a)
     expect(log.slice(3)).toEqual(['a load', 'a show'])
+    stack.destroy()
+  })
+})
+
+describe('a page prepared for the next move', () => {
+  it.each<[string, (s: PageStack, a: PageEntry, b: PageEntry, c: PageEntry) => void, string[], string[]]>([
+    [
+      'loads and shows once a commit opens it, mounted before',
+      (s, a, b) => {
+        s.prepare(b)
+        s.pageMounted(b)
+        s.commit(1, b)
+      },
+      ['a unload', 'b load', 'b show'],
+      [],
+    ],
+    [
+      'loads and shows once it mounts, opened before',
+      (s, a, b) => {
+        s.prepare(b)
+        s.commit(1, b)
+        s.pageMounted(b)
+      },
+      ['a unload', 'b load', 'b show'],
+      [],
+    ],
+    [
+      'is dropped unopened by a commit that opens another page',
+      (s, a, b, c) => {
+        s.prepare(b)
+        s.pageMounted(b)
+        s.commit(0, c)
+        s.pageMounted(c)
+      },
+      ['a hide', 'c load', 'c show'],
+      ['b'],
+    ],
+    [
+      'is dropped by a back',
+      (s, a, b, c) => {
+        s.commit(0, c)
+        s.pageMounted(c)
+        s.prepare(b)
+        s.pageMounted(b)
+        s.commit(1)
+      },
+      ['a hide', 'c load', 'c show', 'c unload', 'a show'],
+      ['b', 'c'],
+    ],
+    [
+      'is dropped when another one is prepared',
+      (s, a, b, c) => {
+        s.prepare(b)
+        s.prepare(c)
+        s.pageMounted(c)
+        s.commit(1, c)
+      },
+      ['a unload', 'c load', 'c show'],
+      ['b'],
+    ],
+  ])('%s', (_case, act, expected, closed) => {
+    const log: string[] = []
+    const stack = new PageStack()
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => page(n, log))
+    stack.commit(0, a)
+    stack.pageMounted(a)
+    log.length = 0
+    const closedKeys: number[] = []
+    const stop = onPageClosed((key) => closedKeys.push(key))
+    act(stack, a, b, c)
+    stop()
+    expect(log).toEqual(expected)
+    // a dropped page's own state (its requests' busy marks) is let go as a closed page's is
+    const byKey = new Map([a, b, c].map((e) => [e.key, e.route.name]))
+    expect(closedKeys.map((k) => byKey.get(k)).filter((n) => n !== 'a')).toEqual(closed)
+    expect(stack.prepared).toBeNull()
     stack.destroy()
   })
 })

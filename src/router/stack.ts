@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import type { Query, RouteInfo } from './contract'
 import type { PageWindow } from './pages'
 import { logError } from '@/common/log'
@@ -13,6 +13,8 @@ export class PageEntry {
   readonly key = nextKey++
   /** set once the page component has mounted (its onLoad has run) */
   loaded = false
+  /** its component has mounted, in the stack or still prepared above it */
+  mounted = false
   /** the page is the visible top page and has had its onShow */
   shown = false
   /** slides in from the right when opened by push */
@@ -92,6 +94,7 @@ const closeWatchers = new Set<(key: number) => void>()
  */
 export class PageStack {
   readonly entries = shallowReactive<PageEntry[]>([])
+  private readonly next = shallowRef<PageEntry | null>(null)
   private appVisible = true
 
   constructor() {
@@ -102,29 +105,44 @@ export class PageStack {
     return this.entries[this.entries.length - 1]
   }
 
+  /**
+   * The page the next move is expected to open, mounted hidden above the stack ahead of it: the
+   * move then only reveals it. It gets its load and show when a commit opens it; any other commit
+   * drops it unopened.
+   */
+  get prepared(): PageEntry | null {
+    return this.next.value
+  }
+
+  prepare(entry: PageEntry): void {
+    this.dropPrepared()
+    this.next.value = entry
+  }
+
   /** Close `close` pages from the top, then open `open` on top (or show what is revealed). */
   commit(close: number, open?: PageEntry): void {
+    if (open && open === this.next.value) this.next.value = null
+    else this.dropPrepared()
     const closing = Math.min(close, this.entries.length)
     for (let i = 0; i < closing; i++) {
       const e = this.entries.pop()!
       e.shown = false
       e.emit('unload')
-      e.dispose()
-      for (const fn of closeWatchers) fn(e.key)
+      this.closed(e)
     }
     if (open) {
       this.hideTop()
       this.entries.push(open)
-      this.showIfReady(open)
+      if (open.mounted) this.load(open)
+      else this.showIfReady(open)
     } else if (this.top) this.showIfReady(this.top)
   }
 
   /** The host calls this when an entry's page component has mounted. */
   pageMounted(entry: PageEntry): void {
+    entry.mounted = true
     if (entry.loaded || !this.entries.includes(entry)) return
-    entry.loaded = true
-    entry.emit('load')
-    this.showIfReady(entry)
+    this.load(entry)
   }
 
   setAppVisible(visible: boolean): void {
@@ -143,6 +161,24 @@ export class PageStack {
 
   destroy(): void {
     liveStacks.delete(this)
+  }
+
+  private load(entry: PageEntry): void {
+    entry.loaded = true
+    entry.emit('load')
+    this.showIfReady(entry)
+  }
+
+  private closed(entry: PageEntry): void {
+    entry.dispose()
+    for (const fn of closeWatchers) fn(entry.key)
+  }
+
+  private dropPrepared(): void {
+    const dropped = this.next.value
+    if (!dropped) return
+    this.next.value = null
+    this.closed(dropped)
   }
 
   private hideTop(): void {

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { createStore, type Commit } from 'vuex'
 
 const hooks = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Array<() => void> }))
-const router = vi.hoisted(() => ({ clearLock: vi.fn(), replace: vi.fn(), prefetch: vi.fn() }))
-vi.mock('@/router', () => ({ appRouter: router, prefetchPage: router.prefetch }))
+const router = vi.hoisted(() => ({ clearLock: vi.fn(), replace: vi.fn(), prepare: vi.fn() }))
+vi.mock('@/router', () => ({ appRouter: router }))
 vi.mock('@/router/lifecycle', () => ({
   onShow: (fn: () => void) => hooks.show.push(fn),
   onHide: (fn: () => void) => hooks.hide.push(fn),
@@ -43,7 +43,7 @@ beforeEach(() => {
   hooks.hide.length = 0
   router.clearLock.mockClear()
   router.replace.mockClear()
-  router.prefetch.mockClear()
+  router.prepare.mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -61,9 +61,9 @@ describe('entry page', () => {
   ])('%s', (_name, appHide, token, host, target, hideAfter) => {
     const { store, show } = open(appHide, token, host)
     show()
-    // the login page's files are asked for as the timer starts; home's wait for the user record
-    if (target === '/pages/account/hospital-login') expect(router.prefetch).toHaveBeenCalledWith(target)
-    else expect(router.prefetch).not.toHaveBeenCalled()
+    // the login page is fetched and drawn hidden as the timer starts; home waits for the user record
+    if (target === '/pages/account/hospital-login') expect(router.prepare).toHaveBeenCalledWith(target)
+    else expect(router.prepare).not.toHaveBeenCalled()
     vi.advanceTimersByTime(299)
     expect(router.replace).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
