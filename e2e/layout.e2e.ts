@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrl, frames, openAs, untilIdle, waitForRoute } from './helpers'
+import { apiUrl, frames, openAs, tapFree, touchPath, untilIdle, untilLandsOn, waitForRoute } from './helpers'
 
 // What the eye sees on the pages: marked tabs, one title bar, whole collapse sections, fields one
 // can tap, and boxes that sit where they belong. Everything is measured on the visible page.
@@ -73,6 +73,41 @@ describe('tab strips', () => {
       await expect.poll(() => line.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(GREEN)
       const [tab, mark] = [await box(active), await box(line)]
       expect(Math.abs(mark.x + mark.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(2)
+    },
+  )
+
+  // four tabs share 390 px in 97.5 px each, three in 130: the line must not stray from the middle
+  it.each([
+    ['repair', '/pages/repaire/repaire-list', 'tap'],
+    ['repair', '/pages/repaire/repaire-list', 'swipe'],
+    ['cleaning', '/pages/cleaning/seek/index', 'tap'],
+    ['cleaning', '/pages/cleaning/seek/index', 'swipe'],
+  ])(
+    '%s list: a %s moves the mark to the next tab and the line comes to rest under its middle',
+    async (_, path, how) => {
+      const page = await direct('demo', path)
+      const strip = top(page).locator('.tab-strip').first()
+      const tabs = strip.locator('[role="tab"]')
+      const line = strip.locator('.van-tabs__line')
+      await tabs.first().waitFor()
+      await untilIdle(page)
+      if (how === 'tap') await tapFree(tabs.nth(1))
+      else {
+        const swipe = Array.from({ length: 9 }, (_, i) => ({ x: 340 - (300 * i) / 8, y: 600 }))
+        await untilLandsOn(top(page).locator('.swipe-tabs__pager'), swipe[0]!)
+        await touchPath(page, swipe)
+      }
+      await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
+      expect(await strip.locator('.van-tab--active').count()).toBe(1)
+      expect(await tabs.nth(1).evaluate((e) => getComputedStyle(e).color)).toBe(GREEN)
+      const middle = async (l: Locator) => {
+        const b = await box(l)
+        return b.x + b.width / 2
+      }
+      const tab = await middle(tabs.nth(1))
+      await expect.poll(async () => Math.abs((await middle(line)) - tab)).toBeLessThan(0.5)
+      await untilIdle(page)
+      expect(Math.abs((await middle(line)) - tab)).toBeLessThan(0.5)
     },
   )
 })

@@ -19,6 +19,23 @@ describe('tabStrip', () => {
     expect(w.emitted('change')).toEqual([[1]])
   })
 
+  it('marks the tapped tab for the eye and for a screen reader', async () => {
+    const w = mountControl(TabStrip, { props: { tabs: ['待我处理的', '我已处理的', '我提交的'], current: 0 } })
+    const marks = () =>
+      w.findAll('[role="tab"]').map((t) => [
+        t.classes().includes('van-tab--active'),
+        t.attributes('aria-selected'),
+        t.attributes('tabindex'),
+      ])
+    await w.findAll('[role="tab"]')[2].trigger('click')
+    expect(marks()).toEqual([
+      [false, 'false', '-1'],
+      [false, 'false', '-1'],
+      [true, 'true', '0'],
+    ])
+    expect(w.get('[role="tablist"]').attributes('aria-orientation')).toBe('horizontal')
+  })
+
   it('moves the indicator with the swiper drag and settles it on the new tab', async () => {
     const w = strip()
     const api = w.vm as unknown as { setDx(dx: number): void; setFinishCurrent(i: number): void }
