@@ -20,13 +20,17 @@ describe('tabStrip', () => {
   })
 
   it('marks the tapped tab for the eye and for a screen reader', async () => {
-    const w = mountControl(TabStrip, { props: { tabs: ['待我处理的', '我已处理的', '我提交的'], current: 0 } })
+    const w = mountControl(TabStrip, {
+      props: { tabs: ['待我处理的', '我已处理的', '我提交的'], current: 0 },
+    })
     const marks = () =>
-      w.findAll('[role="tab"]').map((t) => [
-        t.classes().includes('van-tab--active'),
-        t.attributes('aria-selected'),
-        t.attributes('tabindex'),
-      ])
+      w
+        .findAll('[role="tab"]')
+        .map((t) => [
+          t.classes().includes('van-tab--active'),
+          t.attributes('aria-selected'),
+          t.attributes('tabindex'),
+        ])
     await w.findAll('[role="tab"]')[2].trigger('click')
     expect(marks()).toEqual([
       [false, 'false', '-1'],
