@@ -61,11 +61,22 @@ export default defineConfig({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvane', import.meta.url))),
     vuexDevtoolsOff(),
     // The start's sheets, in the order they cascade: the kit's, then the app's own. And the sheets
-    // of what the pages most often opened first draw (home, the work-order lists, a record): each
-    // is small, and as one file they take one of the six connections instead of up to five.
+    // of what the pages most often opened first draw (home, the work-order lists, the repair
+    // record, the complaint list): each is small, and as one file they take one of the six
+    // connections instead of up to five, which the start's own requests then find free.
     styleSheets([
       ['kit-core', 'index'],
-      ['page-frame', 'work-order-cards', 'list-frame', 'order-lists', 'record-view', 'home-page'],
+      [
+        'page-frame',
+        'work-order-cards',
+        'list-frame',
+        'order-lists',
+        'record-view',
+        'home-page',
+        'repaire-detail',
+        'complaint-list',
+        'complain-list',
+      ],
     ]),
     loginFiles(),
     firstStart(),

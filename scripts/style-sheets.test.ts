@@ -73,6 +73,12 @@ describe('the style sheets joined into one', () => {
   it.each([
     ['a chunk the build did not make', () => build(), [['kit', 'gone']], /no chunk "gone"/],
     [
+      'a name two chunks carry',
+      () => ({ ...build(), 'assets/kit2.js': { ...chunk('kit', []), fileName: 'assets/kit2.js' } }),
+      [['kit', 'index']],
+      /more than one chunk is named "kit"/,
+    ],
+    [
       'a sheet after the first that begins with an @import, which would then count for nothing',
       () => ({ ...build(), 'assets/index.css': sheet('assets/index.css', '@import "x.css";.app{}') }),
       [['kit', 'index']],

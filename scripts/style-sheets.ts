@@ -25,8 +25,8 @@ const text = (source: string | Uint8Array | undefined) =>
 
 /**
  * Joins, for each set of chunk names, their style sheets into one, emitted by `emit` (name and
- * source in, the file's name out). A chunk of a set that the build has not made is an error: the
- * set would quietly stop joining. Returns the file made for each set, with the sheets it holds.
+ * source in, the file's name out). A name that no chunk carries, or more than one, is an error: the
+ * set would quietly stop joining, or join another page's sheet. Returns the file made for each set, with the sheets it holds.
  */
 export function joinSheets(
   bundle: SheetBundle,
@@ -36,9 +36,11 @@ export function joinSheets(
   const chunks = Object.values(bundle).filter((c): c is SheetChunk => c.type === 'chunk')
   return sets.flatMap((names) => {
     const members = names.map((name) => {
-      const chunk = chunks.find((c) => c.name === name)
-      if (!chunk) throw new Error(`style-sheets: the build made no chunk "${name}"`)
-      return chunk
+      const named = chunks.filter((c) => c.name === name)
+      if (!named.length) throw new Error(`style-sheets: the build made no chunk "${name}"`)
+      // two pages of one file name in different folders: which one is meant is not plain
+      if (named.length > 1) throw new Error(`style-sheets: more than one chunk is named "${name}"`)
+      return named[0]
     })
     const joined = [...new Set(members.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
     if (joined.length < 2) return []
