@@ -8,6 +8,7 @@ import iconFontFile from './scripts/icon-font-file.ts'
 import vuexDevtoolsOff from './scripts/vuex-devtools-off.ts'
 import loginFiles from './scripts/login-files.ts'
 import firstStart from './scripts/first-start.ts'
+import styleSheets from './scripts/style-sheets.ts'
 
 // A build lists each of its hundreds of files; the list hides what a person must read (the
 // server's address after `npm start`, a warning), so it is left out. `npm run size` reports sizes.
@@ -38,6 +39,16 @@ const PageLayerResolver = () => ({
     },
 })
 
+// Every page past login registers the areas' store modules first: they, their facades and the
+// dictionaries' (each some 70 bytes, a round trip of its own otherwise), the helpers only they
+// share with the pages, the work-order areas' requests and home's to-do sources. They need no
+// control of the kit beyond the start's.
+const areaStores =
+  /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|account[\\/]dict-facade|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/](utils[\\/](tree|image|misc|date|index|weeks)|session-state)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/
+// what every page past login draws or nearly every one does (the page frame's group below)
+const pageFrame =
+  /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed|menu-icon)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|submit|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/
+
 const eagerChunks = new Set(['start', 'kit-core', 'form-fields'])
 
 export default defineConfig({
@@ -49,6 +60,24 @@ export default defineConfig({
     Components({ resolvers: [PageLayerResolver(), VantResolver()], dts: false, dirs: [] }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvane', import.meta.url))),
     vuexDevtoolsOff(),
+    // The start's sheets, in the order they cascade: the kit's, then the app's own. And the sheets
+    // of what the pages most often opened first draw (home, the work-order lists, the repair
+    // record, the complaint list): each is small, and as one file they take one of the six
+    // connections instead of up to five, which the start's own requests then find free.
+    styleSheets([
+      ['kit-core', 'index'],
+      [
+        'page-frame',
+        'work-order-cards',
+        'list-frame',
+        'order-lists',
+        'record-view',
+        'home-page',
+        'repaire-detail',
+        'complaint-list',
+        'complain-list',
+      ],
+    ]),
     loginFiles(),
     firstStart(),
   ],
@@ -110,16 +139,6 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // every page past login registers the areas' store modules first: they, their facades
-              // and the dictionaries' (each some 70 bytes, a round trip of its own otherwise), the
-              // helpers only they share with the pages, the work-order areas' requests and home's
-              // to-do sources come as one file that needs no control of the kit, so home's first
-              // to-do page need not wait for it
-              name: 'area-stores',
-              test: /src[\\/](store[\\/]area-modules\.ts|areas[\\/]((canteen|cleaning|coal|iotdm|maintenance|medical|waste|patrol|repaire|security|survey|transport|vehicle|warehouse)[\\/](store|facade)|account[\\/]dict-facade|cleaning[\\/]site-store|transport[\\/]reference-lists|(repaire|cleaning|security|transport|survey)[\\/]api|home[\\/](emergency-api|menus|todo-sources)|maintenance[\\/](money|cart)|canteen[\\/](cart|money|roles)|(maintenance|medical|waste)[\\/]api)\.ts|common[\\/](utils[\\/](tree|image|misc|date|index|weeks)|session-state)\.ts)|node_modules[\\/]dayjs[\\/](dayjs\.min|plugin[\\/]isoWeek)\.js/,
-              includeDependenciesRecursively: false,
-            },
-            {
               // The form fields that the login page and most forms draw, with the kit's field under
               // them, and the login page itself (2 KiB): one file and one style sheet, so the login
               // page's files come in one round trip and take two of the six connections, not four.
@@ -153,10 +172,11 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              // The work-order lists themselves: their frame, pages and tabs, the search and the
-              // filter. The filter's date picker loads when the filter opens.
+              // The work-order lists themselves: their frame, pages and tabs, the windowed rows that
+              // draw their cards, the search and the filter. The filter's date picker loads when the
+              // filter opens.
               name: 'order-lists',
-              test: /src[\\/](components[\\/](list-page-frame|order-filter|qz-search)[\\/]|common[\\/]work-order[\\/](order-list-tab|use-order-list-page|list-refresh)\.ts|pages[\\/](repaire[\\/](repaire-list|components[\\/]repair-list-tab)|transport[\\/](transport-list|components[\\/]transport-list-tab)|(cleaning|security)[\\/]seek[\\/]index|cleaning[\\/]shared[\\/](site-list-page|site-list-tab|use-site-list-tab|site-add-fab))\.(vue|ts))|node_modules[\\/]vant[\\/]es[\\/]search[\\/]/,
+              test: /src[\\/](components[\\/](list-page-frame|order-filter|qz-search|windowed-rows)[\\/]|common[\\/]work-order[\\/](order-list-tab|use-order-list-page|list-refresh)\.ts|pages[\\/](repaire[\\/](repaire-list|components[\\/]repair-list-tab)|transport[\\/](transport-list|components[\\/]transport-list-tab)|(cleaning|security)[\\/]seek[\\/]index|cleaning[\\/]shared[\\/](site-list-page|site-list-tab|use-site-list-tab|site-add-fab))\.(vue|ts))|node_modules[\\/]vant[\\/]es[\\/]search[\\/]/,
               includeDependenciesRecursively: false,
             },
             {
@@ -180,10 +200,12 @@ export default defineConfig({
               // record load that shows it, the submit rule that forms and card buttons follow, and
               // the areas' icon (home's tiles, the waste bag cards: in home's group it brought home
               // and the work-order cards to every bag card).
+              // With them, the areas' store modules that every page past login registers first (see
+              // areaStores above): one file less for each of them.
               // One file and one style sheet: a few KiB more for a page that draws none of the lists'
               // controls costs less than the round trips of four more files for all the others.
               name: 'page-frame',
-              test: /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed|menu-icon)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|submit|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/,
+              test: new RegExp(`${areaStores.source}|${pageFrame.source}`),
               includeDependenciesRecursively: false,
             },
           ],

@@ -33,19 +33,7 @@
     if (!/^[\w-]+$/.test(value)) missing = true
     return value
   })
-  // Few at a time: the start's own files and its tenant, system and user requests, which come
-  // after, must find a connection free among the browser's six for one server.
-  var waiting = []
-  var busy = 0
-  var next = function () {
-    while (busy < 4 && waiting.length) {
-      busy++
-      waiting.shift()(function () {
-        busy--
-        next()
-      })
-    }
-  }
+  var asks = []
   if (request && !missing) {
     // the headers the app's client sends with a call under the login
     var headers = {
@@ -56,52 +44,36 @@
     }
     var url = host + request
     var early = (window.__QZ_EARLY__ = window.__QZ_EARLY__ || [])
-    waiting.push(function (done) {
+    asks.push(function () {
       try {
         var reply = fetch(url, { method: 'GET', headers: headers })
-        reply.then(done, done)
         early.push({ url: url, headers: headers, at: Date.now(), reply: reply })
       } catch {
         // the app asks itself
-        done()
       }
     })
   }
   // as the app's own loader asks for them, so that it finds them asked for already
-  // A file is in once its timing entry is there: a module's preload tells its load event only once
-  // it has run, long after.
-  var loading = {}
-  var arrived = function (url) {
-    var done = loading[url]
-    delete loading[url]
-    if (done) done()
-  }
-  try {
-    new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (entry) {
-        arrived(entry.name)
-      })
-    }).observe({ type: 'resource' })
-  } catch {
-    /* the load events tell it */
-  }
   var add = function (names, rel, as) {
     ;(names || []).forEach(function (href) {
-      waiting.push(function (done) {
+      asks.push(function () {
         var link = document.createElement('link')
         link.rel = rel
         if (as) link.as = as
         link.crossOrigin = ''
         link.href = href
-        loading[link.href] = done
-        link.onload = link.onerror = function () {
-          arrived(link.href)
-        }
         document.head.appendChild(link)
       })
     })
   }
   add(page.js, 'modulepreload')
   add(page.css, 'preload', 'style')
-  next()
+  // Once the document is read: the start's own files, its style sheet among them, take the first
+  // of the browser's six connections to the server, since the app runs only once they are in. The
+  // browser gives the next free ones to these, the style sheets first.
+  setTimeout(function () {
+    asks.forEach(function (ask) {
+      ask()
+    })
+  })
 })()

@@ -141,6 +141,9 @@ function run(hash: string, stored: Record<string, string>) {
   return { sent, files }
 }
 
+/** The document read to its end: the script's timer has run. */
+const read = () => new Promise((done) => setTimeout(done))
+
 const token = { [storageKeys.accessToken]: 'T1' }
 const host = { [storageKeys.tenantHost]: 'http://hospital.test' }
 const loggedIn = { ...token, ...host }
@@ -154,8 +157,12 @@ describe('the script in the document', () => {
     delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
   })
 
-  it("sends a list's first request and asks for its files, a few at a time", async () => {
+  it("sends a list's first request and asks for its files once the document is read", async () => {
     const { sent, files } = run('#/pages/repaire/repaire-list', loggedIn)
+    // the start's own files and style sheet, further down the document, are asked for first
+    expect(sent).toEqual([])
+    expect(files()).toEqual([])
+    await read()
     expect(sent.map((s) => s.url)).toEqual([
       `http://hospital.test${firstPages['/pages/repaire/repaire-list'].data}`,
     ])
@@ -169,8 +176,9 @@ describe('the script in the document', () => {
     ['a hospital but no token', '#/pages/repaire/repaire-list', host],
     ['a page it does not know', '#/pages/repaire/repaire-add', loggedIn],
     ['the bare address', '', loggedIn],
-  ])('sends and asks for nothing with %s', (_n, hash, stored) => {
+  ])('sends and asks for nothing with %s', async (_n, hash, stored) => {
     const { sent, files } = run(hash, stored)
+    await read()
     expect(sent).toEqual([])
     expect(files()).toEqual([])
   })
@@ -183,8 +191,9 @@ describe('the script in the document', () => {
       '#/pages/repaire/repaire-detail?id=101&x=1',
       ['http://hospital.test/repair/task/detail/101'],
     ],
-  ])("sends a record's request only with its id: %s", (_n, hash, urls) => {
+  ])("sends a record's request only with its id: %s", async (_n, hash, urls) => {
     const { sent, files } = run(hash, loggedIn)
+    await read()
     expect(sent.map((s) => s.url)).toEqual(urls)
     expect(files()).toHaveLength(3)
   })
@@ -222,6 +231,7 @@ describe("the script's requests are the app's own", () => {
   it('with the same address, query and headers, for every page that sends one', async () => {
     for (const [hash, call] of calls) {
       const { sent } = run(hash, loggedIn)
+      await read()
       delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
       const own: Sent[] = []
       vi.stubGlobal(

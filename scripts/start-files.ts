@@ -19,9 +19,9 @@ const chunksOf = (bundle: BundleLike) =>
 
 /**
  * The JS and CSS files that the chunks holding `modules` (module ids' endings; a page's own chunk
- * or the group's that took it in) load beyond what `entry` brings, the largest first: the page's
- * script asks for them a few at a time, and the last ones come with the app's own. Null when a
- * module is in no chunk.
+ * or the group's that took it in) load beyond what `entry` brings, the largest first: the browser
+ * gives out its connections in the order the files are asked for, and a big file, whose bytes take
+ * the longest, should not be the one left waiting for a connection. Null when a module is in no chunk.
  */
 export function filesBeyond(
   bundle: BundleLike,
