@@ -168,7 +168,7 @@ export default defineConfig({
               // pulled list with its paging. One file and one style sheet instead of a dozen: a list
               // opened first took five rounds of the browser's six connections.
               name: 'list-frame',
-              test: /src[\\/](components[\\/](pull-refresh-list|tab-strip)[\\/]|composables[\\/](latest-page|use-paging)\.ts|static[\\/]back-top)|node_modules[\\/]vant[\\/]es[\\/](tabs|tab|sticky|swipe|swipe-item|pull-refresh|list|back-top|lazyload)[\\/]/,
+              test: /src[\\/](components[\\/](pull-refresh-list|tab-strip)[\\/]|composables[\\/](latest-page|use-paging)\.ts|static[\\/]back-top)|node_modules[\\/]vant[\\/]es[\\/](tabs[\\/]index\.css|(swipe|swipe-item|pull-refresh|list|back-top|lazyload)[\\/])/,
               includeDependenciesRecursively: false,
             },
             {
