@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, nextTick, ref } from 'vue'
 import { platform } from '@/platform'
-import { CONTROL_LOAD_FAILED, useLatePopup, useLazyPopup } from './lazy-control'
+import { CONTROL_LOAD_FAILED, useLazyPopup } from './lazy-control'
 
 const Panel = defineComponent({ render: () => null })
 const settle = async () => {
@@ -64,45 +64,5 @@ describe('a popup loaded when it first opens', () => {
     done({ default: Panel })
     await settle()
     expect(shown.value).toBe(false)
-  })
-})
-
-describe('a popup mounted when it first opens', () => {
-  function late(initial: boolean) {
-    const open = ref(initial)
-    const scope = effectScope()
-    return { open, ...scope.run(() => useLatePopup(open))! }
-  }
-
-  it('is not mounted until opened, is mounted closed before it opens, and stays mounted', async () => {
-    const { open, mounted, shown } = late(false)
-    await settle()
-    expect([mounted.value, shown.value]).toEqual([false, false])
-    open.value = true
-    await nextTick()
-    // mounted closed in this tick, so that it slides in when shown in the next
-    expect([mounted.value, shown.value]).toEqual([true, false])
-    await settle()
-    expect(shown.value).toBe(true)
-    open.value = false
-    await nextTick()
-    expect([mounted.value, shown.value]).toEqual([true, false])
-    open.value = true
-    await settle()
-    expect(shown.value).toBe(true)
-  })
-
-  it('stays closed when closed again before it was shown', async () => {
-    const { open, mounted, shown } = late(false)
-    open.value = true
-    await nextTick()
-    open.value = false
-    await settle()
-    expect([mounted.value, shown.value]).toEqual([true, false])
-  })
-
-  it('is mounted and shown at once when open from the start', () => {
-    const { mounted, shown } = late(true)
-    expect([mounted.value, shown.value]).toEqual([true, true])
   })
 })

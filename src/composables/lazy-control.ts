@@ -42,20 +42,3 @@ export function useLazyPopup(open: Ref<boolean>, load: () => Promise<{ default: 
   )
   return { control, shown }
 }
-
-/**
- * A popup mounted the first time it opens, not with its host: for a host drawn many times over (a
- * list's cards), whose popups most copies never open. `mounted` turns true then and stays; `shown`
- * follows `open` once the popup is there closed, so it opens with its own slide.
- */
-export function useLatePopup(open: Ref<boolean>) {
-  const mounted = ref(open.value)
-  const shown = ref(open.value)
-  watch(open, async (v) => {
-    if (!v) return void (shown.value = false)
-    mounted.value = true
-    await nextTick()
-    shown.value = open.value
-  })
-  return { mounted, shown }
-}
