@@ -28,7 +28,11 @@ const fixes: Array<[selector: string, mend: (el: Element) => void]> = [
     },
   ],
 ]
+// one query tells whether an added subtree (mostly a list's card) holds anything to mend
+const anyFix = fixes.map(([selector]) => selector).join(', ')
+
 export function nameControls(root: ParentNode): void {
+  if (!(root instanceof Element && root.matches(anyFix)) && !root.querySelector(anyFix)) return
   for (const [selector, mend] of fixes) {
     if (root instanceof Element && root.matches(selector)) mend(root)
     for (const el of root.querySelectorAll(selector)) mend(el)

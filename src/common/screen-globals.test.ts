@@ -1,10 +1,11 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import type { RootState } from '@/store/root-state'
 import { useScreenGlobals, type FontStep } from './screen-globals'
 import { fontType as fontTable } from './config'
+import { platform } from '@/platform'
 
 function storeWith(skin: unknown, fontType: string, tenant: Record<string, unknown> = {}) {
   return createStore<RootState>({
@@ -58,6 +59,39 @@ describe('page values', () => {
     await nextTick()
     expect(before.text()).toBe('#2b6eda|#204f9a|big|3700|')
     expect(after.text()).toBe('#2b6eda|#204f9a|big|3700|http://hospital:8080')
+  })
+})
+
+describe('shared by the controls of one store', () => {
+  const ThemeOnly = defineComponent({
+    setup() {
+      const g = useScreenGlobals()
+      const md = g.fontStep('md')
+      return () => h('p', `${g.themeColor.value.color}|${md.value}`)
+    },
+  })
+
+  it('reads the stored address only for a control that uses it, once', () => {
+    localStorage.setItem('account_tenant_host', 'http://hospital:8080')
+    const get = vi.spyOn(platform.storage, 'get')
+    const store = storeWith('blue', 'sm')
+    for (let i = 0; i < 3; i++) mount(ThemeOnly, { global: { plugins: [store] } })
+    expect(get).not.toHaveBeenCalled()
+    const w = mount(ViaComposable, { global: { plugins: [store] } })
+    expect(w.text()).toMatch(/http:\/\/hospital:8080$/)
+    expect(get).toHaveBeenCalledTimes(1)
+    get.mockRestore()
+  })
+
+  it('keeps the values of each store apart and follows each', async () => {
+    const blue = storeWith('blue', 'big')
+    const green = storeWith('', 'sm')
+    const a = mount(ThemeOnly, { global: { plugins: [blue] } })
+    const b = mount(ThemeOnly, { global: { plugins: [green] } })
+    expect([a.text(), b.text()]).toEqual(['#2b6eda|36rpx', '#53ce46|32rpx'])
+    green.state.account.tenantInfo = { skin: 'blue' }
+    await nextTick()
+    expect([a.text(), b.text()]).toEqual(['#2b6eda|36rpx', '#2b6eda|32rpx'])
   })
 })
 

@@ -7,8 +7,9 @@ import { useAppStore } from '@/common/typed-store'
 import type { RootState } from '@/store/root-state'
 
 // The values every page and control reads: the theme colour, the user's font table and tenant
-// version, and the server address. The address is captured when the component is created; the
-// rest follows the store.
+// version, and the server address. The address is captured when the component first reads it; the
+// rest follows the store. A list draws many controls that read them (each card's buttons and phone
+// items), so the store's values are computed once per store and shared.
 
 export const themeOf = (skin: unknown): Theme =>
   typeof skin === 'string' && Object.hasOwn(themeStyle, skin)
@@ -40,17 +41,49 @@ export interface ScreenGlobals {
 
 export type FontStep = keyof Omit<FontSizes, 'name'>
 
+interface Shared {
+  themeColor: ComputedRef<Theme>
+  fontType: ComputedRef<string>
+  g_version: ComputedRef<number>
+  steps: Map<FontStep, ComputedRef<string>>
+}
+const sharedByStore = new WeakMap<Store<RootState>, Shared>()
+
+function sharedOf(store: Store<RootState>): Shared {
+  let shared = sharedByStore.get(store)
+  if (!shared) {
+    shared = {
+      themeColor: computed(() => themeOf(tenantOf(store)?.skin)),
+      fontType: computed(() => fontKeyIn(store)),
+      g_version: computed(() => versionOf(tenantOf(store))),
+      steps: new Map(),
+    }
+    sharedByStore.set(store, shared)
+  }
+  return shared
+}
+
 /** The values for a component's setup; call it during setup. */
 export function useScreenGlobals(): ScreenGlobals {
-  const store = useAppStore()
-  const fontType = computed(() => fontKeyIn(store))
+  const { themeColor, fontType, g_version, steps } = sharedOf(useAppStore())
+  let serverUrl: string | undefined
   return {
-    global_serverUrl: serverUrlNow(),
+    get global_serverUrl() {
+      return (serverUrl ??= serverUrlNow())
+    },
     g_font_theme: fontTable,
-    themeColor: computed(() => themeOf(tenantOf(store)?.skin)),
+    themeColor,
     fontType,
-    g_version: computed(() => versionOf(tenantOf(store))),
-    fontStep: (step) =>
-      computed(() => (fontTable as Record<string, FontSizes>)[fontType.value]?.[step] ?? fontTable.mid[step]),
+    g_version,
+    fontStep(step) {
+      let size = steps.get(step)
+      if (!size) {
+        size = computed(
+          () => (fontTable as Record<string, FontSizes>)[fontType.value]?.[step] ?? fontTable.mid[step],
+        )
+        steps.set(step, size)
+      }
+      return size
+    },
   }
 }

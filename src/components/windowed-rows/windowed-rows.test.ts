@@ -8,8 +8,8 @@ const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) =>
 
 // The list inside a scroll box of its own; a render function's slot makes every render of the
 // parent render the list again, as the kit's list does when its loading line comes and goes.
-function listIn() {
-  const items = shallowRef(rows(60))
+function listIn(first = 60) {
+  const items = shallowRef(rows(first))
   const tick = ref(0)
   const Page = defineComponent(
     () => () =>
@@ -50,6 +50,20 @@ describe('windowed rows', () => {
     await nextTick()
     expect(read.mock.calls.length > 0).toBe(reads)
     expect(l.w.get('[data-rows]').attributes('data-rows')).toBe(String(l.items.value.length))
+    l.w.unmount()
+  })
+
+  it('reads no layout when mounted before its first page, and places the page once it comes', async () => {
+    const read = layoutReads()
+    const l = listIn(0)
+    await nextTick()
+    expect(read).not.toHaveBeenCalled()
+    l.items.value = rows(60)
+    await nextTick()
+    await nextTick()
+    expect(read).toHaveBeenCalled()
+    expect(l.w.get('[data-rows]').attributes('data-rows')).toBe('60')
+    expect(l.w.findAll('.row').length).toBeGreaterThan(0)
     l.w.unmount()
   })
 })

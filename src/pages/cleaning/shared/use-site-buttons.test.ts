@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { areas, type SiteArea } from '@/areas/cleaning/site-areas'
-import { useSiteButtons, type SiteOrder } from './use-site-buttons'
+import { effectScope, nextTick, ref } from 'vue'
+import { useLatePopup, useSiteButtons, type SiteOrder } from './use-site-buttons'
 
 const men = [
   { userId: 4, username: 'cleaner', realname: '赵阿姨' },
@@ -177,5 +178,48 @@ describe('taskId and pages', () => {
     const { g, deps } = setup({ order: { id: 8, taskId: 't', status } })
     g.tap(g.buttons.value[at])
     expect(deps.push).toHaveBeenCalledWith({ path, query: { id: '8', taskId: 't' } })
+  })
+})
+
+describe('a popup mounted when it first opens', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await nextTick()
+  }
+  function late(initial: boolean) {
+    const open = ref(initial)
+    const scope = effectScope()
+    return { open, ...scope.run(() => useLatePopup(open))! }
+  }
+
+  it('is not mounted until opened, is mounted closed before it opens, and stays mounted', async () => {
+    const { open, mounted, shown } = late(false)
+    await settle()
+    expect([mounted.value, shown.value]).toEqual([false, false])
+    open.value = true
+    await nextTick()
+    // mounted closed in this tick, so that it slides in when shown in the next
+    expect([mounted.value, shown.value]).toEqual([true, false])
+    await settle()
+    expect(shown.value).toBe(true)
+    open.value = false
+    await nextTick()
+    expect([mounted.value, shown.value]).toEqual([true, false])
+    open.value = true
+    await settle()
+    expect(shown.value).toBe(true)
+  })
+
+  it('stays closed when closed again before it was shown', async () => {
+    const { open, mounted, shown } = late(false)
+    open.value = true
+    await nextTick()
+    open.value = false
+    await settle()
+    expect([mounted.value, shown.value]).toEqual([true, false])
+  })
+
+  it('is mounted and shown at once when open from the start', () => {
+    const { mounted, shown } = late(true)
+    expect([mounted.value, shown.value]).toEqual([true, true])
   })
 })

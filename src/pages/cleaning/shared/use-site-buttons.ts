@@ -1,6 +1,6 @@
 // What the button group does, apart from its template: dispatch, receipt, hang-up and activation
 // in place, the action pages opened by path, and the refresh signal to the host at once.
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref, watch, type Ref } from 'vue'
 import { sameCode } from '@/common/filters'
 import { formSubmit } from '@/common/submit'
 import { siteTaskBody, type Person } from '@/common/work-order/transitions'
@@ -132,4 +132,21 @@ export function useSiteButtons(d: SiteButtonDeps) {
     hangup,
     activeTask,
   }
+}
+
+/**
+ * A popup of the group mounted the first time it opens, not with the group: a list draws a group
+ * on every card, and most cards never open theirs. `mounted` turns true then and stays; `shown`
+ * follows `open` once the popup is there closed, so it opens with its own slide.
+ */
+export function useLatePopup(open: Ref<boolean>) {
+  const mounted = ref(open.value)
+  const shown = ref(open.value)
+  watch(open, async (v) => {
+    if (!v) return void (shown.value = false)
+    mounted.value = true
+    await nextTick()
+    shown.value = open.value
+  })
+  return { mounted, shown }
 }
