@@ -61,6 +61,23 @@ export const addrUnloaded = (
   shown: string,
 ): boolean => !!lists?.destAddrFailed && shown === '' && id !== undefined && id !== null && id !== ''
 
+/** A bill's two address rows: each with its label, the address named, and whether it did not load. */
+export function addrRows(
+  lists: Partial<Pick<TransportState, 'destAddrFailed'>> | undefined,
+  bill: { srcAddr?: unknown; destAddr?: unknown },
+  named: (id: unknown, key: 'srcAddr' | 'destAddr') => string,
+): Array<{ test: string; label: string; text: string; failed: boolean }> {
+  return (
+    [
+      ['src-addr', '起始地址：', 'srcAddr'],
+      ['dest-addr', '目的地址：', 'destAddr'],
+    ] as const
+  ).map(([test, label, key]) => {
+    const text = named(bill[key], key)
+    return { test, label, text, failed: addrUnloaded(lists, bill[key], text) }
+  })
+}
+
 /** The retry of such a row; a new failure is told by the client again. */
 export function reloadAddrs(store: Pick<FacadeStore, 'dispatch'>): void {
   askAddrs(store).catch(() => undefined)
