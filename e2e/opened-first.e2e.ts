@@ -319,6 +319,8 @@ describe('a page opened first with a login the server no longer takes', () => {
     ['repair orders', '/pages/repaire/repaire-list', '/repair/task/todo'],
     ['a repair record', '/pages/repaire/repaire-detail?id=101', '/repair/task/detail/101'],
     ['home', '/pages/home/home', '/admin/menu'],
+    // the document sends only the guard's requests for it
+    ['complaints', '/pages/survey/complain/complain-list', '/admin/user/info'],
   ])('%s: goes to the login page and tells nothing', async (_name, address, first) => {
     const storage = { ...(await loginStorage('demo')), access_token: 'a-token-long-gone' }
     const page = await openApp({ storage, path: address })
@@ -331,5 +333,7 @@ describe('a page opened first with a login the server no longer takes', () => {
     expect(await currentRoute(page)).toBe(staffLoginPath)
     // what went out in the gone login's name went once, and was refused
     expect((await serverLog({ path: first })).map((r) => r.status)).toEqual([401])
+    // the guard took the document's refused user request: it asked for no other
+    expect((await serverLog({ path: '/admin/user/info' })).map((r) => r.status)).toEqual([401])
   })
 })

@@ -1,6 +1,6 @@
 // Runs as the page's document is read, before the app's own files have come. When the address opens
-// one of the pages most often opened first and a login is kept, it sends that page's first data
-// request, as the app will send it, and asks for the page's files: both then go out with the
+// one of the pages most often opened first and a login is kept, it sends the guard's requests and
+// that page's first data request, as the app will send them, and asks for the page's files: both then go out with the
 // start's own instead of after them. The transport takes such a reply once, for the same request.
 ;(function () {
   var tag = document.currentScript || document.querySelector('script[data-first-pages]')
@@ -34,25 +34,26 @@
     return value
   })
   var asks = []
-  if (request && !missing) {
-    // the headers the app's client sends with a call under the login
+  var early = (window.__QZ_EARLY__ = window.__QZ_EARLY__ || [])
+  // the headers the app's client sends with a call, `authorization` its login or its client's
+  var send = function (request, authorization, priority) {
     var headers = {
       Accept: 'application/json, text/plain, */*',
       'Accept-Language': 'zh-cn,zh;q=0.5',
-      Authorization: 'Bearer ' + token,
+      Authorization: authorization,
       'TENANT-ID': '1',
     }
     var url = host + request
-    var early = (window.__QZ_EARLY__ = window.__QZ_EARLY__ || [])
     asks.push(function () {
       try {
-        var reply = fetch(url, { method: 'GET', headers: headers })
+        var reply = fetch(url, { method: 'GET', headers: headers, priority: priority || 'auto' })
         early.push({ url: url, headers: headers, at: Date.now(), reply: reply })
       } catch {
         // the app asks itself
       }
     })
   }
+  if (request && !missing) send(request, 'Bearer ' + token)
   // as the app's own loader asks for them, so that it finds them asked for already
   var add = function (names, rel, as) {
     ;(names || []).forEach(function (href) {
@@ -68,6 +69,16 @@
   }
   add(page.js, 'modulepreload')
   add(page.css, 'preload', 'style')
+  // The guard's first move waits for the hospital's records and the user's, in this order. Small
+  // and needed only once the start has run, they go at low priority, after the page's files. The
+  // client's credential is the build's; a hospital's own settings, read later, may name another:
+  // then the app finds no early reply with its headers and asks itself.
+  var client = tag.getAttribute('data-client')
+  if (client) {
+    send('/admin/tenant/list', client, 'low')
+    send('/admin/system/info', client, 'low')
+  }
+  send('/admin/user/info', 'Bearer ' + token, 'low')
   // Once the document is read: the start's own files, its style sheet among them, take the first
   // of the browser's six connections to the server, since the app runs only once they are in. The
   // browser gives the next free ones to these, the style sheets first.

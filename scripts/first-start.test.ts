@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import firstStart, { firstPages, firstStartTag, iconInline } from './first-start'
+import firstStart, { clientBasic, firstPages, firstStartTag, iconInline } from './first-start'
 import { allowScript, filesBeyond, inlineCode } from './start-files.ts'
 import { storageKeys } from '../src/common/storage-keys'
 
@@ -120,7 +120,7 @@ const script = readFileSync(path.join(__dirname, 'first-start-inline.js'), 'utf8
 type Sent = { url: string; headers: Record<string, string> }
 
 /** Runs the script as the document would, with `stored` kept, at `hash`: what it sent and asked for. */
-function run(hash: string, stored: Record<string, string>) {
+function run(hash: string, stored: Record<string, string>, client: string | null = clientBasic({})) {
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
   location.hash = hash
   const sent: Sent[] = []
@@ -134,7 +134,7 @@ function run(hash: string, stored: Record<string, string>) {
   const pages = Object.fromEntries(
     Object.entries(firstPages).map(([p, { data }]) => [p, { data, js: ['a.js', 'b.js'], css: ['a.css'] }]),
   )
-  document.head.innerHTML = firstStartTag('', pages)
+  document.head.innerHTML = firstStartTag('', pages, client ?? undefined)
   new Function(script)()
   const files = () =>
     [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
@@ -147,6 +147,9 @@ const read = () => new Promise((done) => setTimeout(done))
 const token = { [storageKeys.accessToken]: 'T1' }
 const host = { [storageKeys.tenantHost]: 'http://hospital.test' }
 const loggedIn = { ...token, ...host }
+const guardAsks = ['/admin/tenant/list', '/admin/system/info', '/admin/user/info'].map(
+  (p) => `http://hospital.test${p}`,
+)
 
 describe('the script in the document', () => {
   afterEach(() => {
@@ -163,11 +166,26 @@ describe('the script in the document', () => {
     expect(sent).toEqual([])
     expect(files()).toEqual([])
     await read()
+    // the page's own, then the guard's in the order it asks
     expect(sent.map((s) => s.url)).toEqual([
       `http://hospital.test${firstPages['/pages/repaire/repaire-list'].data}`,
+      ...guardAsks,
     ])
     expect(files()).toEqual(['modulepreload ./a.js', 'modulepreload ./b.js', 'preload ./a.css'])
-    expect((globalThis as { __QZ_EARLY__?: Sent[] }).__QZ_EARLY__).toHaveLength(1)
+    // the guard's wait for the start to run: the page's files and data go before them
+    const inits = vi.mocked(fetch).mock.calls.map(([, init]) => init?.priority)
+    expect(inits).toEqual(['auto', 'low', 'low', 'low'])
+    expect((globalThis as { __QZ_EARLY__?: Sent[] }).__QZ_EARLY__).toHaveLength(4)
+  })
+
+  it.each([
+    ["with the build's client", clientBasic({}), guardAsks],
+    // a build without one: the app's public calls go out on their own
+    ['without a client', null, ['http://hospital.test/admin/user/info']],
+  ])("sends the guard's requests for a page with no request of its own, %s", async (_n, client, urls) => {
+    const { sent } = run('#/pages/survey/complain/complain-list', loggedIn, client)
+    await read()
+    expect(sent.map((s) => s.url)).toEqual(urls)
   })
 
   it.each([
@@ -175,6 +193,7 @@ describe('the script in the document', () => {
     ['a token but no hospital', '#/pages/repaire/repaire-list', token],
     ['a hospital but no token', '#/pages/repaire/repaire-list', host],
     ['a page it does not know', '#/pages/repaire/repaire-add', loggedIn],
+    ['a page of the login', '#/pages/account/hospital-login', loggedIn],
     ['the bare address', '', loggedIn],
   ])('sends and asks for nothing with %s', async (_n, hash, stored) => {
     const { sent, files } = run(hash, stored)
@@ -194,7 +213,7 @@ describe('the script in the document', () => {
   ])("sends a record's request only with its id: %s", async (_n, hash, urls) => {
     const { sent, files } = run(hash, loggedIn)
     await read()
-    expect(sent.map((s) => s.url)).toEqual(urls)
+    expect(sent.map((s) => s.url)).toEqual([...urls, ...guardAsks])
     expect(files()).toHaveLength(3)
   })
 })
@@ -203,6 +222,8 @@ describe("the script's requests are the app's own", () => {
   // the app's calls as its early starts make them
   const firstPage = { current: 1, size: 10, keyword: '', startDate: '', endDate: '', status: '' }
   let calls: Array<[string, () => Promise<unknown>]>
+  // the guard's, in its order
+  let guard: Array<() => Promise<unknown>>
   beforeAll(async () => {
     ;(globalThis as { __QZ_PLATFORM__?: string }).__QZ_PLATFORM__ = 'sim'
     const { stateStore } = await import('../src/store')
@@ -213,6 +234,9 @@ describe("the script's requests are the app's own", () => {
     }
     const { getMenu } = await import('../src/areas/home/api')
     const { getTaskDetail } = await import('../src/areas/repaire/task-detail')
+    const { getTenantInfo, getSysInfo } = await import('../src/common/requests')
+    const { getUserInfo } = await import('../src/areas/account/api')
+    guard = [() => getTenantInfo(), () => getSysInfo(), () => getUserInfo()]
     calls = [
       ['#/pages/home/home', () => getMenu()],
       ['#/pages/repaire/repaire-list', await list('../src/areas/repaire/todo-page', 'getTaskTodo')],
@@ -220,29 +244,70 @@ describe("the script's requests are the app's own", () => {
       ['#/pages/security/seek/index', await list('../src/areas/security/todo-page', 'getTaskTodo')],
       ['#/pages/transport/transport-list', await list('../src/areas/transport/todo-page', 'getTasktodo')],
       ['#/pages/repaire/repaire-detail?id=101', () => getTaskDetail('101')],
+      ['#/pages/survey/complain/complain-list', async () => undefined],
     ]
   })
   afterEach(() => {
     localStorage.clear()
     vi.unstubAllGlobals()
     delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
+    delete (globalThis as { __QZ_CONFIG__?: unknown }).__QZ_CONFIG__
   })
+
+  /** What the app itself sends from here on. */
+  const ownSent = () => {
+    const own: Sent[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        own.push({ url, headers: init.headers as Record<string, string> })
+        return new Response('{"code":0,"data":null}')
+      }),
+    )
+    return own
+  }
 
   it('with the same address, query and headers, for every page that sends one', async () => {
     for (const [hash, call] of calls) {
       const { sent } = run(hash, loggedIn)
       await read()
       delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
-      const own: Sent[] = []
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(async (url: string, init: RequestInit) => {
-          own.push({ url, headers: init.headers as Record<string, string> })
-          return new Response('{"code":0,"data":null}')
-        }),
-      )
-      await call().catch(() => undefined)
+      const own = ownSent()
+      for (const ask of [call, ...guard]) await ask().catch(() => undefined)
       expect(own, hash).toEqual(sent)
     }
+  })
+
+  it.each([
+    ["the build's client", undefined, []],
+    // the hospital's settings, read after the script has sent, name a client of their own
+    ['a client of its own', { clientId: 'other', clientSecret: 'x' }, guardAsks.slice(0, 2)],
+    ['only a secret of its own', { clientSecret: 'x' }, guardAsks.slice(0, 2)],
+  ])(
+    'the guard takes the early replies sent with its headers only, for a hospital with %s',
+    async (_n, config, own) => {
+      run('#/pages/repaire/repaire-list', loggedIn)
+      await read()
+      ;(globalThis as { __QZ_CONFIG__?: unknown }).__QZ_CONFIG__ = config
+      const sentByApp = ownSent()
+      for (const ask of guard) await ask().catch(() => undefined)
+      expect(sentByApp.map((s) => s.url)).toEqual(own)
+      // asked again, the app sends its own: an early reply is taken once
+      const before = sentByApp.length
+      await guard[2]().catch(() => undefined)
+      expect(sentByApp.slice(before).map((s) => s.url)).toEqual(['http://hospital.test/admin/user/info'])
+    },
+  )
+
+  it("writes the client's header as the app encodes it", async () => {
+    const { clientHeader } = await import('../src/common/config')
+    ;(globalThis as { __QZ_CONFIG__?: unknown }).__QZ_CONFIG__ = { clientId: '医院', clientSecret: 'pa:ss' }
+    expect(clientBasic({ VITE_CLIENT_ID: '医院', VITE_CLIENT_SECRET: 'pa:ss' })).toBe(
+      clientHeader().Authorization,
+    )
+    delete (globalThis as { __QZ_CONFIG__?: unknown }).__QZ_CONFIG__
+    expect(clientBasic({ VITE_CLIENT_ID: '', VITE_CLIENT_SECRET: undefined })).toBe(
+      clientHeader().Authorization,
+    )
   })
 })

@@ -57,15 +57,30 @@ export const firstPages: Record<string, FirstPage> = {
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;')
 
-/** The script's tag: the pages' table on it, its code inline. */
+/** The script's tag: the pages' table on it, the client's header when known, its code inline. */
 export function firstStartTag(
   code: string,
   pages: Record<string, { data?: string; js: string[]; css: string[] }>,
+  client?: string,
 ): string {
   const table: Record<string, { data?: string; js: string[]; css: string[] }> = {}
   for (const [path, { data, js, css }] of Object.entries(pages))
     table[path] = { data, js: js.map((n) => `./${n}`), css: css.map((n) => `./${n}`) }
-  return `<script data-first-pages='${attribute(JSON.stringify(table))}'>${code}</script>`
+  const header = client ? ` data-client='${attribute(client)}'` : ''
+  return `<script data-first-pages='${attribute(JSON.stringify(table))}'${header}>${code}</script>`
+}
+
+/**
+ * The Basic header of the app's public calls, from the build's settings as the app reads them
+ * (src/common/config.ts: the same names and defaults).
+ */
+export function clientBasic(env: Record<string, string | undefined>): string {
+  const pick = (name: string, fallback: string) => {
+    const v = env[name]
+    return typeof v === 'string' && v !== '' ? v : fallback
+  }
+  const pair = `${pick('VITE_CLIENT_ID', 'quorvane')}:${pick('VITE_CLIENT_SECRET', 'quorvane')}`
+  return 'Basic ' + Buffer.from(pair, 'utf8').toString('base64')
 }
 
 /**
@@ -85,9 +100,13 @@ export default function firstStart(
   script = path.join(here, 'first-start-inline.js'),
   icon = path.join(here, '..', 'public', 'favicon.ico'),
 ): Plugin {
+  let client: string | undefined
   return {
     name: 'qz-first-start',
     apply: 'build',
+    configResolved(config) {
+      client = clientBasic(config.env)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -103,7 +122,7 @@ export default function firstStart(
         // style sheets, which an inline script would wait for.
         const at = html.search(/<link rel="stylesheet"|<\/head>/)
         if (at < 0) throw new Error('first-start: index.html has no head')
-        const withTag = `${html.slice(0, at)}${firstStartTag(code, listed)}\n    ${html.slice(at)}`
+        const withTag = `${html.slice(0, at)}${firstStartTag(code, listed, client)}\n    ${html.slice(at)}`
         return iconInline(allowScript(withTag, code), readFileSync(icon))
       },
     },

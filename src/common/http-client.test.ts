@@ -531,6 +531,20 @@ describe('401 and the pending logout', () => {
     expect(t.loginOut).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['within the second', 999, 0],
+    ['past the second', 1000, 1],
+  ])('a 401 that comes after a "noAuth" one %s logs out %i times', async (_n, after, times) => {
+    const t = setup({ token: 'tok' })
+    t.reply(r401('user info'), r401('later'))
+    await expect(t.client.get('/admin/user/info', { custom: { flag: 'noAuth' } })).rejects.toBe('user info')
+    await vi.advanceTimersByTimeAsync(after)
+    await expect(t.client.get('/a')).rejects.toBe('later')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(t.ui.toast).toHaveBeenCalledTimes(times)
+    expect(t.loginOut).toHaveBeenCalledTimes(times)
+  })
+
   it('does not move when the logout names no page', async () => {
     const t = setup({ loginPath: '' })
     t.reply(r401())

@@ -138,6 +138,9 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
   const request = deps.adapter ?? transport
   const readFile = deps.readFile ?? readAddress
   let pendingLogout: ReturnType<typeof setTimeout> | null = null
+  // until when a refused "noAuth" call (the user record, whose caller leads to login itself)
+  // keeps other refusals quiet: their replies may come in either order
+  let quietUntil = 0
   // the calls still waiting, by id: the page that made each and whether it wants the busy box
   const waiting = new Map<number, { page: number | undefined; box: boolean }>()
   let lastCall = 0
@@ -232,7 +235,8 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     if (status === 401) {
       if (pendingLogout !== null) clearTimeout(pendingLogout)
       pendingLogout = null
-      if (custom.flag !== 'noAuth') scheduleLogout(text)
+      if (custom.flag === 'noAuth') quietUntil = Date.now() + LOGOUT_DELAY
+      else if (Date.now() >= quietUntil) scheduleLogout(text)
       return Promise.reject(text)
     }
     if (status !== 200 || (isRecord(body) && body.code === 1)) {
