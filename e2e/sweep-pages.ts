@@ -261,12 +261,28 @@ export async function tapOn(tab: Page, from: string, spec: string): Promise<void
 export const fileOf = (path: string) => path.replace(/^pages\//, '').replace(/\//g, '_')
 
 /** Waits until the page of `path` is the one shown. */
-export const showing = (tab: Page, path: string) =>
+export const showing = (tab: Page, path: string, timeout = 15000) =>
   tab.waitForFunction(
     (p) =>
       [...document.querySelectorAll<HTMLElement>('.qz-page')].some(
         (e) => e.dataset.page === `/${p}` && e.checkVisibility(),
       ),
     path,
-    { timeout: 15000 },
+    { timeout },
+  )
+
+/** The page of `from` is the only one shown, and no page of `to` is on its way in. */
+export const stillOn = (tab: Page, from: string, to: string) =>
+  tab.evaluate(
+    ([f, t]) => {
+      const pages = [...document.querySelectorAll<HTMLElement>('.qz-page')]
+      const shown = pages.filter((e) => e.checkVisibility())
+      return (
+        shown.length === 1 &&
+        shown[0].dataset.page === `/${f}` &&
+        !pages.some((e) => e.dataset.page === `/${t}`) &&
+        !document.querySelector('.qz-page--slide')
+      )
+    },
+    [from, to],
   )

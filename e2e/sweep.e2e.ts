@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import { requiredContext, requiredQuery } from '../src/router/required-query'
 import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog, step } from './helpers'
-import { barless, fileOf, queries, roads, showing, tapOn, THEME } from './sweep-pages'
+import { barless, fileOf, queries, roads, showing, stillOn, tapOn, THEME } from './sweep-pages'
 import {
   axeFaults,
   inspectTop,
@@ -109,6 +109,20 @@ describe.concurrent('every page the home page leads to, reached by taps', () => 
             await step(`${s.tap} on ${at}`, async () => {
               await watch.settled(300)
               await tapOn(tab, at, s.tap)
+              // A tap that lands as a request starts is taken by the busy layer, by design, and
+              // does nothing: with the page still where it was and nothing opening, a user taps
+              // again. A control that never opens its page still fails.
+              if (
+                s.tap !== 'back' &&
+                !(await showing(tab, s.to, 5000).then(
+                  () => true,
+                  () => false,
+                )) &&
+                (await stillOn(tab, at, s.to))
+              ) {
+                await watch.settled(300)
+                await tapOn(tab, at, s.tap)
+              }
               await showing(tab, s.to).catch(() => undefined)
               at = s.to
               if (s.tap === 'back') return
