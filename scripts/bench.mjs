@@ -12,6 +12,7 @@ import { gzipSizeOf, launchBrowser, measureLoginRoad } from './perf/login-road.m
 import { codeLevels, pageCode } from './perf/page-code.mjs'
 import { lighthouseRun } from './perf/lighthouse.mjs'
 import { loginStorage } from './perf/long-lists-storage.mjs'
+import { CYCLE_MARKS, memoryCycles } from './perf/memory-cycles.mjs'
 import {
   LIST_CARDS,
   WORK_ORDER_LISTS,
@@ -173,6 +174,8 @@ const figures = {
 const long = new Map(
   WORK_ORDER_LISTS.map(([name]) => [name, { next: [], tapP75: [], heapKb: [], nodes: [] }]),
 )
+// the heap after GC at each mark of the list → detail → back cycles, per run
+const heaps = CYCLE_MARKS.map(() => [])
 const notes = []
 try {
   for (let run = 1; run <= runs; run++) {
@@ -235,6 +238,12 @@ try {
       l.heapKb.push(f.perCard.heapKb)
       l.nodes.push(f.perCard.nodes)
     }
+
+    const cycled = await memoryCycles(browser, { appUrl: server.apiUrl, storage }).catch((e) => {
+      notes.push(`run ${run}, memory cycles: ${e.message.split('\n')[0]}`)
+      return CYCLE_MARKS.map(() => NaN)
+    })
+    cycled.forEach((kb, i) => heaps[i].push(kb))
   }
 } finally {
   await browser.close()
@@ -325,5 +334,18 @@ for (const [name, l] of long) {
     `${name.padEnd(longWidth)}  ${next.toFixed(0).padStart(12)} ${mark(next <= 100)}      ${tap.toFixed(0).padStart(10)} ${mark(tap <= 50)}     ${heap.toFixed(1).padStart(13)} ${mark(heap <= HEAP_KB_MOST)}      ${median(l.nodes).toFixed(0)}`,
   )
 }
+// Flat: the first cycles load the record's code and fill caches; a page kept after its back would
+// add its whole tree on every cycle after that.
+const GROWTH_MOST = 0.1
+const heapAt = heaps.map(median)
+const growth = heapAt.at(-1) / heapAt.at(-2) - 1
+missed += !(growth <= GROWTH_MOST)
+console.log(`\nHeap after GC over list → detail → back cycles (KiB); median of ${runs} run(s)`)
+console.log(
+  `${CYCLE_MARKS.map((n) => `at ${n}`.padStart(8)).join('  ')}   growth ${CYCLE_MARKS.at(-2)}→${CYCLE_MARKS.at(-1)} (≤ ${GROWTH_MOST * 100}%)`,
+)
+console.log(
+  `${heapAt.map((kb) => kb.toFixed(0).padStart(8)).join('  ')}   ${(growth * 100).toFixed(1).padStart(5)}% ${growth <= GROWTH_MOST ? 'yes' : 'NO'}`,
+)
 for (const n of notes) console.log(`note: ${n}`)
 console.log(missed ? `${missed} target(s) missed` : 'every target met')
