@@ -110,6 +110,53 @@ describe('tab strips', () => {
       expect(Math.abs((await middle(line)) - tab)).toBeLessThan(0.5)
     },
   )
+
+  // the kit's pager keeps its sideways moves to itself: the strip must hear them all the same
+  it.each([
+    { name: 'cleaning', path: '/pages/cleaning/seek/index', count: 3, follows: true },
+    { name: 'transport', path: '/pages/transport/transport-list', count: 4, follows: true },
+    { name: 'repair', path: '/pages/repaire/repaire-list', count: 4, follows: false },
+  ])(
+    '$name list: the line follows a held sideways drag of the pager by its share of a tab: $follows',
+    async ({ name, path, count, follows }) => {
+      const page = await direct('demo', path)
+      const strip = top(page).locator('.tab-strip').first()
+      const tabs = strip.locator('[role="tab"]')
+      const line = strip.locator('.van-tabs__line')
+      await tabs.first().waitFor()
+      await untilIdle(page)
+      const middle = async (l: Locator) => {
+        const b = await box(l)
+        return b.x + b.width / 2
+      }
+      const rest = await middle(line)
+      const width = page.viewportSize()!.width
+      const [x, y, by] = [300, 600, 120]
+      await untilLandsOn(top(page).locator('.swipe-tabs__pager'), { x, y })
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x - (by * i) / 10, y }],
+        })
+        await frames(page, 1)
+      }
+      await frames(page, 2)
+      const held = (await middle(line)) - rest
+      await page.screenshot({ path: `.e2e-tmp/layout/drag-held-${name}.png` })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+      // a finger over a fifth of the screen moves the line by that share of one tab's width
+      if (follows) expect(held).toBeCloseTo((by / width) * (width / count), 0)
+      else expect(Math.abs(held)).toBeLessThan(0.5)
+
+      // let go, the line comes to rest under the marked tab
+      const marked = strip.locator('[aria-selected="true"]')
+      await untilIdle(page)
+      await expect.poll(async () => Math.abs((await middle(line)) - (await middle(marked)))).toBeLessThan(0.5)
+    },
+  )
 })
 
 describe('title bars', () => {

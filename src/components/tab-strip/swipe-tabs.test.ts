@@ -74,7 +74,7 @@ describe('swipe tabs', () => {
   ] as const)('with follow "%s" a drag to %o moves the line: %s', async (follow, to, moves) => {
     const w = pager({ follow })
     const style = await drag(w, to)
-    expect(style.includes('--tab-strip-follow: 0px')).toBe(!moves)
+    expect(style.includes('--tab-strip-follow: calc(0 * var(--rpx))')).toBe(!moves)
   })
 
   it('hides the pager without dropping its tabs', async () => {

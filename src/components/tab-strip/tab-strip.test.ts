@@ -45,11 +45,11 @@ describe('tabStrip', () => {
     const api = w.vm as unknown as { setDx(dx: number): void; setFinishCurrent(i: number): void }
     api.setDx(200)
     await nextTick()
-    // half a swiper's width per tab: a 200px drag moves the line 100px
-    expect(w.get('.tab-strip').attributes('style')).toContain('--tab-strip-follow: 100px')
+    // half a swiper's width per tab: a drag of 200 (750ths of the screen) moves the line 100
+    expect(w.get('.tab-strip').attributes('style')).toContain('--tab-strip-follow: calc(100 * var(--rpx))')
     api.setFinishCurrent(1)
     await nextTick()
-    expect(w.get('.tab-strip').attributes('style')).toContain('--tab-strip-follow: 0px')
+    expect(w.get('.tab-strip').attributes('style')).toContain('--tab-strip-follow: calc(0 * var(--rpx))')
     expect(w.findAll('.van-tab')[1].classes()).toContain('van-tab--active')
   })
 
