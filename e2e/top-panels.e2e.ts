@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { inShownPage, openAs, resetServer, tapFree, untilIdle, untilStill } from './helpers'
+import {
+  inShownPage,
+  openAs,
+  resetServer,
+  tapFree,
+  untilIdle,
+  untilStill,
+  untilTappable,
+  waitForRoute,
+} from './helpers'
 
 // The pickers and panels these pages open drop from the top edge of the screen.
 const SHOTS = '.e2e-tmp/top-panels'
@@ -18,6 +27,18 @@ type Case = {
   /** a text of the open panel */
   text: string | RegExp
   before?: (page: Page) => Promise<unknown>
+  /** the taps that lead to the page of the panel */
+  reach?: (page: Page) => Promise<void>
+}
+
+/** a staff member's combo cart taken to the order confirmation, for a pick-up at the canteen */
+async function pickUpOrder(page: Page) {
+  const food = (name: string) => page.locator('[data-test=food-item]', { hasText: name })
+  for (const name of ['红烧肉', '清炒时蔬', '米饭']) await food(name).locator('.van-stepper__plus').tap()
+  await untilTappable(page.locator('[data-test=cart-go]'))
+  await page.locator('[data-test=cart-go]').tap()
+  await waitForRoute(page, '/pages/canteen/food/confirm')
+  await tapFree(inShownPage(page, '[data-test=send-method]').filter({ hasText: '到店自取' }))
 }
 
 /** a tenant of a version with return visits, whose complaint form picks from earlier complaints */
@@ -70,6 +91,14 @@ const cases: Case[] = [
     text: '套餐规则',
   },
   {
+    name: 'order confirmation, meal time',
+    path: '/pages/canteen/food/food-list?id=1&name=职工食堂',
+    user: 'staff',
+    reach: pickUpOrder,
+    opener: (p) => inShownPage(p, '[data-test=meal-time]'),
+    text: '确定',
+  },
+  {
     name: 'delivery address, department',
     path: '/pages/canteen/food/address-detail',
     opener: (p) => inShownPage(p, '[data-test=form-dept]'),
@@ -107,6 +136,7 @@ const cases: Case[] = [
 describe('panels that drop from the top of the screen', () => {
   it.each(cases)('$name: the panel drops from the top edge and closes by a tap beside it', async (c) => {
     const page = await openAs(c.user ?? 'demo', c.path, { before: c.before })
+    await c.reach?.(page)
     const opener = c.opener(page)
     await opener.waitFor()
     await untilIdle(page)
