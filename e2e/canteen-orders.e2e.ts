@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import {
   delay,
+  fault,
   frames,
   untilIdle,
   untilStill,
@@ -316,6 +317,35 @@ describe('canteen orders', () => {
       asked.filter((r) => r.query.queryType === '0').every((r) => r.query.orderDate === list.query.orderDate),
     ).toBe(true)
   })
+
+  it.each([
+    ['the canteen tab page', tabPage],
+    ["the deliverer's order list", '/pages/canteen/delivery/order-list'],
+  ])(
+    "%s asks for the canteen mode once as it opens, and the deliverer's scan follows it",
+    async (_name, path) => {
+      // the mode that delivers on the meal code alone, for the next call only
+      await fault('/canteen/canteenmanage/mode/canteen', 200, 1, {
+        code: 0,
+        msg: '',
+        data: { canteenMode: 'Tarnquill', patientPay: '', familyPay: '', staffPay: '' },
+      })
+      const page = await openAs('demo', path)
+      await expect
+        .poll(() => visible(page, '[data-test=delivery-tab-0] [data-test=delivery-row]').count())
+        .toBe(2)
+      await untilIdle(page)
+      expect(await serverLog({ path: '/canteen/canteenmanage/mode/canteen' })).toHaveLength(1)
+
+      // in that mode the title bar's scan reads the meal code at once: no dialog, no wristband
+      await sim(page, (s) => s.cameraScan.next('S1005'))
+      await visible(page, '[data-test=scan-deliver]').tap()
+      await visible(page, '[data-test=scan-result]', '送餐成功').waitFor()
+      expect(await visible(page, '[data-test=scan-dialog]').count()).toBe(0)
+      const [scanned] = await serverLog({ path: '/canteen/ordermanage/scanCodeDeliver' })
+      expect(scanned.body).toEqual({ order: 'S1005', user: '' })
+    },
+  )
 
   it("asks for the deliverer's departments once as the list opens and once when the department names come, for all three tabs", async () => {
     // the names come after the first allocation reply, so the second one is what names them

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { NO_REPLY } from './fault-table'
@@ -311,5 +312,70 @@ describe('bill addresses when the address list does not load', () => {
     // the tap reloaded the addresses and opened nothing
     expect(await serverLog({ path: ADDRS })).toHaveLength(asked + 1)
     expect(await currentRoute(page)).toBe(c.path.split('?')[0])
+  })
+})
+
+describe('bill status and departments when their lists do not load', () => {
+  const STATUS = '/admin/dict/type/transport_bill_status'
+  const DEPTS = '/transport/transportdept/page'
+  const BILL = `${DETAIL}?id=3001&taskId=ys-3001-1&status=0`
+  const summary = (p: Page) => onPage(p, DETAIL).locator('[data-test=bill-summary]')
+  const firstCard = (p: Page) => tab(p, 0).locator('[data-test=transport-pannel]').first()
+  const SHOTS = '.e2e-tmp/transport'
+  mkdirSync(SHOTS, { recursive: true })
+  const shot = (p: Page, name: string, state: string) =>
+    p.screenshot({ path: `${SHOTS}/${name.replace(/[ ,]+/g, '-')}-${state}.png` })
+  const LABEL = /^(待派单|待接单|待取件|运送中|待评价|已完成|已关闭)$/
+  it.each([
+    {
+      name: 'a list card, the status dictionary refused',
+      path: LIST,
+      list: STATUS,
+      place: (p: Page) => firstCard(p).locator('[data-test=bill-status]'),
+      named: (p: Page) => [[firstCard(p).locator('[data-test=bill-status]'), LABEL] as const],
+      breakIt: () => fault(STATUS, 500, 1, { code: 1, msg: '字典服务不可用' }),
+      told: '字典服务不可用',
+    },
+    {
+      name: 'the detail, the status dictionary not a list',
+      path: BILL,
+      list: STATUS,
+      place: (p: Page) => summary(p).locator('[data-test=bill-status]'),
+      named: (p: Page) => [[summary(p).locator('[data-test=bill-status]'), /^待派单$/] as const],
+      breakIt: () => fault(STATUS, 200, 1, { code: 0, msg: '', data: {} }),
+      told: null,
+    },
+    {
+      name: 'the detail, the departments refused',
+      path: BILL,
+      list: DEPTS,
+      // one list names both: the line says it once
+      place: (p: Page) => summary(p).locator('[data-test=bill-route]'),
+      named: (p: Page) => [
+        [summary(p).locator('[data-test=src-dept]'), /^心内科$/] as const,
+        [summary(p).locator('[data-test=dest-dept]'), /^检验科$/] as const,
+      ],
+      breakIt: () => fault(DEPTS, 500, 1, { code: 1, msg: '科室服务不可用' }),
+      told: '科室服务不可用',
+    },
+  ])('$name: the place says it did not load, and a tap there loads it', async (c) => {
+    await c.breakIt()
+    const page = await openAs('demo', c.path)
+    const place = c.place(page)
+    if (c.told) await waitForToast(page, c.told)
+    await expect.poll(() => place.locator('[data-test=load-failed]').isVisible()).toBe(true)
+    expect(await place.innerText()).toBe('加载失败，点击重新加载')
+    await shot(page, c.name, 'failed')
+
+    const asked = (await serverLog({ path: c.list })).length
+    await tapFree(place.locator('[data-test=load-failed]'))
+    for (const [shown, name] of c.named(page)) {
+      await expect.poll(() => shown.innerText().catch(() => '')).toMatch(name)
+      expect(await shown.isVisible()).toBe(true)
+    }
+    // the tap loaded the list once and opened nothing
+    expect(await serverLog({ path: c.list })).toHaveLength(asked + 1)
+    expect(await currentRoute(page)).toBe(c.path.split('?')[0])
+    await shot(page, c.name, 'loaded')
   })
 })

@@ -163,3 +163,54 @@ describe('the department popup of the waste statistics and audit pages', () => {
     await expect.poll(() => page.locator('.popup-panel').count()).toBe(0)
   })
 })
+
+describe('the waste records tabs', () => {
+  it.each([
+    ["the auditor's records", '/pages/waste/wasteRlist', '已入库'],
+    ['the stock records', '/pages/waste/medicalwastelist', '已入库'],
+  ])(
+    '%s: a tab tap lights its tab in its own frame and reloads the list after it',
+    async (_name, path, label) => {
+      const page = await openAs('demo', path)
+      const tabs = inShownPage(page, '.tab-strip .van-tab')
+      await inShownPage(page, '.record-card').first().waitFor()
+      await untilIdle(page)
+      // what the first frame after the tap shows, and the list requests sent before it
+      await page.evaluate(() => {
+        const w = window as unknown as { __wasteSent: number; __wasteFrame: unknown }
+        w.__wasteSent = 0
+        const open = XMLHttpRequest.prototype.open
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: Parameters<typeof open>) {
+          if (String(a[1]).includes('/waste/waste/page')) w.__wasteSent++
+          return open.apply(this, a)
+        } as typeof open
+        const fetched = window.fetch
+        window.fetch = (input, init) => {
+          if (String(input instanceof Request ? input.url : input).includes('/waste/waste/page'))
+            w.__wasteSent++
+          return fetched(input, init)
+        }
+        document.addEventListener(
+          'click',
+          () =>
+            requestAnimationFrame(() => {
+              w.__wasteFrame = {
+                lit: document.querySelector('.tab-strip .van-tab--active')?.textContent?.trim(),
+                sent: w.__wasteSent,
+              }
+            }),
+          { capture: true, once: true },
+        )
+      })
+      const asked = (await serverLog({ path: '/waste/waste/page' })).length
+      await tapFree(tabs.filter({ hasText: label }))
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __wasteFrame: unknown }).__wasteFrame))
+        .toEqual({ lit: label, sent: 0 })
+      await expect.poll(async () => (await serverLog({ path: '/waste/waste/page' })).length).toBe(asked + 1)
+      await untilIdle(page)
+      await expect.poll(() => inShownPage(page, '.tab-strip .van-tab--active').innerText()).toBe(label)
+      expect(await inShownPage(page, '.tab-strip .van-tab--active').isVisible()).toBe(true)
+    },
+  )
+})

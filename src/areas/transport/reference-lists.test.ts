@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  addrUnloaded,
-  loadMissingSummaryLists,
-  loadReferenceLists,
-  retryFailedAddrs,
-} from './reference-lists'
+import { loadMissingSummaryLists, loadReferenceLists, retryFailedLists, unloaded } from './reference-lists'
 
 function fakeStore(transport: Record<string, unknown[]>) {
   const sent: string[] = []
@@ -41,26 +36,30 @@ describe('look-ups of a page opened first', () => {
   })
 })
 
-describe('an address row after a failed load of the addresses', () => {
+describe('a code of a bill after a failed load of its list', () => {
+  const none = { transportStatus: false, destAddrList: false, destDeptList: false }
   it.each([
-    ['says it did not load when it names nothing', true, 6, '', true],
-    ['keeps a name the list held from before', true, 6, '门诊楼一层', false],
-    ['stays empty for a bill without that address', true, '', '', false],
-    ['stays empty when the list loaded and lacks the id', false, 6, '', false],
-  ])('%s', (_name, failed, id, shown, expected) => {
-    expect(addrUnloaded({ destAddrFailed: failed }, id, shown)).toBe(expected)
+    ['says it did not load when it names nothing', 'destAddrList', true, 6, '', true],
+    ['keeps a name the list held from before', 'destAddrList', true, 6, '门诊楼一层', false],
+    ['stays empty for a bill without that code', 'destDeptList', true, '', '', false],
+    ['stays empty when the list loaded and lacks the code', 'transportStatus', false, 6, '', false],
+  ] as const)('%s', (_name, list, failed, id, shown, expected) => {
+    expect(unloaded({ loadFailed: { ...none, [list]: failed } }, list, id, shown)).toBe(expected)
+  })
+  it('looks only at its own list', () => {
+    expect(unloaded({ loadFailed: { ...none, destDeptList: true } }, 'destAddrList', 6, '')).toBe(false)
   })
 })
 
-describe('asking for the addresses again', () => {
-  // a store whose address loads stay on their way until settled
-  function slowStore(failed: boolean) {
+describe('asking for the lists again', () => {
+  // a store whose loads stay on their way until settled
+  function slowStore(failed: Partial<Record<string, boolean>>) {
     const sent: string[] = []
     const settle: Array<() => void> = []
     return {
       sent,
       settle: () => settle.splice(0).forEach((f) => f()),
-      state: { transport: { destAddrFailed: failed } },
+      state: { transport: { loadFailed: failed } },
       getters: {},
       commit: () => undefined,
       dispatch: (action: string) => {
@@ -69,30 +68,35 @@ describe('asking for the addresses again', () => {
       },
     }
   }
-  const addrs = (sent: string[]) => sent.filter((a) => a === 'transport/setdestAddrList')
+  const named = ['transport/setTransportStatus', 'transport/setdestAddrList', 'transport/setdestDeptList']
+  const count = (sent: string[]) => named.map((a) => sent.filter((s) => s === a).length)
+  const settled = async (store: ReturnType<typeof slowStore>) => {
+    store.settle()
+    await Promise.resolve()
+    await Promise.resolve()
+  }
 
-  it('a show while a retry is on its way shares it, and sends every other look-up', async () => {
-    const store = slowStore(true)
-    retryFailedAddrs(store)
+  it('a show while retries are on their way shares them, and sends every other look-up', async () => {
+    const store = slowStore({ transportStatus: true, destAddrList: true, destDeptList: true })
+    retryFailedLists(store)
     loadReferenceLists(store)
-    expect(addrs(store.sent)).toHaveLength(1)
+    expect(count(store.sent)).toEqual([1, 1, 1])
     expect(store.sent).toHaveLength(6)
-    store.settle()
-    await Promise.resolve()
-    await Promise.resolve()
+    loadMissingSummaryLists(store as never)
+    expect(count(store.sent)).toEqual([1, 1, 1])
+    await settled(store)
     loadReferenceLists(store)
-    expect(addrs(store.sent)).toHaveLength(2)
-    store.settle()
-    await Promise.resolve()
-    await Promise.resolve()
+    expect(count(store.sent)).toEqual([2, 2, 2])
+    await settled(store)
   })
 
-  it('a page loading its bills asks again only after a failed load', () => {
-    const loaded = slowStore(false)
-    retryFailedAddrs(loaded)
+  it('a page loading its bills asks again only for the lists whose last load failed', async () => {
+    const loaded = slowStore({ transportStatus: false, destAddrList: false, destDeptList: false })
+    retryFailedLists(loaded)
     expect(loaded.sent).toEqual([])
-    const failed = slowStore(true)
-    retryFailedAddrs(failed)
-    expect(failed.sent).toEqual(['transport/setdestAddrList'])
+    const failed = slowStore({ transportStatus: true, destAddrList: false, destDeptList: true })
+    retryFailedLists(failed)
+    expect(failed.sent.sort()).toEqual(['transport/setTransportStatus', 'transport/setdestDeptList'])
+    await settled(failed)
   })
 })

@@ -53,17 +53,22 @@ describe('transport store', () => {
     },
   )
 
-  it('marks a failed load of the addresses until one loads', async () => {
+  it.each([
+    ['setdestAddrList', 'destAddrList', '/transport/transportaddr/page', ok({ records: [{ id: 1 }] })],
+    ['setdestDeptList', 'destDeptList', '/transport/transportdept/page', ok({ records: [{ id: 1 }] })],
+    ['setTransportStatus', 'transportStatus', '/admin/dict/type/transport_bill_status', ok([{ value: '1' }])],
+  ] as const)('%s marks a failed load of %s until one loads', async (action, list, path, loaded) => {
     const store = await makeStore()
-    fake.on('GET /transport/transportaddr/page', { status: 500, data: {} })
-    await expect(store.dispatch('transport/setdestAddrList')).rejects.toBeTruthy()
-    expect(store.state.transport.destAddrFailed).toBe(true)
-    fake.on('GET /transport/transportaddr/page', ok({}))
-    await expect(store.dispatch('transport/setdestAddrList')).rejects.toThrow()
-    expect(store.state.transport.destAddrFailed).toBe(true)
-    fake.on('GET /transport/transportaddr/page', ok({ records: [{ id: 1, addr: '门诊楼' }] }))
-    await store.dispatch('transport/setdestAddrList')
-    expect(store.state.transport.destAddrFailed).toBe(false)
+    const failed = () => store.state.transport.loadFailed[list]
+    fake.on(`GET ${path}`, { status: 500, data: {} })
+    await expect(store.dispatch(`transport/${action}`)).rejects.toBeTruthy()
+    expect(failed()).toBe(true)
+    fake.on(`GET ${path}`, ok({}))
+    await expect(store.dispatch(`transport/${action}`)).rejects.toThrow()
+    expect(failed()).toBe(true)
+    fake.on(`GET ${path}`, loaded)
+    await store.dispatch(`transport/${action}`)
+    expect(failed()).toBe(false)
   })
 
   it('asks for the transporters by role and keeps the previous lists when a load fails', async () => {

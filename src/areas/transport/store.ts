@@ -15,9 +15,12 @@ export interface TransportState {
   destAddrList: TransportAddr[]
   destDeptList: TransportDept[]
   transportManList: StaffUser[]
-  /** the last load of the addresses failed: a bill shows that where an address it cannot name would be */
-  destAddrFailed: boolean
+  /** the lists whose last load failed: a bill shows that where a value it cannot name would be */
+  loadFailed: Record<NamedList, boolean>
 }
+
+/** The lists a bill names its codes with where it is shown. */
+export type NamedList = 'transportStatus' | 'destAddrList' | 'destDeptList'
 
 const state = (): TransportState => ({
   transportStatus: [],
@@ -26,7 +29,7 @@ const state = (): TransportState => ({
   destAddrList: [],
   destDeptList: [],
   transportManList: [],
-  destAddrFailed: false,
+  loadFailed: { transportStatus: false, destAddrList: false, destDeptList: false },
 })
 
 const setList = listSetter<TransportState>()
@@ -37,34 +40,47 @@ const mutations = {
   SET_DESTADDRLIST: setList('destAddrList'),
   SET_DESTDEPTLIST: setList('destDeptList'),
   SET_TRANSPORTMANLIST: setList('transportManList'),
-  SET_DESTADDRFAILED: (s: TransportState, payload: { data: boolean }) => {
-    s.destAddrFailed = payload.data
+  SET_LOADFAILED: (s: TransportState, payload: { list: NamedList; data: boolean }) => {
+    s.loadFailed[payload.list] = payload.data
   },
 }
 const { once, everyCall } = listLoaders<TransportState, keyof typeof mutations>()
 
 const allRows = { size: -1, current: 1 }
-const loadAddrs = everyCall('SET_DESTADDRLIST', async () =>
-  pageRows<TransportAddr>((await getTransportaddr(allRows))?.data),
-)
+type Ctx = ActionContext<TransportState, RootState>
+/** the load of a list a bill names its codes with, noting whether it failed */
+const noted =
+  (list: NamedList, load: (ctx: Ctx) => Promise<void>) =>
+  async (ctx: Ctx): Promise<void> => {
+    try {
+      await load(ctx)
+    } catch (e) {
+      ctx.commit('SET_LOADFAILED', { list, data: true })
+      throw e
+    }
+    ctx.commit('SET_LOADFAILED', { list, data: false })
+  }
 
 // Dictionaries are fetched while their list is empty; the other lists anew on every dispatch, so a
 // change on the server shows at the next show.
 const actions = {
-  setTransportStatus: once('transportStatus', 'SET_TRANSPORT_STATUS', 'transport_bill_status'),
+  setTransportStatus: noted(
+    'transportStatus',
+    once('transportStatus', 'SET_TRANSPORT_STATUS', 'transport_bill_status'),
+  ),
   setBillLevelList: once('billLevelList', 'SET_BILLLEVELLIST', 'transport_bill_level'),
   setBillstrategyList: once('billstrategyList', 'SET_BILLSTRATEGYLIST', 'transport_bill_strategy'),
-  async setdestAddrList(ctx: ActionContext<TransportState, RootState>): Promise<void> {
-    try {
-      await loadAddrs(ctx)
-    } catch (e) {
-      ctx.commit('SET_DESTADDRFAILED', { data: true })
-      throw e
-    }
-    ctx.commit('SET_DESTADDRFAILED', { data: false })
-  },
-  setdestDeptList: everyCall('SET_DESTDEPTLIST', async () =>
-    pageRows<TransportDept>((await getTransportdept(allRows))?.data),
+  setdestAddrList: noted(
+    'destAddrList',
+    everyCall('SET_DESTADDRLIST', async () =>
+      pageRows<TransportAddr>((await getTransportaddr(allRows))?.data),
+    ),
+  ),
+  setdestDeptList: noted(
+    'destDeptList',
+    everyCall('SET_DESTDEPTLIST', async () =>
+      pageRows<TransportDept>((await getTransportdept(allRows))?.data),
+    ),
   ),
   setManList: everyCall('SET_TRANSPORTMANLIST', async () =>
     asList<StaffUser>((await getUsersByRole({ code: ['ROLE_TRANS_MAN'] }))?.data),
