@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { NavBar } from 'vant'
+import { Icon } from 'vant'
 import { bindRouter } from '@/common/app-services'
 import TitleBar from './title-bar.vue'
 
@@ -11,7 +11,7 @@ afterEach(() => back.mockReset())
 const tapArrow = async (props: Record<string, unknown>) => {
   const bar = mount(TitleBar, {
     props: { title: '报修', leftIcon: 'back', ...props },
-    global: { components: { VanNavBar: NavBar } },
+    global: { components: { VanIcon: Icon } },
   })
   await bar.find('.van-nav-bar__left').trigger('click')
   return bar
