@@ -285,26 +285,42 @@ describe('work-order lists opened first by their address', () => {
   })
 })
 
-// Home and a record opened first have their first request sent by the document before the app has
-// run; the page takes that reply, so it is asked for once and drawn.
-describe('home and a record opened first by their address', () => {
+// Home, a record and the complaint list opened first have their first requests sent by the document
+// before the app has run (home's to-do loaders and page once its menus are in, the complaints once
+// the user record is); the page takes those replies, so each is asked for once, and drawn.
+describe('home, a record and the complaint list opened first by their address', () => {
   beforeEach(() => resetServer())
   it.each([
-    ['home', '/pages/home/home', '/admin/menu', '.home-todo__list > *'],
+    [
+      'home',
+      '/pages/home/home',
+      ['/admin/menu', '/admin/dict/type/repair_status', '/repair/task/todo'],
+      '.home-todo__list > *',
+    ],
     [
       'a repair record',
       '/pages/repaire/repaire-detail?id=101',
-      '/repair/task/detail/101',
+      ['/repair/task/detail/101'],
       '.repair-detail__remark',
     ],
-  ])('%s: the first request is asked for once and drawn', async (_name, address, first, shown) => {
+    [
+      'the complaint list',
+      '/pages/survey/complain/complain-list',
+      ['/admin/user/info', '/survey/tcomplaints/page'],
+      '.complaint-card',
+    ],
+  ])('%s: each first request is asked for once and drawn', async (_name, address, firsts, shown) => {
     const page = await openAs('demo', address)
     const drawn = inShownPage(page, shown).first()
     await drawn.waitFor()
     expect(await drawn.isVisible()).toBe(true)
     expect((await drawn.boundingBox())!.height).toBeGreaterThan(10)
     await untilIdle(page)
-    expect((await serverLog({ path: first })).map((r) => r.status)).toEqual([200])
+    for (const first of firsts)
+      expect(
+        (await serverLog({ path: first })).map((r) => r.status),
+        first,
+      ).toEqual([200])
   })
 })
 
@@ -316,12 +332,12 @@ const staffLoginPath = '/pages/account/hospital-login'
 describe('a page opened first with a login the server no longer takes', () => {
   beforeEach(() => resetServer())
   it.each([
-    ['repair orders', '/pages/repaire/repaire-list', '/repair/task/todo'],
-    ['a repair record', '/pages/repaire/repaire-detail?id=101', '/repair/task/detail/101'],
-    ['home', '/pages/home/home', '/admin/menu'],
+    ['repair orders', '/pages/repaire/repaire-list', '/repair/task/todo', ''],
+    ['a repair record', '/pages/repaire/repaire-detail?id=101', '/repair/task/detail/101', ''],
+    ['home', '/pages/home/home', '/admin/menu', '/repair/task/todo'],
     // the document sends only the guard's requests for it
-    ['complaints', '/pages/survey/complain/complain-list', '/admin/user/info'],
-  ])('%s: goes to the login page and tells nothing', async (_name, address, first) => {
+    ['complaints', '/pages/survey/complain/complain-list', '/admin/user/info', '/survey/tcomplaints/page'],
+  ])('%s: goes to the login page and tells nothing', async (_name, address, first, following) => {
     const storage = { ...(await loginStorage('demo')), access_token: 'a-token-long-gone' }
     const page = await openApp({ storage, path: address })
     await waitForRoute(page, staffLoginPath)
@@ -335,5 +351,7 @@ describe('a page opened first with a login the server no longer takes', () => {
     expect((await serverLog({ path: first })).map((r) => r.status)).toEqual([401])
     // the guard took the document's refused user request: it asked for no other
     expect((await serverLog({ path: '/admin/user/info' })).map((r) => r.status)).toEqual([401])
+    // what the document sends once a reply is in does not follow a refusal
+    if (following) expect(await serverLog({ path: following })).toEqual([])
   })
 })

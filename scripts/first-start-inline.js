@@ -1,7 +1,9 @@
 // Runs as the page's document is read, before the app's own files have come. When the address opens
 // one of the pages most often opened first and a login is kept, it sends the guard's requests and
 // that page's first data request, as the app will send them, and asks for the page's files: both then go out with the
-// start's own instead of after them. The transport takes such a reply once, for the same request.
+// start's own instead of after them. A request that needs one of those replies (home's to-do page
+// needs the menus, the complaint list the user's id) goes as soon as that reply is in. The transport
+// takes such a reply once, for the same request.
 ;(function () {
   var tag = document.currentScript || document.querySelector('script[data-first-pages]')
   var kept = function (key) {
@@ -35,8 +37,9 @@
   })
   var asks = []
   var early = (window.__QZ_EARLY__ = window.__QZ_EARLY__ || [])
+  var bearer = 'Bearer ' + token
   // the headers the app's client sends with a call, `authorization` its login or its client's
-  var send = function (request, authorization, priority) {
+  var go = function (request, authorization, priority, then) {
     var headers = {
       Accept: 'application/json, text/plain, */*',
       'Accept-Language': 'zh-cn,zh;q=0.5',
@@ -44,16 +47,55 @@
       'TENANT-ID': '1',
     }
     var url = host + request
+    try {
+      var reply = fetch(url, { method: 'GET', headers: headers, priority: priority || 'auto' })
+      early.push({ url: url, headers: headers, at: Date.now(), reply: reply })
+    } catch {
+      return
+    }
+    // a reply the app's client would take as a success, read from a copy: the app reads its own
+    if (then)
+      reply
+        .then(function (r) {
+          return r.status === 200 ? r.clone().json() : null
+        })
+        .then(function (body) {
+          if (body && body.code !== 1) then(body)
+        })
+        .catch(function () {})
+  }
+  var send = function (request, authorization, priority, then) {
     asks.push(function () {
-      try {
-        var reply = fetch(url, { method: 'GET', headers: headers, priority: priority || 'auto' })
-        early.push({ url: url, headers: headers, at: Date.now(), reply: reply })
-      } catch {
-        // the app asks itself
-      }
+      go(request, authorization, priority, then)
     })
   }
-  if (request && !missing) send(request, 'Bearer ' + token)
+  // Home's to-do section follows the menus: the first granted to-do tab's loaders, then its page,
+  // as the app asks for them once it has the menus.
+  var todo = page.todo
+  var afterMenus =
+    todo &&
+    function (body) {
+      var rows = Array.isArray(body.data) ? body.data : []
+      for (var i = 0; i < rows.length; i++) {
+        var id = String(rows[i] && rows[i].id)
+        if (todo.tabs.indexOf(id) < 0) continue
+        ;(todo.loads[id] || []).forEach(function (load) {
+          go(load, bearer)
+        })
+        return
+      }
+    }
+  // A page whose first data is the user's own: it follows the user record.
+  var own = page.own
+  var afterUser =
+    own &&
+    function (body) {
+      var user = body.data && body.data.sysUser
+      var id = user && user.userId ? String(user.userId) : ''
+      // a patient's record needs one more request first; an id that would need escaping is left to the app
+      if (user && user.type !== 'patient' && /^[\w-]+$/.test(id)) go(own.replace('{userId}', id), bearer)
+    }
+  if (request && !missing) send(request, bearer, 'auto', afterMenus)
   // as the app's own loader asks for them, so that it finds them asked for already
   var add = function (names, rel, as) {
     ;(names || []).forEach(function (href) {
@@ -67,6 +109,11 @@
       })
     })
   }
+  // a page whose first data waits for the user record asks for that record first
+  var user = function (priority) {
+    send('/admin/user/info', bearer, priority, afterUser)
+  }
+  if (own) user('auto')
   add(page.js, 'modulepreload')
   add(page.css, 'preload', 'style')
   // The guard's first move waits for the hospital's records and the user's, in this order. Small
@@ -78,7 +125,7 @@
     send('/admin/tenant/list', client, 'low')
     send('/admin/system/info', client, 'low')
   }
-  send('/admin/user/info', 'Bearer ' + token, 'low')
+  if (!own) user('low')
   // Once the document is read: the start's own files, its style sheet among them, take the first
   // of the browser's six connections to the server, since the app runs only once they are in. The
   // browser gives the next free ones to these, the style sheets first.

@@ -119,8 +119,19 @@ describe('the document the build writes', () => {
 const script = readFileSync(path.join(__dirname, 'first-start-inline.js'), 'utf8')
 type Sent = { url: string; headers: Record<string, string> }
 
-/** Runs the script as the document would, with `stored` kept, at `hash`: what it sent and asked for. */
-function run(hash: string, stored: Record<string, string>, client: string | null = clientBasic({})) {
+/** A reply the stand-in server would give, by the request's path. */
+type Replies = Record<string, { status?: number; body: unknown }>
+
+/**
+ * Runs the script as the document would, with `stored` kept, at `hash`: what it sent and asked
+ * for. The server answers `replies` by path, `{}` to anything else.
+ */
+function run(
+  hash: string,
+  stored: Record<string, string>,
+  client: string | null = clientBasic({}),
+  replies: Replies = {},
+) {
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
   location.hash = hash
   const sent: Sent[] = []
@@ -128,11 +139,15 @@ function run(hash: string, stored: Record<string, string>, client: string | null
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
       sent.push({ url, headers: init.headers as Record<string, string> })
-      return new Response('{}')
+      const reply = replies[new URL(url).pathname]
+      return new Response(JSON.stringify(reply?.body ?? {}), { status: reply?.status ?? 200 })
     }),
   )
   const pages = Object.fromEntries(
-    Object.entries(firstPages).map(([p, { data }]) => [p, { data, js: ['a.js', 'b.js'], css: ['a.css'] }]),
+    Object.entries(firstPages).map(([p, { modules: _m, ...page }]) => [
+      p,
+      { ...page, js: ['a.js', 'b.js'], css: ['a.css'] },
+    ]),
   )
   document.head.innerHTML = firstStartTag('', pages, client ?? undefined)
   new Function(script)()
@@ -143,6 +158,8 @@ function run(hash: string, stored: Record<string, string>, client: string | null
 
 /** The document read to its end: the script's timer has run. */
 const read = () => new Promise((done) => setTimeout(done))
+/** The replies read and what follows them sent. */
+const answered = () => new Promise((done) => setTimeout(done, 20))
 
 const token = { [storageKeys.accessToken]: 'T1' }
 const host = { [storageKeys.tenantHost]: 'http://hospital.test' }
@@ -179,13 +196,16 @@ describe('the script in the document', () => {
   })
 
   it.each([
-    ["with the build's client", clientBasic({}), guardAsks],
+    // its first data waits for the user record: that goes first, ahead of its files
+    ["with the build's client", clientBasic({}), [guardAsks[2], guardAsks[0], guardAsks[1]]],
     // a build without one: the app's public calls go out on their own
     ['without a client', null, ['http://hospital.test/admin/user/info']],
   ])("sends the guard's requests for a page with no request of its own, %s", async (_n, client, urls) => {
     const { sent } = run('#/pages/survey/complain/complain-list', loggedIn, client)
     await read()
     expect(sent.map((s) => s.url)).toEqual(urls)
+    const inits = vi.mocked(fetch).mock.calls.map(([, init]) => init?.priority)
+    expect(inits).toEqual(client ? ['auto', 'low', 'low'] : ['auto'])
   })
 
   it.each([
@@ -200,6 +220,79 @@ describe('the script in the document', () => {
     await read()
     expect(sent).toEqual([])
     expect(files()).toEqual([])
+  })
+
+  const menus = (...ids: unknown[]) => ({
+    '/admin/menu': { body: { code: 0, data: ids.map((id) => ({ id })) } },
+  })
+  const repairTodo = ['/admin/dict/type/repair_status', '/repair/task/todo?current=1&size=10']
+  it.each([
+    ['the repair tab first', menus(12001, 11001, 23001), repairTodo],
+    [
+      'the cleaning tab first, given as text',
+      menus('37001', '23001', '11001'),
+      ['/admin/dict/type/cleaning_bill_status', '/cleaning/task/todo?current=1&size=10'],
+    ],
+    [
+      'the security tab first',
+      menus(24001),
+      ['/admin/dict/type/security_bill_status', '/security/security/task/todo?current=1&size=10'],
+    ],
+    // the questionnaires wait for the user's answers, the bills for lists of their own: the app asks
+    ['the questionnaire tab first', menus(28001, 11001), []],
+    ['the transport tab first', menus(25001, 11001), []],
+    // no to-do section at all
+    ['only the drills', menus(33001), []],
+    ['no to-do tab', menus(12001, 15001), []],
+    ['no menus', { '/admin/menu': { body: { code: 0, data: null } } }, []],
+    ['menus refused', { '/admin/menu': { status: 401, body: { code: 1 } } }, []],
+    ['a failure in the reply', { '/admin/menu': { body: { code: 1, data: [{ id: 11001 }] } } }, []],
+    ['a reply that is no JSON', { '/admin/menu': { body: '<html>' } }, []],
+  ])("sends home's first to-do loaders and page once the menus are in: %s", async (_n, replies, after) => {
+    const { sent } = run('#/pages/home/home', loggedIn, clientBasic({}), replies as Replies)
+    await read()
+    await answered()
+    // the menus, the guard's at low priority, then what follows the menus under the same login
+    expect(sent.map((s) => s.url)).toEqual([
+      'http://hospital.test/admin/menu',
+      ...guardAsks,
+      ...after.map((p) => `http://hospital.test${p}`),
+    ])
+    const priorities = vi.mocked(fetch).mock.calls.map(([, init]) => init?.priority)
+    expect(priorities).toEqual(['auto', 'low', 'low', 'low', ...after.map(() => 'auto')])
+    expect(sent.slice(4).every((s) => s.headers.Authorization === 'Bearer T1')).toBe(true)
+    // each is taken by the app as the others are
+    expect((globalThis as { __QZ_EARLY__?: Sent[] }).__QZ_EARLY__).toHaveLength(sent.length)
+  })
+
+  const user = (sysUser: unknown, status = 200) => ({
+    '/admin/user/info': { status, body: { code: status === 200 ? 0 : 1, data: { sysUser } } },
+  })
+  it.each([
+    [
+      'a member of staff',
+      user({ userId: 7, type: 'staff' }),
+      ['/survey/tcomplaints/page?current=1&size=10&userId=7'],
+    ],
+    [
+      'an id given as text',
+      user({ userId: 'u-7' }),
+      ['/survey/tcomplaints/page?current=1&size=10&userId=u-7'],
+    ],
+    // the app asks for the patient's record first
+    ['a patient', user({ userId: 7, type: 'patient' }), []],
+    ['no id', user({ type: 'staff' }), []],
+    ['an id that needs escaping', user({ userId: 'a&b=1' }), []],
+    ['no user', user(undefined), []],
+    ['a login the server no longer takes', user({ userId: 7 }, 401), []],
+  ])("sends the complaint list's first page once the user record is in: %s", async (_n, replies, after) => {
+    const { sent } = run('#/pages/survey/complain/complain-list', loggedIn, clientBasic({}), replies)
+    await read()
+    await answered()
+    const followed = sent.slice(3)
+    expect(sent.slice(0, 3).map((s) => s.url)).toEqual([guardAsks[2], guardAsks[0], guardAsks[1]])
+    expect(followed.map((s) => s.url)).toEqual(after.map((p) => `http://hospital.test${p}`))
+    expect(followed.every((s) => s.headers.Authorization === 'Bearer T1')).toBe(true)
   })
 
   it.each([
@@ -274,8 +367,41 @@ describe("the script's requests are the app's own", () => {
       delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
       const own = ownSent()
       for (const ask of [call, ...guard]) await ask().catch(() => undefined)
-      expect(own, hash).toEqual(sent)
+      // the order the script sends them in is the table's above
+      const byUrl = (list: Sent[]) => [...list].sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0))
+      expect(byUrl(own), hash).toEqual(byUrl(sent))
     }
+  })
+
+  it.each(['11001', '23001', '24001'])(
+    "home's first to-do tab %s: the app's loaders and page as the script sends them, in its order",
+    async (tab) => {
+      const replies = { '/admin/menu': { body: { code: 0, data: [{ id: tab }] } } }
+      const { sent } = run('#/pages/home/home', loggedIn, clientBasic({}), replies)
+      await read()
+      await answered()
+      delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
+      const { stateStore, loadAreaModules } = await import('../src/store')
+      await loadAreaModules()
+      const { todoLoader } = await import('../src/areas/home/todo-sources')
+      const own = ownSent()
+      await todoLoader((a) => stateStore.dispatch(a))(Number(tab), { current: 1, size: 10 }).catch(
+        () => undefined,
+      )
+      expect(own).toEqual(sent.slice(4))
+    },
+  )
+
+  it("the complaint list's first page as the app asks for it with the user's id", async () => {
+    const replies = { '/admin/user/info': { body: { code: 0, data: { sysUser: { userId: 7 } } } } }
+    const { sent } = run('#/pages/survey/complain/complain-list', loggedIn, clientBasic({}), replies)
+    await read()
+    await answered()
+    delete (globalThis as { __QZ_EARLY__?: unknown }).__QZ_EARLY__
+    const { getComplianList } = await import('../src/areas/survey/api')
+    const own = ownSent()
+    await getComplianList({ current: 1, size: 10, userId: 7 }).catch(() => undefined)
+    expect(own).toEqual(sent.slice(3))
   })
 
   it.each([

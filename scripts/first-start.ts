@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { allTabs } from '../src/areas/home/menus.ts'
 import { allowScript, filesBeyond, inlineCode, type BundleLike, type ChunkLike } from './start-files.ts'
 
 // A page past login opened first (a reload, a link) asks for its first data and its files only
@@ -15,6 +16,30 @@ export interface FirstPage {
   modules: string[]
   /** its first request, as the app sends it, from the server's address on; `{name}` is a query value */
   data?: string
+  /** sent once that request's reply is in: the first to-do tab's loaders and page, by its menu id */
+  todo?: TodoStart
+  /** its first request when it needs the user record, sent once that is in; `{userId}` from it */
+  own?: string
+}
+
+export interface TodoStart {
+  /** the menu ids that make to-do tabs: the first one granted is the first tab */
+  tabs: string[]
+  /** what that tab asks for, in order; a tab not named asks the app itself */
+  loads: Record<string, string[]>
+}
+
+// The home to-do tabs whose loaders and page need only the login: the status dictionary first,
+// not waited for, then the page (the questionnaires wait for the user's answers, the transport
+// bills for five lists of their own).
+const homePage = '?current=1&size=10'
+const homeTodo: TodoStart = {
+  tabs: allTabs.map((t) => String(t.id)),
+  loads: {
+    11001: ['/admin/dict/type/repair_status', '/repair/task/todo' + homePage],
+    23001: ['/admin/dict/type/cleaning_bill_status', '/cleaning/task/todo' + homePage],
+    24001: ['/admin/dict/type/security_bill_status', '/security/security/task/todo' + homePage],
+  },
 }
 
 // The query of a work-order list's first request: its to-do tab's page 1, no search, no filter.
@@ -28,6 +53,7 @@ export const firstPages: Record<string, FirstPage> = {
   '/pages/home/home': {
     modules: ['src/pages/home/home.vue', areas, 'src/areas/home/todo-sources.ts'],
     data: '/admin/menu',
+    todo: homeTodo,
   },
   '/pages/repaire/repaire-list': {
     modules: ['src/pages/repaire/repaire-list.vue', areas],
@@ -52,20 +78,19 @@ export const firstPages: Record<string, FirstPage> = {
   // its first page is the user's own complaints: it waits for the user record
   '/pages/survey/complain/complain-list': {
     modules: ['src/pages/survey/complain/complain-list.vue', areas, 'src/areas/survey/api.ts'],
+    own: '/survey/tcomplaints/page?current=1&size=10&userId={userId}',
   },
 }
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;')
 
+export type ListedPage = Omit<FirstPage, 'modules'> & { js: string[]; css: string[] }
+
 /** The script's tag: the pages' table on it, the client's header when known, its code inline. */
-export function firstStartTag(
-  code: string,
-  pages: Record<string, { data?: string; js: string[]; css: string[] }>,
-  client?: string,
-): string {
-  const table: Record<string, { data?: string; js: string[]; css: string[] }> = {}
-  for (const [path, { data, js, css }] of Object.entries(pages))
-    table[path] = { data, js: js.map((n) => `./${n}`), css: css.map((n) => `./${n}`) }
+export function firstStartTag(code: string, pages: Record<string, ListedPage>, client?: string): string {
+  const table: Record<string, ListedPage> = {}
+  for (const [path, { js, css, ...rest }] of Object.entries(pages))
+    table[path] = { ...rest, js: js.map((n) => `./${n}`), css: css.map((n) => `./${n}`) }
   const header = client ? ` data-client='${attribute(client)}'` : ''
   return `<script data-first-pages='${attribute(JSON.stringify(table))}'${header}>${code}</script>`
 }
@@ -111,11 +136,11 @@ export default function firstStart(
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html
-        const listed: Record<string, { data?: string; js: string[]; css: string[] }> = {}
-        for (const [route, page] of Object.entries(pages)) {
-          const files = filesBeyond(ctx.bundle as BundleLike, ctx.chunk as ChunkLike, page.modules)
+        const listed: Record<string, ListedPage> = {}
+        for (const [route, { modules, ...page }] of Object.entries(pages)) {
+          const files = filesBeyond(ctx.bundle as BundleLike, ctx.chunk as ChunkLike, modules)
           if (!files) throw new Error(`first-start: a module of ${route} is in no chunk`)
-          listed[route] = { data: page.data, ...files }
+          listed[route] = { ...page, ...files }
         }
         const code = inlineCode(readFileSync(script, 'utf8'))
         // After the start's own script tags, so that their files are asked for first; before its

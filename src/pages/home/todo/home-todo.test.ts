@@ -9,10 +9,18 @@ vi.mock('@/areas/home/todo-sources', () => ({
   showsSection: () => true,
   todoLoader: () => async (tab: number) => {
     asked.push(tab)
-    await replies.shift()?.()
-    return { records: [], pages: 0 }
+    return ((await replies.shift()?.()) as object | undefined) ?? { records: [], pages: 0 }
   },
 }))
+vi.mock('@/pages/repaire/components/repaire-pannel.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      props: { data: { type: Object, required: true } },
+      setup: (props) => () => h('div', { class: 'card' }, String(props.data.id)),
+    }),
+  }
+})
 
 import HomeTodo from './home-todo.vue'
 
@@ -79,5 +87,48 @@ describe('the settled signal the home page waits for', () => {
     first()
     await vi.runAllTimersAsync()
     expect(w.emitted('settled')).toHaveLength(2)
+  })
+})
+
+describe('the cards of a page', () => {
+  const page = (from: number, count: number, pages: number) => async () => ({
+    records: Array.from({ length: count }, (_, i) => ({ id: from + i })),
+    pages,
+  })
+  const cards = (w: ReturnType<typeof mountTodo>) => w.findAll('.card').map((c) => Number(c.text()))
+  const ends = (w: ReturnType<typeof mountTodo>) => w.find('.home-todo__end').exists()
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it.each([
+    // the first three show under the menus; the rest, and the end line, come a frame later
+    ['a first page of ten', 10, 1, range(1, 3), range(1, 10)],
+    ['a first page of three', 3, 1, range(1, 3), range(1, 3)],
+  ])('%s', async (_n, count, pages, first, then) => {
+    replies.push(page(1, count, pages))
+    const w = mountTodo()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cards(w)).toEqual(first)
+    expect(ends(w)).toBe(first.length === then.length)
+    await vi.runAllTimersAsync()
+    expect(cards(w)).toEqual(then)
+    expect(ends(w)).toBe(true)
+  })
+
+  it('adds a next page in one go, and splits the first page of a reload again', async () => {
+    replies.push(page(1, 10, 2))
+    const w = mountTodo()
+    await vi.runAllTimersAsync()
+    replies.push(page(11, 10, 2))
+    ;(w.vm as unknown as { loadMore(): void }).loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cards(w)).toEqual(range(1, 20))
+    expect(ends(w)).toBe(true)
+
+    replies.push(page(1, 10, 2))
+    ;(w.vm as unknown as { reload(): void }).reload()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cards(w)).toEqual(range(1, 3))
+    await vi.runAllTimersAsync()
+    expect(cards(w)).toEqual(range(1, 10))
   })
 })
