@@ -9,6 +9,7 @@ import vuexDevtoolsOff from './scripts/vuex-devtools-off.ts'
 import loginFiles from './scripts/login-files.ts'
 import firstStart from './scripts/first-start.ts'
 import styleSheets from './scripts/style-sheets.ts'
+import compileHint from './scripts/compile-hint.ts'
 
 // A build lists each of its hundreds of files; the list hides what a person must read (the
 // server's address after `npm start`, a warning), so it is left out. `npm run size` reports sizes.
@@ -49,7 +50,14 @@ const areaStores =
 const pageFrame =
   /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed|menu-icon)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|submit|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/
 
-const eagerChunks = new Set(['start', 'kit-core', 'form-fields'])
+const eagerChunks = new Set([
+  'start',
+  'kit-core',
+  'form-fields',
+  'order-lists',
+  'list-frame',
+  'work-order-cards',
+])
 
 export default defineConfig({
   base: './',
@@ -80,6 +88,10 @@ export default defineConfig({
     ]),
     loginFiles(),
     firstStart(),
+    // The start's code, the login form's and the work-order lists' are compiled whole while they
+    // stream in, on the browser's compile thread, instead of function by function on the page's own
+    // thread once the app runs.
+    compileHint((chunk) => chunk.isEntry || eagerChunks.has(chunk.name)),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -93,11 +105,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // The start's code and the login form's are compiled whole while they stream in, on the
-        // browser's compile thread, instead of function by function on the page's own thread once
-        // the app runs (a hint to the engine; others ignore the comment).
-        postBanner: (chunk) =>
-          chunk.isEntry || eagerChunks.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '',
         codeSplitting: {
           groups: [
             {
