@@ -196,3 +196,106 @@ describe('a long work-order list drawn near the screen', () => {
     },
   )
 })
+
+describe('a long list after a jump and a next page', () => {
+  /**
+   * Each frame's widest gap between the cards on the list's screen, until `stop()`: read after the
+   * frame's own callbacks and layout, as it is painted (a resize observer's turn), not before them.
+   */
+  async function watchGaps(todo: Locator, card: string) {
+    await todo.evaluate((el, card) => {
+      const w = window as unknown as { __qzGaps: number[]; __qzGapsOn: boolean }
+      w.__qzGaps = []
+      w.__qzGapsOn = true
+      const probe = document.body.appendChild(document.createElement('i'))
+      probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;visibility:hidden'
+      const seen = new ResizeObserver(() => {
+        const view = el.getBoundingClientRect()
+        const boxes = [...el.querySelectorAll(card)]
+          .map((c) => c.getBoundingClientRect())
+          .filter((b) => b.bottom > view.top && b.top < view.bottom)
+          .sort((a, b) => a.top - b.top)
+        let reach = view.top
+        let gap = 0
+        for (const b of boxes) {
+          gap = Math.max(gap, b.top - reach)
+          reach = Math.max(reach, b.bottom)
+        }
+        // below the rows' end stands the list's own line (loading, no more), no card
+        const end = el.querySelector('[data-rows]')!.getBoundingClientRect().bottom
+        gap = Math.max(gap, Math.min(view.bottom, end) - reach)
+        w.__qzGaps.push(gap)
+      })
+      seen.observe(probe)
+      let n = 0
+      const tick = () => {
+        if (!w.__qzGapsOn) return void (seen.disconnect(), probe.remove())
+        probe.style.width = `${(n++ % 2) + 1}px`
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    }, card)
+    return () =>
+      todo.evaluate(() => {
+        const w = window as unknown as { __qzGaps: number[]; __qzGapsOn: boolean }
+        w.__qzGapsOn = false
+        return w.__qzGaps
+      })
+  }
+
+  it.each(lists)(
+    '$name list: the cards on the screen are drawn in the frame of the jump and of the new page, a fling at once after shows no gap, and the margin below is drawn once idle',
+    async (l) => {
+      const page = await openAs(l.user, l.path)
+      await copiedLongList(page, l, 200)
+      await page.reload()
+      await waitForPage(page, l.path)
+      const todo = onPage(page, l.path).locator(l.tab)
+      const cards = todo.locator(l.card)
+      await cards.first().waitFor({ state: 'visible' })
+      for (let i = 0; i < 10 && (await loaded(todo)) < 60; i++) {
+        const before = await loaded(todo)
+        await todo.evaluate((el) => (el.scrollTop = el.scrollHeight))
+        await expect.poll(() => loaded(todo), { timeout: 10000 }).toBeGreaterThan(before)
+        await untilIdle(page)
+      }
+
+      const stop = await watchGaps(todo, l.card)
+      const before = await loaded(todo)
+      await todo.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect.poll(() => loaded(todo), { timeout: 10000 }).toBeGreaterThan(before)
+      // a quick swipe up with a finger the moment the page is in, and the fling it leaves
+      const from = await todo.evaluate((el) => el.scrollTop)
+      const { x, y, height } = (await todo.boundingBox())!
+      const fingerX = x + 40
+      await touchPath(
+        page,
+        Array.from({ length: 7 }, (_, i) => ({ x: fingerX, y: y + height * 0.8 - i * 60 })),
+      )
+      await page.waitForTimeout(1500)
+      const gaps = await stop()
+      expect(await todo.evaluate((el) => el.scrollTop)).toBeGreaterThan(from + 300)
+      expect(gaps.length).toBeGreaterThan(20)
+      expect(Math.max(...gaps), 'a gap on the screen in some frame').toBeLessThan(24)
+      await page.screenshot({ path: `${SHOTS}/${l.name}-fling.png` })
+
+      // a jump far up: the screen is drawn at once, and once idle the margin around it too
+      const stop2 = await watchGaps(todo, l.card)
+      await todo.evaluate((el) => (el.scrollTop -= 4000))
+      await untilIdle(page)
+      await page.waitForTimeout(700)
+      const gaps2 = await stop2()
+      expect(Math.max(...gaps2), 'a gap on the screen after the jump').toBeLessThan(24)
+      const margin = await todo.evaluate((el, card) => {
+        const view = el.getBoundingClientRect()
+        const tops = [...el.querySelectorAll(card)].map((c) => c.getBoundingClientRect())
+        return {
+          above: tops.filter((b) => b.bottom < view.top).length,
+          below: tops.filter((b) => b.top > view.bottom).length,
+        }
+      }, l.card)
+      expect(margin.above).toBeGreaterThan(0)
+      expect(margin.below).toBeGreaterThan(0)
+    },
+  )
+})

@@ -27,6 +27,44 @@ describe('rowHeights and rowTops', () => {
   })
 })
 
+describe('the estimate of rows never drawn', () => {
+  // each row: the height measured, then the estimate expected after it
+  it.each([
+    ['follows the first measure', [[210, 210]]],
+    [
+      'holds while the mean drifts by 5% or less',
+      [
+        [200, 200],
+        [220, 200],
+        [190, 200],
+        [230, 200],
+      ],
+    ],
+    [
+      'takes the mean once it drifts by more',
+      [
+        [200, 200],
+        [260, 230],
+      ],
+    ],
+    [
+      'follows a font step that changes every row',
+      [
+        [200, 200],
+        [200, 200],
+        [300, 700 / 3],
+        [300, 250],
+      ],
+    ],
+  ] as const)('%s', (_name, steps) => {
+    const h = new RowHeights(150)
+    steps.forEach(([height, estimate], i) => {
+      h.set(`r${i}`, height)
+      expect(h.estimate()).toBeCloseTo(estimate, 6)
+    })
+  })
+})
+
 describe('rowAt', () => {
   const tops = [0, 100, 300, 350, 500]
   it.each([

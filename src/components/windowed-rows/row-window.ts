@@ -1,12 +1,23 @@
 // Which rows of a long list are drawn: those near the screen, by the heights measured of rows drawn
 // before and an estimate (their mean) for the rest.
 
-/** Row heights by key: measured ones, and the mean of those for rows never drawn. */
+/**
+ * Row heights by key: measured ones, and for rows never drawn an estimate that follows the mean of
+ * the measured ones only once it has moved by more than `drift` of it. Every unmeasured row takes
+ * the estimate, so a small move of it would shift all rows past the screen by hundreds of pixels on a
+ * long list; held, a measure moves only the rows it measured.
+ */
 export class RowHeights {
   private readonly known = new Map<string, number>()
   private sum = 0
+  private held: number
 
-  constructor(private readonly fallback: number) {}
+  constructor(
+    private readonly fallback: number,
+    private readonly drift = 0.05,
+  ) {
+    this.held = fallback
+  }
 
   /** Records a measured height; false when it was already known as that (to a pixel). */
   set(key: string, height: number): boolean {
@@ -14,11 +25,13 @@ export class RowHeights {
     if (old !== undefined && Math.abs(old - height) < 1) return false
     this.sum += height - (old ?? 0)
     this.known.set(key, height)
+    const mean = this.sum / this.known.size
+    if (this.known.size === 1 || Math.abs(mean - this.held) > this.drift * this.held) this.held = mean
     return true
   }
 
   estimate(): number {
-    return this.known.size ? this.sum / this.known.size : this.fallback
+    return this.known.size ? this.held : this.fallback
   }
 
   get(key: string): number {
