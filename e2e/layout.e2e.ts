@@ -76,6 +76,21 @@ describe('tab strips', () => {
     },
   )
 
+  /** a list opened by its address, its strip drawn and the page at rest */
+  async function openStrip(path: string) {
+    const page = await direct('demo', path)
+    const strip = top(page).locator('.tab-strip').first()
+    const tabs = strip.locator('[role="tab"]')
+    const line = strip.locator('.van-tabs__line')
+    await tabs.first().waitFor()
+    await untilIdle(page)
+    return { page, strip, tabs, line }
+  }
+  const middle = async (l: Locator) => {
+    const b = await box(l)
+    return b.x + b.width / 2
+  }
+
   // four tabs share 390 px in 97.5 px each, three in 130: the line must not stray from the middle
   it.each([
     ['repair', '/pages/repaire/repaire-list', 'tap'],
@@ -85,12 +100,7 @@ describe('tab strips', () => {
   ])(
     '%s list: a %s moves the mark to the next tab and the line comes to rest under its middle',
     async (_, path, how) => {
-      const page = await direct('demo', path)
-      const strip = top(page).locator('.tab-strip').first()
-      const tabs = strip.locator('[role="tab"]')
-      const line = strip.locator('.van-tabs__line')
-      await tabs.first().waitFor()
-      await untilIdle(page)
+      const { page, strip, tabs, line } = await openStrip(path)
       if (how === 'tap') await tapFree(tabs.nth(1))
       else {
         const swipe = Array.from({ length: 9 }, (_, i) => ({ x: 340 - (300 * i) / 8, y: 600 }))
@@ -100,10 +110,6 @@ describe('tab strips', () => {
       await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
       expect(await strip.locator('.van-tab--active').count()).toBe(1)
       expect(await tabs.nth(1).evaluate((e) => getComputedStyle(e).color)).toBe(GREEN)
-      const middle = async (l: Locator) => {
-        const b = await box(l)
-        return b.x + b.width / 2
-      }
       const tab = await middle(tabs.nth(1))
       await expect.poll(async () => Math.abs((await middle(line)) - tab)).toBeLessThan(0.5)
       await untilIdle(page)
@@ -119,16 +125,7 @@ describe('tab strips', () => {
   ])(
     '$name list: the line follows a held sideways drag of the pager by its share of a tab: $follows',
     async ({ name, path, count, follows }) => {
-      const page = await direct('demo', path)
-      const strip = top(page).locator('.tab-strip').first()
-      const tabs = strip.locator('[role="tab"]')
-      const line = strip.locator('.van-tabs__line')
-      await tabs.first().waitFor()
-      await untilIdle(page)
-      const middle = async (l: Locator) => {
-        const b = await box(l)
-        return b.x + b.width / 2
-      }
+      const { page, strip, line } = await openStrip(path)
       const rest = await middle(line)
       const width = page.viewportSize()!.width
       const [x, y, by] = [300, 600, 120]
