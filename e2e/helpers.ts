@@ -707,20 +707,26 @@ export async function untilAnsweredSince(
 
 /**
  * Waits until the control and what holds it have stopped moving: no slide, fade or grow of them
- * is running (endless ones, such as a spinner's, do not count).
+ * is running (endless ones, such as a spinner's, do not count), three frames in a row. A layer
+ * just put in starts its slide a frame or two later, from where it was put.
  */
 export async function untilStill(target: Locator, timeout = 15000): Promise<void> {
   try {
     await target.waitFor({ timeout })
     const handle = await target.elementHandle({ timeout })
+    await handle.evaluate((el) => delete (el as Element & { __qzStill?: number }).__qzStill)
     await target.page().waitForFunction(
       (el) => {
         const moving = (e: Element) =>
           e
             .getAnimations()
             .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-        for (let e: Element | null = el as Element; e; e = e.parentElement) if (moving(e)) return false
-        return true
+        const held = el as Element & { __qzStill?: number }
+        let still = true
+        for (let e: Element | null = el as Element; e && still; e = e.parentElement)
+          if (moving(e)) still = false
+        held.__qzStill = still ? (held.__qzStill ?? 0) + 1 : 0
+        return held.__qzStill >= 3
       },
       handle,
       { timeout, polling: 'raf' },
