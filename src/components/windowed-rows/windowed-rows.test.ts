@@ -67,16 +67,22 @@ describe('windowed rows', () => {
     l.w.unmount()
   })
 
-  it('draws a first page, however short, a screen first: the rows past it come once the browser is idle', async () => {
-    const l = listIn(0)
-    await nextTick()
-    l.items.value = rows(12)
-    await nextTick()
-    // the window's 768 px hold eight rows of the estimated 100
-    expect(l.w.findAll('.row')).toHaveLength(8)
-    await new Promise((r) => setTimeout(r, 150))
-    await nextTick()
-    expect(l.w.findAll('.row')).toHaveLength(12)
-    l.w.unmount()
-  })
+  it.each([
+    ['after the list', false],
+    ['with the list', true],
+  ])(
+    'draws a first page that comes %s, however short, a screen first: the rows past it come once the browser is idle',
+    async (_, withList) => {
+      const l = listIn(withList ? 12 : 0)
+      await nextTick()
+      if (!withList) l.items.value = rows(12)
+      await nextTick()
+      // the window's 768 px hold eight rows of the estimated 100
+      expect(l.w.findAll('.row')).toHaveLength(8)
+      await new Promise((r) => setTimeout(r, 150))
+      await nextTick()
+      expect(l.w.findAll('.row')).toHaveLength(12)
+      l.w.unmount()
+    },
+  )
 })
