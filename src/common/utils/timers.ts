@@ -37,3 +37,19 @@ export function afterPaint(fn: () => void): void {
   if (typeof frame !== 'function') setTimeout(fn, 0)
   else frame(() => setTimeout(fn, 0))
 }
+
+/**
+ * Runs `fn` in the browser's next idle moment, at the latest after `timeout` ms; where there are no
+ * idle callbacks (iOS Safari), after `fallbackMs`. The function returned cancels it.
+ */
+export function whenIdle(
+  fn: (deadline?: IdleDeadline) => void,
+  { timeout, fallbackMs }: { timeout: number; fallbackMs: number },
+): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const t = setTimeout(fn, fallbackMs)
+  return () => clearTimeout(t)
+}
