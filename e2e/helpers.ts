@@ -71,6 +71,16 @@ export async function getBrowser(): Promise<Browser> {
   return browser
 }
 
+/**
+ * A screenshot of one of several tabs at work in one browser. A tab's capture waits for a frame
+ * drawn for it: one not in front waited about 2 s on a busy machine, once over 15 s, so it comes
+ * to the front first.
+ */
+export async function shoot(page: Page, path: string): Promise<void> {
+  await page.bringToFront()
+  await page.screenshot({ path })
+}
+
 export async function closeContexts(): Promise<void> {
   await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)))
 }

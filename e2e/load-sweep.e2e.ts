@@ -10,7 +10,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import { requiredContext } from '../src/router/required-query'
 import { LOAD_FAILED } from '../src/components/pull-refresh-empty/load-failed'
-import { apiUrl, loginStorage, newPhoneContext, resetServer } from './helpers'
+import { apiUrl, loginStorage, newPhoneContext, resetServer, shoot } from './helpers'
 import { inspectTop, watchPage } from './sweep-checks'
 import { THEME, fileOf, queries, showing } from './sweep-pages'
 
@@ -104,7 +104,7 @@ async function tryLoad(path: string, fault: Fault): Promise<Seen> {
     await showing(tab, path)
     await watch.settled()
     mkdirSync(`${OUT}/${fault}`, { recursive: true })
-    await tab.screenshot({ path: `${OUT}/${fault}/${fileOf(path)}.png` })
+    await shoot(tab, `${OUT}/${fault}/${fileOf(path)}.png`)
     if (!faulted.length) return { findings, faulted }
 
     const seen = await inspectTop(tab, THEME)
@@ -144,7 +144,10 @@ async function tryLoad(path: string, fault: Fault): Promise<Seen> {
       if (after >= before) findings.push(`still ${after} failed after tapping "${LOAD_FAILED}"`)
     }
   } catch (e) {
-    findings.push(`could not sweep: ${(e as Error).message.split('\n')[0]}`)
+    // the first line says what timed out, the call log's last line at which step
+    const lines = (e as Error).message.split('\n').map((l) => l.trim())
+    const step = lines.filter((l) => l.startsWith('- ')).pop()
+    findings.push(`could not sweep: ${lines[0]}${step ? ` (${step.slice(2)})` : ''}`)
   } finally {
     await tab.close()
   }

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { pages } from '../src/router/pages'
 import { requiredContext, requiredQuery } from '../src/router/required-query'
-import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog, step } from './helpers'
+import { apiUrl, loginStorage, newPhoneContext, resetServer, serverLog, shoot, step } from './helpers'
 import { barless, fileOf, queries, roads, showing, stillOn, tapOn, THEME } from './sweep-pages'
 import {
   axeFaults,
@@ -56,7 +56,7 @@ async function examine(tab: Page, watch: PageWatch, road: Road, expected: string
   if (seen.barCount !== bars) faults.push(`${seen.barCount} title bars`)
   if (path !== expected) faults.push(`shows ${path}, not ${expected}`)
   mkdirSync(`${OUT}/${road}`, { recursive: true })
-  await tab.screenshot({ path: `${OUT}/${road}/${fileOf(path || expected)}.png` })
+  await shoot(tab, `${OUT}/${road}/${fileOf(path || expected)}.png`)
   // SWEEP_STRICT=1 fails the allowed faults too, to find entries no longer needed
   const open = faults.filter(
     (f) =>
