@@ -50,26 +50,12 @@ const areaStores =
 const pageFrame =
   /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed|menu-icon)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|submit|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/
 
-// What the entry shares with the chunks that load later (Vue, the store, the platform layer, the
-// config, the log, the page mixin, the HTTP client, the page stack, the class-field helpers): the
-// start group's first half.
-const startShared =
-  /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives|app-services|http-contract|http-path|http-client|http|call-failure)\.ts|router[\\/]stack\.ts|platform[\\/](transport|early-replies)\.ts)|@oxc-project\+runtime@[^\\/]+[\\/]helpers[\\/]esm[\\/](defineProperty|typeof|toPropertyKey|toPrimitive)\.js/
-// The kit's helpers, base styles and the controls every start draws (toasts, dialogs, buttons,
-// cells, the form field that the login page, the lists' search and most forms draw), with our
-// bridge to them, the button, size and colour helpers every page draws, and what both start pages
-// hold besides (the update check with its version rule, the home module's facade): the start
-// group's second half. The list is closed under their imports; a control left out that one of them
-// imports would make the chunks import each other and run out of order (npm run size fails on such
-// a cycle).
-const kitCore =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|notify|action-sheet|config-provider|style|field))[\\/]|src[\\/](platform[\\/](vant-kit|busy-box)\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/
 // The work-order cards and their buttons, which home's to-do list, the work-order lists and the
 // records draw (the page frame's group below).
 const workOrderCards =
   /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/]shared[\\/](use-site-buttons|site-button-group|site-item)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/]work-order[\\/](age|buttons|transitions))\b/
 
-const eagerChunks = new Set(['start', 'form-fields', 'order-lists', 'list-frame', 'page-frame'])
+const eagerChunks = new Set(['start', 'kit-core', 'form-fields', 'order-lists', 'list-frame', 'page-frame'])
 
 export default defineConfig({
   base: './',
@@ -85,7 +71,7 @@ export default defineConfig({
     // record, the complaint list): each is small, and as one file they take one of the six
     // connections instead of up to five, which the start's own requests then find free.
     styleSheets([
-      ['start', 'index'],
+      ['kit-core', 'index'],
       [
         'page-frame',
         'list-frame',
@@ -119,18 +105,34 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              // What the entry shares with the chunks that load later, and the kit core that every
-              // start draws (startShared and kitCore above), kept apart from the entry but as one
-              // file: as a dozen small ones they took a second round of the browser's six
-              // connections, and as two they still took two of the connections that a page opened
-              // first needs for its own files and replies.
+              // What the entry shares with the chunks that load later and with the kit core that the
+              // entry page draws (Vue, the store, the platform layer, the config, the log, the page
+              // mixin), kept apart from the entry but as one file: as a dozen small ones they took a
+              // second round of the browser's six connections. The HTTP client, the page stack and
+              // the class-field helpers they use join it for the same reason: each was a file of its
+              // own that every start waited for.
               name: 'start',
-              test: new RegExp(`${startShared.source}|${kitCore.source}`),
+              test: /node_modules[\\/](@vue[\\/](shared|reactivity|runtime-core|runtime-dom)[\\/]|vuex[\\/])|vite[\\/]preload-helper|src[\\/](platform[\\/](storage|ui|system|app|push|permission|push-id|app-package|web-request|messenger|index|sim-control|scan-broadcast)\.ts|common[\\/](log|storage-keys|config|typed-store|screen-globals|directives|app-services|http-contract|http-path|http-client|http|call-failure)\.ts|router[\\/]stack\.ts|platform[\\/](transport|early-replies)\.ts)|@oxc-project\+runtime@[^\\/]+[\\/]helpers[\\/]esm[\\/](defineProperty|typeof|toPropertyKey|toPrimitive)\.js/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // The kit's helpers, base styles and the controls every start draws (toasts, dialogs,
+              // buttons, cells), with our bridge to them, the button, size and colour helpers every
+              // page draws, and what both start pages hold besides (the update check with its version
+              // rule, the home module's facade): one file instead of some thirty small ones. The kit's
+              // form field is in it too: home, the start of most days, draws none, but the login
+              // page, most forms and the lists' search do, and a list opened first has no connection
+              // to spare for a file of the form fields (2 KiB of JS gzip more for home).
+              // The list is closed under their imports; a control left out that one of them imports
+              // would make the chunks import each other and run out of order (npm run size fails on
+              // such a cycle).
+              name: 'kit-core',
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|notify|action-sheet|config-provider|style|field))[\\/]|src[\\/](platform[\\/](vant-kit|busy-box)\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/,
               includeDependenciesRecursively: false,
             },
             // The home page and its to-do cards come as a handful of files instead of some fifty:
             // on a phone each file costs a round trip, and the cards wait for the last of them.
-            // Each list is closed under the imports among its own files, as the start's is.
+            // Each list is closed under the imports among its own files, as kit-core's is.
             {
               name: 'home-page',
               test: /src[\\/](pages[\\/]home[\\/](home|use-home-screen|todo[\\/][^\\/]+)|areas[\\/]home[\\/]role-routing|components[\\/]scan-listener[\\/]scan-code|static[\\/]home[\\/])/,
@@ -140,8 +142,7 @@ export default defineConfig({
               // The form fields that the login page and most forms draw, and the login page itself
               // (2 KiB): one file and one style sheet, so the login page's files come in one round
               // trip and take two of the six connections, not four. The kit's field under them is
-              // the start's: the lists' search draws it too, and a list opened first has no
-              // connection to spare for these two files.
+              // kit-core's.
               name: 'form-fields',
               test: /src[\\/](components[\\/](qz-input|qz-select)[\\/]|pages[\\/]account[\\/](hospital-login\.vue|use-hospital-login\.ts))/,
               includeDependenciesRecursively: false,
