@@ -50,14 +50,12 @@ const areaStores =
 const pageFrame =
   /src[\\/](components[\\/]((qz-base|title-bar|popup-panel|qz-modal|qz-textarea|phone-item|pull-refresh-empty|fab-button|load-failed|menu-icon)[\\/]|page-layer[\\/](on-page-layer|dialog|popup|overlay|action-sheet)\.ts)|composables[\\/]record-load\.ts|common[\\/](scan-codes|submit|utils[\\/]timers)\b|static[\\/]empty-list)|node_modules[\\/]vant[\\/]es[\\/](nav-bar|radio|radio-group|checkbox|checkbox-group|empty)[\\/]/
 
-const eagerChunks = new Set([
-  'start',
-  'kit-core',
-  'form-fields',
-  'order-lists',
-  'list-frame',
-  'work-order-cards',
-])
+// The work-order cards and their buttons, which home's to-do list, the work-order lists and the
+// records draw (the page frame's group below).
+const workOrderCards =
+  /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/]shared[\\/](use-site-buttons|site-button-group|site-item)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/]work-order[\\/](age|buttons|transitions))\b/
+
+const eagerChunks = new Set(['start', 'kit-core', 'form-fields', 'order-lists', 'list-frame', 'page-frame'])
 
 export default defineConfig({
   base: './',
@@ -76,7 +74,6 @@ export default defineConfig({
       ['kit-core', 'index'],
       [
         'page-frame',
-        'work-order-cards',
         'list-frame',
         'order-lists',
         'record-view',
@@ -122,14 +119,15 @@ export default defineConfig({
               // The kit's helpers, base styles and the controls every start draws (toasts, dialogs,
               // buttons, cells), with our bridge to them, the button, size and colour helpers every
               // page draws, and what both start pages hold besides (the update check with its version
-              // rule, the home module's facade): one file instead of some thirty small ones. The form
-              // field stays out: home, the start of most days, draws none, and it comes with the
-              // pages that do, the login page among them.
+              // rule, the home module's facade): one file instead of some thirty small ones. The kit's
+              // form field is in it too: home, the start of most days, draws none, but the login
+              // page, most forms and the lists' search do, and a list opened first has no connection
+              // to spare for a file of the form fields (2 KiB of JS gzip more for home).
               // The list is closed under their imports; a control left out that one of them imports
               // would make the chunks import each other and run out of order (npm run size fails on
               // such a cycle).
               name: 'kit-core',
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|notify|action-sheet|config-provider|style))[\\/]|src[\\/](platform[\\/](vant-kit|busy-box)\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|toast|dialog|action-bar|action-bar-button|button|cell|notify|action-sheet|config-provider|style|field))[\\/]|src[\\/](platform[\\/](vant-kit|busy-box)\.ts|common[\\/]rpx\.ts|areas[\\/]home[\\/]facade\.ts|components[\\/](theme\.ts|qz-button[\\/]|qz-update[\\/](force-update\.vue|version\.ts)))|plugin-vue:export-helper/,
               includeDependenciesRecursively: false,
             },
             // The home page and its to-do cards come as a handful of files instead of some fifty:
@@ -141,16 +139,12 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             {
-              name: 'work-order-cards',
-              test: /src[\\/](pages[\\/](repaire[\\/]components[\\/](repaire-pannel|use-repair-buttons|button-group)|cleaning[\\/]shared[\\/](use-site-buttons|site-button-group|site-item)|transport[\\/]components[\\/]transport-(button-group|pannel)|survey[\\/]components[\\/]question-pannel)|areas[\\/](cleaning[\\/](site-areas|site-buttons)|transport[\\/]transport-(buttons|actions))|common[\\/]work-order[\\/](age|buttons|transitions))\b/,
-              includeDependenciesRecursively: false,
-            },
-            {
-              // The form fields that the login page and most forms draw, with the kit's field under
-              // them, and the login page itself (2 KiB): one file and one style sheet, so the login
-              // page's files come in one round trip and take two of the six connections, not four.
+              // The form fields that the login page and most forms draw, and the login page itself
+              // (2 KiB): one file and one style sheet, so the login page's files come in one round
+              // trip and take two of the six connections, not four. The kit's field under them is
+              // kit-core's.
               name: 'form-fields',
-              test: /src[\\/](components[\\/](qz-input|qz-select)[\\/]|pages[\\/]account[\\/](hospital-login\.vue|use-hospital-login\.ts))|node_modules[\\/]vant[\\/]es[\\/]field[\\/]/,
+              test: /src[\\/](components[\\/](qz-input|qz-select)[\\/]|pages[\\/]account[\\/](hospital-login\.vue|use-hospital-login\.ts))/,
               includeDependenciesRecursively: false,
             },
             {
@@ -206,13 +200,15 @@ export default defineConfig({
               // page's layers for the kit's popups and dialogs, the failed-load line with the
               // record load that shows it, the submit rule that forms and card buttons follow, and
               // the areas' icon (home's tiles, the waste bag cards: in home's group it brought home
-              // and the work-order cards to every bag card).
+              // and the work-order cards to every bag card), and the work-order cards that home, the
+              // lists and the records draw (a file of their own took one more of the six
+              // connections from each of them).
               // With them, the areas' store modules that every page past login registers first (see
               // areaStores above): one file less for each of them.
               // One file and one style sheet: a few KiB more for a page that draws none of the lists'
               // controls costs less than the round trips of four more files for all the others.
               name: 'page-frame',
-              test: new RegExp(`${areaStores.source}|${pageFrame.source}`),
+              test: new RegExp(`${areaStores.source}|${pageFrame.source}|${workOrderCards.source}`),
               includeDependenciesRecursively: false,
             },
           ],

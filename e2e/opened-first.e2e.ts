@@ -283,6 +283,46 @@ describe('work-order lists opened first by their address', () => {
       { current: '1', size: '10', keyword: '', startDate: '', endDate: '', status: '' },
     ])
   })
+
+  // On a phone each request waits its round trip for one of the browser's six connections to the
+  // server: the hospital's settings, the start's four files, the page's three scripts and one
+  // sheet, its first page and the guard's three replies take two rounds of them and two requests
+  // more (17 took three). Each file more (a chunk split off, a sheet of its own) sends the last of
+  // them later.
+  it.each([
+    ['repair orders', '/pages/repaire/repaire-list', '.repair-card'],
+    ['cleaning orders', '/pages/cleaning/seek/index', '.site-item'],
+    ['security orders', '/pages/security/seek/index', '.site-item'],
+    ['transport bills', '/pages/transport/transport-list', '.transport-pannel'],
+  ])('%s: the first card waits for at most 14 requests to the server', async (_name, address, card) => {
+    const page = await openAs('demo', address, {
+      // the requests of the origin answered by the first frame with a card in it
+      before: (page) =>
+        page.addInitScript((card) => {
+          const frame = () => {
+            if (!document.querySelector(card)) return void requestAnimationFrame(frame)
+            ;(window as { __askedBeforeCard?: string[] }).__askedBeforeCard = performance
+              .getEntriesByType('resource')
+              .map((e) => new URL(e.name))
+              .filter((u) => u.origin === location.origin)
+              .map((u) => u.pathname)
+              // what a list does not wait for, which comes first only on a fast line: the devices'
+              // file, fonts and pictures
+              .filter((p) => !/^\/assets\/devices-|\.(woff2?|svg|png|jpe?g|gif)$/.test(p))
+          }
+          requestAnimationFrame(frame)
+        }, card),
+    })
+    await expect.poll(() => inShownPage(page, card).first().isVisible()).toBe(true)
+    const asked = await page.waitForFunction(
+      () => (window as { __askedBeforeCard?: string[] }).__askedBeforeCard,
+    )
+    const paths = (await asked.jsonValue()) as string[]
+    // what it must wait for: its first page, the user record, the start's and the page's own files
+    expect(paths).toEqual(expect.arrayContaining(['/admin/user/info', expect.stringMatching(/todo$/)]))
+    expect(paths.filter((p) => p.startsWith('/assets/')).length).toBeGreaterThanOrEqual(5)
+    expect(paths.length, paths.join('\n')).toBeLessThanOrEqual(14)
+  })
 })
 
 // Home, a record and the complaint list opened first have their first requests sent by the document

@@ -70,7 +70,8 @@
     })
   }
   // Home's to-do section follows the menus: the first granted to-do tab's loaders, then its page,
-  // as the app asks for them once it has the menus.
+  // as the app asks for them once it has the menus. Low, as the guard's are, so they wait behind
+  // them for a connection: home is set up once the user record is in, then only draws the page.
   var todo = page.todo
   var afterMenus =
     todo &&
@@ -80,7 +81,7 @@
         var id = String(rows[i] && rows[i].id)
         if (todo.tabs.indexOf(id) < 0) continue
         ;(todo.loads[id] || []).forEach(function (load) {
-          go(load, bearer)
+          go(load, bearer, 'low')
         })
         return
       }

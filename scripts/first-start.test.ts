@@ -252,14 +252,15 @@ describe('the script in the document', () => {
     const { sent } = run('#/pages/home/home', loggedIn, clientBasic({}), replies as Replies)
     await read()
     await answered()
-    // the menus, the guard's at low priority, then what follows the menus under the same login
+    // the menus, the guard's at low priority, then what follows the menus under the same login,
+    // behind the guard's
     expect(sent.map((s) => s.url)).toEqual([
       'http://hospital.test/admin/menu',
       ...guardAsks,
       ...after.map((p) => `http://hospital.test${p}`),
     ])
     const priorities = vi.mocked(fetch).mock.calls.map(([, init]) => init?.priority)
-    expect(priorities).toEqual(['auto', 'low', 'low', 'low', ...after.map(() => 'auto')])
+    expect(priorities).toEqual(['auto', 'low', 'low', 'low', ...after.map(() => 'low')])
     expect(sent.slice(4).every((s) => s.headers.Authorization === 'Bearer T1')).toBe(true)
     // each is taken by the app as the others are
     expect((globalThis as { __QZ_EARLY__?: Sent[] }).__QZ_EARLY__).toHaveLength(sent.length)
