@@ -93,7 +93,8 @@ describe('windowed rows', () => {
   ])('once the browser is idle, draws %s', async (_, count, drawn) => {
     const l = listIn(count, 0)
     await nextTick()
-    await new Promise((r) => setTimeout(r, 150))
+    // a few rows each idle moment
+    await new Promise((r) => setTimeout(r, 800))
     await nextTick()
     expect(l.w.findAll('.row')).toHaveLength(drawn)
     // a render that follows keeps them, and adds none
