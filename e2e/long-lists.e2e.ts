@@ -244,7 +244,7 @@ describe('a long list after a jump and a next page', () => {
   }
 
   it.each(lists)(
-    '$name list: the cards on the screen are drawn in the frame of the jump and of the new page, a fling at once after shows no gap, and the margin below is drawn once idle',
+    '$name list: the rows up to the end are drawn once idle, the cards on the screen are drawn in the frame of the jump and of the new page, a fling at once after shows no gap, and the margin below is drawn once idle',
     async (l) => {
       const page = await openAs(l.user, l.path)
       await copiedLongList(page, l, 200)
@@ -259,6 +259,15 @@ describe('a long list after a jump and a next page', () => {
         await expect.poll(() => loaded(todo), { timeout: 10000 }).toBeGreaterThan(before)
         await untilIdle(page)
       }
+      // once idle, every row up to the end is drawn, though the end lies screens below: the jump
+      // to it finds its cards drawn
+      await page.waitForTimeout(700)
+      const tail = await todo.evaluate((el) => ({
+        below: el.scrollHeight - el.scrollTop - el.clientHeight,
+        spacer: el.querySelector('[data-rows]')!.lastElementChild!.getBoundingClientRect().height,
+      }))
+      expect(tail.below).toBeGreaterThan(1000)
+      expect(tail.spacer).toBe(0)
 
       const stop = await watchGaps(todo, l.card)
       const before = await loaded(todo)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RowHeights, rowAt, rowTops, rowWindow } from './row-window'
+import { RowHeights, rowAt, rowTops, rowWindow, withTail } from './row-window'
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`)
 
@@ -113,5 +113,19 @@ describe('rowWindow', () => {
     expect(t[100]).toBe(40_000)
     expect(t[101]).toBe(40_400)
     expect(rowWindow(t, 40_000, 800, opts)).toEqual([98, 105])
+  })
+})
+
+describe('withTail', () => {
+  // a window of rows [100, 110) in a list of n rows, reaching on within 12 rows of the end
+  it.each([
+    ['the end within reach, new rows allowed', 120, Infinity, [100, 120]],
+    ['the end just within reach', 122, Infinity, [100, 122]],
+    ['the end out of reach', 123, Infinity, [100, 110]],
+    ['only to the rows drawn already', 120, 115, [100, 115]],
+    ['none drawn past the window', 120, 108, [100, 110]],
+    ['the window at the end', 110, Infinity, [100, 110]],
+  ] as const)('%s', (_name, n, upTo, want) => {
+    expect(withTail([100, 110], n, 12, upTo)).toEqual(want)
   })
 })

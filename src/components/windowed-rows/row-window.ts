@@ -82,3 +82,13 @@ export function rowWindow(
   const start = Math.min(rowAt(tops, top - overscan), n - 1)
   return [start, Math.max(start + 1, Math.min(n, rowAt(tops, top + height + overscan) + 1))]
 }
+
+/**
+ * The window `r` reaching on to the list's end `n` when that lies no more than `rows` rows past it,
+ * but only up to `upTo`: the rows drawn already, or the list's end when the caller lets new ones come.
+ */
+export function withTail(r: [number, number], n: number, rows: number, upTo: number): [number, number] {
+  if (n <= r[1] || n - r[1] > rows) return r
+  const end = Math.min(n, upTo)
+  return end > r[1] ? [r[0], end] : r
+}

@@ -8,7 +8,7 @@ const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) =>
 
 // The list inside a scroll box of its own; a render function's slot makes every render of the
 // parent render the list again, as the kit's list does when its loading line comes and goes.
-function listIn(first = 60) {
+function listIn(first = 60, minRows?: number) {
   const items = shallowRef(rows(first))
   const tick = ref(0)
   const Page = defineComponent(
@@ -17,7 +17,7 @@ function listIn(first = 60) {
         h('i', String(tick.value)),
         h(
           WindowedRows<Row>,
-          { items: items.value, keyOf: (r: Row) => r.id, estimate: 100 },
+          { items: items.value, keyOf: (r: Row) => r.id, estimate: 100, minRows },
           { default: ({ item }: { item: Row }) => h('div', { class: 'row' }, item.id) },
         ),
       ]),
@@ -85,4 +85,22 @@ describe('windowed rows', () => {
       l.w.unmount()
     },
   )
+
+  // the window at the top of a box that is not laid out: the margin holds its first five rows
+  it.each([
+    ['within a next page of the end: every row to the end', 17, 17],
+    ['farther from the end: the margin only', 18, 5],
+  ])('once the browser is idle, draws %s', async (_, count, drawn) => {
+    const l = listIn(count, 0)
+    await nextTick()
+    // a few rows each idle moment
+    await new Promise((r) => setTimeout(r, 800))
+    await nextTick()
+    expect(l.w.findAll('.row')).toHaveLength(drawn)
+    // a render that follows keeps them, and adds none
+    l.tick.value++
+    await nextTick()
+    expect(l.w.findAll('.row')).toHaveLength(drawn)
+    l.w.unmount()
+  })
 })
