@@ -261,13 +261,14 @@ describe('a long list after a jump and a next page', () => {
       }
       // once idle, every row up to the end is drawn, though the end lies screens below: the jump
       // to it finds its cards drawn
-      await page.waitForTimeout(700)
-      const tail = await todo.evaluate((el) => ({
-        below: el.scrollHeight - el.scrollTop - el.clientHeight,
-        spacer: el.querySelector('[data-rows]')!.lastElementChild!.getBoundingClientRect().height,
-      }))
-      expect(tail.below).toBeGreaterThan(1000)
-      expect(tail.spacer).toBe(0)
+      // (a few rows each idle moment: on a busy machine the moments come later)
+      const tail = () =>
+        todo.evaluate((el) => ({
+          below: el.scrollHeight - el.scrollTop - el.clientHeight,
+          spacer: el.querySelector('[data-rows]')!.lastElementChild!.getBoundingClientRect().height,
+        }))
+      await expect.poll(async () => (await tail()).spacer).toBe(0)
+      expect((await tail()).below).toBeGreaterThan(1000)
 
       const stop = await watchGaps(todo, l.card)
       const before = await loaded(todo)

@@ -285,10 +285,10 @@ describe('work-order lists opened first by their address', () => {
   })
 
   // On a phone each request waits its round trip for one of the browser's six connections to the
-  // server: the hospital's settings, the start's four files, the page's three scripts and one
-  // sheet, its first page and the guard's three replies take two rounds of them and two requests
-  // more (17 took three). Each file more (a chunk split off, a sheet of its own) sends the last of
-  // them later.
+  // server: the hospital's settings, the start's four scripts and its sheet, the page's three
+  // scripts and one sheet, its first page and the guard's three replies take two rounds of them
+  // and two requests more (17 took three). Each file more (a chunk split off, a sheet of its own)
+  // sends the last of them later.
   it.each([
     ['repair orders', '/pages/repaire/repaire-list', '.repair-card'],
     ['cleaning orders', '/pages/cleaning/seek/index', '.site-item'],
