@@ -15,6 +15,7 @@ vi.mock('@/areas/home/api', async (actual) => ({
 vi.mock('@/common/work-order/early-page', async (actual) => ({
   ...(await actual<object>()),
   startFirstPageEarly: early.list,
+  reserveFirstPage: (token: string) => (call: unknown, query: unknown) => early.list(call, query, token),
 }))
 vi.mock('@/areas/repaire/task-detail', async (actual) => ({
   ...(await actual<object>()),

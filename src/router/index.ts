@@ -15,7 +15,7 @@ import { getTaskTodo as repairTodo } from '@/areas/repaire/todo-page'
 import { getTaskTodo as cleaningTodo } from '@/areas/cleaning/todo-page'
 import { getTaskTodo as securityTodo } from '@/areas/security/todo-page'
 import { getTasktodo as transportTodo } from '@/areas/transport/todo-page'
-import { startFirstPageEarly } from '@/common/work-order/early-page'
+import { reserveFirstPage, startFirstPageEarly } from '@/common/work-order/early-page'
 import { bindRouter } from '@/common/app-services'
 import { patientLoginPath, staffLoginPath } from '@/areas/account/store'
 
@@ -90,13 +90,15 @@ const earlyStarts: Record<string, EarlyStart> = {
   '/pages/cleaning/seek/index': listStart(cleaningTodo),
   '/pages/security/seek/index': listStart(securityTodo),
   // the complaint list's first tab asks for the user's complaints: it waits for the user record
-  '/pages/survey/complain/complain-list': (_query, token, moved) =>
+  '/pages/survey/complain/complain-list': (_query, token, moved) => {
+    const send = reserveFirstPage(token)
     void Promise.all([moved.then(() => loadAreaModules()), import('@/areas/survey/api')])
       .then(([, { getComplianList }]) => {
         const userId = stateStore.state.account?.userInfo?.userId
-        startFirstPageEarly(getComplianList, { current: 1, size: 10, userId }, token)
+        send(getComplianList, { current: 1, size: 10, userId })
       })
-      .catch(() => undefined),
+      .catch(() => undefined)
+  },
   [homePath]: (_, token, moved) =>
     startHomeEarly(
       token,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import type { RootState } from '@/store/root-state'
 import { bindStore } from '@/common/app-services'
-import { startFirstPageEarly, takeFirstPage } from './early-page'
+import { reserveFirstPage, startFirstPageEarly, takeFirstPage } from './early-page'
 
 const first = { current: 1, size: 10, keyword: '', startDate: '', endDate: '', status: '' }
 let token = 'A'
@@ -62,5 +62,22 @@ describe('a first list page started with the route', () => {
     expect(failing).toHaveBeenCalledTimes(1)
     startFirstPageEarly(failing, first, 'A')
     await new Promise((r) => setTimeout(r, 0))
+  })
+
+  it('reserved, and sent only after the list has loaded: is not sent, and its reload asks again', async () => {
+    const send = reserveFirstPage('A')
+    await takeFirstPage(todo, first)
+    send(todo, first)
+    expect(todo).toHaveBeenCalledTimes(1)
+    await takeFirstPage(todo, first)
+    expect(todo).toHaveBeenCalledTimes(2)
+  })
+
+  it('reserved, and sent before the list loads: is taken by it', () => {
+    const send = reserveFirstPage('A')
+    send(todo, first)
+    const sent = todo.mock.results[0].value
+    expect(takeFirstPage(todo, first)).toBe(sent)
+    expect(todo).toHaveBeenCalledTimes(1)
   })
 })

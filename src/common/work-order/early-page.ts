@@ -5,23 +5,42 @@ import { boundStore } from '@/common/app-services'
 
 type PageCall<Q, R> = (query: Q) => Promise<R>
 
-let early: { call: unknown; query: string; token: string; reply: Promise<unknown> } | null = null
+interface Slot {
+  token: string
+  sent: { call: unknown; query: string; reply: Promise<unknown> } | null
+}
+let early: Slot | null = null
+
+/**
+ * Holds the place of a first page that can be asked for only later (its query needs another
+ * reply). The function returned sends it, unless a list has loaded in the meantime: that list
+ * asked for its own, and a reply sent after it would be taken by its next reload, stale.
+ */
+export function reserveFirstPage(token: string): <Q, R>(call: PageCall<Q, R>, query: Q) => void {
+  const slot: Slot = { token, sent: null }
+  early = slot
+  return (call, query) => {
+    if (early !== slot) return
+    const reply = call(query)
+    // the list that takes it handles a failure; one never taken must not warn
+    reply.catch(() => undefined)
+    slot.sent = { call, query: JSON.stringify(query), reply }
+  }
+}
 
 export function startFirstPageEarly<Q, R>(call: PageCall<Q, R>, query: Q, token: string): void {
-  const reply = call(query)
-  // the list that takes it handles a failure; one never taken must not warn
-  reply.catch(() => undefined)
-  early = { call, query: JSON.stringify(query), token, reply }
+  reserveFirstPage(token)(call, query)
 }
 
 export function takeFirstPage<Q, R>(call: PageCall<Q, R>, query: Q): Promise<R> {
-  const started = early
+  const slot = early
   early = null
+  const started = slot?.sent
   if (
     started &&
     started.call === call &&
     started.query === JSON.stringify(query) &&
-    started.token === String(boundStore().getters.access_token ?? '')
+    slot.token === String(boundStore().getters.access_token ?? '')
   )
     return started.reply as Promise<R>
   return call(query)
