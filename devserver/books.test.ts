@@ -121,13 +121,13 @@ describe('a meal-card payment', () => {
     })
     expect(paid.data).toBe(true)
     expect(await balance()).toBeCloseTo(before - 6.6, 2)
-    const page = await api<PageResult<{ tradeAmount: number; tradeType: number; tradeTime: string }>>(
-      'staff',
-      'GET',
-      `/card/reportcard/page?current=1&size=10&${q}`,
-    )
-    expect(page.data.records[0]).toMatchObject({ tradeAmount: 6.6, tradeType: 2 })
-    expect(page.data.records[0].tradeTime.slice(0, 10)).toBe(dayText(0))
+    const page = await api<
+      PageResult<{ id: number; tradeAmount: number; tradeType: number; tradeTime: string }>
+    >('staff', 'GET', `/card/reportcard/page?current=1&size=10&${q}`)
+    // the payment is the trade added last; the seeded ones of this month may lie later in it
+    const paidNow = page.data.records.reduce((a, b) => (b.id > a.id ? b : a))
+    expect(paidNow).toMatchObject({ tradeAmount: 6.6, tradeType: 2 })
+    expect(paidNow.tradeTime.slice(0, 10)).toBe(dayText(0))
     const totalAfter = (await api<number>('staff', 'GET', `/card/reportcard/tradeTotal?${q}`)).data
     expect(totalAfter).toBeCloseTo(totalBefore + 6.6, 2)
   })

@@ -279,16 +279,19 @@ describe('range calendar', () => {
       expect(await today.evaluate((el) => getComputedStyle(el).color)).toBe(themeColour)
       await shot(page, `calendar-${path.split('/').pop()}`)
 
-      // a range ending with today: the calendar opens at it next time, today drawn as the choice
+      // a range from the 1st to today (on the 1st, today alone): the calendar opens at it next
+      // time, today drawn as the choice
       const thisMonth = calendar.locator('.van-calendar__month', { has: page.locator('.qz-date__today') })
-      await fingerTap(page, thisMonth.locator('.van-calendar__day', { hasText: /^1$/ }))
+      const first = now.getDate() === 1 ? today : thisMonth.locator('.van-calendar__day', { hasText: /^1$/ })
+      await fingerTap(page, first)
       await fingerTap(page, today)
       await fingerTap(page, calendar.locator('.van-calendar__confirm'))
       await calendar.waitFor({ state: 'hidden' })
       await open(page)
       await untilStill(calendar)
       await expect.poll(() => subtitle.innerText(), { timeout: 8000 }).toBe(monthTitle(now))
-      await expect.poll(() => calendar.locator('.van-calendar__day--start').isVisible()).toBe(true)
+      const start = calendar.locator('.van-calendar__day--start, .van-calendar__day--start-end')
+      await expect.poll(() => start.first().isVisible()).toBe(true)
     },
   )
 })
