@@ -249,6 +249,14 @@ describe('security orders', () => {
 
     await step('the desk dispatches to itself (it holds the guard role too)', async () => {
       await button(mine, '立即派单').tap()
+      // the list's rows each paint on their own: a card's panel is still drawn over the whole page
+      const panel = page.locator('.popup-panel__panel').filter({ visible: true })
+      await expect
+        .poll(async () => {
+          const box = await panel.boundingBox()
+          return box && [box.x, box.width, Math.round(box.y + box.height)]
+        })
+        .toEqual([0, 390, 844])
       await page.locator('.popup-panel').getByText('演示管理员').tap()
       await page.locator('.popup-panel button', { hasText: '确定' }).tap()
       await waitForToast(page, '派单成功')
