@@ -114,19 +114,25 @@
   var user = function (priority) {
     send('/admin/user/info', bearer, priority, afterUser)
   }
-  if (own) user('auto')
-  add(page.js, 'modulepreload')
-  add(page.css, 'preload', 'style')
   // The guard's first move waits for the hospital's records and the user's, in this order. Small
   // and needed only once the start has run, they go at low priority, after the page's files. The
   // client's credential is the build's; a hospital's own settings, read later, may name another:
   // then the app finds no early reply with its headers and asks itself.
   var client = tag.getAttribute('data-client')
-  if (client) {
-    send('/admin/tenant/list', client, 'low')
-    send('/admin/system/info', client, 'low')
+  var guard = function (priority) {
+    if (client) {
+      send('/admin/tenant/list', client, priority)
+      send('/admin/system/info', client, priority)
+    }
+    if (!own) user(priority)
   }
-  if (!own) user('low')
+  if (own) user('auto')
+  // A page whose files are small but many waits longest for the guard: behind its files, the user
+  // record would take a third round of the six connections. Its guard goes first.
+  if (page.guardFirst) guard('auto')
+  add(page.js, 'modulepreload')
+  add(page.css, 'preload', 'style')
+  if (!page.guardFirst) guard('low')
   // Once the document is read: the start's own files, its style sheet among them, take the first
   // of the browser's six connections to the server, since the app runs only once they are in. The
   // browser gives the next free ones to these, the style sheets first.

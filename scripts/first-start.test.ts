@@ -195,6 +195,22 @@ describe('the script in the document', () => {
     expect((globalThis as { __QZ_EARLY__?: Sent[] }).__QZ_EARLY__).toHaveLength(4)
   })
 
+  it("sends a record's guard requests ahead of its files, at its data's priority", async () => {
+    const { sent, files } = run('#/pages/repaire/repaire-detail?id=101', loggedIn)
+    const send = vi.mocked(fetch).getMockImplementation()!
+    const filesAtSend: number[] = []
+    vi.mocked(fetch).mockImplementation((url, init) => {
+      filesAtSend.push(files().length)
+      return send(url, init)
+    })
+    await read()
+    expect(sent.map((s) => s.url)).toEqual(['http://hospital.test/repair/task/detail/101', ...guardAsks])
+    expect(filesAtSend).toEqual([0, 0, 0, 0])
+    expect(files()).toEqual(['modulepreload ./a.js', 'modulepreload ./b.js', 'preload ./a.css'])
+    const inits = vi.mocked(fetch).mock.calls.map(([, init]) => init?.priority)
+    expect(inits).toEqual(['auto', 'auto', 'auto', 'auto'])
+  })
+
   it.each([
     // its first data waits for the user record: that goes first, ahead of its files
     ["with the build's client", clientBasic({}), [guardAsks[2], guardAsks[0], guardAsks[1]]],

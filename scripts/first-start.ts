@@ -20,6 +20,8 @@ export interface FirstPage {
   todo?: TodoStart
   /** its first request when it needs the user record, sent once that is in; `{userId}` from it */
   own?: string
+  /** the guard's requests go before its files instead of after them */
+  guardFirst?: boolean
 }
 
 export interface TodoStart {
@@ -74,6 +76,8 @@ export const firstPages: Record<string, FirstPage> = {
   '/pages/repaire/repaire-detail': {
     modules: ['src/pages/repaire/repaire-detail.vue', areas, devices],
     data: '/repair/task/detail/{id}',
+    // five files: behind them, the user record would come a round of connections after the last
+    guardFirst: true,
   },
   // its first page is the user's own complaints: it waits for the user record
   '/pages/survey/complain/complain-list': {
