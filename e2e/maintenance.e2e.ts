@@ -194,18 +194,20 @@ describe("a device's record tabs", () => {
       await onPage(page, DETAIL).getByText(tab, { exact: true }).tap()
       await onPage(page, DETAIL).locator('.van-collapse-item__title').first().tap()
       const open = onPage(page, DETAIL).locator('[data-test=record-open]')
-      const last = lines[lines.length - 1] as string
-      await expect.poll(() => open.getByText(last, { exact: true }).isVisible()).toBe(true)
-
-      const shown: { text: string; y: number }[] = []
-      for (const el of await open.locator(':scope > *').all()) {
-        const text = (await el.innerText()).replace(/\s+/g, ' ').replace(/： /g, '：').trim()
-        const box = await el.boundingBox()
-        if (text && box && box.height > 0) shown.push({ text, y: box.y })
+      const read = async () => {
+        const shown: { text: string; y: number }[] = []
+        for (const el of await open.locator(':scope > *').all()) {
+          const text = (await el.innerText()).replace(/\s+/g, ' ').replace(/： /g, '：').trim()
+          const box = await el.boundingBox()
+          if (text && box && box.height > 0) shown.push({ text, y: box.y })
+        }
+        return shown
       }
-      expect(shown.map((l) => l.text)).toEqual(
-        lines.map((l) => (typeof l === 'string' ? l : expect.stringMatching(l))),
-      )
+      // the entry draws its row at once and the detail's lines once that reply is in
+      const expected = lines.map((l) => (typeof l === 'string' ? l : expect.stringMatching(l)))
+      await expect.poll(async () => (await read()).map((l) => l.text)).toEqual(expected)
+      const shown = await read()
+      expect(shown.map((l) => l.text)).toEqual(expected)
       expect(shown.every((l, i) => i === 0 || l.y > shown[i - 1].y)).toBe(true)
       expect(await open.locator('img').count()).toBe(0)
     },
