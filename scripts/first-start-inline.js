@@ -115,9 +115,11 @@
     send('/admin/user/info', bearer, priority, afterUser)
   }
   // The guard's first move waits for the hospital's records and the user's, in this order. Small
-  // and needed only once the start has run, they go at low priority, after the page's files. The
-  // client's credential is the build's; a hospital's own settings, read later, may name another:
-  // then the app finds no early reply with its headers and asks itself.
+  // and needed only once the start has run, they go at low priority, after the page's files; a
+  // page marked `guardFirst` sends them first, since behind its many files the user record would
+  // wait another round of the six connections. The client's credential is the build's; a
+  // hospital's own settings, read later, may name another: then the app finds no early reply with
+  // its headers and asks itself.
   var client = tag.getAttribute('data-client')
   var guard = function (priority) {
     if (client) {
@@ -127,8 +129,6 @@
     if (!own) user(priority)
   }
   if (own) user('auto')
-  // A page whose files are small but many waits longest for the guard: behind its files, the user
-  // record would take a third round of the six connections. Its guard goes first.
   if (page.guardFirst) guard('auto')
   add(page.js, 'modulepreload')
   add(page.css, 'preload', 'style')
