@@ -771,11 +771,10 @@ const flows: Record<string, Flow> = {
       await tapWhenFree(on(tab, this.form[0]).locator('.repair-add__submit'))
       await waitForToast(tab.page, '提交成功')
     },
+    // the run filed beside it, reloaded on the form, may have filed the newer order
     shows: (tab, { mark }) =>
-      soon(tab, async () =>
-        ((await on(tab, flows.repair.list).locator('.repair-card').first().textContent()) ?? '').includes(
-          mark,
-        ),
+      soon(tab, () =>
+        on(tab, flows.repair.list).locator('.repair-card').filter({ hasText: mark }).first().isVisible(),
       ),
   },
   cleaning: {
